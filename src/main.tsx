@@ -1,0 +1,2 @@
+// Module entry; the shell's start-up replaces this.
+document.getElementById("root")!.textContent = "Nexlo";
