@@ -1,0 +1,75 @@
+import { NationalModel } from "./national_model";
+import {
+  anyAsText,
+  bool,
+  int,
+  intOrNull,
+  type JsonMap,
+  readSchema,
+  recordOrNull,
+  schemaRecord,
+  text,
+  textOrNull,
+} from "./strict_schema";
+
+const schema = {
+  id: int(0),
+  name: text(),
+  code: anyAsText(""),
+  systemName: text(),
+  logoPath: text(),
+  iconPath: text(),
+  pyName: text(),
+  shortName: textOrNull,
+  hasLogo: int(0),
+  isPass: int(0),
+  content: textOrNull,
+  industryId: int(0),
+  phone: text(),
+  insurancePhone: text(),
+  startWorkTime: text(),
+  endWorkTime: text(),
+  depCountLimit: int(0),
+  depCount: int(0),
+  passwordExpireDays: intOrNull,
+  createrId: int(0),
+  agencyUserId: intOrNull,
+  createTime: text(),
+  contact: textOrNull,
+  tenantId: textOrNull,
+  tenantThirdId: textOrNull,
+  isManager: int(0),
+  isForShow: int(0),
+  validateDate: text(),
+  validateType: int(0),
+  email: text(),
+  nationalCode: anyAsText(""),
+  needSms: bool(false),
+  customerId: int(0),
+  messageCount: int(0),
+  wanjiEnable: int(0),
+  suffix: text(),
+  isFrozen: int(0),
+  isRegistry: int(0),
+  isCanary: int(0),
+  depFileSize: int(0),
+  ipcCountLimit: int(0),
+  isDelete: int(0),
+  hasTotalPermission: bool(false),
+  logoShowPath: text(),
+  loginUrl: text(),
+  validateStatus: int(0),
+  syncShopValidateDate: bool(false),
+  national: recordOrNull(NationalModel.fromJson),
+  depFilterCloseNum: int(0),
+  // The enterprise's own word for a store, and which patrol wording it uses.
+  enterpriseTypeName: textOrNull,
+  enterpriseType: intOrNull,
+};
+
+/** The enterprise the signed-in user belongs to. */
+export class EnterpriseModel extends schemaRecord(schema) {
+  static fromJson(json: JsonMap, path = "enterprise"): EnterpriseModel {
+    return new EnterpriseModel(readSchema(schema, json, path));
+  }
+}
