@@ -1,0 +1,111 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { checkCatalogues, writeCatalogues } from "./gen_l10n";
+import { REQUIRED_LANGUAGES } from "./l10n/catalogue_tables";
+
+const SOURCE = resolve(__dirname, "../src/l10n");
+const roots: string[] = [];
+
+type Table = Record<string, unknown>;
+
+/** A tables root with one module "shelf"; every language gets the English table unless overridden. */
+function tablesRoot(overrides: Record<string, Table | null> = {}): string {
+  const root = mkdtempSync(join(tmpdir(), "l10n-"));
+  roots.push(root);
+  copyFileSync(join(SOURCE, "catalogue_delegate.ts"), join(root, "catalogue_delegate.ts"));
+  copyFileSync(join(SOURCE, "locale.ts"), join(root, "locale.ts"));
+  const dir = join(root, "shelf");
+  mkdirSync(dir);
+  const tables: Record<string, Table | null> = {
+    zh: {
+      title: "货架",
+      facings: "{count}个排面，{name}",
+      "@facings": { placeholders: { count: { type: "int" }, name: { type: "String" } } },
+    },
+    zh_TW: { title: "貨架" },
+  };
+  for (const language of REQUIRED_LANGUAGES) {
+    if (language !== "zh")
+      tables[language] = { title: `shelf-${language}`, facings: "{name}: {count} facings" };
+  }
+  Object.assign(tables, overrides);
+  for (const [language, table] of Object.entries(tables)) {
+    if (table) writeFileSync(join(dir, `${language}.json`), JSON.stringify(table));
+  }
+  return root;
+}
+
+afterEach(() => {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+describe("catalogue check", () => {
+  it("passes right after generation and fails once a table changes", () => {
+    const root = tablesRoot();
+    expect(checkCatalogues(root)).toEqual([expect.stringContaining("is missing; run npm run gen:l10n")]);
+    expect(writeCatalogues(root)).toEqual([]);
+    expect(checkCatalogues(root)).toEqual([]);
+
+    writeFileSync(
+      join(root, "shelf", "en.json"),
+      JSON.stringify({ title: "Shelf", facings: "{count} {name}" }),
+    );
+    expect(checkCatalogues(root)).toEqual([expect.stringContaining("is out of date")]);
+  });
+
+  it.each([
+    ["a language lacks a key", { fr: { title: "Rayon" } }, "fr.json: key facings is missing"],
+    ["a language table is missing", { ja: null }, "shelf: the ja table is missing"],
+    [
+      "a placeholder is missing",
+      { it: { title: "Scaffale", facings: "{count} facce" } },
+      "lacks the placeholder {name}",
+    ],
+    [
+      "a placeholder is unknown",
+      { es: { title: "E", facings: "{count} {nombre}" } },
+      "unknown placeholder {nombre}",
+    ],
+    [
+      "a key is not in the template",
+      { vi: { title: "K", facings: "{count}{name}", extra: "x" } },
+      '"extra" is not a key',
+    ],
+  ])("fails when %s", (_case, overrides, message) => {
+    const root = tablesRoot(overrides);
+    expect(writeCatalogues(root)).toContainEqual(expect.stringContaining(message));
+    expect(checkCatalogues(root)).toContainEqual(expect.stringContaining(message));
+  });
+
+  it("accepts a placeholder that a language declares it leaves out", () => {
+    const root = tablesRoot({
+      ca: { title: "Prestatge", facings: "Cares de {name}", "@facings": { omits: ["count"] } },
+    });
+    expect(writeCatalogues(root)).toEqual([]);
+    expect(checkCatalogues(root)).toEqual([]);
+  });
+});
+
+describe("generated catalogue", () => {
+  it("keeps the simplified text where the traditional table is silent and writes numbers as plain digits", async () => {
+    const root = tablesRoot();
+    writeCatalogues(root);
+    const { Locale } = await import(join(root, "locale.ts"));
+    const catalogue = await import(join(root, "generated", "shelf", "shelf_localizations.ts"));
+    const zhTw = catalogue.lookupShelfLocalizations(new Locale("zh", "TW"));
+    expect(zhTw.title).toBe("貨架");
+    expect(zhTw.facings(1200, "A区")).toBe("1200个排面，A区");
+    expect(zhTw.localeName).toBe("zh_TW");
+    expect(catalogue.lookupShelfLocalizations(new Locale("en", "GB")).facings(3, "B")).toBe("B: 3 facings");
+  });
+
+  it("reads zh_TW as simplified Chinese when a module has no traditional table", async () => {
+    const root = tablesRoot({ zh_TW: null });
+    writeCatalogues(root);
+    const { Locale } = await import(join(root, "locale.ts"));
+    const catalogue = await import(join(root, "generated", "shelf", "shelf_localizations.ts"));
+    expect(catalogue.lookupShelfLocalizations(new Locale("zh", "TW")).title).toBe("货架");
+  });
+});

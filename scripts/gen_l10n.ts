@@ -1,0 +1,88 @@
+/**
+ * Turns the translation tables under src/l10n/<module>/ into typed catalogues under
+ * src/l10n/generated/<module>/<module>_localizations.ts.
+ *   npx tsx scripts/gen_l10n.ts          writes the catalogues
+ *   npx tsx scripts/gen_l10n.ts --check  fails when a table is incomplete or a generated file is out of date
+ */
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { listModules, readCatalogueTables } from "./l10n/catalogue_tables";
+import { emitCatalogue } from "./l10n/emit_catalogue";
+
+export interface GenerationResult {
+  /** absolute path → content */
+  files: Map<string, string>;
+  errors: string[];
+}
+
+export function generateCatalogues(root: string): GenerationResult {
+  const generatedDir = join(root, "generated");
+  const errors: string[] = [];
+  const files = new Map<string, string>();
+  for (const module of listModules(root, generatedDir)) {
+    const tables = readCatalogueTables(join(root, module), module, errors);
+    if (tables) files.set(join(generatedDir, module, `${module}_localizations.ts`), emitCatalogue(tables));
+  }
+  return { files, errors };
+}
+
+function existingGeneratedFiles(generatedDir: string): string[] {
+  if (!existsSync(generatedDir)) return [];
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else found.push(path);
+    }
+  };
+  walk(generatedDir);
+  return found;
+}
+
+/** Problems that make the check fail: table errors, and generated files missing, stale or left over. */
+export function checkCatalogues(root: string): string[] {
+  const { files, errors } = generateCatalogues(root);
+  const problems = [...errors];
+  for (const [path, content] of files) {
+    if (!existsSync(path)) problems.push(`${path} is missing; run npm run gen:l10n`);
+    else if (readFileSync(path, "utf8") !== content)
+      problems.push(`${path} is out of date; run npm run gen:l10n`);
+  }
+  for (const path of existingGeneratedFiles(join(root, "generated"))) {
+    if (!files.has(path)) problems.push(`${path} has no tables any more; run npm run gen:l10n`);
+  }
+  return problems;
+}
+
+export function writeCatalogues(root: string): string[] {
+  const { files, errors } = generateCatalogues(root);
+  if (errors.length) return errors;
+  for (const path of existingGeneratedFiles(join(root, "generated"))) {
+    if (!files.has(path)) rmSync(path);
+  }
+  for (const [path, content] of files) {
+    mkdirSync(dirname(path), { recursive: true });
+    if (!existsSync(path) || readFileSync(path, "utf8") !== content) writeFileSync(path, content);
+  }
+  return [];
+}
+
+function main(): void {
+  const repo = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+  const root = join(repo, "src", "l10n");
+  const check = process.argv.includes("--check");
+  const problems = check ? checkCatalogues(root) : writeCatalogues(root);
+  for (const problem of problems) console.error(problem.replace(`${repo}/`, ""));
+  if (problems.length) {
+    process.exitCode = 1;
+    return;
+  }
+  const count = generateCatalogues(root).files.size;
+  console.log(
+    `${check ? "checked" : "generated"} ${count} catalogues under ${relative(repo, root)}/generated`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
