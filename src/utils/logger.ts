@@ -45,6 +45,11 @@ export class Logger {
     this.log("error", message, error);
   }
 
+  /** Whether anything is written; lets callers skip building costly debug texts. */
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
   /** Tests read what would have been written. */
   setSink(sink: LogSink): void {
     this.sink = sink;
@@ -77,4 +82,4 @@ function describeError(error: unknown): string[] {
 }
 
 /** Process-wide logger: on in development builds and tests, silent in production builds. */
-export const logger = new Logger(!import.meta.env.PROD);
+export const logger = new Logger(!import.meta.env?.PROD);
