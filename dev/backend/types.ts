@@ -8,14 +8,20 @@ export interface DevRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string | undefined>;
-  /** Parsed JSON, or the fields of a form body, or null. */
+  /** Parsed JSON, or the fields of a form body (a file field as {name, type, size}), or null. */
   body: unknown;
+  /** Values of ":name" segments of the registered path ("/devices/:id"). */
+  params?: Record<string, string>;
 }
 
 export interface DevReply {
   status?: number;
   headers?: Record<string, string>;
-  /** Sent as JSON unless it is a string. */
+  /**
+   * Sent as JSON, except: a string goes as text (set "Content-Type" for other kinds), bytes as
+   * application/octet-stream, and an async iterable of strings or bytes is streamed chunk by chunk
+   * (server-sent events: set "Content-Type": "text/event-stream").
+   */
   body: unknown;
   /** Milliseconds to wait before answering. */
   delayMs?: number;

@@ -28,6 +28,8 @@ export class HostBridge {
   private readonly methodHandlers = new Map<string, MethodHandler>();
   private openHandler: OpenHandler | null = null;
   private readonly queuedOpens: OpenMessage[] = [];
+  /** The latest event of each name that came before anyone listened (the host's first "token"). */
+  private readonly unheardEvents = new Map<string, ArgMap>();
 
   constructor(transport?: BridgeTransport | null) {
     if (transport) this.connect(transport);
@@ -90,6 +92,13 @@ export class HostBridge {
       this.eventHandlers.set(name, handlers);
     }
     handlers.add(handler);
+    const unheard = this.unheardEvents.get(name);
+    if (unheard) {
+      this.unheardEvents.delete(name);
+      queueMicrotask(() => {
+        if (handlers.has(handler)) handler(unheard);
+      });
+    }
     return () => handlers.delete(handler);
   }
 
@@ -148,9 +157,15 @@ export class HostBridge {
           );
         return;
       }
-      case "event":
-        for (const handler of [...(this.eventHandlers.get(message.name) ?? [])]) handler(message.args);
+      case "event": {
+        const handlers = this.eventHandlers.get(message.name);
+        if (!handlers || handlers.size === 0) {
+          this.unheardEvents.set(message.name, message.args);
+          return;
+        }
+        for (const handler of [...handlers]) handler(message.args);
         return;
+      }
       case "invoke":
         void this.answerInvoke(message);
         return;
@@ -203,11 +218,24 @@ export function detectTransport(target: Window = window): BridgeTransport | null
   return null;
 }
 
+/** Sent once the module's bridge listens, so the host knows when to deliver its session and events. */
+export const BRIDGE_READY_EVENT = "bridgeReady";
+export const BRIDGE_PROTOCOL_VERSION = 1;
+
 let shared: HostBridge | null = null;
 
 /** The web view's one bridge, connected to whatever host loaded the module. */
 export function hostBridge(): HostBridge {
-  if (!shared) shared = new HostBridge(typeof window === "undefined" ? null : detectTransport(window));
+  if (!shared) {
+    shared = new HostBridge(typeof window === "undefined" ? null : detectTransport(window));
+    if (shared.isConnected) {
+      try {
+        shared.sendEvent(BRIDGE_READY_EVENT, { protocolVersion: BRIDGE_PROTOCOL_VERSION });
+      } catch {
+        // a host that cannot take messages yet still delivers its own; nothing to report
+      }
+    }
+  }
   return shared;
 }
 

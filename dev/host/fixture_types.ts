@@ -1,0 +1,49 @@
+/** How the development host answers one host route or method. */
+export type FixtureMode = "answer" | "delay" | "cancel" | "fail" | "manual";
+
+export const FIXTURE_MODES: readonly FixtureMode[] = ["answer", "delay", "cancel", "fail", "manual"];
+
+export type FixtureTarget =
+  { kind: "route"; route: string } | { kind: "method"; channel: string; method: string };
+
+export interface HostFixture {
+  target: FixtureTarget;
+  /** What the host page closes with, or what the method answers. */
+  result: unknown;
+  mode?: FixtureMode;
+  delayMs?: number;
+  /** One line for the panel: what a real host would do here. */
+  note?: string;
+  /**
+   * Builds the answer from the request's arguments, as a real host's page would (a photo or a file
+   * depending on the picker type). `result` is shown as the example; editing the answer replaces this.
+   */
+  respond?: (args: unknown) => unknown;
+}
+
+/** Context the defaults are built in: the host page's origin for addresses of sample media. */
+export interface FixtureContext {
+  origin: string;
+}
+
+/** Each file in dev/host/fixtures/ default-exports one of these. */
+export type HostFixtures = (context: FixtureContext) => HostFixture[];
+
+export const DATA_CHANNEL = "com.velmora.nexlo/native_data";
+export const NATIVE_CHANNEL = "nexlo_to_native_channel";
+export const CONTAINER_CHANNEL = "nexlo.container";
+
+export function fixtureKey(target: FixtureTarget): string {
+  return target.kind === "route" ? `route:${target.route}` : `method:${target.channel}#${target.method}`;
+}
+
+export function targetLabel(target: FixtureTarget): string {
+  return target.kind === "route" ? target.route : `${target.channel} › ${target.method}`;
+}
+
+export const route = (name: string): FixtureTarget => ({ kind: "route", route: name });
+export const method = (channel: string, name: string): FixtureTarget => ({
+  kind: "method",
+  channel,
+  method: name,
+});

@@ -1,0 +1,167 @@
+import { BRIDGE_READY_EVENT } from "../../src/platform/host_bridge/host_bridge";
+import type {
+  ArgMap,
+  BridgeMessage,
+  InvokeMessage,
+  OpenMessage,
+} from "../../src/platform/host_bridge/protocol";
+import type { FixtureAnswer, FixtureStore } from "./fixture_store";
+import type { FixtureTarget } from "./fixture_types";
+import type { HostLog } from "./host_log";
+import type { ContainerStore, PendingStore } from "./request_stores";
+
+export { BRIDGE_READY_EVENT };
+
+export type ManualAnswer =
+  { kind: "result"; value: unknown } | { kind: "cancel" } | { kind: "fail"; message: string };
+
+export interface HostControllerDeps {
+  send(message: BridgeMessage): void;
+  fixtures: FixtureStore;
+  log: HostLog;
+  pending: PendingStore;
+  containers: ContainerStore;
+  /** The session map the panel currently holds. */
+  session(): ArgMap;
+  /** Whether the session goes out as soon as the module is ready. */
+  autoSession(): boolean;
+  schedule?: (run: () => void, ms: number) => void;
+}
+
+/**
+ * The development host's side of the bridge: answers the module's host pages and method calls from
+ * the fixtures (or leaves them to the panel), records everything, and sends what the panel asks for.
+ */
+export class HostController {
+  private nextContainer = 1;
+  private nextRequest = 1;
+
+  constructor(private readonly deps: HostControllerDeps) {}
+
+  receive(message: BridgeMessage): void {
+    this.deps.log.record("fromModule", message);
+    switch (message.type) {
+      case "open":
+        this.answerRequest(message, { kind: "route", route: message.route });
+        return;
+      case "invoke":
+        this.answerRequest(message, { kind: "method", channel: message.channel, method: message.method });
+        return;
+      case "event":
+        if (message.name === BRIDGE_READY_EVENT && this.deps.autoSession()) this.sendSession();
+        return;
+      case "close":
+        if (!this.deps.containers.close(message.containerId, message.result))
+          this.deps.log.note(`close for unknown container ${message.containerId}`);
+        return;
+      case "reply":
+        return;
+    }
+  }
+
+  sendSession(): void {
+    this.sendEvent("token", this.deps.session());
+  }
+
+  sendEvent(name: string, args: ArgMap = {}): void {
+    this.send({ type: "event", name, args });
+  }
+
+  /** Opens a module page in a new container of the host; its close message fills the container's result. */
+  openModulePage(route: string, args: ArgMap = {}): string {
+    const containerId = `c${this.nextContainer++}`;
+    const requestId = `h${this.nextRequest++}`;
+    this.deps.containers.add({ containerId, requestId, route, args, state: "open" });
+    this.send({ type: "open", id: requestId, route, args, containerId });
+    return containerId;
+  }
+
+  answerPending(id: string, answer: ManualAnswer): boolean {
+    const request = this.deps.pending.take(id);
+    if (!request) return false;
+    this.replyWith(id, answer);
+    return true;
+  }
+
+  /** The module page was reloaded: nothing pending can be answered to the page that asked. */
+  moduleReloaded(): void {
+    this.deps.pending.clear();
+    this.deps.containers.loseOpen();
+    this.deps.log.note("module page loaded");
+  }
+
+  private answerRequest(message: OpenMessage | InvokeMessage, target: FixtureTarget): void {
+    const answer = this.deps.fixtures.answerFor(target, message.args);
+    if (!answer) {
+      if (target.kind === "method") {
+        this.replyWith(message.id, {
+          kind: "error",
+          code: "notImplemented",
+          message: `${target.channel}.${target.method}`,
+        });
+      } else {
+        // An unknown host page stays open until someone at the panel closes it, as on a real host.
+        this.park(message, target, "{}");
+      }
+      return;
+    }
+    this.apply(message, target, answer);
+  }
+
+  private apply(message: OpenMessage | InvokeMessage, target: FixtureTarget, answer: FixtureAnswer): void {
+    switch (answer.kind) {
+      case "manual":
+        this.park(message, target, answer.suggestion);
+        return;
+      case "invalid":
+        this.deps.log.note(answer.message);
+        this.replyWith(message.id, { kind: "fail", message: answer.message });
+        return;
+      case "result":
+        if (answer.delayMs > 0) {
+          const schedule = this.deps.schedule ?? ((run, ms) => setTimeout(run, ms));
+          schedule(() => this.replyWith(message.id, { kind: "result", value: answer.value }), answer.delayMs);
+        } else {
+          this.replyWith(message.id, { kind: "result", value: answer.value });
+        }
+        return;
+      default:
+        this.replyWith(message.id, answer);
+    }
+  }
+
+  private park(message: OpenMessage | InvokeMessage, target: FixtureTarget, suggestion: string): void {
+    this.deps.pending.add({
+      id: message.id,
+      target,
+      args: message.args,
+      suggestion,
+      receivedAt: new Date(),
+    });
+  }
+
+  private replyWith(
+    id: string,
+    answer: ManualAnswer | { kind: "error"; code: string; message: string },
+  ): void {
+    switch (answer.kind) {
+      case "result":
+        this.send({ type: "reply", id, ok: true, result: answer.value ?? null });
+        return;
+      case "cancel":
+        this.send({ type: "reply", id, ok: true, result: null });
+        return;
+      case "fail":
+        this.send({ type: "reply", id, ok: false, error: { code: "failed", message: answer.message } });
+        return;
+      case "error":
+        this.send({ type: "reply", id, ok: false, error: { code: answer.code, message: answer.message } });
+        return;
+    }
+  }
+
+  private send(message: BridgeMessage): void {
+    this.deps.log.record("toModule", message);
+    this.deps.send(message);
+  }
+}
