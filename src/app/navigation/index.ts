@@ -1,0 +1,17 @@
+export { bindBackButton } from "./back_button";
+export {
+  CONTAINER_CHANNEL,
+  type ContainerHost,
+  INITIAL_CONTAINER_ID,
+  PageContainerController,
+} from "./page_container_controller";
+export { PageContainerView } from "./page_container_view";
+export {
+  currentNavigator,
+  setActivePageContainer,
+  useIsReallyVisible,
+  usePageNavigator,
+  usePageVisibility,
+  useRouteSettings,
+} from "./page_context";
+export type { PageNavigator, PageVisibilityObserver, RouteSettings } from "./page_navigator";

@@ -1,0 +1,69 @@
+import type { LoadedPage, PageRoute } from "../route/route_base_module";
+import type { RouteSettings } from "./page_navigator";
+
+/** One page in the module's stack: its route, its lazily loaded view and the push waiting for its result. */
+export class PageEntry {
+  private loading: Promise<LoadedPage> | null = null;
+  popGestureEnabled = true;
+
+  constructor(
+    readonly key: string,
+    readonly settings: RouteSettings,
+    readonly route: PageRoute,
+    private readonly onResult: (result: unknown) => void = () => {},
+  ) {}
+
+  /** The page's chunk; loaded once, on first use, never during a probe. */
+  get loaded(): Promise<LoadedPage> {
+    if (!this.loading) {
+      this.loading = this.route.load();
+      // The view reports a failed load; nothing else waits on it.
+      this.loading.catch(() => {});
+    }
+    return this.loading;
+  }
+
+  /** Forgets a failed load so that the next render tries again. */
+  reload(): void {
+    this.loading = null;
+  }
+
+  complete(result: unknown): void {
+    this.onResult(result ?? null);
+  }
+}
+
+/**
+ * A page container: the initial one that the module starts with, or one the host opened. Closing the
+ * first page of a container hands its result to the host.
+ */
+export interface PageContainer {
+  readonly id: string;
+  readonly hostOpened: boolean;
+  readonly pages: readonly PageEntry[];
+}
+
+/** Keys of the pages that are drawn: the top page, and below it while the pages above are see-through. */
+export function drawnPageKeys(
+  containers: readonly PageContainer[],
+  { coverIsEntering = false } = {},
+): Set<string> {
+  const drawn = new Set<string>();
+  let seeThrough = coverIsEntering;
+  for (let c = containers.length - 1; c >= 0; c--) {
+    const pages = containers[c]!.pages;
+    for (let p = pages.length - 1; p >= 0; p--) {
+      const page = pages[p]!;
+      drawn.add(page.key);
+      // While the top page slides in, the page it covers stays drawn beneath it.
+      if (!page.route.transparent && !seeThrough) return drawn;
+      seeThrough = false;
+    }
+  }
+  return drawn;
+}
+
+export function topPageOf(containers: readonly PageContainer[]): PageEntry | null {
+  const top = containers[containers.length - 1];
+  return top?.pages[top.pages.length - 1] ?? null;
+}

@@ -1,0 +1,63 @@
+import type { ArgMap } from "../../platform/host_bridge/protocol";
+
+/** What one launcher entry does: open a route (in the module, or on the host when the module lacks it), or leave. */
+export type LauncherAction =
+  { kind: "open"; route: string; args?: ArgMap; withContainer?: boolean } | { kind: "leave"; result: ArgMap };
+
+export interface LauncherEntry {
+  label: string;
+  action: LauncherAction;
+  /** Opens a developer page that only development builds have. */
+  devOnly?: boolean;
+}
+
+// Sample values of the development back end.
+const SAMPLE_USER_ID = 3381;
+const SAMPLE_DEVICE_MAC = "a4:5e:60:c2:19:07";
+
+const open = (route: string, args?: ArgMap, withContainer?: boolean): LauncherAction => ({
+  kind: "open",
+  route,
+  ...(args ? { args } : {}),
+  ...(withContainer ? { withContainer } : {}),
+});
+
+const ALL_ENTRIES: readonly LauncherEntry[] = [
+  { label: "考勤申请", action: open("oa/attendanceApplyPage") },
+  { label: "考勤排班", action: open("oa/attendanceShiftRootPage") },
+  { label: "通讯录", action: open("contacts/contactsRootPage") },
+  { label: "AI应用", action: open("/aiModelJump") },
+  { label: "设置", action: open("/demoPage"), devOnly: true },
+  { label: "设备注册", action: open("/deviceRegistration") },
+  { label: "设备管理", action: open("/deviceManager") },
+  { label: "店务", action: open("/storeManagement") },
+  { label: "待办", action: open("/todo") },
+  { label: "生命周期测试", action: open("/lifecycle", undefined, true), devOnly: true },
+  { label: "原生", action: open("nativePage", { from: "nexlo - 主页面" }) },
+  { label: "返回原生", action: { kind: "leave", result: { result: "来自Nexlo页面的数据" } } },
+  { label: "需审核", action: open("/waitAuditTask") },
+  { label: "已审核", action: open("/finishAuditTask") },
+  { label: "简单首页", action: open("/simpleHomePage") },
+  { label: "点检中心", action: open("/checkTaskPage") },
+  { label: "批阅记录", action: open("/checkRecordPage") },
+  { label: "作业", action: open("/jobWorkPage") },
+  { label: "语言测试", action: open("/languageTest") },
+  { label: "收银防损", action: open("/cashierLossHome") },
+  {
+    label: "工作圈-单用户-数据简单趋势",
+    action: open("/workspaceTrendSinglePage", { moudleId: 2094, userId: SAMPLE_USER_ID }),
+  },
+  { label: "AI临时图库弹窗", action: open("/ai_thumb_page", undefined, true) },
+  { label: "AI巡店助手弹窗", action: open("/dialog_thumb_page", undefined, true) },
+  { label: "机器人创建任务", action: open("robot/task_create_page", { storeId: 175590 }) },
+  { label: "工作区趋势报表", action: open("workspace/workspaceTrendReportPage", { dimensionType: 3 }) },
+  { label: "选择地区弹窗", action: open("components/shop_select_city") },
+  { label: "市场", action: open("market/xf/deviceList", { deviceMac: SAMPLE_DEVICE_MAC }) },
+  { label: "证件统计", action: open("certificate/statistics") },
+  { label: "到店工作", action: open("/onsite_assistance") },
+];
+
+/** The launcher's entries in display order; developer pages only in development builds. */
+export function launcherEntries(development: boolean = import.meta.env.DEV): readonly LauncherEntry[] {
+  return development ? ALL_ENTRIES : ALL_ENTRIES.filter((entry) => !entry.devOnly);
+}

@@ -1,0 +1,19 @@
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "../route_base_module";
+
+/** Store choice by external data source. */
+export class ShopOrganizeRouteModule extends RouteBaseModule {
+  readonly moduleName = "shop_organize";
+  readonly initialRoute = "";
+
+  get routes(): Record<string, RouteBuilder> {
+    return {
+      "shop_organize/shop_external_select": lazyPage(
+        () =>
+          import("../../../store_management/shop_organize_route_pages").then(
+            (m) => m.NXLShopExternalDataSelectVC,
+          ),
+        "map",
+      ),
+    };
+  }
+}

@@ -1,0 +1,16 @@
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "../app/route/route_base_module";
+
+/** Signage device set-up. */
+export class MarketRouteModule extends RouteBaseModule {
+  readonly moduleName = "market";
+  readonly initialRoute = "market/xf/deviceList";
+
+  get routes(): Record<string, RouteBuilder> {
+    return {
+      [this.initialRoute]: lazyPage(
+        () => import("./market_route_pages").then((m) => m.XfDeviceInfoPage),
+        "raw",
+      ),
+    };
+  }
+}

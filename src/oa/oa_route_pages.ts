@@ -1,0 +1,17 @@
+import { placeholderPage } from "../app/placeholder/placeholder_page";
+
+// Pages of the attendance route module, one lazy chunk; the feature replaces the placeholders.
+
+export const OaAttendanceApplyDetailPage = placeholderPage("OaAttendanceApplyDetailPage");
+export const OaAttendanceApplyPage = placeholderPage("OaAttendanceApplyPage");
+export const OaAttendanceApplyLeaveDaysoffPage = placeholderPage("OaAttendanceApplyLeaveDaysoffPage");
+export const OaAttendanceApplyOverworkPage = placeholderPage("OaAttendanceApplyOverworkPage");
+export const OaAttendanceApplyOutworkPage = placeholderPage("OaAttendanceApplyOutworkPage");
+export const OaAttendanceApplyShiftPage = placeholderPage("OaAttendanceApplyShiftPage");
+export const OAAttendanceShiftRootPage = placeholderPage("OAAttendanceShiftRootPage");
+export const OaShiftEditPage = placeholderPage("OaShiftEditPage");
+export const OAGroupEditPage = placeholderPage("OAGroupEditPage");
+export const OaShiftSelectionPage = placeholderPage("OaShiftSelectionPage");
+export const OaGroupFixedShiftPage = placeholderPage("OaGroupFixedShiftPage");
+export const OaShiftSchedulePage = placeholderPage("OaShiftSchedulePage");
+export const OaShiftCycleSettingPage = placeholderPage("OaShiftCycleSettingPage");

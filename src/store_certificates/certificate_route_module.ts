@@ -1,0 +1,16 @@
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "../app/route/route_base_module";
+
+/** Certificate statistics of stores and employees. */
+export class CertificateRouteModule extends RouteBaseModule {
+  readonly moduleName = "certificate";
+  readonly initialRoute = "certificate/statistics";
+
+  get routes(): Record<string, RouteBuilder> {
+    return {
+      [this.initialRoute]: lazyPage(
+        () => import("./certificate_route_pages").then((m) => m.CertificatePage),
+        "raw",
+      ),
+    };
+  }
+}

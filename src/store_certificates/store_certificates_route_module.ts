@@ -1,0 +1,16 @@
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "../app/route/route_base_module";
+
+/** Each store's certificate records. */
+export class StoreCertificatesRouteModule extends RouteBaseModule {
+  readonly moduleName = "storeCertificates";
+  readonly initialRoute = "storeCertificates/records";
+
+  get routes(): Record<string, RouteBuilder> {
+    return {
+      [this.initialRoute]: lazyPage(
+        () => import("./store_certificates_route_pages").then((m) => m.CertificatesRecordPage),
+        "raw",
+      ),
+    };
+  }
+}

@@ -1,0 +1,5 @@
+import { placeholderPage } from "../app/placeholder/placeholder_page";
+
+// Pages of the store certificate records route module, one lazy chunk; the feature replaces the placeholder.
+
+export const CertificatesRecordPage = placeholderPage("CertificatesRecordPage");
