@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkErrorType } from "../../network/models";
+import { NetworkErrorType, type NetworkResponse } from "../../network/models";
 import { HostBridge, setHostBridge } from "../../platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
 import type { BridgeMessage, ReplyError } from "../../platform/host_bridge/protocol";
@@ -126,7 +126,9 @@ describe("getFirstShop", () => {
     ["a failed host page", failed, "host page crashed"],
   ])("fails on %s", async (_case, reply, message) => {
     fakeHost(reply);
-    const [response] = await heard((callback) => NativeBridgeService.getFirstShop(callback));
+    const [response] = await heard<NetworkResponse<ShopModel>>((callback) =>
+      NativeBridgeService.getFirstShop(callback),
+    );
     expect(response?.isSuccess).toBe(false);
     expect(response?.error).toMatchObject({ type: NetworkErrorType.validationError, code: 0, message });
   });
@@ -135,7 +137,9 @@ describe("getFirstShop", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2026-03-01T08:00:00+08:00"));
     const received = fakeHost(answer({ shops: [{ id: 12, name: "徐汇店" }, { id: 13 }] }));
-    const [response] = await heard((callback) => NativeBridgeService.getFirstShop(callback));
+    const [response] = await heard<NetworkResponse<ShopModel>>((callback) =>
+      NativeBridgeService.getFirstShop(callback),
+    );
     expect(response?.isSuccess).toBe(true);
     expect(response?.data).toEqual(new ShopModel("12", "徐汇店"));
     expect(received[0]).toMatchObject({

@@ -6,7 +6,6 @@ import type { ShopModel } from "../models/shop_model";
 import {
   errorText,
   hostPageFailure,
-  isMap,
   readFirstShop,
   readShopSelection,
   readSingleShop,
