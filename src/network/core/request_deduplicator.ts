@@ -1,0 +1,82 @@
+import { backgroundInterval } from "../utils/background_timer";
+import { valueText } from "../utils/value_text";
+
+interface PendingRequest {
+  readonly createdAt: number;
+  readonly outcome: Promise<unknown>;
+}
+
+const MERGE_WINDOW_MS = 5_000;
+const SWEEP_MS = 30_000;
+const ABSOLUTE = /^[a-z][a-z\d+\-.]*:\/\//i;
+const LOCAL_BASE = "https://local.invalid";
+
+/**
+ * Lets a GET that equals one started less than 5 s ago share that exchange. Every caller that joined
+ * gets the outcome of the exchange it joined, however long it takes; an entry past the window only
+ * stops taking new joiners.
+ */
+export class RequestDeduplicator {
+  private static shared: RequestDeduplicator | null = null;
+  private started = false;
+  private readonly pending = new Map<string, PendingRequest>();
+
+  static get instance(): RequestDeduplicator {
+    RequestDeduplicator.shared ??= new RequestDeduplicator();
+    return RequestDeduplicator.shared;
+  }
+
+  initialize(): void {
+    if (this.started) return;
+    this.started = true;
+    backgroundInterval(() => this._cleanupExpiredRequests(), SWEEP_MS);
+  }
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  async executeRequest<T>(
+    path: string,
+    request: () => Promise<T>,
+    queryParameters?: Record<string, unknown> | null,
+  ): Promise<T> {
+    this.initialize();
+    const key = _generateRequestKey(path, queryParameters);
+    const existing = this.pending.get(key);
+    if (existing && Date.now() - existing.createdAt <= MERGE_WINDOW_MS) return existing.outcome as Promise<T>;
+    const entry: PendingRequest = { createdAt: Date.now(), outcome: (async () => request())() };
+    this.pending.set(key, entry);
+    try {
+      return (await entry.outcome) as T;
+    } finally {
+      // A newer entry under the same key belongs to another exchange; leave it.
+      if (this.pending.get(key) === entry) this.pending.delete(key);
+    }
+  }
+
+  /** Drops entries past the window from the table; their callers still get their exchange's outcome. */
+  _cleanupExpiredRequests(): void {
+    const now = Date.now();
+    for (const [key, entry] of this.pending) {
+      if (now - entry.createdAt > MERGE_WINDOW_MS) this.pending.delete(key);
+    }
+  }
+}
+
+/**
+ * "GET|" + path, then "|" + the sorted parameters when there are any. The path's own query counts,
+ * the call's parameters win over it. An absolute URL keeps its origin, so the same path on two hosts
+ * is never merged.
+ */
+export function _generateRequestKey(path: string, queryParameters?: Record<string, unknown> | null): string {
+  const absolute = ABSOLUTE.test(path);
+  const uri = new URL(path, LOCAL_BASE);
+  const params = new Map<string, unknown>();
+  for (const [name, value] of uri.searchParams) params.set(name, value);
+  for (const [name, value] of Object.entries(queryParameters ?? {})) params.set(name, value);
+  const pathPart = absolute ? `${uri.origin}${uri.pathname}` : path.split(/[?#]/, 1)[0]!;
+  if (params.size === 0) return `GET|${pathPart}`;
+  const sorted = [...params].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `GET|${pathPart}|{${sorted.map(([name, value]) => `${name}: ${valueText(value)}`).join(", ")}}`;
+}

@@ -1,0 +1,173 @@
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
+import https from "node:https";
+import type { AddressInfo, Socket } from "node:net";
+import { loopbackCertificates } from "./loopback_certificates";
+
+/** What the server does with one exchange. */
+export type Step =
+  | {
+      kind: "reply";
+      status?: number;
+      headers?: Record<string, string | string[]>;
+      body?: unknown;
+      delayMs?: number;
+    }
+  /** Reads the request, then never answers. */
+  | { kind: "stallHeaders" }
+  /** Sends the headers and the first chunk, then nothing more. */
+  | { kind: "stallBody"; status?: number; headers?: Record<string, string>; firstChunk?: string }
+  /** Never reads the request body and never answers. */
+  | { kind: "stallUpload" }
+  /** Destroys the connection without an answer. */
+  | { kind: "close" }
+  /** Answers 200 with the exchange as JSON: method, path, query, headers, body. */
+  | { kind: "echo" };
+
+export interface Exchange {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: IncomingHttpHeaders;
+  /** Request body text; empty for a stalled upload. */
+  body: string;
+  /** `Date.now()` at arrival (fake time under fake timers). */
+  readonly receivedAt: number;
+}
+
+export const reply = (
+  body: unknown,
+  status = 200,
+  headers: Record<string, string | string[]> = {},
+): Step => ({
+  kind: "reply",
+  status,
+  body,
+  headers,
+});
+
+export interface LoopbackServer {
+  /** https://127.0.0.1:port */
+  readonly origin: string;
+  readonly exchanges: readonly Exchange[];
+  /** TCP connections accepted so far (a refused TLS handshake counts, no exchange does). */
+  readonly connections: number;
+  /** Queues steps for the next exchanges, in order; after them the fallback step answers. */
+  script(...steps: Step[]): void;
+  setFallback(step: Step | ((exchange: Exchange) => Step)): void;
+  /** Resolves once `count` exchanges have arrived in all. */
+  waitForExchanges(count: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+function send(res: ServerResponse, step: Extract<Step, { kind: "reply" }>): void {
+  const body = step.body ?? null;
+  const isText = typeof body === "string";
+  const headers = {
+    "content-type": isText ? "text/plain; charset=utf-8" : "application/json",
+    ...step.headers,
+  };
+  res.writeHead(step.status ?? 200, headers);
+  res.end(isText ? body : JSON.stringify(body));
+}
+
+/**
+ * A scripted HTTPS server on loopback for network tests: it counts exchanges and, per exchange,
+ * answers, stalls its headers, stalls its body, stalls an upload or drops the connection.
+ */
+export async function startLoopbackServer(
+  options: { certificate?: "trusted" | "untrusted"; fallback?: Step } = {},
+): Promise<LoopbackServer> {
+  const certificates = await loopbackCertificates();
+  const certificate = certificates[options.certificate ?? "trusted"];
+  const exchanges: Exchange[] = [];
+  const queue: Step[] = [];
+  const waiters: { count: number; resolve: () => void }[] = [];
+  const sockets = new Set<Socket>();
+  let connections = 0;
+  let fallback: Step | ((exchange: Exchange) => Step) = options.fallback ?? reply({ ok: true });
+
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? "/", "https://127.0.0.1");
+    const exchange: Exchange = {
+      method: req.method ?? "GET",
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      body: "",
+      receivedAt: Date.now(),
+    };
+    exchanges.push(exchange);
+    for (const waiter of waiters.filter((w) => exchanges.length >= w.count)) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+    const step = queue.shift() ?? (typeof fallback === "function" ? fallback(exchange) : fallback);
+    if (step.kind === "stallUpload") {
+      req.pause();
+      return;
+    }
+    if (step.kind === "close") {
+      req.socket.destroy();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      exchange.body = Buffer.concat(chunks).toString("utf8");
+      switch (step.kind) {
+        case "stallHeaders":
+          return;
+        case "stallBody":
+          res.writeHead(step.status ?? 200, { "content-type": "application/json", ...step.headers });
+          res.write(step.firstChunk ?? '{"partial":');
+          return;
+        case "echo":
+          send(res, {
+            kind: "reply",
+            body: {
+              method: exchange.method,
+              path: exchange.path,
+              query: exchange.query,
+              headers: exchange.headers,
+              body: exchange.body,
+            },
+          });
+          return;
+        case "reply":
+          if (step.delayMs) setTimeout(() => send(res, step), step.delayMs);
+          else send(res, step);
+          return;
+      }
+    });
+  };
+
+  const server = https.createServer({ key: certificate.key, cert: certificate.cert }, handle);
+  server.on("connection", (socket: Socket) => {
+    connections += 1;
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    origin: `https://127.0.0.1:${port}`,
+    exchanges,
+    get connections() {
+      return connections;
+    },
+    script: (...steps) => queue.push(...steps),
+    setFallback: (step) => {
+      fallback = step;
+    },
+    waitForExchanges: (count) =>
+      exchanges.length >= count
+        ? Promise.resolve()
+        : new Promise((resolve) => waiters.push({ count, resolve })),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
