@@ -1,0 +1,63 @@
+/** Row positions of a virtualised list whose row heights are known before drawing. */
+export class AzLayout {
+  /** offsets[i] is the top of row i; offsets[n] the total height. */
+  readonly offsets: Float64Array;
+
+  constructor(heights: ArrayLike<number>) {
+    this.offsets = new Float64Array(heights.length + 1);
+    for (let i = 0; i < heights.length; i += 1) this.offsets[i + 1] = this.offsets[i]! + heights[i]!;
+  }
+
+  get count(): number {
+    return this.offsets.length - 1;
+  }
+
+  get totalHeight(): number {
+    return this.offsets[this.count]!;
+  }
+
+  top(index: number): number {
+    return this.offsets[Math.max(0, Math.min(index, this.count))]!;
+  }
+
+  /** The row that covers the offset y (the last row for y past the end; 0 for an empty list). */
+  indexAt(y: number): number {
+    let low = 0;
+    let high = this.count - 1;
+    if (high < 0) return 0;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (this.offsets[middle]! <= y) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  /** Rows to draw for a viewport, with `overscan` pixels drawn beyond both of its edges. */
+  visibleRange(scrollTop: number, viewportHeight: number, overscan: number): [number, number] {
+    if (this.count === 0) return [0, -1];
+    const first = this.indexAt(Math.max(0, scrollTop - overscan));
+    const last = this.indexAt(scrollTop + viewportHeight + overscan);
+    return [first, last];
+  }
+}
+
+/**
+ * For every row, the tag of the index bar it belongs to: its own tag when the bar shows it, else the
+ * tag of the nearest row above whose tag the bar shows. Also the first row of each tag.
+ */
+export function indexBarMap(
+  tags: readonly string[],
+  bar: readonly string[],
+): { barTagAt: (string | null)[]; firstRowOf: Map<string, number> } {
+  const shown = new Set(bar);
+  const barTagAt: (string | null)[] = new Array(tags.length);
+  const firstRowOf = new Map<string, number>();
+  let current: string | null = null;
+  tags.forEach((tag, index) => {
+    if (!firstRowOf.has(tag)) firstRowOf.set(tag, index);
+    if (shown.has(tag)) current = tag;
+    barTagAt[index] = current;
+  });
+  return { barTagAt, firstRowOf };
+}

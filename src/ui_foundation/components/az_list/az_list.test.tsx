@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { AzList } from "./az_list";
+
+interface Row {
+  id: number;
+  tag: string;
+  header: boolean;
+}
+
+function rows(count: number): Row[] {
+  const letters = "ABCDEFGHIJ";
+  const list: Row[] = [];
+  for (let section = 0; section < letters.length; section += 1) {
+    const tag = letters[section]!;
+    list.push({ id: -section - 1, tag, header: true });
+    for (let i = 0; i < count / letters.length; i += 1)
+      list.push({ id: section * 100_000 + i, tag, header: false });
+  }
+  return list;
+}
+
+function renderList(items: Row[], bar: string[]) {
+  return render(
+    <div style={{ height: 800, display: "flex" }}>
+      <AzList
+        items={items}
+        itemHeight={(row) => (row.header ? 32 : 54)}
+        itemKey={(row) => row.id}
+        renderItem={(row) => <span>{row.header ? `header ${row.tag}` : `user ${row.id}`}</span>}
+        indexTagOf={(row) => row.tag}
+        indexBar={bar}
+      />
+    </div>,
+  );
+}
+
+describe("AzList", () => {
+  it("draws only the rows near the viewport of a 10,000-row list", () => {
+    renderList(rows(10_000), ["A", "B"]);
+    const drawn = screen.getAllByText(/^(user|header) /);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(40);
+    expect(screen.getByText("header A")).toBeTruthy();
+  });
+
+  it("jumps to the first row of a touched tag and highlights it while the finger stays", () => {
+    const { container } = renderList(rows(100), ["A", "B", "C", "D", "E", "F", "G", "H", "I", "J"]);
+    const bar = container.querySelector(".az-index-bar") as HTMLElement;
+    bar.getBoundingClientRect = () =>
+      ({ top: 0, height: 100, left: 0, width: 20, bottom: 100, right: 20 }) as DOMRect;
+    fireEvent.pointerDown(bar, { clientY: 35, pointerId: 1 });
+    const scroll = screen.getByTestId("az-list-scroll");
+    // Section D starts after three sections of a header and ten rows each.
+    expect(scroll.scrollTop).toBe(3 * (32 + 10 * 54));
+    expect(container.querySelector(".az-index-hint")?.textContent).toBe("D");
+    expect(container.querySelector(".az-index-tag-active")?.textContent).toBe("D");
+    fireEvent.pointerUp(bar, { pointerId: 1 });
+    expect(container.querySelector(".az-index-hint")).toBeNull();
+  });
+
+  it("shows no index bar when it has no tags", () => {
+    const { container } = renderList(rows(10), []);
+    expect(container.querySelector(".az-index-bar")).toBeNull();
+  });
+});
