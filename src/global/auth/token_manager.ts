@@ -1,3 +1,4 @@
+import { setAccessTokenSource } from "../../network/core/access_token_source";
 import { logger } from "../../utils/logger";
 import { getTokenError, isTokenError, type TokenError } from "./token_error";
 import { TokenStorage } from "./token_storage";
@@ -26,13 +27,14 @@ export class TokenManager {
   private static shared: TokenManager | null = null;
 
   static get instance(): TokenManager {
-    TokenManager.shared ??= new TokenManager();
-    return TokenManager.shared;
+    if (!TokenManager.shared) TokenManager.replaceInstance(new TokenManager());
+    return TokenManager.shared as TokenManager;
   }
 
-  /** Tests start from a fresh manager. */
+  /** The process-wide manager, which the transport's header builder reads the token from; tests swap it. */
   static replaceInstance(manager: TokenManager | null): void {
     TokenManager.shared = manager;
+    setAccessTokenSource(manager);
   }
 
   private _accessToken: string | null = null;

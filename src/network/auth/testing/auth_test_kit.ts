@@ -1,0 +1,42 @@
+import { type Exchange, reply, type Step } from "../../../../test/support/loopback_server";
+import { useLoopbackNetwork } from "../../../../test/support/network";
+import { EncryptedStorage } from "../../../global/auth/encrypted_storage";
+import { MemoryKeyStore } from "../../../global/auth/secret_key_store";
+import { TokenManager } from "../../../global/auth/token_manager";
+import { TokenStorage } from "../../../global/auth/token_storage";
+import { NetworkManager } from "../../core/network_manager";
+import { AuthNetworkManager } from "../auth_network_manager";
+
+/** The token an exchange carried: the first word of its authorization header. */
+export function tokenOf(exchange: Exchange): string {
+  const header = exchange.headers["vlm-authorization"];
+  return typeof header === "string" ? header.split(" ")[0]! : "";
+}
+
+export const tokenExpired = { isError: true, code: "TOKEN_EXPIRED", message: "token expired" };
+
+/** A back end that accepts one token and answers every other with the envelope of an expired token. */
+export function acceptsOnly(
+  token: string,
+  answer: (exchange: Exchange) => Step,
+): (exchange: Exchange) => Step {
+  return (exchange) => (tokenOf(exchange) === token ? answer(exchange) : reply(tokenExpired));
+}
+
+/** A fresh token manager and facade over the loopback back end, installed as the process-wide ones. */
+export async function useAuthOnLoopback(origin: string) {
+  const prefs = await useLoopbackNetwork(origin);
+  const keys = new MemoryKeyStore();
+  const tokens = new TokenManager(
+    new TokenStorage(
+      new EncryptedStorage(
+        () => prefs,
+        () => keys,
+      ),
+    ),
+  );
+  TokenManager.replaceInstance(tokens);
+  const auth = new AuthNetworkManager(NetworkManager.instance, tokens);
+  AuthNetworkManager.replaceInstance(auth);
+  return { prefs, tokens, auth };
+}
