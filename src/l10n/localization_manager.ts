@@ -3,6 +3,8 @@ import { componentLibraryLocale } from "./component_library_locale";
 import { AiApplicationLocalizations } from "./generated/ai_application/ai_application_localizations";
 import { CommonLocalizations } from "./generated/common/common_localizations";
 import { ComponentsLocalizations } from "./generated/components/components_localizations";
+import { ContactsLocalizations } from "./generated/contacts/contacts_localizations";
+import { PullToRefreshLocalizations } from "./generated/pull_to_refresh/pull_to_refresh_localizations";
 import { UiFoundationLocalizations } from "./generated/ui_foundation/ui_foundation_localizations";
 
 /** The component library's own texts (pickers, dialogs, pull-to-refresh); it serves every language. */
@@ -24,9 +26,12 @@ export const LocalizationManager: { readonly delegates: readonly AnyCatalogueDel
     CommonLocalizations.delegate,
     // SimpleHomeLocalizations
     componentLibraryLocalizationsDelegate,
+    PullToRefreshLocalizations.delegate,
     // DeviceManage, CheckCenter, IpcSearch, Robot, Train, CashierLossPrevention
     AiApplicationLocalizations.delegate,
-    // AiAgent, AiAgentV2, CrmCostCenter, Contacts, PatrolShop, AiCamera, Oa, Workspace, Certificate
+    // AiAgent, AiAgentV2, CrmCostCenter
+    ContactsLocalizations.delegate,
+    // PatrolShop, AiCamera, Oa, Workspace, Certificate
     ComponentsLocalizations.delegate,
     // StoreTagManage, StoreCertificates
     UiFoundationLocalizations.delegate,
