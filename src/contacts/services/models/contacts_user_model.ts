@@ -1,0 +1,75 @@
+import { type JsonMap, optInt, optText, readMap } from "./contacts_json";
+
+export interface ContactsUserFields {
+  id?: number;
+  showName?: string;
+  roleNames?: string;
+  thumbUrl?: string;
+  tel?: string;
+  userName?: string;
+  isHeader?: boolean;
+  firstLetter?: string;
+}
+
+/** One user of the address book, or a section header row of an A-Z list. */
+export class ContactsUserModel {
+  readonly id: number | undefined;
+  readonly showName: string | undefined;
+  readonly roleNames: string | undefined;
+  readonly thumbUrl: string | undefined;
+  readonly tel: string | undefined;
+  readonly userName: string | undefined;
+  readonly isHeader: boolean;
+  /** Index tag in an A-Z list: "🌟" for frequent contacts, a capital letter, or "#"; set by the lists. */
+  firstLetter: string;
+  /** The A-Z list never floats a group header over this record; header rows are entries of their own. */
+  readonly isShowSuspension = false;
+
+  constructor(fields: ContactsUserFields = {}) {
+    this.id = fields.id;
+    this.showName = fields.showName;
+    this.roleNames = fields.roleNames;
+    this.thumbUrl = fields.thumbUrl;
+    this.tel = fields.tel;
+    this.userName = fields.userName;
+    this.isHeader = fields.isHeader ?? false;
+    this.firstLetter = fields.firstLetter ?? "";
+  }
+
+  static fromJson(json: unknown): ContactsUserModel {
+    const map = readMap(json, "user");
+    return new ContactsUserModel({
+      id: optInt(map, "id", "user"),
+      showName: optText(map, "showName", "user"),
+      roleNames: optText(map, "roleNames", "user"),
+      thumbUrl: optText(map, "thumbUrl", "user"),
+      tel: optText(map, "tel", "user"),
+      userName:
+        optText(map, "userName", "user") ??
+        optText(map, "usercode", "user") ??
+        optText(map, "userCode", "user"),
+    });
+  }
+
+  /** The six keys of a picker result, in this order; absent fields are written as null. */
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      showName: this.showName ?? null,
+      roleNames: this.roleNames ?? null,
+      thumbUrl: this.thumbUrl ?? null,
+      tel: this.tel ?? null,
+      userName: this.userName ?? null,
+    };
+  }
+
+  /** The selection key: a user without an id is keyed 0. */
+  get key(): number {
+    return this.id ?? 0;
+  }
+}
+
+/** A section header row of an A-Z list. */
+export function contactsHeaderRow(title: string, indexTag: string): ContactsUserModel {
+  return new ContactsUserModel({ showName: title, isHeader: true, firstLetter: indexTag });
+}
