@@ -106,6 +106,14 @@ export class SecurityManager {
     return response;
   }
 
+  /** Node tells why it refused a certificate; the same debug lines as a readable certificate gives. */
+  reportRefusedCertificate(host: string, reason: string): void {
+    if (/SELF_SIGNED/.test(reason)) logger.debug(`Self-signed certificate detected for ${host}`);
+    else if (/CERT_HAS_EXPIRED|CERT_NOT_YET_VALID/.test(reason))
+      logger.debug(`Certificate is not valid for ${host}`);
+    else logger.debug(`Certificate validation error for ${host}: ${reason}`);
+  }
+
   /**
    * Reached only for a certificate the platform already refused: says why in the debug log and
    * refuses it too. Nothing in the module accepts a certificate the platform does not trust.

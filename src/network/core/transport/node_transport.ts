@@ -3,8 +3,10 @@ import http from "node:http";
 import https from "node:https";
 import type { Socket } from "node:net";
 import axios, { type AxiosAdapter } from "axios";
+import { SecurityManager } from "../security_manager";
 import type { ExchangeWatch } from "./exchange_watch";
 import { setTransportAdapter } from "./platform_adapter";
+import { CERTIFICATE_CODE } from "./transport_failure";
 
 const REPEAT_CHECKED = ["content-type", "x-xss-protection", "strict-transport-security"];
 const noop = () => {};
@@ -39,6 +41,14 @@ function watchingTransport(watch: ExchangeWatch) {
         return write.apply(this, args);
       } as ClientRequest["write"];
       req.once("finish", () => watch.markUploadDone());
+      req.once("error", (error: NodeJS.ErrnoException) => {
+        if (error.code && CERTIFICATE_CODE.test(error.code)) {
+          SecurityManager.instance.reportRefusedCertificate(
+            String(options.hostname ?? options.host),
+            error.code,
+          );
+        }
+      });
       return req;
     },
   };
