@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { SimpleNavigationBar } from "./simple_navigation_bar";
+
+describe("SimpleNavigationBar", () => {
+  it("shows the subtitle alone, without the gap, under an empty title", () => {
+    render(<SimpleNavigationBar title="" subtitle="华东区" />);
+    const subtitle = screen.getByText("华东区");
+    expect(subtitle.style.marginTop).toBe("");
+    expect(document.querySelector(".nxl-nav-bar-title-text")).toBeNull();
+  });
+
+  it("puts a gap of 2 between title and subtitle", () => {
+    render(<SimpleNavigationBar title="门店" subtitle="华东区" />);
+    expect(screen.getByText("华东区").style.marginTop).toBe("2px");
+  });
+
+  it("shows the actions instead of the right button", () => {
+    const right = vi.fn();
+    render(
+      <SimpleNavigationBar
+        title="t"
+        showRightButton
+        onRightPressed={right}
+        actions={[<span key="a">筛选</span>]}
+      />,
+    );
+    expect(screen.getByText("筛选")).toBeTruthy();
+    expect(screen.queryByTestId("nav-bar-right")).toBeNull();
+  });
+
+  it("runs the back and right actions", () => {
+    const back = vi.fn();
+    const right = vi.fn();
+    render(<SimpleNavigationBar title="t" showRightButton onBackPressed={back} onRightPressed={right} />);
+    fireEvent.click(screen.getByTestId("nav-bar-back"));
+    fireEvent.click(screen.getByTestId("nav-bar-right"));
+    expect([back.mock.calls.length, right.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("leaves the back button out when asked", () => {
+    render(<SimpleNavigationBar title="t" showBackButton={false} />);
+    expect(screen.queryByTestId("nav-bar-back")).toBeNull();
+  });
+});
