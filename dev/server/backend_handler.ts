@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { setTimeout as sleep } from "node:timers/promises";
 import type { DevReply, DevRequest } from "../backend/types";
 import type { BackendRouter } from "./backend_router";
 import { answerPreflight, applyCors, isPreflight } from "./cors";
@@ -66,6 +65,10 @@ export function createBackendHandler(options: BackendOptions): BackendHandler {
     }
     return true;
   };
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function toReply(value: unknown): DevReply {

@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ShopModel } from "../../src/global/models/shop_model";
+import { NativeBridgeService } from "../../src/global/services/native_bridge_service";
+import { HostBridge, setHostBridge } from "../../src/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "../../src/platform/host_bridge/memory_transport";
+import type { BridgeMessage } from "../../src/platform/host_bridge/protocol";
+import { FixtureStore } from "./fixture_store";
+import { DATA_CHANNEL, type HostFixture, method, route } from "./fixture_types";
+import { defaultFixtures } from "./fixtures/index";
+import { HostController } from "./host_controller";
+import { HostLog } from "./host_log";
+import { ContainerStore, PendingStore } from "./request_stores";
+
+const ORIGIN = "https://localhost:5173";
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(fixtures: HostFixture[] = [], auto = true, forward?: (message: BridgeMessage) => void) {
+  const sent: BridgeMessage[] = [];
+  const scheduled: number[] = [];
+  const stores = {
+    fixtures: new FixtureStore(fixtures),
+    log: new HostLog(),
+    pending: new PendingStore(),
+    containers: new ContainerStore(),
+  };
+  const controller = new HostController({
+    send: (message) => {
+      sent.push(message);
+      forward?.(message);
+    },
+    ...stores,
+    session: () => ({ token: "0123456789abcdef0123456789abcdef", baseUrl: "https://127.0.0.1:1/backend" }),
+    autoSession: () => auto,
+    schedule: (run, ms) => {
+      scheduled.push(ms);
+      run();
+    },
+  });
+  return { controller, sent, scheduled, ...stores };
+}
+
+afterEach(() => setHostBridge(new HostBridge(null)));
+
+describe("HostController", () => {
+  it.each([
+    ["answers at once", { mode: "answer" as const }, { ok: true, result: { shops: [] } }, []],
+    [
+      "answers after the delay",
+      { mode: "delay" as const, delayMs: 700 },
+      { ok: true, result: { shops: [] } },
+      [700],
+    ],
+    ["cancels with no result", { mode: "cancel" as const }, { ok: true, result: null }, []],
+    [
+      "fails",
+      { mode: "fail" as const },
+      { ok: false, error: expect.objectContaining({ code: "failed" }) },
+      [],
+    ],
+  ])("%s as the fixture's mode says", (_case, mode, reply, delays) => {
+    const { controller, sent, scheduled } = setup([
+      { target: route("openShopList"), result: { shops: [] }, ...mode },
+    ]);
+    controller.receive({ type: "open", id: "m1", route: "openShopList", args: {} });
+    expect(sent).toEqual([{ type: "reply", id: "m1", ...reply }]);
+    expect(scheduled).toEqual(delays);
+  });
+
+  it("leaves manual and unknown host pages to the panel, and refuses unknown methods", () => {
+    const { controller, sent, pending } = setup([
+      { target: route("openUserList"), result: { users: [] }, mode: "manual" },
+    ]);
+    controller.receive({ type: "open", id: "m1", route: "openUserList", args: { isHaveAll: false } });
+    controller.receive({ type: "open", id: "m2", route: "/hostOnlyPage", args: {} });
+    controller.receive({ type: "invoke", id: "m3", channel: DATA_CHANNEL, method: "nothing", args: null });
+    expect(pending.list().map((request) => [request.id, request.suggestion])).toEqual([
+      ["m1", JSON.stringify({ users: [] }, null, 2)],
+      ["m2", "{}"],
+    ]);
+    expect(sent).toEqual([
+      {
+        type: "reply",
+        id: "m3",
+        ok: false,
+        error: { code: "notImplemented", message: `${DATA_CHANNEL}.nothing` },
+      },
+    ]);
+    expect(controller.answerPending("m2", { kind: "result", value: { picked: 1 } })).toBe(true);
+    expect(controller.answerPending("m2", { kind: "cancel" })).toBe(false);
+    expect(sent.at(-1)).toEqual({ type: "reply", id: "m2", ok: true, result: { picked: 1 } });
+  });
+
+  it("builds an answer from the request unless the answer was edited, and reports edits that are no JSON", () => {
+    const { controller, sent, fixtures } = setup([
+      { target: route("openSystemResource"), result: {}, respond: (args) => ({ echoed: args }) },
+    ]);
+    controller.receive({ type: "open", id: "m1", route: "openSystemResource", args: { type: 4 } });
+    fixtures.update("route:openSystemResource", { resultText: '{"datas": []}' });
+    controller.receive({ type: "open", id: "m2", route: "openSystemResource", args: { type: 4 } });
+    fixtures.update("route:openSystemResource", { resultText: "{datas" });
+    controller.receive({ type: "open", id: "m3", route: "openSystemResource", args: {} });
+    expect(sent).toEqual([
+      { type: "reply", id: "m1", ok: true, result: { echoed: { type: 4 } } },
+      { type: "reply", id: "m2", ok: true, result: { datas: [] } },
+      { type: "reply", id: "m3", ok: false, error: expect.objectContaining({ code: "failed" }) },
+    ]);
+  });
+
+  it("sends the session when the module's bridge is ready, only when asked to", () => {
+    const on = setup([], true);
+    on.controller.receive({ type: "event", name: "bridgeReady", args: {} });
+    const off = setup([], false);
+    off.controller.receive({ type: "event", name: "bridgeReady", args: {} });
+    expect(on.sent).toEqual([
+      {
+        type: "event",
+        name: "token",
+        args: { token: "0123456789abcdef0123456789abcdef", baseUrl: "https://127.0.0.1:1/backend" },
+      },
+    ]);
+    expect(off.sent).toEqual([]);
+    // The panel shows the session without the token itself.
+    expect(JSON.stringify(on.log.entries().map((entry) => entry.message))).not.toContain("0123456789abcdef");
+  });
+
+  it("opens module pages in containers of their own and records what they close with", () => {
+    const { controller, sent, containers } = setup();
+    const first = controller.openModulePage("empty/empty", { a: 1 });
+    const second = controller.openModulePage("/mainPage");
+    controller.receive({ type: "close", containerId: first, result: { done: true } });
+    expect(sent).toEqual([
+      { type: "open", id: expect.any(String), route: "empty/empty", args: { a: 1 }, containerId: first },
+      { type: "open", id: expect.any(String), route: "/mainPage", args: {}, containerId: second },
+    ]);
+    expect(containers.list().map((item) => [item.containerId, item.state, item.result])).toEqual([
+      [first, "closed", { done: true }],
+      [second, "open", undefined],
+    ]);
+  });
+});
+
+describe("default fixtures", () => {
+  /** The module's bridge wired to a development host holding only the defaults. */
+  function hostWithDefaults() {
+    const { module, host } = createMemoryTransportPair();
+    const { controller, pending, sent } = setup(defaultFixtures({ origin: ORIGIN }), true, (message) =>
+      host.send(message),
+    );
+    host.listen((message) => controller.receive(message));
+    setHostBridge(new HostBridge(module));
+    return { pending, sent };
+  }
+
+  it("answer every picker and question of NativeBridgeService as a real host would", async () => {
+    const { pending, sent } = hostWithDefaults();
+    const answers: Record<string, unknown> = {};
+    await Promise.all([
+      NativeBridgeService.openShopList({ onResult: (shop) => (answers.shop = shop) }),
+      NativeBridgeService.openShopList({
+        multipleChoice: true,
+        onResultMultiple: (shops, allCheck) => (answers.shops = [shops.length, allCheck]),
+      }),
+      NativeBridgeService.getFirstShop((response) => (answers.firstShop = response.data)),
+      NativeBridgeService.openUserList((users) => (answers.users = users?.length), [], "选择人员"),
+      NativeBridgeService.openCruiseTemplate((templates) => (answers.templates = templates?.length), []),
+      NativeBridgeService.openSystemResource((items) => (answers.photo = items?.[0]?.type), 1),
+      NativeBridgeService.openSystemResource((items) => (answers.file = items?.[0]?.type), 4),
+      NativeBridgeService.openSelectAddress((place) => (answers.address = typeof place.address), {}),
+      NativeBridgeService.openAttendanceaGroupPage(0, (result) => (answers.group = result), {}),
+      NativeBridgeService.checkPrivilege("TRAINING").then((granted) => (answers.privilege = granted)),
+      NativeBridgeService.getUserId().then((id) => (answers.userId = id)),
+    ]);
+    expect(answers).toEqual({
+      shop: new ShopModel("1001", "上海徐汇旗舰店"),
+      shops: [3, false],
+      firstShop: new ShopModel("1001", "上海徐汇旗舰店"),
+      users: 2,
+      templates: 2,
+      photo: "pic",
+      file: "file",
+      address: "string",
+      group: {},
+      privilege: true,
+      userId: "20001",
+    });
+    expect(pending.list()).toEqual([]);
+    expect(sent.filter((message) => message.type === "reply" && !message.ok)).toEqual([]);
+  });
+
+  it("close every host page the openers open and answer the page-container channel", async () => {
+    const { pending, sent } = hostWithDefaults();
+    NativeBridgeService.openShopWebView(71, {});
+    NativeBridgeService.filePreview(`${ORIGIN}/dev/host/assets/sample_document.pdf`);
+    NativeBridgeService.openShopFilePreview("a");
+    NativeBridgeService.downloadOpenShopFiles([]);
+    NativeBridgeService.downloadQueue("a", "b");
+    NativeBridgeService.jumpStoreHome(1, "a");
+    NativeBridgeService.openVideoStoreTour(1, [], 0, "a");
+    NativeBridgeService.openVideoSetting({});
+    NativeBridgeService.openCertificateApprovalDetail("c1");
+    await NativeBridgeService.openMaterialInfoDetail(1, 2);
+    await NativeBridgeService.openCrmCustomerDetail(3);
+    await flush();
+    const replies = sent.filter((message) => message.type === "reply");
+    expect(replies).toHaveLength(11);
+    expect(replies.every((message) => message.type === "reply" && message.ok)).toBe(true);
+    expect(pending.list()).toEqual([]);
+    const store = new FixtureStore(defaultFixtures({ origin: ORIGIN }));
+    expect(store.get(method("nexlo.container", "setPopGestureEnabled"))).toBeDefined();
+    expect(store.get(route("setScreenOrientation"))).toBeDefined();
+  });
+});
