@@ -7,7 +7,7 @@ import type { BridgeMessage } from "../../src/platform/host_bridge/protocol";
 import { FixtureStore } from "./fixture_store";
 import { DATA_CHANNEL, type HostFixture, method, route } from "./fixture_types";
 import { defaultFixtures } from "./fixtures/index";
-import { HostController } from "./host_controller";
+import { HostController, NOT_HANDLED } from "./host_controller";
 import { HostLog } from "./host_log";
 import { ContainerStore, PendingStore } from "./request_stores";
 
@@ -136,6 +136,55 @@ describe("HostController", () => {
       [first, "closed", { done: true }],
       [second, "open", undefined],
     ]);
+  });
+});
+
+describe("HostController plugins", () => {
+  it("lets a plugin answer a channel before the fixtures, and fall back to them", async () => {
+    const { controller, sent } = setup([
+      { target: method("com.velmora.nexlo/player_view", "disposeView"), result: "from fixture" },
+    ]);
+    controller.handleMethods("com.velmora.nexlo/player_view", (name) => {
+      if (name === "createView") return 7;
+      if (name === "explode") throw new Error("no player");
+      return NOT_HANDLED;
+    });
+    for (const [id, name] of [
+      ["m1", "createView"],
+      ["m2", "explode"],
+      ["m3", "disposeView"],
+    ] as const) {
+      controller.receive({
+        type: "invoke",
+        id,
+        channel: "com.velmora.nexlo/player_view",
+        method: name,
+        args: {},
+      });
+    }
+    await flush();
+    sent.sort((a, b) => ((a as { id: string }).id < (b as { id: string }).id ? -1 : 1));
+    expect(sent).toEqual([
+      { type: "reply", id: "m1", ok: true, result: 7 },
+      { type: "reply", id: "m2", ok: false, error: { code: "failed", message: "no player" } },
+      { type: "reply", id: "m3", ok: true, result: "from fixture" },
+    ]);
+  });
+
+  it("calls the module's methods and matches its replies", async () => {
+    const { controller, sent } = setup();
+    const scrolled = controller.invokeModule(DATA_CHANNEL, "scrollToTop", {});
+    const failed = controller.invokeModule(DATA_CHANNEL, "unknown", {});
+    const [first, second] = sent as Array<{ id: string }>;
+    controller.receive({
+      type: "reply",
+      id: second!.id,
+      ok: false,
+      error: { code: "notImplemented", message: "x" },
+    });
+    controller.receive({ type: "reply", id: first!.id, ok: true, result: true });
+    await expect(scrolled).resolves.toBe(true);
+    await expect(failed).rejects.toThrow(/notImplemented/);
   });
 });
 

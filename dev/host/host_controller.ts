@@ -12,6 +12,11 @@ import type { ContainerStore, PendingStore } from "./request_stores";
 
 export { BRIDGE_READY_EVENT };
 
+/** Returned by a plugin's method handler that leaves the call to the fixtures. */
+export const NOT_HANDLED: unique symbol = Symbol("NOT_HANDLED");
+
+export type HostMethodHandler = (method: string, args: unknown) => unknown;
+
 export type ManualAnswer =
   { kind: "result"; value: unknown } | { kind: "cancel" } | { kind: "fail"; message: string };
 
@@ -35,8 +40,30 @@ export interface HostControllerDeps {
 export class HostController {
   private nextContainer = 1;
   private nextRequest = 1;
+  private readonly methodHandlers = new Map<string, HostMethodHandler>();
+  private readonly outstanding = new Map<
+    string,
+    { resolve(value: unknown): void; reject(error: Error): void }
+  >();
 
   constructor(private readonly deps: HostControllerDeps) {}
+
+  /** A plugin of the development host answers the module's calls on a channel before the fixtures do. */
+  handleMethods(channel: string, handler: HostMethodHandler): () => void {
+    this.methodHandlers.set(channel, handler);
+    return () => {
+      if (this.methodHandlers.get(channel) === handler) this.methodHandlers.delete(channel);
+    };
+  }
+
+  /** Calls a method the module answers (a player's events, the home page's "scrollToTop"). */
+  invokeModule(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    const id = `h${this.nextRequest++}`;
+    return new Promise((resolve, reject) => {
+      this.outstanding.set(id, { resolve, reject });
+      this.send({ type: "invoke", id, channel, method, args });
+    });
+  }
 
   receive(message: BridgeMessage): void {
     this.deps.log.record("fromModule", message);
@@ -44,9 +71,13 @@ export class HostController {
       case "open":
         this.answerRequest(message, { kind: "route", route: message.route });
         return;
-      case "invoke":
-        this.answerRequest(message, { kind: "method", channel: message.channel, method: message.method });
+      case "invoke": {
+        const handler = this.methodHandlers.get(message.channel);
+        if (handler) void this.answerByPlugin(message, handler);
+        else
+          this.answerRequest(message, { kind: "method", channel: message.channel, method: message.method });
         return;
+      }
       case "event":
         if (message.name === BRIDGE_READY_EVENT && this.deps.autoSession()) this.sendSession();
         return;
@@ -54,8 +85,14 @@ export class HostController {
         if (!this.deps.containers.close(message.containerId, message.result))
           this.deps.log.note(`close for unknown container ${message.containerId}`);
         return;
-      case "reply":
+      case "reply": {
+        const waiting = this.outstanding.get(message.id);
+        if (!waiting) return;
+        this.outstanding.delete(message.id);
+        if (message.ok) waiting.resolve(message.result ?? null);
+        else waiting.reject(new Error(`${message.error?.code ?? "error"}: ${message.error?.message ?? ""}`));
         return;
+      }
     }
   }
 
@@ -85,9 +122,27 @@ export class HostController {
 
   /** The module page was reloaded: nothing pending can be answered to the page that asked. */
   moduleReloaded(): void {
+    for (const waiting of this.outstanding.values()) waiting.reject(new Error("module page reloaded"));
+    this.outstanding.clear();
     this.deps.pending.clear();
     this.deps.containers.loseOpen();
     this.deps.log.note("module page loaded");
+  }
+
+  private async answerByPlugin(message: InvokeMessage, handler: HostMethodHandler): Promise<void> {
+    try {
+      const result = await handler(message.method, message.args);
+      if (result === NOT_HANDLED) {
+        this.answerRequest(message, { kind: "method", channel: message.channel, method: message.method });
+      } else {
+        this.replyWith(message.id, { kind: "result", value: result });
+      }
+    } catch (error) {
+      this.replyWith(message.id, {
+        kind: "fail",
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
   }
 
   private answerRequest(message: OpenMessage | InvokeMessage, target: FixtureTarget): void {

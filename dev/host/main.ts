@@ -4,6 +4,7 @@ import { defaultFixtures } from "./fixtures/index";
 import { BRIDGE_READY_EVENT, HostController } from "./host_controller";
 import { HostLog } from "./host_log";
 import { ModuleChannel } from "./module_channel";
+import { installPlugins } from "./plugins/index";
 import { ContainerStore, PendingStore } from "./request_stores";
 import { h } from "./views/dom";
 import { createEventsPanel } from "./views/events_panel";
@@ -67,10 +68,11 @@ async function start(): Promise<void> {
   });
   frame.addEventListener("load", () => log.note("module frame loaded"));
 
+  const phoneBody = h("div", { class: "phone", testid: "phone" }, frame);
   const phone = h(
     "div",
     { class: "phone-column" },
-    h("div", { class: "phone", testid: "phone" }, frame),
+    phoneBody,
     h(
       "div",
       { class: "row phone-tools" },
@@ -113,6 +115,14 @@ async function start(): Promise<void> {
   );
 
   document.getElementById("host")!.replaceChildren(h("div", { class: "layout" }, phone, panel));
+  installPlugins({
+    handleMethods: (channel, handler) => host.handleMethods(channel, handler),
+    invokeModule: (channel, method, args) => host.invokeModule(channel, method, args),
+    sendEvent: (name, args) => host.sendEvent(name, args ?? {}),
+    frame,
+    phone: phoneBody,
+    log,
+  });
   document.body.dataset.ready = "true";
 }
 
