@@ -51,6 +51,8 @@ export interface LoopbackServer {
   readonly exchanges: readonly Exchange[];
   /** TCP connections accepted so far (a refused TLS handshake counts, no exchange does). */
   readonly connections: number;
+  /** CORS preflights answered (with `cors`); they are not exchanges. */
+  readonly preflights: number;
   /** Queues steps for the next exchanges, in order; after them the fallback step answers. */
   script(...steps: Step[]): void;
   setFallback(step: Step | ((exchange: Exchange) => Step)): void;
@@ -59,11 +61,16 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
-function send(res: ServerResponse, step: Extract<Step, { kind: "reply" }>): void {
+function send(
+  res: ServerResponse,
+  step: Extract<Step, { kind: "reply" }>,
+  extra: Record<string, string>,
+): void {
   const body = step.body ?? null;
   const isText = typeof body === "string";
   const headers = {
     "content-type": isText ? "text/plain; charset=utf-8" : "application/json",
+    ...extra,
     ...step.headers,
   };
   res.writeHead(step.status ?? 200, headers);
@@ -75,7 +82,12 @@ function send(res: ServerResponse, step: Extract<Step, { kind: "reply" }>): void
  * answers, stalls its headers, stalls its body, stalls an upload or drops the connection.
  */
 export async function startLoopbackServer(
-  options: { certificate?: "trusted" | "untrusted"; fallback?: Step } = {},
+  options: {
+    certificate?: "trusted" | "untrusted";
+    fallback?: Step;
+    /** Answer CORS preflights and allow any origin, for browser tests. */
+    cors?: boolean;
+  } = {},
 ): Promise<LoopbackServer> {
   const certificates = await loopbackCertificates();
   const certificate = certificates[options.certificate ?? "trusted"];
@@ -84,9 +96,23 @@ export async function startLoopbackServer(
   const waiters: { count: number; resolve: () => void }[] = [];
   const sockets = new Set<Socket>();
   let connections = 0;
+  let preflights = 0;
+  const corsHeaders: Record<string, string> = options.cors
+    ? { "access-control-allow-origin": "*", "access-control-expose-headers": "*" }
+    : {};
   let fallback: Step | ((exchange: Exchange) => Step) = options.fallback ?? reply({ ok: true });
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    if (options.cors && req.method === "OPTIONS" && req.headers["access-control-request-method"]) {
+      preflights += 1;
+      res.writeHead(204, {
+        ...corsHeaders,
+        "access-control-allow-methods": "GET, POST, PUT, DELETE, PATCH",
+        "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "*",
+      });
+      res.end();
+      return;
+    }
     const url = new URL(req.url ?? "/", "https://127.0.0.1");
     const exchange: Exchange = {
       method: req.method ?? "GET",
@@ -118,24 +144,32 @@ export async function startLoopbackServer(
         case "stallHeaders":
           return;
         case "stallBody":
-          res.writeHead(step.status ?? 200, { "content-type": "application/json", ...step.headers });
+          res.writeHead(step.status ?? 200, {
+            "content-type": "application/json",
+            ...corsHeaders,
+            ...step.headers,
+          });
           res.write(step.firstChunk ?? '{"partial":');
           return;
         case "echo":
-          send(res, {
-            kind: "reply",
-            body: {
-              method: exchange.method,
-              path: exchange.path,
-              query: exchange.query,
-              headers: exchange.headers,
-              body: exchange.body,
+          send(
+            res,
+            {
+              kind: "reply",
+              body: {
+                method: exchange.method,
+                path: exchange.path,
+                query: exchange.query,
+                headers: exchange.headers,
+                body: exchange.body,
+              },
             },
-          });
+            corsHeaders,
+          );
           return;
         case "reply":
-          if (step.delayMs) setTimeout(() => send(res, step), step.delayMs);
-          else send(res, step);
+          if (step.delayMs) setTimeout(() => send(res, step, corsHeaders), step.delayMs);
+          else send(res, step, corsHeaders);
           return;
       }
     });
@@ -155,6 +189,9 @@ export async function startLoopbackServer(
     exchanges,
     get connections() {
       return connections;
+    },
+    get preflights() {
+      return preflights;
     },
     script: (...steps) => queue.push(...steps),
     setFallback: (step) => {
