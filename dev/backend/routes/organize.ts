@@ -1,0 +1,84 @@
+import {
+  OrganizeFixture,
+  type ShopFilters,
+} from "../../../src/ui_foundation/components/organize/testing/organize_fixture";
+import { type DevRequest, type DevRoutes, reply } from "../types";
+
+// The development enterprise's tree, stores, store types and tags. "/__dev/organize/fixture" switches
+// the enterprise's size (the benchmark asks for 5,000 stores) and answers the size in force.
+const DEFAULT_STORE_COUNT = 36;
+let fixture = new OrganizeFixture(DEFAULT_STORE_COUNT);
+
+const ok = (data: unknown) => ({ isError: false, data });
+const fail = (message: string) => ({ isError: true, code: "400", message });
+
+/** The request's keys as text, from a form, a JSON body or the query. */
+function fieldsOf(request: DevRequest): Record<string, string> {
+  const fields: Record<string, string> = { ...request.query };
+  if (request.body && typeof request.body === "object" && !Array.isArray(request.body)) {
+    for (const [key, value] of Object.entries(request.body)) {
+      if (value !== null && value !== undefined) fields[key] = String(value);
+    }
+  }
+  return fields;
+}
+
+const organize: DevRoutes = (router) => {
+  router.post("/__dev/organize/fixture", (request) => {
+    const count = Number(fieldsOf(request).storeCount ?? DEFAULT_STORE_COUNT);
+    if (!Number.isInteger(count) || count < 0 || count > 20_000)
+      return reply(fail("storeCount 0..20000"), { status: 400 });
+    if (count !== fixture.storeCount) fixture = new OrganizeFixture(count);
+    return ok({ storeCount: fixture.storeCount });
+  });
+
+  router.post("/velmora-organize/treeNode/getOrganizesTrees", (request) => {
+    const fields = fieldsOf(request);
+    if (fields.keyword !== undefined) {
+      if (!fields.enterpriseId) return fail("缺少企业");
+      return ok(fixture.searchTree(fields.keyword));
+    }
+    if (!fields.id) return ok(fixture.rootLevel());
+    return ok(fixture.childrenOf(fields.id, fields.showShopCount === "1"));
+  });
+
+  router.post("/velmora-organize/departments/getSimpleDepartmentsByOrganize", (request) => {
+    const fields = fieldsOf(request);
+    if (!fields.enterpriseId) return fail("缺少企业");
+    const stores = fixture.storesUnder(Number(fields.organizeId));
+    return ok({
+      data: stores.map((s) => ({
+        id: s.id,
+        name: s.name,
+        openStatus: s.openStatus,
+        organizeId: s.organizeId,
+      })),
+    });
+  });
+
+  router.post("/velmora-organize/departments/getUserShopList", (request) => {
+    const fields = fieldsOf(request);
+    const stores = fixture.userShops(fields as ShopFilters);
+    const pageSize = Number(fields.pageSize);
+    const pageNumber = Number(fields.pageNumber);
+    const page =
+      pageSize > 0 && pageNumber > 0
+        ? stores.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+        : stores;
+    return ok({ total: stores.length, data: page.map((s) => fixture.storeRecord(s)) });
+  });
+
+  router.get("/velmora-organize/departments/getNoPrivilegeDepartments", () =>
+    ok(fixture.noPrivilegeStores()),
+  );
+
+  router.get("/velmora-organize/departmentType/getAllDepartmentTypeList", () => ok(fixture.departmentTypes));
+
+  router.get("/velmora-organize/departments/getEnterpriseTagTree", () => ok(fixture.tagTree()));
+
+  router.get("/velmora-organize/departments/getSubTagsAndShops", (request) =>
+    ok(fixture.subTagsAndShops(Number(fieldsOf(request).tagId))),
+  );
+};
+
+export default organize;
