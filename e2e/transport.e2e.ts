@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type LoopbackServer, startLoopbackServer } from "../test/support/loopback_server";
 import { type DevHost, devServer, launchBrowser, openDevHost } from "./support/browser";
 
+type ManagerModule = typeof import("../src/network/core/network_manager");
+type ConfigModule = typeof import("../src/network/core/network_config");
+type EnvironmentModule = typeof import("../src/network/core/environment_config");
+type RetryModule = typeof import("../src/network/core/retry_config");
+
 interface CallOutcome {
   isSuccess: boolean;
   statusCode: number | null;
@@ -25,11 +30,13 @@ interface CallPlan {
 async function callInFrame(host: DevHost, plan: CallPlan): Promise<CallOutcome> {
   const frame: Frame = await host.moduleFrame();
   return frame.evaluate(async (plan) => {
-    type Imported = Record<string, any>;
-    const load = (path: string) => window.__devImport!(path) as Promise<Imported>;
-    const { NetworkManager } = await load("/src/network/core/network_manager.ts");
-    const { NetworkConfig } = await load("/src/network/core/network_config.ts");
-    const { EnvironmentConfig, NetworkEnvironment } = await load("/src/network/core/environment_config.ts");
+    const load = <T>(path: string) => window.__devImport!(path) as Promise<T>;
+    const { NetworkManager } = await load<ManagerModule>("/src/network/core/network_manager.ts");
+    const { NetworkConfig } = await load<ConfigModule>("/src/network/core/network_config.ts");
+    const { EnvironmentConfig, NetworkEnvironment } = await load<EnvironmentModule>(
+      "/src/network/core/environment_config.ts",
+    );
+    const { RetryConfig } = await load<RetryModule>("/src/network/core/retry_config.ts");
     NetworkConfig.setEnvironmentConfig(
       new EnvironmentConfig({
         baseUrl: new URL(plan.url).origin,
@@ -47,7 +54,6 @@ async function callInFrame(host: DevHost, plan: CallPlan): Promise<CallOutcome> 
     manager.initialize();
     const controller = new AbortController();
     if (plan.cancelAfterMs !== undefined) setTimeout(() => controller.abort(), plan.cancelAfterMs);
-    const { RetryConfig } = await load("/src/network/core/retry_config.ts");
     const answer =
       plan.method === "get"
         ? await manager.get(plan.url, { queryParameters: { shop: 7 }, retryConfig: RetryConfig.none })
