@@ -69,3 +69,9 @@ export function previewDecision(url: string): PreviewDecision {
   if (!isWebAddress(url)) return "refused";
   return canPreviewInWebView(url) ? "page" : "system";
 }
+
+/** An address for the log: the query, which may carry a signature, is left out. */
+export function redactQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : `${url.slice(0, cut)}?…`;
+}
