@@ -1,0 +1,120 @@
+import "./base_list_view.css";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { InfiniteScroll } from "antd-mobile";
+import { type Key, type ReactNode, useRef } from "react";
+import { PullToRefreshLocalizations } from "../../l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
+import { useCatalogue } from "../../l10n/localization_scope";
+import { useChangeNotifier } from "../core/change_notifier";
+import { RefreshArea } from "./refresh/refresh_area";
+import type { RefreshController } from "./refresh/refresh_controller";
+
+export interface BaseListViewProps<T> {
+  items: readonly T[];
+  itemBuilder: (item: T, index: number) => ReactNode;
+  separatorBuilder?: (index: number) => ReactNode;
+  refreshController: RefreshController;
+  onRefresh: () => unknown;
+  onLoadMore: () => Promise<void>;
+  /** Whether pulling up asks for more; false shows the end of the list. */
+  hasMore: boolean;
+  /** Starts no load-more, e.g. while the first page is still loading. */
+  loadMoreEnabled?: boolean;
+  itemKey?: (item: T, index: number) => Key;
+  /** A first guess at a row's height; rows are measured once drawn. */
+  estimatedItemHeight?: number;
+  /** Changes when the list is replaced by a refresh, so that the pull-up starts afresh. */
+  generation?: number;
+}
+
+function ListFooter({
+  controller,
+  hasMore,
+  onRetry,
+}: {
+  controller: RefreshController;
+  hasMore: boolean;
+  onRetry: () => void;
+}) {
+  useChangeNotifier(controller);
+  const texts = useCatalogue(PullToRefreshLocalizations.delegate);
+  let body: ReactNode;
+  if (!hasMore) body = texts?.noMoreData ?? "没有更多数据了";
+  else if (controller.footerStatus === "failed")
+    body = (
+      <button type="button" className="nxl-list-footer-button" onClick={onRetry}>
+        {texts?.loadFailed ?? "加载失败，点击重试"}
+      </button>
+    );
+  else if (controller.footerStatus === "loading")
+    body = (
+      <>
+        <span className="nxl-list-footer-spinner" />
+        {texts?.loadingMore ?? "正在加载..."}
+      </>
+    );
+  else body = texts?.pullUpToLoad ?? "上拉加载更多";
+  return (
+    <div className="nxl-list-footer" data-testid="list-footer">
+      {body}
+    </div>
+  );
+}
+
+/**
+ * A pull-to-refresh list that loads more when scrolled near its end. Only the rows near the visible
+ * part are drawn, so lists of thousands of rows stay smooth.
+ */
+export function BaseListView<T>({
+  items,
+  itemBuilder,
+  separatorBuilder,
+  refreshController,
+  onRefresh,
+  onLoadMore,
+  hasMore,
+  loadMoreEnabled = true,
+  itemKey,
+  estimatedItemHeight = 72,
+  generation = 0,
+}: BaseListViewProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedItemHeight,
+    overscan: 6,
+    getItemKey: itemKey ? (index) => itemKey(items[index]!, index) : undefined,
+    initialRect: { width: 375, height: 812 },
+  });
+  const loadMore = async () => {
+    await onLoadMore();
+    // A failed page leaves the pull-up failed; the footer offers the retry.
+    if (refreshController.footerStatus === "failed") throw new Error("load more failed");
+  };
+
+  return (
+    <div className="nxl-list-scroll" ref={scrollRef} data-testid="list-scroll">
+      <RefreshArea controller={refreshController} onRefresh={onRefresh}>
+        <div className="nxl-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              className="nxl-list-row"
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {itemBuilder(items[row.index]!, row.index)}
+              {separatorBuilder && row.index < items.length - 1 ? separatorBuilder(row.index) : null}
+            </div>
+          ))}
+        </div>
+        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={hasMore && loadMoreEnabled}>
+          {(_hasMore, _failed, retry) => (
+            <ListFooter controller={refreshController} hasMore={hasMore} onRetry={retry} />
+          )}
+        </InfiniteScroll>
+      </RefreshArea>
+    </div>
+  );
+}
