@@ -66,6 +66,19 @@ describe("HostController", () => {
     expect(scheduled).toEqual(delays);
   });
 
+  it("lists each reply under the request it answers", () => {
+    const { controller, log } = setup([{ target: method(DATA_CHANNEL, "checkPrivilege"), result: true }]);
+    controller.receive({ type: "invoke", id: "m1", channel: DATA_CHANNEL, method: "checkPrivilege", args: {} });
+    controller.receive({ type: "open", id: "m2", route: "/hostOnlyPage", args: {} });
+    controller.answerPending("m2", { kind: "cancel" });
+    expect(log.entries().map((entry) => [entry.direction, entry.type, entry.name, entry.channel])).toEqual([
+      ["fromModule", "invoke", "checkPrivilege", DATA_CHANNEL],
+      ["toModule", "reply", "checkPrivilege", DATA_CHANNEL],
+      ["fromModule", "open", "/hostOnlyPage", undefined],
+      ["toModule", "reply", "/hostOnlyPage", undefined],
+    ]);
+  });
+
   it("leaves manual and unknown host pages to the panel, and refuses unknown methods", () => {
     const { controller, sent, pending } = setup([
       { target: route("openUserList"), result: { users: [] }, mode: "manual" },

@@ -23,19 +23,35 @@ const SECRET_KEY = /token|password|passwd|secret|authorization/i;
 export class HostLog extends Observable {
   private readonly items: LogEntry[] = [];
   private seq = 0;
+  /** What each outstanding request asked for, so its reply is listed under the same name. */
+  private readonly requests = new Map<string, { name: string; channel?: string }>();
 
   entries(): readonly LogEntry[] {
     return this.items;
   }
 
   record(direction: Direction, message: BridgeMessage, note?: string): void {
+    let name = nameOf(message);
+    let channel = message.type === "invoke" ? message.channel : undefined;
+    // Ids are only unique per sender, so a request is remembered with the side it came from.
+    if (message.type === "open" || message.type === "invoke") {
+      this.requests.set(`${direction}:${message.id}`, { name, ...(channel ? { channel } : {}) });
+    } else if (message.type === "reply") {
+      const key = `${direction === "fromModule" ? "toModule" : "fromModule"}:${message.id}`;
+      const request = this.requests.get(key);
+      this.requests.delete(key);
+      if (request) {
+        name = request.name;
+        channel = request.channel;
+      }
+    }
     this.push({
       seq: ++this.seq,
       time: new Date(),
       direction,
       type: message.type,
-      name: nameOf(message),
-      ...(message.type === "invoke" ? { channel: message.channel } : {}),
+      name,
+      ...(channel ? { channel } : {}),
       message: maskSecrets(message),
       ...(note ? { note } : {}),
     });
