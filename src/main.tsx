@@ -1,2 +1,33 @@
-// Module entry; the shell's start-up replaces this.
-document.getElementById("root")!.textContent = "Nexlo";
+import "antd-mobile/es/global";
+import "./app/app.css";
+import { createRoot } from "react-dom/client";
+import { AppProviders } from "./app/app_root";
+import { MyApp } from "./app/pages/app";
+import { rootConfigFrom } from "./app/root_config";
+import { prepareImageCache, requestPortrait, rootErrorHandlers, routeUncaughtErrors } from "./app/start_up";
+import { configLoading } from "./ui_foundation/components/global_loading";
+import { GlobalTimeService } from "./ui_foundation/core/global_time_service";
+
+function buildAppWidget() {
+  return <MyApp config={rootConfigFrom(import.meta.env)} />;
+}
+
+function buildWidget() {
+  console.log("release 模式 调用了");
+  return buildAppWidget();
+}
+
+/** The module's entry: process-wide limits and styles, then the root view. */
+function main(): void {
+  prepareImageCache();
+  void requestPortrait();
+  routeUncaughtErrors();
+  const timeService = GlobalTimeService.instance;
+  const container = document.getElementById("root")!;
+  createRoot(container, rootErrorHandlers).render(
+    <AppProviders timeService={timeService}>{buildWidget()}</AppProviders>,
+  );
+  configLoading();
+}
+
+main();

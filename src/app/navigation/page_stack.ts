@@ -4,6 +4,8 @@ import type { RouteSettings } from "./page_navigator";
 /** One page in the module's stack: its route, its lazily loaded view and the push waiting for its result. */
 export class PageEntry {
   private loading: Promise<LoadedPage> | null = null;
+  /** The loaded page once its chunk has arrived, so that a later render needs no wait. */
+  ready: LoadedPage | null = null;
   popGestureEnabled = true;
 
   constructor(
@@ -17,8 +19,13 @@ export class PageEntry {
   get loaded(): Promise<LoadedPage> {
     if (!this.loading) {
       this.loading = this.route.load();
-      // The view reports a failed load; nothing else waits on it.
-      this.loading.catch(() => {});
+      this.loading.then(
+        (page) => {
+          this.ready = page;
+        },
+        // The view reports a failed load; nothing else waits on it.
+        () => {},
+      );
     }
     return this.loading;
   }

@@ -1,13 +1,15 @@
 import { useState } from "react";
 import type { ArgMap } from "../../platform/host_bridge/protocol";
+import { BasePage } from "../../ui_foundation/core/base_page";
+import { useBasePage } from "../../ui_foundation/core/use_base_page";
 import { logger } from "../../utils/logger";
 import { usePageNavigator } from "../navigation";
-import { ShellPageFrame } from "../views/shell_page_frame";
 import { type LauncherEntry, launcherEntries } from "./demo_home_entries";
 import { DemoHomeView } from "./demo_home_view";
 
 /** The developer launcher, the container's first page: each entry opens a page with sample arguments. */
 export function MyHomePage() {
+  const page = useBasePage();
   const navigator = usePageNavigator();
   const [entries] = useState(() => launcherEntries());
 
@@ -28,9 +30,9 @@ export function MyHomePage() {
   };
 
   return (
-    <ShellPageFrame title="应用列表">
+    <BasePage page={page} navigationTitle="应用列表">
       <DemoHomeView entries={entries} onSelect={select} />
-    </ShellPageFrame>
+    </BasePage>
   );
 }
 

@@ -27,12 +27,15 @@ const ALL_ENTRIES: readonly LauncherEntry[] = [
   { label: "考勤排班", action: open("oa/attendanceShiftRootPage") },
   { label: "通讯录", action: open("contacts/contactsRootPage") },
   { label: "AI应用", action: open("/aiModelJump") },
-  { label: "设置", action: open("/demoPage"), devOnly: true },
+  // Developer pages: written inline behind the build switch so that release bundles hold none of them.
+  ...(import.meta.env.DEV ? [{ label: "设置", action: open("/demoPage"), devOnly: true }] : []),
   { label: "设备注册", action: open("/deviceRegistration") },
   { label: "设备管理", action: open("/deviceManager") },
   { label: "店务", action: open("/storeManagement") },
   { label: "待办", action: open("/todo") },
-  { label: "生命周期测试", action: open("/lifecycle", undefined, true), devOnly: true },
+  ...(import.meta.env.DEV
+    ? [{ label: "生命周期测试", action: open("/lifecycle", undefined, true), devOnly: true }]
+    : []),
   { label: "原生", action: open("nativePage", { from: "nexlo - 主页面" }) },
   { label: "返回原生", action: { kind: "leave", result: { result: "来自Nexlo页面的数据" } } },
   { label: "需审核", action: open("/waitAuditTask") },

@@ -1,15 +1,13 @@
 import { createContext, useContext } from "react";
+import type { ShopModel } from "../../global/models/shop_model";
 import { ChangeNotifier } from "../../ui_foundation/core/change_notifier";
 
-/** The store a store-task page switched to; the current store itself lives with the store-task feature. */
-export interface CurrentShop {
-  id: string;
-  name: string;
-}
-
-/** Tells the store-task pages that the current store changed. It keeps no data. */
+/**
+ * Tells the store-task pages that the current store changed. It keeps no data: the current store
+ * itself lives with the store-task feature.
+ */
 export class ShopNotifier extends ChangeNotifier {
-  shopChanged(_shop: CurrentShop): void {
+  shopChanged(_shop: ShopModel): void {
     this.notifyListeners();
   }
 }

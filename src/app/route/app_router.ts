@@ -1,0 +1,70 @@
+import { ComponentsRouteModule } from "../../components_module/components_route_module";
+import { ContactsRouteModule } from "../../contacts/contacts_route_module";
+import { MarketRouteModule } from "../../market/market_route_module";
+import { OARouteModule } from "../../oa/oa_route_module";
+import { CertificateRouteModule } from "../../store_certificates/certificate_route_module";
+import { StoreCertificatesRouteModule } from "../../store_certificates/store_certificates_route_module";
+import { StoreTagManageRouteModule } from "../../store_tag_manage/store_tag_manage_route_module";
+import type { RouteSettings } from "../navigation/page_navigator";
+import { EmptyRouteModule } from "./empty/empty_route_module";
+import { CheckTaskRouteModule } from "./module/check_task_route_module";
+import { PatrolShopModule } from "./module/patrol_shop_module";
+import { RobotRouteModule } from "./module/robot_route_module";
+import { ShopOrganizeRouteModule } from "./module/shop_organize_route_module";
+import { WorkspaceRouteModule } from "./module/workspace_route_module";
+import { OldRouteModule } from "./old/old_route_module";
+import type { PageRoute, RouteFactory, RouteModule } from "./route_base_module";
+
+/**
+ * Finds the page of a route name: the legacy table first, then the module named by the text before the
+ * first "/", else the empty module. The name is used exactly as given.
+ */
+export class AppRouter {
+  constructor(
+    readonly modules: readonly RouteModule[],
+    readonly legacy: RouteModule,
+  ) {}
+
+  static routeManager(): AppRouter {
+    return new AppRouter(
+      [
+        new WorkspaceRouteModule(),
+        new RobotRouteModule(),
+        new EmptyRouteModule(),
+        new ContactsRouteModule(),
+        new OARouteModule(),
+        new ComponentsRouteModule(),
+        new CheckTaskRouteModule(),
+        new PatrolShopModule(),
+        new ShopOrganizeRouteModule(),
+        new StoreTagManageRouteModule(),
+        new MarketRouteModule(),
+        new CertificateRouteModule(),
+        new StoreCertificatesRouteModule(),
+      ],
+      new OldRouteModule(),
+    );
+  }
+
+  /** The factory the page container calls; the container's id plays no part. */
+  createRouteFactory(): RouteFactory {
+    return (settings) => this.buildRoute(settings);
+  }
+
+  buildRoute(settings: RouteSettings): PageRoute | null {
+    const name = settings.name ?? "/";
+    const legacyBuilder = own(this.legacy.routes, name);
+    if (legacyBuilder) return legacyBuilder(settings);
+    const slash = name.indexOf("/");
+    const moduleName = slash < 0 ? name : name.slice(0, slash);
+    const module =
+      this.modules.find((candidate) => candidate.moduleName === moduleName) ?? new EmptyRouteModule();
+    const builder = own(module.routes, name);
+    return builder ? builder(settings) : null;
+  }
+}
+
+// Route names come from outside: "constructor" or "__proto__" must not find anything.
+function own<T>(map: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
