@@ -1,11 +1,29 @@
-// The ranges of pictographs, symbols, variation selectors and tags that the filtered fields refuse.
-const EMOJI =
-  /[\u{1F600}-\u{1F64F}\u{1F300}-\u{1F5FF}\u{1F680}-\u{1F6FF}\u{1F700}-\u{1F77F}\u{1F780}-\u{1F7FF}\u{1F800}-\u{1F8FF}\u{1F900}-\u{1F9FF}\u{1FA00}-\u{1FA6F}\u{1FA70}-\u{1FAFF}\u{2600}-\u{26FF}\u{2700}-\u{27BF}\u{2300}-\u{23FF}\u{FE00}-\u{FE0F}\u{E0000}-\u{E007F}]/u;
+// Pictographs, symbols, variation selectors and tags that the filtered fields refuse.
+const EMOJI_RANGES: ReadonlyArray<readonly [number, number]> = [
+  [0x1f600, 0x1f64f],
+  [0x1f300, 0x1f5ff],
+  [0x1f680, 0x1f6ff],
+  [0x1f700, 0x1f77f],
+  [0x1f780, 0x1f7ff],
+  [0x1f800, 0x1f8ff],
+  [0x1f900, 0x1f9ff],
+  [0x1fa00, 0x1fa6f],
+  [0x1fa70, 0x1faff],
+  [0x2600, 0x26ff],
+  [0x2700, 0x27bf],
+  [0x2300, 0x23ff],
+  [0xfe00, 0xfe0f],
+  [0xe0000, 0xe007f],
+];
 
 /** An input filter: an edit that would bring in an emoji is refused and the old value kept. */
 export class NoEmojiTextInputFormatter {
   static containsEmoji(text: string): boolean {
-    return EMOJI.test(text);
+    for (const character of text) {
+      const code = character.codePointAt(0)!;
+      if (EMOJI_RANGES.some(([from, to]) => code >= from && code <= to)) return true;
+    }
+    return false;
   }
 
   formatEditUpdate(oldValue: string, newValue: string): string {
