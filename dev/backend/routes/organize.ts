@@ -3,6 +3,7 @@ import {
   type ShopFilters,
 } from "../../../src/ui_foundation/components/organize/testing/organize_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
+import { contactsOrganizeLevel } from "./contacts";
 
 // The development enterprise's tree, stores, store types and tags. "/__dev/organize/fixture" switches
 // the enterprise's size (the benchmark asks for 5,000 stores) and answers the size in force.
@@ -34,6 +35,8 @@ const organize: DevRoutes = (router) => {
 
   router.post("/velmora-organize/treeNode/getOrganizesTrees", (request) => {
     const fields = fieldsOf(request);
+    // The address book walks the same path for its tree with user counts ("showUserNum" 1).
+    if (fields.showUserNum === "1") return ok(contactsOrganizeLevel(fields.id ?? ""));
     if (fields.keyword !== undefined) {
       if (!fields.enterpriseId) return fail("缺少企业");
       return ok(fixture.searchTree(fields.keyword));
