@@ -1,0 +1,56 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { HostBridge } from "../../platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
+import { MemoryPreferences, setPreferences } from "../../platform/preferences";
+import { LanguageService } from "../../services/language_service";
+import type { PageProps } from "../route/route_base_module";
+import { MyApp } from "./app";
+
+// Placeholders that show the locale they are drawn in, and count how often they are mounted.
+const mounts = vi.hoisted(() => ({ count: 0 }));
+vi.mock("../placeholder/placeholder_page", async () => {
+  const { useEffect } = await import("react");
+  const { useScopeLocale: locale } = await import("../../l10n/localization_scope");
+  return {
+    placeholderPage: (page: string) =>
+      function LocalePage({ settings }: PageProps) {
+        useEffect(() => {
+          mounts.count += 1;
+        }, []);
+        return (
+          <div data-testid="locale-page">
+            {page} {settings.name} {locale()?.toString()}
+          </div>
+        );
+      },
+  };
+});
+
+describe("MyApp", () => {
+  it("starts on the launcher and redraws open pages in a new language without reopening them", async () => {
+    setPreferences(new MemoryPreferences());
+    const pair = createMemoryTransportPair();
+    pair.host.listen(() => {});
+    const intake = { start: vi.fn(), afterFirstFrame: vi.fn() };
+    render(
+      <MyApp
+        config={{ initialAccessToken: "", initialLanguage: "SIMPLIFIED_CHINESE", initialDeviceId: "" }}
+        host={new HostBridge(pair.module)}
+        intake={intake}
+      />,
+    );
+    await screen.findByText("应用列表", {}, { timeout: 5000 });
+    expect(intake.start).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(intake.afterFirstFrame).toHaveBeenCalledOnce());
+
+    await act(async () => screen.getByText("待办").click());
+    const page = await screen.findByTestId("locale-page");
+    expect(page.textContent).toBe("TodoViewController /todo zh_CN");
+
+    await act(() => LanguageService.instance.setLanguageFromNative("ENGLISH"));
+    expect(screen.getByTestId("locale-page")).toBe(page);
+    expect(page.textContent).toBe("TodoViewController /todo en_US");
+    expect(mounts.count).toBe(1);
+  });
+});
