@@ -68,7 +68,13 @@ describe("HostController", () => {
 
   it("lists each reply under the request it answers", () => {
     const { controller, log } = setup([{ target: method(DATA_CHANNEL, "checkPrivilege"), result: true }]);
-    controller.receive({ type: "invoke", id: "m1", channel: DATA_CHANNEL, method: "checkPrivilege", args: {} });
+    controller.receive({
+      type: "invoke",
+      id: "m1",
+      channel: DATA_CHANNEL,
+      method: "checkPrivilege",
+      args: {},
+    });
     controller.receive({ type: "open", id: "m2", route: "/hostOnlyPage", args: {} });
     controller.answerPending("m2", { kind: "cancel" });
     expect(log.entries().map((entry) => [entry.direction, entry.type, entry.name, entry.channel])).toEqual([
