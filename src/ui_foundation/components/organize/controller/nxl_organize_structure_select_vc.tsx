@@ -1,0 +1,92 @@
+import { useMemo } from "react";
+import { usePageNavigator, useRouteSettings } from "../../../../app/navigation";
+import { BasePage } from "../../../core/base_page";
+import { useChangeNotifier } from "../../../core/change_notifier";
+import { useBasePage } from "../../../core/use_base_page";
+import { globalLoading } from "../../global_loading";
+import { isOrgId } from "../models/node_ids";
+import { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
+import { OrganizeManager } from "../services/organize_manager";
+import { useOrganizeTexts } from "../widgets/organize_texts";
+import { OrganizeTreeView } from "../widgets/organize_tree_view";
+import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
+import { pushOrganizeSearch } from "./organize_picker_routes";
+import { treeLevelParams } from "./organize_tree_requests";
+import { OrganizeTreeSelection } from "./organize_tree_selection";
+import { readHandoff } from "./picker_handoff";
+import { useBusyOverlay, useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
+import type { NXLOrganizeStructureSelectParams } from "./picker_params";
+
+/** The organisation tree picker, one level at a time. */
+export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeStructureSelectParams }) {
+  const page = useBasePage();
+  const navigator = usePageNavigator();
+  const texts = useOrganizeTexts();
+  const selection = useMemo(() => {
+    const manager = OrganizeManager.instance;
+    const fetchShops = (id: string) => manager.fetchShopsByOrganizeNodeId(id);
+    return new OrganizeTreeSelection(params, {
+      loadLevel: (parentId) => manager.fectchOrganizeInfoWithParam(treeLevelParams(parentId, params)),
+      fetchOrganizeShops: fetchShops,
+      selection: new NXLOrganizeSelectionService(async (id) => (await fetchShops(id)) ?? []),
+      onOrganizeDone: params.onOrganizeDone,
+      onShopsSelected: params.onShopsSelected,
+      close: (result) => navigator.pop(result),
+      isShown: () => page.mounted,
+      showError: (message) => globalLoading.showError(message ?? texts.common.requestFailed),
+    });
+    // The picker is built once per page; its parameters never change.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: built once per page
+  }, []);
+  useChangeNotifier(selection);
+  useMirroredViewState(page, selection.view);
+  useBusyOverlay(selection.busy > 0);
+
+  const openSearch = async () => {
+    const chosen = await pushOrganizeSearch(navigator, {
+      isSingleChoice: params.isSingleChoice,
+      canSelectOrganize: params.canSelectOrganize,
+      onlyChooseOrganizeNode: params.onlyChooseOrganizeNode,
+      openStatus: params.openStatus,
+      validateStatus: params.validateStatus,
+      dutyGuardStatus: params.dutyGuardStatus,
+      outputMode: params.outputMode,
+      maximumCount: params.maximumCount,
+      initialResults: [...selection.results],
+      onOrganizeDone: (result) => selection.setAllSelected(result.isAll),
+    });
+    if (chosen && page.mounted) await selection.confirm(chosen);
+  };
+
+  const showResults = () =>
+    showSelectedItemsSheet({
+      read: () =>
+        selection.results.map((n) => ({ key: n.id ?? "", name: n.name ?? "", isOrganize: isOrgId(n.id) })),
+      subscribe: selection.subscribe,
+      remove: (key) => {
+        const node = selection.results.find((n) => n.id === key);
+        return node ? selection.removeFromResults(node) : false;
+      },
+    });
+
+  return (
+    <BasePage
+      page={page}
+      navigationTitle={texts.common.selectOrganizationTitle}
+      onViewDidLoad={() => selection.start()}
+      onErrorRetry={() => void selection.retry()}
+    >
+      <OrganizeTreeView
+        selection={selection}
+        onOpenSearch={() => void openSearch()}
+        onShowResults={showResults}
+      />
+    </BasePage>
+  );
+}
+
+export default function OrganizeStructureSelectRoutePage() {
+  const params = readHandoff<NXLOrganizeStructureSelectParams>(useRouteSettings().args);
+  useCloseWithoutHandoff(params === null);
+  return params ? <NXLOrganizeStructureSelectVC params={params} /> : null;
+}

@@ -1,0 +1,32 @@
+import { useEffect } from "react";
+import { usePageNavigator } from "../../../../app/navigation";
+import type { BaseViewControllerState } from "../../../core/base_view_controller_state";
+import { globalLoading } from "../../global_loading";
+import type { PickerViewState } from "./picker_view_state";
+
+/** Mirrors a picker's view state into its base page. */
+export function useMirroredViewState(page: BaseViewControllerState, view: PickerViewState): void {
+  useEffect(() => {
+    if (view.kind === "loading") page.showLoading();
+    else if (view.kind === "content") page.showContent();
+    else if (view.kind === "empty") page.showEmpty();
+    else page.showError(view.message);
+  }, [page, view]);
+}
+
+/** The global loading overlay while the picker has requests running; dismissed when the page goes. */
+export function useBusyOverlay(busy: boolean): void {
+  useEffect(() => {
+    if (!busy) return;
+    globalLoading.show();
+    return () => globalLoading.dismiss();
+  }, [busy]);
+}
+
+/** A picker page opened without its caller's hand-over (by name from outside) has nothing to do. */
+export function useCloseWithoutHandoff(missing: boolean): void {
+  const navigator = usePageNavigator();
+  useEffect(() => {
+    if (missing) navigator.pop(null);
+  }, [missing, navigator]);
+}
