@@ -81,10 +81,10 @@ describe("PageContainerController", () => {
   const names = () => controller.containers.map((c) => c.pages.map((p) => p.settings.name));
   const top = () => controller.topPage()!;
 
-  it("starts with the launcher alone in the initial container, loading nothing but its page", () => {
+  it("starts with the launcher alone in the initial container, fetching its page at once", () => {
     expect(names()).toEqual([["/mainPage"]]);
     expect(controller.containers[0]!.id).toBe("main");
-    expect(top().route.load).not.toHaveBeenCalled();
+    expect(top().route.load).toHaveBeenCalledOnce();
   });
 
   it("pushes a module page and completes the push with the result it pops with", async () => {

@@ -187,7 +187,10 @@ export class PageContainerController extends ChangeNotifier {
   }
 
   private entry(settings: RouteSettings, route: PageRoute, onResult?: (result: unknown) => void): PageEntry {
-    return new PageEntry(`p${this.nextKey++}`, settings, route, onResult);
+    const entry = new PageEntry(`p${this.nextKey++}`, settings, route, onResult);
+    // A page that is opened starts fetching its chunk at once, before it is first drawn.
+    void entry.loaded;
+    return entry;
   }
 
   private async openOnHost(name: string, args: ArgMap, newContainer: boolean): Promise<unknown> {
