@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useState } from "react";
 import { usePageNavigator, useRouteSettings } from "../../../../app/navigation";
 import { BasePage } from "../../../core/base_page";
 import { useBasePage } from "../../../core/use_base_page";
@@ -20,7 +20,7 @@ export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParam
   const page = useBasePage();
   const navigator = usePageNavigator();
   const texts = useOrganizeTexts();
-  const selection = useMemo(() => {
+  const [selection] = useState(() => {
     const manager = OrganizeManager.instance;
     const fetchShops = (id: string) => manager.fetchShopsByOrganizeNodeId(id);
     return new OrganizeSearchSelection(params, {
@@ -37,8 +37,7 @@ export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParam
       showError: (message) => globalLoading.showError(message ?? texts.common.requestFailed),
       setOverlay: (shown) => (shown ? globalLoading.show() : globalLoading.dismiss()),
     });
-    // biome-ignore lint/correctness/useExhaustiveDependencies: built once per page
-  }, []);
+  });
 
   const showResults = () =>
     showSelectedItemsSheet({

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useState } from "react";
 import { usePageNavigator, useRouteSettings } from "../../../../app/navigation";
 import { BasePage } from "../../../core/base_page";
 import { useChangeNotifier } from "../../../core/change_notifier";
@@ -22,7 +22,7 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
   const page = useBasePage();
   const navigator = usePageNavigator();
   const texts = useOrganizeTexts();
-  const selection = useMemo(() => {
+  const [selection] = useState(() => {
     const manager = OrganizeManager.instance;
     const fetchShops = (id: string) => manager.fetchShopsByOrganizeNodeId(id);
     return new OrganizeTreeSelection(params, {
@@ -35,9 +35,7 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
       isShown: () => page.mounted,
       showError: (message) => globalLoading.showError(message ?? texts.common.requestFailed),
     });
-    // The picker is built once per page; its parameters never change.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: built once per page
-  }, []);
+  });
   useChangeNotifier(selection);
   useMirroredViewState(page, selection.view);
   useBusyOverlay(selection.busy > 0);

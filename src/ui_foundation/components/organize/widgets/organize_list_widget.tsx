@@ -25,6 +25,7 @@ export function OrganizeListWidget(props: OrganizeListWidgetProps) {
     props.onCheckChanged(checkState !== true);
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds its own check button
     <div
       className={isDisabled ? "org-row org-row-disabled" : "org-row"}
       onClick={props.onTap}

@@ -62,12 +62,10 @@ export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: Org
         </div>
       ) : null}
       {selection.showsSelectAll ? (
-        <div
+        <button
+          type="button"
           className="org-select-all"
           onClick={() => void selection.selectAll(!allChecked)}
-          onKeyDown={(event) => event.key === "Enter" && void selection.selectAll(!allChecked)}
-          role="button"
-          tabIndex={0}
           data-testid="org-select-all"
         >
           <img
@@ -77,7 +75,7 @@ export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: Org
             height={20}
           />
           <span>{common.selectAllOption}</span>
-        </div>
+        </button>
       ) : null}
       <AzList
         items={selection.currentNodes}

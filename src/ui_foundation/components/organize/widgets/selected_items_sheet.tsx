@@ -65,13 +65,14 @@ function SelectedItemsSheet({ source, onClosed }: { source: SelectedItemsSource;
         ) : (
           <div className="org-sheet-card">
             {items.map((item) => (
+              // biome-ignore lint/a11y/useSemanticElements: the row holds its own check box
               <div
                 key={item.key}
                 className="org-sheet-row"
                 onClick={() => remove(item.key)}
                 onKeyDown={(event) => event.key === "Enter" && remove(item.key)}
-                role={source.remove ? "button" : undefined}
-                tabIndex={source.remove ? 0 : undefined}
+                role="button"
+                tabIndex={0}
                 data-testid="org-sheet-row"
               >
                 {source.showIcons !== false ? (
