@@ -1,9 +1,6 @@
-import { placeholderPage } from "../placeholder/placeholder_page";
-
-// Developer pages, present in development builds only. Their real pages replace these placeholders.
-
-export const ProxyDebugPage = placeholderPage("ProxyDebugPage");
-export const DebugFloatingPanel = placeholderPage("DebugFloatingPanel");
-export const TestDemoPage = placeholderPage("TestDemoPage");
-export const DebugLoginPage = placeholderPage("DebugLoginPage");
-export const LifecycleTestPage = placeholderPage("LifecycleTestPage");
+// Developer pages, present in development builds only (the legacy table registers them in DEV alone).
+export { DebugFloatingPanel } from "./debug_floating_panel";
+export { DebugLoginPage } from "./debug_login_page";
+export { LifecycleTestPage } from "./lifecycle_test_page";
+export { ProxyDebugPage } from "./proxy_debug_page";
+export { TestDemoPage } from "./test_demo_page";
