@@ -12,6 +12,7 @@ const MAX_TOTAL = 20;
 const MAX_PER_HOST = 5;
 const IDLE_MS = 90_000;
 const SWEEP_MS = 60_000;
+const ORIGIN = /^([a-z][a-z\d+\-.]*):\/\/(?:[^@/?#]*@)?(\[[^\]]+\]|[^:/?#]+)(?::(\d+))?(?:[/?#]|$)/i;
 
 /**
  * A registry of the hosts that GETs reach, with per-host and total limits and an idle sweep. The
@@ -43,10 +44,12 @@ export class ConnectionPoolManager {
   recordConnection(url: string): void {
     if (!this.started) return;
     try {
-      const parsed = new URL(url);
-      const isHttps = parsed.protocol === "https:";
-      const port = parsed.port ? Number(parsed.port) : isHttps ? 443 : 80;
-      const key = `${parsed.hostname}:${port}:${isHttps}`;
+      const parsed = ORIGIN.exec(url);
+      if (!parsed) return;
+      const isHttps = parsed[1]!.toLowerCase() === "https";
+      const hostname = parsed[2]!.toLowerCase();
+      const port = parsed[3] ? Number(parsed[3]) : isHttps ? 443 : 80;
+      const key = `${hostname}:${port}:${isHttps}`;
       let list = this.registry.get(key);
       if (!list) {
         list = [];
@@ -57,7 +60,7 @@ export class ConnectionPoolManager {
         active.useCount += 1;
         return;
       }
-      list.push({ host: parsed.hostname, port, createdAt: this.now(), isHttps, useCount: 0 });
+      list.push({ host: hostname, port, createdAt: this.now(), isHttps, useCount: 0 });
       this._enforceConnectionLimits(key);
     } catch {
       // The registry is advisory; a URL it cannot read changes nothing.

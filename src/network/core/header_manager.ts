@@ -1,8 +1,7 @@
 import { logger } from "../../utils/logger";
 import { RequestHeaders } from "../models/request_headers";
 import { DeviceInfoUtil } from "../utils/device_info_util";
-import { withoutAuthorization } from "../utils/log_preview";
-import { valueText } from "../utils/value_text";
+import { headerLine } from "../utils/log_preview";
 
 const CHANNEL = "Android";
 const JSON_TYPE = "application/json";
@@ -20,7 +19,7 @@ export class HeaderManager {
 
   async generateHeaders(): Promise<Record<string, string>> {
     const headers = (await this.generateRequestHeaders()).toMap();
-    if (logger.isEnabled) logger.debug(`生成请求头: ${valueText(withoutAuthorization(headers))}`);
+    if (logger.isEnabled) logger.debug(`生成请求头: ${headerLine(headers)}`);
     return headers;
   }
 

@@ -71,11 +71,15 @@ export class RequestDeduplicator {
  */
 export function _generateRequestKey(path: string, queryParameters?: Record<string, unknown> | null): string {
   const absolute = ABSOLUTE.test(path);
-  const uri = new URL(path, LOCAL_BASE);
   const params = new Map<string, unknown>();
-  for (const [name, value] of uri.searchParams) params.set(name, value);
-  for (const [name, value] of Object.entries(queryParameters ?? {})) params.set(name, value);
-  const pathPart = absolute ? `${uri.origin}${uri.pathname}` : path.split(/[?#]/, 1)[0]!;
+  let pathPart = path;
+  // Most paths are plain; only one with a query or a scheme needs a URL parse.
+  if (absolute || path.includes("?") || path.includes("#")) {
+    const uri = new URL(path, LOCAL_BASE);
+    for (const [name, value] of uri.searchParams) params.set(name, value);
+    pathPart = absolute ? `${uri.origin}${uri.pathname}` : path.split(/[?#]/, 1)[0]!;
+  }
+  if (queryParameters) for (const name in queryParameters) params.set(name, queryParameters[name]);
   if (params.size === 0) return `GET|${pathPart}`;
   const sorted = [...params].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   return `GET|${pathPart}|{${sorted.map(([name, value]) => `${name}: ${valueText(value)}`).join(", ")}}`;

@@ -50,7 +50,8 @@ export class SecurityManager {
   validateRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     let scheme: string;
     try {
-      scheme = requestUrl(config).split(":", 1)[0]!.toLowerCase();
+      const url = requestUrl(config);
+      scheme = url.slice(0, url.indexOf(":")).toLowerCase();
     } catch (error) {
       throw new TransportFailure({
         kind: "other",

@@ -1,7 +1,6 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { logger } from "../../utils/logger";
-import { withoutAuthorization } from "../utils/log_preview";
-import { valueText } from "../utils/value_text";
+import { headerLine } from "../utils/log_preview";
 import type { HeaderManager } from "./header_manager";
 
 function isFormData(data: unknown): boolean {
@@ -25,9 +24,7 @@ export function sessionHeaderStage(headerManager: () => HeaderManager) {
       }
       if (config.extra?.needAuth === false) config.headers.delete("vlm-authorization");
       if (logger.isEnabled) {
-        logger.debug(
-          `请求头: ${valueText(withoutAuthorization(config.headers.toJSON() as Record<string, unknown>))}`,
-        );
+        logger.debug(`请求头: ${headerLine(config.headers as unknown as Record<string, unknown>)}`);
       }
     } catch (error) {
       logger.debug("session headers: building failed, sending with the request's own", error);

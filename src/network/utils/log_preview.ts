@@ -3,6 +3,19 @@ import { valueText } from "./value_text";
 const SECRET_KEY = /authorization|token|password|passwd|pwd|secret|credential|cookie/i;
 const PREVIEW_LIMIT = 800;
 
+/** "Name: value" pairs of a header map for the log, the authorization value left out. */
+export function headerLine(headers: Record<string, unknown>): string {
+  let line = "";
+  for (const name in headers) {
+    const value = headers[name];
+    if (value === undefined || value === null || typeof value === "function") continue;
+    const lower = name.toLowerCase();
+    if (lower === "vlm-authorization" || lower === "authorization") continue;
+    line += line ? `, ${name}: ${value}` : `${name}: ${value}`;
+  }
+  return `{${line}}`;
+}
+
 /** A header map fit for the log: the authorization value (any letter case) left out. */
 export function withoutAuthorization(headers: Record<string, unknown>): Record<string, unknown> {
   const copy: Record<string, unknown> = {};

@@ -1,0 +1,132 @@
+/**
+ * Transport benchmark: 1,000 GETs on loopback through the full stage pipeline (NetworkManager) against
+ * the same GETs through bare axios, and JsonParse reading a 10,000-record reply against JSON.parse alone.
+ * Prints both ratios; fails when the pipeline costs 1.3x bare axios or more.
+ */
+import { performance } from "node:perf_hooks";
+import axios from "axios";
+import { EnvironmentConfig, NetworkEnvironment } from "../src/network/core/environment_config";
+import { NetworkConfig } from "../src/network/core/network_config";
+import { NetworkManager } from "../src/network/core/network_manager";
+import { installNodeTransport } from "../src/network/core/transport/node_transport";
+import { JsonParse } from "../src/network/utils/json_parse";
+import { setDeviceInfoSource } from "../src/platform/device_info";
+import { MemoryPreferences, setPreferences } from "../src/platform/preferences";
+import { logger } from "../src/utils/logger";
+import { trustLoopbackCertificate } from "../test/support/loopback_certificates";
+import { reply, startLoopbackServer } from "../test/support/loopback_server";
+
+const REQUESTS = 1_000;
+const ROUNDS = 9;
+const LIMIT = 1.3;
+const REPLY = { isError: false, code: 0, data: { id: 1, name: "门店", items: [1, 2, 3] } };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function timed(run: () => Promise<unknown>, count: number): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < count; i++) await run();
+  return performance.now() - start;
+}
+
+async function benchTransport(): Promise<number> {
+  const server = await startLoopbackServer({ fallback: reply(REPLY) });
+  await trustLoopbackCertificate();
+  installNodeTransport();
+  setPreferences(new MemoryPreferences());
+  setDeviceInfoSource({
+    deviceFacts: async () => ({ brand: "Bench", model: "Loop", buildId: "BENCH.1" }),
+    packageFacts: async () => ({ versionName: "1.0.0" }),
+  });
+  logger.setSink({ write: () => {} });
+  NetworkConfig.setEnvironmentConfig(EnvironmentConfig.forSession(server.origin));
+  NetworkManager.instance.initializeWithConfig(NetworkEnvironment.custom);
+  const manager = NetworkManager.instance;
+  const bare = axios.create({ baseURL: server.origin });
+
+  const pipelineGet = async () => {
+    const answer = await manager.get("/velmora-organize/shop/detail", { queryParameters: { id: 1 } });
+    if (!answer.isSuccess) throw new Error(`pipeline GET failed: ${answer.error}`);
+  };
+  const bareGet = () => bare.get("/velmora-organize/shop/detail", { params: { id: 1 } });
+
+  await timed(pipelineGet, 200);
+  await timed(bareGet, 200);
+  // Rounds alternate which side goes first; the ratio is the median of the rounds' ratios.
+  const pipeline: number[] = [];
+  const plain: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      plain.push(await timed(bareGet, REQUESTS));
+      pipeline.push(await timed(pipelineGet, REQUESTS));
+    } else {
+      pipeline.push(await timed(pipelineGet, REQUESTS));
+      plain.push(await timed(bareGet, REQUESTS));
+    }
+  }
+  await server.close();
+  const ratio = median(pipeline.map((time, round) => time / plain[round]!));
+  console.log(
+    `transport: ${REQUESTS} GETs, pipeline ${median(pipeline).toFixed(0)} ms, bare axios ${median(plain).toFixed(0)} ms, ` +
+      `ratio ${ratio.toFixed(2)}x (limit ${LIMIT}x)`,
+  );
+  return ratio;
+}
+
+function benchJsonParse(): void {
+  const records = Array.from({ length: 10_000 }, (_, i) => ({
+    id: String(i),
+    name: `  门店 ${i} `,
+    count: i % 3 === 0 ? String(i) : i,
+    price: i % 2 === 0 ? "12.50" : 12.5,
+    active: i % 2 === 0 ? "yes" : 1,
+    tags: ["a", "b"],
+    extra: { level: "3" },
+    createdAt: "2024-03-05 08:09:10",
+  }));
+  const text = JSON.stringify({ isError: false, code: 0, data: records });
+  const read = (raw: unknown) => {
+    const map = JsonParse.parseMap(raw);
+    return {
+      id: JsonParse.parseInt(map.id),
+      name: JsonParse.parseString(map.name),
+      count: JsonParse.parseInt(map.count),
+      price: JsonParse.parseDouble(map.price),
+      active: JsonParse.parseBool(map.active),
+      tags: JsonParse.parseList(map.tags, { itemParser: (tag) => JsonParse.parseString(tag) }),
+      level: JsonParse.parseInt(JsonParse.parseMap(map.extra).level),
+      createdAt: JsonParse.parseDateTime(map.createdAt),
+    };
+  };
+  const parseOnly = () => JSON.parse(text);
+  const parseAndRead = () =>
+    JsonParse.parseList((JSON.parse(text) as { data: unknown }).data, { itemParser: read });
+  for (let i = 0; i < 5; i++) {
+    parseOnly();
+    parseAndRead();
+  }
+  const alone: number[] = [];
+  const withReaders: number[] = [];
+  for (let round = 0; round < 15; round++) {
+    let start = performance.now();
+    parseOnly();
+    alone.push(performance.now() - start);
+    start = performance.now();
+    if (parseAndRead().length !== records.length) throw new Error("JsonParse lost records");
+    withReaders.push(performance.now() - start);
+  }
+  console.log(
+    `JsonParse: 10,000 records, JSON.parse ${median(alone).toFixed(1)} ms, JSON.parse + JsonParse ` +
+      `${median(withReaders).toFixed(1)} ms, ratio ${(median(withReaders) / median(alone)).toFixed(2)}x`,
+  );
+}
+
+const ratio = await benchTransport();
+benchJsonParse();
+if (ratio >= LIMIT) {
+  console.error(`The stage pipeline costs ${ratio.toFixed(2)}x bare axios, over the ${LIMIT}x limit.`);
+  process.exitCode = 1;
+}
