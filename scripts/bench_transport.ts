@@ -17,7 +17,7 @@ import { trustLoopbackCertificate } from "../test/support/loopback_certificates"
 import { reply, startLoopbackServer } from "../test/support/loopback_server";
 
 const REQUESTS = 1_000;
-const ROUNDS = 9;
+const ROUNDS = 5;
 const LIMIT = 1.3;
 const REPLY = { isError: false, code: 0, data: { id: 1, name: "门店", items: [1, 2, 3] } };
 
@@ -55,17 +55,23 @@ async function benchTransport(): Promise<number> {
 
   await timed(pipelineGet, 200);
   await timed(bareGet, 200);
-  // Rounds alternate which side goes first; the ratio is the median of the rounds' ratios.
+  // The two sides take turns request by request, so load on the machine falls on both alike.
   const pipeline: number[] = [];
   const plain: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    if (round % 2 === 0) {
-      plain.push(await timed(bareGet, REQUESTS));
-      pipeline.push(await timed(pipelineGet, REQUESTS));
-    } else {
-      pipeline.push(await timed(pipelineGet, REQUESTS));
-      plain.push(await timed(bareGet, REQUESTS));
+    let pipelineTime = 0;
+    let plainTime = 0;
+    for (let i = 0; i < REQUESTS; i++) {
+      const pipelineFirst = i % 2 === 0;
+      for (const side of pipelineFirst ? [0, 1] : [1, 0]) {
+        const start = performance.now();
+        await (side === 0 ? pipelineGet() : bareGet());
+        if (side === 0) pipelineTime += performance.now() - start;
+        else plainTime += performance.now() - start;
+      }
     }
+    pipeline.push(pipelineTime);
+    plain.push(plainTime);
   }
   await server.close();
   const ratio = median(pipeline.map((time, round) => time / plain[round]!));

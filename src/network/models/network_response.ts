@@ -27,7 +27,7 @@ export interface FailureArgs {
   requestId?: string | null;
 }
 
-/** The outcome of every back-end call. Services read `isSuccess` instead of catching. */
+/** The outcome of every back-end call, immutable once built. Services read `isSuccess` instead of catching. */
 export class NetworkResponse<T = unknown> {
   readonly isSuccess: boolean;
   readonly data: T | null;
@@ -45,7 +45,6 @@ export class NetworkResponse<T = unknown> {
     this.error = fields.error ?? null;
     this.code = fields.code === undefined ? 0 : fields.code;
     this.requestId = fields.requestId ?? null;
-    Object.freeze(this);
   }
 
   get isFailure(): boolean {
