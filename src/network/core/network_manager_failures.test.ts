@@ -4,6 +4,7 @@ import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/s
 import { useLoopbackNetwork } from "../../../test/support/network";
 import { type RefusingServer, startRefusingServer } from "../../../test/support/refusing_server";
 import { NetworkErrorType } from "../models";
+import { memoryDownloadSink } from "./download_sink";
 import { NetworkManager } from "./network_manager";
 import { RetryConfig } from "./retry_config";
 
@@ -165,6 +166,29 @@ describe("error replies", () => {
       message,
       status,
     ]);
+  });
+});
+
+describe("downloads", () => {
+  it("hands the file to the download sink with progress, once, and answers success without data", async () => {
+    await useLoopbackNetwork(server.origin);
+    server.script(reply("%PDF-1.4 contract", 200, { "content-type": "application/pdf" }));
+    const progress: number[] = [];
+    const result = await manager().downloadFile("/contract/1.pdf", "contracts/1.pdf", (received) =>
+      progress.push(received),
+    );
+    expect([result.isSuccess, result.data, result.statusCode]).toEqual([true, null, null]);
+    const file = memoryDownloadSink.read("contracts/1.pdf")!;
+    expect([file.type, await file.text()]).toEqual(["application/pdf", "%PDF-1.4 contract"]);
+    expect(progress.at(-1)).toBe(17);
+  });
+
+  it("is not retried", async () => {
+    await useLoopbackNetwork(server.origin);
+    const start = server.exchanges.length;
+    server.script(reply({}, 503));
+    const result = await manager().downloadFile("/contract/2.pdf", "contracts/2.pdf");
+    expect([result.error?.type, server.exchanges.length - start]).toEqual([NetworkErrorType.serverError, 1]);
   });
 });
 
