@@ -36,10 +36,13 @@ export function LocalizationScope({ locale, delegates, children }: LocalizationS
   const list = delegates ?? LocalizationManager.delegates;
   const value = useMemo(() => loadCatalogues(current, list), [current, list]);
 
+  const followsLanguage = locale === undefined;
   useEffect(() => {
+    // Only the scope that follows the language speaks for the whole document.
+    if (!followsLanguage) return;
     applyComponentLibraryLocale(current);
     if (typeof document !== "undefined") document.documentElement.lang = current.toLanguageTag();
-  }, [current]);
+  }, [current, followsLanguage]);
 
   return (
     <ScopeContext.Provider value={value}>
