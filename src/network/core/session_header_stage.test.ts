@@ -3,6 +3,7 @@ import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
 import { useLoopbackNetwork } from "../../../test/support/network";
 import { setAccessTokenSource } from "./access_token_source";
+import { setDebugCaptureHook } from "./debug_capture_hook";
 import { NetworkManager } from "./network_manager";
 
 const TOKEN = "tok-8f3a-secret";
@@ -87,6 +88,43 @@ describe("session-header stage", () => {
     expect(exchange.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(exchange.body).toContain('name="name"');
     expect(exchange.body).toContain("门店");
+  });
+});
+
+describe("stage order", () => {
+  it("runs security, then session headers, then the debug capture; replies pass security before the capture", async () => {
+    const seen: string[] = [];
+    setDebugCaptureHook({
+      isCaptureOn: true,
+      setupClient: () => {},
+      createStage: () => ({
+        request(config) {
+          seen.push(
+            `request ${config.headers.has("X-Frame-Options")} ${config.headers.has("Vlm-Authorization")}`,
+          );
+          return config;
+        },
+        response(response) {
+          seen.push("response");
+          return response;
+        },
+        error(error) {
+          seen.push(`error ${(error as Error).message}`);
+          throw error;
+        },
+      }),
+    });
+    NetworkManager.instance.initialize();
+    server.script(reply({}, 200, { "x-xss-protection": ["1", "0"] }));
+    await NetworkManager.instance.get("/twice");
+    await NetworkManager.instance.get("/plain");
+    setDebugCaptureHook(null);
+    expect(seen).toEqual([
+      "request true true",
+      "error Response security validation failed",
+      "request true true",
+      "response",
+    ]);
   });
 });
 
