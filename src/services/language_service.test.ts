@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Locale } from "../l10n/locale";
+import { DeviceInfoUtil } from "../network/utils/device_info_util";
 import { MemoryPreferences, type PreferencesStore } from "../platform/preferences";
 import { logger } from "../utils/logger";
 import { hostNameOfLocale, LanguageService, localeFromHostName, USER_LANGUAGE_KEY } from "./language_service";
@@ -116,6 +117,24 @@ describe("setLanguageFromNative", () => {
     await expect(service.setLanguageFromNative("JAPANESE")).resolves.toBeUndefined();
     expect(notified).not.toHaveBeenCalled();
     expect(logger.error).toHaveBeenCalledWith("切换语言失败: quota", expect.any(Error));
+  });
+});
+
+describe("stored through the device facts", () => {
+  it("keeps the request headers' cached language in step with a switch", async () => {
+    const prefs = new MemoryPreferences();
+    const facts = new DeviceInfoUtil(undefined, () => prefs);
+    expect(await facts.getLanguageCode()).toBe("SIMPLIFIED_CHINESE");
+    const service = new LanguageService({ languageStore: () => facts, deviceLocale: () => null });
+    await service.setLanguageFromNative("VIETNAMESE");
+    expect(await facts.getLanguageCode()).toBe("VIETNAMESE");
+    expect(await prefs.getString(USER_LANGUAGE_KEY)).toBe("VIETNAMESE");
+
+    const restarted = new LanguageService({
+      languageStore: () => new DeviceInfoUtil(undefined, () => prefs),
+    });
+    await restarted.initialize();
+    expect(restarted.currentLocale.toString()).toBe("vi_VN");
   });
 });
 

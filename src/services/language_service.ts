@@ -1,5 +1,6 @@
 import { Locale } from "../l10n/locale";
-import { type PreferencesStore, preferences } from "../platform/preferences";
+import { DeviceInfoUtil } from "../network/utils/device_info_util";
+import type { PreferencesStore } from "../platform/preferences";
 import { ChangeNotifier } from "../ui_foundation/core/change_notifier";
 import { logger } from "../utils/logger";
 
@@ -60,9 +61,25 @@ function browserLocale(): Locale | null {
   return Locale.parse(navigator.languages?.[0] ?? navigator.language);
 }
 
+/** Where the chosen host language name is kept. */
+export interface LanguageStore {
+  getLanguageCode(): Promise<string>;
+  saveLanguageCode(name: string): Promise<void>;
+}
+
 export interface LanguageServiceOptions {
+  /** Defaults to the device facts, which cache the name for the request headers. */
+  languageStore?: () => LanguageStore;
+  /** A plain preferences store instead, for tests. */
   store?: () => PreferencesStore;
   deviceLocale?: () => Locale | null;
+}
+
+function storeOver(preferences: () => PreferencesStore): LanguageStore {
+  return {
+    getLanguageCode: async () => (await preferences().getString(USER_LANGUAGE_KEY)) ?? DEFAULT_HOST_NAME,
+    saveLanguageCode: (name) => preferences().setString(USER_LANGUAGE_KEY, name),
+  };
 }
 
 /** Follows the host's language, keeps the choice across starts and tells the views when it changes. */
@@ -75,12 +92,13 @@ export class LanguageService extends ChangeNotifier {
   }
 
   private locale: Locale = DEFAULT_LOCALE;
-  private readonly store: () => PreferencesStore;
+  private readonly store: () => LanguageStore;
   private readonly deviceLocale: () => Locale | null;
 
   constructor(options: LanguageServiceOptions = {}) {
     super();
-    this.store = options.store ?? preferences;
+    const plain = options.store;
+    this.store = options.languageStore ?? (plain ? () => storeOver(plain) : () => DeviceInfoUtil.instance);
     this.deviceLocale = options.deviceLocale ?? browserLocale;
   }
 
@@ -100,7 +118,7 @@ export class LanguageService extends ChangeNotifier {
   /** Restores the stored language, else the device's, else Simplified Chinese. */
   async initialize(): Promise<void> {
     try {
-      const stored = (await this.store().getString(USER_LANGUAGE_KEY)) ?? DEFAULT_HOST_NAME;
+      const stored = (await this.store().getLanguageCode()) || DEFAULT_HOST_NAME;
       const storedLocale = localeFromHostName(stored);
       if (storedLocale && isSupportedLocale(storedLocale)) {
         this.locale = storedLocale;
@@ -139,7 +157,7 @@ export class LanguageService extends ChangeNotifier {
     // Set at once, so that a second change arriving during the store write compares against this one.
     this.locale = supportedLocales.find((supported) => supported.equals(locale)) ?? locale;
     try {
-      await this.store().setString(USER_LANGUAGE_KEY, hostNameOfLocale(locale));
+      await this.store().saveLanguageCode(hostNameOfLocale(locale));
       this.notifyListeners();
     } catch (error) {
       logger.error(`切换语言失败: ${describe(error)}`, error);
