@@ -176,8 +176,10 @@ class PlayerView {
 
   private async load(source: string): Promise<void> {
     this.stop();
-    if (/\.m3u8(\?|$)/.test(source) && !this.video.canPlayType("application/vnd.apple.mpegurl")) {
-      const HlsClass = await (this.loadHls ?? (async () => (await import("hls.js")).default))();
+    const HlsClass = /\.m3u8(\?|$)/.test(source)
+      ? await (this.loadHls ?? (async () => (await import("hls.js")).default))()
+      : null;
+    if (HlsClass?.isSupported()) {
       const hls = new HlsClass();
       hls.on(HlsClass.Events.ERROR, (_event, error) => {
         if (error.fatal)

@@ -34,122 +34,126 @@ export function DevShowcasePage() {
 
   return (
     <ShellPageFrame title="共享组件">
-      <List header="选择器">
-        <List.Item
-          onClick={async () => show(await navigator.push(SHOP_SELECT_CITY_ROUTE, {}))}
-          data-testid="open-region-picker"
+      <div style={{ alignSelf: "stretch" }}>
+        <List header="选择器">
+          <List.Item
+            onClick={async () => show(await navigator.push(SHOP_SELECT_CITY_ROUTE, {}))}
+            data-testid="open-region-picker"
+          >
+            地区选择
+          </List.Item>
+          <List.Item
+            onClick={() =>
+              CalendarPicker.show({
+                minDate: new Date(2025, 6, 1),
+                maxDate: new Date(),
+                onConfirm: (start, end) =>
+                  show({ start: dayjs(start).format("YYYY-MM-DD"), end: dayjs(end).format("YYYY-MM-DD") }),
+              })
+            }
+            data-testid="open-range-calendar"
+          >
+            日期范围日历
+          </List.Item>
+          <List.Item
+            extra={
+              <DateRangeSelector
+                initialRange={range}
+                onChange={(next) => {
+                  setRange(next);
+                  show({ start: dayjs(next.start).format("MM/DD"), end: dayjs(next.end).format("MM/DD") });
+                }}
+              />
+            }
+          >
+            日期范围
+          </List.Item>
+          <List.Item
+            onClick={() =>
+              void showSystemResourceBottomSheet(
+                { items: ["photo", "video", "album", "attachment"], maxCount: 9, allowPickingVideo: false },
+                (resources) => show(resources),
+              )
+            }
+            data-testid="open-resource-sheet"
+          >
+            上传方式
+          </List.Item>
+          <List.Item
+            onClick={() =>
+              void showSystemResourceLocalPathBottomSheet(
+                { items: ["photo", "video"], maxCount: 2 },
+                (resources) => show(resources),
+              )
+            }
+          >
+            上传方式（本地路径）
+          </List.Item>
+        </List>
+        <List header="媒体">
+          <List.Item
+            onClick={() =>
+              openMediaViewer(navigator, [
+                mediaItem(asset("/dev/host/assets/sample_photo.svg"), MediaType.image),
+                mediaItem(asset("/dev/fixtures/video/clip.mp4"), MediaType.video),
+                mediaItem(asset("/dev/host/assets/missing.png"), MediaType.image),
+              ])
+            }
+            data-testid="open-media-viewer"
+          >
+            媒体查看
+          </List.Item>
+          <List.Item
+            onClick={() =>
+              WebViewPreviewService.previewAttachment(
+                navigator,
+                asset("/dev/host/assets/sample_document.pdf"),
+                "sample_document.pdf",
+              )
+            }
+            data-testid="open-preview"
+          >
+            附件预览
+          </List.Item>
+          <List.Item
+            extra={
+              <NXLImageView
+                url={NXLImageTool.messageAssets("G1")}
+                placeholder={asset("/dev/host/assets/sample_photo.svg")}
+              />
+            }
+          >
+            主机图片
+          </List.Item>
+        </List>
+        <PlayerCard />
+        <p
+          data-testid="showcase-result"
+          style={{ padding: "0 16px", wordBreak: "break-all", color: "#7f7f7f" }}
         >
-          地区选择
-        </List.Item>
-        <List.Item
-          onClick={() =>
-            CalendarPicker.show({
-              minDate: new Date(2025, 6, 1),
-              maxDate: new Date(),
-              onConfirm: (start, end) =>
-                show({ start: dayjs(start).format("YYYY-MM-DD"), end: dayjs(end).format("YYYY-MM-DD") }),
-            })
-          }
-          data-testid="open-range-calendar"
-        >
-          日期范围日历
-        </List.Item>
-        <List.Item
-          extra={
-            <DateRangeSelector
-              initialRange={range}
-              onChange={(next) => {
-                setRange(next);
-                show({ start: dayjs(next.start).format("MM/DD"), end: dayjs(next.end).format("MM/DD") });
-              }}
-            />
-          }
-        >
-          日期范围
-        </List.Item>
-        <List.Item
-          onClick={() =>
-            void showSystemResourceBottomSheet(
-              { items: ["photo", "video", "album", "attachment"], maxCount: 9, allowPickingVideo: false },
-              (resources) => show(resources),
-            )
-          }
-          data-testid="open-resource-sheet"
-        >
-          上传方式
-        </List.Item>
-        <List.Item
-          onClick={() =>
-            void showSystemResourceLocalPathBottomSheet(
-              { items: ["photo", "video"], maxCount: 2 },
-              (resources) => show(resources),
-            )
-          }
-        >
-          上传方式（本地路径）
-        </List.Item>
-      </List>
-      <List header="媒体">
-        <List.Item
-          onClick={() =>
-            openMediaViewer(navigator, [
-              mediaItem(asset("/dev/host/assets/sample_photo.svg"), MediaType.image),
-              mediaItem(asset("/dev/fixtures/video/clip.mp4"), MediaType.video),
-              mediaItem(asset("/dev/host/assets/missing.png"), MediaType.image),
-            ])
-          }
-          data-testid="open-media-viewer"
-        >
-          媒体查看
-        </List.Item>
-        <List.Item
-          onClick={() =>
-            WebViewPreviewService.previewAttachment(
-              navigator,
-              asset("/dev/host/assets/sample_document.pdf"),
-              "sample_document.pdf",
-            )
-          }
-          data-testid="open-preview"
-        >
-          附件预览
-        </List.Item>
-        <List.Item
-          extra={
-            <NXLImageView
-              url={NXLImageTool.messageAssets("G1")}
-              placeholder={asset("/dev/host/assets/sample_photo.svg")}
-            />
-          }
-        >
-          主机图片
-        </List.Item>
-      </List>
-      <PlayerCard />
-      <p
-        data-testid="showcase-result"
-        style={{ padding: "0 16px", wordBreak: "break-all", color: "#7f7f7f" }}
-      >
-        {result}
-      </p>
+          {result}
+        </p>
+      </div>
     </ShellPageFrame>
   );
 }
 
 function PlayerCard() {
   const manager = useOwnedNotifier(() => new NXLPlayerManager(1001));
+  const [viewReady, setViewReady] = useState(false);
   const { playState, errorMsg, isSoundOn } = manager.playerConfig;
   const stateText =
     playState === NXLPlayerState.playing ? "播放中" : playState === NXLPlayerState.stop ? "已停止" : "空闲";
   return (
     <List header="主机播放器">
       <div style={{ height: 200, margin: "0 16px" }}>
-        <NXLPlayerWidget manager={manager} />
+        <NXLPlayerWidget manager={manager} onCreated={() => setViewReady(true)} />
       </div>
       <div style={{ display: "flex", gap: 8, padding: 12, flexWrap: "wrap" }}>
         <Button
           size="small"
           color="primary"
+          disabled={!viewReady}
           onClick={() => void manager.startRealPlay()}
           data-testid="player-live"
         >

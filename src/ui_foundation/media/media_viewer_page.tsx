@@ -62,7 +62,7 @@ export function MediaViewerPage({ items, initialIndex, onClose, createController
         <span className="nxl-media-counter" data-testid="media-counter">
           {state.counterText}
         </span>
-        <button type="button" className="nxl-media-close" aria-label="关闭" onClick={onClose}>
+        <button type="button" className="nxl-media-close" aria-label="关闭" onClick={() => onClose()}>
           <CloseIcon size={24} color="#FFFFFF" />
         </button>
       </div>

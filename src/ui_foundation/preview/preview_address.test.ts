@@ -54,11 +54,22 @@ describe("preview of an attachment address", () => {
     { url: "https://x.example.com/p.png", sandbox: "" },
     { url: "https://x.example.com/a.txt", sandbox: "" },
   ])("pictures and text load without scripts: $url", ({ url, sandbox }) => {
-    expect(previewSandbox(url)).toBe(sandbox);
+    expect(previewSandbox(url, "https://module.example.com")).toBe(sandbox);
+  });
+
+  it.each([
+    { url: "https://files.example.com/r.pdf", sandbox: null },
+    { url: "https://module.example.com/r.pdf", sandbox: "allow-scripts" },
+  ])("a PDF is sandboxed unless it comes from another origin than the module: $url", ({ url, sandbox }) => {
+    const value = previewSandbox(url, "https://module.example.com");
+    if (sandbox === null) expect(value).toBeNull();
+    else expect(value).toContain(sandbox);
   });
 
   it("pages and documents get scripts but never the module's origin", () => {
-    const tokens = previewSandbox("https://x.example.com/report.pdf").split(" ");
+    const tokens = previewSandbox("https://x.example.com/report.html", "https://module.example.com")!.split(
+      " ",
+    );
     expect(tokens).toContain("allow-scripts");
     expect(tokens).not.toContain("allow-same-origin");
     expect(tokens).not.toContain("allow-top-navigation");

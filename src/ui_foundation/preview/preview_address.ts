@@ -54,12 +54,28 @@ export function previewFrameUrl(url: string): string {
 }
 
 /**
- * Sandbox of the preview frame. Never same-origin, so the previewed page cannot reach the module or the
- * host bridge; pictures and plain text get no scripts at all.
+ * Sandbox of the preview frame, or null for none. Never same-origin, so the previewed page cannot
+ * reach the module or the host bridge; pictures and plain text get no scripts at all. A PDF from
+ * another origin than the module's is left to the browser's own viewer, which refuses to run in a
+ * sandboxed frame; being of another origin it cannot reach the module either.
  */
-export function previewSandbox(url: string): string {
-  if (IMAGE_OR_TEXT.has(fileExtension(url))) return "";
+export function previewSandbox(url: string, moduleOrigin: string = currentOrigin()): string | null {
+  const extension = fileExtension(url);
+  if (extension === "pdf" && originOf(url) !== null && originOf(url) !== moduleOrigin) return null;
+  if (IMAGE_OR_TEXT.has(extension)) return "";
   return "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads";
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function currentOrigin(): string {
+  return typeof window === "undefined" ? "" : window.location.origin;
 }
 
 export type PreviewDecision = "page" | "system" | "refused";

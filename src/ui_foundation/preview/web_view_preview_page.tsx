@@ -126,7 +126,7 @@ export function WebViewPreviewPage(props: WebViewPreviewPageProps) {
             className="nxl-preview-frame"
             title={title}
             src={previewFrameUrl(url)}
-            sandbox={previewSandbox(url)}
+            sandbox={previewSandbox(url) ?? undefined}
             referrerPolicy="no-referrer"
             onLoad={onFrameLoad}
           />

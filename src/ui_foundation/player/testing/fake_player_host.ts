@@ -13,7 +13,7 @@ export type HostAnswer = { result: unknown } | { error: string } | "missing";
 
 /**
  * A scripted host on the far end of an in-memory bridge: records every call of the module and answers
- * it from `answers` (by method, default 1), and can call the module's channels itself.
+ * it from `answers` (by method, default 1), and can call the module's channels and send it events.
  */
 export class FakePlayerHost {
   readonly bridge: HostBridge;
@@ -41,6 +41,11 @@ export class FakePlayerHost {
       this.replies.set(id, resolve);
       this.send({ type: "invoke", id, channel, method, args });
     });
+  }
+
+  /** Sends a named host event to the module. */
+  async callModuleEvent(name: string, args: Record<string, unknown>): Promise<void> {
+    this.send({ type: "event", name, args });
   }
 
   private receive(message: BridgeMessage): void {
