@@ -1,5 +1,3 @@
-import { placeholderPage } from "../app/placeholder/placeholder_page";
+// Pages of the shop organisation route module, one lazy chunk.
 
-// Pages of the shop organisation route module, one lazy chunk; the feature replaces the placeholder.
-
-export const NXLShopExternalDataSelectVC = placeholderPage("NXLShopExternalDataSelectVC");
+export { default as NXLShopExternalDataSelectVC } from "../ui_foundation/components/organize/controller/nxl_shop_external_data_select_vc";

@@ -1,3 +1,4 @@
+import { organizePickerRoutes } from "../../../ui_foundation/components/organize/controller/organize_picker_routes";
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "../route_base_module";
 
 /** Store choice by external data source. */
@@ -14,6 +15,8 @@ export class ShopOrganizeRouteModule extends RouteBaseModule {
           ),
         "map",
       ),
+      // The in-app pickers that module pages push with their callbacks.
+      ...organizePickerRoutes,
     };
   }
 }

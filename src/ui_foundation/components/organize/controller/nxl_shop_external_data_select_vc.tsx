@@ -1,0 +1,136 @@
+import { SearchBar } from "antd-mobile";
+import { useState } from "react";
+import { usePageNavigator } from "../../../../app/navigation";
+import type { PageProps } from "../../../../app/route/route_base_module";
+import { safeConvertToMap } from "../../../../app/route/route_base_module";
+import { GlobalDataManager } from "../../../../global/data/global_data_manager";
+import { BasePage } from "../../../core/base_page";
+import { useChangeNotifier } from "../../../core/change_notifier";
+import { useBasePage } from "../../../core/use_base_page";
+import { EdgeInsets } from "../../../models/edge_insets";
+import { EmptyViewConfig } from "../../../models/view_configs";
+import { OrganizeManager } from "../services/organize_manager";
+import { groupShopsByPinyin } from "../services/shop_grouping";
+import { OrganizeAssets } from "../widgets/organize_assets";
+import { OrganizeBottomWidget } from "../widgets/organize_bottom_widget";
+import { useOrganizeTexts } from "../widgets/organize_texts";
+import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
+import { ShopAzList } from "../widgets/shop_az_list";
+import { ShopCheckRow } from "../widgets/shop_check_row";
+import { excludedShopIds, isSingleSelection, maximumSelectionCount } from "./external_select_params";
+import { useMirroredViewState } from "./picker_page_effects";
+import { ShopExternalSelection } from "./shop_external_selection";
+
+/**
+ * Stores outside the user's privilege, which the host opens by route name; closing hands the host
+ * {"result": [store ids]}, or nothing when the user leaves by back.
+ */
+export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
+  const page = useBasePage();
+  const navigator = usePageNavigator();
+  const { common } = useOrganizeTexts();
+  const [keyboard, setKeyboard] = useState(false);
+  const [selection] = useState(() => {
+    const params = safeConvertToMap(settings.args);
+    return new ShopExternalSelection(
+      {
+        isSingleSelection: isSingleSelection(params),
+        maximumSelectionCount: maximumSelectionCount(params),
+        excludedShopIds: excludedShopIds(params),
+      },
+      {
+        fetchStores: () => OrganizeManager.instance.fetchNoPrivilegeDepartments(),
+        group: groupShopsByPinyin,
+        isShown: () => page.mounted,
+        close: (ids) => navigator.pop(ids ? { result: ids } : null),
+      },
+    );
+  });
+  useChangeNotifier(selection);
+  useMirroredViewState(page, selection.view);
+  const word = GlobalDataManager.instance.mendianText;
+  const single = selection.options.isSingleSelection;
+
+  const showSelected = () =>
+    showSelectedItemsSheet({
+      read: () => selection.selectedShops.map((s) => ({ key: s.id ?? "", name: s.name ?? "" })),
+      subscribe: selection.subscribe,
+      remove: (key) => selection.removeSelected(key),
+      showIcons: false,
+    });
+
+  return (
+    <BasePage
+      page={page}
+      navigationTitle={common.selectShopTitle(word)}
+      onViewDidLoad={() => selection.start()}
+      onErrorRetry={() => void selection.retry()}
+      onEmptyPageRefresh={() => selection.load()}
+      onBackPressed={() => {
+        selection.back();
+        return false;
+      }}
+      getEmptyViewConfig={() =>
+        new EmptyViewConfig({
+          title: common.allShopsAuthorizedHint(word),
+          imagePath: OrganizeAssets.noData,
+          imageWidth: 64,
+          imageHeight: 64,
+          titleStyle: { fontSize: 14 },
+          padding: EdgeInsets.all(24),
+        })
+      }
+    >
+      <div className="org-page">
+        <SearchBar
+          className="shop-search"
+          placeholder={common.searchPlaceholder}
+          onChange={(text) => selection.search(text)}
+          onFocus={() => setKeyboard(true)}
+          onBlur={() => setKeyboard(false)}
+        />
+        <div className="shop-list-area">
+          <ShopAzList
+            shops={selection.filteredShops}
+            grouped={!selection.isSearching}
+            keyboardShown={keyboard}
+            renderShop={(shop) =>
+              single ? (
+                <ShopCheckRow
+                  shop={shop}
+                  mode="single"
+                  checked={false}
+                  onSelect={() => selection.singleSelect(shop)}
+                />
+              ) : (
+                <ShopCheckRow
+                  shop={shop}
+                  mode="multiple"
+                  checked={selection.isSelected(shop)}
+                  disabled={selection.isDisabled(shop)}
+                  onToggle={() => selection.toggle(shop)}
+                />
+              )
+            }
+          />
+          {keyboard ? (
+            <div
+              className="shop-tap-shield"
+              onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+              aria-hidden="true"
+            />
+          ) : null}
+        </div>
+        {single ? null : (
+          <OrganizeBottomWidget
+            selectedCount={selection.selectedIds.size}
+            doneText={common.doneButton}
+            doneEnabled={selection.selectedIds.size > 0}
+            onSelectedTap={() => selection.selectedIds.size > 0 && showSelected()}
+            onDone={() => selection.done()}
+          />
+        )}
+      </div>
+    </BasePage>
+  );
+}

@@ -1,0 +1,110 @@
+import { Checkbox, SearchBar } from "antd-mobile";
+import { useState } from "react";
+import { useChangeNotifier } from "../../../core/change_notifier";
+import type { ShopListSelection } from "../controller/shop_list_selection";
+import { OrganizeAssets } from "./organize_assets";
+import { OrganizeBottomWidget } from "./organize_bottom_widget";
+import { useOrganizeTexts } from "./organize_texts";
+import { ShopAzList } from "./shop_az_list";
+import { ShopCheckRow } from "./shop_check_row";
+import "./organize_pages.css";
+
+export interface ShopSelectViewProps {
+  selection: ShopListSelection;
+  onOpenOrganize: () => void;
+  onOpenTags: () => void;
+  onShowSelected: () => void;
+}
+
+/** The store list picker's body: search, the organisation and tag entries, select-all, the A-Z list. */
+export function ShopSelectView({
+  selection,
+  onOpenOrganize,
+  onOpenTags,
+  onShowSelected,
+}: ShopSelectViewProps) {
+  useChangeNotifier(selection);
+  const { common, ui } = useOrganizeTexts();
+  const [keyboard, setKeyboard] = useState(false);
+  const single = selection.params.isSingleChoice;
+  const count = selection.selectedIds.size;
+  return (
+    <div className="org-page">
+      <SearchBar
+        className="shop-search"
+        placeholder={common.searchPlaceholder}
+        onChange={(text) => void selection.search(text)}
+        onFocus={() => setKeyboard(true)}
+        onBlur={() => setKeyboard(false)}
+      />
+      <div className="shop-entries">
+        <button
+          type="button"
+          className="shop-entry"
+          onClick={onOpenOrganize}
+          data-testid="shop-entry-organize"
+        >
+          <img src={OrganizeAssets.organizationEntry} alt="" width={18} height={18} />
+          {ui.organizeOrganization}
+        </button>
+        <span className="shop-entries-split" />
+        <button type="button" className="shop-entry" onClick={onOpenTags} data-testid="shop-entry-tag">
+          <img src={OrganizeAssets.tagEntry} alt="" width={18} height={18} />
+          {ui.organizeTag}
+        </button>
+      </div>
+      {single ? null : (
+        <button
+          type="button"
+          className="shop-select-all"
+          onClick={() => selection.toggleSelectAll(!selection.isAllSelected)}
+          data-testid="shop-select-all"
+        >
+          <span>{common.selectAllOption}</span>
+          <Checkbox checked={selection.isAllSelected} style={{ pointerEvents: "none" }} />
+        </button>
+      )}
+      <div className="shop-list-area">
+        <ShopAzList
+          shops={selection.displayShops}
+          grouped={selection.displayIsGrouped}
+          keyboardShown={keyboard}
+          renderShop={(shop) =>
+            single ? (
+              <ShopCheckRow
+                shop={shop}
+                mode="single"
+                checked={false}
+                showTick={selection.isSelected(shop)}
+                onSelect={() => selection.singleSelect(shop)}
+              />
+            ) : (
+              <ShopCheckRow
+                shop={shop}
+                mode="multiple"
+                checked={selection.isSelected(shop)}
+                onToggle={() => selection.toggle(shop)}
+              />
+            )
+          }
+        />
+        {keyboard ? (
+          <div
+            className="shop-tap-shield"
+            onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            aria-hidden="true"
+          />
+        ) : null}
+      </div>
+      {single ? null : (
+        <OrganizeBottomWidget
+          selectedCount={count}
+          doneText={common.doneButton}
+          doneEnabled={count > 0}
+          onSelectedTap={() => count > 0 && onShowSelected()}
+          onDone={() => selection.done()}
+        />
+      )}
+    </div>
+  );
+}
