@@ -1,10 +1,9 @@
-import type { AzNameFacts, AzPinyinOptions } from "../../ui_foundation/components/az_list/az_keys";
-import { groupIntoAzSections } from "../../ui_foundation/components/az_list/az_sections";
 import { StateHolder } from "../../ui_foundation/core/state_holder";
 import { CONTACTS_PAGE_SIZE } from "../services/contacts_paths";
 import type { ContactsSelectionManager } from "../services/contacts_selection_manager";
 import type { ContactsService } from "../services/contacts_service";
 import { type ContactsUserModel, contactsHeaderRow } from "../services/models/contacts_user_model";
+import { type ComputeFacts, sortContacts } from "./contacts_sections";
 
 export const FREQUENT_TAG = "🌟";
 
@@ -17,6 +16,8 @@ export interface ContactsRootState {
   readonly searchResults: readonly ContactsUserModel[];
   readonly indexTags: readonly string[];
   readonly searchText: string;
+  /** The first load has ended: the list, or its empty view, may show. */
+  readonly loaded: boolean;
 }
 
 const EMPTY: ContactsRootState = {
@@ -26,6 +27,7 @@ const EMPTY: ContactsRootState = {
   searchResults: [],
   indexTags: [],
   searchText: "",
+  loaded: false,
 };
 
 /** What the list shows: the search results while searching, else everything, with its index bar. */
@@ -47,7 +49,7 @@ export interface ContactsRootQuery {
 export interface ContactsRootDeps {
   service: ContactsService;
   manager: ContactsSelectionManager;
-  computeFacts(names: readonly string[], options: AzPinyinOptions): Promise<AzNameFacts[]>;
+  computeFacts: ComputeFacts;
   overlay: { show(): void; dismiss(): void };
   showError(message: string): void;
   /** The title of the frequent contacts' header row. */
@@ -61,8 +63,9 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
   private isLoading = false;
   private disposed = false;
 
+  /** The query waits for the host's privilege answer before the first request. */
   constructor(
-    private readonly query: ContactsRootQuery,
+    private readonly query: ContactsRootQuery | Promise<ContactsRootQuery>,
     private readonly deps: ContactsRootDeps,
   ) {
     super(EMPTY);
@@ -79,7 +82,11 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      const [commonContacts, count] = await Promise.all([this.fetchCommonContacts(), this.fetchCount()]);
+      const query = await this.query;
+      const [commonContacts, count] = await Promise.all([
+        this.fetchCommonContacts(query),
+        this.fetchCount(query),
+      ]);
       if (count < 1) {
         this.apply({
           commonContacts,
@@ -91,7 +98,7 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
       }
       const pageCount = Math.ceil(count / CONTACTS_PAGE_SIZE);
       const pages = await Promise.all(
-        Array.from({ length: pageCount }, (_, index) => this.fetchPage(index + 1)),
+        Array.from({ length: pageCount }, (_, index) => this.fetchPage(query, index + 1)),
       );
       const { groupedContacts, keys } = await this.group(pages.flat());
       this.apply({
@@ -101,10 +108,16 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
         indexTags: [...(commonContacts.length > 0 ? [FREQUENT_TAG] : []), ...keys],
       });
     } catch (error) {
-      if (!this.disposed) this.deps.showError(errorText(error));
+      if (!this.disposed) {
+        this.deps.overlay.dismiss();
+        this.deps.showError(errorText(error));
+      }
     } finally {
       this.isLoading = false;
-      if (!this.disposed) this.deps.overlay.dismiss();
+      if (!this.disposed) {
+        this.deps.overlay.dismiss();
+        if (!this.state.loaded) this.emit({ ...this.state, loaded: true });
+      }
     }
   }
 
@@ -131,37 +144,23 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     this.deps.overlay.dismiss();
   }
 
-  private apply(next: Omit<ContactsRootState, "searchText" | "searchResults">): void {
+  private apply(next: Omit<ContactsRootState, "searchText" | "searchResults" | "loaded">): void {
     if (this.disposed) return;
-    this.emit({ ...this.state, ...next });
+    this.emit({ ...this.state, ...next, loaded: true });
     // A search typed during the load runs again over the new list.
     if (this.state.searchText) this.search(this.state.searchText);
   }
 
   private async group(users: ContactsUserModel[]) {
-    const named: ContactsUserModel[] = [];
-    for (const user of users) {
-      this.deps.manager.updateSelectedUser(user);
-      if (user.showName) named.push(user);
-    }
-    const facts = await this.deps.computeFacts(
-      named.map((user) => user.showName!),
-      { personNames: true },
-    );
-    named.forEach((user, index) => {
-      user.firstLetter = facts[index]!.letter;
-    });
-    const sections = groupIntoAzSections(named, (_user, index) => facts[index]!.key);
-    const groupedContacts = sections.flatMap((section) => [
-      contactsHeaderRow(section.key, section.key),
-      ...section.items,
-    ]);
-    return { groupedContacts, keys: sections.map((section) => section.key) };
+    // Preset users known only by id get their full record from the list.
+    for (const user of users) this.deps.manager.updateSelectedUser(user);
+    const { displayList, indexLetters } = await sortContacts(users, this.deps.computeFacts);
+    return { groupedContacts: displayList, keys: indexLetters };
   }
 
-  private async fetchCommonContacts(): Promise<ContactsUserModel[]> {
+  private async fetchCommonContacts(query: ContactsRootQuery): Promise<ContactsUserModel[]> {
     try {
-      const { filterShopID, superOperation } = this.query;
+      const { filterShopID, superOperation } = query;
       const users = await this.deps.service.requestCommonContacts(filterShopID, superOperation);
       return users.length > 0 ? [contactsHeaderRow(this.deps.frequentTitle(), FREQUENT_TAG), ...users] : [];
     } catch {
@@ -169,18 +168,18 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     }
   }
 
-  private async fetchCount(): Promise<number> {
+  private async fetchCount(query: ContactsRootQuery): Promise<number> {
     try {
-      const { filterShopID, frozenNum, superOperation } = this.query;
+      const { filterShopID, frozenNum, superOperation } = query;
       return await this.deps.service.requestAllContacts(filterShopID, frozenNum, superOperation);
     } catch {
       return 0;
     }
   }
 
-  private async fetchPage(page: number): Promise<ContactsUserModel[]> {
+  private async fetchPage(query: ContactsRootQuery, page: number): Promise<ContactsUserModel[]> {
     try {
-      const { filterShopID, frozenNum, superOperation } = this.query;
+      const { filterShopID, frozenNum, superOperation } = query;
       return await this.deps.service.requestAllContactsList(filterShopID, frozenNum, page, superOperation);
     } catch {
       return [];

@@ -33,6 +33,11 @@ export class ContactsSelectionManager extends ChangeNotifier {
   maxCount = DEFAULT_MAX_SELECTION;
   private _openPickers = 0;
 
+  /** True while a picker that started the selection is open. */
+  get hasOpenPicker(): boolean {
+    return this._openPickers > 0;
+  }
+
   selectedCount(): number {
     return this._selectedMap.size;
   }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../test/support/log_capture";
 import type { LoopbackServer } from "../../../test/support/loopback_server";
 import { type Exchange, reply, type Step, startLoopbackServer } from "../../../test/support/loopback_server";
 import { useAuthOnLoopback } from "../../network/auth/testing/auth_test_kit";
@@ -7,6 +8,8 @@ import { ContactsService, MissingEnterpriseError } from "./contacts_service";
 import { ContactsUserModel } from "./models/contacts_user_model";
 
 let server: LoopbackServer;
+// The transport writes every reply to the debug log; keep the test output to the results.
+captureLog();
 let enterpriseId: string | null = "52";
 const service = new ContactsService(undefined, async () => enterpriseId);
 const ok = (data: unknown) => reply({ isError: false, code: 0, data });

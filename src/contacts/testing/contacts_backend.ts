@@ -1,4 +1,5 @@
 import contactsRoutes from "../../../dev/backend/routes/contacts";
+import organizeRoutes from "../../../dev/backend/routes/organize";
 import { BackendRouter } from "../../../dev/server/backend_router";
 import type { Exchange, Step } from "../../../test/support/loopback_server";
 
@@ -9,6 +10,8 @@ import type { Exchange, Step } from "../../../test/support/loopback_server";
 export function contactsBackendSteps(): (exchange: Exchange) => Step {
   const router = new BackendRouter();
   contactsRoutes(router);
+  // The address book's tree shares its path with the organisation pickers.
+  organizeRoutes(router);
   return (exchange) => {
     const match = router.match(exchange.method, exchange.path);
     if (!match)
