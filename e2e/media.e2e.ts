@@ -215,7 +215,7 @@ describe("shared sheets, media and the host player", () => {
     });
     // The host's picked photo reaches the caller's callback after the sheet has gone.
     await topPage(frame).getByTestId("showcase-result").getByText('"url"', { exact: false }).waitFor();
-    expect(await frame.locator(".nxl-resource-sheet").count()).toBe(0);
+    await frame.locator(".nxl-resource-sheet").waitFor({ state: "detached" });
   });
 
   it("picks a range on the range calendar", async () => {

@@ -107,7 +107,8 @@ export function DevShowcasePage() {
             onClick={() =>
               WebViewPreviewService.previewAttachment(
                 navigator,
-                asset("/dev/host/assets/sample_document.pdf"),
+                // Attachments come from another origin than the module's, as from object storage.
+                new URL("/dev/host/assets/sample_document.pdf", otherOrigin()).toString(),
                 "sample_document.pdf",
               )
             }
@@ -172,4 +173,9 @@ function PlayerCard() {
       </div>
     </List>
   );
+}
+
+/** The development server on its other name: a different origin from the module's. */
+function otherOrigin(): string {
+  return window.location.origin.replace("//localhost:", "//127.0.0.1:");
 }
