@@ -242,6 +242,18 @@ describe("shared sheets, media and the host player", () => {
     expect(await sheet.locator("[data-active=true]").textContent()).toBe("近30日");
     await frame.waitForTimeout(400);
     await host.screenshot("sheet_date_range");
+    // The start is picked in the toolkit's calendar dialog; a start after the end moves the end to it.
+    const end = await sheet.getByTestId("range-end").textContent();
+    await sheet.getByTestId("range-start").click();
+    const dialog = frame.locator(".adm-calendar-picker-view").last();
+    await dialog.waitFor();
+    await frame.waitForTimeout(400);
+    await host.screenshot("sheet_date_range_start_dialog");
+    const today = dialog.locator(".adm-calendar-picker-view-cell-today");
+    await today.click();
+    await frame.locator(".adm-calendar-picker-footer .adm-button").last().click();
+    await expect.poll(() => sheet.getByTestId("range-start").textContent()).toBe(end);
+    expect(await sheet.locator("[data-active=true]").count()).toBe(0);
     await sheet.getByRole("button", { name: "关闭" }).click();
     await sheet.waitFor({ state: "detached" });
     expect(await topPage(frame).getByTestId("date-range-field").textContent()).toMatch(

@@ -1,4 +1,5 @@
-import { CheckIcon, ChevronLeftIcon } from "../../media/nxl_icons";
+import { SimpleNavigationBar } from "../../components/simple_navigation_bar";
+import { CheckIcon } from "../../media/nxl_icons";
 import type { CountryNode } from "../models/country_node";
 import type { ShopSelectCityProvider } from "../shop_select_city_provider";
 import "./shop_select_city.css";
@@ -28,13 +29,7 @@ export interface ShopSelectCountryViewProps {
 export function ShopSelectCountryView({ rows, title, onBack, onPick }: ShopSelectCountryViewProps) {
   return (
     <div className="nxl-region-page">
-      <header className="nxl-region-bar">
-        <button type="button" className="nxl-region-bar__back" aria-label="返回" onClick={onBack}>
-          <ChevronLeftIcon />
-        </button>
-        <h1 className="nxl-region-bar__title">{title}</h1>
-        <span className="nxl-region-bar__spacer" />
-      </header>
+      <SimpleNavigationBar title={title} onBackPressed={onBack} />
       <ul className="nxl-country-list">
         {rows.map(({ country, chosen }) => (
           <li key={country.countryCode || country.id}>
