@@ -9,6 +9,7 @@ export { PageContainerView } from "./page_container_view";
 export {
   currentNavigator,
   setActivePageContainer,
+  useBackHandler,
   useIsReallyVisible,
   usePageNavigator,
   usePageVisibility,

@@ -256,4 +256,17 @@ describe("PageContainerController", () => {
     controller.handleBack();
     expect(names()).toEqual([["/mainPage"]]);
   });
+
+  it("hands the back button to the top page's own back action while it has one", () => {
+    controller.navigatorFor(top().key).push("/todo");
+    const todoKey = top().key;
+    const backs: string[] = [];
+    const release = controller.setBackHandler(todoKey, () => backs.push("todo back"));
+    controller.handleBack();
+    expect(backs).toEqual(["todo back"]);
+    expect(names()).toEqual([["/mainPage", "/todo"]]);
+    release();
+    controller.handleBack();
+    expect(names()).toEqual([["/mainPage"]]);
+  });
 });

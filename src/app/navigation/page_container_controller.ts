@@ -33,6 +33,7 @@ export class PageContainerController extends ChangeNotifier {
   private readonly visibilityTracker = new PageVisibilityTracker();
   private readonly visibility: AppVisibility;
   private gestureSent = true;
+  private readonly backHandlers = new Map<string, () => void>();
   private stopListening: Array<() => void> = [];
 
   constructor(private readonly options: PageContainerOptions) {
@@ -157,10 +158,24 @@ export class PageContainerController extends ChangeNotifier {
     this.changed();
   }
 
-  /** The system back button: pops the top page where there is something to pop. */
+  /**
+   * The system back button: the top page's own back action where it has one (so its veto and back
+   * result apply), else a plain pop where there is something to pop.
+   */
   handleBack(): void {
     const top = this.topPage();
-    if (top && this.canGoBack() && top.popGestureEnabled) this.pop(top.key, null);
+    if (!top || !this.canGoBack() || !top.popGestureEnabled) return;
+    const handler = this.backHandlers.get(top.key);
+    if (handler) handler();
+    else this.pop(top.key, null);
+  }
+
+  /** A page takes over the system back button while it is on top; returns the function that hands it back. */
+  setBackHandler(key: string, handler: () => void): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
   }
 
   canGoBack(): boolean {

@@ -68,3 +68,14 @@ export function useIsReallyVisible(): () => boolean {
   const page = useContext(PageContext);
   return useCallback(() => (page ? page.controller.isReallyVisible(page.key) : false), [page]);
 }
+
+/** Routes the system back button to the calling page's own back action while it is mounted. */
+export function useBackHandler(handler: () => void): void {
+  const page = useContext(PageContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!page) return;
+    return page.controller.setBackHandler(page.key, () => latest.current());
+  }, [page]);
+}

@@ -1,6 +1,6 @@
 import "./base_page.css";
 import { type ReactNode, useContext, useEffect, useRef } from "react";
-import { currentNavigator } from "../../app/navigation";
+import { currentNavigator, useBackHandler } from "../../app/navigation";
 import { PageContext, type PageContextValue } from "../../app/navigation/page_context";
 import type { PageNavigator } from "../../app/navigation/page_navigator";
 import { logger } from "../../utils/logger";
@@ -104,6 +104,8 @@ export function BasePage(props: BasePageProps) {
         navigator: () => navigatorOf(navigatorRef.current),
       });
   }, [page]);
+  // The system back button runs the same back action as the bar, veto included.
+  useBackHandler(() => void page.backAction());
 
   const willAppearDone = useRef(false);
   useEffect(() => {
