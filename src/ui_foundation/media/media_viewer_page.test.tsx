@@ -142,6 +142,17 @@ describe("media viewer", () => {
     }
   });
 
+  it("opens no address other than http and https", () => {
+    const { videos } = open([
+      mediaItem("file:///sdcard/private.jpg", MediaType.image),
+      mediaItem("javascript:alert(1)", MediaType.video),
+      VIDEO(3),
+    ]);
+    expect(screen.getAllByTestId("media-image-error")).toHaveLength(1);
+    expect(document.querySelector('img[src^="file:"]')).toBeNull();
+    expect(videos.map((v) => v.url)).toEqual(["https://cdn.example.com/v3.mp4"]);
+  });
+
   it("shows the error icon for a picture that cannot be loaded, leaving the others alone", () => {
     open([PICTURE(1), PICTURE(2)]);
     const images = document.querySelectorAll(".nxl-media-image img");

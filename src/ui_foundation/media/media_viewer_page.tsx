@@ -1,5 +1,6 @@
 import { SpinLoading } from "antd-mobile";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { isWebAddress } from "../preview/preview_address";
 import { type MediaItem, MediaType } from "./media_item";
 import { MediaViewerState, type VideoControllerFactory } from "./media_viewer_state";
 import { CloseIcon, PauseIcon, PlayIcon } from "./nxl_icons";
@@ -48,7 +49,7 @@ export function MediaViewerPage({ items, initialIndex, onClose, createController
           // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice in the row
           <div className="nxl-media-page" key={index} data-index={index}>
             {item.type === MediaType.image ? (
-              <ZoomableImage url={item.url} onZoomedChange={setZoomed} />
+              <ZoomableImage url={isWebAddress(item.url) ? item.url : null} onZoomedChange={setZoomed} />
             ) : (
               <VideoPage
                 controller={state.controllers[index] ?? null}

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../core/change_notifier";
+import { isWebAddress } from "../preview/preview_address";
 import { type MediaItem, MediaType } from "./media_item";
 import { HtmlVideoController, type VideoController } from "./video_controller";
 
@@ -18,7 +19,8 @@ export class MediaViewerState extends ChangeNotifier {
     super();
     this.currentIndex = clampIndex(initialIndex, items.length);
     this.controllers = items.map((item) => {
-      if (item.type !== MediaType.video) return null;
+      // Only network addresses are opened; anything else shows as a page without a video.
+      if (item.type !== MediaType.video || !isWebAddress(item.url)) return null;
       const controller = createController(item.url);
       controller.onChange(() => this.notify());
       // A video that cannot be loaded keeps its spinner.

@@ -11,7 +11,8 @@ interface Transform {
 const IDENTITY: Transform = { scale: 1, x: 0, y: 0 };
 
 export interface ZoomableImageProps {
-  url: string;
+  /** None for an address that is not to be loaded: the picture shows as failed. */
+  url: string | null;
   /** Told when the picture leaves or returns to its whole-picture scale, so the pager can stop paging. */
   onZoomedChange(zoomed: boolean): void;
 }
@@ -21,7 +22,7 @@ export interface ZoomableImageProps {
  * page, and movable while zoomed.
  */
 export function ZoomableImage({ url, onZoomedChange }: ZoomableImageProps) {
-  const [status, setStatus] = useState<"loading" | "shown" | "failed">("loading");
+  const [status, setStatus] = useState<"loading" | "shown" | "failed">(url ? "loading" : "failed");
   const [transform, setTransform] = useState<Transform>(IDENTITY);
   const maxScale = useRef(2);
   const box = useRef<HTMLDivElement>(null);
@@ -105,7 +106,7 @@ export function ZoomableImage({ url, onZoomedChange }: ZoomableImageProps) {
       onPointerCancel={onPointerUp}
       onClick={onDoubleTap}
     >
-      {status !== "failed" && (
+      {status !== "failed" && url && (
         <img
           src={url}
           alt=""
