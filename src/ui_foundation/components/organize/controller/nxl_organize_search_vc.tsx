@@ -12,7 +12,7 @@ import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
 import { OrganizeSearchSelection } from "./organize_search_selection";
 import { organizeSearchParams, storeSearchParams } from "./organize_tree_requests";
 import { readHandoff } from "./picker_handoff";
-import { useCloseWithoutHandoff } from "./picker_page_effects";
+import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLOrganizeSearchParams } from "./picker_params";
 
 /** The tree picker's search page: a confirm here closes it with the chosen nodes. */
@@ -32,7 +32,7 @@ export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParam
       searchStores: (keyword) => manager.searchShopInfoWithParam(storeSearchParams(keyword)),
       fetchOrganizeShops: fetchShops,
       selection: new NXLOrganizeSelectionService(async (id) => (await fetchShops(id)) ?? []),
-      close: (result) => navigator.pop(result),
+      close: (result) => popTopPage(navigator, result),
       isShown: () => page.mounted,
       showError: (message) => globalLoading.showError(message ?? texts.common.requestFailed),
       setOverlay: (shown) => (shown ? globalLoading.show() : globalLoading.dismiss()),
@@ -54,7 +54,7 @@ export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParam
     <BasePage page={page} navigationTitle={null} resizeForKeyboard={false}>
       <OrganizeSearchView
         selection={selection}
-        onCancel={() => navigator.canPop() && navigator.pop(null)}
+        onCancel={() => navigator.canPop() && popTopPage(navigator, null)}
         onShowResults={showResults}
       />
     </BasePage>

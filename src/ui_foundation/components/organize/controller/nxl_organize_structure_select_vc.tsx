@@ -14,7 +14,12 @@ import { pushOrganizeSearch } from "./organize_picker_routes";
 import { treeLevelParams } from "./organize_tree_requests";
 import { OrganizeTreeSelection } from "./organize_tree_selection";
 import { readHandoff } from "./picker_handoff";
-import { useBusyOverlay, useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
+import {
+  popTopPage,
+  useBusyOverlay,
+  useCloseWithoutHandoff,
+  useMirroredViewState,
+} from "./picker_page_effects";
 import type { NXLOrganizeStructureSelectParams } from "./picker_params";
 
 /** The organisation tree picker, one level at a time. */
@@ -31,7 +36,7 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
       selection: new NXLOrganizeSelectionService(async (id) => (await fetchShops(id)) ?? []),
       onOrganizeDone: params.onOrganizeDone,
       onShopsSelected: params.onShopsSelected,
-      close: (result) => navigator.pop(result),
+      close: (result) => popTopPage(navigator, result),
       isShown: () => page.mounted,
       showError: (message) => globalLoading.showError(message ?? texts.common.requestFailed),
     });

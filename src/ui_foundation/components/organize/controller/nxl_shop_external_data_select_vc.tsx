@@ -18,7 +18,7 @@ import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
 import { ShopAzList } from "../widgets/shop_az_list";
 import { ShopCheckRow } from "../widgets/shop_check_row";
 import { excludedShopIds, isSingleSelection, maximumSelectionCount } from "./external_select_params";
-import { useMirroredViewState } from "./picker_page_effects";
+import { popTopPage, useMirroredViewState } from "./picker_page_effects";
 import { ShopExternalSelection } from "./shop_external_selection";
 
 /**
@@ -42,7 +42,7 @@ export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
         fetchStores: () => OrganizeManager.instance.fetchNoPrivilegeDepartments(),
         group: groupShopsByPinyin,
         isShown: () => page.mounted,
-        close: (ids) => navigator.pop(ids ? { result: ids } : null),
+        close: (ids) => popTopPage(navigator, ids ? { result: ids } : null),
       },
     );
   });

@@ -15,7 +15,7 @@ import { showShopFilterPanel } from "../widgets/shop_filter_panel";
 import { ShopSelectView } from "../widgets/shop_select_view";
 import { pushOrganizeStructureSelect, pushShopTagSelect } from "./organize_picker_routes";
 import { readHandoff } from "./picker_handoff";
-import { useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
+import { popTopPage, useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
 import type { NXLShopSelectParams } from "./picker_params";
 import { configFilterDatas } from "./shop_filter_groups";
 import { ShopListSelection } from "./shop_list_selection";
@@ -28,7 +28,7 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
   // Hands the list to the caller, then closes the top page (this one, or a picker it opened).
   const emitDoneAndClose = (shops: NXLShopModel[]) => {
     params.onShopsSelected(shops);
-    navigator.pop();
+    popTopPage(navigator);
   };
   const [selection] = useState(() => {
     const manager = OrganizeManager.instance;

@@ -11,7 +11,7 @@ import { NXLShopTagSectionListWidget, NXLTagShopListWidget } from "../widgets/sh
 import "../widgets/organize_pages.css";
 import { pushShopTagSectionSelect } from "./organize_picker_routes";
 import { readHandoff } from "./picker_handoff";
-import { useCloseWithoutHandoff } from "./picker_page_effects";
+import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLShopSubTagSelectParams } from "./picker_params";
 import { syncSubTagPage, toggleSubTag, toggleSubTagPageShop } from "./shop_tag_selection";
 import { TagPageBottom, TagPageHeader, useRedraw, useSharedSelection } from "./tag_page_parts";
@@ -31,14 +31,14 @@ export function NXLShopSubTagSelectVC({ params }: { params: NXLShopSubTagSelectP
       tag: sub,
       onConfirm: (shops) => {
         params.onConfirm(shops);
-        navigator.pop();
+        popTopPage(navigator);
       },
     });
 
   const tapShop = (shop: NXLShopModel) => {
     if (isSingle) {
       params.onConfirm([shop]);
-      navigator.pop();
+      popTopPage(navigator);
       return;
     }
     toggleSubTagPageShop(tag, shop);
@@ -73,7 +73,11 @@ export function NXLShopSubTagSelectVC({ params }: { params: NXLShopSubTagSelectP
           ))}
         </div>
         {isSingle ? null : (
-          <TagPageBottom count={chosen.length} onConfirm={params.onConfirm} close={() => navigator.pop()} />
+          <TagPageBottom
+            count={chosen.length}
+            onConfirm={params.onConfirm}
+            close={() => popTopPage(navigator)}
+          />
         )}
       </div>
     </BasePage>

@@ -6,7 +6,7 @@ import { useOrganizeTexts } from "../widgets/organize_texts";
 import { NXLTagShopListWidget } from "../widgets/shop_tag_rows";
 import "../widgets/organize_pages.css";
 import { readHandoff } from "./picker_handoff";
-import { useCloseWithoutHandoff } from "./picker_page_effects";
+import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLShopTagSectionSelectParams } from "./picker_params";
 import { toggleGroupPageShop } from "./shop_tag_selection";
 import { TagPageBottom, TagPageHeader, useRedraw, useSharedSelection } from "./tag_page_parts";
@@ -32,7 +32,7 @@ export function NXLShopTagSectionSelectVC({ params }: { params: NXLShopTagSectio
               onTap={() => {
                 if (isSingle) {
                   params.onConfirm([shop]);
-                  navigator.pop();
+                  popTopPage(navigator);
                   return;
                 }
                 toggleGroupPageShop(shop);
@@ -42,7 +42,11 @@ export function NXLShopTagSectionSelectVC({ params }: { params: NXLShopTagSectio
           ))}
         </div>
         {isSingle ? null : (
-          <TagPageBottom count={chosen.length} onConfirm={params.onConfirm} close={() => navigator.pop()} />
+          <TagPageBottom
+            count={chosen.length}
+            onConfirm={params.onConfirm}
+            close={() => popTopPage(navigator)}
+          />
         )}
       </div>
     </BasePage>

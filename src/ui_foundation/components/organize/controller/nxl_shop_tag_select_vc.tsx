@@ -16,7 +16,7 @@ import { NXLShopTagListWidget } from "../widgets/shop_tag_rows";
 import "../widgets/organize_pages.css";
 import { pushShopSubTagSelect } from "./organize_picker_routes";
 import { readHandoff } from "./picker_handoff";
-import { useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
+import { popTopPage, useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
 import type { NXLShopTagSelectParams } from "./picker_params";
 import { ShopTagRootSelection } from "./shop_tag_selection";
 
@@ -57,7 +57,7 @@ export function NXLShopTagSelectVC({ params }: { params: NXLShopTagSelectParams 
       tag: detail,
       onConfirm: (shops) => {
         params.onConfirm(shops);
-        navigator.pop();
+        popTopPage(navigator);
       },
     });
   };
@@ -65,7 +65,7 @@ export function NXLShopTagSelectVC({ params }: { params: NXLShopTagSelectParams 
   const done = () => {
     params.onConfirm([...ShopSelectState.selectedShops.state]);
     ShopSelectState.clearSelectedShops();
-    navigator.pop();
+    popTopPage(navigator);
   };
 
   const shown =

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { usePageNavigator } from "../../../../app/navigation";
+import { currentNavigator, type PageNavigator, usePageNavigator } from "../../../../app/navigation";
 import type { BaseViewControllerState } from "../../../core/base_view_controller_state";
 import { globalLoading } from "../../global_loading";
 import type { PickerViewState } from "./picker_view_state";
@@ -29,4 +29,18 @@ export function useCloseWithoutHandoff(missing: boolean): void {
   useEffect(() => {
     if (missing) navigator.pop(null);
   }, [missing, navigator]);
+}
+
+/**
+ * Closes the page on top, as the pickers' confirm chains expect: a picker that called back into the
+ * page below may already be gone when its own close runs, so the close addresses the top, not itself.
+ */
+export function popTopPage(own: PageNavigator, result?: unknown): void {
+  let top: PageNavigator;
+  try {
+    top = currentNavigator();
+  } catch {
+    top = own;
+  }
+  top.pop(result);
 }

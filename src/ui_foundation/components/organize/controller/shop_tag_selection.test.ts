@@ -96,6 +96,15 @@ describe("tag picker walks", () => {
     expect(tag1!.detail!.shops!.map((s) => s.isSelected)).toEqual([false, true]);
   });
 
+  it("ticks the stores of a detail that are already chosen when it arrives", async () => {
+    const { selection } = root();
+    await selection.fetchTagList();
+    ShopSelectState.addShop(shop("3"));
+    const detail = await selection.ensureDetail(selection.tags[0]!);
+    expect(detail!.childTags![0]!.shops!.map((s) => s.isSelected)).toEqual([true, false]);
+    expect(selection.tags[0]!.selectStatus).toBe("half");
+  });
+
   it("toggles an empty tag by its own check without touching the selection", async () => {
     const { selection } = root();
     await selection.fetchTagList();

@@ -67,6 +67,12 @@ export function toggleTag(tag: NXLShopTagModel, allTags: readonly NXLShopTagMode
   syncAllTagsStatus(allTags);
 }
 
+/** Ticks every store of a freshly loaded detail, sub-tags included, by the shared selection. */
+export function syncDetailDeep(node: NXLShopTagModel): void {
+  syncShopsStatus(node);
+  for (const child of node.childTags ?? []) syncDetailDeep(child);
+}
+
 export function syncAllTagsStatus(tags: readonly NXLShopTagModel[]): void {
   for (const tag of tags) if (tag.detail) syncShopsStatus(tag.detail);
 }
@@ -175,7 +181,11 @@ export class ShopTagRootSelection extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (response.data) tag.detail = response.data;
+    if (response.data) {
+      // A store chosen under another tag shows ticked here too, from the start.
+      syncDetailDeep(response.data);
+      tag.detail = response.data;
+    }
   }
 
   /** The detail of a tag, loaded once; null when it cannot be had. */

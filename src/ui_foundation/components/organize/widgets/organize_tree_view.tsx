@@ -36,7 +36,10 @@ export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: Org
   return (
     <div className="org-page">
       <button type="button" className="org-search-box" onClick={onOpenSearch} data-testid="org-search-box">
-        <span className="org-search-icon" aria-hidden="true" />
+        <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+          <circle cx="7" cy="7" r="5.2" fill="none" stroke="#B2B2B2" strokeWidth="1.5" />
+          <path d="M11 11l3.2 3.2" stroke="#B2B2B2" strokeWidth="1.5" strokeLinecap="round" />
+        </svg>
         {common.searchPlaceholder}
       </button>
       {crumbs.length > 0 ? (

@@ -1,0 +1,221 @@
+import type { Browser, Frame, Locator } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+
+const ROUTES = "/src/ui_foundation/components/organize/controller/organize_picker_routes.ts";
+const NAVIGATION = "/src/app/navigation/index.ts";
+
+const topPage = (frame: Frame): Locator => frame.locator(".nx-page[data-top=true]");
+
+/** A small caller inside the module: pushes a picker on the top page and records what it hands back. */
+async function openPicker(
+  frame: Frame,
+  which: "tree" | "shops" | "tags",
+  options: Record<string, unknown> = {},
+) {
+  await frame.evaluate(
+    async ({ which, options, routes, navigation }) => {
+      const picker = (await window.__devImport?.(routes)) as Record<string, (...args: unknown[]) => unknown>;
+      const nav = (await window.__devImport?.(navigation)) as { currentNavigator(): unknown };
+      const record = (shops: Array<{ id: string | null; name: string | null }>) => {
+        (window as unknown as { __picked: unknown[] }).__picked.push(shops.map((s) => [s.id, s.name]));
+      };
+      (window as unknown as { __picked: unknown[] }).__picked = [];
+      const navigator = nav.currentNavigator();
+      if (which === "tree") {
+        picker.pushOrganizeStructureSelect!(navigator, {
+          isSingleChoice: false,
+          canSelectOrganize: false,
+          onlyChooseOrganizeNode: false,
+          outputMode: "shopOnly",
+          onShopsSelected: record,
+          onOrganizeDone: () => {},
+          ...options,
+        });
+      } else if (which === "shops") {
+        picker.pushShopSelect!(navigator, {
+          isSingleChoice: false,
+          selectedShops: [],
+          onShopsSelected: record,
+          ...options,
+        });
+      } else {
+        picker.pushShopTagSelect!(navigator, { isSingle: false, onConfirm: record, ...options });
+      }
+    },
+    { which, options, routes: ROUTES, navigation: NAVIGATION },
+  );
+}
+
+const picked = (frame: Frame) =>
+  frame.evaluate(() => (window as unknown as { __picked: unknown[] }).__picked);
+
+async function pageCount(frame: Frame): Promise<number> {
+  return frame.locator(".nx-page").count();
+}
+
+describe("organisation and store pickers in the development host", () => {
+  let browser: Browser;
+  let host: DevHost;
+  let frame: Frame;
+  let basePages: number;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    host = await openDevHost({ browser });
+    frame = await host.moduleFrame();
+    await frame.locator(".nx-launcher__card").first().waitFor();
+    basePages = await pageCount(frame);
+  });
+
+  // A failed flow leaves its pages open; the next flow starts from the launcher again.
+  afterEach(async () => {
+    for (let i = 0; i < 6 && (await pageCount(frame)) > basePages; i++) {
+      await frame.evaluate(async (navigation) => {
+        const nav = (await window.__devImport?.(navigation)) as { currentNavigator(): { pop(): void } };
+        nav.currentNavigator().pop();
+      }, NAVIGATION);
+      await frame.waitForTimeout(300);
+    }
+  });
+
+  afterAll(async () => {
+    await host?.close();
+    await browser?.close();
+  });
+
+  it("picks two stores through the tree picker and hands them to the caller", async () => {
+    await openPicker(frame, "tree");
+    const page = topPage(frame);
+    await page.getByText("华东大区").waitFor();
+    await host.screenshot("pickers_tree_root");
+    await page.getByText("华东大区").click();
+    await page.getByText("上海区域").click();
+    await page.getByText("南京西路店").waitFor();
+    const rows = page.locator("[data-testid=org-row]");
+    await rows.filter({ hasText: "南京西路店" }).locator("[data-testid=org-check]").click();
+    await rows.filter({ hasText: "淮海中路店" }).click();
+    await page.locator("[data-testid=org-bottom-count]").getByText("2").waitFor();
+    await host.screenshot("pickers_tree_level");
+    await page.locator("[data-testid=org-bottom-count]").click();
+    await frame.locator("[data-testid=org-sheet]").waitFor();
+    await host.screenshot("pickers_tree_results_sheet");
+    await frame.locator("[data-testid=org-sheet-close]").click();
+    await frame.locator("[data-testid=org-sheet]").waitFor({ state: "detached" });
+    await page.locator("[data-testid=org-bottom-done]").click();
+    await expect
+      .poll(() => picked(frame))
+      .toEqual([
+        [
+          ["10001", "南京西路店"],
+          ["10002", "淮海中路店"],
+        ],
+      ]);
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+  });
+
+  it("searches the tree and confirms from the search page", async () => {
+    await openPicker(frame, "tree");
+    await topPage(frame).locator("[data-testid=org-search-box]").click();
+    const search = topPage(frame);
+    await search.locator("input").fill("南京");
+    await search.locator("input").press("Enter");
+    await search.getByText("南京西路店").waitFor();
+    await search.locator("[data-testid=org-row]").filter({ hasText: "南京西路店" }).click();
+    await host.screenshot("pickers_tree_search");
+    await search.locator("[data-testid=org-bottom-done]").click();
+    await expect.poll(() => picked(frame)).toEqual([[["10001", "南京西路店"]]]);
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+  });
+
+  it("picks two stores through the store list picker", async () => {
+    await openPicker(frame, "shops");
+    const page = topPage(frame);
+    await page.locator("[data-testid=shop-az-header]").first().waitFor();
+    await host.screenshot("pickers_store_list");
+    const rows = page.locator("[data-testid=shop-row]");
+    await rows.filter({ hasText: "北京路店" }).locator("[data-testid=shop-row-check]").click();
+    await rows.filter({ hasText: "国贸店" }).locator("[data-testid=shop-row-check]").click();
+    await page.locator("[data-testid=org-bottom-count]").getByText("2").waitFor();
+    await page.locator("[data-testid=org-bottom-done]").click();
+    await expect
+      .poll(() => picked(frame))
+      .toEqual([
+        [
+          ["10020", "北京路店"],
+          ["10031", "国贸店"],
+        ],
+      ]);
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+  });
+
+  it("filters the store list and hands a tree choice through to the caller", async () => {
+    await openPicker(frame, "shops");
+    const page = topPage(frame);
+    await page.locator("[data-testid=shop-az-header]").first().waitFor();
+    await page.locator("[data-testid=nav-bar-right]").click();
+    const panel = frame.locator("[data-testid=shop-filter]");
+    await panel.waitFor();
+    await panel.getByText("筹建").click();
+    await host.screenshot("pickers_store_filter");
+    await panel.locator("[data-testid=shop-filter-ok]").click();
+    await panel.waitFor({ state: "detached" });
+    await page.locator("[data-testid=shop-entry-organize]").click();
+    const tree = topPage(frame);
+    await tree.getByText("华北大区").click();
+    await tree.getByText("天津区域").click();
+    await tree.getByText("滨江道店").click();
+    await tree.getByText("南开大悦城店").click();
+    await tree.locator("[data-testid=org-bottom-done]").click();
+    await expect
+      .poll(() => picked(frame))
+      .toEqual([
+        [
+          ["10032", "滨江道店"],
+          ["10033", "南开大悦城店"],
+        ],
+      ]);
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+  });
+
+  it("picks stores by tag through the three tag pages", async () => {
+    await openPicker(frame, "tags");
+    const root = topPage(frame);
+    await root.getByText("重点门店").waitFor();
+    await root
+      .locator("[data-testid=tag-row]")
+      .filter({ hasText: "重点门店" })
+      .locator("[data-testid=tag-row-check]")
+      .click();
+    await root.locator("[data-testid=org-bottom-count]").getByText("8").waitFor();
+    await host.screenshot("pickers_tag_root");
+    await root.getByText("商圈").click();
+    const sub = topPage(frame);
+    await sub.getByText("核心商圈").waitFor();
+    await host.screenshot("pickers_tag_sub");
+    await sub.getByText("核心商圈").click();
+    const group = topPage(frame);
+    await group.locator("[data-testid=tag-shop-row]").first().waitFor();
+    await host.screenshot("pickers_tag_group");
+    await group.locator("[data-testid=tag-shop-row]").nth(1).click();
+    await group.locator("[data-testid=org-bottom-done]").click();
+    await expect.poll(async () => ((await picked(frame)) as unknown[][])[0]?.length).toBe(9);
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+  });
+
+  it("returns the stores chosen outside the privilege to the host", async () => {
+    const container = await host.openModulePage("shop_organize/shop_external_select", {
+      maximumCount: 2,
+      excludedShopIds: [90001],
+    });
+    const page = topPage(frame);
+    await page.getByText("春熙路店").waitFor();
+    expect(await page.getByText("外滩旗舰店").count()).toBe(0);
+    const rows = page.locator("[data-testid=shop-row]");
+    await rows.filter({ hasText: "光谷店" }).locator("[data-testid=shop-row-check]").click();
+    await rows.filter({ hasText: "春熙路店" }).locator("[data-testid=shop-row-check]").click();
+    await host.screenshot("pickers_external_select");
+    await page.locator("[data-testid=org-bottom-done]").click();
+    expect(await host.waitForClose(container)).toEqual({ result: ["90002", "90004"] });
+  });
+});
