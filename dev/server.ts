@@ -15,7 +15,9 @@ if (backendUrl && !backendUrl.startsWith("https://")) {
   process.exit(1);
 }
 
-const server = await startDevServer({ port, root, backendUrl });
+// DEV_SERVER_WATCH=0: serve the tree as it is, without reloading pages on file changes (test runs).
+const watch = process.env.DEV_SERVER_WATCH !== "0";
+const server = await startDevServer({ port, root, backendUrl, watch });
 console.log(`development host: ${server.hostUrl}`);
 console.log(`module page:      ${server.moduleUrl}`);
 console.log(`development back end: ${server.devBackendUrl}`);

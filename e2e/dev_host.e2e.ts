@@ -37,6 +37,18 @@ describe("development host", () => {
     const args = token.message?.args as Record<string, string>;
     expect(args.baseUrl).toBe(devServer().backendUrl);
     expect(args.token).toMatch(/^•+ \(32 chars\)$/);
+    const before = await host.lastLogSeq();
+    await host.page.click("[data-testid=event-MemoryWarning]");
+    await host.sendEvent("reloadImage", { url: "avatar:1" });
+    await host.waitForLog(
+      { direction: "toModule", type: "event", name: "MemoryWarning" },
+      { afterSeq: before },
+    );
+    const reload = await host.waitForLog(
+      { direction: "toModule", name: "reloadImage" },
+      { afterSeq: before },
+    );
+    expect(reload.message).toMatchObject({ args: { url: "avatar:1" } });
     await host.screenshot("dev_host", "page");
   });
 

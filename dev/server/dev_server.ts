@@ -14,6 +14,8 @@ export interface DevServerOptions {
   root: string;
   /** Back end the host panel offers the module by default; the development back end when absent. */
   backendUrl?: string;
+  /** Reload pages when source files change (development); off for test runs, which want a still tree. */
+  watch?: boolean;
   log?: (line: string) => void;
 }
 
@@ -113,7 +115,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     appType: "custom",
     clearScreen: false,
     logLevel: "warn",
-    server: { middlewareMode: true, hmr: { server } },
+    // Without a watcher the pages keep their connection to Vite but never hear of file changes.
+    server: { middlewareMode: true, hmr: { server }, ...(options.watch === false ? { watch: null } : {}) },
     // Crawl every source file up front so a lazily loaded page never triggers a dependency re-bundle
     // (and a full reload of the frame) in the middle of a session.
     optimizeDeps: {

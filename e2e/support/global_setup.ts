@@ -17,7 +17,13 @@ const READY = "DEV_SERVER_READY ";
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const child = spawn(process.execPath, ["--import", "tsx", "dev/server.ts"], {
     cwd: ROOT,
-    env: { ...process.env, PORT: "0", BACKEND_URL: "" },
+    // A still tree: edits made while the tests run must not reload the pages under test.
+    env: {
+      ...process.env,
+      PORT: "0",
+      BACKEND_URL: "",
+      DEV_SERVER_WATCH: process.env.DEV_SERVER_WATCH ?? "0",
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const info = await waitForReady(child);
