@@ -149,11 +149,17 @@ export class PageContainerController extends ChangeNotifier {
   openFromHost(message: OpenMessage): void {
     const settings: RouteSettings = { name: message.route, args: message.args };
     const route = this.build(settings) ?? this.options.notFound?.(settings) ?? null;
+    const id = message.containerId ?? message.id;
     if (!route) {
       logger.warning(`host asked for an unknown page ${message.route}`);
+      // The host waits for the container's result; answer at once rather than never.
+      try {
+        this.options.host.closeContainer(id, {});
+      } catch (error) {
+        logger.warning("closing the container of an unknown page failed", error);
+      }
       return;
     }
-    const id = message.containerId ?? message.id;
     this.stack = [...this.stack, { id, hostOpened: true, pages: [this.entry(settings, route)] }];
     this.changed();
   }
