@@ -31,6 +31,8 @@ export interface HostControllerDeps {
   /** Whether the session goes out as soon as the module is ready. */
   autoSession(): boolean;
   schedule?: (run: () => void, ms: number) => void;
+  /** Every other event the module sends ("getUserToken", ...). */
+  onModuleEvent?: (name: string, args: ArgMap) => void;
 }
 
 /**
@@ -80,6 +82,7 @@ export class HostController {
       }
       case "event":
         if (message.name === BRIDGE_READY_EVENT && this.deps.autoSession()) this.sendSession();
+        else this.deps.onModuleEvent?.(message.name, message.args);
         return;
       case "close":
         if (!this.deps.containers.close(message.containerId, message.result))

@@ -13,6 +13,7 @@ import { createLogPanel } from "./views/log_panel";
 import { createOpenPanel } from "./views/open_panel";
 import { createPendingPanel } from "./views/pending_panel";
 import { createSessionPanel } from "./views/session_panel";
+import { createTokenRefreshPanel } from "./views/token_refresh_panel";
 
 interface DevConfig {
   backendUrl: string;
@@ -41,6 +42,7 @@ async function start(): Promise<void> {
   const channel = new ModuleChannel(frame);
 
   let controller: HostController | null = null;
+  const tokenRefresh = createTokenRefreshPanel();
   const session = createSessionPanel(
     {
       token: DEV_TOKEN,
@@ -59,6 +61,10 @@ async function start(): Promise<void> {
     containers,
     session: () => session.session(),
     autoSession: () => session.autoSend(),
+    onModuleEvent: (name) => {
+      if (name === "getUserToken")
+        tokenRefresh.answer(session.session(), (event, args) => host.sendEvent(event, args));
+    },
   });
   const host = controller;
   channel.listen((message) => {
@@ -106,6 +112,7 @@ async function start(): Promise<void> {
         "div",
         { class: "stack" },
         createEventsPanel((name, args) => host.sendEvent(name, args)),
+        tokenRefresh.element,
         createOpenPanel(containers, (route, args) => host.openModulePage(route, args)),
       ),
     ),

@@ -19,8 +19,20 @@ function defaultDomain(): string {
   return sessionSettings.debugLoginDomain || NetworkConfig.currentConfig.baseUrl;
 }
 
-function showDialog(dialog: LoginDialog): Promise<void> {
-  return Dialog.alert({ title: dialog.title, content: dialog.text, confirmText: "确定" });
+/** The page's message dialog: a title, a text and one button "确定" that closes it. */
+export function MessageDialog({ dialog, onClose }: { dialog: LoginDialog | null; onClose(): void }) {
+  return (
+    <Dialog
+      visible={dialog !== null}
+      title={dialog?.title}
+      content={dialog?.text}
+      actions={[{ key: "ok", text: "确定" }]}
+      // Drawn inside the page, so a page pushed above it covers it.
+      getContainer={null}
+      onAction={onClose}
+      onClose={onClose}
+    />
+  );
 }
 
 export interface DebugLoginViewProps {
@@ -108,6 +120,7 @@ export function DebugLoginPage() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [historyOpen, setHistoryOpen] = useState(false);
+  const [dialog, setDialog] = useState<LoginDialog | null>(null);
   const busy = useRef(false);
 
   useEffect(() => {
@@ -130,18 +143,18 @@ export function DebugLoginPage() {
     if (busy.current) return;
     const missing = missingInput(trimInputs(inputs));
     if (missing) {
-      void showDialog(missing);
+      setDialog(missing);
       return;
     }
     busy.current = true;
     setLoading(true);
     try {
-      const dialog = await performDebugLogin(inputs, {
+      const outcome = await performDebugLogin(inputs, {
         auth: () => AuthNetworkManager.instance,
         tokens: () => TokenManager.instance,
         store,
       });
-      void showDialog(dialog);
+      setDialog(outcome);
     } finally {
       busy.current = false;
       setLoading(false);
@@ -170,7 +183,9 @@ export function DebugLoginPage() {
         onTogglePassword={() => setPasswordVisible((visible) => !visible)}
         onLogin={() => void login()}
       />
+      <MessageDialog dialog={dialog} onClose={() => setDialog(null)} />
       <Popup
+        getContainer={null}
         visible={historyOpen}
         position="right"
         bodyStyle={{ width: "100vw", height: "100%" }}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryKeyStore, setSecretKeyStore } from "../../global/auth/secret_key_store";
 import { DebugNetworkConfig } from "../../global/debug/debug_network_config";
 import { MemoryPreferences, setPreferences } from "../../platform/preferences";
 import { globalLoading } from "../../ui_foundation/components/global_loading";
@@ -55,6 +56,23 @@ describe("debug pages", () => {
     await vi.waitFor(async () => expect(await prefs.getString("proxy_host")).toBe("192.168.3.7"));
     await userEvent.click(screen.getByText("断开代理"));
     expect(DebugNetworkConfig.isProxyCaptureEnabled).toBe(false);
+  });
+
+  it("asks for an empty account in a dialog that 确定 closes, sending nothing", async () => {
+    setSecretKeyStore(new MemoryKeyStore());
+    renderShell("/debugLoginPage");
+    const domain = (await screen.findByLabelText(
+      "域名",
+      { selector: "input" },
+      { timeout: 15_000 },
+    )) as HTMLInputElement;
+    await vi.waitFor(() => expect(domain.value).not.toBe(""));
+    await userEvent.click(screen.getByRole("button", { name: "登录" }));
+    await screen.findByText("请输入账号");
+    expect(screen.getByText("提示")).toBeTruthy();
+    // The dialog is still animating in; a plain click reaches it.
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await vi.waitFor(() => expect(screen.queryByText("请输入账号")).toBeNull());
   });
 
   it("shows the session on the debug panel without the token", async () => {

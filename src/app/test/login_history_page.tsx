@@ -66,6 +66,7 @@ export function LoginHistoryPage({
   onClose(picked: LoginInputs | null): void;
 }) {
   const [entries, setEntries] = useState<LoginHistoryEntry[] | null>(null);
+  const [confirming, setConfirming] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -83,21 +84,14 @@ export function LoginHistoryPage({
     };
   }, [store]);
 
-  const clear = () => {
-    void Dialog.confirm({
-      title: "确认清除",
-      content: "确定要清除所有登录历史记录吗？",
-      cancelText: "取消",
-      confirmText: "确定",
-      onConfirm: async () => {
-        try {
-          await store.clearHistory();
-        } catch (error) {
-          logger.error("清除登录历史记录失败: ", error);
-        }
-        setEntries([]);
-      },
-    });
+  const clear = async () => {
+    setConfirming(false);
+    try {
+      await store.clearHistory();
+    } catch (error) {
+      logger.error("清除登录历史记录失败: ", error);
+    }
+    setEntries([]);
   };
 
   return (
@@ -106,7 +100,12 @@ export function LoginHistoryPage({
       onBack={() => onClose(null)}
       right={
         entries && entries.length > 0 ? (
-          <button type="button" className="nx-debug-page__action" aria-label="确认清除" onClick={clear}>
+          <button
+            type="button"
+            className="nx-debug-page__action"
+            aria-label="确认清除"
+            onClick={() => setConfirming(true)}
+          >
             <SweepIcon />
           </button>
         ) : null
@@ -117,6 +116,20 @@ export function LoginHistoryPage({
         onPick={(entry) =>
           onClose({ domain: entry.domain, username: entry.username, password: entry.password })
         }
+      />
+      <Dialog
+        visible={confirming}
+        getContainer={null}
+        title="确认清除"
+        content="确定要清除所有登录历史记录吗？"
+        actions={[
+          [
+            { key: "cancel", text: "取消" },
+            { key: "ok", text: "确定", bold: true },
+          ],
+        ]}
+        onAction={(action) => (action.key === "ok" ? void clear() : setConfirming(false))}
+        onClose={() => setConfirming(false)}
       />
     </DebugPageFrame>
   );
