@@ -17,6 +17,10 @@ vi.mock("./empty/general_empty_page", async (original) => {
   loadedChunks.add("empty");
   return original();
 });
+// Real pages that need the browser's styles stand in as empty components here.
+vi.mock("../../store_management/tools/widget/store_select/nxl_store_select_widget", () => ({
+  NXLStoreSelectWidget: () => null,
+}));
 
 const router = AppRouter.routeManager();
 const build = (name: string, args?: unknown) => router.buildRoute({ name, args });

@@ -51,7 +51,13 @@ export class OldRouteModule extends RouteBaseModule {
       "/allTask": entry("ProfileAllTaskViewController", "map"),
       "/waitAuditTask": entry("ProfileTaskAuditController", auditTaskArguments(false)),
       "/finishAuditTask": entry("ProfileTaskAuditController", auditTaskArguments(true)),
-      "/nexlo_storeSelect": entry("NXLStoreSelectWidget", "none"),
+      "/nexlo_storeSelect": lazyPage(
+        () =>
+          import("../../../store_management/tools/widget/store_select/nxl_store_select_widget").then(
+            (m) => m.NXLStoreSelectWidget,
+          ),
+        "none",
+      ),
       "/taskAuditDetail": entry("ProfileTaskAuditDetailController", "map"),
       "/taskDetailViewController": entry("TaskDetailViewController", taskDetailArguments),
       "/checkTaskPage": entry("CheckTaskPage", "none"),

@@ -23,7 +23,6 @@ export const StoreManagementContainer = placeholderPage("StoreManagementContaine
 export const TodoViewController = placeholderPage("TodoViewController");
 export const ProfileAllTaskViewController = placeholderPage("ProfileAllTaskViewController");
 export const ProfileTaskAuditController = placeholderPage("ProfileTaskAuditController");
-export const NXLStoreSelectWidget = placeholderPage("NXLStoreSelectWidget");
 export const ProfileTaskAuditDetailController = placeholderPage("ProfileTaskAuditDetailController");
 export const TaskDetailViewController = placeholderPage("TaskDetailViewController");
 export const CheckTaskPage = placeholderPage("CheckTaskPage");
