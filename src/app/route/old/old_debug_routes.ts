@@ -13,5 +13,12 @@ export function oldDebugRoutes(): Record<string, RouteBuilder> {
     "/demoPage": debugPage("TestDemoPage"),
     "/debugLoginPage": debugPage("DebugLoginPage"),
     "/lifecycle": debugPage("LifecycleTestPage"),
+    "/storeTaskTools": lazyPage(
+      () =>
+        import("../../../store_management/tools/demo/store_task_tools_demo_page").then(
+          (m) => m.StoreTaskToolsDemoPage,
+        ),
+      "none",
+    ),
   };
 }
