@@ -47,6 +47,7 @@ describe("production bundle", () => {
       "/demoPage",
       "/debugLoginPage",
       "/lifecycle",
+      "/storeTaskTools",
       "生命周期测试",
     ];
     for (const [file, text] of scripts)

@@ -99,9 +99,9 @@ describe("route resolution", () => {
     expect(router.legacy.moduleName).toBe("old");
   });
 
-  it("holds 87 legacy routes in a development build, all beginning with a slash", () => {
+  it("holds 88 legacy routes in a development build, all beginning with a slash", () => {
     const names = Object.keys(new OldRouteModule().routes);
-    expect(names).toHaveLength(87);
+    expect(names).toHaveLength(88);
     expect(names.every((name) => name.startsWith("/"))).toBe(true);
   });
 
