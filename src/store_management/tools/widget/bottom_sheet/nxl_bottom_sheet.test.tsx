@@ -176,6 +176,13 @@ describe("time-range sheet", () => {
       "2024-03-15",
     ]);
     expect(marks(list)).toEqual([false, false, false, false, true]);
+    expect(rows().map((row) => row.getAttribute("data-selected"))).toEqual([
+      "false",
+      "false",
+      "false",
+      "false",
+      "true",
+    ]);
     expect(onSelect).not.toHaveBeenCalled();
 
     fireEvent.click(within(screen.getByTestId("range-list")).getByText("本周"));

@@ -78,14 +78,16 @@ function CustomRangeEntry({
   options,
   custom,
   onSelect,
+  redraw,
 }: {
   options: readonly SelectOption[];
   custom: SelectOption;
   onSelect: OnSelect;
+  /** Redraws the whole list: a picked range also clears the presets' marks. */
+  redraw: () => void;
 }) {
   // Lives for one showing: a reopened sheet shows the date row again only while the entry is selected.
   const [customOpen, setCustomOpen] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pick = () => {
     const initial = initialCustomRange(custom);
     const { minDate, maxDate } = customRangeBounds();
@@ -119,12 +121,19 @@ function CustomRangeEntry({
 }
 
 function RangeList({ options, onSelect }: { options: readonly SelectOption[]; onSelect: OnSelect }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div data-testid="range-list">
       {options.map((option, index) =>
         isCustomRange(option) ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, in its fixed order
-          <CustomRangeEntry key={index} options={options} custom={option} onSelect={onSelect} />
+          <CustomRangeEntry
+            key={index}
+            options={options}
+            custom={option}
+            onSelect={onSelect}
+            redraw={redraw}
+          />
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, in its fixed order
           <OptionRow key={index} option={option} onTap={() => choose(options, option, onSelect)} />
