@@ -85,6 +85,7 @@ const weekdayOf = (day: Dayjs): number => ((day.day() + 6) % 7) + 1;
  * arithmetic (whole calendar days and months), never 24-hour steps, so a day of 23 or 25 hours around
  * a clock change lands on the right date. Texts that cannot be read give null, never a stand-in date.
  */
+// biome-ignore lint/complexity/noStaticOnlyClass: the store-task pages call these as DateTools.*
 export class DateTools {
   static today(now: Date = new Date()): DateTimeRange {
     return new DateTimeRange(atMidnight(dayjs(now)), DateTools.endOfDay(now));

@@ -126,8 +126,8 @@ function RangeList({ options, onSelect }: { options: readonly SelectOption[]; on
     <div data-testid="range-list">
       {options.map((option, index) =>
         isCustomRange(option) ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, in its fixed order
           <CustomRangeEntry
+            // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, in its fixed order
             key={index}
             options={options}
             custom={option}
@@ -135,8 +135,12 @@ function RangeList({ options, onSelect }: { options: readonly SelectOption[]; on
             redraw={redraw}
           />
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, in its fixed order
-          <OptionRow key={index} option={option} onTap={() => choose(options, option, onSelect)} />
+          <OptionRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, in its fixed order
+            key={index}
+            option={option}
+            onTap={() => choose(options, option, onSelect)}
+          />
         ),
       )}
     </div>
