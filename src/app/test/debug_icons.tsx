@@ -1,21 +1,9 @@
+import type { ReactNode } from "react";
+import { LineIcon } from "../../ui_foundation/components/line_icon";
+
 // Line icons of the developer pages, drawn like the foundation's icons.
-function Svg({ children, size = 22 }: { children: React.ReactNode; size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      style={{ display: "block" }}
-    >
-      {children}
-    </svg>
-  );
+function Svg({ children, size = 22 }: { children: ReactNode; size?: number }) {
+  return <LineIcon size={size}>{children}</LineIcon>;
 }
 
 export const ListIcon = () => (

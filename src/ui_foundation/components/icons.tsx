@@ -1,34 +1,4 @@
-import type { CSSProperties } from "react";
-
-interface IconProps {
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-}
-
-function Svg({
-  size = 24,
-  color = "currentColor",
-  style,
-  children,
-}: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ display: "block", flexShrink: 0, ...style }}
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
-}
+import { type LineIconProps as IconProps, LineIcon as Svg } from "./line_icon";
 
 export function BackChevronIcon(props: IconProps) {
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { LineIcon } from "../components/line_icon";
 
 export interface IconProps {
   size?: number;
@@ -7,31 +8,8 @@ export interface IconProps {
 }
 
 /** Line icons of the shared components, drawn on a 24-unit grid in the current text colour. */
-function SvgIcon({
-  size = 24,
-  color = "currentColor",
-  className,
-  filled = false,
-  name,
-  children,
-}: IconProps & { filled?: boolean; name: string; children: ReactNode }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? color : "none"}
-      stroke={filled ? "none" : color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      data-icon={name}
-    >
-      {children}
-    </svg>
-  );
+function SvgIcon(props: IconProps & { filled?: boolean; name: string; children: ReactNode }) {
+  return <LineIcon strokeWidth={1.8} {...props} />;
 }
 
 export function ChevronLeftIcon(props: IconProps) {

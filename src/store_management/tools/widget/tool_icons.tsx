@@ -1,25 +1,12 @@
-interface ToolIconProps {
-  size?: number;
-  color?: string;
-}
+import { LineIcon, type LineIconProps } from "../../../ui_foundation/components/line_icon";
+
+type ToolIconProps = Pick<LineIconProps, "size" | "color">;
 
 function Chevron({ size = 18, color = "#B2B2B2", d, name }: ToolIconProps & { d: string; name: string }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      data-icon={name}
-      style={{ display: "block", flexShrink: 0 }}
-    >
+    <LineIcon size={size} color={color} name={name}>
       <path d={d} />
-    </svg>
+    </LineIcon>
   );
 }
 
