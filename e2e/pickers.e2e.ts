@@ -203,6 +203,23 @@ describe("organisation and store pickers in the development host", () => {
     await expect.poll(() => pageCount(frame)).toBe(basePages);
   });
 
+  it("starts every tag picker from an empty choice, also after leaving one by back", async () => {
+    await openPicker(frame, "tags");
+    let root = topPage(frame);
+    await root
+      .locator("[data-testid=tag-row]")
+      .filter({ hasText: "重点门店" })
+      .locator("[data-testid=tag-row-check]")
+      .click();
+    await root.locator("[data-testid=org-bottom-count]").getByText("8").waitFor();
+    await root.locator("[data-testid=nav-bar-back]").click();
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+    await openPicker(frame, "tags");
+    root = topPage(frame);
+    await root.getByText("重点门店").waitFor();
+    expect(await root.locator("[data-testid=org-bottom-count]").textContent()).toBe("已选择 0 家");
+  });
+
   it("returns the stores chosen outside the privilege to the host", async () => {
     const container = await host.openModulePage("shop_organize/shop_external_select", {
       maximumCount: 2,

@@ -42,7 +42,7 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
     });
   });
   useChangeNotifier(selection);
-  useMirroredViewState(page, selection.view);
+  useMirroredViewState(page, selection);
   useBusyOverlay(selection.busy > 0);
 
   const openSearch = async () => {

@@ -1,5 +1,5 @@
 import { SearchBar } from "antd-mobile";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { usePageNavigator } from "../../../../app/navigation";
 import type { PageProps } from "../../../../app/route/route_base_module";
 import { safeConvertToMap } from "../../../../app/route/route_base_module";
@@ -9,6 +9,7 @@ import { useChangeNotifier } from "../../../core/change_notifier";
 import { useBasePage } from "../../../core/use_base_page";
 import { EdgeInsets } from "../../../models/edge_insets";
 import { EmptyViewConfig } from "../../../models/view_configs";
+import type { NXLShopModel } from "../models/nxl_shop_model";
 import { OrganizeManager } from "../services/organize_manager";
 import { groupShopsByPinyin } from "../services/shop_grouping";
 import { OrganizeAssets } from "../widgets/organize_assets";
@@ -47,8 +48,10 @@ export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
     );
   });
   useChangeNotifier(selection);
-  useMirroredViewState(page, selection.view);
+  useMirroredViewState(page, selection);
   const word = GlobalDataManager.instance.mendianText;
+  const toggle = useCallback((shop: NXLShopModel) => selection.toggle(shop), [selection]);
+  const choose = useCallback((shop: NXLShopModel) => selection.singleSelect(shop), [selection]);
   const single = selection.options.isSingleSelection;
 
   const showSelected = () =>
@@ -96,19 +99,14 @@ export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
             keyboardShown={keyboard}
             renderShop={(shop) =>
               single ? (
-                <ShopCheckRow
-                  shop={shop}
-                  mode="single"
-                  checked={false}
-                  onSelect={() => selection.singleSelect(shop)}
-                />
+                <ShopCheckRow shop={shop} mode="single" checked={false} onSelect={choose} />
               ) : (
                 <ShopCheckRow
                   shop={shop}
                   mode="multiple"
                   checked={selection.isSelected(shop)}
                   disabled={selection.isDisabled(shop)}
-                  onToggle={() => selection.toggle(shop)}
+                  onToggle={toggle}
                 />
               )
             }

@@ -25,14 +25,15 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
   const page = useBasePage();
   const navigator = usePageNavigator();
   const texts = useOrganizeTexts();
-  // Hands the list to the caller, then closes the top page (this one, or a picker it opened).
-  const emitDoneAndClose = (shops: NXLShopModel[]) => {
-    params.onShopsSelected(shops);
-    popTopPage(navigator);
-  };
-  const [selection] = useState(() => {
+  // Built once: the page's parameters never change, and stable handlers keep the header from redrawing.
+  const [wiring] = useState(() => {
     const manager = OrganizeManager.instance;
-    return new ShopListSelection(params, {
+    // Hands the list to the caller, then closes the top page (this one, or a picker it opened).
+    const emitDoneAndClose = (shops: NXLShopModel[]) => {
+      params.onShopsSelected(shops);
+      popTopPage(navigator);
+    };
+    const selection = new ShopListSelection(params, {
       fetchDepartmentTypes: () => manager.fetchAllDepartmentTypeList({}),
       fetchAllUserShopList: (query, callbacks) => manager.fetchAllUserShopList(query, callbacks),
       group: groupShopsByPinyin,
@@ -51,9 +52,37 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
       dismissOverlay: () => globalLoading.dismiss(),
       emitDoneAndClose,
     });
+    const openOrganize = () =>
+      void pushOrganizeStructureSelect(navigator, {
+        isSingleChoice: params.isSingleChoice,
+        canSelectOrganize: false,
+        onlyChooseOrganizeNode: false,
+        openStatus: params.openStatus,
+        validateStatus: params.validateStatus,
+        showClosedShop: params.showClosedShop,
+        outputMode: "shopOnly",
+        onShopsSelected: emitDoneAndClose,
+        onOrganizeDone: () => {},
+      });
+    const openTags = () =>
+      void pushShopTagSelect(navigator, {
+        isSingle: params.isSingleChoice,
+        openStatus: params.openStatus,
+        validateStatus: params.validateStatus,
+        onConfirm: emitDoneAndClose,
+      });
+    const showSelected = () =>
+      showSelectedItemsSheet({
+        read: () => selection.selectedShops.map((s) => ({ key: s.id ?? "", name: s.name ?? "" })),
+        subscribe: selection.subscribe,
+        remove: (key) => selection.removeSelected(key),
+        showIcons: false,
+      });
+    return { selection, openOrganize, openTags, showSelected };
   });
+  const { selection } = wiring;
   useChangeNotifier(selection);
-  useMirroredViewState(page, selection.view);
+  useMirroredViewState(page, selection);
   const word = GlobalDataManager.instance.mendianText;
 
   const openFilters = () => {
@@ -84,35 +113,9 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
     >
       <ShopSelectView
         selection={selection}
-        onOpenOrganize={() =>
-          void pushOrganizeStructureSelect(navigator, {
-            isSingleChoice: params.isSingleChoice,
-            canSelectOrganize: false,
-            onlyChooseOrganizeNode: false,
-            openStatus: params.openStatus,
-            validateStatus: params.validateStatus,
-            showClosedShop: params.showClosedShop,
-            outputMode: "shopOnly",
-            onShopsSelected: emitDoneAndClose,
-            onOrganizeDone: () => {},
-          })
-        }
-        onOpenTags={() =>
-          void pushShopTagSelect(navigator, {
-            isSingle: params.isSingleChoice,
-            openStatus: params.openStatus,
-            validateStatus: params.validateStatus,
-            onConfirm: emitDoneAndClose,
-          })
-        }
-        onShowSelected={() =>
-          showSelectedItemsSheet({
-            read: () => selection.selectedShops.map((s) => ({ key: s.id ?? "", name: s.name ?? "" })),
-            subscribe: selection.subscribe,
-            remove: (key) => selection.removeSelected(key),
-            showIcons: false,
-          })
-        }
+        onOpenOrganize={wiring.openOrganize}
+        onOpenTags={wiring.openTags}
+        onShowSelected={wiring.showSelected}
       />
     </BasePage>
   );

@@ -36,7 +36,7 @@ export function NXLShopTagSelectVC({ params }: { params: NXLShopTagSelectParams 
     });
   });
   useChangeNotifier(selection);
-  useMirroredViewState(page, selection.view);
+  useMirroredViewState(page, selection);
   const chosen = useHolderState(ShopSelectState.selectedShops);
 
   // Each tag picker starts from an empty choice, and leaves none behind for the next one.

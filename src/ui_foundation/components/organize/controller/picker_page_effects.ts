@@ -1,17 +1,34 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { currentNavigator, type PageNavigator, usePageNavigator } from "../../../../app/navigation";
 import type { BaseViewControllerState } from "../../../core/base_view_controller_state";
+import type { ChangeNotifier } from "../../../core/change_notifier";
 import { globalLoading } from "../../global_loading";
 import type { PickerViewState } from "./picker_view_state";
 
-/** Mirrors a picker's view state into its base page. */
-export function useMirroredViewState(page: BaseViewControllerState, view: PickerViewState): void {
-  useEffect(() => {
-    if (view.kind === "loading") page.showLoading();
-    else if (view.kind === "content") page.showContent();
-    else if (view.kind === "empty") page.showEmpty();
-    else page.showError(view.message);
-  }, [page, view]);
+function applyView(page: BaseViewControllerState, view: PickerViewState): void {
+  if (view.kind === "loading") page.showLoading();
+  else if (view.kind === "content") page.showContent();
+  else if (view.kind === "empty") page.showEmpty();
+  else page.showError(view.message);
+}
+
+/**
+ * Mirrors a picker's view state into its base page inside the picker's own notification, so that the
+ * new data and the switch to content reach the screen in one render.
+ */
+export function useMirroredViewState(
+  page: BaseViewControllerState,
+  holder: ChangeNotifier & { view: PickerViewState },
+): void {
+  useState(() => {
+    let shown: PickerViewState | null = null;
+    holder.addListener(() => {
+      if (holder.view === shown) return;
+      shown = holder.view;
+      applyView(page, holder.view);
+    });
+    return null;
+  });
 }
 
 /** The global loading overlay while the picker has requests running; dismissed when the page goes. */

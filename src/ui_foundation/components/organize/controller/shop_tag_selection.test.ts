@@ -140,6 +140,32 @@ describe("tag picker walks", () => {
     expect([sub.selectStatus, chosenIds()]).toEqual(["all", ["3", "4"]]);
   });
 
+  it("an empty tag list shows the empty view; a failed one retries with a new request", async () => {
+    let calls = 0;
+    let fail = true;
+    const selection = new ShopTagRootSelection(
+      {},
+      {
+        fetchTagList: async () => {
+          calls++;
+          return fail
+            ? NetworkResponse.failure({
+                error: new NetworkError({ type: NetworkErrorType.serverError, message: "" }),
+              })
+            : NetworkResponse.success({ data: [] });
+        },
+        fetchTagDetail: async () => NetworkResponse.success({ data: null }),
+        isShown: () => true,
+        setOverlay: () => {},
+      },
+    );
+    await selection.fetchTagList();
+    expect(selection.view).toEqual({ kind: "error", message: null });
+    fail = false;
+    await selection.retry();
+    expect([calls, selection.view.kind]).toEqual([2, "empty"]);
+  });
+
   it("the group page toggles by the store's own tick", () => {
     const a = shop("5");
     toggleGroupPageShop(a);

@@ -122,7 +122,9 @@ export class NXLShopModel {
   }
 
   copy(): NXLShopModel {
-    return new NXLShopModel({ ...this, devices: [...this.devices] });
+    const copy = Object.assign(Object.create(NXLShopModel.prototype) as NXLShopModel, this);
+    copy.devices = [...this.devices];
+    return copy;
   }
 
   private entries(): Array<[string, unknown]> {

@@ -1,4 +1,6 @@
-import { checkAsset, OrganizeAssets } from "./organize_assets";
+const checkClass = (state: boolean | null) =>
+  state === true ? "org-img-checked" : state === null ? "org-img-half" : "org-img-unchecked";
+
 import "./organize_widgets.css";
 
 export interface OrganizeListWidgetProps {
@@ -43,17 +45,13 @@ export function OrganizeListWidget(props: OrganizeListWidgetProps) {
           aria-label={title}
           data-testid="org-check"
         >
-          <img src={checkAsset(checkState)} alt="" width={20} height={20} />
+          <span className={`org-img org-img-20 ${checkClass(checkState)}`} />
         </button>
       ) : (
         <span className="org-check-gap" />
       )}
-      <img
-        className="org-row-icon"
-        src={isOrganize ? OrganizeAssets.organization : OrganizeAssets.store}
-        alt=""
-        width={24}
-        height={24}
+      <span
+        className={`org-row-icon org-img org-img-24 ${isOrganize ? "org-img-organization" : "org-img-store"}`}
       />
       <span className="org-row-title">{title}</span>
       {isOrganize && showArrow ? <span className="org-row-arrow" aria-hidden="true" /> : null}

@@ -1,7 +1,7 @@
-import { Checkbox } from "antd-mobile";
+import { memo } from "react";
 import type { NXLShopModel } from "../models/nxl_shop_model";
-import { OrganizeAssets } from "./organize_assets";
 import "./organize_pages.css";
+import "./organize_widgets.css";
 
 export interface ShopCheckRowProps {
   shop: NXLShopModel;
@@ -11,12 +11,16 @@ export interface ShopCheckRowProps {
   disabled?: boolean;
   /** Single choice marks the chosen store with an orange tick. */
   showTick?: boolean;
-  onToggle?: () => void;
-  onSelect?: () => void;
+  /** Stable handlers taking the store, so that rows that did not change are not drawn again. */
+  onToggle?: (shop: NXLShopModel) => void;
+  onSelect?: (shop: NXLShopModel) => void;
 }
 
-/** A store row of the list pickers: store icon, one-line name, and its check box or tap target. */
-export function ShopCheckRow({
+/**
+ * A store row of the list pickers: store icon, one-line name, and its check box or tap target. Kept to
+ * plain elements: long lists mount rows while they scroll.
+ */
+function ShopCheckRowView({
   shop,
   mode,
   checked,
@@ -29,17 +33,15 @@ export function ShopCheckRow({
     <span className={disabled ? "shop-row-name shop-row-disabled" : "shop-row-name"}>{shop.name ?? ""}</span>
   );
   const icon = (
-    <img
-      className={disabled ? "shop-row-icon shop-row-icon-disabled" : "shop-row-icon"}
-      src={OrganizeAssets.store}
-      alt=""
-      width={24}
-      height={24}
+    <span
+      className={
+        disabled ? "org-img org-img-24 org-img-store org-img-disabled" : "org-img org-img-24 org-img-store"
+      }
     />
   );
   if (mode === "single") {
     return (
-      <button type="button" className="shop-row" onClick={onSelect} data-testid="shop-row">
+      <button type="button" className="shop-row" onClick={() => onSelect?.(shop)} data-testid="shop-row">
         {icon}
         {name}
         {showTick ? <span className="shop-row-tick" aria-hidden="true" /> : null}
@@ -53,12 +55,16 @@ export function ShopCheckRow({
       <button
         type="button"
         className="shop-row-check"
-        onClick={disabled ? undefined : onToggle}
+        onClick={disabled ? undefined : () => onToggle?.(shop)}
         aria-label={shop.name ?? ""}
         data-testid="shop-row-check"
       >
-        <Checkbox checked={checked} disabled={disabled} style={{ pointerEvents: "none" }} />
+        <span
+          className={`org-img org-img-22 ${checked ? "org-img-checked" : "org-img-unchecked"}${disabled ? " org-img-disabled" : ""}`}
+        />
       </button>
     </div>
   );
 }
+
+export const ShopCheckRow = memo(ShopCheckRowView);

@@ -1,7 +1,8 @@
 import { Checkbox, SearchBar } from "antd-mobile";
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { useChangeNotifier } from "../../../core/change_notifier";
 import type { ShopListSelection } from "../controller/shop_list_selection";
+import type { NXLShopModel } from "../models/nxl_shop_model";
 import { OrganizeAssets } from "./organize_assets";
 import { OrganizeBottomWidget } from "./organize_bottom_widget";
 import { useOrganizeTexts } from "./organize_texts";
@@ -16,26 +17,29 @@ export interface ShopSelectViewProps {
   onShowSelected: () => void;
 }
 
-/** The store list picker's body: search, the organisation and tag entries, select-all, the A-Z list. */
-export function ShopSelectView({
+interface HeaderProps {
+  selection: ShopListSelection;
+  onKeyboard: (shown: boolean) => void;
+  onOpenOrganize: () => void;
+  onOpenTags: () => void;
+}
+
+// The search field and the two entries do not change with the list; they are not drawn again with it.
+const ShopSelectHeader = memo(function ShopSelectHeader({
   selection,
+  onKeyboard,
   onOpenOrganize,
   onOpenTags,
-  onShowSelected,
-}: ShopSelectViewProps) {
-  useChangeNotifier(selection);
+}: HeaderProps) {
   const { common, ui } = useOrganizeTexts();
-  const [keyboard, setKeyboard] = useState(false);
-  const single = selection.params.isSingleChoice;
-  const count = selection.selectedIds.size;
   return (
-    <div className="org-page">
+    <>
       <SearchBar
         className="shop-search"
         placeholder={common.searchPlaceholder}
         onChange={(text) => void selection.search(text)}
-        onFocus={() => setKeyboard(true)}
-        onBlur={() => setKeyboard(false)}
+        onFocus={() => onKeyboard(true)}
+        onBlur={() => onKeyboard(false)}
       />
       <div className="shop-entries">
         <button
@@ -53,6 +57,32 @@ export function ShopSelectView({
           {ui.organizeTag}
         </button>
       </div>
+    </>
+  );
+});
+
+/** The store list picker's body: search, the organisation and tag entries, select-all, the A-Z list. */
+export function ShopSelectView({
+  selection,
+  onOpenOrganize,
+  onOpenTags,
+  onShowSelected,
+}: ShopSelectViewProps) {
+  useChangeNotifier(selection);
+  const { common } = useOrganizeTexts();
+  const [keyboard, setKeyboard] = useState(false);
+  const single = selection.params.isSingleChoice;
+  const count = selection.selectedIds.size;
+  const toggle = useCallback((shop: NXLShopModel) => selection.toggle(shop), [selection]);
+  const choose = useCallback((shop: NXLShopModel) => selection.singleSelect(shop), [selection]);
+  return (
+    <div className="org-page">
+      <ShopSelectHeader
+        selection={selection}
+        onKeyboard={setKeyboard}
+        onOpenOrganize={onOpenOrganize}
+        onOpenTags={onOpenTags}
+      />
       {single ? null : (
         <button
           type="button"
@@ -76,14 +106,14 @@ export function ShopSelectView({
                 mode="single"
                 checked={false}
                 showTick={selection.isSelected(shop)}
-                onSelect={() => selection.singleSelect(shop)}
+                onSelect={choose}
               />
             ) : (
               <ShopCheckRow
                 shop={shop}
                 mode="multiple"
                 checked={selection.isSelected(shop)}
-                onToggle={() => selection.toggle(shop)}
+                onToggle={toggle}
               />
             )
           }
