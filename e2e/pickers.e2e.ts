@@ -154,11 +154,11 @@ describe("organisation and store pickers in the development host", () => {
     const page = topPage(frame);
     await page.locator("[data-testid=shop-az-header]").first().waitFor();
     await page.locator("[data-testid=nav-bar-right]").click();
-    const panel = frame.locator("[data-testid=shop-filter]");
+    const panel = frame.locator("[data-testid=filter-view]");
     await panel.waitFor();
     await panel.getByText("筹建").click();
     await host.screenshot("pickers_store_filter");
-    await panel.locator("[data-testid=shop-filter-ok]").click();
+    await panel.locator("[data-testid=filter-confirm]").click();
     await panel.waitFor({ state: "detached" });
     await page.locator("[data-testid=shop-entry-organize]").click();
     const tree = topPage(frame);

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { usePageNavigator, useRouteSettings } from "../../../../app/navigation";
 import { GlobalDataManager } from "../../../../global/data/global_data_manager";
+import { NXLFilterView } from "../../../../store_management/tools/filter/nxl_filter_view";
 import { BasePage } from "../../../core/base_page";
 import { useChangeNotifier } from "../../../core/change_notifier";
 import { useBasePage } from "../../../core/use_base_page";
@@ -11,7 +12,7 @@ import { groupShopsByPinyin } from "../services/shop_grouping";
 import { OrganizeAssets } from "../widgets/organize_assets";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
-import { showShopFilterPanel } from "../widgets/shop_filter_panel";
+import { ShopFilterHeader } from "../widgets/shop_filter_header";
 import { ShopSelectView } from "../widgets/shop_select_view";
 import { pushOrganizeStructureSelect, pushShopTagSelect } from "./organize_picker_routes";
 import { readHandoff } from "./picker_handoff";
@@ -85,21 +86,22 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
   useMirroredViewState(page, selection);
   const word = GlobalDataManager.instance.mendianText;
 
-  const openFilters = () => {
-    const close = showShopFilterPanel({
-      groups: selection.filterDatas ?? [],
-      onConfirm: () => {
+  const openFilters = () =>
+    NXLFilterView.showFilterView(
+      () => {
         globalLoading.show();
         void selection.confirmFilters();
-        close();
+        NXLFilterView.dismissFilterView();
       },
-      onReset: () => {
+      undefined,
+      selection.filterDatas ?? [],
+      () => {
         globalLoading.show();
         void selection.resetFilters();
-        close();
+        NXLFilterView.dismissFilterView();
       },
-    });
-  };
+      <ShopFilterHeader />,
+    );
 
   return (
     <BasePage

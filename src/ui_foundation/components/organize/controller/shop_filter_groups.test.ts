@@ -1,14 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { lookupCommonLocalizations } from "../../../../l10n/generated/common/common_localizations";
 import { Locale } from "../../../../l10n/locale";
+import { tapFilterItem } from "../../../../store_management/tools/filter/filter_logic";
+import type { NXLFilterModel } from "../../../../store_management/tools/filter/nxl_filter_model";
 import { NXLDepartmentTypeModel } from "../models/nxl_department_type_model";
-import { resetFilterGroups, type ShopFilterGroup, tapFilterItem } from "../models/shop_filter_group";
-import { configFilterDatas, shopListParams } from "./shop_filter_groups";
+import { configFilterDatas, resetFilterGroups, shopListParams } from "./shop_filter_groups";
 
 const zh = lookupCommonLocalizations(Locale.parse("zh")!);
 const types = [new NXLDepartmentTypeModel(1, "直营店"), new NXLDepartmentTypeModel(2, "加盟店")];
 const build = (presets = {}) => configFilterDatas(zh, { store: "门店", manager: "店长" }, types, presets);
-const tap = (groups: ShopFilterGroup[], key: string, title: string) => {
+const tap = (groups: NXLFilterModel[], key: string, title: string) => {
   const g = groups.find((x) => x.key === key)!;
   tapFilterItem(g, g.items.find((i) => i.title === title)!);
 };
@@ -16,6 +17,7 @@ const tap = (groups: ShopFilterGroup[], key: string, title: string) => {
 describe("store list filter groups", () => {
   it("builds six groups with their titles, hints and options", () => {
     const groups = build();
+    expect(groups.every((g) => g.type === "tagSelect")).toBe(true);
     expect(groups.map((g) => [g.key, g.title, g.hint, g.items.map((i) => i.title).join("/")])).toEqual([
       ["department_status", "门店状态", "多选", "全部/在营/筹建/闭店中/临时闭店中"],
       ["renew_status", "续费状态", "多选", "全部/正常/即将过期/已过期"],
@@ -26,7 +28,7 @@ describe("store list filter groups", () => {
     ]);
   });
 
-  it.each<[string, (g: ShopFilterGroup[]) => void, object, Record<string, string>]>([
+  it.each<[string, (g: NXLFilterModel[]) => void, object, Record<string, string>]>([
     ["all-options send only showClosedShop", () => {}, {}, { showClosedShop: "0" }],
     [
       "presets pick by substring",

@@ -1,6 +1,10 @@
 import type { CommonLocalizations } from "../../../../l10n/generated/common/common_localizations";
+import {
+  NXLFilterItemModel,
+  NXLFilterModel,
+  NXLFilterType,
+} from "../../../../store_management/tools/filter/nxl_filter_model";
 import type { NXLDepartmentTypeModel } from "../models/nxl_department_type_model";
-import type { ShopFilterGroup, ShopFilterItem } from "../models/shop_filter_group";
 import type { Params } from "../services/organize_manager";
 
 export interface ShopFilterPresets {
@@ -13,28 +17,35 @@ export interface ShopFilterWords {
   manager: string;
 }
 
+/** The request key each group's chosen values go under. */
+export const FILTER_REQUEST_KEYS: Readonly<Record<string, string>> = {
+  department_status: "openStatus",
+  renew_status: "validateStatus",
+  has_video_devices: "hasVideoDevices",
+  has_dept_manager: "hasDeptManager",
+  department_type: "departmentType",
+  is_on_duty_guard: "isOnDutyGuard",
+};
+
 /** A preset picks the options whose value it contains; absent picks the all-option, empty picks none. */
 function group(
   key: string,
-  requestKey: string,
   title: string,
   hint: string,
   isMultiple: boolean,
   all: string,
   options: ReadonlyArray<readonly [string, string]>,
   preset?: string | null,
-): ShopFilterGroup {
+): NXLFilterModel {
   const hasPreset = preset !== undefined && preset !== null;
-  const items: ShopFilterItem[] = [
-    { title: all, value: null, isAll: true, isSelected: !hasPreset },
-    ...options.map(([title, value]) => ({
-      title,
-      value,
-      isAll: false,
-      isSelected: hasPreset && preset.includes(value),
-    })),
+  const items = [
+    new NXLFilterItemModel({ title: all, value: null, isAll: true, isSelected: !hasPreset }),
+    ...options.map(
+      ([title, value]) =>
+        new NXLFilterItemModel({ title, value, isSelected: hasPreset && preset.includes(value) }),
+    ),
   ];
-  return { key, requestKey, title, hint, isMultiple, items };
+  return new NXLFilterModel({ key, title, hint, isMultiple, items, type: NXLFilterType.tagSelect });
 }
 
 /** The six filter groups of the store list picker, in their order. */
@@ -43,12 +54,11 @@ export function configFilterDatas(
   words: ShopFilterWords,
   types: readonly NXLDepartmentTypeModel[],
   presets: ShopFilterPresets,
-): ShopFilterGroup[] {
+): NXLFilterModel[] {
   const { store, manager } = words;
   return [
     group(
       "department_status",
-      "openStatus",
       t.shopStatusFilter(store),
       t.multiSelectHint,
       true,
@@ -63,7 +73,6 @@ export function configFilterDatas(
     ),
     group(
       "renew_status",
-      "validateStatus",
       t.renewalStatusFilter,
       t.multiSelectHint,
       true,
@@ -75,40 +84,23 @@ export function configFilterDatas(
       ],
       presets.validateStatus,
     ),
-    group(
-      "has_video_devices",
-      "hasVideoDevices",
-      t.deviceStatusFilter,
-      t.singleSelectHint,
-      false,
-      t.allOption,
-      [
-        [t.hasDevices, "1"],
-        [t.noDevices, "0"],
-      ],
-    ),
-    group(
-      "has_dept_manager",
-      "hasDeptManager",
-      t.shopManagerFilter(store, manager),
-      t.singleSelectHint,
-      false,
-      t.allOption,
-      [
-        [t.hasManager(manager), "1"],
-        [t.noManager(manager), "0"],
-      ],
-    ),
+    group("has_video_devices", t.deviceStatusFilter, t.singleSelectHint, false, t.allOption, [
+      [t.hasDevices, "1"],
+      [t.noDevices, "0"],
+    ]),
+    group("has_dept_manager", t.shopManagerFilter(store, manager), t.singleSelectHint, false, t.allOption, [
+      [t.hasManager(manager), "1"],
+      [t.noManager(manager), "0"],
+    ]),
     group(
       "department_type",
-      "departmentType",
       t.shopTypeFilter(store),
       t.multiSelectHint,
       true,
       t.allOption,
       types.map((type) => [type.name ?? "", String(type.id)] as const),
     ),
-    group("is_on_duty_guard", "isOnDutyGuard", t.cloudGuardFilter, t.singleSelectHint, false, t.allOption, [
+    group("is_on_duty_guard", t.cloudGuardFilter, t.singleSelectHint, false, t.allOption, [
       [t.onDutyStatus, "1"],
       [t.notOpenedStatus, "0"],
     ]),
@@ -118,7 +110,7 @@ export function configFilterDatas(
 /** "showClosedShop", then each group's chosen values joined by ","; a group left on "all" sends nothing. */
 export function shopListParams(
   showClosedShop: boolean | null | undefined,
-  groups: readonly ShopFilterGroup[],
+  groups: readonly NXLFilterModel[],
 ): Params {
   const params: Params = { showClosedShop: showClosedShop === true ? "1" : "0" };
   for (const g of groups) {
@@ -126,7 +118,13 @@ export function shopListParams(
       .filter((item) => item.isSelected)
       .map((item) => item.value ?? "")
       .join(",");
-    if (text !== "") params[g.requestKey] = text;
+    const key = FILTER_REQUEST_KEYS[g.key];
+    if (text !== "" && key) params[key] = text;
   }
   return params;
+}
+
+/** Reset: only the all-options stay chosen. */
+export function resetFilterGroups(groups: readonly NXLFilterModel[]): void {
+  for (const g of groups) for (const item of g.items) item.isSelected = item.isAll;
 }

@@ -1,12 +1,12 @@
 import type { NetworkResponse } from "../../../../network/models";
+import type { NXLFilterModel } from "../../../../store_management/tools/filter/nxl_filter_model";
 import { ChangeNotifier } from "../../../core/change_notifier";
 import type { NXLDepartmentTypeModel } from "../models/nxl_department_type_model";
 import type { NXLShopModel } from "../models/nxl_shop_model";
-import { resetFilterGroups, type ShopFilterGroup } from "../models/shop_filter_group";
 import type { Params, ShopPageCallbacks } from "../services/organize_manager";
 import type { NXLShopSelectParams } from "./picker_params";
 import { CONTENT, errorState, LOADING, type PickerViewState } from "./picker_view_state";
-import { shopListParams } from "./shop_filter_groups";
+import { resetFilterGroups, shopListParams } from "./shop_filter_groups";
 
 export interface ShopListDeps {
   fetchDepartmentTypes(): Promise<NetworkResponse<NXLDepartmentTypeModel[]>>;
@@ -16,7 +16,7 @@ export interface ShopListDeps {
   ): Promise<NetworkResponse<NXLShopModel[]>>;
   /** Pinyin grouping and A-Z order, off the UI thread. */
   group(shops: readonly NXLShopModel[]): Promise<NXLShopModel[]>;
-  buildGroups(types: readonly NXLDepartmentTypeModel[]): ShopFilterGroup[];
+  buildGroups(types: readonly NXLDepartmentTypeModel[]): NXLFilterModel[];
   isShown(): boolean;
   showError(message: string | null): void;
   dismissOverlay(): void;
@@ -47,7 +47,7 @@ export class ShopListSelection extends ChangeNotifier {
   searchText = "";
   readonly selectedIds = new Set<string>();
   isAllSelected = false;
-  filterDatas: ShopFilterGroup[] | null = null;
+  filterDatas: NXLFilterModel[] | null = null;
   private requestSeq = 0;
   private searchSeq = 0;
   /** Every page of the current request came; only then can "all stores" be decided. */

@@ -1,7 +1,7 @@
 import { Checkbox, Popup } from "antd-mobile";
 import { useEffect, useState } from "react";
 import { GlobalDataManager } from "../../../../global/data/global_data_manager";
-import { mountOverlay } from "../../../media/mount_overlay";
+import { mountOverlay } from "../../overlay/overlay_root";
 import { OrganizeAssets } from "./organize_assets";
 import { useOrganizeTexts } from "./organize_texts";
 import "./organize_widgets.css";
@@ -96,5 +96,9 @@ function SelectedItemsSheet({ source, onClosed }: { source: SelectedItemsSource;
 
 /** Opens the sheet of chosen stores (or nodes) from the bottom; returns at once. */
 export function showSelectedItemsSheet(source: SelectedItemsSource): void {
-  mountOverlay((unmount) => <SelectedItemsSheet source={source} onClosed={unmount} />);
+  const overlay = mountOverlay();
+  // Unmounting inside the sheet's own closing callback is not allowed; leave that turn first.
+  overlay.render(
+    <SelectedItemsSheet source={source} onClosed={() => queueMicrotask(() => overlay.remove())} />,
+  );
 }
