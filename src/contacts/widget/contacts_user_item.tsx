@@ -7,7 +7,7 @@ import { useContactsPicker } from "./contacts_picker_context";
 import { ContactsTickButton } from "./contacts_tick_button";
 
 /** Row height of a user, with its divider. */
-export const USER_ROW_HEIGHT = 54.5;
+export const USER_ROW_HEIGHT = 55;
 
 function HighlightedName({ name, search }: { name: string; search: string }) {
   return (

@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef, useState } from "react";
+import { memo, type PointerEvent, useRef, useState } from "react";
 
 export interface AzIndexBarProps {
   tags: readonly string[];
@@ -11,7 +11,7 @@ export interface AzIndexBarProps {
  * The letter bar at the list's right edge. Touching or dragging over it jumps to the touched tag, which
  * is highlighted and shown large beside the bar while the finger stays on it.
  */
-export function AzIndexBar({ tags, activeTag, onSelect }: AzIndexBarProps) {
+export const AzIndexBar = memo(function AzIndexBar({ tags, activeTag, onSelect }: AzIndexBarProps) {
   const barRef = useRef<HTMLDivElement>(null);
   const [touched, setTouched] = useState<string | null>(null);
   const lastSent = useRef<string | null>(null);
@@ -79,4 +79,4 @@ export function AzIndexBar({ tags, activeTag, onSelect }: AzIndexBarProps) {
       )}
     </>
   );
-}
+});

@@ -42,6 +42,34 @@ export class AzLayout {
   }
 }
 
+/** The rows drawn for a scroll offset: the viewport and its overscan, widened to whole blocks. */
+export interface DrawWindow {
+  first: number;
+  last: number;
+  /** The row at the viewport's top edge. */
+  top: number;
+}
+
+/**
+ * The window moves in blocks of rows, so that scrolling redraws the list only when it reaches the next
+ * block rather than on every step.
+ */
+export function drawWindow(
+  layout: AzLayout,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan: number,
+  block: number,
+): DrawWindow {
+  const [rawFirst, rawLast] = layout.visibleRange(scrollTop, viewportHeight, overscan);
+  if (rawLast < rawFirst) return { first: 0, last: -1, top: 0 };
+  return {
+    first: Math.floor(rawFirst / block) * block,
+    last: Math.min(layout.count - 1, Math.ceil((rawLast + 1) / block) * block - 1),
+    top: layout.indexAt(Math.max(0, scrollTop)),
+  };
+}
+
 /**
  * For every row, the tag of the index bar it belongs to: its own tag when the bar shows it, else the
  * tag of the nearest row above whose tag the bar shows. Also the first row of each tag.

@@ -6,15 +6,17 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { AzIndexBar } from "./az_index_bar";
 import { AzLayout, indexBarMap } from "./az_layout";
+import { AzCanvas } from "./az_list_canvas";
+import { AzScrollPosition } from "./az_scroll_position";
 import "./az_list.css";
 
 export interface AzListProps<T> {
@@ -42,13 +44,32 @@ export interface AzListHandle {
 
 const DEFAULT_OVERSCAN = 320;
 
+/** The index bar, highlighting the tag of the topmost row; it alone draws again when that changes. */
+function ActiveIndexBar({
+  tags,
+  barTagAt,
+  layout,
+  position,
+  onSelect,
+}: {
+  tags: readonly string[];
+  barTagAt: readonly (string | null)[];
+  layout: AzLayout;
+  position: AzScrollPosition;
+  onSelect(tag: string): void;
+}) {
+  const activeTag = useSyncExternalStore(position.subscribe, () =>
+    layout.count > 0 ? (barTagAt[layout.indexAt(position.top)] ?? null) : null,
+  );
+  return <AzIndexBar tags={tags} activeTag={activeTag} onSelect={onSelect} />;
+}
+
 function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) {
   const { items, itemHeight, itemKey, renderItem, indexTagOf, indexBar, onRefresh, className } = props;
   const overscan = props.overscan ?? DEFAULT_OVERSCAN;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
+  const [position] = useState(() => new AzScrollPosition());
   const [viewport, setViewport] = useState(800);
-  const frame = useRef(0);
 
   const layout = useMemo(
     () => new AzLayout(items.map((item, index) => itemHeight(item, index))),
@@ -68,27 +89,25 @@ function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) 
     if (!element) return;
     const measure = () => setViewport(element.clientHeight || 800);
     measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-
-  const onScroll = useCallback(() => {
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => setScrollTop(scrollRef.current?.scrollTop ?? 0));
-  }, []);
+    // A plain listener: the scroll runs every frame and needs none of React's event handling.
+    const onScroll = () => position.set(element.scrollTop);
+    element.addEventListener("scroll", onScroll, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      observer?.disconnect();
+    };
+  }, [position]);
 
   const scrollToIndex = useCallback(
     (index: number) => {
       const element = scrollRef.current;
       if (!element) return;
       element.scrollTop = layout.top(index);
-      setScrollTop(element.scrollTop);
+      position.set(element.scrollTop);
     },
-    [layout],
+    [layout, position],
   );
 
   const scrollToTag = useCallback(
@@ -103,37 +122,34 @@ function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) 
 
   useImperativeHandle(ref, () => ({ scrollToIndex, scrollToTag }), [scrollToIndex, scrollToTag]);
 
-  const [first, last] = layout.visibleRange(scrollTop, viewport, overscan);
-  const rows: ReactNode[] = [];
-  for (let index = first; index <= last; index += 1) {
-    const item = items[index]!;
-    rows.push(
-      <div
-        key={itemKey(item, index)}
-        className="az-list-row"
-        style={{ top: layout.top(index), height: layout.top(index + 1) - layout.top(index) }}
-      >
-        {renderItem(item, index)}
-      </div>,
-    );
-  }
   const canvas = (
-    <div className="az-list-canvas" style={{ height: layout.totalHeight }}>
-      {rows}
-    </div>
+    <AzCanvas
+      items={items}
+      layout={layout}
+      position={position}
+      viewport={viewport}
+      overscan={overscan}
+      itemKey={itemKey as (item: never, index: number) => string | number}
+      render={renderItem as (item: never, index: number) => ReactNode}
+    />
   );
-  const activeTag = items.length > 0 ? (bar.barTagAt[layout.indexAt(scrollTop)] ?? null) : null;
 
   return (
     <div className={className ? `az-list ${className}` : "az-list"}>
-      <div ref={scrollRef} className="az-list-scroll" onScroll={onScroll} data-testid="az-list-scroll">
+      <div ref={scrollRef} className="az-list-scroll" data-testid="az-list-scroll">
         {onRefresh ? (
           <PullToRefresh onRefresh={async () => void (await onRefresh())}>{canvas}</PullToRefresh>
         ) : (
           canvas
         )}
       </div>
-      <AzIndexBar tags={indexBar} activeTag={activeTag} onSelect={scrollToTag} />
+      <ActiveIndexBar
+        tags={indexBar}
+        barTagAt={bar.barTagAt}
+        layout={layout}
+        position={position}
+        onSelect={scrollToTag}
+      />
     </div>
   );
 }
