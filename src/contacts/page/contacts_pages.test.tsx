@@ -138,6 +138,24 @@ describe("address book root as the user picker", () => {
   });
 });
 
+describe("superOperation", () => {
+  it.each([
+    [false, undefined],
+    [true, "true"],
+  ])("is sent only when the session grants it (session super user: %s)", async (isSuper, sent) => {
+    GlobalDataManager.instance.userInfo = UserInfoModel.fromJson({
+      data: { groupId: 7, userName: "u1" },
+      isSuper,
+    });
+    const start = server.exchanges.length;
+    await openRoot({ superOperation: true });
+    const count = server.exchanges
+      .slice(start)
+      .find((exchange) => exchange.path === ContactsPaths.usersCount)!;
+    expect(count.query.superOperation).toBe(sent);
+  });
+});
+
 describe("browse pages inside the picker", () => {
   it("keeps a role's choice for the root: the role page's confirm closes only that page and reports nothing", async () => {
     const { container, closed } = await openRoot({ isSelectMode: true, maximumSelectionCount: 100 });
