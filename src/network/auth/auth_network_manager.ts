@@ -4,7 +4,7 @@ import { logger } from "../../utils/logger";
 import type { GetArgs, PostArgs, QueryParameters, RequestOptions } from "../core/network_manager";
 import { NetworkManager } from "../core/network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse, type ParseType } from "../models";
-import { logPreview } from "../utils/log_preview";
+import { logShape } from "../utils/log_preview";
 import { normalizeBaseReply } from "./base_reply";
 import { type EnvelopeReader, parseIsErrorResponse, readerFor } from "./envelope_readers";
 import { ParkedRequestList } from "./parked_request_list";
@@ -213,7 +213,7 @@ export class AuthNetworkManager {
 
   private async executeWithTokenCheck<T>(road: Road<T>): Promise<NetworkResponse<T>> {
     try {
-      logger.debug(`${road.method} ${road.path} 请求数据: ${logPreview(road.data ?? road.query ?? null)}`);
+      logger.debug(`${road.method} ${road.path} 请求数据: ${logShape(road.data ?? road.query ?? null)}`);
       // The token the request leaves with: a rejection of a token that has since been replaced is
       // sent again with the new one instead of asking the host once more.
       const sentWith = this.tokens.accessToken;

@@ -7,7 +7,7 @@ import axios, {
 } from "axios";
 import { logger } from "../../utils/logger";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "../models";
-import { logPreview } from "../utils/log_preview";
+import { logShape } from "../utils/log_preview";
 import { CacheManager } from "./cache_manager";
 import { ConnectionPoolManager } from "./connection_pool_manager";
 import { debugCaptureHook } from "./debug_capture_hook";
@@ -334,7 +334,7 @@ export class NetworkManager {
   private logOutcome(method: string, path: string, answer: NetworkResponse<unknown>): void {
     if (!logger.isEnabled) return;
     if (answer.isSuccess)
-      logger.debug(`${method} ${path} 响应: ${answer.statusCode} ${logPreview(answer.data)}`);
+      logger.debug(`${method} ${path} 响应: ${answer.statusCode} ${logShape(answer.data)}`);
     else logger.debug(`${method} ${path} 失败: ${answer.error}`);
   }
 }

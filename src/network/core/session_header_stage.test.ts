@@ -129,7 +129,7 @@ describe("stage order", () => {
 });
 
 describe("the debug log", () => {
-  it("never carries the authorization value, the token or a password", async () => {
+  it("never carries the authorization value, the token, a password or the reply's personal data", async () => {
     log.lines.length = 0;
     server.script(reply({ data: { token: TOKEN, password: "pw-91x", name: "张三" } }));
     const result = await NetworkManager.instance.post("/velmora-privilege/user/mobileLogin", {
@@ -138,7 +138,8 @@ describe("the debug log", () => {
     expect(result.isSuccess).toBe(true);
     await NetworkManager.instance.get("/echo");
     const text = log.text();
-    expect(text).toContain("张三");
+    expect(text).toContain("name: string");
+    expect(text).not.toContain("张三");
     expect(text).toContain("请求头");
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain("pw-91x");

@@ -45,3 +45,21 @@ export function logPreview(value: unknown): string {
       : text;
   return masked.length > PREVIEW_LIMIT ? `${masked.slice(0, PREVIEW_LIMIT)}…` : masked;
 }
+
+function shapeOf(value: unknown, depth: number): string {
+  if (value === null || value === undefined) return String(value);
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (typeof value !== "object") return typeof value;
+  if (depth >= 2) return "{…}";
+  const fields = Object.entries(value).map(([key, item]) => `${key}: ${shapeOf(item, depth + 1)}`);
+  return `{${fields.join(", ")}}`;
+}
+
+/**
+ * The structure of a body for the everyday debug log: keys and kinds, list lengths, no values, so
+ * that names, phone numbers and addresses of a reply never reach it.
+ */
+export function logShape(value: unknown): string {
+  const shape = shapeOf(value, 0);
+  return shape.length > PREVIEW_LIMIT ? `${shape.slice(0, PREVIEW_LIMIT)}…` : shape;
+}
