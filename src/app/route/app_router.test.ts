@@ -21,6 +21,16 @@ vi.mock("./empty/general_empty_page", async (original) => {
 vi.mock("../../store_management/tools/widget/store_select/nxl_store_select_widget", () => ({
   NXLStoreSelectWidget: () => null,
 }));
+vi.mock("../../contacts/contacts_route_pages", () => ({
+  ContactsOrganizedPage: () => null,
+  ContactsRoleDetailPage: () => null,
+  ContactsRolePage: () => null,
+  ContactsRootPage: () => null,
+  ContactsStationDetailPage: () => null,
+  ContactsStationPage: () => null,
+  ContactsTagDetailPage: () => null,
+  ContactsTagPage: () => null,
+}));
 
 const router = AppRouter.routeManager();
 const build = (name: string, args?: unknown) => router.buildRoute({ name, args });
