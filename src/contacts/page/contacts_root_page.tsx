@@ -4,20 +4,16 @@ import { usePageNavigator } from "../../app/navigation";
 import type { PageProps } from "../../app/route/route_base_module";
 import { computeAzFacts } from "../../ui_foundation/components/az_list/az_pinyin_client";
 import { globalLoading } from "../../ui_foundation/components/global_loading";
-import { BasePage } from "../../ui_foundation/core/base_page";
 import { useHolderState } from "../../ui_foundation/core/state_holder";
-import { useBasePage } from "../../ui_foundation/core/use_base_page";
 import { ContactsService } from "../services/contacts_service";
 import { ContactsBrowseEntries } from "../widget/contacts_browse_entries";
 import { ContactsGroupedList } from "../widget/contacts_grouped_list";
-import { ContactsPageBody } from "../widget/contacts_keyboard";
 import { ContactsPickerScope, useContactsPicker, useContactsTexts } from "../widget/contacts_picker_context";
-import { ContactsSearchBar } from "../widget/contacts_search_bar";
-import { ContactsSelectedBottomView } from "../widget/contacts_selected_bottom_view";
 import type { ContactsPageArgs } from "./contacts_page_args";
 import { readRootInput } from "./contacts_page_input";
 import { grantedSuperOperation } from "./contacts_privilege";
 import { ContactsRootModel, shownContacts } from "./contacts_root_model";
+import { ContactsSearchPageFrame } from "./contacts_search_page_frame";
 
 /** "contacts/contactsRootPage": the whole address book, and the user picker of the module and the host. */
 export function ContactsRootPage({ settings }: PageProps) {
@@ -30,7 +26,6 @@ export function ContactsRootPage({ settings }: PageProps) {
 }
 
 function RootBody({ args, map }: { args: ContactsPageArgs | null; map: Record<string, unknown> }) {
-  const page = useBasePage();
   const texts = useContactsTexts();
   const navigator = usePageNavigator();
   const { manager, feedback } = useContactsPicker();
@@ -55,22 +50,14 @@ function RootBody({ args, map }: { args: ContactsPageArgs | null; map: Record<st
         )
       : null,
   );
-  const [searchText, setSearchText] = useState("");
   useEffect(() => () => model?.close(), [model]);
 
   return (
-    <BasePage
-      page={page}
-      navigationTitle={texts?.tongxunlu ?? ""}
-      resizeForKeyboard={false}
-      onViewDidLoad={() => {
-        if (!model) {
-          page.showError();
-          return;
-        }
-        page.showContent();
-        return model.start();
-      }}
+    <ContactsSearchPageFrame
+      title={(texts) => texts.tongxunlu}
+      args={args}
+      target={model}
+      load={(model) => model.start()}
       onBackPressed={() => {
         // Back gives the opener no result: it keeps the choice it had.
         navigator.pop();
@@ -78,21 +65,12 @@ function RootBody({ args, map }: { args: ContactsPageArgs | null; map: Record<st
       }}
     >
       {model && args ? (
-        <ContactsPageBody>
-          <ContactsSearchBar
-            value={searchText}
-            hint={texts?.sousuo ?? ""}
-            onChange={(text) => {
-              setSearchText(text);
-              model.search(text);
-            }}
-          />
+        <>
           {args.hasMoreType ? <ContactsBrowseEntries args={map} /> : null}
           <RootList model={model} args={args} />
-          {args.isSelectMode ? <ContactsSelectedBottomView /> : null}
-        </ContactsPageBody>
+        </>
       ) : null}
-    </BasePage>
+    </ContactsSearchPageFrame>
   );
 }
 
