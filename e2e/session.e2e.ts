@@ -70,7 +70,8 @@ describe("session and token refresh through the development host", () => {
     await panel.waitFor("debug-user", "张敏");
     expect(await panel.text("debug-enterprise")).toBe("维尔莫拉零售");
     expect(await panel.text("debug-token")).toBe("已设置");
-    expect(await panel.text("debug-parked")).toBe("0");
+    // The enterprise and watermark requests that follow the user may still be on their way back.
+    await panel.waitFor("debug-parked", "0");
     await host.screenshot("session_debug_panel");
     // The host's first map and its answer to "getUserToken" (the log masks the token values).
     const tokenEvents = await host.readLog({ direction: "toModule", type: "event", name: "token" });
