@@ -6,6 +6,7 @@ import { NXLOrganizeSelectionResult, resolveOutputMode } from "../models/nxl_org
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { isJsonMap } from "../models/record_fields";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
+import { addResult, addShops, removeResult, removeShops } from "./organize_chosen_nodes";
 import type { NXLOrganizeSearchParams } from "./picker_params";
 import { effectiveMaximum } from "./picker_view_state";
 
@@ -181,40 +182,21 @@ export class OrganizeSearchSelection extends ChangeNotifier {
   }
 
   private addResult(node: NXLOrgainzeModel): void {
-    if (!this.results.some((r) => r.id === node.id)) this.results = [...this.results, node];
+    addResult(this, node);
   }
 
   private removeResult(id: string): void {
-    this.results = this.results.filter((r) => r.id !== id);
+    removeResult(this, id);
   }
 
   private async fetchAndAddOrgShops(organizeId: string): Promise<number> {
     const shops = await this.deps.fetchOrganizeShops(organizeId);
-    if (!shops) return 0;
-    const max = this.maximumCount;
-    let added = 0;
-    for (const shop of shops) {
-      if (shop.id === null) continue;
-      if (this.results.some((r) => r.id === shop.id)) {
-        this.selectedIds.add(shop.id);
-        continue;
-      }
-      if (max !== null && this.results.length + 1 > max) break;
-      this.selectedIds.add(shop.id);
-      this.results = [...this.results, shop];
-      added++;
-    }
-    return added;
+    return shops ? addShops(this, shops, this.maximumCount) : 0;
   }
 
   private async removeOrgShops(organizeId: string): Promise<void> {
     const shops = await this.deps.fetchOrganizeShops(organizeId);
-    if (!shops) return;
-    for (const shop of shops) {
-      if (shop.id === null) continue;
-      this.selectedIds.delete(shop.id);
-      this.removeResult(shop.id);
-    }
+    if (shops) removeShops(this, shops);
   }
 
   /** A row of the sheet taken out, with its parent's check; answers whether the sheet should close. */

@@ -9,6 +9,7 @@ import {
 } from "../models/nxl_organize_selection_result";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
+import { addResult, addShops, removeResult, removeShops } from "./organize_chosen_nodes";
 import {
   CONTENT,
   EMPTY,
@@ -287,11 +288,11 @@ export class OrganizeTreeSelection extends ChangeNotifier {
   }
 
   private addResult(node: NXLOrgainzeModel): void {
-    if (!this.results.some((r) => r.id === node.id)) this.results = [...this.results, node];
+    addResult(this, node);
   }
 
   private removeResult(id: string): void {
-    this.results = this.results.filter((r) => r.id !== id);
+    removeResult(this, id);
   }
 
   private async fetchShopsUnderOverlay(organizeId: string): Promise<NXLOrgainzeModel[] | null> {
@@ -308,31 +309,12 @@ export class OrganizeTreeSelection extends ChangeNotifier {
   /** Adds an organisation's stores as far as the maximum allows; answers how many were added. */
   private async addOrganizeShops(organizeId: string): Promise<number> {
     const shops = await this.fetchShopsUnderOverlay(organizeId);
-    if (!shops) return 0;
-    const max = this.maximumCount;
-    let added = 0;
-    for (const shop of shops) {
-      if (shop.id === null) continue;
-      if (this.results.some((r) => r.id === shop.id)) {
-        this.selectedIds.add(shop.id);
-        continue;
-      }
-      if (max !== null && this.results.length + 1 > max) break;
-      this.selectedIds.add(shop.id);
-      this.results = [...this.results, shop];
-      added++;
-    }
-    return added;
+    return shops ? addShops(this, shops, this.maximumCount) : 0;
   }
 
   private async removeOrganizeShops(organizeId: string): Promise<void> {
     const shops = await this.fetchShopsUnderOverlay(organizeId);
-    if (!shops) return;
-    for (const shop of shops) {
-      if (shop.id === null) continue;
-      this.selectedIds.delete(shop.id);
-      this.removeResult(shop.id);
-    }
+    if (shops) removeShops(this, shops);
   }
 
   /** A parent's check follows its children one level up; with organisations selectable, results follow. */

@@ -1,0 +1,48 @@
+import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
+
+/** What the tree picker and its search page keep of a choice: the checked ids and the ordered results. */
+export interface ChosenNodes {
+  readonly selectedIds: Set<string>;
+  results: NXLOrgainzeModel[];
+}
+
+export function addResult(chosen: ChosenNodes, node: NXLOrgainzeModel): void {
+  if (!chosen.results.some((r) => r.id === node.id)) chosen.results = [...chosen.results, node];
+}
+
+export function removeResult(chosen: ChosenNodes, id: string): void {
+  chosen.results = chosen.results.filter((r) => r.id !== id);
+}
+
+/**
+ * Checks an organisation's stores and adds them to the results as far as the maximum allows; stores
+ * already in the results are checked but not counted. Answers how many were added.
+ */
+export function addShops(
+  chosen: ChosenNodes,
+  shops: readonly NXLOrgainzeModel[],
+  max: number | null,
+): number {
+  let added = 0;
+  for (const shop of shops) {
+    if (shop.id === null) continue;
+    if (chosen.results.some((r) => r.id === shop.id)) {
+      chosen.selectedIds.add(shop.id);
+      continue;
+    }
+    if (max !== null && chosen.results.length + 1 > max) break;
+    chosen.selectedIds.add(shop.id);
+    chosen.results = [...chosen.results, shop];
+    added++;
+  }
+  return added;
+}
+
+/** Unchecks an organisation's stores and takes them out of the results. */
+export function removeShops(chosen: ChosenNodes, shops: readonly NXLOrgainzeModel[]): void {
+  for (const shop of shops) {
+    if (shop.id === null) continue;
+    chosen.selectedIds.delete(shop.id);
+    removeResult(chosen, shop.id);
+  }
+}
