@@ -1,24 +1,20 @@
 import { useCallback } from "react";
 import { usePageNavigator, useRouteSettings } from "../../../../app/navigation";
 import { GlobalDataManager } from "../../../../global/data/global_data_manager";
-import { BasePage } from "../../../core/base_page";
-import { useBasePage } from "../../../core/use_base_page";
-import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { NXLShopTagModel } from "../models/nxl_shop_tag_model";
 import { OrganizeAssets } from "../widgets/organize_assets";
 import { useOrganizeTexts } from "../widgets/organize_texts";
-import { NXLShopTagSectionListWidget, NXLTagShopListWidget } from "../widgets/shop_tag_rows";
+import { NXLShopTagSectionListWidget } from "../widgets/shop_tag_rows";
 import "../widgets/organize_pages.css";
 import { pushShopTagSectionSelect } from "./organize_picker_routes";
 import { readHandoff } from "./picker_handoff";
 import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLShopSubTagSelectParams } from "./picker_params";
 import { syncSubTagPage, toggleSubTag, toggleSubTagPageShop } from "./shop_tag_selection";
-import { TagPageBottom, TagPageHeader, useRedraw, useSharedSelection } from "./tag_page_parts";
+import { TagPage, TagShopRows, useRedraw, useSharedSelection } from "./tag_page_parts";
 
 /** One tag opened: its sub-tags, then its own stores. */
 export function NXLShopSubTagSelectVC({ params }: { params: NXLShopSubTagSelectParams }) {
-  const page = useBasePage();
   const navigator = usePageNavigator();
   const { ui } = useOrganizeTexts();
   const redraw = useRedraw();
@@ -35,52 +31,38 @@ export function NXLShopSubTagSelectVC({ params }: { params: NXLShopSubTagSelectP
       },
     });
 
-  const tapShop = (shop: NXLShopModel) => {
-    if (isSingle) {
-      params.onConfirm([shop]);
-      popTopPage(navigator);
-      return;
-    }
-    toggleSubTagPageShop(tag, shop);
-    redraw();
-  };
-
   return (
-    <BasePage page={page} navigationTitle={ui.organizeStoreTagTitle(GlobalDataManager.instance.mendianText)}>
-      <div className="org-page">
-        <TagPageHeader tag={tag} icon={OrganizeAssets.tag} />
-        <div className="tag-list">
-          {(tag.childTags ?? []).map((sub, index) => (
-            <NXLShopTagSectionListWidget
-              key={`t-${sub.id ?? index}`}
-              tag={sub}
-              hideCheckbox={isSingle}
-              onTap={() => openGroup(sub)}
-              onSelect={() => {
-                if (isSingle) return openGroup(sub);
-                toggleSubTag(tag, sub);
-                redraw();
-              }}
-            />
-          ))}
-          {(tag.shops ?? []).map((shop, index) => (
-            <NXLTagShopListWidget
-              key={`s-${shop.id ?? index}`}
-              shop={shop}
-              hideCheckbox={isSingle}
-              onTap={() => tapShop(shop)}
-            />
-          ))}
-        </div>
-        {isSingle ? null : (
-          <TagPageBottom
-            count={chosen.length}
-            onConfirm={params.onConfirm}
-            close={() => popTopPage(navigator)}
-          />
-        )}
-      </div>
-    </BasePage>
+    <TagPage
+      title={ui.organizeStoreTagTitle(GlobalDataManager.instance.mendianText)}
+      tag={tag}
+      icon={OrganizeAssets.tag}
+      isSingle={isSingle}
+      chosenCount={chosen.length}
+      onConfirm={params.onConfirm}
+    >
+      {(tag.childTags ?? []).map((sub, index) => (
+        <NXLShopTagSectionListWidget
+          key={`t-${sub.id ?? index}`}
+          tag={sub}
+          hideCheckbox={isSingle}
+          onTap={() => openGroup(sub)}
+          onSelect={() => {
+            if (isSingle) return openGroup(sub);
+            toggleSubTag(tag, sub);
+            redraw();
+          }}
+        />
+      ))}
+      <TagShopRows
+        shops={tag.shops ?? []}
+        isSingle={isSingle}
+        onConfirm={params.onConfirm}
+        toggle={(shop) => {
+          toggleSubTagPageShop(tag, shop);
+          redraw();
+        }}
+      />
+    </TagPage>
   );
 }
 

@@ -1,13 +1,18 @@
-import { useEffect, useReducer } from "react";
+import { type ReactNode, useEffect, useReducer } from "react";
+import { usePageNavigator } from "../../../../app/navigation";
 import { GlobalDataManager } from "../../../../global/data/global_data_manager";
+import { BasePage } from "../../../core/base_page";
 import { useHolderState } from "../../../core/state_holder";
+import { useBasePage } from "../../../core/use_base_page";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { NXLShopTagModel } from "../models/nxl_shop_tag_model";
 import { ShopSelectState } from "../models/shop_select_state";
 import { OrganizeBottomWidget } from "../widgets/organize_bottom_widget";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { showSelectedShops } from "../widgets/selected_shops";
+import { NXLTagShopListWidget } from "../widgets/shop_tag_rows";
 import "../widgets/shop_tag_rows.css";
+import { popTopPage } from "./picker_page_effects";
 
 export const useRedraw = () => useReducer((n: number) => n + 1, 0)[1];
 
@@ -38,25 +43,80 @@ export function TagPageHeader({ tag, icon }: { tag: NXLShopTagModel; icon: strin
   );
 }
 
-/** The bottom bar of the deeper tag pages: the whole shared choice, done empties it after handing it on. */
-export function TagPageBottom({
-  count,
+/**
+ * A deeper tag page (a tag or a sub-tag opened): the tag's header, the rows, and while choosing several
+ * the bottom bar with the whole shared choice; done empties it after handing it on.
+ */
+export function TagPage({
+  title,
+  tag,
+  icon,
+  isSingle,
+  chosenCount,
   onConfirm,
-  close,
+  children,
 }: {
-  count: number;
+  title: string;
+  tag: NXLShopTagModel;
+  icon: string;
+  isSingle: boolean;
+  chosenCount: number;
   onConfirm: (shops: NXLShopModel[]) => void;
-  close: () => void;
+  children: ReactNode;
 }) {
+  const page = useBasePage();
+  const navigator = usePageNavigator();
   return (
-    <OrganizeBottomWidget
-      selectedCount={count}
-      onDone={() => {
-        onConfirm([...ShopSelectState.selectedShops.state]);
-        ShopSelectState.clearSelectedShops();
-        close();
-      }}
-      onSelectedTap={() => showSelectedShops(ShopSelectState.selectedShops.state)}
-    />
+    <BasePage page={page} navigationTitle={title}>
+      <div className="org-page">
+        <TagPageHeader tag={tag} icon={icon} />
+        <div className="tag-list">{children}</div>
+        {isSingle ? null : (
+          <OrganizeBottomWidget
+            selectedCount={chosenCount}
+            onDone={() => {
+              onConfirm([...ShopSelectState.selectedShops.state]);
+              ShopSelectState.clearSelectedShops();
+              popTopPage(navigator);
+            }}
+            onSelectedTap={() => showSelectedShops(ShopSelectState.selectedShops.state)}
+          />
+        )}
+      </div>
+    </BasePage>
+  );
+}
+
+/** A tag's own stores: in single choice a tap hands the store on and closes the page, else it toggles it. */
+export function TagShopRows({
+  shops,
+  isSingle,
+  onConfirm,
+  toggle,
+}: {
+  shops: readonly NXLShopModel[];
+  isSingle: boolean;
+  onConfirm: (shops: NXLShopModel[]) => void;
+  toggle: (shop: NXLShopModel) => void;
+}) {
+  const navigator = usePageNavigator();
+  return (
+    <>
+      {shops.map((shop, index) => (
+        <NXLTagShopListWidget
+          key={`s-${shop.id ?? index}`}
+          shop={shop}
+          hideCheckbox={isSingle}
+          onTap={() => {
+            if (isSingle) {
+              onConfirm([shop]);
+              popTopPage(navigator);
+              return;
+            }
+            toggle(shop);
+          }}
+        />
+      ))}
+    </>
   );
 }
