@@ -3,12 +3,10 @@ import { usePageNavigator, useRouteSettings } from "../../../../app/navigation";
 import { BasePage } from "../../../core/base_page";
 import { useBasePage } from "../../../core/use_base_page";
 import { globalLoading } from "../../global_loading";
-import { isOrgId } from "../models/node_ids";
-import { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
 import { OrganizeManager } from "../services/organize_manager";
 import { OrganizeSearchView } from "../widgets/organize_search_view";
 import { useOrganizeTexts } from "../widgets/organize_texts";
-import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
+import { organizePickerDeps, showChosenNodesSheet } from "./organize_picker_parts";
 import { OrganizeSearchSelection } from "./organize_search_selection";
 import { organizeSearchParams, storeSearchParams } from "./organize_tree_requests";
 import { readHandoff } from "./picker_handoff";
@@ -22,40 +20,24 @@ export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParam
   const texts = useOrganizeTexts();
   const [selection] = useState(() => {
     const manager = OrganizeManager.instance;
-    const fetchShops = (id: string) => manager.fetchShopsByOrganizeNodeId(id);
     return new OrganizeSearchSelection(params, {
+      ...organizePickerDeps(navigator, page, texts),
       searchOrganizes: async (keyword) => {
         const enterpriseId = await manager.sessionEnterpriseId();
         if (enterpriseId === null) return OrganizeManager.noEnterpriseFailure();
         return manager.fectchOrganizeInfoWithParam(organizeSearchParams(keyword, enterpriseId, params));
       },
       searchStores: (keyword) => manager.searchShopInfoWithParam(storeSearchParams(keyword)),
-      fetchOrganizeShops: fetchShops,
-      selection: new NXLOrganizeSelectionService(async (id) => (await fetchShops(id)) ?? []),
-      close: (result) => popTopPage(navigator, result),
-      isShown: () => page.mounted,
-      showError: (message) => globalLoading.showError(message ?? texts.common.requestFailed),
       setOverlay: (shown) => (shown ? globalLoading.show() : globalLoading.dismiss()),
     });
   });
-
-  const showResults = () =>
-    showSelectedItemsSheet({
-      read: () =>
-        selection.results.map((n) => ({ key: n.id ?? "", name: n.name ?? "", isOrganize: isOrgId(n.id) })),
-      subscribe: selection.subscribe,
-      remove: (key) => {
-        const node = selection.results.find((n) => n.id === key);
-        return node ? selection.removeFromResults(node) : false;
-      },
-    });
 
   return (
     <BasePage page={page} navigationTitle={null} resizeForKeyboard={false}>
       <OrganizeSearchView
         selection={selection}
         onCancel={() => navigator.canPop() && popTopPage(navigator, null)}
-        onShowResults={showResults}
+        onShowResults={() => showChosenNodesSheet(selection)}
       />
     </BasePage>
   );

@@ -3,23 +3,15 @@ import { usePageNavigator, useRouteSettings } from "../../../../app/navigation";
 import { BasePage } from "../../../core/base_page";
 import { useChangeNotifier } from "../../../core/change_notifier";
 import { useBasePage } from "../../../core/use_base_page";
-import { globalLoading } from "../../global_loading";
-import { isOrgId } from "../models/node_ids";
-import { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
 import { OrganizeManager } from "../services/organize_manager";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { OrganizeTreeView } from "../widgets/organize_tree_view";
-import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
+import { organizePickerDeps, showChosenNodesSheet } from "./organize_picker_parts";
 import { pushOrganizeSearch } from "./organize_picker_routes";
 import { treeLevelParams } from "./organize_tree_requests";
 import { OrganizeTreeSelection } from "./organize_tree_selection";
 import { readHandoff } from "./picker_handoff";
-import {
-  popTopPage,
-  useBusyOverlay,
-  useCloseWithoutHandoff,
-  useMirroredViewState,
-} from "./picker_page_effects";
+import { useBusyOverlay, useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
 import type { NXLOrganizeStructureSelectParams } from "./picker_params";
 
 /** The organisation tree picker, one level at a time. */
@@ -29,16 +21,11 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
   const texts = useOrganizeTexts();
   const [selection] = useState(() => {
     const manager = OrganizeManager.instance;
-    const fetchShops = (id: string) => manager.fetchShopsByOrganizeNodeId(id);
     return new OrganizeTreeSelection(params, {
+      ...organizePickerDeps(navigator, page, texts),
       loadLevel: (parentId) => manager.fectchOrganizeInfoWithParam(treeLevelParams(parentId, params)),
-      fetchOrganizeShops: fetchShops,
-      selection: new NXLOrganizeSelectionService(async (id) => (await fetchShops(id)) ?? []),
       onOrganizeDone: params.onOrganizeDone,
       onShopsSelected: params.onShopsSelected,
-      close: (result) => popTopPage(navigator, result),
-      isShown: () => page.mounted,
-      showError: (message) => globalLoading.showError(message ?? texts.common.requestFailed),
     });
   });
   useChangeNotifier(selection);
@@ -61,17 +48,6 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
     if (chosen && page.mounted) await selection.confirm(chosen);
   };
 
-  const showResults = () =>
-    showSelectedItemsSheet({
-      read: () =>
-        selection.results.map((n) => ({ key: n.id ?? "", name: n.name ?? "", isOrganize: isOrgId(n.id) })),
-      subscribe: selection.subscribe,
-      remove: (key) => {
-        const node = selection.results.find((n) => n.id === key);
-        return node ? selection.removeFromResults(node) : false;
-      },
-    });
-
   return (
     <BasePage
       page={page}
@@ -82,7 +58,7 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
       <OrganizeTreeView
         selection={selection}
         onOpenSearch={() => void openSearch()}
-        onShowResults={showResults}
+        onShowResults={() => showChosenNodesSheet(selection)}
       />
     </BasePage>
   );
