@@ -13,11 +13,10 @@ import type { NXLShopModel } from "../models/nxl_shop_model";
 import { OrganizeManager } from "../services/organize_manager";
 import { groupShopsByPinyin } from "../services/shop_grouping";
 import { OrganizeAssets } from "../widgets/organize_assets";
-import { OrganizeBottomWidget } from "../widgets/organize_bottom_widget";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
-import { ShopAzList } from "../widgets/shop_az_list";
 import { ShopCheckRow } from "../widgets/shop_check_row";
+import { ShopListArea, ShopPickerBottom } from "../widgets/shop_list_area";
 import { excludedShopIds, isSingleSelection, maximumSelectionCount } from "./external_select_params";
 import { popTopPage, useMirroredViewState } from "./picker_page_effects";
 import { ShopExternalSelection } from "./shop_external_selection";
@@ -92,39 +91,28 @@ export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
           onFocus={() => setKeyboard(true)}
           onBlur={() => setKeyboard(false)}
         />
-        <div className="shop-list-area">
-          <ShopAzList
-            shops={selection.filteredShops}
-            grouped={!selection.isSearching}
-            keyboardShown={keyboard}
-            renderShop={(shop) =>
-              single ? (
-                <ShopCheckRow shop={shop} mode="single" checked={false} onSelect={choose} />
-              ) : (
-                <ShopCheckRow
-                  shop={shop}
-                  mode="multiple"
-                  checked={selection.isSelected(shop)}
-                  disabled={selection.isDisabled(shop)}
-                  onToggle={toggle}
-                />
-              )
-            }
-          />
-          {keyboard ? (
-            <div
-              className="shop-tap-shield"
-              onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-              aria-hidden="true"
-            />
-          ) : null}
-        </div>
+        <ShopListArea
+          shops={selection.filteredShops}
+          grouped={!selection.isSearching}
+          keyboardShown={keyboard}
+          renderShop={(shop) =>
+            single ? (
+              <ShopCheckRow shop={shop} mode="single" checked={false} onSelect={choose} />
+            ) : (
+              <ShopCheckRow
+                shop={shop}
+                mode="multiple"
+                checked={selection.isSelected(shop)}
+                disabled={selection.isDisabled(shop)}
+                onToggle={toggle}
+              />
+            )
+          }
+        />
         {single ? null : (
-          <OrganizeBottomWidget
-            selectedCount={selection.selectedIds.size}
-            doneText={common.doneButton}
-            doneEnabled={selection.selectedIds.size > 0}
-            onSelectedTap={() => selection.selectedIds.size > 0 && showSelected()}
+          <ShopPickerBottom
+            count={selection.selectedIds.size}
+            onShowSelected={showSelected}
             onDone={() => selection.done()}
           />
         )}

@@ -4,10 +4,9 @@ import { useChangeNotifier } from "../../../core/change_notifier";
 import type { ShopListSelection } from "../controller/shop_list_selection";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { OrganizeAssets } from "./organize_assets";
-import { OrganizeBottomWidget } from "./organize_bottom_widget";
 import { useOrganizeTexts } from "./organize_texts";
-import { ShopAzList } from "./shop_az_list";
 import { ShopCheckRow } from "./shop_check_row";
+import { ShopListArea, ShopPickerBottom } from "./shop_list_area";
 import "./organize_pages.css";
 
 export interface ShopSelectViewProps {
@@ -94,46 +93,31 @@ export function ShopSelectView({
           <Checkbox checked={selection.isAllSelected} style={{ pointerEvents: "none" }} />
         </button>
       )}
-      <div className="shop-list-area">
-        <ShopAzList
-          shops={selection.displayShops}
-          grouped={selection.displayIsGrouped}
-          keyboardShown={keyboard}
-          renderShop={(shop) =>
-            single ? (
-              <ShopCheckRow
-                shop={shop}
-                mode="single"
-                checked={false}
-                showTick={selection.isSelected(shop)}
-                onSelect={choose}
-              />
-            ) : (
-              <ShopCheckRow
-                shop={shop}
-                mode="multiple"
-                checked={selection.isSelected(shop)}
-                onToggle={toggle}
-              />
-            )
-          }
-        />
-        {keyboard ? (
-          <div
-            className="shop-tap-shield"
-            onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-            aria-hidden="true"
-          />
-        ) : null}
-      </div>
+      <ShopListArea
+        shops={selection.displayShops}
+        grouped={selection.displayIsGrouped}
+        keyboardShown={keyboard}
+        renderShop={(shop) =>
+          single ? (
+            <ShopCheckRow
+              shop={shop}
+              mode="single"
+              checked={false}
+              showTick={selection.isSelected(shop)}
+              onSelect={choose}
+            />
+          ) : (
+            <ShopCheckRow
+              shop={shop}
+              mode="multiple"
+              checked={selection.isSelected(shop)}
+              onToggle={toggle}
+            />
+          )
+        }
+      />
       {single ? null : (
-        <OrganizeBottomWidget
-          selectedCount={count}
-          doneText={common.doneButton}
-          doneEnabled={count > 0}
-          onSelectedTap={() => count > 0 && onShowSelected()}
-          onDone={() => selection.done()}
-        />
+        <ShopPickerBottom count={count} onShowSelected={onShowSelected} onDone={() => selection.done()} />
       )}
     </div>
   );
