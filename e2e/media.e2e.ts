@@ -1,6 +1,6 @@
-import type { Browser, Frame } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { type DevHost, openHostOnLauncher } from "./support/browser";
 
 const DATA_CHANNEL = "com.velmora.nexlo/native_data";
 const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
@@ -25,21 +25,14 @@ async function setRegionMode(host: DevHost, mode: "ok" | "empty" | "error"): Pro
 const settled = (frame: Frame) => frame.waitForTimeout(300);
 
 describe("region picker opened by the host", () => {
-  let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher").waitFor();
+    ({ host, frame } = await openHostOnLauncher());
   });
 
-  afterAll(async () => {
-    await host?.close();
-    await browser?.close();
-  });
+  afterAll(() => host?.close());
 
   it("opens without arguments in all regions with the home country, and returns the all-regions map", async () => {
     const container = await host.openModulePage("components/shop_select_city", {});
@@ -131,23 +124,16 @@ describe("region picker opened by the host", () => {
 });
 
 describe("shared sheets, media and the host player", () => {
-  let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher").waitFor();
+    ({ host, frame } = await openHostOnLauncher());
     await host.openModulePage("components/dev_showcase", {});
     await topPage(frame).getByTestId("player-live").waitFor();
   });
 
-  afterAll(async () => {
-    await host?.close();
-    await browser?.close();
-  });
+  afterAll(() => host?.close());
 
   it("plays the camera's stream in the host's video over the reported box, following the page as it scrolls", async () => {
     const page = topPage(frame);

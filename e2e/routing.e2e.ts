@@ -1,6 +1,6 @@
-import type { Browser, Frame } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { type DevHost, openHostOnLauncher } from "./support/browser";
 
 type Navigation = typeof import("../src/app/navigation/index");
 
@@ -15,21 +15,14 @@ async function backToLauncher(frame: Frame): Promise<void> {
 }
 
 describe("routing in the development host", () => {
-  let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher__card").first().waitFor();
+    ({ host, frame } = await openHostOnLauncher());
   });
 
-  afterAll(async () => {
-    await host?.close();
-    await browser?.close();
-  });
+  afterAll(() => host?.close());
 
   it("starts on the launcher with its entries", async () => {
     const labels = await topPage(frame).locator(".nx-launcher__label").allTextContents();

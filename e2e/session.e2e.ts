@@ -1,6 +1,6 @@
-import type { Browser, Frame } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, devServer, launchBrowser, openDevHost } from "./support/browser";
+import { type DevHost, devServer, openDevHost, openHostOnLauncher } from "./support/browser";
 
 // The development host's session token (dev/host/main.ts).
 const DEV_TOKEN = "0123456789abcdef0123456789abcdef";
@@ -43,22 +43,17 @@ async function openDebugPanel(host: DevHost, frame: Frame) {
 }
 
 describe("session and token refresh through the development host", () => {
-  let browser: Browser;
   let host: DevHost;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    host = await openDevHost({ browser });
+    host = await openDevHost();
     await host.moduleFrame();
   });
   afterEach(async () => {
     await setExpired(host, []);
     await answerTokenRequests(host, "token", 1000);
   });
-  afterAll(async () => {
-    await host?.close();
-    await browser?.close();
-  });
+  afterAll(() => host?.close());
 
   it("parks the user request on an expired token and re-sends it with the token the host sends later", async () => {
     await setExpired(host, [DEV_TOKEN]);
@@ -106,19 +101,14 @@ describe("session and token refresh through the development host", () => {
 });
 
 describe("debug login and proxy pages", () => {
-  let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
+    ({ host, frame } = await openHostOnLauncher());
   });
-  afterAll(async () => {
-    await host?.close();
-    await browser?.close();
-  });
+
+  afterAll(() => host?.close());
 
   it("logs in to the development back end and lists the login in the history", async () => {
     await host.openModulePage("/debugLoginPage");

@@ -1,6 +1,6 @@
-import type { Browser, Frame } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { type DevHost, openHostOnLauncher } from "./support/browser";
 
 type Preview = typeof import("./ui_foundation/preview");
 type Kind = Parameters<Preview["mount"]>[0];
@@ -23,21 +23,14 @@ async function askedPages(frame: Frame): Promise<number[]> {
 }
 
 describe("page skeleton in the development host", () => {
-  let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher").waitFor();
+    ({ host, frame } = await openHostOnLauncher());
   });
 
-  afterAll(async () => {
-    await host?.close();
-    await browser?.close();
-  });
+  afterAll(() => host?.close());
 
   it.each([
     ["empty", ["暂无数据", "这里还没有任何内容"]],

@@ -109,6 +109,16 @@ export async function openDevHost(options: OpenDevHostOptions = {}): Promise<Dev
   return host;
 }
 
+/** The development host in a Chromium of its own, its module frame showing the launcher; `close` ends both. */
+export async function openHostOnLauncher(
+  options: OpenDevHostOptions = {},
+): Promise<{ host: DevHost; frame: Frame }> {
+  const host = await openDevHost(options);
+  const frame = await host.moduleFrame();
+  await frame.locator(".nx-launcher__card").first().waitFor();
+  return { host, frame };
+}
+
 export class DevHost {
   /** Console errors and uncaught exceptions of the host page and the module frame. */
   readonly errors: string[] = [];
