@@ -1,4 +1,5 @@
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
+import { effectiveMaximum } from "./picker_view_state";
 
 /** What the tree picker and its search page keep of a choice: the checked ids and the ordered results. */
 export interface ChosenNodes {
@@ -44,5 +45,36 @@ export function removeShops(chosen: ChosenNodes, shops: readonly NXLOrgainzeMode
     if (shop.id === null) continue;
     chosen.selectedIds.delete(shop.id);
     removeResult(chosen, shop.id);
+  }
+}
+
+/** The options of the tree picker and its search page that decide how much may be chosen. */
+export interface ChoiceOptions {
+  readonly isSingleChoice: boolean;
+  readonly canSelectOrganize: boolean;
+  readonly onlyChooseOrganizeNode: boolean;
+  readonly maximumCount?: number | null;
+}
+
+/** The selection limits both pickers show, for a choice of `chosenCount` nodes. */
+export class ChoiceLimits {
+  constructor(private readonly options: ChoiceOptions) {}
+
+  get onlyChooseOrganizeNodeMode(): boolean {
+    return this.options.canSelectOrganize && this.options.onlyChooseOrganizeNode;
+  }
+
+  get maximumCount(): number | null {
+    return effectiveMaximum(this.options.maximumCount);
+  }
+
+  hasReachedMaxSelection(chosenCount: number): boolean {
+    const max = this.maximumCount;
+    return !this.options.isSingleChoice && max !== null && chosenCount >= max;
+  }
+
+  canAddSelections(chosenCount: number): boolean {
+    const max = this.maximumCount;
+    return max === null || chosenCount < max;
   }
 }

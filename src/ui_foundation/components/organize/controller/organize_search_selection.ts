@@ -6,9 +6,8 @@ import { NXLOrganizeSelectionResult, resolveOutputMode } from "../models/nxl_org
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { isJsonMap } from "../models/record_fields";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
-import { addResult, addShops, removeResult, removeShops } from "./organize_chosen_nodes";
+import { addResult, addShops, ChoiceLimits, removeResult, removeShops } from "./organize_chosen_nodes";
 import type { NXLOrganizeSearchParams } from "./picker_params";
-import { effectiveMaximum } from "./picker_view_state";
 
 export interface SearchSelectionDeps {
   /** The tree search by keyword (organisations and stores). */
@@ -43,11 +42,14 @@ export class OrganizeSearchSelection extends ChangeNotifier {
   hasSearched = false;
   private confirming = false;
 
+  private readonly limits: ChoiceLimits;
+
   constructor(
     readonly params: NXLOrganizeSearchParams,
     private readonly deps: SearchSelectionDeps,
   ) {
     super();
+    this.limits = new ChoiceLimits(params);
     this.results = [...params.initialResults];
     this.selectedIds = new Set(
       params.initialResults.map((n) => n.id).filter((id): id is string => id !== null),
@@ -55,21 +57,19 @@ export class OrganizeSearchSelection extends ChangeNotifier {
   }
 
   get onlyChooseOrganizeNodeMode(): boolean {
-    return this.params.canSelectOrganize && this.params.onlyChooseOrganizeNode;
+    return this.limits.onlyChooseOrganizeNodeMode;
   }
 
   get maximumCount(): number | null {
-    return effectiveMaximum(this.params.maximumCount);
+    return this.limits.maximumCount;
   }
 
   get hasReachedMaxSelection(): boolean {
-    const max = this.maximumCount;
-    return !this.params.isSingleChoice && max !== null && this.results.length >= max;
+    return this.limits.hasReachedMaxSelection(this.results.length);
   }
 
   get canAddSelections(): boolean {
-    const max = this.maximumCount;
-    return max === null || this.results.length < max;
+    return this.limits.canAddSelections(this.results.length);
   }
 
   isChecked(node: NXLOrgainzeModel): boolean {

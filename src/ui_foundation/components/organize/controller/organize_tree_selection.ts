@@ -9,11 +9,10 @@ import {
 } from "../models/nxl_organize_selection_result";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
-import { addResult, addShops, removeResult, removeShops } from "./organize_chosen_nodes";
+import { addResult, addShops, ChoiceLimits, removeResult, removeShops } from "./organize_chosen_nodes";
 import {
   CONTENT,
   EMPTY,
-  effectiveMaximum,
   errorState,
   LOADING,
   type PickerViewState,
@@ -63,29 +62,30 @@ export class OrganizeTreeSelection extends ChangeNotifier {
   private levelSeq = 0;
   private confirming = false;
 
+  private readonly limits: ChoiceLimits;
+
   constructor(
     readonly options: TreeSelectionOptions,
     private readonly deps: TreeSelectionDeps,
   ) {
     super();
+    this.limits = new ChoiceLimits(options);
   }
 
   get onlyChooseOrganizeNodeMode(): boolean {
-    return this.options.canSelectOrganize && this.options.onlyChooseOrganizeNode;
+    return this.limits.onlyChooseOrganizeNodeMode;
   }
 
   get maximumCount(): number | null {
-    return effectiveMaximum(this.options.maximumCount);
+    return this.limits.maximumCount;
   }
 
   get hasReachedMaxSelection(): boolean {
-    const max = this.maximumCount;
-    return !this.options.isSingleChoice && max !== null && this.results.length >= max;
+    return this.limits.hasReachedMaxSelection(this.results.length);
   }
 
   get canAddSelections(): boolean {
-    const max = this.maximumCount;
-    return max === null || this.results.length < max;
+    return this.limits.canAddSelections(this.results.length);
   }
 
   get resolvedOutputMode() {
