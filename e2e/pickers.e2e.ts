@@ -68,6 +68,12 @@ describe("organisation and store pickers in the development host", () => {
     basePages = await pageCount(frame);
   });
 
+  /** The caller heard exactly this choice, and the pickers closed back to it. */
+  async function expectCallerGot(expected: unknown[]): Promise<void> {
+    await expect.poll(() => picked(frame)).toEqual(expected);
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+  }
+
   // A failed flow leaves its pages open; the next flow starts from the launcher again.
   afterEach(async () => {
     for (let i = 0; i < 6 && (await pageCount(frame)) > basePages; i++) {
@@ -103,15 +109,12 @@ describe("organisation and store pickers in the development host", () => {
     await frame.locator("[data-testid=org-sheet-close]").click();
     await frame.locator("[data-testid=org-sheet]").waitFor({ state: "detached" });
     await page.locator("[data-testid=org-bottom-done]").click();
-    await expect
-      .poll(() => picked(frame))
-      .toEqual([
-        [
-          ["10001", "南京西路店"],
-          ["10002", "淮海中路店"],
-        ],
-      ]);
-    await expect.poll(() => pageCount(frame)).toBe(basePages);
+    await expectCallerGot([
+      [
+        ["10001", "南京西路店"],
+        ["10002", "淮海中路店"],
+      ],
+    ]);
   });
 
   it("searches the tree and confirms from the search page", async () => {
@@ -138,15 +141,12 @@ describe("organisation and store pickers in the development host", () => {
     await rows.filter({ hasText: "国贸店" }).locator("[data-testid=shop-row-check]").click();
     await page.locator("[data-testid=org-bottom-count]").getByText("2").waitFor();
     await page.locator("[data-testid=org-bottom-done]").click();
-    await expect
-      .poll(() => picked(frame))
-      .toEqual([
-        [
-          ["10020", "北京路店"],
-          ["10031", "国贸店"],
-        ],
-      ]);
-    await expect.poll(() => pageCount(frame)).toBe(basePages);
+    await expectCallerGot([
+      [
+        ["10020", "北京路店"],
+        ["10031", "国贸店"],
+      ],
+    ]);
   });
 
   it("filters the store list and hands a tree choice through to the caller", async () => {
@@ -167,15 +167,12 @@ describe("organisation and store pickers in the development host", () => {
     await tree.getByText("滨江道店").click();
     await tree.getByText("南开大悦城店").click();
     await tree.locator("[data-testid=org-bottom-done]").click();
-    await expect
-      .poll(() => picked(frame))
-      .toEqual([
-        [
-          ["10032", "滨江道店"],
-          ["10033", "南开大悦城店"],
-        ],
-      ]);
-    await expect.poll(() => pageCount(frame)).toBe(basePages);
+    await expectCallerGot([
+      [
+        ["10032", "滨江道店"],
+        ["10033", "南开大悦城店"],
+      ],
+    ]);
   });
 
   it("picks stores by tag through the three tag pages", async () => {
