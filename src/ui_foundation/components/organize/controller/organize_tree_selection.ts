@@ -10,13 +10,7 @@ import {
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
 import { addResult, addShops, ChoiceLimits, removeResult, removeShops } from "./organize_chosen_nodes";
-import {
-  CONTENT,
-  EMPTY,
-  errorState,
-  LOADING,
-  type PickerViewState,
-} from "./picker_view_state";
+import { CONTENT, EMPTY, errorState, LOADING, type PickerViewState } from "./picker_view_state";
 
 export interface TreeSelectionOptions {
   isSingleChoice: boolean;
