@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 
 // The production bundle is the module page alone; the development host lives in dev/ and is served by dev/server.ts.
@@ -6,6 +7,8 @@ import { defineConfig } from "vite";
 // fetched when one of its pages is first opened; the start-up chunk holds the shell and the route tables.
 export default defineConfig({
   plugins: [react()],
+  // "@/network/..." names the layer an import comes from (docs/architecture.md).
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   base: "./",
   build: {
     outDir: "dist",

@@ -14,6 +14,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import viteConfig from "../vite.config";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ENTRY = "/src/ui_foundation/components/organize/testing/shop_list_bench_entry.tsx";
@@ -88,6 +89,7 @@ async function main(): Promise<void> {
       root: ROOT,
       configFile: false,
       plugins: [react()],
+      resolve: viteConfig.resolve,
       mode: "production",
       logLevel: "warn",
       base: "./",
