@@ -2,7 +2,7 @@ import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 
-type Navigation = typeof import("../src/app/navigation/index");
+type Navigation = typeof import("../src/core/navigation/index");
 
 const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 const userRow = (frame: Frame, name: string) =>
@@ -35,7 +35,7 @@ describe("address book in the development host", () => {
 
   async function backToLauncher(): Promise<void> {
     await frame.evaluate(async () => {
-      const navigation = (await window.__devImport!("/src/app/navigation/index.ts")) as Navigation;
+      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
       navigation.currentNavigator().popUntil("/mainPage");
     });
   }
@@ -93,7 +93,7 @@ describe("address book in the development host", () => {
     await backToLauncher();
     // The push completes when the picker closes; the page is used meanwhile.
     const opened = frame.evaluate(async () => {
-      const navigation = (await window.__devImport!("/src/app/navigation/index.ts")) as Navigation;
+      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
       return navigation
         .currentNavigator()
         .push("contacts/contactsRootPage", { isSelectMode: true, isMultipleChoice: false });

@@ -2,8 +2,8 @@ import type { Browser, Frame, Locator } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 
-const ROUTES = "/src/ui_foundation/components/organize/controller/organize_picker_routes.ts";
-const NAVIGATION = "/src/app/navigation/index.ts";
+const ROUTES = "/src/shared/organize/controller/organize_picker_routes.ts";
+const NAVIGATION = "/src/core/navigation/index.ts";
 
 const topPage = (frame: Frame): Locator => frame.locator(".nx-page[data-top=true]");
 

@@ -2,13 +2,13 @@ import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, openHostOnLauncher } from "./support/browser";
 
-type Navigation = typeof import("../src/app/navigation/index");
+type Navigation = typeof import("../src/core/navigation/index");
 
 const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 
 async function backToLauncher(frame: Frame): Promise<void> {
   await frame.evaluate(async () => {
-    const navigation = (await window.__devImport!("/src/app/navigation/index.ts")) as Navigation;
+    const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
     navigation.currentNavigator().popUntil("/mainPage");
   });
   await topPage(frame).locator(".nx-launcher").waitFor();
@@ -54,7 +54,7 @@ describe("routing in the development host", () => {
     await host.answerPending("nativePage", "cancel");
 
     const pushed = frame.evaluate(async () => {
-      const navigation = (await window.__devImport!("/src/app/navigation/index.ts")) as Navigation;
+      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
       return navigation.currentNavigator().push("nativePage", { from: "e2e" });
     });
     const asked = await host.waitForPending("nativePage");

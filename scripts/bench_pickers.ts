@@ -17,7 +17,7 @@ import { build } from "vite";
 import viteConfig from "../vite.config";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const ENTRY = "/src/ui_foundation/components/organize/testing/shop_list_bench_entry.tsx";
+const ENTRY = "/src/shared/organize/testing/shop_list_bench_entry.tsx";
 const STORES = Number(process.env.BENCH_STORES ?? 5000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAME_BUDGET_MS = 1000 / 60;

@@ -1,12 +1,12 @@
 import "antd-mobile/es/global";
-import "./app/app.css";
+import "@/app/app.css";
 import { createRoot } from "react-dom/client";
-import { AppProviders } from "./app/app_root";
-import { MyApp } from "./app/pages/app";
-import { rootConfigFrom } from "./app/root_config";
-import { prepareImageCache, requestPortrait, rootErrorHandlers, routeUncaughtErrors } from "./app/start_up";
-import { configLoading } from "./ui_foundation/components/global_loading";
-import { GlobalTimeService } from "./ui_foundation/core/global_time_service";
+import { AppProviders } from "@/app/app_root";
+import { MyApp } from "@/app/pages/app";
+import { rootConfigFrom } from "@/app/root_config";
+import { prepareImageCache, requestPortrait, rootErrorHandlers, routeUncaughtErrors } from "@/app/start_up";
+import { GlobalTimeService } from "@/core/services/global_time_service";
+import { configLoading } from "@/ui_foundation/components/global_loading";
 
 function buildAppWidget() {
   return <MyApp config={rootConfigFrom(import.meta.env)} />;

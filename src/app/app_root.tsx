@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { GlobalTimeService, GlobalTimeServiceContext } from "../ui_foundation/core/global_time_service";
-import { ShopNotifierContext, ShopNotifierHolder } from "./services/shop_notifier";
+import { GlobalTimeService, GlobalTimeServiceContext } from "@/core/services/global_time_service";
+import { ShopNotifierContext, ShopNotifierHolder } from "@/core/services/shop_notifier";
 
 /** The two shared notifiers every page may look up: the store change notifier and the one-second clock. */
 export function AppProviders({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { HostBridge, setHostBridge } from "../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../platform/host_bridge/memory_transport";
-import type { BridgeMessage } from "../platform/host_bridge/protocol";
+import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { BridgeMessage } from "@/platform/host_bridge/protocol";
 import { requestPortrait } from "./start_up";
 
 describe("requestPortrait", () => {

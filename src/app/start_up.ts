@@ -1,7 +1,7 @@
 import type { ErrorInfo } from "react";
-import { hostBridge } from "../platform/host_bridge/host_bridge";
-import { logger } from "../utils/logger";
-import { imageCache } from "./services/image_cache";
+import { imageCache } from "@/core/services/image_cache";
+import { hostBridge } from "@/platform/host_bridge/host_bridge";
+import { logger } from "@/utils/logger";
 
 /** The module's pages are portrait only: asked of the host, and of the browser where it can lock. */
 export async function requestPortrait(): Promise<void> {

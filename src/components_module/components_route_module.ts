@@ -1,6 +1,6 @@
-import { lazyPage, RouteBaseModule, type RouteBuilder } from "../app/route/route_base_module";
-import { MEDIA_VIEWER_ROUTE } from "../ui_foundation/media/open_media_viewer";
-import { WEB_PREVIEW_ROUTE } from "../ui_foundation/preview/web_view_preview_service";
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { MEDIA_VIEWER_ROUTE } from "@/ui_foundation/media/open_media_viewer";
+import { WEB_PREVIEW_ROUTE } from "@/ui_foundation/preview/web_view_preview_service";
 
 export const SHOP_SELECT_CITY_ROUTE = "components/shop_select_city";
 /** Pushed by the region picker with its provider; not a page for the host to open. */

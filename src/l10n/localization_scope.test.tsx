@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { useConfig } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryPreferences, setPreferences } from "../platform/preferences";
-import { LanguageService } from "../services/language_service";
+import { MemoryPreferences, setPreferences } from "@/platform/preferences";
+import { LanguageService } from "@/services/language_service";
 import { ComponentsLocalizations } from "./generated/components/components_localizations";
 import { Locale } from "./locale";
 import { LocalizationScope, useCatalogue } from "./localization_scope";

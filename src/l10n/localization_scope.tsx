@@ -1,7 +1,7 @@
 import { ConfigProvider } from "antd-mobile";
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
-import { LanguageService } from "../services/language_service";
-import { useChangeNotifier } from "../ui_foundation/core/change_notifier";
+import { LanguageService } from "@/services/language_service";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
 import type { CatalogueDelegate } from "./catalogue_delegate";
 import { applyComponentLibraryLocale, componentLibraryLocale } from "./component_library_locale";
 import type { Locale } from "./locale";

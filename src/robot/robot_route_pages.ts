@@ -1,4 +1,4 @@
-import { placeholderPage } from "../app/placeholder/placeholder_page";
+import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 
 // Pages of the robot route module, one lazy chunk; the features replace the placeholders.
 

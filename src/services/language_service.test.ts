@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Locale } from "../l10n/locale";
-import { DeviceInfoUtil } from "../network/utils/device_info_util";
-import { MemoryPreferences, type PreferencesStore } from "../platform/preferences";
-import { logger } from "../utils/logger";
+import { Locale } from "@/l10n/locale";
+import { DeviceInfoUtil } from "@/network/utils/device_info_util";
+import { MemoryPreferences, type PreferencesStore } from "@/platform/preferences";
+import { logger } from "@/utils/logger";
 import { hostNameOfLocale, LanguageService, localeFromHostName, USER_LANGUAGE_KEY } from "./language_service";
 
-vi.mock("../utils/logger", () => ({
+vi.mock("@/utils/logger", () => ({
   logger: { debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() },
 }));
 

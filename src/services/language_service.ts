@@ -1,8 +1,8 @@
-import { Locale } from "../l10n/locale";
-import { DeviceInfoUtil } from "../network/utils/device_info_util";
-import type { PreferencesStore } from "../platform/preferences";
-import { ChangeNotifier } from "../ui_foundation/core/change_notifier";
-import { logger } from "../utils/logger";
+import { Locale } from "@/l10n/locale";
+import { DeviceInfoUtil } from "@/network/utils/device_info_util";
+import type { PreferencesStore } from "@/platform/preferences";
+import { logger } from "@/utils/logger";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
 
 /** The twelve locales the module speaks, in the order the device fallback tries them. */
 export const supportedLocales: readonly Locale[] = [

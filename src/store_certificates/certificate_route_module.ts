@@ -1,4 +1,4 @@
-import { lazyPage, RouteBaseModule, type RouteBuilder } from "../app/route/route_base_module";
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
 
 /** Certificate statistics of stores and employees. */
 export class CertificateRouteModule extends RouteBaseModule {

@@ -1,4 +1,4 @@
-import { lazyPage, RouteBaseModule, type RouteBuilder } from "../app/route/route_base_module";
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
 
 /** Each store's certificate records. */
 export class StoreCertificatesRouteModule extends RouteBaseModule {

@@ -1,3 +1,3 @@
 // Pages of the shop organisation route module, one lazy chunk.
 
-export { default as NXLShopExternalDataSelectVC } from "../ui_foundation/components/organize/controller/nxl_shop_external_data_select_vc";
+export { default as NXLShopExternalDataSelectVC } from "@/shared/organize/controller/nxl_shop_external_data_select_vc";

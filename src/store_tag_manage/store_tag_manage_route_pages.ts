@@ -1,4 +1,4 @@
-import { placeholderPage } from "../app/placeholder/placeholder_page";
+import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 
 // Pages of the store tag route module, one lazy chunk; the feature replaces the placeholders.
 

@@ -1,7 +1,4 @@
-import {
-  OrganizeFixture,
-  type ShopFilters,
-} from "../../../src/ui_foundation/components/organize/testing/organize_fixture";
+import { OrganizeFixture, type ShopFilters } from "../../../src/shared/organize/testing/organize_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
 import { contactsOrganizeLevel } from "./contacts";
 

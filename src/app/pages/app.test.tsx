@@ -1,17 +1,17 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { HostBridge } from "../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
-import { MemoryPreferences, setPreferences } from "../../platform/preferences";
-import { LanguageService } from "../../services/language_service";
-import type { PageProps } from "../route/route_base_module";
+import type { PageProps } from "@/core/route/route_base_module";
+import { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import { MemoryPreferences, setPreferences } from "@/platform/preferences";
+import { LanguageService } from "@/services/language_service";
 import { MyApp } from "./app";
 
 // Placeholders that show the locale they are drawn in, and count how often they are mounted.
 const mounts = vi.hoisted(() => ({ count: 0 }));
-vi.mock("../placeholder/placeholder_page", async () => {
+vi.mock("@/ui_foundation/placeholder/placeholder_page", async () => {
   const { useEffect } = await import("react");
-  const { useScopeLocale: locale } = await import("../../l10n/localization_scope");
+  const { useScopeLocale: locale } = await import("@/l10n/localization_scope");
   return {
     placeholderPage: (page: string) =>
       function LocalePage({ settings }: PageProps) {

@@ -1,18 +1,18 @@
 import { useEffect, useState } from "react";
-import { LocalizationScope } from "../../l10n/localization_scope";
-import { hostBridge } from "../../platform/host_bridge/host_bridge";
-import { LanguageService } from "../../services/language_service";
-import { GlobalLoadingOverlay } from "../../ui_foundation/components/global_loading_overlay";
+import { LocalizationScope } from "@/l10n/localization_scope";
+import { hostBridge } from "@/platform/host_bridge/host_bridge";
+import { LanguageService } from "@/services/language_service";
+import { GlobalLoadingOverlay } from "@/ui_foundation/components/global_loading_overlay";
 // Installs the light and the dark theme; the device's setting chooses between them.
-import "../../ui_foundation/themes/app_theme";
-import { useChangeNotifier } from "../../ui_foundation/core/change_notifier";
+import "@/ui_foundation/themes/app_theme";
 import {
   bindBackButton,
   type ContainerHost,
   PageContainerController,
   PageContainerView,
   setActivePageContainer,
-} from "../navigation";
+} from "@/core/navigation";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { AppRouter } from "../route/app_router";
 import { EmptyRouteModule } from "../route/empty/empty_route_module";
 import { type RootConfig, type SessionIntake, sessionIntake } from "../session/session_intake";

@@ -1,9 +1,9 @@
 import { useState } from "react";
-import type { ArgMap } from "../../platform/host_bridge/protocol";
-import { BasePage } from "../../ui_foundation/core/base_page";
-import { useBasePage } from "../../ui_foundation/core/use_base_page";
-import { logger } from "../../utils/logger";
-import { usePageNavigator } from "../navigation";
+import { usePageNavigator } from "@/core/navigation";
+import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { BasePage } from "@/ui_foundation/core/base_page";
+import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { logger } from "@/utils/logger";
 import { type LauncherEntry, launcherEntries } from "./demo_home_entries";
 import { DemoHomeView } from "./demo_home_view";
 

@@ -1,4 +1,4 @@
-import type { ArgMap } from "../../platform/host_bridge/protocol";
+import type { ArgMap } from "@/platform/host_bridge/protocol";
 
 /** What one launcher entry does: open a route (in the module, or on the host when the module lacks it), or leave. */
 export type LauncherAction =

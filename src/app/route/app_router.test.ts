@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import { safeConvertToMap } from "@/core/route/route_base_module";
 import { AppRouter } from "./app_router";
 import { OldRouteModule } from "./old/old_route_module";
-import { safeConvertToMap } from "./route_base_module";
 
 // Records which page chunks were loaded; a route probe must load none.
 const loadedChunks = vi.hoisted(() => new Set<string>());
-vi.mock("../placeholder/placeholder_page", async (original) => {
+vi.mock("@/ui_foundation/placeholder/placeholder_page", async (original) => {
   loadedChunks.add("placeholder");
   return original();
 });
@@ -18,10 +18,10 @@ vi.mock("./empty/general_empty_page", async (original) => {
   return original();
 });
 // Real pages that need the browser's styles stand in as empty components here.
-vi.mock("../../store_management/tools/widget/store_select/nxl_store_select_widget", () => ({
+vi.mock("@/shared/store_tools/widget/store_select/nxl_store_select_widget", () => ({
   NXLStoreSelectWidget: () => null,
 }));
-vi.mock("../../contacts/contacts_route_pages", () => ({
+vi.mock("@/contacts/contacts_route_pages", () => ({
   ContactsOrganizedPage: () => null,
   ContactsRoleDetailPage: () => null,
   ContactsRolePage: () => null,

@@ -1,19 +1,19 @@
-import { ComponentsRouteModule } from "../../components_module/components_route_module";
-import { ContactsRouteModule } from "../../contacts/contacts_route_module";
-import { MarketRouteModule } from "../../market/market_route_module";
-import { OARouteModule } from "../../oa/oa_route_module";
-import { CertificateRouteModule } from "../../store_certificates/certificate_route_module";
-import { StoreCertificatesRouteModule } from "../../store_certificates/store_certificates_route_module";
-import { StoreTagManageRouteModule } from "../../store_tag_manage/store_tag_manage_route_module";
-import type { RouteSettings } from "../navigation/page_navigator";
+import { CheckTaskRouteModule } from "@/check_center/check_task_route_module";
+import { ComponentsRouteModule } from "@/components_module/components_route_module";
+import { ContactsRouteModule } from "@/contacts/contacts_route_module";
+import type { RouteSettings } from "@/core/navigation/page_navigator";
+import type { PageRoute, RouteFactory, RouteModule } from "@/core/route/route_base_module";
+import { MarketRouteModule } from "@/market/market_route_module";
+import { OARouteModule } from "@/oa/oa_route_module";
+import { PatrolShopModule } from "@/patrol_shop/patrol_shop_module";
+import { RobotRouteModule } from "@/robot/robot_route_module";
+import { ShopOrganizeRouteModule } from "@/shared/organize/shop_organize_route_module";
+import { CertificateRouteModule } from "@/store_certificates/certificate_route_module";
+import { StoreCertificatesRouteModule } from "@/store_certificates/store_certificates_route_module";
+import { StoreTagManageRouteModule } from "@/store_tag_manage/store_tag_manage_route_module";
+import { WorkspaceRouteModule } from "@/workspace/workspace_route_module";
 import { EmptyRouteModule } from "./empty/empty_route_module";
-import { CheckTaskRouteModule } from "./module/check_task_route_module";
-import { PatrolShopModule } from "./module/patrol_shop_module";
-import { RobotRouteModule } from "./module/robot_route_module";
-import { ShopOrganizeRouteModule } from "./module/shop_organize_route_module";
-import { WorkspaceRouteModule } from "./module/workspace_route_module";
 import { OldRouteModule } from "./old/old_route_module";
-import type { PageRoute, RouteFactory, RouteModule } from "./route_base_module";
 
 /**
  * Finds the page of a route name: the legacy table first, then the module named by the text before the

@@ -1,4 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ImageCache } from "@/core/services/image_cache";
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { DebugNetworkConfig } from "@/global/debug/debug_network_config";
+import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { tokenExpired, tokenOf, useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import type { TokenManager } from "@/network/auth/token_manager";
+import { NetworkConfig } from "@/network/core/network_config";
+import { NetworkManager } from "@/network/core/network_manager";
+import { NetworkErrorType } from "@/network/models";
+import { DeviceInfoUtil } from "@/network/utils/device_info_util";
+import { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { BridgeMessage } from "@/platform/host_bridge/protocol";
+import type { MemoryPreferences } from "@/platform/preferences";
+import { LanguageService } from "@/services/language_service";
 import { captureLog } from "../../../test/support/log_capture";
 import {
   type Exchange,
@@ -6,21 +21,6 @@ import {
   reply,
   startLoopbackServer,
 } from "../../../test/support/loopback_server";
-import type { TokenManager } from "../../global/auth/token_manager";
-import { GlobalDataManager } from "../../global/data/global_data_manager";
-import { DebugNetworkConfig } from "../../global/debug/debug_network_config";
-import type { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import { tokenExpired, tokenOf, useAuthOnLoopback } from "../../network/auth/testing/auth_test_kit";
-import { NetworkConfig } from "../../network/core/network_config";
-import { NetworkManager } from "../../network/core/network_manager";
-import { NetworkErrorType } from "../../network/models";
-import { DeviceInfoUtil } from "../../network/utils/device_info_util";
-import { HostBridge } from "../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
-import type { BridgeMessage } from "../../platform/host_bridge/protocol";
-import type { MemoryPreferences } from "../../platform/preferences";
-import { LanguageService } from "../../services/language_service";
-import { ImageCache } from "../services/image_cache";
 import { HostSessionIntake, type SessionParts, SUBSCRIBE_RETRY_MS } from "./session_intake";
 
 const USER_PATH = "/velmora-organize/enterprise/getMyInfo";

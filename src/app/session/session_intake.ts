@@ -1,20 +1,20 @@
-import { TokenManager } from "../../global/auth/token_manager";
-import { GlobalDataManager } from "../../global/data/global_data_manager";
-import { DebugNetworkConfig } from "../../global/debug/debug_network_config";
-import { DebugNetworkExample } from "../../global/debug/debug_network_example";
-import { NativeBridgeService } from "../../global/services/native_bridge_service";
-import { isDevelopmentBuild, sessionSettings } from "../../global/session_settings";
-import { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import { EnvironmentConfig, NetworkEnvironment } from "../../network/core/environment_config";
-import { NetworkConfig } from "../../network/core/network_config";
-import { NetworkManager } from "../../network/core/network_manager";
-import { DeviceInfoUtil } from "../../network/utils/device_info_util";
-import { JsonParse } from "../../network/utils/json_parse";
-import { hostBridge } from "../../platform/host_bridge/host_bridge";
-import type { ArgMap } from "../../platform/host_bridge/protocol";
-import { LanguageService } from "../../services/language_service";
-import { logger } from "../../utils/logger";
-import { imageCache } from "../services/image_cache";
+import { imageCache } from "@/core/services/image_cache";
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { DebugNetworkConfig } from "@/global/debug/debug_network_config";
+import { DebugNetworkExample } from "@/global/debug/debug_network_example";
+import { NativeBridgeService } from "@/global/services/native_bridge_service";
+import { isDevelopmentBuild, sessionSettings } from "@/global/session_settings";
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { TokenManager } from "@/network/auth/token_manager";
+import { EnvironmentConfig, NetworkEnvironment } from "@/network/core/environment_config";
+import { NetworkConfig } from "@/network/core/network_config";
+import { NetworkManager } from "@/network/core/network_manager";
+import { DeviceInfoUtil } from "@/network/utils/device_info_util";
+import { JsonParse } from "@/network/utils/json_parse";
+import { hostBridge } from "@/platform/host_bridge/host_bridge";
+import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { LanguageService } from "@/services/language_service";
+import { logger } from "@/utils/logger";
 import { readSessionMap } from "./session_map";
 
 /** The three texts the root is started with. */

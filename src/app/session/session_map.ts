@@ -1,4 +1,4 @@
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 
 /** The host's session map, every value a text; missing, empty or unusable values skip their step. */
 export interface SessionValues {

@@ -1,11 +1,11 @@
 import Switch from "antd-mobile/es/components/switch";
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { TokenManager } from "../../global/auth/token_manager";
-import { GlobalDataManager } from "../../global/data/global_data_manager";
-import { DebugNetworkConfig } from "../../global/debug/debug_network_config";
-import { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import { NetworkConfig } from "../../network/core/network_config";
-import { useChangeNotifier } from "../../ui_foundation/core/change_notifier";
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { DebugNetworkConfig } from "@/global/debug/debug_network_config";
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { TokenManager } from "@/network/auth/token_manager";
+import { NetworkConfig } from "@/network/core/network_config";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { DebugPageFrame } from "./debug_page_frame";
 import "./debug_floating_panel.css";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { LineIcon } from "../../ui_foundation/components/line_icon";
+import { LineIcon } from "@/ui_foundation/components/line_icon";
 
 // Line icons of the developer pages, drawn like the foundation's icons.
 function Svg({ children, size = 22 }: { children: ReactNode; size?: number }) {

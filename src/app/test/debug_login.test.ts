@@ -1,14 +1,14 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import type { TokenManager } from "@/network/auth/token_manager";
+import type { MemoryPreferences } from "@/platform/preferences";
+import { EncryptedStorage } from "@/platform/secure_storage/encrypted_storage";
+import { MemoryKeyStore } from "@/platform/secure_storage/secret_key_store";
 import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
-import { EncryptedStorage } from "../../global/auth/encrypted_storage";
-import { MemoryKeyStore } from "../../global/auth/secret_key_store";
-import type { TokenManager } from "../../global/auth/token_manager";
-import type { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import { useAuthOnLoopback } from "../../network/auth/testing/auth_test_kit";
-import type { MemoryPreferences } from "../../platform/preferences";
 import { LOGIN_PATH, missingInput, performDebugLogin, trimInputs } from "./debug_login_action";
 import { DebugLoginStore, HISTORY_LIMIT } from "./debug_login_store";
 

@@ -1,8 +1,8 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import type { TokenManager } from "../../global/auth/token_manager";
-import { sessionSettings } from "../../global/session_settings";
-import type { AuthNetworkManager } from "../../network/auth/auth_network_manager";
+import { sessionSettings } from "@/global/session_settings";
+import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import type { TokenManager } from "@/network/auth/token_manager";
 import type { DebugLoginStore, LoginInputs } from "./debug_login_store";
 
 export const LOGIN_PATH = "/velmora-privilege/user/mobileLogin";

@@ -1,6 +1,6 @@
-import { EncryptedStorage } from "../../global/auth/encrypted_storage";
-import { type PreferencesStore, preferences } from "../../platform/preferences";
-import { logger } from "../../utils/logger";
+import { type PreferencesStore, preferences } from "@/platform/preferences";
+import { EncryptedStorage } from "@/platform/secure_storage/encrypted_storage";
+import { logger } from "@/utils/logger";
 
 export const DOMAIN_KEY = "debug_login_domain";
 export const USERNAME_KEY = "debug_login_username";

@@ -1,6 +1,6 @@
 import NavBar from "antd-mobile/es/components/nav-bar";
 import type { ReactNode } from "react";
-import { usePageNavigator } from "../navigation";
+import { usePageNavigator } from "@/core/navigation";
 import "./debug_page_frame.css";
 
 /**

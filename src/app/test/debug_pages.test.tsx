@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryKeyStore, setSecretKeyStore } from "../../global/auth/secret_key_store";
-import { DebugNetworkConfig } from "../../global/debug/debug_network_config";
-import { MemoryPreferences, setPreferences } from "../../platform/preferences";
-import { globalLoading } from "../../ui_foundation/components/global_loading";
+import { DebugNetworkConfig } from "@/global/debug/debug_network_config";
+import { MemoryPreferences, setPreferences } from "@/platform/preferences";
+import { MemoryKeyStore, setSecretKeyStore } from "@/platform/secure_storage/secret_key_store";
+import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { renderShell } from "../testing/shell_harness";
 import { DebugLoginView } from "./debug_login_page";
 import { LoginHistoryView } from "./login_history_page";

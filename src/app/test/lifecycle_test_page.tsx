@@ -1,7 +1,7 @@
 import Button from "antd-mobile/es/components/button";
 import NavBar from "antd-mobile/es/components/nav-bar";
-import { usePageNavigator, usePageVisibility } from "../navigation";
-import type { PageVisibilityObserver } from "../navigation/page_navigator";
+import { usePageNavigator, usePageVisibility } from "@/core/navigation";
+import type { PageVisibilityObserver } from "@/core/navigation/page_navigator";
 
 // Watches its own route's visibility and reacts to nothing: the page exists to exercise the container.
 const silentObserver: PageVisibilityObserver = {};

@@ -1,7 +1,7 @@
 import Dialog from "antd-mobile/es/components/dialog";
 import SpinLoading from "antd-mobile/es/components/spin-loading";
 import { useEffect, useState } from "react";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { SweepIcon } from "./debug_icons";
 import type { DebugLoginStore, LoginHistoryEntry, LoginInputs } from "./debug_login_store";
 import { DebugPageFrame } from "./debug_page_frame";

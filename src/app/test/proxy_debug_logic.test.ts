@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/preferences";
+import { MemoryPreferences } from "@/platform/preferences";
 import { loadProxyFields, saveProxyFields, validateProxyInput } from "./proxy_debug_logic";
 
 describe("proxy address", () => {

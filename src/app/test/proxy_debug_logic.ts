@@ -1,5 +1,5 @@
-import { sessionSettings } from "../../global/session_settings";
-import { type PreferencesStore, preferences } from "../../platform/preferences";
+import { sessionSettings } from "@/global/session_settings";
+import { type PreferencesStore, preferences } from "@/platform/preferences";
 
 export const PROXY_HOST_KEY = "proxy_host";
 export const PROXY_PORT_KEY = "proxy_port";

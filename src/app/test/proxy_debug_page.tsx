@@ -1,10 +1,10 @@
 import Button from "antd-mobile/es/components/button";
 import Input from "antd-mobile/es/components/input";
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { DebugNetworkConfig } from "../../global/debug/debug_network_config";
-import { DebugNetworkExample } from "../../global/debug/debug_network_example";
-import { globalLoading } from "../../ui_foundation/components/global_loading";
-import { logger } from "../../utils/logger";
+import { DebugNetworkConfig } from "@/global/debug/debug_network_config";
+import { DebugNetworkExample } from "@/global/debug/debug_network_example";
+import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { logger } from "@/utils/logger";
 import { DebugPageFrame } from "./debug_page_frame";
 import { loadProxyFields, saveProxyFields, validateProxyInput } from "./proxy_debug_logic";
 import "./proxy_debug_page.css";

@@ -1,5 +1,5 @@
 import List from "antd-mobile/es/components/list";
-import { usePageNavigator } from "../navigation";
+import { usePageNavigator } from "@/core/navigation";
 import { DebugPageFrame } from "./debug_page_frame";
 
 const ROWS: readonly { title: string; route: string }[] = [

@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
-import { HostBridge } from "../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
-import type { BridgeMessage } from "../../platform/host_bridge/protocol";
-import { PageContainerController, PageContainerView } from "../navigation";
+import { PageContainerController, PageContainerView } from "@/core/navigation";
+import { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { BridgeMessage } from "@/platform/host_bridge/protocol";
 import { AppRouter } from "../route/app_router";
 
 /**

@@ -1,24 +1,24 @@
 import { Button, List } from "antd-mobile";
 import dayjs from "dayjs";
 import { useState } from "react";
-import { usePageNavigator } from "../../app/navigation";
-import { ShellPageFrame } from "../../app/views/shell_page_frame";
-import { CalendarPicker } from "../../ui_foundation/calendar/calendar_picker";
-import type { DateRange } from "../../ui_foundation/calendar/date_range_logic";
-import { DateRangeSelector } from "../../ui_foundation/calendar/date_range_selector";
-import { NXLImageTool } from "../../ui_foundation/host_image/nxl_image_tool";
-import { NXLImageView } from "../../ui_foundation/host_image/nxl_image_view";
-import { MediaType, mediaItem } from "../../ui_foundation/media/media_item";
-import { openMediaViewer } from "../../ui_foundation/media/open_media_viewer";
+import { usePageNavigator } from "@/core/navigation";
+import { CalendarPicker } from "@/ui_foundation/calendar/calendar_picker";
+import type { DateRange } from "@/ui_foundation/calendar/date_range_logic";
+import { DateRangeSelector } from "@/ui_foundation/calendar/date_range_selector";
+import { NXLImageTool } from "@/ui_foundation/host_image/nxl_image_tool";
+import { NXLImageView } from "@/ui_foundation/host_image/nxl_image_view";
+import { MediaType, mediaItem } from "@/ui_foundation/media/media_item";
+import { openMediaViewer } from "@/ui_foundation/media/open_media_viewer";
 import {
   showSystemResourceBottomSheet,
   showSystemResourceLocalPathBottomSheet,
-} from "../../ui_foundation/media/system_resource_sheet";
-import { useOwnedNotifier } from "../../ui_foundation/media/use_owned_notifier";
-import { NXLPlayerManager } from "../../ui_foundation/player/nxl_player_manager";
-import { NXLPlayerState } from "../../ui_foundation/player/nxl_player_state";
-import { NXLPlayerWidget } from "../../ui_foundation/player/nxl_player_widget";
-import { WebViewPreviewService } from "../../ui_foundation/preview/web_view_preview_service";
+} from "@/ui_foundation/media/system_resource_sheet";
+import { useOwnedNotifier } from "@/ui_foundation/media/use_owned_notifier";
+import { ShellPageFrame } from "@/ui_foundation/placeholder/shell_page_frame";
+import { NXLPlayerManager } from "@/ui_foundation/player/nxl_player_manager";
+import { NXLPlayerState } from "@/ui_foundation/player/nxl_player_state";
+import { NXLPlayerWidget } from "@/ui_foundation/player/nxl_player_widget";
+import { WebViewPreviewService } from "@/ui_foundation/preview/web_view_preview_service";
 import { SHOP_SELECT_CITY_ROUTE } from "../components_route_module";
 
 /** Development builds only: every shared sheet, picker and the host player on one page. */

@@ -1,7 +1,7 @@
-import { usePageNavigator } from "../../app/navigation";
-import { type PageProps, safeConvertToMap } from "../../app/route/route_base_module";
-import { readMediaItems } from "../../ui_foundation/media/media_item";
-import { MediaViewerPage } from "../../ui_foundation/media/media_viewer_page";
+import { usePageNavigator } from "@/core/navigation";
+import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
+import { readMediaItems } from "@/ui_foundation/media/media_item";
+import { MediaViewerPage } from "@/ui_foundation/media/media_viewer_page";
 
 /** "components/media_viewer" {items, initialIndex}: closes without a result. */
 export function MediaViewerRoutePage({ settings }: PageProps) {

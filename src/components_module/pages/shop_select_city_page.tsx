@@ -1,7 +1,7 @@
-import { usePageNavigator } from "../../app/navigation";
-import type { PageProps } from "../../app/route/route_base_module";
-import { safeConvertToMap } from "../../app/route/route_base_module";
-import { ShopSelectCity } from "../../ui_foundation/region/shop_select_city";
+import { usePageNavigator } from "@/core/navigation";
+import type { PageProps } from "@/core/route/route_base_module";
+import { safeConvertToMap } from "@/core/route/route_base_module";
+import { ShopSelectCity } from "@/ui_foundation/region/shop_select_city";
 import { SHOP_SELECT_COUNTRY_ROUTE } from "../components_route_module";
 
 /** "components/shop_select_city": the picker's result closes the page and goes to whoever opened it. */

@@ -1,12 +1,9 @@
 import { useState } from "react";
-import { usePageNavigator } from "../../app/navigation";
-import type { PageProps } from "../../app/route/route_base_module";
-import { ShopSelectCityProvider } from "../../ui_foundation/region/shop_select_city_provider";
-import { useRegionTexts } from "../../ui_foundation/region/views/region_texts";
-import {
-  countryRows,
-  ShopSelectCountryView,
-} from "../../ui_foundation/region/views/shop_select_country_view";
+import { usePageNavigator } from "@/core/navigation";
+import type { PageProps } from "@/core/route/route_base_module";
+import { ShopSelectCityProvider } from "@/ui_foundation/region/shop_select_city_provider";
+import { useRegionTexts } from "@/ui_foundation/region/views/region_texts";
+import { countryRows, ShopSelectCountryView } from "@/ui_foundation/region/views/shop_select_country_view";
 
 /** The country list, pushed by the region picker with its own provider; a tap selects and leaves. */
 export function ShopSelectCountryPage({ settings }: PageProps) {

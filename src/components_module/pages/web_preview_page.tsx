@@ -1,7 +1,7 @@
-import { usePageNavigator } from "../../app/navigation";
-import type { PageProps } from "../../app/route/route_base_module";
-import { safeConvertToMap } from "../../app/route/route_base_module";
-import { WebViewPreviewPage } from "../../ui_foundation/preview/web_view_preview_page";
+import { usePageNavigator } from "@/core/navigation";
+import type { PageProps } from "@/core/route/route_base_module";
+import { safeConvertToMap } from "@/core/route/route_base_module";
+import { WebViewPreviewPage } from "@/ui_foundation/preview/web_view_preview_page";
 
 /** "components/web_preview" {url, title, isReportMode, keepTopInset}. */
 export function WebPreviewRoutePage({ settings }: PageProps) {

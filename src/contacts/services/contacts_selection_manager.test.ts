@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { ContactsUserModel } from "../models/contacts_user_model";
 import { ContactsSelectionManager, type PickerLimits } from "./contacts_selection_manager";
-import { ContactsUserModel } from "./models/contacts_user_model";
 
 const user = (id: number, showName?: string) => new ContactsUserModel({ id, showName });
 const ids = (manager: ContactsSelectionManager) => manager.selectedUsers().map((u) => u.id);

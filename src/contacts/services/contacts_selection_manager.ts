@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../ui_foundation/core/change_notifier";
-import { ContactsUserModel } from "./models/contacts_user_model";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
+import { ContactsUserModel } from "../models/contacts_user_model";
 
 /** How the manager tells the user that a choice does not fit under the limit. */
 export interface SelectionFeedback {

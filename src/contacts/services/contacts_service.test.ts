@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../test/support/log_capture";
 import type { LoopbackServer } from "../../../test/support/loopback_server";
 import { type Exchange, reply, type Step, startLoopbackServer } from "../../../test/support/loopback_server";
-import { useAuthOnLoopback } from "../../network/auth/testing/auth_test_kit";
+import { ContactsUserModel } from "../models/contacts_user_model";
 import { ContactsPaths } from "./contacts_paths";
 import { ContactsService, MissingEnterpriseError } from "./contacts_service";
-import { ContactsUserModel } from "./models/contacts_user_model";
 
 let server: LoopbackServer;
 // The transport writes every reply to the debug log; keep the test output to the results.

@@ -1,15 +1,15 @@
-import { StrictReadError } from "../../global/models/strict_schema";
-import { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import type { QueryParameters, RequestOptions } from "../../network/core/network_manager";
-import type { NetworkResponse } from "../../network/models";
-import { sessionEnterpriseId } from "../../ui_foundation/components/organize/services/enterprise_id";
+import { sessionEnterpriseId } from "@/global/data/enterprise_id";
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import type { QueryParameters, RequestOptions } from "@/network/core/network_manager";
+import type { NetworkResponse } from "@/network/models";
+import { StrictReadError } from "@/network/utils/strict_schema";
+import { ContactStationModel } from "../models/contact_station_model";
+import { readMap, recordList } from "../models/contacts_json";
+import { ContactsOrganizedModel } from "../models/contacts_organized_model";
+import { ContactsRoleModel } from "../models/contacts_role_model";
+import { ContactsTagModel } from "../models/contacts_tag_model";
+import { ContactsUserModel } from "../models/contacts_user_model";
 import { CONTACTS_PAGE_SIZE, ContactsPaths } from "./contacts_paths";
-import { ContactStationModel } from "./models/contact_station_model";
-import { readMap, recordList } from "./models/contacts_json";
-import { ContactsOrganizedModel } from "./models/contacts_organized_model";
-import { ContactsRoleModel } from "./models/contacts_role_model";
-import { ContactsTagModel } from "./models/contacts_tag_model";
-import { ContactsUserModel } from "./models/contacts_user_model";
 
 /** Raised when a request needs the session's enterprise id and the session has none to give. */
 export class MissingEnterpriseError extends Error {

@@ -1,11 +1,11 @@
 import { act, render } from "@testing-library/react";
-import { PageContainerController, PageContainerView } from "../../app/navigation";
-import { lazyPage } from "../../app/route/route_base_module";
-import { Locale } from "../../l10n/locale";
-import { LocalizationScope } from "../../l10n/localization_scope";
-import { HostBridge } from "../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
-import type { ArgMap, BridgeMessage, CloseMessage } from "../../platform/host_bridge/protocol";
+import { PageContainerController, PageContainerView } from "@/core/navigation";
+import { lazyPage } from "@/core/route/route_base_module";
+import { Locale } from "@/l10n/locale";
+import { LocalizationScope } from "@/l10n/localization_scope";
+import { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { ArgMap, BridgeMessage, CloseMessage } from "@/platform/host_bridge/protocol";
 import { ContactsRouteModule } from "../contacts_route_module";
 
 const START_ROUTE = "/start";

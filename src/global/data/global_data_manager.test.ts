@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { tokenExpired, useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../test/support/log_capture";
 import {
   type Exchange,
@@ -6,8 +8,6 @@ import {
   reply,
   startLoopbackServer,
 } from "../../../test/support/loopback_server";
-import type { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import { tokenExpired, useAuthOnLoopback } from "../../network/auth/testing/auth_test_kit";
 import { UserInfoModel } from "../models/user_info_model";
 import { GlobalDataManager } from "./global_data_manager";
 import { UrlManager } from "./url_manager";

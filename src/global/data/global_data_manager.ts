@@ -1,12 +1,12 @@
-import { lookupCommonLocalizations } from "../../l10n/generated/common/common_localizations";
-import { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import { isNetworkError, NetworkErrorType } from "../../network/models";
-import { LanguageService } from "../../services/language_service";
-import { ChangeNotifier } from "../../ui_foundation/core/change_notifier";
-import { logger } from "../../utils/logger";
+import { lookupCommonLocalizations } from "@/l10n/generated/common/common_localizations";
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { isNetworkError, NetworkErrorType } from "@/network/models";
+import { isJsonMap } from "@/network/utils/strict_schema";
+import { LanguageService } from "@/services/language_service";
+import { logger } from "@/utils/logger";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { EnterpriseConfigModel } from "../models/enterprise_config_model";
 import { PatrolWatermarkModel } from "../models/patrol_watermark_model";
-import { isJsonMap } from "../models/strict_schema";
 import { UserInfoModel } from "../models/user_info_model";
 import { UrlManager } from "./url_manager";
 

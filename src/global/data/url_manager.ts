@@ -1,5 +1,5 @@
-import { NetworkConfig } from "../../network/core/network_config";
-import { valueText } from "../../network/utils/value_text";
+import { NetworkConfig } from "@/network/core/network_config";
+import { valueText } from "@/network/utils/value_text";
 
 /** Absolute URLs of the session data requests, on the current environment's base URL. */
 export class UrlManager {

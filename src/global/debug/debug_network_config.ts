@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { type DebugCaptureStage, setDebugCaptureHook } from "../../network/core/debug_capture_hook";
-import { logPreview, withoutAuthorization } from "../../network/utils/log_preview";
-import { logger } from "../../utils/logger";
+import { type DebugCaptureStage, setDebugCaptureHook } from "@/network/core/debug_capture_hook";
+import { logPreview, withoutAuthorization } from "@/network/utils/log_preview";
+import { logger } from "@/utils/logger";
 import { isDevelopmentBuild } from "../session_settings";
 
 interface CaptureState {

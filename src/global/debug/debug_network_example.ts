@@ -1,6 +1,6 @@
-import { NetworkConfig } from "../../network/core/network_config";
-import { NetworkManager } from "../../network/core/network_manager";
-import { logger } from "../../utils/logger";
+import { NetworkConfig } from "@/network/core/network_config";
+import { NetworkManager } from "@/network/core/network_manager";
+import { logger } from "@/utils/logger";
 import { DebugNetworkConfig } from "./debug_network_config";
 
 /** Switches the request log on or off and rebuilds the client, which takes the logging stage at build. */

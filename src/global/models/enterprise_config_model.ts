@@ -1,4 +1,3 @@
-import { sessionSettings } from "../session_settings";
 import {
   anyAsText,
   anyValue,
@@ -9,7 +8,8 @@ import {
   readSchema,
   schemaRecord,
   text,
-} from "./strict_schema";
+} from "@/network/utils/strict_schema";
+import { sessionSettings } from "../session_settings";
 
 // Every key in the back end's order, which is also the order of reading and of toJson.
 const schema = {

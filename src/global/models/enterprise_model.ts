@@ -1,4 +1,3 @@
-import { NationalModel } from "./national_model";
 import {
   anyAsText,
   bool,
@@ -10,7 +9,8 @@ import {
   schemaRecord,
   text,
   textOrNull,
-} from "./strict_schema";
+} from "@/network/utils/strict_schema";
+import { NationalModel } from "./national_model";
 
 const schema = {
   id: int(0),

@@ -1,4 +1,12 @@
-import { anyAsText, double, int, type JsonMap, readSchema, schemaRecord, text } from "./strict_schema";
+import {
+  anyAsText,
+  double,
+  int,
+  type JsonMap,
+  readSchema,
+  schemaRecord,
+  text,
+} from "@/network/utils/strict_schema";
 
 const schema = {
   id: int(0),

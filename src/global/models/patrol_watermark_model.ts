@@ -9,7 +9,7 @@ import {
   StrictReadError,
   schemaRecord,
   text,
-} from "./strict_schema";
+} from "@/network/utils/strict_schema";
 
 const itemSchema = {
   id: int(0),

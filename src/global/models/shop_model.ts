@@ -1,4 +1,4 @@
-import { StrictReadError } from "./strict_schema";
+import { StrictReadError } from "@/network/utils/strict_schema";
 
 /** A store as the host's store picker returns it. */
 export class ShopModel {

@@ -8,7 +8,7 @@ import {
   schemaRecord,
   text,
   textOrNull,
-} from "./strict_schema";
+} from "@/network/utils/strict_schema";
 
 const schema = {
   id: int(0),

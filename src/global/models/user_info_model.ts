@@ -1,4 +1,3 @@
-import { EnterpriseModel } from "./enterprise_model";
 import {
   anyAsText,
   bool,
@@ -9,7 +8,8 @@ import {
   StrictReadError,
   schemaRecord,
   text,
-} from "./strict_schema";
+} from "@/network/utils/strict_schema";
+import { EnterpriseModel } from "./enterprise_model";
 import { UserDataModel } from "./user_data_model";
 
 const schema = {

@@ -1,4 +1,4 @@
-import { NetworkError, NetworkErrorType, NetworkResponse } from "../../network/models";
+import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { ShopModel } from "../models/shop_model";
 
 /** One picked medium as the host's resource picker reports it; a key is there only when the host sent it. */

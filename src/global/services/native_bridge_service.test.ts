@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkErrorType, type NetworkResponse } from "../../network/models";
-import { HostBridge, setHostBridge } from "../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
-import type { BridgeMessage, ReplyError } from "../../platform/host_bridge/protocol";
-import { logger } from "../../utils/logger";
+import { NetworkErrorType, type NetworkResponse } from "@/network/models";
+import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { BridgeMessage, ReplyError } from "@/platform/host_bridge/protocol";
+import { logger } from "@/utils/logger";
 import { ShopModel } from "../models/shop_model";
 import { NATIVE_DATA_CHANNEL, NativeBridgeService, NEXLO_TO_NATIVE_CHANNEL } from "./native_bridge_service";
 

@@ -1,7 +1,7 @@
-import type { NetworkResponse } from "../../network/models";
-import { hostBridge } from "../../platform/host_bridge/host_bridge";
-import type { ArgMap } from "../../platform/host_bridge/protocol";
-import { logger } from "../../utils/logger";
+import type { NetworkResponse } from "@/network/models";
+import { hostBridge } from "@/platform/host_bridge/host_bridge";
+import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { logger } from "@/utils/logger";
 import type { ShopModel } from "../models/shop_model";
 import {
   errorText,

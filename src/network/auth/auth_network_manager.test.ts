@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
-import type { TokenManager } from "../../global/auth/token_manager";
-import { REFRESH_TIMEOUT_MS } from "../../global/auth/token_manager";
 import { NetworkErrorType, ParseType } from "../models";
 import type { AuthNetworkManager } from "./auth_network_manager";
 import { acceptsOnly, tokenExpired, tokenOf, useAuthOnLoopback } from "./testing/auth_test_kit";
+import type { TokenManager } from "./token_manager";
+import { REFRESH_TIMEOUT_MS } from "./token_manager";
 
 let server: LoopbackServer;
 let auth: AuthNetworkManager;

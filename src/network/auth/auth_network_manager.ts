@@ -1,6 +1,4 @@
-import { TokenErrorType } from "../../global/auth/token_error";
-import { type RefreshCallback, TokenManager } from "../../global/auth/token_manager";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import type { GetArgs, PostArgs, QueryParameters, RequestOptions } from "../core/network_manager";
 import { NetworkManager } from "../core/network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse, type ParseType } from "../models";
@@ -8,6 +6,8 @@ import { logShape } from "../utils/log_preview";
 import { normalizeBaseReply } from "./base_reply";
 import { type EnvelopeReader, parseIsErrorResponse, readerFor } from "./envelope_readers";
 import { ParkedRequestList } from "./parked_request_list";
+import { TokenErrorType } from "./token_error";
+import { type RefreshCallback, TokenManager } from "./token_manager";
 
 interface ReaderChoice<T> {
   parseType?: ParseType;

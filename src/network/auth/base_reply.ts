@@ -1,4 +1,4 @@
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "../models";
 
 const isMap = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,4 +1,4 @@
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { NetworkError, NetworkErrorType, NetworkResponse, ParseType } from "../models";
 import { valueText } from "../utils/value_text";
 

@@ -1,7 +1,7 @@
-import type { ParkedRequests } from "../../global/auth/token_manager";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import type { QueryParameters, RequestOptions } from "../core/network_manager";
 import { NetworkError, NetworkErrorType, type NetworkResponse } from "../models";
+import type { ParkedRequests } from "./token_manager";
 
 /** A request that met an expired token, waiting for a new one. */
 export interface ParkedRequest<T> {

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { MemoryPreferences } from "../../platform/preferences";
+import { MemoryPreferences } from "@/platform/preferences";
 import { CacheItem, CacheManager } from "./cache_manager";
 
 it("sweeps expired and unreadable cache records and touches nothing else", async () => {

@@ -1,5 +1,5 @@
-import { type PreferencesStore, preferences } from "../../platform/preferences";
-import { logger } from "../../utils/logger";
+import { type PreferencesStore, preferences } from "@/platform/preferences";
+import { logger } from "@/utils/logger";
 
 export const CACHE_KEY_PREFIX = "cache_";
 

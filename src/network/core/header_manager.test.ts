@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { DeviceInfoSource } from "@/platform/device_info";
+import { MemoryPreferences } from "@/platform/preferences";
 import { captureLog } from "../../../test/support/log_capture";
-import type { DeviceInfoSource } from "../../platform/device_info";
-import { MemoryPreferences } from "../../platform/preferences";
 import { RequestHeaders } from "../models/request_headers";
 import { DeviceInfoUtil, timezoneText } from "../utils/device_info_util";
 import { setAccessTokenSource } from "./access_token_source";

@@ -1,4 +1,4 @@
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { RequestHeaders } from "../models/request_headers";
 import { DeviceInfoUtil } from "../utils/device_info_util";
 import { headerLine } from "../utils/log_preview";

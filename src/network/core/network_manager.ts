@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type CancelToken,
 } from "axios";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "../models";
 import { logShape } from "../utils/log_preview";
 import { CacheManager } from "./cache_manager";

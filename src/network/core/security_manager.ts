@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { TransportFailure } from "./transport/transport_failure";
 
 const SECURITY_HEADERS: Readonly<Record<string, string>> = {

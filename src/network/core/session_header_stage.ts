@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { headerLine } from "../utils/log_preview";
 import type { HeaderManager } from "./header_manager";
 

@@ -1,6 +1,6 @@
-import { type DeviceInfoSource, deviceInfoSource } from "../../platform/device_info";
-import { type PreferencesStore, preferences } from "../../platform/preferences";
-import { logger } from "../../utils/logger";
+import { type DeviceInfoSource, deviceInfoSource } from "@/platform/device_info";
+import { type PreferencesStore, preferences } from "@/platform/preferences";
+import { logger } from "@/utils/logger";
 import { currentAccessToken } from "../core/access_token_source";
 
 export const DEVICE_UUID_KEY = "device_uuid";

@@ -2,9 +2,9 @@ import "./base_list_view.css";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { InfiniteScroll } from "antd-mobile";
 import { type Key, type ReactNode, useRef } from "react";
-import { PullToRefreshLocalizations } from "../../l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
-import { useCatalogue } from "../../l10n/localization_scope";
-import { useChangeNotifier } from "../core/change_notifier";
+import { PullToRefreshLocalizations } from "@/l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { RefreshArea } from "./refresh/refresh_area";
 import type { RefreshController } from "./refresh/refresh_controller";
 

@@ -1,4 +1,4 @@
-import { StateHolder } from "../core/state_holder";
+import { StateHolder } from "@/utils/state/state_holder";
 
 export type LoadingKind = "loading" | "success" | "error" | "info" | "toast";
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useHolderState } from "../core/state_holder";
+import { useHolderState } from "@/utils/state/state_holder";
 import { type GlobalLoading, globalLoading, type LoadingKind } from "./global_loading";
 import "./global_loading_overlay.css";
 

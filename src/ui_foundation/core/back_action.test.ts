@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PageNavigator } from "../../app/navigation/page_navigator";
-import { logger } from "../../utils/logger";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { logger } from "@/utils/logger";
 import { runBackAction } from "./back_action";
 
-vi.mock("../../utils/logger", () => ({
+vi.mock("@/utils/logger", () => ({
   logger: { debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() },
 }));
 

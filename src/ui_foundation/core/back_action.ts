@@ -1,5 +1,5 @@
-import type { PageNavigator } from "../../app/navigation/page_navigator";
-import { logger } from "../../utils/logger";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { logger } from "@/utils/logger";
 
 export type BackVeto = () => Promise<boolean | null | undefined> | boolean | null | undefined;
 

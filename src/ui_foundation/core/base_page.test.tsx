@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PageContainerController, PageContainerView } from "../../app/navigation";
-import type { PageRoute } from "../../app/route/route_base_module";
-import { HostBridge } from "../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
-import type { BridgeMessage } from "../../platform/host_bridge/protocol";
+import { PageContainerController, PageContainerView } from "@/core/navigation";
+import type { PageRoute } from "@/core/route/route_base_module";
+import { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { BridgeMessage } from "@/platform/host_bridge/protocol";
 import { EmptyViewConfig, ErrorViewConfig } from "../models/view_configs";
 import { BasePage, type BasePageProps } from "./base_page";
 import type { BaseViewControllerState } from "./base_view_controller_state";

@@ -1,9 +1,9 @@
 import "./base_page.css";
 import { type ReactNode, useContext, useEffect, useRef } from "react";
-import { currentNavigator, useBackHandler } from "../../app/navigation";
-import { PageContext, type PageContextValue } from "../../app/navigation/page_context";
-import type { PageNavigator } from "../../app/navigation/page_navigator";
-import { logger } from "../../utils/logger";
+import { currentNavigator, useBackHandler } from "@/core/navigation";
+import { PageContext, type PageContextValue } from "@/core/navigation/page_context";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { logger } from "@/utils/logger";
 import { RefreshArea } from "../components/refresh/refresh_area";
 import { SimpleNavigationBar } from "../components/simple_navigation_bar";
 import { DefaultEmptyView, EmptyView } from "../components/state_views/empty_view";

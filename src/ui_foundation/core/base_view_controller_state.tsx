@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { RefreshController } from "../components/refresh/refresh_controller";
-import { ChangeNotifier } from "./change_notifier";
 import { CheckView } from "./check_view";
 import { ViewState } from "./view_state";
 

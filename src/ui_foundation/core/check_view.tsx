@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from "react";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
 import type { BaseViewControllerState } from "./base_view_controller_state";
-import { useChangeNotifier } from "./change_notifier";
 import { ViewState } from "./view_state";
 
 export interface StateViewBuilders {

@@ -1,6 +1,6 @@
+import { StateHolder } from "@/utils/state/state_holder";
 import { RefreshController } from "../components/refresh/refresh_controller";
 import { RefreshState } from "./refresh_state";
-import { StateHolder } from "./state_holder";
 
 export type PageLoader<T> = (page: number, pageSize: number) => Promise<readonly T[]>;
 

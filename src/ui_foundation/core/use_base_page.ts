@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
-import { useIsReallyVisible } from "../../app/navigation";
+import { useIsReallyVisible } from "@/core/navigation";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { BaseViewControllerState } from "./base_view_controller_state";
-import { useChangeNotifier } from "./change_notifier";
 
 /**
  * The calling page's base-page state, created with the page; the page re-renders on every state change.

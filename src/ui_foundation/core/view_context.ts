@@ -1,5 +1,5 @@
-import type { Locale } from "../../l10n/locale";
-import type { AnyCatalogueDelegate } from "../../l10n/localization_manager";
+import type { Locale } from "@/l10n/locale";
+import type { AnyCatalogueDelegate } from "@/l10n/localization_manager";
 
 /**
  * Where a toast, sheet or picker opens and which texts it reads. Without one it opens over the page,

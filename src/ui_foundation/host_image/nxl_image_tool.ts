@@ -1,5 +1,5 @@
-import { type HostBridge, hostBridge } from "../../platform/host_bridge/host_bridge";
-import { logger } from "../../utils/logger";
+import { type HostBridge, hostBridge } from "@/platform/host_bridge/host_bridge";
+import { logger } from "@/utils/logger";
 
 export const HOST_DATA_CHANNEL = "com.velmora.nexlo/native_data";
 export const IMAGE_SIZE = 24;

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { FakePlayerHost, flushBridge } from "../player/testing/fake_player_host";
 import { NXLImageTool, pictureSource } from "./nxl_image_tool";
 import { NXLImageView } from "./nxl_image_view";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { type HostBridge, hostBridge } from "../../platform/host_bridge/host_bridge";
-import { logger } from "../../utils/logger";
+import { type HostBridge, hostBridge } from "@/platform/host_bridge/host_bridge";
+import { logger } from "@/utils/logger";
 import { type HostPicture, IMAGE_SIZE, NXLImageTool } from "./nxl_image_tool";
 
 export interface NXLImageViewProps {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../core/change_notifier";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { isWebAddress } from "../preview/preview_address";
 import { type MediaItem, MediaType } from "./media_item";
 import { HtmlVideoController, type VideoController } from "./video_controller";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { LocalizationScope } from "../../l10n/localization_scope";
+import { LocalizationScope } from "@/l10n/localization_scope";
 
 /** What a mounted overlay's content calls once its closing animation has ended. */
 export type Unmount = () => void;

@@ -1,4 +1,4 @@
-import type { PageNavigator } from "../../app/navigation/page_navigator";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
 import type { MediaItem } from "./media_item";
 
 export const MEDIA_VIEWER_ROUTE = "components/media_viewer";

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HostBridge, hostBridge, setHostBridge } from "../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
-import type { OpenMessage } from "../../platform/host_bridge/protocol";
+import { HostBridge, hostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { OpenMessage } from "@/platform/host_bridge/protocol";
 import {
   type SystemResourceConfig,
   showSystemResourceBottomSheet,

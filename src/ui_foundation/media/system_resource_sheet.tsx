@@ -1,11 +1,11 @@
 import { Popup } from "antd-mobile";
 import { type ComponentType, useState } from "react";
-import type { SystemResource } from "../../global/services/native_bridge_results";
+import type { SystemResource } from "@/global/services/native_bridge_results";
 import {
   NativeBridgeService,
   type SystemResourceOptions,
   SystemResourceType,
-} from "../../global/services/native_bridge_service";
+} from "@/global/services/native_bridge_service";
 import { ASSET_CLEANUP } from "../calendar/calendar_assets";
 import { mountOverlay } from "./mount_overlay";
 import { CameraIcon, type IconProps, PaperClipIcon, PhotoLibraryIcon, VideoCameraIcon } from "./nxl_icons";

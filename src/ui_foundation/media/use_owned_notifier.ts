@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { type ChangeNotifier, useChangeNotifier } from "../core/change_notifier";
+import { type ChangeNotifier, useChangeNotifier } from "@/utils/state/change_notifier";
 
 /**
  * Creates a notifier for the calling component's lifetime, re-rendering on its changes and disposing

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { logger } from "@/utils/logger";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
-import { useAuthOnLoopback } from "../../network/auth/testing/auth_test_kit";
-import { logger } from "../../utils/logger";
 import { REGION_TREE_PATH, regionService } from "../region/region_service";
 import { HomeVideoService } from "./home_video_service";
 

@@ -1,6 +1,6 @@
-import { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import { isNetworkError, NetworkError, NetworkErrorType, NetworkResponse } from "../../network/models";
-import { logger } from "../../utils/logger";
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { isNetworkError, NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import { logger } from "@/utils/logger";
 import type { PlayerVideoService, RecordedPlayRequest, VideoReply } from "./player_video_service";
 
 export const GET_RVC_PATH = "/velmora-device/video/getRvc";

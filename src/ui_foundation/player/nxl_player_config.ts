@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../core/change_notifier";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { NXLPlayerState } from "./nxl_player_state";
 
 export interface PlayerConfigJson {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NetworkError, NetworkErrorType, NetworkResponse } from "../../network/models";
-import { logger } from "../../utils/logger";
+import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import { logger } from "@/utils/logger";
 import { NXLPlayerManager } from "./nxl_player_manager";
 import { NXLPlayerState } from "./nxl_player_state";
 import type { PlayerVideoService, VideoReply } from "./player_video_service";

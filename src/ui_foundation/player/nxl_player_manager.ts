@@ -1,7 +1,7 @@
-import { JsonParse } from "../../network/utils/json_parse";
-import type { HostBridge } from "../../platform/host_bridge/host_bridge";
-import { logger } from "../../utils/logger";
-import { ChangeNotifier } from "../core/change_notifier";
+import { JsonParse } from "@/network/utils/json_parse";
+import type { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { logger } from "@/utils/logger";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { homeVideoService } from "./home_video_service";
 import { NXLDeviceRvcItem } from "./models/nxl_device_rvc_item";
 import { NXLPlayerConfig } from "./nxl_player_config";

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkResponse } from "../../network/models";
-import { logger } from "../../utils/logger";
+import { NetworkResponse } from "@/network/models";
+import { logger } from "@/utils/logger";
 import { NXLPlayerManager } from "./nxl_player_manager";
 import { NXLPlayerWidget } from "./nxl_player_widget";
 import type { PlayerVideoService } from "./player_video_service";

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { type HostBridge, hostBridge } from "../../platform/host_bridge/host_bridge";
-import { logger } from "../../utils/logger";
+import { type HostBridge, hostBridge } from "@/platform/host_bridge/host_bridge";
+import { logger } from "@/utils/logger";
 import type { NXLPlayerManager } from "./nxl_player_manager";
 import {
   createPlayerView,

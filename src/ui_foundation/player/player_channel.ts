@@ -1,4 +1,4 @@
-import { type HostBridge, hostBridge } from "../../platform/host_bridge/host_bridge";
+import { type HostBridge, hostBridge } from "@/platform/host_bridge/host_bridge";
 
 export const PLAYER_CHANNEL_PREFIX = "com.velmora.nexlo/native_player_";
 

@@ -1,4 +1,4 @@
-import type { NetworkResponse } from "../../network/models";
+import type { NetworkResponse } from "@/network/models";
 
 export type VideoReply = NetworkResponse<Record<string, unknown>>;
 

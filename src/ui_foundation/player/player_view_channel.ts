@@ -1,5 +1,5 @@
-import type { HostBridge } from "../../platform/host_bridge/host_bridge";
-import { logger } from "../../utils/logger";
+import type { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { logger } from "@/utils/logger";
 
 /** The host's kind of native view and the channel on which views of that kind are created and placed. */
 export const PLAYER_VIEW_TYPE = "com.velmora.nexlo/player_view";

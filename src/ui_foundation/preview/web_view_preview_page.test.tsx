@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PageNavigator } from "../../app/navigation/page_navigator";
-import { logger } from "../../utils/logger";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { logger } from "@/utils/logger";
 import { WebViewPreviewPage } from "./web_view_preview_page";
 import { WEB_PREVIEW_ROUTE, WebViewPreviewService } from "./web_view_preview_service";
 

@@ -1,6 +1,6 @@
 import { ProgressBar, SpinLoading } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import {
   ArrowLeftIcon,
   ArrowRightIcon,

@@ -1,5 +1,5 @@
-import type { PageNavigator } from "../../app/navigation/page_navigator";
-import { logger } from "../../utils/logger";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { logger } from "@/utils/logger";
 import { openWithExternalApp } from "./external_opener";
 import { canPreviewInWebView, documentViewerUrl, previewDecision, redactQuery } from "./preview_address";
 

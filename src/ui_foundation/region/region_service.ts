@@ -1,6 +1,6 @@
-import { AuthNetworkManager } from "../../network/auth/auth_network_manager";
-import type { NetworkResponse } from "../../network/models";
-import { hostBridge } from "../../platform/host_bridge/host_bridge";
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import type { NetworkResponse } from "@/network/models";
+import { hostBridge } from "@/platform/host_bridge/host_bridge";
 
 export const REGION_TREE_PATH = "/velmora-organize/national/getNationAndXzqhTreeByUser";
 const HOST_DATA_CHANNEL = "com.velmora.nexlo/native_data";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkResponse } from "../../network/models";
-import { logger } from "../../utils/logger";
+import { NetworkResponse } from "@/network/models";
+import { logger } from "@/utils/logger";
 import type { RegionService } from "./region_service";
 import { ShopSelectCity } from "./shop_select_city";
 import type { ShopSelectCityProvider } from "./shop_select_city_provider";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { NetworkError, NetworkErrorType, NetworkResponse } from "../../network/models";
-import { logger } from "../../utils/logger";
+import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import { logger } from "@/utils/logger";
 import { CountryNode } from "./models/country_node";
 import type { XzqhNode } from "./models/xzqh_node";
 import type { RegionService } from "./region_service";

@@ -1,6 +1,6 @@
-import { JsonParse } from "../../network/utils/json_parse";
-import { logger } from "../../utils/logger";
-import { ChangeNotifier } from "../core/change_notifier";
+import { JsonParse } from "@/network/utils/json_parse";
+import { logger } from "@/utils/logger";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { CountryNode } from "./models/country_node";
 import type { ShopCityNode } from "./models/shop_city_node";
 import type { XzqhNode } from "./models/xzqh_node";

@@ -1,4 +1,4 @@
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import { CountryNode } from "./models/country_node";
 import type { ShopCityNode } from "./models/shop_city_node";
 import { XzqhNode } from "./models/xzqh_node";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonUtils } from "./common_utils";
 import { NoEmojiTextInputFormatter } from "./no_emoji_text_input_formatter";
 
-vi.mock("../../utils/logger", () => ({
+vi.mock("@/utils/logger", () => ({
   logger: { debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() },
 }));
 

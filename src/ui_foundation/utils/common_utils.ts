@@ -1,5 +1,5 @@
 import dayjs from "dayjs";
-import { logger } from "../../utils/logger";
+import { logger } from "@/utils/logger";
 import type { StoreSubTaskFields, StoreSubTaskKind, StoreTaskFields } from "./store_task_fields";
 
 export interface TimeDifferenceResult {

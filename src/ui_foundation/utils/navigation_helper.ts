@@ -1,6 +1,6 @@
-import { currentNavigator } from "../../app/navigation";
-import type { PageNavigator } from "../../app/navigation/page_navigator";
-import type { ArgMap } from "../../platform/host_bridge/protocol";
+import { currentNavigator } from "@/core/navigation";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
+import type { ArgMap } from "@/platform/host_bridge/protocol";
 
 export const NavigationHelper = {
   /** Pushes a route by name and answers the pushed page's result once it closes. */

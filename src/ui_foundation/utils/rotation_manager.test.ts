@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HostBridge, setHostBridge } from "../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../platform/host_bridge/memory_transport";
-import type { BridgeMessage } from "../../platform/host_bridge/protocol";
-import { logger } from "../../utils/logger";
+import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { BridgeMessage } from "@/platform/host_bridge/protocol";
+import { logger } from "@/utils/logger";
 import { PreferredOrientations } from "./preferred_orientations";
 import { RotationManager } from "./rotation_manager";
 
-vi.mock("../../utils/logger", () => ({
+vi.mock("@/utils/logger", () => ({
   logger: { debug: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() },
 }));
 

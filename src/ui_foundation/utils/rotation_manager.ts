@@ -1,6 +1,6 @@
-import { hostBridge } from "../../platform/host_bridge/host_bridge";
-import type { ArgMap } from "../../platform/host_bridge/protocol";
-import { logger } from "../../utils/logger";
+import { hostBridge } from "@/platform/host_bridge/host_bridge";
+import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { logger } from "@/utils/logger";
 import { type DeviceOrientation, PreferredOrientations } from "./preferred_orientations";
 
 const HOST_ROUTE = "setScreenOrientation";

@@ -1,4 +1,4 @@
-import type { ShopModel } from "../../global/models/shop_model";
+import type { ShopModel } from "@/global/models/shop_model";
 
 /** The store the store-task pages work on, for the whole process. */
 export class ShopSingleton {

@@ -1,4 +1,4 @@
-import { lazyPage, RouteBaseModule, type RouteBuilder } from "../route_base_module";
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
 
 /** Holds only the general empty page; names that fall to this module find nothing else here. */
 export class EmptyRouteModule extends RouteBaseModule {

@@ -1,6 +1,6 @@
-import { RouteInfoCard } from "../../views/route_info_card";
-import { ShellPageFrame } from "../../views/shell_page_frame";
-import type { PageProps } from "../route_base_module";
+import type { PageProps } from "@/core/route/route_base_module";
+import { RouteInfoCard } from "@/ui_foundation/placeholder/route_info_card";
+import { ShellPageFrame } from "@/ui_foundation/placeholder/shell_page_frame";
 import "./general_empty_page.css";
 
 /** The general "404" page: which route was asked for, with what, and that no such page exists. */

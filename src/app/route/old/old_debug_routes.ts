@@ -1,4 +1,4 @@
-import { lazyPage, type RouteBuilder } from "../route_base_module";
+import { lazyPage, type RouteBuilder } from "@/core/route/route_base_module";
 
 type DebugPages = typeof import("../../test/debug_route_pages");
 
@@ -15,9 +15,7 @@ export function oldDebugRoutes(): Record<string, RouteBuilder> {
     "/lifecycle": debugPage("LifecycleTestPage"),
     "/storeTaskTools": lazyPage(
       () =>
-        import("../../../store_management/tools/demo/store_task_tools_demo_page").then(
-          (m) => m.StoreTaskToolsDemoPage,
-        ),
+        import("@/shared/store_tools/demo/store_task_tools_demo_page").then((m) => m.StoreTaskToolsDemoPage),
       "none",
     ),
   };

@@ -1,7 +1,7 @@
-import type { ArgMap } from "../../../platform/host_bridge/protocol";
-import { TimeUtils } from "../../../utils/time_utils";
-import type { RouteSettings } from "../../navigation/page_navigator";
-import { safeConvertToMap } from "../route_base_module";
+import type { RouteSettings } from "@/core/navigation/page_navigator";
+import { safeConvertToMap } from "@/core/route/route_base_module";
+import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { TimeUtils } from "@/utils/time_utils";
 
 // What some legacy entries hand their page instead of the plain argument map. Each runs when the
 // page is built, never during a route probe.

@@ -1,4 +1,4 @@
-import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "../route_base_module";
+import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
 import { oldDebugRoutes } from "./old_debug_routes";
 import {
   auditTaskArguments,
@@ -53,7 +53,7 @@ export class OldRouteModule extends RouteBaseModule {
       "/finishAuditTask": entry("ProfileTaskAuditController", auditTaskArguments(true)),
       "/nexlo_storeSelect": lazyPage(
         () =>
-          import("../../../store_management/tools/widget/store_select/nxl_store_select_widget").then(
+          import("@/shared/store_tools/widget/store_select/nxl_store_select_widget").then(
             (m) => m.NXLStoreSelectWidget,
           ),
         "none",
@@ -72,8 +72,7 @@ export class OldRouteModule extends RouteBaseModule {
       "/cashierLossOrderDetail": entry("OrderDetailController", "map"),
       // The same page, built the same way, as "workspace/workspaceTrendSinglePage".
       "/workspaceTrendSinglePage": lazyPage(
-        () =>
-          import("../../../workspace/workspace_route_pages").then((m) => m.WorkspaceTrendSingleController),
+        () => import("@/workspace/workspace_route_pages").then((m) => m.WorkspaceTrendSingleController),
         "map",
       ),
       "/costCenterPage": entry("CostCenterPageProvider", "map"),
@@ -115,8 +114,7 @@ export class OldRouteModule extends RouteBaseModule {
       "/course_progress_page": entry("CourseProgressPage", "map"),
       "/aiInstantCheck": entry("AiInstantCheckPage", "map"),
       "/store_tag_manage": lazyPage(
-        () =>
-          import("../../../store_tag_manage/store_tag_manage_route_pages").then((m) => m.StoreTagManagePage),
+        () => import("@/store_tag_manage/store_tag_manage_route_pages").then((m) => m.StoreTagManagePage),
         "map",
       ),
       "/OpenShopMainActivity": entry("OpenShopMainPage", "map"),

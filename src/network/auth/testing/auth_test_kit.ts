@@ -1,11 +1,11 @@
+import { EncryptedStorage } from "@/platform/secure_storage/encrypted_storage";
+import { MemoryKeyStore } from "@/platform/secure_storage/secret_key_store";
 import { type Exchange, reply, type Step } from "../../../../test/support/loopback_server";
 import { useLoopbackNetwork } from "../../../../test/support/network";
-import { EncryptedStorage } from "../../../global/auth/encrypted_storage";
-import { MemoryKeyStore } from "../../../global/auth/secret_key_store";
-import { TokenManager } from "../../../global/auth/token_manager";
-import { TokenStorage } from "../../../global/auth/token_storage";
 import { NetworkManager } from "../../core/network_manager";
 import { AuthNetworkManager } from "../auth_network_manager";
+import { TokenManager } from "../token_manager";
+import { TokenStorage } from "../token_storage";
 
 /** The token an exchange carried: the first word of its authorization header. */
 export function tokenOf(exchange: Exchange): string {

@@ -1,4 +1,4 @@
-import type { Listener } from "../../core/change_notifier";
+import type { Listener } from "@/utils/state/change_notifier";
 
 /**
  * The list's scroll offset, outside React state: the rows and the index bar read what they need from it

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Locale } from "../../../l10n/locale";
+import { Locale } from "@/l10n/locale";
 import { DatePicker, type DatePickerOptions } from "./date_picker_sheet";
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));

@@ -1,8 +1,8 @@
 import "./date_picker_sheet.css";
 import { DatePickerView, PickerView, Popup } from "antd-mobile";
 import { useState } from "react";
-import { CommonLocalizations } from "../../../l10n/generated/common/common_localizations";
-import { useCatalogue } from "../../../l10n/localization_scope";
+import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
 import type { ViewContext } from "../../core/view_context";
 import { useDragToDismiss } from "../overlay/drag_to_dismiss";
 import { mountOverlay } from "../overlay/overlay_root";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { LocalizationScope } from "../../../l10n/localization_scope";
+import { LocalizationScope } from "@/l10n/localization_scope";
 import type { ViewContext } from "../../core/view_context";
 
 export interface OverlayHandle {

@@ -1,9 +1,9 @@
 import { PullToRefresh } from "antd-mobile";
 import type { PullStatus } from "antd-mobile/es/components/pull-to-refresh";
 import type { ReactNode } from "react";
-import { PullToRefreshLocalizations } from "../../../l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
-import { useCatalogue } from "../../../l10n/localization_scope";
-import { useChangeNotifier } from "../../core/change_notifier";
+import { PullToRefreshLocalizations } from "@/l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
 import type { RefreshController } from "./refresh_controller";
 
 export interface RefreshAreaProps {

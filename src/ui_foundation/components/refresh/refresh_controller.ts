@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../core/change_notifier";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
 
 export type RefreshHeaderStatus = "idle" | "refreshing" | "completed" | "failed";
 export type RefreshFooterStatus = "idle" | "loading" | "noMore" | "failed";

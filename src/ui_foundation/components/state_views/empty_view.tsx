@@ -1,7 +1,7 @@
 import "./state_views.css";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { UiFoundationLocalizations } from "../../../l10n/generated/ui_foundation/ui_foundation_localizations";
-import { useCatalogue } from "../../../l10n/localization_scope";
+import { UiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
 import { EdgeInsets } from "../../models/edge_insets";
 import type { EmptyViewConfig } from "../../models/view_configs";
 import { InboxOutlineIcon } from "../icons";

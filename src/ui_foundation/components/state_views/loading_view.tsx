@@ -1,6 +1,6 @@
 import "./state_views.css";
-import { ComponentsLocalizations } from "../../../l10n/generated/components/components_localizations";
-import { useCatalogue } from "../../../l10n/localization_scope";
+import { ComponentsLocalizations } from "@/l10n/generated/components/components_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
 import { EdgeInsets } from "../../models/edge_insets";
 
 export type LoadingIndicatorType = "circular";

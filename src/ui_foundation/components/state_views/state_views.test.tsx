@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Locale } from "../../../l10n/locale";
-import { LocalizationScope } from "../../../l10n/localization_scope";
+import { Locale } from "@/l10n/locale";
+import { LocalizationScope } from "@/l10n/localization_scope";
 import { EdgeInsets } from "../../models/edge_insets";
 import { EmptyViewConfig, ErrorViewConfig } from "../../models/view_configs";
 import { DefaultEmptyView, EmptyView } from "./empty_view";

@@ -1,4 +1,4 @@
-import { JsonParse } from "../../../network/utils/json_parse";
+import { JsonParse } from "@/network/utils/json_parse";
 
 /** Kinds of field in the stream records, each read the way the back end's loose JSON needs. */
 export type FieldKind = "int" | "text" | "bool" | "reals" | "ints";

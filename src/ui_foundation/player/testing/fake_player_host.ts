@@ -1,6 +1,6 @@
-import { HostBridge } from "../../../platform/host_bridge/host_bridge";
-import { createMemoryTransportPair } from "../../../platform/host_bridge/memory_transport";
-import type { BridgeMessage, InvokeMessage } from "../../../platform/host_bridge/protocol";
+import { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { BridgeMessage, InvokeMessage } from "@/platform/host_bridge/protocol";
 
 export interface HostCall {
   channel: string;

@@ -1,4 +1,4 @@
-import { JsonParse } from "../../../network/utils/json_parse";
+import { JsonParse } from "@/network/utils/json_parse";
 import { ShopCityNode } from "./shop_city_node";
 import { XzqhNode } from "./xzqh_node";
 

@@ -1,5 +1,5 @@
-import { ComponentsLocalizations } from "../../../l10n/generated/components/components_localizations";
-import { useCatalogue } from "../../../l10n/localization_scope";
+import { ComponentsLocalizations } from "@/l10n/generated/components/components_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
 
 export interface RegionTexts {
   selectRegion: string;

@@ -1,0 +1,16 @@
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+
+/** The check-task to-do list. */
+export class CheckTaskRouteModule extends RouteBaseModule {
+  readonly moduleName = "checktask";
+  readonly initialRoute = "checktask/todoList";
+
+  get routes(): Record<string, RouteBuilder> {
+    return {
+      [this.initialRoute]: lazyPage(
+        () => import("./check_task_route_pages").then((m) => m.CheckTaskTodoPage),
+        "map",
+      ),
+    };
+  }
+}

@@ -1,0 +1,102 @@
+import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { ContactsUserModel } from "../models/contacts_user_model";
+import { DEFAULT_MAX_SELECTION, type PickerLimits } from "../services/contacts_selection_manager";
+
+/** An argument of another type than the picker's keys allow; the page shows its error view. */
+export class ContactsArgumentError extends Error {
+  constructor(
+    readonly key: string,
+    expected: string,
+  ) {
+    super(`argument "${key}" must be ${expected}`);
+    this.name = "ContactsArgumentError";
+  }
+}
+
+const absent = (value: unknown) => value === undefined || value === null;
+const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
+
+function bool(args: ArgMap, key: string, fallback: boolean): boolean {
+  const value = args[key];
+  if (absent(value)) return fallback;
+  if (typeof value !== "boolean") throw new ContactsArgumentError(key, "a boolean");
+  return value;
+}
+
+/** Picker mode is on only for the boolean true. */
+const isTrue = (args: ArgMap, key: string) => args[key] === true;
+
+function text(args: ArgMap, key: string): string | undefined {
+  const value = args[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== "string") throw new ContactsArgumentError(key, "a text");
+  return value;
+}
+
+function integerList(args: ArgMap, key: string, allowNull: boolean): (number | null)[] {
+  const value = args[key];
+  if (absent(value)) return [];
+  if (!Array.isArray(value) || !value.every((id) => isInteger(id) || (allowNull && id === null))) {
+    throw new ContactsArgumentError(key, allowNull ? "a list of user ids" : "a list of integers");
+  }
+  return value as (number | null)[];
+}
+
+/** The department filter as a whole number, for the role and position requests. */
+export function filterShopNumber(filterShopID: string | undefined): number | undefined {
+  if (filterShopID === undefined || !/^\s*[-+]?\d+\s*$/.test(filterShopID)) return undefined;
+  const value = Number.parseInt(filterShopID, 10);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The keys every contacts page reads from the address book's argument map. */
+export interface ContactsPageArgs {
+  isSelectMode: boolean;
+  isMultipleChoice: boolean;
+  /** Asked for by the opener; granted only by the host's privilege answer. */
+  superOperationRequested: boolean;
+  frozenNum: boolean;
+  hasMoreType: boolean;
+  filterShopID: string | undefined;
+  limits: PickerLimits;
+}
+
+/**
+ * Reads the argument map of the address book root, which the browse pages receive unchanged. A value
+ * of the wrong type is refused as a whole, so that no page is left half built.
+ */
+export function readContactsPageArgs(
+  args: ArgMap,
+  { selectModeKey = "isSelectMode", strictSelectMode = false } = {},
+): ContactsPageArgs {
+  const isMultipleChoice = bool(args, "isMultipleChoice", true);
+  const maximum = args.maximumSelectionCount;
+  if (!absent(maximum) && !isInteger(maximum)) {
+    throw new ContactsArgumentError("maximumSelectionCount", "an integer");
+  }
+  const preselected = integerList(args, "selectedUsers", true).map(
+    (id) => new ContactsUserModel({ id: id ?? undefined }),
+  );
+  const disabledIds = integerList(args, "disabledUsers", false) as number[];
+  return {
+    // The root refuses a picker mode of another type; the browse pages take only true as picker mode.
+    isSelectMode: strictSelectMode ? bool(args, selectModeKey, false) : isTrue(args, selectModeKey),
+    isMultipleChoice,
+    superOperationRequested: bool(args, "superOperation", false),
+    frozenNum: bool(args, "frozenNum", true),
+    hasMoreType: bool(args, "hasMoreType", true),
+    filterShopID: text(args, "filterShopID"),
+    limits: {
+      maxCount: isMultipleChoice ? ((maximum as number | null | undefined) ?? DEFAULT_MAX_SELECTION) : 1,
+      disabledIds,
+      preselected,
+    },
+  };
+}
+
+/** A record handed to a detail page; opening the page by name without it is an error. */
+export function requireRecord<T>(args: ArgMap, key: string, type: abstract new (...a: never[]) => T): T {
+  const value = args[key];
+  if (!(value instanceof type)) throw new ContactsArgumentError(key, `a ${type.name} record`);
+  return value;
+}

@@ -1,0 +1,69 @@
+import "../views/contacts.css";
+import { usePageNavigator } from "@/core/navigation";
+import type { PageProps } from "@/core/route/route_base_module";
+import { useHolderState } from "@/utils/state/state_holder";
+import type { ContactsRoleModel } from "../models/contacts_role_model";
+import { ContactsService } from "../services/contacts_service";
+import { ContactsGroupCard } from "../views/contacts_group_card";
+import { useContactsPicker } from "../views/contacts_picker_context";
+import { type ContactsPageArgs, filterShopNumber } from "./contacts_page_args";
+import { grantedSuperOperation } from "./contacts_privilege";
+import { ContactsSearchListPage } from "./contacts_search_list_page";
+import { type SearchListHolder, shownItems } from "./contacts_search_list_state";
+
+/** "contacts/contactsRolePage": the enterprise's roles with their users, searchable by name. */
+export function ContactsRolePage({ settings }: PageProps) {
+  return (
+    <ContactsSearchListPage<ContactsRoleModel>
+      settings={settings}
+      pageName="ContactsRolePage"
+      title={(texts) => texts.juese}
+      pullToRefresh
+      open={(args) => {
+        const superOperation = grantedSuperOperation(args.superOperationRequested);
+        return {
+          fetch: async () =>
+            ContactsService.instance.requestRoleList(
+              filterShopNumber(args.filterShopID),
+              await superOperation,
+            ),
+          nameOf: (role) => role.roleName,
+          keyOf: (role) => role.roleId,
+          rows: (holder) => <RoleRows holder={holder} args={args} />,
+        };
+      }}
+    />
+  );
+}
+
+function RoleRows({ holder, args }: { holder: SearchListHolder<ContactsRoleModel>; args: ContactsPageArgs }) {
+  const state = useHolderState(holder);
+  const { manager, feedback } = useContactsPicker();
+  const navigator = usePageNavigator();
+  return (
+    <>
+      {shownItems(state).map((role, index) => {
+        const users = role.userIds ?? [];
+        const status = manager.checkSelectStatus(users);
+        return (
+          <ContactsGroupCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: roles may lack an id or repeat one
+            key={`${role.roleId ?? "none"}:${index}`}
+            icon="contacts_role_icon"
+            title={role.roleName ?? ""}
+            count={String(users.length)}
+            status={args.isSelectMode ? status : null}
+            onTick={() => manager.toggleSelections(users, status === 0, feedback)}
+            onOpen={() =>
+              void navigator.push("contacts/contactsRoleDetailPage", {
+                roleModel: role,
+                isSelectMode: args.isSelectMode,
+                isMultipleChoice: args.isMultipleChoice,
+              })
+            }
+          />
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,106 @@
+import "../views/contacts.css";
+import { usePageNavigator } from "@/core/navigation";
+import type { PageProps } from "@/core/route/route_base_module";
+import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { useHolderState } from "@/utils/state/state_holder";
+import type { ContactStationModel } from "../models/contact_station_model";
+import { ContactsService } from "../services/contacts_service";
+import { ContactsGroupCard } from "../views/contacts_group_card";
+import { useContactsPicker } from "../views/contacts_picker_context";
+import { type ContactsPageArgs, filterShopNumber } from "./contacts_page_args";
+import { grantedSuperOperation } from "./contacts_privilege";
+import { ContactsSearchListPage } from "./contacts_search_list_page";
+import { type SearchListHolder, shownItems } from "./contacts_search_list_state";
+import { loadStationUsers, type StationQuery } from "./contacts_station_load";
+
+/** "contacts/ContactsStationPage": the positions with their user counts, searchable by name. */
+export function ContactsStationPage({ settings }: PageProps) {
+  return (
+    <ContactsSearchListPage<ContactStationModel>
+      settings={settings}
+      pageName="ContactsStationPage"
+      title={(texts) => texts.gangwei}
+      pullToRefresh
+      open={(args) => {
+        const query: StationQuery = {
+          depId: filterShopNumber(args.filterShopID) ?? 0,
+          frozenNum: args.frozenNum,
+          superOperation: grantedSuperOperation(args.superOperationRequested),
+        };
+        return {
+          fetch: async () =>
+            ContactsService.instance.requestStationList(
+              query.depId,
+              query.frozenNum,
+              await query.superOperation,
+            ),
+          nameOf: (station) => station.name,
+          keyOf: (station) => station.id,
+          reloadResetsResults: true,
+          rows: (holder, failedText) => (
+            <StationRows holder={holder} query={query} args={args} failedText={failedText} />
+          ),
+        };
+      }}
+    />
+  );
+}
+
+function StationRows({
+  holder,
+  query,
+  args,
+  failedText,
+}: {
+  holder: SearchListHolder<ContactStationModel>;
+  query: StationQuery;
+  args: ContactsPageArgs;
+  failedText: { readonly current: string };
+}) {
+  const state = useHolderState(holder);
+  const { manager, feedback } = useContactsPicker();
+  const navigator = usePageNavigator();
+
+  // Each tap loads the users again and acts with the state shown at the moment of the tap.
+  const tick = async (station: ContactStationModel, status: 0 | 1 | 2) => {
+    globalLoading.show();
+    const users = await loadStationUsers(ContactsService.instance, station, query, () =>
+      feedback.showError(failedText.current),
+    );
+    if (holder.isOpen) manager.toggleSelections(users, status === 0, feedback);
+    holder.touch();
+    globalLoading.dismiss();
+  };
+
+  return (
+    <>
+      {shownItems(state).map((station, index) => {
+        const status =
+          station.userList.length > 0
+            ? manager.checkSelectStatus(station.userList)
+            : manager.checkSelectStatusByIds(station.userIds);
+        return (
+          <ContactsGroupCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: positions may lack an id or repeat one
+            key={`${station.id ?? "none"}:${index}`}
+            icon="contacts_icon_staiton"
+            title={station.name ?? ""}
+            count={station.userNum === undefined ? "" : String(station.userNum)}
+            status={args.isSelectMode ? status : null}
+            onTick={() => void tick(station, status)}
+            onOpen={() =>
+              void navigator.push("contacts/ContactsStationDetailPage", {
+                stationModel: station,
+                isSelectMode: args.isSelectMode,
+                isMultipleChoice: args.isMultipleChoice,
+                filterShopID: args.filterShopID,
+                frozenNum: args.frozenNum,
+                superOperation: args.superOperationRequested,
+              })
+            }
+          />
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,272 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { HostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { BridgeMessage } from "@/platform/host_bridge/protocol";
+import type { BridgeTransport } from "@/platform/host_bridge/transport";
+import type { PageRoute, RouteFactory } from "../route/route_base_module";
+import { PageContainerController } from "./page_container_controller";
+import type { AppVisibility } from "./page_visibility_tracker";
+
+const page = (transparent = false): PageRoute => ({
+  load: vi.fn(async () => ({ default: () => null })),
+  transparent,
+});
+
+const MODULE_ROUTES = new Set(["/mainPage", "/todo", "/detail", "/dialog", "empty/empty"]);
+
+/** A host at the other end of a memory transport: it records what the module sends and answers opens. */
+function fakeHost(transport: BridgeTransport) {
+  const received: BridgeMessage[] = [];
+  let answer: (message: BridgeMessage) => BridgeMessage | null = () => null;
+  transport.listen((message) => {
+    received.push(message);
+    const reply = answer(message);
+    if (reply) transport.send(reply);
+  });
+  return {
+    received,
+    answerWith(fn: typeof answer) {
+      answer = fn;
+    },
+    send: (message: BridgeMessage) => transport.send(message),
+  };
+}
+
+function fakeVisibility() {
+  let visible = true;
+  const listeners = new Set<() => void>();
+  const visibility: AppVisibility = {
+    isVisible: () => visible,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    visibility,
+    set(next: boolean) {
+      visible = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("PageContainerController", () => {
+  let host: ReturnType<typeof fakeHost>;
+  let bridge: HostBridge;
+  let app: ReturnType<typeof fakeVisibility>;
+  let controller: PageContainerController;
+  let resolve: RouteFactory;
+
+  beforeEach(() => {
+    const pair = createMemoryTransportPair();
+    host = fakeHost(pair.host);
+    bridge = new HostBridge(pair.module);
+    app = fakeVisibility();
+    resolve = vi.fn((settings) =>
+      MODULE_ROUTES.has(settings.name) ? page(settings.name === "/dialog") : null,
+    );
+    controller = new PageContainerController({
+      resolve,
+      host: bridge,
+      notFound: () => page(),
+      visibility: app.visibility,
+    });
+    controller.start();
+    controller.connect();
+  });
+
+  const names = () => controller.containers.map((c) => c.pages.map((p) => p.settings.name));
+  const top = () => controller.topPage()!;
+
+  it("starts with the launcher alone in the initial container, fetching its page at once", () => {
+    expect(names()).toEqual([["/mainPage"]]);
+    expect(controller.containers[0]!.id).toBe("main");
+    expect(top().route.load).toHaveBeenCalledOnce();
+  });
+
+  it("pushes a module page and completes the push with the result it pops with", async () => {
+    const launcher = controller.navigatorFor(top().key);
+    const pushed = launcher.push("/todo", { a: 1 });
+    expect(names()).toEqual([["/mainPage", "/todo"]]);
+    expect(top().settings).toEqual({ name: "/todo", args: { a: 1 } });
+    expect(resolve).toHaveBeenNthCalledWith(2, { name: "/todo", args: undefined });
+    controller.navigatorFor(top().key).pop({ done: true });
+    await expect(pushed).resolves.toEqual({ done: true });
+    expect(names()).toEqual([["/mainPage"]]);
+    expect(host.received).toEqual([]);
+  });
+
+  it.each([
+    ["the host page's result", { ok: true, result: { picked: 3 } }, { picked: 3 }],
+    ["null when the user cancelled", { ok: true, result: null }, null],
+    ["null when the host failed", { ok: false, error: { code: "failed", message: "x" } }, null],
+  ])(
+    "hands a name the module lacks to the host and completes the push with %s",
+    async (_, reply, expected) => {
+      host.answerWith((message) =>
+        message.type === "open" ? ({ type: "reply", id: message.id, ...reply } as BridgeMessage) : null,
+      );
+      const result = await controller.navigatorFor(top().key).push("nativePage", { from: "nexlo" });
+      expect(result).toEqual(expected);
+      expect(host.received[0]).toMatchObject({ type: "open", route: "nativePage", args: { from: "nexlo" } });
+      expect(host.received[0]).not.toHaveProperty("newContainer");
+      expect(names()).toEqual([["/mainPage"]]);
+    },
+  );
+
+  it("resolves a host push with null when no host can be reached", async () => {
+    const offline = new PageContainerController({
+      resolve,
+      host: new HostBridge(null),
+      visibility: app.visibility,
+    });
+    offline.start();
+    await expect(offline.push("nativePage", {})).resolves.toBeNull();
+  });
+
+  it("opens pages in a new host container through the host", async () => {
+    host.answerWith((message) =>
+      message.type === "open" ? { type: "reply", id: message.id, ok: true, result: { back: 1 } } : null,
+    );
+    await expect(controller.navigatorFor(top().key).openInNewContainer("/todo")).resolves.toEqual({
+      back: 1,
+    });
+    expect(host.received[0]).toMatchObject({ type: "open", route: "/todo", args: {}, newContainer: true });
+  });
+
+  it("opens a container for the host's open message and closes it on the host with the first page's result", async () => {
+    host.send({ type: "open", id: "h1", route: "/todo", args: { shop: 7 }, containerId: "c1" });
+    await flush();
+    expect(names()).toEqual([["/mainPage"], ["/todo"]]);
+    expect(top().settings.args).toEqual({ shop: 7 });
+
+    controller.navigatorFor(top().key).push("/detail");
+    controller.navigatorFor(top().key).pop();
+    controller.navigatorFor(top().key).pop({ saved: true });
+    await flush();
+    expect(names()).toEqual([["/mainPage"]]);
+    expect(host.received).toEqual([{ type: "close", containerId: "c1", result: { saved: true } }]);
+
+    host.send({ type: "open", id: "h2", route: "/todo", args: {}, containerId: "c2" });
+    await flush();
+    controller.navigatorFor(top().key).pop();
+    await flush();
+    expect(host.received[1]).toEqual({ type: "close", containerId: "c2", result: {} });
+  });
+
+  it("shows the 404 page for a page the host asks for that the module lacks", async () => {
+    host.send({ type: "open", id: "h1", route: "nothing/here", args: { x: 1 }, containerId: "c1" });
+    await flush();
+    expect(top().settings).toEqual({ name: "nothing/here", args: { x: 1 } });
+  });
+
+  it("leaving the launcher hands its result to the host and keeps the launcher", async () => {
+    controller.navigatorFor(top().key).pop({ result: "来自Nexlo页面的数据" });
+    await flush();
+    expect(host.received).toEqual([
+      { type: "close", containerId: "main", result: { result: "来自Nexlo页面的数据" } },
+    ]);
+    expect(names()).toEqual([["/mainPage"]]);
+  });
+
+  it("pops back to the newest page of a name, closing the containers above it", async () => {
+    const launcher = controller.navigatorFor(top().key);
+    const first = launcher.push("/todo");
+    launcher.push("/detail");
+    host.send({ type: "open", id: "h1", route: "/detail", args: {}, containerId: "c9" });
+    await flush();
+    controller.navigatorFor(top().key).popUntil("/todo");
+    await flush();
+    expect(names()).toEqual([["/mainPage", "/todo"]]);
+    expect(host.received).toEqual([{ type: "close", containerId: "c9", result: {} }]);
+    controller.navigatorFor(top().key).popUntil("/unknown");
+    expect(names()).toEqual([["/mainPage", "/todo"]]);
+    controller.navigatorFor(top().key).pop("x");
+    await expect(first).resolves.toBe("x");
+  });
+
+  it("switches the host's pop gesture with the page on top, ignoring hosts that lack the switch", async () => {
+    host.answerWith((message) =>
+      message.type === "invoke"
+        ? { type: "reply", id: message.id, ok: false, error: { code: "notImplemented", message: "" } }
+        : null,
+    );
+    const launcherKey = top().key;
+    controller.navigatorFor(launcherKey).setPopGestureEnabled(false);
+    controller.navigatorFor(launcherKey).push("/todo");
+    controller.navigatorFor(top().key).pop();
+    await flush();
+    const invokes = host.received.filter((m) => m.type === "invoke");
+    expect(invokes.map((m) => m.type === "invoke" && [m.channel, m.method, m.args])).toEqual([
+      ["nexlo.container", "setPopGestureEnabled", { enabled: false }],
+      ["nexlo.container", "setPopGestureEnabled", { enabled: true }],
+      ["nexlo.container", "setPopGestureEnabled", { enabled: false }],
+    ]);
+  });
+
+  it("tells a page's observers when it is shown, hidden, shown again and when the app leaves and returns", () => {
+    const events: string[] = [];
+    const observer = (name: string) => ({
+      onShow: () => events.push(`${name} show`),
+      onShowAgain: () => events.push(`${name} again`),
+      onHide: () => events.push(`${name} hide`),
+      onForeground: () => events.push(`${name} foreground`),
+      onBackground: () => events.push(`${name} background`),
+    });
+    const launcherKey = top().key;
+    controller.addVisibilityObserver(launcherKey, observer("launcher"));
+    controller.navigatorFor(launcherKey).push("/todo");
+    const todoKey = top().key;
+    controller.addVisibilityObserver(todoKey, observer("todo"));
+    expect(controller.isReallyVisible(todoKey)).toBe(true);
+    expect(controller.isReallyVisible(launcherKey)).toBe(false);
+    app.set(false);
+    expect(controller.isReallyVisible(todoKey)).toBe(false);
+    app.set(true);
+    controller.navigatorFor(todoKey).pop();
+    expect(events).toEqual([
+      "launcher show",
+      "launcher hide",
+      "todo show",
+      "todo background",
+      "todo hide",
+      "todo foreground",
+      "todo again",
+      "todo hide",
+      "launcher again",
+    ]);
+  });
+
+  it("draws the page below a see-through page, and the back button pops only what can be popped", () => {
+    const launcherKey = top().key;
+    controller.handleBack();
+    expect(names()).toEqual([["/mainPage"]]);
+    controller.navigatorFor(launcherKey).push("/dialog");
+    expect(controller.drawnKeys()).toEqual(new Set([launcherKey, top().key]));
+    controller.navigatorFor(launcherKey).push("/todo");
+    expect(controller.drawnKeys()).toEqual(new Set([top().key]));
+    controller.setPopGestureEnabled(top().key, false);
+    controller.handleBack();
+    expect(names()).toEqual([["/mainPage", "/dialog", "/todo"]]);
+    controller.setPopGestureEnabled(top().key, true);
+    controller.handleBack();
+    controller.handleBack();
+    expect(names()).toEqual([["/mainPage"]]);
+  });
+
+  it("hands the back button to the top page's own back action while it has one", () => {
+    controller.navigatorFor(top().key).push("/todo");
+    const todoKey = top().key;
+    const backs: string[] = [];
+    const release = controller.setBackHandler(todoKey, () => backs.push("todo back"));
+    controller.handleBack();
+    expect(backs).toEqual(["todo back"]);
+    expect(names()).toEqual([["/mainPage", "/todo"]]);
+    release();
+    controller.handleBack();
+    expect(names()).toEqual([["/mainPage"]]);
+  });
+});

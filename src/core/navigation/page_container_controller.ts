@@ -1,0 +1,278 @@
+import type { HostBridge } from "@/platform/host_bridge/host_bridge";
+import type { ArgMap, OpenMessage } from "@/platform/host_bridge/protocol";
+import { logger } from "@/utils/logger";
+import { ChangeNotifier } from "@/utils/state/change_notifier";
+import type { PageRoute, RouteFactory } from "../route/route_base_module";
+import type { PageNavigator, PageVisibilityObserver, RouteSettings } from "./page_navigator";
+import { drawnPageKeys, type PageContainer, PageEntry, topPageOf } from "./page_stack";
+import { type AppVisibility, documentVisibility, PageVisibilityTracker } from "./page_visibility_tracker";
+
+/** The parts of the host bridge the page container speaks through. */
+export type ContainerHost = Pick<HostBridge, "openHostPage" | "invoke" | "closeContainer" | "setOpenHandler">;
+
+export const INITIAL_CONTAINER_ID = "main";
+export const CONTAINER_CHANNEL = "nexlo.container";
+
+export interface PageContainerOptions {
+  resolve: RouteFactory;
+  host: ContainerHost;
+  /** The page for a name the host asked for that the module lacks. */
+  notFound?: (settings: RouteSettings) => PageRoute | null;
+  initialRoute?: string;
+  initialContainerId?: string;
+  visibility?: AppVisibility;
+}
+
+/**
+ * The module's page stack. Module pages push and pop inside their container; names the router does not
+ * resolve go to the host, whose page result completes the push; the host opens containers above.
+ */
+export class PageContainerController extends ChangeNotifier {
+  private stack: readonly PageContainer[] = [];
+  private nextKey = 1;
+  private readonly visibilityTracker = new PageVisibilityTracker();
+  private readonly visibility: AppVisibility;
+  private gestureSent = true;
+  private readonly backHandlers = new Map<string, () => void>();
+  private stopListening: Array<() => void> = [];
+
+  constructor(private readonly options: PageContainerOptions) {
+    super();
+    this.visibility = options.visibility ?? documentVisibility();
+  }
+
+  get containers(): readonly PageContainer[] {
+    return this.stack;
+  }
+
+  /** Puts the initial route in the initial container. */
+  start(): void {
+    if (this.stack.length > 0) return;
+    const name = this.options.initialRoute ?? "/mainPage";
+    const route = this.build({ name, args: undefined });
+    const id = this.options.initialContainerId ?? INITIAL_CONTAINER_ID;
+    this.stack = [
+      { id, hostOpened: false, pages: route ? [this.entry({ name, args: undefined }, route)] : [] },
+    ];
+    this.changed();
+  }
+
+  /** Starts taking the host's requests to open pages, and following the app's visibility. */
+  connect(): void {
+    this.stop();
+    this.options.host.setOpenHandler((message) => this.openFromHost(message));
+    this.stopListening.push(this.visibility.subscribe(() => this.appVisibilityChanged()));
+  }
+
+  stop(): void {
+    this.options.host.setOpenHandler(null);
+    for (const stop of this.stopListening.splice(0)) stop();
+  }
+
+  topPage(): PageEntry | null {
+    return topPageOf(this.stack);
+  }
+
+  drawnKeys(): Set<string> {
+    return drawnPageKeys(this.stack);
+  }
+
+  /** The navigator of one page: everything it does acts on that page's container. */
+  navigatorFor(key: string): PageNavigator {
+    return {
+      push: (route, args) => this.push(route, args),
+      openInNewContainer: (route, args) => this.openInNewContainer(route, args),
+      pop: (result) => this.pop(key, result),
+      canPop: () => (this.containerOf(key)?.pages.length ?? 0) > 1,
+      popUntil: (route) => this.popUntil(route),
+      setPopGestureEnabled: (enabled) => this.setPopGestureEnabled(key, enabled),
+    };
+  }
+
+  async push(name: string, args?: ArgMap): Promise<unknown> {
+    // A probe with the bare name only asks whether the module has the page; it builds nothing.
+    const route = this.build({ name, args: undefined }) && this.build({ name, args });
+    if (!route) return this.openOnHost(name, args ?? {}, false);
+    return new Promise((resolve) => {
+      const top = this.stack[this.stack.length - 1];
+      if (!top) return resolve(null);
+      const entry = this.entry({ name, args }, route, resolve);
+      this.replaceContainer(top, { ...top, pages: [...top.pages, entry] });
+    });
+  }
+
+  openInNewContainer(name: string, args?: ArgMap): Promise<unknown> {
+    return this.openOnHost(name, args ?? {}, true);
+  }
+
+  /** Leaves the top page of the caller's container; its first page closes the container on the host. */
+  pop(key: string, result?: unknown): void {
+    const container = this.containerOf(key);
+    if (!container) return;
+    const top = container.pages[container.pages.length - 1]!;
+    if (container.pages.length > 1) {
+      this.replaceContainer(container, { ...container, pages: container.pages.slice(0, -1) });
+      top.complete(result);
+      return;
+    }
+    this.closeOnHost(container, result);
+    if (!container.hostOpened) return;
+    this.stack = this.stack.filter((candidate) => candidate !== container);
+    this.changed();
+    top.complete(result);
+  }
+
+  /** Pops back to the newest open page of the name, closing the containers above it. */
+  popUntil(name: string): void {
+    for (let c = this.stack.length - 1; c >= 0; c--) {
+      const container = this.stack[c]!;
+      const index = container.pages.findLastIndex((page) => page.settings.name === name);
+      if (index < 0) continue;
+      const closed = this.stack.slice(c + 1);
+      const popped = container.pages.slice(index + 1);
+      for (const above of closed) this.closeOnHost(above, {});
+      this.stack = [...this.stack.slice(0, c), { ...container, pages: container.pages.slice(0, index + 1) }];
+      this.changed();
+      for (const page of [...closed.flatMap((above) => above.pages), ...popped]) page.complete(null);
+      return;
+    }
+  }
+
+  setPopGestureEnabled(key: string, enabled: boolean): void {
+    const entry = this.entryOf(key);
+    if (!entry) return;
+    entry.popGestureEnabled = enabled;
+    this.syncPopGesture();
+  }
+
+  /** The host asks for a module page in a new container above the current ones. */
+  openFromHost(message: OpenMessage): void {
+    const settings: RouteSettings = { name: message.route, args: message.args };
+    const route = this.build(settings) ?? this.options.notFound?.(settings) ?? null;
+    const id = message.containerId ?? message.id;
+    if (!route) {
+      logger.warning(`host asked for an unknown page ${message.route}`);
+      // The host waits for the container's result; answer at once rather than never.
+      try {
+        this.options.host.closeContainer(id, {});
+      } catch (error) {
+        logger.warning("closing the container of an unknown page failed", error);
+      }
+      return;
+    }
+    this.stack = [...this.stack, { id, hostOpened: true, pages: [this.entry(settings, route)] }];
+    this.changed();
+  }
+
+  /**
+   * The system back button: the top page's own back action where it has one (so its veto and back
+   * result apply), else a plain pop where there is something to pop.
+   */
+  handleBack(): void {
+    const top = this.topPage();
+    if (!top || !this.canGoBack() || !top.popGestureEnabled) return;
+    const handler = this.backHandlers.get(top.key);
+    if (handler) handler();
+    else this.pop(top.key, null);
+  }
+
+  /** A page takes over the system back button while it is on top; returns the function that hands it back. */
+  setBackHandler(key: string, handler: () => void): () => void {
+    this.backHandlers.set(key, handler);
+    return () => {
+      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+    };
+  }
+
+  canGoBack(): boolean {
+    const container = this.stack[this.stack.length - 1];
+    return !!container && (container.pages.length > 1 || container.hostOpened);
+  }
+
+  addVisibilityObserver(key: string, observer: PageVisibilityObserver): () => void {
+    return this.visibilityTracker.add(key, observer);
+  }
+
+  /** The page is open, on top of every other page, and the app is in the foreground. */
+  isReallyVisible(key: string): boolean {
+    return this.visibility.isVisible() && this.topPage()?.key === key;
+  }
+
+  private build(settings: RouteSettings): PageRoute | null {
+    try {
+      return this.options.resolve(settings);
+    } catch (error) {
+      logger.error(`route ${settings.name} failed to build`, error);
+      return null;
+    }
+  }
+
+  private entry(settings: RouteSettings, route: PageRoute, onResult?: (result: unknown) => void): PageEntry {
+    const entry = new PageEntry(`p${this.nextKey++}`, settings, route, onResult);
+    // A page that is opened starts fetching its chunk at once, before it is first drawn.
+    void entry.loaded;
+    return entry;
+  }
+
+  private async openOnHost(name: string, args: ArgMap, newContainer: boolean): Promise<unknown> {
+    try {
+      return (await this.options.host.openHostPage(name, args, newContainer ? { newContainer } : {})) ?? null;
+    } catch (error) {
+      logger.warning(`open host page ${name} failed`, error);
+      return null;
+    }
+  }
+
+  private closeOnHost(container: PageContainer, result: unknown): void {
+    try {
+      this.options.host.closeContainer(container.id, asResultMap(result));
+    } catch (error) {
+      logger.warning("close container failed", error);
+    }
+  }
+
+  private containerOf(key: string): PageContainer | undefined {
+    return this.stack.find((container) => container.pages.some((page) => page.key === key));
+  }
+
+  private entryOf(key: string): PageEntry | undefined {
+    return this.containerOf(key)?.pages.find((page) => page.key === key);
+  }
+
+  private replaceContainer(current: PageContainer, next: PageContainer): void {
+    this.stack = this.stack.map((container) => (container === current ? next : container));
+    this.changed();
+  }
+
+  private changed(): void {
+    this.updateVisibility();
+    this.syncPopGesture();
+    this.notifyListeners();
+  }
+
+  private appVisibilityChanged(): void {
+    this.visibilityTracker.appVisibilityChanged(this.topPage()?.key ?? null, this.visibility.isVisible());
+    this.updateVisibility();
+  }
+
+  private updateVisibility(): void {
+    const live = new Set(this.stack.flatMap((container) => container.pages.map((page) => page.key)));
+    const shown = this.visibility.isVisible() ? (this.topPage()?.key ?? null) : null;
+    this.visibilityTracker.update(shown, live);
+  }
+
+  // The host's back-swipe follows the page on top.
+  private syncPopGesture(): void {
+    const enabled = this.topPage()?.popGestureEnabled ?? true;
+    if (enabled === this.gestureSent) return;
+    this.gestureSent = enabled;
+    this.options.host.invoke(CONTAINER_CHANNEL, "setPopGestureEnabled", { enabled }).catch(() => {});
+  }
+}
+
+function asResultMap(result: unknown): ArgMap {
+  if (result === null || result === undefined) return {};
+  if (typeof result === "object" && !Array.isArray(result)) return result as ArgMap;
+  logger.warning("a container result that is not a map was sent as an empty map");
+  return {};
+}

@@ -1,0 +1,41 @@
+import type { ArgMap } from "@/platform/host_bridge/protocol";
+
+/** The route name and argument object a page was opened with. */
+export interface RouteSettings {
+  name: string;
+  /** Whatever the opener passed; pages read it through `safeConvertToMap`. */
+  args: unknown;
+}
+
+/** What a page can do with the container it lives in. Implemented by the page container. */
+export interface PageNavigator {
+  /**
+   * Pushes a route: a module page when the module resolves the name, otherwise a host page.
+   * Resolves with the pushed page's result when it closes (null when it gave none).
+   */
+  push(route: string, args?: ArgMap): Promise<unknown>;
+  /** Opens the route in a new host container, above the current one. */
+  openInNewContainer(route: string, args?: ArgMap): Promise<unknown>;
+  /**
+   * Leaves the current page with a result. The first page of a host-opened container closes the
+   * container and hands the result to the host.
+   */
+  pop(result?: unknown): void;
+  /** True while the container holds more than one page. */
+  canPop(): boolean;
+  /** Pops back to the newest open page of that route name; does nothing when none is open. */
+  popUntil(route: string): void;
+  /** Switches the container's back-swipe gesture off and on. */
+  setPopGestureEnabled(enabled: boolean): void;
+}
+
+/** Visibility changes of one page, as the page container reports them. */
+export interface PageVisibilityObserver {
+  /** The page became visible for the first time. */
+  onShow?(): void;
+  /** The page is visible again after a page above it closed, or the app came back. */
+  onShowAgain?(): void;
+  onHide?(): void;
+  onForeground?(): void;
+  onBackground?(): void;
+}

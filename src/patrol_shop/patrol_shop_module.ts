@@ -1,0 +1,19 @@
+import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+
+type Pages = typeof import("./patrol_shop_route_pages");
+const page = (name: keyof Pages) =>
+  lazyPage(() => import("./patrol_shop_route_pages").then((m) => m[name]), "map");
+
+/** Onsite assistance of a patrol and its problem lists. */
+export class PatrolShopModule extends RouteBaseModule {
+  readonly moduleName = "patrolShop";
+  readonly initialRoute = "";
+
+  get routes(): Record<string, RouteBuilder> {
+    return {
+      "patrolShop/onsite_assistance": page("OnsiteAssistancePage"),
+      "patrolShop/assistStoreProblem": page("AssistStoreProblemPage"),
+      "patrolShop/assistStoreFocusProblem": page("AssistStoreFocusProblemPage"),
+    };
+  }
+}

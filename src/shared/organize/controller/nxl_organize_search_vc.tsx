@@ -1,0 +1,50 @@
+import { useState } from "react";
+import { usePageNavigator, useRouteSettings } from "@/core/navigation";
+import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { BasePage } from "@/ui_foundation/core/base_page";
+import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { OrganizeManager } from "../services/organize_manager";
+import { OrganizeSearchView } from "../widgets/organize_search_view";
+import { useOrganizeTexts } from "../widgets/organize_texts";
+import { organizePickerDeps, showChosenNodesSheet } from "./organize_picker_parts";
+import { OrganizeSearchSelection } from "./organize_search_selection";
+import { organizeSearchParams, storeSearchParams } from "./organize_tree_requests";
+import { readHandoff } from "./picker_handoff";
+import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
+import type { NXLOrganizeSearchParams } from "./picker_params";
+
+/** The tree picker's search page: a confirm here closes it with the chosen nodes. */
+export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParams }) {
+  const page = useBasePage();
+  const navigator = usePageNavigator();
+  const texts = useOrganizeTexts();
+  const [selection] = useState(() => {
+    const manager = OrganizeManager.instance;
+    return new OrganizeSearchSelection(params, {
+      ...organizePickerDeps(navigator, page, texts),
+      searchOrganizes: async (keyword) => {
+        const enterpriseId = await manager.sessionEnterpriseId();
+        if (enterpriseId === null) return OrganizeManager.noEnterpriseFailure();
+        return manager.fectchOrganizeInfoWithParam(organizeSearchParams(keyword, enterpriseId, params));
+      },
+      searchStores: (keyword) => manager.searchShopInfoWithParam(storeSearchParams(keyword)),
+      setOverlay: (shown) => (shown ? globalLoading.show() : globalLoading.dismiss()),
+    });
+  });
+
+  return (
+    <BasePage page={page} navigationTitle={null} resizeForKeyboard={false}>
+      <OrganizeSearchView
+        selection={selection}
+        onCancel={() => navigator.canPop() && popTopPage(navigator, null)}
+        onShowResults={() => showChosenNodesSheet(selection)}
+      />
+    </BasePage>
+  );
+}
+
+export default function OrganizeSearchRoutePage() {
+  const params = readHandoff<NXLOrganizeSearchParams>(useRouteSettings().args);
+  useCloseWithoutHandoff(params === null);
+  return params ? <NXLOrganizeSearchVC params={params} /> : null;
+}

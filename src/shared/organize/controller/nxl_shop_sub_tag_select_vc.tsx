@@ -1,0 +1,73 @@
+import { useCallback } from "react";
+import { usePageNavigator, useRouteSettings } from "@/core/navigation";
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import type { NXLShopTagModel } from "../models/nxl_shop_tag_model";
+import { OrganizeAssets } from "../widgets/organize_assets";
+import { useOrganizeTexts } from "../widgets/organize_texts";
+import { NXLShopTagSectionListWidget } from "../widgets/shop_tag_rows";
+import "../widgets/organize_pages.css";
+import { pushShopTagSectionSelect } from "./organize_picker_routes";
+import { readHandoff } from "./picker_handoff";
+import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
+import type { NXLShopSubTagSelectParams } from "./picker_params";
+import { syncSubTagPage, toggleSubTag, toggleSubTagPageShop } from "./shop_tag_selection";
+import { TagPage, TagShopRows, useRedraw, useSharedSelection } from "./tag_page_parts";
+
+/** One tag opened: its sub-tags, then its own stores. */
+export function NXLShopSubTagSelectVC({ params }: { params: NXLShopSubTagSelectParams }) {
+  const navigator = usePageNavigator();
+  const { ui } = useOrganizeTexts();
+  const redraw = useRedraw();
+  const { tag, isSingle } = params;
+  const chosen = useSharedSelection(useCallback(() => syncSubTagPage(tag), [tag]));
+
+  const openGroup = (sub: NXLShopTagModel) =>
+    void pushShopTagSectionSelect(navigator, {
+      isSingle,
+      tag: sub,
+      onConfirm: (shops) => {
+        params.onConfirm(shops);
+        popTopPage(navigator);
+      },
+    });
+
+  return (
+    <TagPage
+      title={ui.organizeStoreTagTitle(GlobalDataManager.instance.mendianText)}
+      tag={tag}
+      icon={OrganizeAssets.tag}
+      isSingle={isSingle}
+      chosenCount={chosen.length}
+      onConfirm={params.onConfirm}
+    >
+      {(tag.childTags ?? []).map((sub, index) => (
+        <NXLShopTagSectionListWidget
+          key={`t-${sub.id ?? index}`}
+          tag={sub}
+          hideCheckbox={isSingle}
+          onTap={() => openGroup(sub)}
+          onSelect={() => {
+            if (isSingle) return openGroup(sub);
+            toggleSubTag(tag, sub);
+            redraw();
+          }}
+        />
+      ))}
+      <TagShopRows
+        shops={tag.shops ?? []}
+        isSingle={isSingle}
+        onConfirm={params.onConfirm}
+        toggle={(shop) => {
+          toggleSubTagPageShop(tag, shop);
+          redraw();
+        }}
+      />
+    </TagPage>
+  );
+}
+
+export default function ShopSubTagSelectRoutePage() {
+  const params = readHandoff<NXLShopSubTagSelectParams>(useRouteSettings().args);
+  useCloseWithoutHandoff(params === null);
+  return params ? <NXLShopSubTagSelectVC params={params} /> : null;
+}

@@ -1,0 +1,43 @@
+import { useRouteSettings } from "@/core/navigation";
+import { OrganizeAssets } from "../widgets/organize_assets";
+import { useOrganizeTexts } from "../widgets/organize_texts";
+import "../widgets/organize_pages.css";
+import { readHandoff } from "./picker_handoff";
+import { useCloseWithoutHandoff } from "./picker_page_effects";
+import type { NXLShopTagSectionSelectParams } from "./picker_params";
+import { toggleGroupPageShop } from "./shop_tag_selection";
+import { TagPage, TagShopRows, useRedraw, useSharedSelection } from "./tag_page_parts";
+
+/** One sub-tag opened: its stores. */
+export function NXLShopTagSectionSelectVC({ params }: { params: NXLShopTagSectionSelectParams }) {
+  const { ui } = useOrganizeTexts();
+  const redraw = useRedraw();
+  const chosen = useSharedSelection();
+  const { tag, isSingle } = params;
+  return (
+    <TagPage
+      title={ui.organizeGroupedTagTitle}
+      tag={tag}
+      icon={OrganizeAssets.tagGroup}
+      isSingle={isSingle}
+      chosenCount={chosen.length}
+      onConfirm={params.onConfirm}
+    >
+      <TagShopRows
+        shops={tag.shops ?? []}
+        isSingle={isSingle}
+        onConfirm={params.onConfirm}
+        toggle={(shop) => {
+          toggleGroupPageShop(shop);
+          redraw();
+        }}
+      />
+    </TagPage>
+  );
+}
+
+export default function ShopTagSectionSelectRoutePage() {
+  const params = readHandoff<NXLShopTagSectionSelectParams>(useRouteSettings().args);
+  useCloseWithoutHandoff(params === null);
+  return params ? <NXLShopTagSectionSelectVC params={params} /> : null;
+}

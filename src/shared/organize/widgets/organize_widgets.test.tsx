@@ -1,0 +1,156 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { NetworkResponse } from "@/network/models";
+import { OrganizeTreeSelection } from "../controller/organize_tree_selection";
+import { ShopListSelection } from "../controller/shop_list_selection";
+import { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
+import { NXLShopModel } from "../models/nxl_shop_model";
+import { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
+import { groupShopsByPinyin } from "../services/shop_grouping";
+import { OrganizeBottomWidget } from "./organize_bottom_widget";
+import { OrganizeListWidget } from "./organize_list_widget";
+import { OrganizeTreeView } from "./organize_tree_view";
+import { ShopSelectView } from "./shop_select_view";
+
+const row = (overrides: Partial<Parameters<typeof OrganizeListWidget>[0]> = {}) => {
+  const calls: string[] = [];
+  render(
+    <OrganizeListWidget
+      isSingleChoice={false}
+      onlyChooseOrganizeNode={false}
+      isDisabled={false}
+      checkState={false}
+      isOrganize
+      title="华东大区"
+      showArrow
+      onTap={() => calls.push("tap")}
+      onCheckChanged={(v) => calls.push(`check ${v}`)}
+      {...overrides}
+    />,
+  );
+  return calls;
+};
+
+describe("OrganizeListWidget and OrganizeBottomWidget", () => {
+  it.each<[boolean | null, string, string]>([
+    [true, "checked", "check false"],
+    [null, "half", "check true"],
+    [false, "unchecked", "check true"],
+  ])("a %s mark shows %s and a tap on it asks for %s", (checkState, state, asked) => {
+    const calls = row({ checkState });
+    expect(screen.getByTestId("org-row").dataset.check).toBe(state);
+    fireEvent.click(screen.getByTestId("org-check"));
+    fireEvent.click(screen.getByText("华东大区"));
+    expect(calls).toEqual([asked, "tap"]);
+  });
+
+  it("a disabled mark refuses", () => {
+    const calls = row({ isDisabled: true });
+    fireEvent.click(screen.getByTestId("org-check"));
+    expect(calls).toEqual([]);
+  });
+
+  it("single choice draws no mark, unless only organisations are chosen", () => {
+    row({ isSingleChoice: true });
+    expect(screen.queryByTestId("org-check")).toBeNull();
+    row({ isSingleChoice: true, onlyChooseOrganizeNode: true });
+    expect(screen.getAllByTestId("org-check")).toHaveLength(1);
+  });
+
+  it("counts the choice and confirms also at 0", () => {
+    let done = 0;
+    render(<OrganizeBottomWidget selectedCount={0} onDone={() => done++} onSelectedTap={() => {}} />);
+    expect(screen.getByTestId("org-bottom-count").textContent).toBe("已选择 0 家");
+    fireEvent.click(screen.getByTestId("org-bottom-done"));
+    expect([done, screen.getByTestId("org-bottom-done").textContent]).toEqual([1, "完成"]);
+  });
+});
+
+describe("OrganizeTreeView", () => {
+  it("opens a level, checks a store and goes back by the breadcrumb", async () => {
+    const levels: Record<string, NXLOrgainzeModel[]> = {
+      root: [new NXLOrgainzeModel({ id: "O_1", name: "总部" })],
+      O_1: [
+        new NXLOrgainzeModel({ id: "O_2", name: "华东", shopCount: 2 }),
+        new NXLOrgainzeModel({ id: "S_9", name: "总部店" }),
+      ],
+      O_2: [
+        new NXLOrgainzeModel({ id: "S_21", name: "南京西路店" }),
+        new NXLOrgainzeModel({ id: "S_22", name: "徐家汇店" }),
+      ],
+    };
+    const selection = new OrganizeTreeSelection(
+      {
+        isSingleChoice: false,
+        canSelectOrganize: false,
+        onlyChooseOrganizeNode: false,
+        outputMode: "shopOnly",
+      },
+      {
+        loadLevel: async (id) => NetworkResponse.success({ data: levels[id ?? "root"] ?? [] }),
+        fetchOrganizeShops: async () => [],
+        selection: new NXLOrganizeSelectionService(async () => []),
+        onOrganizeDone: () => {},
+        close: () => {},
+        isShown: () => true,
+        showError: () => {},
+      },
+    );
+    render(<OrganizeTreeView selection={selection} onOpenSearch={() => {}} onShowResults={() => {}} />);
+    await selection.start();
+    const [region] = await screen.findAllByTestId("org-row");
+    expect(region!.textContent?.replace(/\s+/g, " ")).toBe("华东已选择 2 家");
+    fireEvent.click(region!);
+    await screen.findByText("南京西路店");
+    fireEvent.click(screen.getByText("南京西路店"));
+    await waitFor(() => expect(screen.getByTestId("org-bottom-count").textContent).toBe("已选择 1 家"));
+    fireEvent.click(screen.getByText("总部"));
+    await screen.findByText("总部店");
+    expect(screen.getAllByTestId("org-row")[0]!.dataset.check).toBe("half");
+  });
+});
+
+describe("ShopSelectView", () => {
+  it("builds only the rows near the screen for a long list, and selects all of it", async () => {
+    const shops = Array.from(
+      { length: 1000 },
+      (_, i) => new NXLShopModel({ id: String(i + 1), name: `门店${i + 1}` }),
+    );
+    const emitted: NXLShopModel[][] = [];
+    const selection = new ShopListSelection(
+      { isSingleChoice: false, selectedShops: [], onShopsSelected: () => {} },
+      {
+        fetchDepartmentTypes: async () => NetworkResponse.success({ data: [] }),
+        fetchAllUserShopList: async (_params, callbacks) => {
+          callbacks.onPageLoaded(shops);
+          callbacks.onAllLoaded();
+          return NetworkResponse.success({ data: shops });
+        },
+        group: groupShopsByPinyin,
+        buildGroups: () => [],
+        isShown: () => true,
+        showError: () => {},
+        dismissOverlay: () => {},
+        emitDoneAndClose: (list) => emitted.push(list),
+      },
+    );
+    render(
+      <ShopSelectView
+        selection={selection}
+        onOpenOrganize={() => {}}
+        onOpenTags={() => {}}
+        onShowSelected={() => {}}
+      />,
+    );
+    await selection.start();
+    await waitFor(() => expect(selection.isSorted).toBe(true));
+    await screen.findByTestId("shop-az-header");
+    const built = screen.getAllByTestId("shop-row").length;
+    expect(built).toBeGreaterThan(5);
+    expect(built).toBeLessThan(60);
+    fireEvent.click(screen.getByTestId("shop-select-all"));
+    expect(screen.getByTestId("org-bottom-count").textContent).toBe("已选择 1000 家");
+    fireEvent.click(screen.getByTestId("org-bottom-done"));
+    expect(emitted).toEqual([[]]);
+  });
+});

@@ -1,0 +1,105 @@
+import "./nxl_form.css";
+import { type ChangeEvent, type SyntheticEvent, useEffect, useReducer, useRef, useState } from "react";
+import { NoEmojiTextInputFormatter } from "@/ui_foundation/utils/no_emoji_text_input_formatter";
+import { NXLFormTitle } from "./nxl_form_title";
+import { type FocusNode, TextFieldController } from "./text_field_controller";
+
+export type KeyboardType = "text" | "number" | "decimal" | "tel" | "email" | "url";
+
+export interface NXLFormTextProps {
+  title: string;
+  hintText: string;
+  maxLength: number;
+  /** Without one the row makes and owns its own. */
+  controller?: TextFieldController;
+  focusNode?: FocusNode;
+  /** Told on every change of the controller, cursor moves included. */
+  onChanged?: (text: string) => void;
+  enabled?: boolean;
+  keyboardType?: KeyboardType;
+  backgroundColor?: string;
+  showTitle?: boolean;
+  isRequired?: boolean;
+  maxLines?: number;
+}
+
+const formatter = new NoEmojiTextInputFormatter();
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+/** A label line with a live character counter over a text input box. */
+export function NXLFormText({
+  title,
+  hintText,
+  maxLength,
+  controller,
+  focusNode,
+  onChanged,
+  enabled = true,
+  keyboardType = "text",
+  backgroundColor = "#FFFFFF",
+  showTitle = true,
+  isRequired = false,
+  maxLines = 1,
+}: NXLFormTextProps) {
+  // The controller in use is fixed when the row starts.
+  const [own] = useState(() => (controller ? null : new TextFieldController()));
+  const [used] = useState(() => controller ?? own!);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+
+  useEffect(() => {
+    const listener = () => {
+      redraw();
+      changed.current?.(used.text);
+    };
+    used.addListener(listener);
+    // A caller's controller is only unsubscribed; the row's own one ends with the row.
+    return () => {
+      used.removeListener(listener);
+      own?.dispose();
+    };
+  }, [used, own]);
+
+  const onInput = (event: ChangeEvent<Field>) => {
+    const next = formatter.formatEditUpdate(used.text, event.target.value);
+    if (next === used.text) {
+      // A refused edit: the old text stays, and the browser's caret goes back with it.
+      event.target.value = used.text;
+      return;
+    }
+    const text = next.slice(0, maxLength);
+    used.setValue(text, event.target.selectionStart ?? text.length, event.target.selectionEnd ?? text.length);
+  };
+  const onSelect = (event: SyntheticEvent<Field>) => {
+    const target = event.currentTarget;
+    used.setSelection(target.selectionStart ?? 0, target.selectionEnd ?? 0);
+  };
+  const attach = (element: Field | null) => {
+    if (focusNode) focusNode.element = element;
+  };
+
+  const common = {
+    className: "nxl-form-input",
+    value: used.text,
+    placeholder: hintText,
+    maxLength,
+    disabled: !enabled,
+    inputMode: keyboardType === "number" ? ("numeric" as const) : keyboardType,
+    onChange: onInput,
+    onSelect,
+    ref: attach,
+    "data-testid": "form-text-input",
+  };
+
+  return (
+    <div className="nxl-form-text" data-testid="form-text">
+      {showTitle ? (
+        <NXLFormTitle title={title} subtitle={`${used.text.length}/${maxLength}`} isRequired={isRequired} />
+      ) : null}
+      <div className="nxl-form-input-box" style={{ background: backgroundColor }}>
+        {maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type="text" />}
+      </div>
+    </div>
+  );
+}
