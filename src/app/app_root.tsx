@@ -1,8 +1,10 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { GlobalTimeService, GlobalTimeServiceContext } from "@/core/services/global_time_service";
-import { ShopNotifierContext, ShopNotifierHolder } from "@/core/services/shop_notifier";
 
-/** The two shared notifiers every page may look up: the store change notifier and the one-second clock. */
+/**
+ * The one-second clock every page may look up. The current store needs no provider: its holder
+ * (`ShopSingleton`) is made on its first lookup and lives as long as the module.
+ */
 export function AppProviders({
   timeService = GlobalTimeService.instance,
   children,
@@ -10,10 +12,5 @@ export function AppProviders({
   timeService?: GlobalTimeService;
   children: ReactNode;
 }) {
-  const [shops] = useState(() => new ShopNotifierHolder());
-  return (
-    <ShopNotifierContext value={shops}>
-      <GlobalTimeServiceContext value={timeService}>{children}</GlobalTimeServiceContext>
-    </ShopNotifierContext>
-  );
+  return <GlobalTimeServiceContext value={timeService}>{children}</GlobalTimeServiceContext>;
 }

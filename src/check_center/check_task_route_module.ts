@@ -1,9 +1,10 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { CheckTaskRoute } from "./route_names";
 
 /** The check-task to-do list. */
 export class CheckTaskRouteModule extends RouteBaseModule {
   readonly moduleName = "checktask";
-  readonly initialRoute = "checktask/todoList";
+  readonly initialRoute = CheckTaskRoute.todoList;
 
   get routes(): Record<string, RouteBuilder> {
     return {

@@ -1,12 +1,7 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
 import { MEDIA_VIEWER_ROUTE } from "@/ui_foundation/media/open_media_viewer";
 import { WEB_PREVIEW_ROUTE } from "@/ui_foundation/preview/web_view_preview_service";
-
-export const SHOP_SELECT_CITY_ROUTE = "components/shop_select_city";
-/** Pushed by the region picker with its provider; not a page for the host to open. */
-export const SHOP_SELECT_COUNTRY_ROUTE = "components/shop_select_country";
-/** Development builds only: every shared sheet and picker on one page. */
-export const DEV_SHOWCASE_ROUTE = "components/dev_showcase";
+import { DEV_SHOWCASE_ROUTE, SHOP_SELECT_CITY_ROUTE, SHOP_SELECT_COUNTRY_ROUTE } from "./route_names";
 
 /** The shared components of the UI foundation as pages of their own. */
 export class ComponentsRouteModule extends RouteBaseModule {

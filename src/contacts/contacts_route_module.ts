@@ -1,4 +1,5 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { ContactsRoute } from "./route_names";
 
 type Pages = typeof import("./contacts_route_pages");
 const page = (name: keyof Pages) =>
@@ -7,18 +8,18 @@ const page = (name: keyof Pages) =>
 /** The company address book; its pages read their arguments from the route settings. */
 export class ContactsRouteModule extends RouteBaseModule {
   readonly moduleName = "contacts";
-  readonly initialRoute = "contacts/contactsRootPage";
+  readonly initialRoute = ContactsRoute.root;
 
   get routes(): Record<string, RouteBuilder> {
     return {
-      "contacts/contactsRootPage": page("ContactsRootPage"),
-      "contacts/contactsOrganizedPage": page("ContactsOrganizedPage"),
-      "contacts/contactsRolePage": page("ContactsRolePage"),
-      "contacts/contactsRoleDetailPage": page("ContactsRoleDetailPage"),
-      "contacts/ContactsStationPage": page("ContactsStationPage"),
-      "contacts/ContactsStationDetailPage": page("ContactsStationDetailPage"),
-      "contacts/contactsTagPage": page("ContactsTagPage"),
-      "contacts/contactsTagDetailPage": page("ContactsTagDetailPage"),
+      [ContactsRoute.root]: page("ContactsRootPage"),
+      [ContactsRoute.organized]: page("ContactsOrganizedPage"),
+      [ContactsRoute.role]: page("ContactsRolePage"),
+      [ContactsRoute.roleDetail]: page("ContactsRoleDetailPage"),
+      [ContactsRoute.station]: page("ContactsStationPage"),
+      [ContactsRoute.stationDetail]: page("ContactsStationDetailPage"),
+      [ContactsRoute.tag]: page("ContactsTagPage"),
+      [ContactsRoute.tagDetail]: page("ContactsTagDetailPage"),
     };
   }
 }

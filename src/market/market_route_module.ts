@@ -1,9 +1,10 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { MarketRoute } from "./route_names";
 
 /** Signage device set-up. */
 export class MarketRouteModule extends RouteBaseModule {
   readonly moduleName = "market";
-  readonly initialRoute = "market/xf/deviceList";
+  readonly initialRoute = MarketRoute.xfDeviceList;
 
   get routes(): Record<string, RouteBuilder> {
     return {

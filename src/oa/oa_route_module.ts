@@ -1,4 +1,5 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { OARoute } from "./route_names";
 
 type Pages = typeof import("./oa_route_pages");
 const page = (name: keyof Pages) => lazyPage(() => import("./oa_route_pages").then((m) => m[name]), "raw");
@@ -6,23 +7,23 @@ const page = (name: keyof Pages) => lazyPage(() => import("./oa_route_pages").th
 /** Attendance applications, shifts and attendance groups. */
 export class OARouteModule extends RouteBaseModule {
   readonly moduleName = "oa";
-  readonly initialRoute = "oa/attendanceApplyPage";
+  readonly initialRoute = OARoute.attendanceApplyPage;
 
   get routes(): Record<string, RouteBuilder> {
     return {
-      "oa/attendanceApplyDetailPage": page("OaAttendanceApplyDetailPage"),
-      "oa/attendanceApplyPage": page("OaAttendanceApplyPage"),
-      "oa/attendanceApplyFormPage": page("OaAttendanceApplyLeaveDaysoffPage"),
-      "oa/attendanceApplyOverworkPage": page("OaAttendanceApplyOverworkPage"),
-      "oa/attendanceApplyOutworkPage": page("OaAttendanceApplyOutworkPage"),
-      "oa/attendanceApplyShiftPage": page("OaAttendanceApplyShiftPage"),
-      "oa/attendanceShiftRootPage": page("OAAttendanceShiftRootPage"),
-      "oa/attendanceShiftAddPage": page("OaShiftEditPage"),
-      "oa/attendanceGroupEditPage": page("OAGroupEditPage"),
-      "oa/attendanceShiftSelectionPage": page("OaShiftSelectionPage"),
-      "oa/attendanceFixedShiftPage": page("OaGroupFixedShiftPage"),
-      "oa/attendanceShiftSchedulePage": page("OaShiftSchedulePage"),
-      "oa/attendanceShiftCycleSettingPage": page("OaShiftCycleSettingPage"),
+      [OARoute.attendanceApplyDetailPage]: page("OaAttendanceApplyDetailPage"),
+      [OARoute.attendanceApplyPage]: page("OaAttendanceApplyPage"),
+      [OARoute.attendanceApplyFormPage]: page("OaAttendanceApplyLeaveDaysoffPage"),
+      [OARoute.attendanceApplyOverworkPage]: page("OaAttendanceApplyOverworkPage"),
+      [OARoute.attendanceApplyOutworkPage]: page("OaAttendanceApplyOutworkPage"),
+      [OARoute.attendanceApplyShiftPage]: page("OaAttendanceApplyShiftPage"),
+      [OARoute.attendanceShiftRootPage]: page("OAAttendanceShiftRootPage"),
+      [OARoute.attendanceShiftAddPage]: page("OaShiftEditPage"),
+      [OARoute.attendanceGroupEditPage]: page("OAGroupEditPage"),
+      [OARoute.attendanceShiftSelectionPage]: page("OaShiftSelectionPage"),
+      [OARoute.attendanceFixedShiftPage]: page("OaGroupFixedShiftPage"),
+      [OARoute.attendanceShiftSchedulePage]: page("OaShiftSchedulePage"),
+      [OARoute.attendanceShiftCycleSettingPage]: page("OaShiftCycleSettingPage"),
     };
   }
 }

@@ -1,4 +1,5 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { PatrolShopRoute } from "./route_names";
 
 type Pages = typeof import("./patrol_shop_route_pages");
 const page = (name: keyof Pages) =>
@@ -11,9 +12,9 @@ export class PatrolShopModule extends RouteBaseModule {
 
   get routes(): Record<string, RouteBuilder> {
     return {
-      "patrolShop/onsite_assistance": page("OnsiteAssistancePage"),
-      "patrolShop/assistStoreProblem": page("AssistStoreProblemPage"),
-      "patrolShop/assistStoreFocusProblem": page("AssistStoreFocusProblemPage"),
+      [PatrolShopRoute.onsiteAssistance]: page("OnsiteAssistancePage"),
+      [PatrolShopRoute.assistStoreProblem]: page("AssistStoreProblemPage"),
+      [PatrolShopRoute.assistStoreFocusProblem]: page("AssistStoreFocusProblemPage"),
     };
   }
 }

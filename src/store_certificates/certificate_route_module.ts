@@ -1,9 +1,10 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { CertificateRoute } from "./route_names";
 
 /** Certificate statistics of stores and employees. */
 export class CertificateRouteModule extends RouteBaseModule {
   readonly moduleName = "certificate";
-  readonly initialRoute = "certificate/statistics";
+  readonly initialRoute = CertificateRoute.statistics;
 
   get routes(): Record<string, RouteBuilder> {
     return {

@@ -1,9 +1,10 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { StoreCertificatesRoute } from "./route_names";
 
 /** Each store's certificate records. */
 export class StoreCertificatesRouteModule extends RouteBaseModule {
   readonly moduleName = "storeCertificates";
-  readonly initialRoute = "storeCertificates/records";
+  readonly initialRoute = StoreCertificatesRoute.records;
 
   get routes(): Record<string, RouteBuilder> {
     return {

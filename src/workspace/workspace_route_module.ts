@@ -1,4 +1,5 @@
 import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { WorkspaceRoute } from "./route_names";
 
 type Pages = typeof import("./workspace_route_pages");
 const page = (name: keyof Pages, input: PageInput) =>
@@ -11,9 +12,9 @@ export class WorkspaceRouteModule extends RouteBaseModule {
 
   get routes(): Record<string, RouteBuilder> {
     return {
-      "workspace/workspaceTrendSinglePage": page("WorkspaceTrendSingleController", "map"),
-      "workspace/workspaceTrendReportPage": page("WorkspaceTrendReportPage", "map"),
-      "workspace/test": page("WorkspaceTestPage", "none"),
+      [WorkspaceRoute.workspaceTrendSinglePage]: page("WorkspaceTrendSingleController", "map"),
+      [WorkspaceRoute.workspaceTrendReportPage]: page("WorkspaceTrendReportPage", "map"),
+      [WorkspaceRoute.test]: page("WorkspaceTestPage", "none"),
     };
   }
 }

@@ -3,6 +3,7 @@ import { LocalizationScope } from "@/l10n/localization_scope";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
 import { LanguageService } from "@/services/language_service";
 import { GlobalLoadingOverlay } from "@/ui_foundation/components/global_loading_overlay";
+import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 // Installs the light and the dark theme; the device's setting chooses between them.
 import "@/ui_foundation/themes/app_theme";
 import {
@@ -69,7 +70,7 @@ export function MyApp({
 
   return (
     <LocalizationScope>
-      <PageContainerView controller={controller} />
+      <PageContainerView controller={controller} failedView={PageFailedView} />
       <GlobalLoadingOverlay />
     </LocalizationScope>
   );

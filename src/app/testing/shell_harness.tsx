@@ -3,6 +3,7 @@ import { PageContainerController, PageContainerView } from "@/core/navigation";
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { BridgeMessage } from "@/platform/host_bridge/protocol";
+import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 import { AppRouter } from "../route/app_router";
 
 /**
@@ -24,7 +25,7 @@ export function renderShell(initialRoute = "/mainPage", hostAnswer: (route: stri
   });
   controller.start();
   controller.connect();
-  const view = render(<PageContainerView controller={controller} />);
+  const view = render(<PageContainerView controller={controller} failedView={PageFailedView} />);
   return {
     controller,
     received,

@@ -19,7 +19,7 @@ import { NXLPlayerManager } from "@/ui_foundation/player/nxl_player_manager";
 import { NXLPlayerState } from "@/ui_foundation/player/nxl_player_state";
 import { NXLPlayerWidget } from "@/ui_foundation/player/nxl_player_widget";
 import { WebViewPreviewService } from "@/ui_foundation/preview/web_view_preview_service";
-import { SHOP_SELECT_CITY_ROUTE } from "../components_route_module";
+import { SHOP_SELECT_CITY_ROUTE } from "../route_names";
 
 /** Development builds only: every shared sheet, picker and the host player on one page. */
 export function DevShowcasePage() {

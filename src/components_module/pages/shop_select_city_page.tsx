@@ -2,7 +2,7 @@ import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { safeConvertToMap } from "@/core/route/route_base_module";
 import { ShopSelectCity } from "@/ui_foundation/region/shop_select_city";
-import { SHOP_SELECT_COUNTRY_ROUTE } from "../components_route_module";
+import { SHOP_SELECT_COUNTRY_ROUTE } from "../route_names";
 
 /** "components/shop_select_city": the picker's result closes the page and goes to whoever opened it. */
 export function ShopSelectCityPage({ settings }: PageProps) {

@@ -1,3 +1,4 @@
+import { ContactsRoute } from "../route_names";
 import "../views/contacts.css";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
@@ -55,7 +56,7 @@ function RoleRows({ holder, args }: { holder: SearchListHolder<ContactsRoleModel
             status={args.isSelectMode ? status : null}
             onTick={() => manager.toggleSelections(users, status === 0, feedback)}
             onOpen={() =>
-              void navigator.push("contacts/contactsRoleDetailPage", {
+              void navigator.push(ContactsRoute.roleDetail, {
                 roleModel: role,
                 isSelectMode: args.isSelectMode,
                 isMultipleChoice: args.isMultipleChoice,

@@ -1,3 +1,4 @@
+import { ContactsRoute } from "../route_names";
 import "../views/contacts.css";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
@@ -89,7 +90,7 @@ function StationRows({
             status={args.isSelectMode ? status : null}
             onTick={() => void tick(station, status)}
             onOpen={() =>
-              void navigator.push("contacts/ContactsStationDetailPage", {
+              void navigator.push(ContactsRoute.stationDetail, {
                 stationModel: station,
                 isSelectMode: args.isSelectMode,
                 isMultipleChoice: args.isMultipleChoice,

@@ -1,3 +1,4 @@
+import { ContactsRoute } from "../route_names";
 import "../views/contacts.css";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
@@ -66,7 +67,7 @@ function TagRows({ holder, args }: { holder: SearchListHolder<ContactsTagModel>;
           key={`${tag.id ?? "none"}:${index}`}
           plain={!args.isSelectMode}
           onOpen={() =>
-            void navigator.push("contacts/contactsTagDetailPage", {
+            void navigator.push(ContactsRoute.tagDetail, {
               tagModel: tag,
               isSelectedMode: args.isSelectMode,
               isMultipleChoice: args.isMultipleChoice,

@@ -6,6 +6,7 @@ import { LocalizationScope } from "@/l10n/localization_scope";
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { ArgMap, BridgeMessage, CloseMessage } from "@/platform/host_bridge/protocol";
+import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 import { ContactsRouteModule } from "../contacts_route_module";
 
 const START_ROUTE = "/start";
@@ -37,7 +38,7 @@ export function renderContacts() {
   controller.connect();
   const view = render(
     <LocalizationScope locale={new Locale("zh")}>
-      <PageContainerView controller={controller} />
+      <PageContainerView controller={controller} failedView={PageFailedView} />
     </LocalizationScope>,
   );
   let opened = 0;

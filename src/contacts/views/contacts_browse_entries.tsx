@@ -1,16 +1,17 @@
 import { Fragment } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { ContactsRoute } from "../route_names";
 import { ContactsIcon, type ContactsIconName } from "./contacts_icons";
 import { useContactsTexts } from "./contacts_picker_context";
 
 type EntryText = "jiagou" | "juese" | "biaoqian" | "gangwei";
 
 const ENTRIES: readonly { text: EntryText; icon: ContactsIconName; route: string }[] = [
-  { text: "jiagou", icon: "contacts_ico_organization", route: "contacts/contactsOrganizedPage" },
-  { text: "juese", icon: "contacts_ico_character", route: "contacts/contactsRolePage" },
-  { text: "biaoqian", icon: "contacts_ico_label", route: "contacts/contactsTagPage" },
-  { text: "gangwei", icon: "contacts_ico_job", route: "contacts/ContactsStationPage" },
+  { text: "jiagou", icon: "contacts_ico_organization", route: ContactsRoute.organized },
+  { text: "juese", icon: "contacts_ico_character", route: ContactsRoute.role },
+  { text: "biaoqian", icon: "contacts_ico_label", route: ContactsRoute.tag },
+  { text: "gangwei", icon: "contacts_ico_job", route: ContactsRoute.station },
 ];
 
 /**

@@ -7,6 +7,14 @@ import { PageContainerController } from "./page_container_controller";
 import { PageContainerView } from "./page_container_view";
 import { useRouteSettings } from "./page_context";
 
+function FailedStub({ onRetry }: { onRetry(): void; onBack(): void }) {
+  return (
+    <button type="button" onClick={onRetry}>
+      重试
+    </button>
+  );
+}
+
 function Named() {
   const settings = useRouteSettings();
   return <div>page {settings.name}</div>;
@@ -24,7 +32,7 @@ function setup(routes: Record<string, PageRoute>) {
     initialRoute: "/home",
   });
   controller.start();
-  render(<PageContainerView controller={controller} />);
+  render(<PageContainerView controller={controller} failedView={FailedStub} />);
   return controller;
 }
 

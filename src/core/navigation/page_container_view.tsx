@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PageContainerController } from "./page_container_controller";
-import { PageHost } from "./page_host";
+import { type PageFailedView, PageHost } from "./page_host";
 import { drawnPageKeys, type PageContainer, type PageEntry } from "./page_stack";
 import "./page_container_view.css";
 
@@ -10,7 +10,14 @@ const TRANSITION_MS = 250;
  * Draws the containers, bottom to top. Every open page stays mounted so that it keeps its state; only
  * the top page, and the pages below see-through ones, are visible, and only the top page takes input.
  */
-export function PageContainerView({ controller }: { controller: PageContainerController }) {
+export function PageContainerView({
+  controller,
+  failedView,
+}: {
+  controller: PageContainerController;
+  /** Shown in place of a page whose chunk did not load or which threw while drawing. */
+  failedView: PageFailedView;
+}) {
   const containers = useSyncExternalStore(controller.subscribe, () => controller.containers);
   const topKey = controller.topPage()?.key;
   const leaving = useLeavingPages(containers);
@@ -32,12 +39,12 @@ export function PageContainerView({ controller }: { controller: PageContainerCon
               hidden={!drawn.has(page.key)}
               inert={page.key !== topKey}
             >
-              <PageHost entry={page} controller={controller} />
+              <PageHost entry={page} controller={controller} failedView={failedView} />
             </div>
           ))}
           {(leaving.get(container.id) ?? []).map((page) => (
             <div key={page.key} className={pageClass(page, "leave")} inert aria-hidden>
-              <PageHost entry={page} controller={controller} />
+              <PageHost entry={page} controller={controller} failedView={failedView} />
             </div>
           ))}
         </div>

@@ -1,6 +1,4 @@
-import Button from "antd-mobile/es/components/button";
-import { Component, type ReactNode, useEffect, useMemo, useState } from "react";
-import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigation_bar";
+import { Component, type ComponentType, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { LoadedPage } from "../route/route_base_module";
 import type { PageContainerController } from "./page_container_controller";
 import { PageContext, type PageContextValue } from "./page_context";
@@ -30,9 +28,13 @@ function useLoadedPage(entry: PageEntry): Loading {
   return state;
 }
 
+/** The page's place when it cannot be shown: retry loads and draws it again, back closes it. */
+export type PageFailedView = ComponentType<{ onRetry(): void; onBack(): void }>;
+
 interface HostProps {
   entry: PageEntry;
   controller: PageContainerController;
+  failedView: PageFailedView;
 }
 
 /** Loads one page's chunk and renders the page with its settings and navigator; a failed load can be retried. */
@@ -45,7 +47,7 @@ export function PageHost(props: HostProps) {
   return <LoadedPageHost key={attempt} {...props} retry={retry} />;
 }
 
-function LoadedPageHost({ entry, controller, retry }: HostProps & { retry(): void }) {
+function LoadedPageHost({ entry, controller, retry, failedView: Failed }: HostProps & { retry(): void }) {
   const { page, failed } = useLoadedPage(entry);
   const navigator = useMemo(() => controller.navigatorFor(entry.key), [controller, entry.key]);
   const settings = page?.settings ?? entry.settings;
@@ -54,11 +56,11 @@ function LoadedPageHost({ entry, controller, retry }: HostProps & { retry(): voi
     [entry.key, settings, navigator, controller],
   );
   const back = () => navigator.pop();
-  if (failed) return <PageFailed onRetry={retry} onBack={back} />;
+  if (failed) return <Failed onRetry={retry} onBack={back} />;
   if (!page) return null;
   const Page = page.default;
   return (
-    <PageErrorBoundary onRetry={retry} onBack={back}>
+    <PageErrorBoundary onRetry={retry} onBack={back} failedView={Failed}>
       <PageContext value={value}>
         <Page settings={settings} />
       </PageContext>
@@ -66,22 +68,9 @@ function LoadedPageHost({ entry, controller, retry }: HostProps & { retry(): voi
   );
 }
 
-function PageFailed({ onRetry, onBack }: { onRetry(): void; onBack(): void }) {
-  return (
-    <div className="nx-page-failed">
-      <SimpleNavigationBar title="" onBackPressed={onBack} />
-      <div className="nx-page-failed__body">
-        <div className="nx-page-failed__title">加载失败</div>
-        <Button color="primary" fill="outline" onClick={onRetry}>
-          重试
-        </Button>
-      </div>
-    </div>
-  );
-}
-
 interface BoundaryProps {
   children: ReactNode;
+  failedView: PageFailedView;
   onRetry(): void;
   onBack(): void;
 }
@@ -96,6 +85,7 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <PageFailed onRetry={this.props.onRetry} onBack={this.props.onBack} />;
+    const Failed = this.props.failedView;
+    return <Failed onRetry={this.props.onRetry} onBack={this.props.onBack} />;
   }
 }

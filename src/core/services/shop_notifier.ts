@@ -1,36 +1,55 @@
-import { createContext, useContext } from "react";
+import { useSyncExternalStore } from "react";
 import type { ShopModel } from "@/global/models/shop_model";
 import { ChangeNotifier } from "@/utils/state/change_notifier";
 
 /**
- * Tells the store-task pages that the current store changed. It keeps no data: the current store
- * itself lives with the store-task feature.
+ * The current store of the store-task pages: it holds the store and tells its listeners when a page
+ * makes another store current, so a page never sets the store without the others hearing of it.
  */
 export class ShopNotifier extends ChangeNotifier {
-  shopChanged(_shop: ShopModel): void {
+  private current: ShopModel | null = null;
+
+  get shop(): ShopModel | null {
+    return this.current;
+  }
+
+  /** Makes `shop` current and tells every listener, also when it is the same store (a reload). */
+  shopChanged(shop: ShopModel): void {
+    this.current = shop;
     this.notifyListeners();
   }
+
+  /** Forgets the store without telling anyone: the page that goes takes the choice with it. */
+  clear(): void {
+    this.current = null;
+  }
 }
 
-/** Creates the notifier on its first lookup, and keeps that one for the life of the root. */
-export class ShopNotifierHolder {
-  private notifier: ShopNotifier | null = null;
+let shared: ShopNotifier | null = null;
 
+/** The process's one current-store holder, made on its first lookup. */
+export const ShopSingleton = {
+  get instance(): ShopNotifier {
+    shared ??= new ShopNotifier();
+    return shared;
+  },
   get created(): boolean {
-    return this.notifier !== null;
-  }
+    return shared !== null;
+  },
+  /** Tests start from no holder at all. */
+  resetForTests(): void {
+    shared?.dispose();
+    shared = null;
+  },
+};
 
-  get(): ShopNotifier {
-    this.notifier ??= new ShopNotifier();
-    return this.notifier;
-  }
+/** The holder, looked up without re-rendering the caller on a store change. */
+export function useShopNotifier(): ShopNotifier {
+  return ShopSingleton.instance;
 }
 
-export const ShopNotifierContext = createContext<ShopNotifierHolder | null>(null);
-
-/** The root's ShopNotifier. Looking it up does not subscribe the caller to its notifications. */
-export function useShopNotifier(): ShopNotifier {
-  const holder = useContext(ShopNotifierContext);
-  if (!holder) throw new Error("useShopNotifier needs the app root");
-  return holder.get();
+/** The current store; the caller re-renders whenever another store is made current. */
+export function useCurrentShop(): ShopModel | null {
+  const notifier = ShopSingleton.instance;
+  return useSyncExternalStore(notifier.subscribe, () => notifier.shop);
 }

@@ -5,6 +5,7 @@ import type { PageRoute } from "@/core/route/route_base_module";
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { BridgeMessage } from "@/platform/host_bridge/protocol";
+import { PageFailedView } from "../components/page_failed_view";
 import { EmptyViewConfig, ErrorViewConfig } from "../models/view_configs";
 import { BasePage, type BasePageProps } from "./base_page";
 import type { BaseViewControllerState } from "./base_view_controller_state";
@@ -182,7 +183,7 @@ describe("BasePage back action", () => {
     });
     controller.start();
     await act(async () => {
-      render(<PageContainerView controller={controller} />);
+      render(<PageContainerView controller={controller} failedView={PageFailedView} />);
     });
     await frame();
   }

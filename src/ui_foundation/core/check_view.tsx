@@ -1,7 +1,12 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { useChangeNotifier } from "@/utils/state/change_notifier";
-import type { BaseViewControllerState } from "./base_view_controller_state";
+import { type ChangeNotifier, useChangeNotifier } from "@/utils/state/change_notifier";
 import { ViewState } from "./view_state";
+
+/** What the check view reads of its page controller. */
+export interface CheckedPage extends ChangeNotifier {
+  readonly viewState: ViewState;
+  readonly errorMessage: string | null | undefined;
+}
 
 export interface StateViewBuilders {
   empty: () => ReactNode;
@@ -14,7 +19,7 @@ export const StateViewContext = createContext<StateViewBuilders | null>(null);
 export const UNKNOWN_ERROR = "未知错误";
 
 /** Content, or the page's empty or error view in its place; loading keeps the content. */
-export function CheckView({ page, children }: { page: BaseViewControllerState; children?: ReactNode }) {
+export function CheckView({ page, children }: { page: CheckedPage; children?: ReactNode }) {
   useChangeNotifier(page);
   const builders = useContext(StateViewContext);
   if (builders && page.viewState === ViewState.empty) return <>{builders.empty()}</>;

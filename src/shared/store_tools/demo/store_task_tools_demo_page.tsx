@@ -1,12 +1,13 @@
+import { StoreToolsRoute } from "../route_names";
 import "./store_task_tools_demo.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
+import { ShopSingleton } from "@/core/services/shop_notifier";
 import { ShopModel } from "@/global/models/shop_model";
 import { ASSET_CLEANUP } from "@/ui_foundation/calendar/calendar_assets";
 import { DatePicker } from "@/ui_foundation/components/date_picker/date_picker_sheet";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { ShopSingleton } from "@/ui_foundation/utils/shop_singleton";
 import { DateTools } from "../date/date_tools";
 import type { NXLFilterModel } from "../filter/nxl_filter_model";
 import { NXLFilterView } from "../filter/nxl_filter_view";
@@ -116,7 +117,7 @@ export function StoreTaskToolsDemoPage() {
         <BaseStoreSelectWidget
           storeName={shop}
           onTap={async () => {
-            const result = await navigator.push("/nexlo_storeSelect");
+            const result = await navigator.push(StoreToolsRoute.storeSelect);
             const chosen = ShopModel.fromJson(result);
             if (chosen.id) setShop(chosen.name);
           }}

@@ -7,7 +7,6 @@ import { ShopModel } from "@/global/models/shop_model";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { ShopSingleton } from "@/ui_foundation/utils/shop_singleton";
 import { ToolAssets } from "../../assets/tool_assets";
 import type { StoreModel } from "../../services/store_search_response";
 import { StoreListView } from "./store_list_view";
@@ -63,7 +62,6 @@ export function NXLStoreSelectWidget(_props: Partial<PageProps>) {
 
   const choose = (store: StoreModel) => {
     const shop = new ShopModel(String(store.storeId), store.storeName);
-    ShopSingleton.instance.shop = shop;
     shops.shopChanged(shop);
     navigator.pop(shop.toJson());
   };
@@ -103,7 +101,7 @@ export function NXLStoreSelectWidget(_props: Partial<PageProps>) {
             <StoreListView
               stores={stores}
               query={query}
-              currentStoreId={ShopSingleton.instance.shop?.id ?? null}
+              currentStoreId={shops.shop?.id ?? null}
               refreshController={refreshController}
               hasMore={hasMore}
               onRefresh={() => loadData(true)}

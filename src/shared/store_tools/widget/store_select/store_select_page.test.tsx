@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { OldRouteModule } from "@/app/route/old/old_route_module";
 import { PageContainerController, PageContainerView } from "@/core/navigation";
-import { ShopNotifierContext, ShopNotifierHolder } from "@/core/services/shop_notifier";
+import { lazyPage, type RouteBuilder } from "@/core/route/route_base_module";
+import { ShopSingleton } from "@/core/services/shop_notifier";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { ShopModel } from "@/global/models/shop_model";
 import { UserInfoModel } from "@/global/models/user_info_model";
@@ -12,8 +12,9 @@ import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { BridgeMessage, CloseMessage } from "@/platform/host_bridge/protocol";
-import { ShopSingleton } from "@/ui_foundation/utils/shop_singleton";
+import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../../../test/support/loopback_server";
+import { StoreToolsRoute } from "../../route_names";
 
 let server: LoopbackServer;
 
@@ -41,7 +42,7 @@ beforeEach(async () => {
   const { tokens } = await useAuthOnLoopback(server.origin);
   await tokens.setAccessToken("token");
   GlobalDataManager.instance.userInfo = UserInfoModel.fromJson({ data: { groupId: 7, userName: "u1001" } });
-  ShopSingleton.instance.shop = null;
+  ShopSingleton.resetForTests();
 });
 
 const stores = (...names: string[]) => ({
@@ -49,38 +50,41 @@ const stores = (...names: string[]) => ({
   data: { total: names.length, data: names.map((name, index) => ({ id: 100 + index, name })) },
 });
 
-/** The legacy route table in a page container over a memory host, with the root's store notifier. */
+/** The store list page under its route name in a page container over a memory host. */
 function openStoreSelect() {
   const pair = createMemoryTransportPair();
   const received: BridgeMessage[] = [];
   pair.host.listen((message) => {
     received.push(message);
   });
-  const legacy = new OldRouteModule();
+  const routes: Record<string, RouteBuilder> = {
+    "/mainPage": lazyPage(async () => () => null, "none"),
+    [StoreToolsRoute.storeSelect]: lazyPage(
+      () => import("./nxl_store_select_widget").then((m) => m.NXLStoreSelectWidget),
+      "none",
+    ),
+  };
   const controller = new PageContainerController({
-    resolve: (settings) => legacy.routes[settings.name]?.(settings) ?? null,
+    resolve: (settings) => routes[settings.name]?.(settings) ?? null,
     host: new HostBridge(pair.module),
     initialRoute: "/mainPage",
   });
   controller.start();
   controller.connect();
-  const shops = new ShopNotifierHolder();
   let notified = 0;
-  shops.get().addListener(() => {
+  ShopSingleton.instance.addListener(() => {
     notified += 1;
   });
   render(
-    <ShopNotifierContext value={shops}>
-      <LocalizationScope locale={new Locale("zh")}>
-        <PageContainerView controller={controller} />
-      </LocalizationScope>
-    </ShopNotifierContext>,
+    <LocalizationScope locale={new Locale("zh")}>
+      <PageContainerView controller={controller} failedView={PageFailedView} />
+    </LocalizationScope>,
   );
   act(() =>
     pair.host.send({
       type: "open",
       id: "c1",
-      route: "/nexlo_storeSelect",
+      route: StoreToolsRoute.storeSelect,
       args: { any: 1 },
       containerId: "c1",
     }),
@@ -129,7 +133,7 @@ describe("store list page", () => {
   });
 
   it("marks the current store", async () => {
-    ShopSingleton.instance.shop = new ShopModel("101", "徐家汇店");
+    ShopSingleton.instance.shopChanged(new ShopModel("101", "徐家汇店"));
     server.script(reply(stores("南京西路店", "徐家汇店")));
     openStoreSelect();
     await waitFor(() => expect(rowNames()).toHaveLength(2), { timeout: 5000 });
