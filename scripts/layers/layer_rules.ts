@@ -55,7 +55,8 @@ export function isTestCode(path: string): boolean {
 const FEATURE_PUBLIC = /^[^/]+\/(route_names\.ts|services\/index\.ts)$/;
 const FEATURE_ROUTES = /^[^/]+\/([^/]+_route_(module|pages)|[^/]+_module)\.tsx?$/;
 
-export type Target = { readonly kind: "src"; readonly path: string } | { readonly kind: "outside"; readonly root: string };
+export type Target =
+  { readonly kind: "src"; readonly path: string } | { readonly kind: "outside"; readonly root: string };
 
 /** Why `from` may not import `to`, or null when it may. */
 export function refusal(from: string, to: Target): string | null {

@@ -13,12 +13,12 @@ import {
   showSystemResourceBottomSheet,
   showSystemResourceLocalPathBottomSheet,
 } from "@/ui_foundation/media/system_resource_sheet";
-import { useOwnedNotifier } from "@/ui_foundation/media/use_owned_notifier";
 import { ShellPageFrame } from "@/ui_foundation/placeholder/shell_page_frame";
 import { NXLPlayerManager } from "@/ui_foundation/player/nxl_player_manager";
 import { NXLPlayerState } from "@/ui_foundation/player/nxl_player_state";
 import { NXLPlayerWidget } from "@/ui_foundation/player/nxl_player_widget";
 import { WebViewPreviewService } from "@/ui_foundation/preview/web_view_preview_service";
+import { useOwnedNotifier } from "@/utils/state/use_owned";
 import { SHOP_SELECT_CITY_ROUTE } from "../route_names";
 
 /** Development builds only: every shared sheet, picker and the host player on one page. */

@@ -1,10 +1,10 @@
 import { SpinLoading } from "antd-mobile";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useOwnedNotifier } from "@/utils/state/use_owned";
 import { isWebAddress } from "../preview/preview_address";
 import { type MediaItem, MediaType } from "./media_item";
 import { MediaViewerState, type VideoControllerFactory } from "./media_viewer_state";
 import { CloseIcon, PauseIcon, PlayIcon } from "./nxl_icons";
-import { useOwnedNotifier } from "./use_owned_notifier";
 import { HtmlVideoController, type VideoController } from "./video_controller";
 import { ZoomableImage } from "./zoomable_image";
 import "./media_viewer.css";

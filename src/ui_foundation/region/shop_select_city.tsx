@@ -1,4 +1,4 @@
-import { useOwnedNotifier } from "../media/use_owned_notifier";
+import { useOwnedNotifier } from "@/utils/state/use_owned";
 import type { RegionService } from "./region_service";
 import { ShopSelectCityProvider } from "./shop_select_city_provider";
 import type { AreaMap } from "./shop_select_city_state";

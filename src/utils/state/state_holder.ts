@@ -1,10 +1,14 @@
 import { useSyncExternalStore } from "react";
 import type { Listener } from "./change_notifier";
 
-/** Holds one immutable state record; `emit` replaces it and tells the subscribers. */
+/**
+ * Holds one immutable state record. Every change replaces the record (`emit`, `update`), so a view
+ * that read the old one re-renders and nothing is edited in place.
+ */
 export class StateHolder<S> {
   private current: S;
   private readonly listeners = new Set<Listener>();
+  private gone = false;
 
   constructor(initial: S) {
     this.current = initial;
@@ -14,10 +18,24 @@ export class StateHolder<S> {
     return this.current;
   }
 
+  /** True once the owner has gone; later emits are dropped, so late replies change nothing. */
+  get isDisposed(): boolean {
+    return this.gone;
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   emit(next: S): void {
-    if (Object.is(next, this.current)) return;
+    if (this.gone || Object.is(next, this.current)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Replaces the state with what `change` makes of the current one. */
+  update(change: (state: S) => S): void {
+    this.emit(change(this.current));
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -26,6 +44,7 @@ export class StateHolder<S> {
   };
 
   dispose(): void {
+    this.gone = true;
     this.listeners.clear();
   }
 }
