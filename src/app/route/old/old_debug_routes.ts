@@ -2,10 +2,10 @@ import { lazyPage, type RouteBuilder } from "@/core/route/route_base_module";
 import { STORE_TASK_TOOLS_DEMO_ROUTE } from "@/shared/store_tools/route_names";
 import { OldDebugRoute } from "./old_route_names";
 
-type DebugPages = typeof import("../../test/debug_route_pages");
+type DebugPages = typeof import("../../debug/debug_route_pages");
 
 const debugPage = (name: keyof DebugPages) =>
-  lazyPage(() => import("../../test/debug_route_pages").then((m) => m[name]), "none");
+  lazyPage(() => import("../../debug/debug_route_pages").then((m) => m[name]), "none");
 
 /** The developer pages of the legacy table; referenced only behind the development-build switch. */
 export function oldDebugRoutes(): Record<string, RouteBuilder> {
