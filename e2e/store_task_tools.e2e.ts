@@ -167,7 +167,7 @@ describe("store-task tools in the development host", () => {
     await demo.waitFor();
     await expect.poll(() => demo.getByTestId("store-name-part").textContent()).toBe(wanted);
     const current = await frame.evaluate(async () => {
-      const module = (await window.__devImport!("/src/ui_foundation/utils/shop_singleton.ts")) as {
+      const module = (await window.__devImport!("/src/core/services/shop_notifier.ts")) as {
         ShopSingleton: { instance: { shop: { name: string } | null } };
       };
       return module.ShopSingleton.instance.shop?.name ?? null;
