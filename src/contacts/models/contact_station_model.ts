@@ -1,17 +1,21 @@
 import { optInt, optList, optText, readMap } from "./contacts_json";
 import type { ContactsUserModel } from "./contacts_user_model";
 
-/** One position (duty). Its users arrive separately; the position pages keep them in `userList`. */
+/** One position (duty). Its users arrive separately: `withUsers` gives the record that holds them. */
 export class ContactStationModel {
-  userList: ContactsUserModel[] = [];
-
   constructor(
     readonly id?: number,
     readonly name?: string,
     readonly userNum?: number,
     /** The position's user ids, as received. */
     readonly userIds: readonly unknown[] = [],
+    /** The users last loaded for the position; empty until then. */
+    readonly userList: readonly ContactsUserModel[] = [],
   ) {}
+
+  withUsers(users: readonly ContactsUserModel[]): ContactStationModel {
+    return new ContactStationModel(this.id, this.name, this.userNum, this.userIds, users);
+  }
 
   static fromJson(json: unknown): ContactStationModel {
     const map = readMap(json, "station");

@@ -1,11 +1,7 @@
 import { optInt, optText, readMap } from "./contacts_json";
-import type { ContactsUserModel } from "./contacts_user_model";
 
-/** One node of the organisation tree; the organisation page attaches its lists once they are loaded. */
+/** One node of the organisation tree; its sub-organisations and users are loaded level by level. */
 export class ContactsOrganizedModel {
-  organizedList: ContactsOrganizedModel[] | undefined;
-  userList: ContactsUserModel[] | undefined;
-
   constructor(
     readonly id?: string,
     readonly name?: string,

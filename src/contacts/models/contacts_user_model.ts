@@ -20,8 +20,8 @@ export class ContactsUserModel {
   readonly tel: string | undefined;
   readonly userName: string | undefined;
   readonly isHeader: boolean;
-  /** Index tag in an A-Z list: "🌟" for frequent contacts, a capital letter, or "#"; set by the lists. */
-  firstLetter: string;
+  /** Index tag in an A-Z list: "🌟" for frequent contacts, a capital letter, or "#". */
+  readonly firstLetter: string;
   /** The A-Z list never floats a group header over this record; header rows are entries of their own. */
   readonly isShowSuspension = false;
 
@@ -61,6 +61,20 @@ export class ContactsUserModel {
       tel: this.tel ?? null,
       userName: this.userName ?? null,
     };
+  }
+
+  /** The same user under another index tag; the lists tag their own copies, never a shared record. */
+  withFirstLetter(firstLetter: string): ContactsUserModel {
+    return new ContactsUserModel({
+      id: this.id,
+      showName: this.showName,
+      roleNames: this.roleNames,
+      thumbUrl: this.thumbUrl,
+      tel: this.tel,
+      userName: this.userName,
+      isHeader: this.isHeader,
+      firstLetter,
+    });
   }
 
   /** The selection key: a user without an id is keyed 0. */

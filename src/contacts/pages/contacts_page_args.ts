@@ -1,6 +1,6 @@
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { ContactsUserModel } from "../models/contacts_user_model";
-import { DEFAULT_MAX_SELECTION, type PickerLimits } from "../services/contacts_selection_manager";
+import { DEFAULT_MAX_SELECTION, type PickerLimits } from "../state/contacts_selection_manager";
 
 /** An argument of another type than the picker's keys allow; the page shows its error view. */
 export class ContactsArgumentError extends Error {
@@ -99,4 +99,16 @@ export function requireRecord<T>(args: ArgMap, key: string, type: abstract new (
   const value = args[key];
   if (!(value instanceof type)) throw new ContactsArgumentError(key, `a ${type.name} record`);
   return value;
+}
+
+/**
+ * The key under which the position list hands its detail page a callback for the users the detail page
+ * loads, so that the list's tick box counts them too. Only a module push sets it; the host cannot.
+ */
+export const STATION_USERS_LOADED = "onStationUsersLoaded";
+
+/** A callback handed by the opening page; absent when the page was opened by name. */
+export function optionalCallback<T>(args: ArgMap, key: string): ((value: T) => void) | undefined {
+  const value = args[key];
+  return typeof value === "function" ? (value as (value: T) => void) : undefined;
 }

@@ -9,7 +9,7 @@ import { DEFAULT_CONTACTS_USER_COUNT, switchContactsFixture } from "../../../dev
 import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, startLoopbackServer } from "../../../test/support/loopback_server";
 import { ContactsPaths } from "../services/contacts_paths";
-import { ContactsSelectionManager } from "../services/contacts_selection_manager";
+import { ContactsSelectionManager } from "../state/contacts_selection_manager";
 import { contactsBackendSteps } from "../testing/contacts_backend";
 import { renderContacts } from "../testing/contacts_harness";
 
@@ -177,7 +177,11 @@ describe("browse pages inside the picker", () => {
   });
 
   it("opened alone by route, a browse page starts its own picker from its arguments", async () => {
-    manager.disabledIds = [1003];
+    // An earlier picker has ended and left its limits behind.
+    manager.beginPicker(
+      { maxCount: 999999, disabledIds: [1003], preselected: [] },
+      { showLimitReached() {} },
+    )();
     const shell = renderContacts();
     shell.openFromHost("contacts/contactsTagPage", { isSelectMode: true, maximumSelectionCount: 2 });
     await waitFor(() => expect(topPage().getByText("门店店长群")).toBeTruthy());

@@ -1,16 +1,22 @@
 import "../views/contacts.css";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import type { PageProps } from "@/core/route/route_base_module";
 import { computeAzFacts } from "@/ui_foundation/components/az_list/az_pinyin_client";
+import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { logger } from "@/utils/logger";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
 import { ContactsRoleModel } from "../models/contacts_role_model";
-import { ContactsPickerScope, useContactsTexts } from "../views/contacts_picker_context";
-import { ContactsGroupDetail } from "./contacts_group_detail";
+import type { ContactsUserModel } from "../models/contacts_user_model";
+import { ContactsGroupDetailState } from "../state/contacts_group_detail_state";
+import { ContactsGroupDetail } from "../views/contacts_group_detail";
+import { ContactsPickerScope, useContactsPicker, useContactsTexts } from "../views/contacts_picker_context";
+import { ContactsFailedPage } from "./contacts_failed_page";
 import { type ContactsPageArgs, readContactsPageArgs, requireRecord } from "./contacts_page_args";
 import { readPageInput } from "./contacts_page_input";
-import { type ContactsSections, sortContacts } from "./contacts_sections";
+
+const NO_USERS: readonly ContactsUserModel[] = [];
 
 interface RoleDetailArgs {
   role: ContactsRoleModel;
@@ -33,45 +39,44 @@ export function ContactsRoleDetailPage({ settings }: PageProps) {
   );
   return (
     <ContactsPickerScope limits={input.ok ? input.args.page.limits : null} starts="whenAlone">
-      <RoleDetailBody args={input.ok ? input.args : null} />
+      {input.ok ? (
+        <RoleDetailBody args={input.args} />
+      ) : (
+        <ContactsFailedPage title={(texts) => texts.juese} />
+      )}
     </ContactsPickerScope>
   );
 }
 
-function RoleDetailBody({ args }: { args: RoleDetailArgs | null }) {
+function RoleDetailBody({ args }: { args: RoleDetailArgs }) {
   const page = useBasePage();
   const texts = useContactsTexts();
-  const [sections, setSections] = useState<ContactsSections | null>(null);
-  useEffect(() => {
-    if (!args) return;
-    let open = true;
-    sortContacts(args.role.userIds ?? [], computeAzFacts)
-      .then((built) => open && setSections(built))
-      .catch((error: unknown) => {
-        logger.warning("ContactsRoleDetailPage: 分组失败", error);
-        if (open) setSections({ displayList: [], indexLetters: [] });
-      });
-    return () => {
-      open = false;
-    };
-  }, [args]);
+  const { manager, feedback } = useContactsPicker();
+  const members = args.role.userIds ?? NO_USERS;
+  const detail = useOwned(
+    () =>
+      new ContactsGroupDetailState(members, {
+        computeFacts: computeAzFacts,
+        overlay: globalLoading,
+        pageName: "ContactsRoleDetailPage",
+      }),
+  );
+  const { sections } = useHolderState(detail);
+  // The role record brings its users: they are grouped as soon as the page is built.
+  useEffect(() => void detail.show(members), [detail, members]);
+  const status = manager.checkSelectStatus(members);
   return (
-    <BasePage
-      page={page}
-      navigationTitle={texts?.juese ?? ""}
-      onViewDidLoad={() => (args ? page.showContent() : page.showError())}
-    >
-      {args ? (
-        <ContactsGroupDetail
-          icon="contacts_role_icon"
-          title={args.role.roleName ?? ""}
-          count={String(args.role.userIds?.length ?? 0)}
-          members={args.role.userIds ?? []}
-          sections={sections}
-          isSelectMode={args.page.isSelectMode}
-          isMultipleChoice={args.page.isMultipleChoice}
-        />
-      ) : null}
+    <BasePage page={page} navigationTitle={texts?.juese ?? ""} onViewDidLoad={() => page.showContent()}>
+      <ContactsGroupDetail
+        icon="contacts_role_icon"
+        title={args.role.roleName ?? ""}
+        count={String(members.length)}
+        sections={sections}
+        isSelectMode={args.page.isSelectMode}
+        isMultipleChoice={args.page.isMultipleChoice}
+        selectStatus={status}
+        onSelectAll={() => manager.toggleSelections(members, status === 0, feedback)}
+      />
     </BasePage>
   );
 }

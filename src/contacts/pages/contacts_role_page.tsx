@@ -4,13 +4,13 @@ import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { useHolderState } from "@/utils/state/state_holder";
 import type { ContactsRoleModel } from "../models/contacts_role_model";
+import { grantedSuperOperation } from "../services/contacts_privilege";
 import { ContactsService } from "../services/contacts_service";
+import { type SearchListHolder, shownItems } from "../state/contacts_search_list_state";
 import { ContactsGroupCard } from "../views/contacts_group_card";
 import { useContactsPicker } from "../views/contacts_picker_context";
 import { type ContactsPageArgs, filterShopNumber } from "./contacts_page_args";
-import { grantedSuperOperation } from "./contacts_privilege";
 import { ContactsSearchListPage } from "./contacts_search_list_page";
-import { type SearchListHolder, shownItems } from "./contacts_search_list_state";
 
 /** "contacts/contactsRolePage": the enterprise's roles with their users, searchable by name. */
 export function ContactsRolePage({ settings }: PageProps) {

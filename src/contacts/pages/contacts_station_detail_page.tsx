@@ -1,31 +1,36 @@
 import "../views/contacts.css";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo } from "react";
 import type { PageProps } from "@/core/route/route_base_module";
 import { computeAzFacts } from "@/ui_foundation/components/az_list/az_pinyin_client";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { logger } from "@/utils/logger";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
 import { ContactStationModel } from "../models/contact_station_model";
 import type { ContactsUserModel } from "../models/contacts_user_model";
+import { grantedSuperOperation } from "../services/contacts_privilege";
 import { ContactsService } from "../services/contacts_service";
+import { ContactsGroupDetailState } from "../state/contacts_group_detail_state";
+import { loadStationUsers } from "../state/contacts_station_load";
 import { useRequestFailedText } from "../views/contacts_common_texts";
+import { ContactsGroupDetail } from "../views/contacts_group_detail";
 import { ContactsPickerScope, useContactsPicker, useContactsTexts } from "../views/contacts_picker_context";
-import { ContactsGroupDetail } from "./contacts_group_detail";
+import { ContactsFailedPage } from "./contacts_failed_page";
 import {
   type ContactsPageArgs,
   filterShopNumber,
+  optionalCallback,
   readContactsPageArgs,
   requireRecord,
+  STATION_USERS_LOADED,
 } from "./contacts_page_args";
 import { readPageInput } from "./contacts_page_input";
-import { grantedSuperOperation } from "./contacts_privilege";
-import { type ContactsSections, sortContacts } from "./contacts_sections";
-import { loadStationUsers } from "./contacts_station_load";
 
 interface StationDetailArgs {
   station: ContactStationModel;
   page: ContactsPageArgs;
+  onUsersLoaded: ((users: readonly ContactsUserModel[]) => void) | undefined;
 }
 
 /** "contacts/ContactsStationDetailPage": one position's users, loaded on opening, in A-Z sections. */
@@ -37,6 +42,7 @@ export function ContactsStationDetailPage({ settings }: PageProps) {
         (map) => ({
           station: requireRecord(map, "stationModel", ContactStationModel),
           page: readContactsPageArgs(map),
+          onUsersLoaded: optionalCallback(map, STATION_USERS_LOADED),
         }),
         "ContactsStationDetailPage",
       ),
@@ -44,71 +50,66 @@ export function ContactsStationDetailPage({ settings }: PageProps) {
   );
   return (
     <ContactsPickerScope limits={input.ok ? input.args.page.limits : null} starts="whenAlone">
-      <StationDetailBody args={input.ok ? input.args : null} />
+      {input.ok ? (
+        <StationDetailBody args={input.args} />
+      ) : (
+        <ContactsFailedPage title={(texts) => texts.gangwei} />
+      )}
     </ContactsPickerScope>
   );
 }
 
-function StationDetailBody({ args }: { args: StationDetailArgs | null }) {
+function StationDetailBody({ args }: { args: StationDetailArgs }) {
   const page = useBasePage();
   const texts = useContactsTexts();
   const failed = useRequestFailedText();
-  const { feedback } = useContactsPicker();
-  const [members, setMembers] = useState<readonly ContactsUserModel[]>(args?.station.userList ?? []);
-  const [sections, setSections] = useState<ContactsSections | null>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-      globalLoading.dismiss();
-    },
-    [],
+  const { manager, feedback } = useContactsPicker();
+  const detail = useOwned(
+    () =>
+      new ContactsGroupDetailState(args.station.userList, {
+        computeFacts: computeAzFacts,
+        overlay: globalLoading,
+        pageName: "ContactsStationDetailPage",
+      }),
   );
+  const { members, sections } = useHolderState(detail);
+  const status = manager.checkSelectStatus(members);
 
-  const load = async (detail: StationDetailArgs) => {
-    globalLoading.show();
-    try {
+  const load = () =>
+    detail.load(async () => {
       const users = await loadStationUsers(
         ContactsService.instance,
-        detail.station,
+        args.station,
         {
-          depId: filterShopNumber(detail.page.filterShopID) ?? 0,
-          frozenNum: detail.page.frozenNum,
-          superOperation: grantedSuperOperation(detail.page.superOperationRequested),
+          depId: filterShopNumber(args.page.filterShopID) ?? 0,
+          frozenNum: args.page.frozenNum,
+          superOperation: grantedSuperOperation(args.page.superOperationRequested),
         },
         () => feedback.showError(failed),
       );
-      if (!open.current) return;
-      setMembers(users);
-      setSections(await sortContacts(users, computeAzFacts));
-    } catch (error) {
-      logger.warning("ContactsStationDetailPage: 分组失败", error);
-    } finally {
-      globalLoading.dismiss();
-    }
-  };
+      args.onUsersLoaded?.(users);
+      return users;
+    });
 
   return (
     <BasePage
       page={page}
       navigationTitle={texts?.gangwei ?? ""}
       onViewDidLoad={() => {
-        if (!args) return page.showError();
         page.showContent();
-        return load(args);
+        return load();
       }}
     >
-      {args ? (
-        <ContactsGroupDetail
-          icon="contacts_role_icon"
-          title={args.station.name ?? ""}
-          count={args.station.userNum === undefined ? "" : String(args.station.userNum)}
-          members={members}
-          sections={sections}
-          isSelectMode={args.page.isSelectMode}
-          isMultipleChoice={args.page.isMultipleChoice}
-        />
-      ) : null}
+      <ContactsGroupDetail
+        icon="contacts_role_icon"
+        title={args.station.name ?? ""}
+        count={args.station.userNum === undefined ? "" : String(args.station.userNum)}
+        sections={sections}
+        isSelectMode={args.page.isSelectMode}
+        isMultipleChoice={args.page.isMultipleChoice}
+        selectStatus={status}
+        onSelectAll={() => manager.toggleSelections(members, status === 0, feedback)}
+      />
     </BasePage>
   );
 }

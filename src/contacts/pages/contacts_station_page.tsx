@@ -5,14 +5,15 @@ import type { PageProps } from "@/core/route/route_base_module";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { useHolderState } from "@/utils/state/state_holder";
 import type { ContactStationModel } from "../models/contact_station_model";
+import type { ContactsUserModel } from "../models/contacts_user_model";
+import { grantedSuperOperation } from "../services/contacts_privilege";
 import { ContactsService } from "../services/contacts_service";
+import { type SearchListHolder, shownItems } from "../state/contacts_search_list_state";
+import { loadStationUsers, type StationQuery } from "../state/contacts_station_load";
 import { ContactsGroupCard } from "../views/contacts_group_card";
 import { useContactsPicker } from "../views/contacts_picker_context";
-import { type ContactsPageArgs, filterShopNumber } from "./contacts_page_args";
-import { grantedSuperOperation } from "./contacts_privilege";
+import { type ContactsPageArgs, filterShopNumber, STATION_USERS_LOADED } from "./contacts_page_args";
 import { ContactsSearchListPage } from "./contacts_search_list_page";
-import { type SearchListHolder, shownItems } from "./contacts_search_list_state";
-import { loadStationUsers, type StationQuery } from "./contacts_station_load";
 
 /** "contacts/ContactsStationPage": the positions with their user counts, searchable by name. */
 export function ContactsStationPage({ settings }: PageProps) {
@@ -62,14 +63,18 @@ function StationRows({
   const { manager, feedback } = useContactsPicker();
   const navigator = usePageNavigator();
 
+  // The list keeps a position's users on a new record, whichever page loaded them.
+  const keepUsers = (station: ContactStationModel) => (users: readonly ContactsUserModel[]) =>
+    holder.replace(station, station.withUsers(users));
+
   // Each tap loads the users again and acts with the state shown at the moment of the tap.
   const tick = async (station: ContactStationModel, status: 0 | 1 | 2) => {
     globalLoading.show();
     const users = await loadStationUsers(ContactsService.instance, station, query, () =>
       feedback.showError(failedText.current),
     );
-    if (holder.isOpen) manager.toggleSelections(users, status === 0, feedback);
-    holder.touch();
+    if (!holder.isDisposed) manager.toggleSelections(users, status === 0, feedback);
+    keepUsers(station)(users);
     globalLoading.dismiss();
   };
 
@@ -97,6 +102,7 @@ function StationRows({
                 filterShopID: args.filterShopID,
                 frozenNum: args.frozenNum,
                 superOperation: args.superOperationRequested,
+                [STATION_USERS_LOADED]: keepUsers(station),
               })
             }
           />

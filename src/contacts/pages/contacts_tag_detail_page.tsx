@@ -1,19 +1,15 @@
 import "../views/contacts.css";
 import { useMemo } from "react";
 import type { PageProps } from "@/core/route/route_base_module";
-import { AzList } from "@/ui_foundation/components/az_list/az_list";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { ContactsTagModel } from "../models/contacts_tag_model";
-import type { ContactsUserModel } from "../models/contacts_user_model";
-import { ContactsSelectAllBar } from "../views/contacts_group_card";
-import { ContactsPickerScope, useContactsPicker, useContactsTexts } from "../views/contacts_picker_context";
-import { ContactsSelectedBottomView } from "../views/contacts_selected_bottom_view";
-import { ContactsTagBadge } from "../views/contacts_tag_badge";
-import { ContactsUserItem, USER_ROW_HEIGHT } from "../views/contacts_user_item";
+import { toggleTag } from "../state/contacts_tag_toggle";
+import { ContactsPickerScope, useContactsPicker } from "../views/contacts_picker_context";
+import { ContactsTagDetail } from "../views/contacts_tag_detail";
+import { ContactsFailedPage } from "./contacts_failed_page";
 import { type ContactsPageArgs, readContactsPageArgs, requireRecord } from "./contacts_page_args";
 import { readPageInput } from "./contacts_page_input";
-import { toggleTag } from "./contacts_tag_page";
 
 interface TagDetailArgs {
   tag: ContactsTagModel;
@@ -36,61 +32,26 @@ export function ContactsTagDetailPage({ settings }: PageProps) {
   );
   return (
     <ContactsPickerScope limits={input.ok ? input.args.page.limits : null} starts="whenAlone">
-      <TagDetailBody args={input.ok ? input.args : null} />
+      {input.ok ? <TagDetailBody args={input.args} /> : <ContactsFailedPage title={() => ""} />}
     </ContactsPickerScope>
   );
 }
 
-function TagDetailBody({ args }: { args: TagDetailArgs | null }) {
+function TagDetailBody({ args: { tag, page: args } }: { args: TagDetailArgs }) {
   const page = useBasePage();
-  return (
-    <BasePage
-      page={page}
-      navigationTitle=""
-      onViewDidLoad={() => (args ? page.showContent() : page.showError())}
-    >
-      {args ? <TagDetail tag={args.tag} args={args.page} /> : null}
-    </BasePage>
-  );
-}
-
-function TagDetail({ tag, args }: { tag: ContactsTagModel; args: ContactsPageArgs }) {
-  const texts = useContactsTexts();
   const { manager, feedback } = useContactsPicker();
-  const users = tag.containUsers;
+  // The tag builds its user list on each read: build it once for the page.
+  const users = useMemo(() => tag.containUsers, [tag]);
   return (
-    <div className="contacts-page">
-      <div className="contacts-detail-header">
-        <ContactsTagBadge tag={tag} />
-        <span className="contacts-card-title">{tag.tagName ?? ""}</span>
-        <span className="contacts-card-count">{texts?.xweiyonghu(users.length) ?? ""}</span>
-      </div>
-      {args.isSelectMode ? (
-        <ContactsSelectAllBar
-          status={manager.checkSelectStatus(users)}
-          label={texts?.quanxuan ?? ""}
-          onTick={() => toggleTag(tag, manager, feedback)}
-        />
-      ) : null}
-      <div className="contacts-fill">
-        <AzList<ContactsUserModel>
-          className="contacts-list"
-          items={users}
-          itemHeight={() => USER_ROW_HEIGHT}
-          itemKey={(_user, index) => index}
-          renderItem={(user) => (
-            <ContactsUserItem
-              user={user}
-              isSelectMode={args.isSelectMode}
-              searchText=""
-              isMultipleChoice={args.isMultipleChoice}
-            />
-          )}
-          indexTagOf={() => ""}
-          indexBar={[]}
-        />
-      </div>
-      {args.isSelectMode ? <ContactsSelectedBottomView /> : null}
-    </div>
+    <BasePage page={page} navigationTitle="" onViewDidLoad={() => page.showContent()}>
+      <ContactsTagDetail
+        tag={tag}
+        users={users}
+        isSelectMode={args.isSelectMode}
+        isMultipleChoice={args.isMultipleChoice}
+        selectStatus={manager.checkSelectStatus(users)}
+        onSelectAll={() => toggleTag(tag, manager, feedback)}
+      />
+    </BasePage>
   );
 }

@@ -104,9 +104,9 @@ export class ContactsService {
       queryParameters: query,
     });
     if (!usable(response)) return [];
-    const users = recordList(response.data, "recentContacts.data", ContactsUserModel.fromJson);
-    for (const user of users) user.firstLetter = "🌟";
-    return users;
+    return recordList(response.data, "recentContacts.data", (json) =>
+      ContactsUserModel.fromJson(json).withFirstLetter("🌟"),
+    );
   }
 
   /** The sub-organisations of a node; the empty id asks for the top of the tree. */

@@ -1,7 +1,7 @@
 import type { ContactsLocalizations } from "@/l10n/generated/contacts/contacts_localizations";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import type { SelectionFeedback } from "../services/contacts_selection_manager";
+import type { SelectionFeedback } from "../state/contacts_selection_manager";
 
 export interface ContactsFeedback extends SelectionFeedback {
   /** A disabled user was tapped; `withIcon` for the information toast of the tick button. */

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, us
 import { ContactsLocalizations } from "@/l10n/generated/contacts/contacts_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
-import { ContactsSelectionManager, type PickerLimits } from "../services/contacts_selection_manager";
+import { ContactsSelectionManager, type PickerLimits } from "../state/contacts_selection_manager";
 import { type ContactsFeedback, contactsFeedback } from "./contacts_feedback";
 
 export interface ContactsPicker {

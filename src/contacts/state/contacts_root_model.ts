@@ -1,9 +1,9 @@
 import { StateHolder } from "@/utils/state/state_holder";
 import { type ContactsUserModel, contactsHeaderRow } from "../models/contacts_user_model";
 import { CONTACTS_PAGE_SIZE } from "../services/contacts_paths";
-import type { ContactsSelectionManager } from "../services/contacts_selection_manager";
 import type { ContactsService } from "../services/contacts_service";
 import { type ComputeFacts, sortContacts } from "./contacts_sections";
+import type { ContactsSelectionManager } from "./contacts_selection_manager";
 
 export const FREQUENT_TAG = "🌟";
 
@@ -61,7 +61,6 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 /** The address book root's list: every user in A-Z sections under the frequent contacts, and search. */
 export class ContactsRootModel extends StateHolder<ContactsRootState> {
   private isLoading = false;
-  private disposed = false;
 
   /** The query waits for the host's privilege answer before the first request. */
   constructor(
@@ -108,15 +107,15 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
         indexTags: [...(commonContacts.length > 0 ? [FREQUENT_TAG] : []), ...keys],
       });
     } catch (error) {
-      if (!this.disposed) {
+      if (!this.isDisposed) {
         this.deps.overlay.dismiss();
         this.deps.showError(errorText(error));
       }
     } finally {
       this.isLoading = false;
-      if (!this.disposed) {
+      if (!this.isDisposed) {
         this.deps.overlay.dismiss();
-        if (!this.state.loaded) this.emit({ ...this.state, loaded: true });
+        if (!this.state.loaded) this.update((state) => ({ ...state, loaded: true }));
       }
     }
   }
@@ -124,7 +123,7 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
   /** Filters the loaded users by name, without a request. */
   search(text: string): void {
     if (!text) {
-      this.emit({ ...this.state, searchText: "", searchResults: [] });
+      this.update((state) => ({ ...state, searchText: "", searchResults: [] }));
       return;
     }
     const needle = text.toLowerCase();
@@ -135,18 +134,18 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     for (const user of this.state.groupedContacts) {
       if (matches(user) && !found.has(user.id)) results.push(user);
     }
-    this.emit({ ...this.state, searchText: text, searchResults: results });
+    this.update((state) => ({ ...state, searchText: text, searchResults: results }));
   }
 
-  /** The page has closed: late replies change nothing. */
-  close(): void {
-    this.disposed = true;
+  /** The page has gone: late replies change nothing, and its overlay goes with it. */
+  override dispose(): void {
+    super.dispose();
     this.deps.overlay.dismiss();
   }
 
+  /** Shows a finished load; once disposed, the holder drops it. */
   private apply(next: Omit<ContactsRootState, "searchText" | "searchResults" | "loaded">): void {
-    if (this.disposed) return;
-    this.emit({ ...this.state, ...next, loaded: true });
+    this.update((state) => ({ ...state, ...next, loaded: true }));
     // A search typed during the load runs again over the new list.
     if (this.state.searchText) this.search(this.state.searchText);
   }

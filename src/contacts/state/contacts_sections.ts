@@ -6,14 +6,16 @@ export type ComputeFacts = (names: readonly string[], options: AzPinyinOptions) 
 
 export interface ContactsSections {
   /** Each section's header row followed by its users in the order they came. */
-  displayList: ContactsUserModel[];
+  readonly displayList: readonly ContactsUserModel[];
   /** The section keys in display order: letters ascending, "#" last. */
-  indexLetters: string[];
+  readonly indexLetters: readonly string[];
 }
+
+export const NO_SECTIONS: ContactsSections = { displayList: [], indexLetters: [] };
 
 /**
  * Groups users A to Z by the first letter of their name's pinyin. Users without a name are left out;
- * each listed user's `firstLetter` is set.
+ * the listed users are copies tagged with their `firstLetter`, so records held elsewhere stay as they are.
  */
 export async function sortContacts(
   users: readonly ContactsUserModel[],
@@ -24,10 +26,8 @@ export async function sortContacts(
     named.map((user) => user.showName!),
     { personNames: true },
   );
-  named.forEach((user, index) => {
-    user.firstLetter = facts[index]!.letter;
-  });
-  const sections = groupIntoAzSections(named, (_user, index) => facts[index]!.key);
+  const tagged = named.map((user, index) => user.withFirstLetter(facts[index]!.letter));
+  const sections = groupIntoAzSections(tagged, (_user, index) => facts[index]!.key);
   return {
     displayList: sections.flatMap((section) => [
       contactsHeaderRow(section.key, section.key),

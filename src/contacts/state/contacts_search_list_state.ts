@@ -4,8 +4,6 @@ export interface SearchListState<T> {
   readonly all: readonly T[];
   readonly results: readonly T[];
   readonly searchText: string;
-  /** Bumped when records of the list changed in place (a position's users arrived). */
-  readonly revision: number;
 }
 
 export interface SearchListOptions<T> {
@@ -27,14 +25,8 @@ export function shownItems<T>(state: SearchListState<T>): readonly T[] {
 
 /** A browse list (roles, positions, tags) loaded in one reply and searched by name on the device. */
 export class SearchListHolder<T> extends StateHolder<SearchListState<T>> {
-  private disposed = false;
-
   constructor(private readonly options: SearchListOptions<T>) {
-    super({ all: [], results: [], searchText: "", revision: 0 });
-  }
-
-  get isOpen(): boolean {
-    return !this.disposed;
+    super({ all: [], results: [], searchText: "" });
   }
 
   async load(): Promise<void> {
@@ -43,14 +35,14 @@ export class SearchListHolder<T> extends StateHolder<SearchListState<T>> {
     try {
       items = await this.options.fetch();
     } catch (error) {
-      if (!this.disposed) this.options.onError(error);
+      if (!this.isDisposed) this.options.onError(error);
     }
-    if (this.disposed) return;
-    this.emit({
-      ...this.state,
+    if (this.isDisposed) return;
+    this.update((state) => ({
+      ...state,
       all: items,
       ...(this.options.reloadResetsResults ? { results: items } : {}),
-    });
+    }));
     this.options.overlay.dismiss();
   }
 
@@ -70,16 +62,21 @@ export class SearchListHolder<T> extends StateHolder<SearchListState<T>> {
         results.push(item);
       }
     }
-    this.emit({ ...this.state, searchText: text, results });
+    this.update((state) => ({ ...state, searchText: text, results }));
   }
 
-  /** Records of the list were changed in place; draw them again. */
-  touch(): void {
-    if (!this.disposed) this.emit({ ...this.state, revision: this.state.revision + 1 });
+  /** Puts `next` in the place of `item`, in the list and in the search result; gone items stay gone. */
+  replace(item: T, next: T): void {
+    this.update((state) => {
+      if (!state.all.includes(item) && !state.results.includes(item)) return state;
+      const swap = (list: readonly T[]) => list.map((each) => (each === item ? next : each));
+      return { ...state, all: swap(state.all), results: swap(state.results) };
+    });
   }
 
-  close(): void {
-    this.disposed = true;
+  /** The page has gone: late replies change nothing, and its overlay goes with it. */
+  override dispose(): void {
+    super.dispose();
     this.options.overlay.dismiss();
   }
 }

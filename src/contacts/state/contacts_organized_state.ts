@@ -1,13 +1,26 @@
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
 import type { ContactsOrganizedModel } from "../models/contacts_organized_model";
+import type { ContactsUserModel } from "../models/contacts_user_model";
 import type { ContactsService } from "../services/contacts_service";
+
+/** What one node holds: its sub-organisations, then its own users. */
+export interface OrganizedLevel {
+  readonly organizes: readonly ContactsOrganizedModel[];
+  readonly users: readonly ContactsUserModel[];
+}
 
 export interface OrganizedViewState {
   /** The path from the top node down to the current level, inclusive. */
   readonly levels: readonly ContactsOrganizedModel[];
-  /** Bumped whenever lists were attached to a node, so that the level is drawn again. */
-  readonly revision: number;
+  /** Each node's lists once loaded, keyed by the node's record: a path may pass the same id twice. */
+  readonly loaded: ReadonlyMap<ContactsOrganizedModel, OrganizedLevel>;
+}
+
+/** The level the list shows; undefined until its lists have arrived. */
+export function currentLevel(state: OrganizedViewState): OrganizedLevel | undefined {
+  const node = state.levels.at(-1);
+  return node ? state.loaded.get(node) : undefined;
 }
 
 export interface OrganizedDeps {
@@ -17,17 +30,11 @@ export interface OrganizedDeps {
 
 /** The organisation tree walked one level at a time, with the breadcrumb path back up. */
 export class ContactsOrganizedState extends StateHolder<OrganizedViewState> {
-  private disposed = false;
-
   constructor(
     private readonly superOperation: Promise<boolean>,
     private readonly deps: OrganizedDeps,
   ) {
-    super({ levels: [], revision: 0 });
-  }
-
-  get currentNode(): ContactsOrganizedModel | null {
-    return this.state.levels.at(-1) ?? null;
+    super({ levels: [], loaded: new Map() });
   }
 
   /** Opens the top of the tree: only the first top-level node is shown. */
@@ -39,18 +46,19 @@ export class ContactsOrganizedState extends StateHolder<OrganizedViewState> {
     } catch (error) {
       logger.error(`获取组织架构列表失败:${errorText(error)}`);
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (!top) {
       this.deps.overlay.dismiss();
       return;
     }
-    this.emit({ ...this.state, levels: [top] });
-    await this.loadLevel(top);
+    const node = top;
+    this.update((state) => ({ ...state, levels: [node] }));
+    await this.loadLevel(node);
   }
 
   /** Goes down into a sub-organisation; its level is always asked for again. */
   descend(node: ContactsOrganizedModel): Promise<void> {
-    this.emit({ ...this.state, levels: [...this.state.levels, node] });
+    this.update((state) => ({ ...state, levels: [...state.levels, node] }));
     this.deps.overlay.show();
     return this.loadLevel(node);
   }
@@ -58,15 +66,16 @@ export class ContactsOrganizedState extends StateHolder<OrganizedViewState> {
   /** Goes back up to a breadcrumb entry, showing what that level held; nothing is requested. */
   goTo(index: number): void {
     if (index < 0 || index >= this.state.levels.length - 1) return;
-    this.emit({ ...this.state, levels: this.state.levels.slice(0, index + 1) });
+    this.update((state) => ({ ...state, levels: state.levels.slice(0, index + 1) }));
   }
 
-  close(): void {
-    this.disposed = true;
+  /** The page has gone: late replies change nothing, and its overlay goes with it. */
+  override dispose(): void {
+    super.dispose();
     this.deps.overlay.dismiss();
   }
 
-  /** Both lists of a node, attached to that node even when the user has moved on meanwhile. */
+  /** Both lists of a node, kept for that node even when the user has moved on meanwhile. */
   private async loadLevel(node: ContactsOrganizedModel): Promise<void> {
     const id = node.id ?? "";
     try {
@@ -75,13 +84,14 @@ export class ContactsOrganizedState extends StateHolder<OrganizedViewState> {
         this.deps.service.requestOrganizedList(id),
         this.deps.service.requestOrganizedUserList(id, superOperation),
       ]);
-      node.organizedList = organizes;
-      node.userList = users;
-      if (!this.disposed) this.emit({ ...this.state, revision: this.state.revision + 1 });
+      this.update((state) => ({
+        ...state,
+        loaded: new Map(state.loaded).set(node, { organizes, users }),
+      }));
     } catch (error) {
       logger.error(`获取组织架构列表失败:${errorText(error)}`);
     } finally {
-      if (!this.disposed) this.deps.overlay.dismiss();
+      if (!this.isDisposed) this.deps.overlay.dismiss();
     }
   }
 }

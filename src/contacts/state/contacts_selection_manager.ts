@@ -28,10 +28,21 @@ export class ContactsSelectionManager extends ChangeNotifier {
     return ContactsSelectionManager._instance;
   }
 
+  // Private and changed only by the commands below, each of which notifies: views read the selection
+  // through the queries and redraw on the notify.
   private readonly _selectedMap = new Map<number, ContactsUserModel>();
-  disabledIds: readonly number[] = [];
-  maxCount = DEFAULT_MAX_SELECTION;
+  private _disabledIds: readonly number[] = [];
+  private _maxCount = DEFAULT_MAX_SELECTION;
   private _openPickers = 0;
+
+  /** Users the current picker does not let be chosen. */
+  get disabledIds(): readonly number[] {
+    return this._disabledIds;
+  }
+
+  get maxCount(): number {
+    return this._maxCount;
+  }
 
   /** True while a picker that started the selection is open. */
   get hasOpenPicker(): boolean {
@@ -134,8 +145,8 @@ export class ContactsSelectionManager extends ChangeNotifier {
    */
   beginPicker(limits: PickerLimits, feedback: SelectionFeedback): () => void {
     this._openPickers += 1;
-    this.disabledIds = limits.disabledIds;
-    this.maxCount = limits.maxCount;
+    this._disabledIds = limits.disabledIds;
+    this._maxCount = limits.maxCount;
     this.clearSelection({ needNotify: false });
     this.toggleSelections(limits.preselected, true, feedback);
     let ended = false;

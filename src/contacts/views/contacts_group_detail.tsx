@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
-import type { ContactsUserModel } from "../models/contacts_user_model";
-import { ContactsSelectAllBar } from "../views/contacts_group_card";
-import { ContactsGroupedList } from "../views/contacts_grouped_list";
-import { ContactsIcon, type ContactsIconName } from "../views/contacts_icons";
-import { useContactsPicker, useContactsTexts } from "../views/contacts_picker_context";
-import { ContactsSelectedBottomView } from "../views/contacts_selected_bottom_view";
-import type { ContactsSections } from "./contacts_sections";
+import type { ContactsSections } from "../state/contacts_sections";
+import { ContactsSelectAllBar } from "./contacts_group_card";
+import { ContactsGroupedList } from "./contacts_grouped_list";
+import { ContactsIcon, type ContactsIconName } from "./contacts_icons";
+import { useContactsTexts } from "./contacts_picker_context";
+import { ContactsSelectedBottomView } from "./contacts_selected_bottom_view";
 
 /**
  * The body of a role or position detail page: the group's header, the select-all bar and the grouped
@@ -15,24 +14,24 @@ export function ContactsGroupDetail({
   icon,
   title,
   count,
-  members,
   sections,
   isSelectMode,
   isMultipleChoice,
+  selectStatus,
+  onSelectAll,
 }: {
   icon: ContactsIconName;
   title: string;
   count: string;
-  /** Every user the select-all bar acts on, also those not listed for lack of a name. */
-  members: readonly ContactsUserModel[];
   /** Null until the users are grouped. */
   sections: ContactsSections | null;
   isSelectMode: boolean;
   isMultipleChoice: boolean;
+  /** How many of the group's users are chosen: 0 none, 1 all, 2 some. */
+  selectStatus: 0 | 1 | 2;
+  onSelectAll: () => void;
 }) {
   const texts = useContactsTexts();
-  const { manager, feedback } = useContactsPicker();
-  const status = manager.checkSelectStatus(members);
   let list: ReactNode;
   if (!sections || sections.displayList.length === 0) {
     list = <div className="contacts-empty">{texts?.zanwushuju ?? ""}</div>;
@@ -56,11 +55,7 @@ export function ContactsGroupDetail({
         <span className="contacts-card-count">{count}</span>
       </div>
       {isSelectMode ? (
-        <ContactsSelectAllBar
-          status={status}
-          label={texts?.quanxuan ?? ""}
-          onTick={() => manager.toggleSelections(members, status === 0, feedback)}
-        />
+        <ContactsSelectAllBar status={selectStatus} label={texts?.quanxuan ?? ""} onTick={onSelectAll} />
       ) : null}
       {list}
       {isSelectMode ? <ContactsSelectedBottomView /> : null}

@@ -9,7 +9,7 @@ export interface StationQuery {
 }
 
 /**
- * Loads a position's users onto its record, which the list and the detail page share. A reply that
+ * Loads a position's users; the caller keeps them on a new record (`station.withUsers`). A reply that
  * cannot be read gives no users; `onError` says so.
  */
 export async function loadStationUsers(
@@ -18,9 +18,8 @@ export async function loadStationUsers(
   query: StationQuery,
   onError: (error: unknown) => void,
 ): Promise<ContactsUserModel[]> {
-  let users: ContactsUserModel[] = [];
   try {
-    users = await service.requestStationDetail(
+    return await service.requestStationDetail(
       station.id ?? 0,
       query.depId,
       query.frozenNum,
@@ -28,7 +27,6 @@ export async function loadStationUsers(
     );
   } catch (error) {
     onError(error);
+    return [];
   }
-  station.userList = users;
-  return users;
 }

@@ -6,10 +6,10 @@ import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, startLoopbackServer } from "../../../test/support/loopback_server";
 import { ContactsUserModel } from "../models/contacts_user_model";
 import { ContactsPaths } from "../services/contacts_paths";
-import { ContactsSelectionManager } from "../services/contacts_selection_manager";
 import { ContactsService } from "../services/contacts_service";
 import { contactsBackendSteps } from "../testing/contacts_backend";
 import { ContactsRootModel, type ContactsRootQuery, shownContacts } from "./contacts_root_model";
+import { ContactsSelectionManager } from "./contacts_selection_manager";
 
 let server: LoopbackServer;
 // The transport writes every reply to the debug log; keep the test output to the results.
