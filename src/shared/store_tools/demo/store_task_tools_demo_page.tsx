@@ -1,13 +1,14 @@
 import { StoreToolsRoute } from "../route_names";
 import "./store_task_tools_demo.css";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { usePageNavigator } from "@/core/navigation";
-import { ShopSingleton } from "@/core/services/shop_notifier";
 import { ShopModel } from "@/global/models/shop_model";
 import { ASSET_CLEANUP } from "@/ui_foundation/calendar/calendar_assets";
 import { DatePicker } from "@/ui_foundation/components/date_picker/date_picker_sheet";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
 import { DateTools } from "../date/date_tools";
 import type { NXLFilterModel } from "../filter/nxl_filter_model";
 import { NXLFilterView } from "../filter/nxl_filter_view";
@@ -17,10 +18,9 @@ import { NXLFormDoubleTime } from "../widget/form/nxl_form_double_time";
 import { NXLFormRemindTime } from "../widget/form/nxl_form_remind_time";
 import { NXLFormText } from "../widget/form/nxl_form_text";
 import { NXLIconTextButton } from "../widget/nxl_icon_text_button";
-import { PageController } from "../widget/paged/page_controller";
 import { SegmentedPageWidget } from "../widget/paged/segmented_page_widget";
 import { BaseStoreSelectWidget } from "../widget/store_select/store_select_widget";
-import { filterSections, periodOptions, sortFields, statusOptions } from "./demo_fixtures";
+import { StoreTaskToolsDemo } from "./store_task_tools_demo_state";
 
 const PAGE_HEIGHTS = [60, 400];
 
@@ -50,20 +50,9 @@ function Out({ testId, children }: { testId: string; children: ReactNode }) {
 export function StoreTaskToolsDemoPage() {
   const page = useBasePage();
   const navigator = usePageNavigator();
-  const [status] = useState(statusOptions);
-  const [sorts] = useState(sortFields);
-  const [periods] = useState(periodOptions);
-  const [sections, setSections] = useState(filterSections);
-  const [pages] = useState(() => new PageController());
-  useEffect(() => () => pages.dispose(), [pages]);
-  const [picked, setPicked] = useState("");
-  const [form, setForm] = useState({ name: "", times: "", remind: "" });
-  const [shop, setShop] = useState(() => ShopSingleton.instance.shop?.name ?? "南京西路店");
-
-  const report = (option: SelectOption) =>
-    setPicked(
-      `${option.label} ${option.isSelected} ${option.startTime ?? ""} ${option.endTime ?? ""}`.trim(),
-    );
+  const demo = useOwned(() => new StoreTaskToolsDemo());
+  const state = useHolderState(demo);
+  const report = (option: SelectOption) => demo.report(option);
 
   const pickDate = async (section: NXLFilterModel, redraw: () => void, start: boolean) => {
     const date = await DatePicker.show({ mode: "date" });
@@ -74,52 +63,42 @@ export function StoreTaskToolsDemoPage() {
   };
 
   const openFilter = () =>
-    NXLFilterView.showFilterView(
-      () => {
-        setPicked(
-          sections
-            .map((s) =>
-              s.items
-                .filter((i) => i.isSelected)
-                .map((i) => i.title)
-                .join(","),
-            )
-            .join(" | "),
-        );
+    NXLFilterView.showFilterView({
+      models: demo.sections,
+      header: (
+        <div className="nxl-filter-demo-header">
+          <span>筛选</span>
+          <NXLIconTextButton
+            testId="filter-close"
+            width={32}
+            height={32}
+            backgroundColor="transparent"
+            icon={<img src={ASSET_CLEANUP} alt="" width={22} height={22} />}
+            onTap={() => NXLFilterView.dismissFilterView()}
+          />
+        </div>
+      ),
+      onConfirm: () => {
+        demo.reportFilters();
         NXLFilterView.dismissFilterView();
       },
-      undefined,
-      sections,
-      () => {
-        setSections(filterSections());
+      onReset: () => {
+        demo.resetFilters();
         NXLFilterView.dismissFilterView();
       },
-      <div className="nxl-filter-demo-header">
-        <span>筛选</span>
-        <NXLIconTextButton
-          testId="filter-close"
-          width={32}
-          height={32}
-          backgroundColor="transparent"
-          icon={<img src={ASSET_CLEANUP} alt="" width={22} height={22} />}
-          onTap={() => NXLFilterView.dismissFilterView()}
-        />
-      </div>,
-      {
-        startTimeClick: (section, redraw) => void pickDate(section, redraw, true),
-        endTimeClick: (section, redraw) => void pickDate(section, redraw, false),
-      },
-    );
+      startTimeClick: (section, redraw) => void pickDate(section, redraw, true),
+      endTimeClick: (section, redraw) => void pickDate(section, redraw, false),
+    });
 
   return (
     <BasePage page={page} navigationTitle="店务组件" onViewDidLoad={() => page.showContent()}>
       <div className="nxl-tools-demo" data-testid="tools-demo">
         <BaseStoreSelectWidget
-          storeName={shop}
+          storeName={state.shopName}
           onTap={async () => {
             const result = await navigator.push(StoreToolsRoute.storeSelect);
             const chosen = ShopModel.fromJson(result);
-            if (chosen.id) setShop(chosen.name);
+            if (chosen.id) demo.setShopName(chosen.name);
           }}
           actions={[]}
         />
@@ -128,21 +107,23 @@ export function StoreTaskToolsDemoPage() {
             <DemoButton
               label="选择状态"
               testId="open-option-sheet"
-              onTap={() => NXLBottomSheet.show(undefined, report, status, "选择状态")}
+              onTap={() => NXLBottomSheet.show({ title: "选择状态", options: demo.status, onSelect: report })}
             />
             <DemoButton
               label="排序"
               testId="open-sort-sheet"
-              onTap={() => NXLBottomSheet.showSort(undefined, report, sorts, "筛选")}
+              onTap={() => NXLBottomSheet.showSort({ title: "筛选", fields: demo.sorts, onSelect: report })}
             />
             <DemoButton
               label="时间范围"
               testId="open-range-sheet"
-              onTap={() => NXLBottomSheet.showRangeTime(undefined, report, periods, "时间范围")}
+              onTap={() =>
+                NXLBottomSheet.showRangeTime({ title: "时间范围", options: demo.periods, onSelect: report })
+              }
             />
             <DemoButton label="筛选" testId="open-filter" onTap={openFilter} />
           </div>
-          <Out testId="picked">{picked}</Out>
+          <Out testId="picked">{state.picked}</Out>
         </div>
         <div className="nxl-tools-demo-form" data-testid="demo-form">
           <NXLFormText
@@ -150,21 +131,21 @@ export function StoreTaskToolsDemoPage() {
             hintText="请输入事项名称"
             maxLength={100}
             isRequired
-            onChanged={(name) => setForm((f) => ({ ...f, name }))}
+            onChanged={(name) => demo.setForm({ name })}
           />
           <NXLFormDoubleTime
             title="时间范围"
             isRequired
-            onChanged={(start, end) => setForm((f) => ({ ...f, times: `${start ?? ""} - ${end ?? ""}` }))}
+            onChanged={(start, end) => demo.setForm({ times: `${start ?? ""} - ${end ?? ""}` })}
           />
-          <NXLFormRemindTime onChanged={(remind) => setForm((f) => ({ ...f, remind }))} />
+          <NXLFormRemindTime onChanged={(remind) => demo.setForm({ remind })} />
           <NXLFormText title="备注" hintText="请输入..." maxLength={500} maxLines={4} />
-          <Out testId="form-values">{`${form.name} | ${form.times} | ${form.remind}`}</Out>
+          <Out testId="form-values">{`${state.form.name} | ${state.form.times} | ${state.form.remind}`}</Out>
         </div>
         <div className="nxl-tools-demo-section">
           <SegmentedPageWidget
             titles={["任务分布", "状态分布"]}
-            pageController={pages}
+            pageController={demo.pages}
             itemBuilder={(index) => (
               <div
                 className="nxl-tools-demo-page"

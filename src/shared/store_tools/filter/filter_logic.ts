@@ -20,12 +20,23 @@ export function tapFilterItem(section: NXLFilterModel, item: NXLFilterItemModel)
   item.isSelected = true;
 }
 
+/** What the layout reads of an option: the caller's record or the panel's copy of it. */
+export interface GridItem {
+  readonly isSelected: boolean;
+  readonly isCustom: boolean | null;
+}
+
+export interface GridSection {
+  readonly type: NXLFilterType;
+  readonly items: readonly GridItem[];
+}
+
 /** Whether the section's custom row shows: some option is both selected and custom. */
-export const hasSelectedCustom = (section: NXLFilterModel): boolean =>
+export const hasSelectedCustom = (section: GridSection): boolean =>
   section.items.some((item) => item.isSelected && item.isCustom === true);
 
 /** Whether the chip spans three cells: a selected custom option outside a date section. */
-export const isWideChip = (section: NXLFilterModel, item: NXLFilterItemModel): boolean =>
+export const isWideChip = (section: GridSection, item: GridItem): boolean =>
   item.isSelected && item.isCustom === true && section.type !== NXLFilterType.dateSelect;
 
 export const CELL_HEIGHT = 32;
@@ -44,7 +55,7 @@ export interface GridLayout {
  * Four cells to a row, 8 apart. Chips flow left to right; a wide chip that does not fit in a row
  * starts the next one, and the grid is as high as the rows the chips take (one row when empty).
  */
-export function gridLayout(section: NXLFilterModel, gridWidth: number): GridLayout {
+export function gridLayout(section: GridSection, gridWidth: number): GridLayout {
   const cellWidth = (gridWidth - GRID_GAP * (COLUMNS - 1)) / COLUMNS;
   let rows = 1;
   let used = 0;

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { NXLFormText } from "../widget/form/nxl_form_text";
 import type { FocusNode, TextFieldController } from "../widget/form/text_field_controller";
 import { gridLayout, hasSelectedCustom } from "./filter_logic";
-import { type NXLFilterItemModel, type NXLFilterModel, NXLFilterType } from "./nxl_filter_model";
+import type { FilterSectionView } from "./filter_panel_view";
+import { NXLFilterType } from "./nxl_filter_model";
 
 export interface FilterTexts {
   selectStartTime: string;
@@ -15,9 +16,10 @@ function OptionGrid({
   width,
   onTap,
 }: {
-  section: NXLFilterModel;
+  section: FilterSectionView;
   width: number;
-  onTap: (item: NXLFilterItemModel) => void;
+  /** The option's index in the section. */
+  onTap: (index: number) => void;
 }) {
   const layout = gridLayout(section, width);
   return (
@@ -31,7 +33,7 @@ function OptionGrid({
           data-selected={item.isSelected}
           data-testid="filter-chip"
           style={{ width: layout.widths[index] }}
-          onClick={() => onTap(item)}
+          onClick={() => onTap(index)}
         >
           {item.title}
         </button>
@@ -46,7 +48,7 @@ function RangeRow({
   onStart,
   onEnd,
 }: {
-  section: NXLFilterModel;
+  section: FilterSectionView;
   texts: FilterTexts;
   onStart: () => void;
   onEnd: () => void;
@@ -72,11 +74,13 @@ function RangeRow({
 }
 
 export interface FilterSectionProps {
-  section: NXLFilterModel;
+  section: FilterSectionView;
   gridWidth: number;
   texts: FilterTexts;
   field: { controller: TextFieldController; focusNode: FocusNode } | undefined;
-  onItemTap: (item: NXLFilterItemModel) => void;
+  /** The tapped option's index in the section. */
+  onItemTap: (index: number) => void;
+  onTextChanged: (text: string) => void;
   onStartTap: () => void;
   onEndTap: () => void;
   /** A tap inside the section that no control takes. */
@@ -100,9 +104,7 @@ export function FilterSection(props: FilterSectionProps) {
         backgroundColor="#F5F5F5"
         controller={props.field?.controller}
         focusNode={props.field?.focusNode}
-        onChanged={(text) => {
-          section.text = text;
-        }}
+        onChanged={props.onTextChanged}
       />
     );
   } else {

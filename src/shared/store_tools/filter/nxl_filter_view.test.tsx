@@ -138,25 +138,23 @@ describe("NXLFilterView", () => {
   it("opens over the screen and the caller closes it, keeping the choices for the next opening", () => {
     const models = sections();
     act(() =>
-      NXLFilterView.showFilterView(
-        () => {},
-        undefined,
+      NXLFilterView.showFilterView({
         models,
-        () => {},
-        <p>筛选条件</p>,
-      ),
+        header: <p>筛选条件</p>,
+        onConfirm: () => {},
+        onReset: () => {},
+      }),
     );
     fireEvent.click(chips("check_state")[1]!);
     act(() => NXLFilterView.dismissFilterView());
     expect(screen.queryByTestId("filter-overlay")).toBeNull();
     act(() =>
-      NXLFilterView.showFilterView(
-        () => {},
-        undefined,
+      NXLFilterView.showFilterView({
         models,
-        () => {},
-        <p>筛选条件</p>,
-      ),
+        header: <p>筛选条件</p>,
+        onConfirm: () => {},
+        onReset: () => {},
+      }),
     );
     expect(chips("check_state").map((chip) => chip.getAttribute("data-selected"))).toEqual([
       "false",

@@ -1,5 +1,5 @@
 import "./nxl_filter_view.css";
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
@@ -7,9 +7,11 @@ import type { ViewContext } from "@/ui_foundation/core/view_context";
 import { dismissKeyboard, FocusNode, TextFieldController } from "../widget/form/text_field_controller";
 import { NXLIconTextButton } from "../widget/nxl_icon_text_button";
 import { tapFilterItem } from "./filter_logic";
+import { type FilterSectionView, filterPanelView } from "./filter_panel_view";
 import { FilterSection, type FilterTexts } from "./filter_sections";
 import { type NXLFilterItemModel, type NXLFilterModel, NXLFilterType } from "./nxl_filter_model";
 
+/** Shows the caller's records again after the caller changed them (a picked date, say). */
 type Redraw = () => void;
 
 export interface NXLFilterCallbacks {
@@ -23,6 +25,11 @@ export interface NXLFilterViewProps extends NXLFilterCallbacks {
   models: NXLFilterModel[];
   onReset: () => void;
   header: ReactNode;
+}
+
+/** What `showFilterView` opens: the panel's props and the page it opens over. */
+export interface NXLFilterViewOptions extends NXLFilterViewProps {
+  context?: ViewContext;
 }
 
 interface InputField {
@@ -45,6 +52,21 @@ function useTopPadding(): number {
     setTop(inset > 0 ? inset : FALLBACK_TOP);
   }, []);
   return top;
+}
+
+/**
+ * The panel's own copy of the caller's sections, and the step that takes it again after the records
+ * were marked. A new list from the caller is copied afresh.
+ */
+function useSectionViews(models: NXLFilterModel[]): [readonly FilterSectionView[], Redraw] {
+  const [view, setView] = useState(() => ({ models, sections: filterPanelView(models) }));
+  let shown = view;
+  if (view.models !== models) {
+    shown = { models, sections: filterPanelView(models) };
+    setView(shown);
+  }
+  const reread = () => setView({ models, sections: filterPanelView(models) });
+  return [shown.sections, reread];
 }
 
 /** One field state per input section title, made when the panel opens and released when it closes. */
@@ -73,8 +95,9 @@ function useInputFields(models: NXLFilterModel[]): Map<string, InputField> {
 }
 
 /**
- * The full-screen filter panel: the caller's header, the sections, and reset and confirm. It edits
- * the caller's records in place and reports every tap; it never loads data and never closes itself.
+ * The full-screen filter panel: the caller's header, the sections, and reset and confirm. It marks
+ * the caller's records in place, draws its own copy of them, and reports every tap; it never loads
+ * data and never closes itself.
  */
 export function NXLFilterView({
   onConfirm,
@@ -86,8 +109,7 @@ export function NXLFilterView({
   endTimeClick,
 }: NXLFilterViewProps) {
   const texts = useCatalogue(CommonLocalizations.delegate);
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  const redraw = () => bump();
+  const [sections, redraw] = useSectionViews(models);
   const fields = useInputFields(models);
   const top = useTopPadding();
   const panel = useRef<HTMLDivElement>(null);
@@ -123,33 +145,42 @@ export function NXLFilterView({
     >
       {header}
       <div className="nxl-filter-sections">
-        {models.map((section, index) => (
-          <FilterSection
-            // biome-ignore lint/suspicious/noArrayIndexKey: the caller's sections, in their fixed order
-            key={index}
-            section={section}
-            gridWidth={gridWidth}
-            texts={sectionTexts}
-            field={fields.get(section.title)}
-            onBlankTap={() => fields.get(section.title)?.focusNode.unfocus()}
-            onItemTap={(item) => {
-              dismissKeyboard();
-              fields.get(section.title)?.focusNode.unfocus();
-              tapFilterItem(section, item);
-              dismissAllKeyboards();
-              tagClick?.(section, item, item.isAll, redraw);
-              redraw();
-            }}
-            onStartTap={() => {
-              dismissAllKeyboards();
-              startTimeClick?.(section, redraw);
-            }}
-            onEndTap={() => {
-              dismissAllKeyboards();
-              endTimeClick?.(section, redraw);
-            }}
-          />
-        ))}
+        {sections.map((view, index) => {
+          const section = models[index];
+          if (!section) return null;
+          return (
+            <FilterSection
+              // biome-ignore lint/suspicious/noArrayIndexKey: the caller's sections, in their fixed order
+              key={index}
+              section={view}
+              gridWidth={gridWidth}
+              texts={sectionTexts}
+              field={fields.get(section.title)}
+              onBlankTap={() => fields.get(section.title)?.focusNode.unfocus()}
+              onItemTap={(itemIndex) => {
+                const item = section.items[itemIndex];
+                if (!item) return;
+                dismissKeyboard();
+                fields.get(section.title)?.focusNode.unfocus();
+                tapFilterItem(section, item);
+                dismissAllKeyboards();
+                tagClick?.(section, item, item.isAll, redraw);
+                redraw();
+              }}
+              onTextChanged={(text) => {
+                section.text = text;
+              }}
+              onStartTap={() => {
+                dismissAllKeyboards();
+                startTimeClick?.(section, redraw);
+              }}
+              onEndTap={() => {
+                dismissAllKeyboards();
+                endTimeClick?.(section, redraw);
+              }}
+            />
+          );
+        })}
       </div>
       <div className="nxl-filter-bar">
         <NXLIconTextButton
@@ -184,14 +215,7 @@ export function NXLFilterView({
 let openPanel: (() => void) | null = null;
 
 /** Opens the panel over the whole screen. */
-NXLFilterView.showFilterView = (
-  onConfirm: () => void,
-  context: ViewContext | undefined,
-  models: NXLFilterModel[],
-  onReset: () => void,
-  header: ReactNode,
-  callbacks: NXLFilterCallbacks = {},
-): void => {
+NXLFilterView.showFilterView = ({ context, ...props }: NXLFilterViewOptions): void => {
   openPanel?.();
   const overlay = mountOverlay(context);
   const close = () => {
@@ -201,7 +225,7 @@ NXLFilterView.showFilterView = (
   openPanel = close;
   overlay.render(
     <div className="nxl-filter-overlay" data-testid="filter-overlay">
-      <NXLFilterView onConfirm={onConfirm} models={models} onReset={onReset} header={header} {...callbacks} />
+      <NXLFilterView {...props} />
     </div>,
   );
 };

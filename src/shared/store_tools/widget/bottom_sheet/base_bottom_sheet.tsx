@@ -102,8 +102,14 @@ export function BaseBottomSheet({
   );
 }
 
+export interface BaseBottomSheetShowOptions {
+  /** Builds the sheet, usually a `BaseBottomSheet` with its body. */
+  build: () => ReactNode;
+  context?: ViewContext;
+}
+
 /** Puts a sheet built on the frame over the current page; returns at once. */
-BaseBottomSheet.show = (build: () => ReactNode, context?: ViewContext): void => {
+BaseBottomSheet.show = ({ build, context }: BaseBottomSheetShowOptions): void => {
   pushSheet(build(), context);
 };
 

@@ -26,7 +26,7 @@ describe("option sheet", () => {
     (_case, before, tap, after, reported) => {
       const options = ["全部状态", "进行中", "已完成"].map((label, i) => option(label, label, before[i]));
       const onSelect = vi.fn();
-      act(() => NXLBottomSheet.show(undefined, onSelect, options, "选择状态"));
+      act(() => NXLBottomSheet.show({ title: "选择状态", options, onSelect }));
       expect(screen.getByText("选择状态")).toBeTruthy();
       fireEvent.click(rows()[tap]!);
       expect(marks(options)).toEqual(after);
@@ -37,7 +37,13 @@ describe("option sheet", () => {
   );
 
   it("draws the selected row orange with a check mark", () => {
-    act(() => NXLBottomSheet.show(undefined, () => {}, [option("全部", 0, true), option("逾期", 1)], "状态"));
+    act(() =>
+      NXLBottomSheet.show({
+        title: "状态",
+        options: [option("全部", 0, true), option("逾期", 1)],
+        onSelect: () => {},
+      }),
+    );
     expect(rows().map((row) => row.getAttribute("data-selected"))).toEqual(["true", "false"]);
     expect(rows()[0]!.querySelector("[data-icon=check]")).toBeTruthy();
     expect(rows()[1]!.querySelector("[data-icon=check]")).toBeNull();
@@ -49,7 +55,7 @@ describe("option sheet", () => {
   ])("closing by the %s calls nothing and keeps the marks", (_case, testId) => {
     const options = [option("A", "a", true), option("B")];
     const onSelect = vi.fn();
-    act(() => NXLBottomSheet.show(undefined, onSelect, options, "T"));
+    act(() => NXLBottomSheet.show({ title: "T", options, onSelect }));
     fireEvent.click(screen.getByTestId(testId));
     expect(onSelect).not.toHaveBeenCalled();
     expect(marks(options)).toEqual([true, false]);
@@ -57,7 +63,7 @@ describe("option sheet", () => {
   });
 
   it("an empty list shows the header and an empty card held at a tenth of the screen", () => {
-    act(() => NXLBottomSheet.show(undefined, () => {}, [], "空"));
+    act(() => NXLBottomSheet.show({ title: "空", options: [], onSelect: () => {} }));
     const card = screen.getByTestId("bottom-sheet-card");
     expect(card.childElementCount).toBe(1);
     expect(card.style.minHeight).toBe("10vh");
@@ -109,7 +115,7 @@ describe("sort sheet", () => {
   ])("tapping %s makes it the only selected direction, reports it and closes", (_case, chip, after) => {
     const list = fields();
     const onSelect = vi.fn();
-    act(() => NXLBottomSheet.showSort(undefined, onSelect, list, "筛选"));
+    act(() => NXLBottomSheet.showSort({ title: "筛选", fields: list, onSelect }));
     expect(screen.getAllByTestId("sort-row").map((row) => row.textContent)).toEqual([
       "开始时间升序降序",
       "结束时间升序降序",
@@ -134,7 +140,7 @@ describe("time-range sheet", () => {
   it("a preset row is a single choice that reports and closes", () => {
     const list = periods();
     const onSelect = vi.fn();
-    act(() => NXLBottomSheet.showRangeTime(undefined, onSelect, list, "时间范围"));
+    act(() => NXLBottomSheet.showRangeTime({ title: "时间范围", options: list, onSelect }));
     fireEvent.click(within(screen.getByTestId("range-list")).getByText("本月"));
     expect(marks(list)).toEqual([false, false, true, false, false]);
     expect(onSelect).toHaveBeenCalledWith(list[2]);
@@ -144,7 +150,7 @@ describe("time-range sheet", () => {
   it("the custom row opens the date row without selecting or closing; 应用 reports it as it is", () => {
     const list = periods();
     const onSelect = vi.fn();
-    act(() => NXLBottomSheet.showRangeTime(undefined, onSelect, list, "时间范围"));
+    act(() => NXLBottomSheet.showRangeTime({ title: "时间范围", options: list, onSelect }));
     expect(screen.queryByTestId("range-row")).toBeNull();
     fireEvent.click(within(screen.getByTestId("range-list")).getByText("自定义"));
     expect(screen.getAllByTestId("range-box").map((box) => box.textContent)).toEqual([
@@ -164,7 +170,7 @@ describe("time-range sheet", () => {
     const list = periods();
     const onSelect = vi.fn();
     const picker = vi.spyOn(CalendarPicker, "show").mockImplementation(() => {});
-    act(() => NXLBottomSheet.showRangeTime(undefined, onSelect, list, "时间范围"));
+    act(() => NXLBottomSheet.showRangeTime({ title: "时间范围", options: list, onSelect }));
     fireEvent.click(within(screen.getByTestId("range-list")).getByText("自定义"));
     fireEvent.click(screen.getAllByTestId("range-box")[1]!);
     const opened = picker.mock.calls[0]![0];
@@ -196,7 +202,7 @@ describe("time-range sheet", () => {
     list[0]!.isSelected = false;
     Object.assign(list[4]!, { isSelected: true, startTime: "2024-01-05", endTime: "2024-02-10" });
     const picker = vi.spyOn(CalendarPicker, "show").mockImplementation(() => {});
-    act(() => NXLBottomSheet.showRangeTime(undefined, () => {}, list, "时间范围"));
+    act(() => NXLBottomSheet.showRangeTime({ title: "时间范围", options: list, onSelect: () => {} }));
     fireEvent.click(screen.getAllByTestId("range-box")[0]!);
     expect(picker.mock.calls[0]![0].initialStart).toEqual(new Date(2024, 0, 5));
     expect(picker.mock.calls[0]![0].initialEnd).toEqual(new Date(2024, 1, 10));
@@ -213,16 +219,18 @@ describe("time-range sheet", () => {
 describe("frame", () => {
   it("puts a left button before a centred title and a right button in place of the close button", () => {
     act(() =>
-      BaseBottomSheet.show(() => (
-        <BaseBottomSheet
-          title="新建事项"
-          leftButton={<button type="button">取消</button>}
-          rightButton={<button type="button">保存</button>}
-          content={<p>表单</p>}
-          backgroundColor="#F0F0F0"
-          height={50}
-        />
-      )),
+      BaseBottomSheet.show({
+        build: () => (
+          <BaseBottomSheet
+            title="新建事项"
+            leftButton={<button type="button">取消</button>}
+            rightButton={<button type="button">保存</button>}
+            content={<p>表单</p>}
+            backgroundColor="#F0F0F0"
+            height={50}
+          />
+        ),
+      }),
     );
     expect(screen.queryByTestId("bottom-sheet-close")).toBeNull();
     expect(screen.getByText("新建事项").getAttribute("data-centred")).toBe("true");

@@ -1,15 +1,17 @@
 import "./nxl_bottom_sheet.css";
-import { type ReactNode, useReducer, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { CalendarPicker } from "@/ui_foundation/calendar/calendar_picker";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import { BaseBottomSheet } from "./base_bottom_sheet";
-import { type PopupAlignment, showPopupMenu } from "./popup_menu";
+import { type PopupMenuOptions, showPopupMenu } from "./popup_menu";
 import type { SelectOption } from "./select_option";
 import { OptionRow, SortChip, TimeRow } from "./sheet_rows";
 import {
   customRangeBounds,
   initialCustomRange,
   isCustomRange,
+  type OptionView,
+  optionViews,
   pickCustomRange,
   tapSingleChoice,
   tapSortChip,
@@ -17,16 +19,32 @@ import {
 
 type OnSelect = (option: SelectOption) => void;
 
+/** One selection sheet: the caller's options, which the sheet marks, and where the choice goes. */
+export interface OptionSheetOptions {
+  context?: ViewContext;
+  title: ReactNode;
+  options: readonly SelectOption[];
+  onSelect: OnSelect;
+}
+
+/** The sort sheet: one row per sort field, whose `options` are its directions. */
+export interface SortSheetOptions {
+  context?: ViewContext;
+  title: ReactNode;
+  fields: readonly SelectOption[];
+  onSelect: OnSelect;
+}
+
 const titled = (title: ReactNode) =>
   typeof title === "string" ? <span className="nxl-sheet-title-text">{title}</span> : title;
 
 function openSheet(context: ViewContext | undefined, title: ReactNode, content: ReactNode, testId: string) {
-  BaseBottomSheet.show(
-    () => (
+  BaseBottomSheet.show({
+    context,
+    build: () => (
       <BaseBottomSheet title={titled(title)} content={content} backgroundColor="#FFFFFF" testId={testId} />
     ),
-    context,
-  );
+  });
 }
 
 /** A row whose tap is the single-choice step: flip, clear the others, report, close. */
@@ -36,6 +54,7 @@ function choose(options: readonly SelectOption[], option: SelectOption, onSelect
   BaseBottomSheet.close();
 }
 
+// The option and sort lists close on every tap, so they draw the caller's options as they were shown.
 function OptionList({ options, onSelect }: { options: readonly SelectOption[]; onSelect: OnSelect }) {
   return (
     <div data-testid="option-list">
@@ -48,7 +67,6 @@ function OptionList({ options, onSelect }: { options: readonly SelectOption[]; o
 }
 
 function SortList({ fields, onSelect }: { fields: readonly SelectOption[]; onSelect: OnSelect }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className="nxl-sort-list" data-testid="sort-list">
       {fields.map((field, row) => (
@@ -63,7 +81,6 @@ function SortList({ fields, onSelect }: { fields: readonly SelectOption[]; onSel
               onTap={() => {
                 tapSortChip(fields, entry);
                 onSelect(entry);
-                redraw();
                 BaseBottomSheet.close();
               }}
             />
@@ -74,21 +91,40 @@ function SortList({ fields, onSelect }: { fields: readonly SelectOption[]; onSel
   );
 }
 
+/** What the time-range sheet shows while it is open. */
+interface RangeSheetView {
+  readonly rows: readonly OptionView[];
+  /** The custom entry was tapped in this showing: its date row shows even while it is not selected. */
+  readonly customOpen: boolean;
+}
+
 function CustomRangeEntry({
-  options,
-  custom,
-  onSelect,
-  redraw,
+  row,
+  open,
+  onOpen,
+  onPick,
+  onApply,
 }: {
-  options: readonly SelectOption[];
-  custom: SelectOption;
-  onSelect: OnSelect;
-  /** Redraws the whole list: a picked range also clears the presets' marks. */
-  redraw: () => void;
+  row: OptionView;
+  open: boolean;
+  onOpen: () => void;
+  onPick: () => void;
+  onApply: () => void;
 }) {
+  return (
+    <>
+      <OptionRow option={row} onTap={onOpen} />
+      {row.isSelected || open ? <TimeRow option={row} onPick={onPick} onApply={onApply} /> : null}
+      <div className="nxl-time-after" />
+    </>
+  );
+}
+
+function RangeList({ options, onSelect }: { options: readonly SelectOption[]; onSelect: OnSelect }) {
   // Lives for one showing: a reopened sheet shows the date row again only while the entry is selected.
-  const [customOpen, setCustomOpen] = useState(false);
-  const pick = () => {
+  const [view, setView] = useState<RangeSheetView>(() => ({ rows: optionViews(options), customOpen: false }));
+
+  const pick = (custom: SelectOption) => {
     const initial = initialCustomRange(custom);
     const { minDate, maxDate } = customRangeBounds();
     CalendarPicker.show({
@@ -97,99 +133,65 @@ function CustomRangeEntry({
       minDate,
       maxDate,
       onConfirm: (start, end) => {
+        // A picked range also clears the presets' marks, so every row is read again.
         pickCustomRange(options, custom, start, end);
-        redraw();
+        setView((shown) => ({ ...shown, rows: optionViews(options) }));
       },
     });
   };
-  return (
-    <>
-      <OptionRow option={custom} onTap={() => setCustomOpen(true)} />
-      {custom.isSelected || customOpen ? (
-        <TimeRow
-          option={custom}
-          onPick={pick}
-          onApply={() => {
-            onSelect(custom);
-            BaseBottomSheet.close();
-          }}
-        />
-      ) : null}
-      <div className="nxl-time-after" />
-    </>
-  );
-}
 
-function RangeList({ options, onSelect }: { options: readonly SelectOption[]; onSelect: OnSelect }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div data-testid="range-list">
-      {options.map((option, index) =>
-        isCustomRange(option) ? (
+      {options.map((option, index) => {
+        const row = view.rows[index] ?? option;
+        return isCustomRange(option) ? (
           <CustomRangeEntry
             // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, in its fixed order
             key={index}
-            options={options}
-            custom={option}
-            onSelect={onSelect}
-            redraw={redraw}
+            row={row}
+            open={view.customOpen}
+            onOpen={() => setView((shown) => ({ ...shown, customOpen: true }))}
+            onPick={() => pick(option)}
+            onApply={() => {
+              onSelect(option);
+              BaseBottomSheet.close();
+            }}
           />
         ) : (
           <OptionRow
             // biome-ignore lint/suspicious/noArrayIndexKey: the caller's list, in its fixed order
             key={index}
-            option={option}
+            option={row}
             onTap={() => choose(options, option, onSelect)}
           />
-        ),
-      )}
+        );
+      })}
     </div>
   );
 }
 
 /**
- * The ready-made selection sheets of the store-task pages. Each works on the caller's options in
- * place and hands the chosen one back through the callback.
+ * The ready-made selection sheets of the store-task pages. Each marks the caller's options in place
+ * and hands the chosen one back through `onSelect`.
  */
 export const NXLBottomSheet = {
   /** Single choice from a flat list. */
-  show(
-    context: ViewContext | undefined,
-    onSelect: OnSelect,
-    options: readonly SelectOption[],
-    title: ReactNode,
-  ) {
+  show({ context, title, options, onSelect }: OptionSheetOptions) {
     openSheet(context, title, <OptionList options={options} onSelect={onSelect} />, "option-sheet");
   },
 
   /** One row per sort field with a chip per direction (the field's `options`). */
-  showSort(
-    context: ViewContext | undefined,
-    onSelect: OnSelect,
-    fields: readonly SelectOption[],
-    title: ReactNode,
-  ) {
+  showSort({ context, title, fields, onSelect }: SortSheetOptions) {
     openSheet(context, title, <SortList fields={fields} onSelect={onSelect} />, "sort-sheet");
   },
 
   /** Preset periods plus the custom range (the option whose value is "-1"). */
-  showRangeTime(
-    context: ViewContext | undefined,
-    onSelect: OnSelect,
-    options: readonly SelectOption[],
-    title: ReactNode,
-  ) {
+  showRangeTime({ context, title, options, onSelect }: OptionSheetOptions) {
     openSheet(context, title, <RangeList options={options} onSelect={onSelect} />, "range-sheet");
   },
 
   /** A menu under the anchor; resolves once it has closed (after the callback, if any). */
-  showPopupMenu<T>(
-    anchor: HTMLElement,
-    options: readonly SelectOption<T>[],
-    alignment: PopupAlignment,
-    onSelect?: (value: T) => void,
-    context?: ViewContext,
-  ): Promise<void> {
-    return showPopupMenu(anchor, options, alignment, onSelect, context);
+  showPopupMenu<T>(menu: PopupMenuOptions<T>): Promise<void> {
+    return showPopupMenu(menu);
   },
 };

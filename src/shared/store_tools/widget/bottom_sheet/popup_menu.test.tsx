@@ -38,7 +38,7 @@ describe("showPopupMenu", () => {
     const onSelect = vi.fn();
     let done = false;
     act(() => {
-      void showPopupMenu(anchor, options, "left", onSelect).then(() => (done = true));
+      void showPopupMenu({ anchor, options, alignment: "left", onSelect }).then(() => (done = true));
     });
     expect(screen.getAllByTestId("popup-item").map((item) => item.textContent)).toEqual(["开始前", "结束前"]);
     fireEvent.click(screen.getAllByTestId("popup-item")[1]!);
@@ -52,7 +52,9 @@ describe("showPopupMenu", () => {
     const onSelect = vi.fn();
     let done = false;
     act(() => {
-      void showPopupMenu(document.body, options, "center", onSelect).then(() => (done = true));
+      void showPopupMenu({ anchor: document.body, options, alignment: "center", onSelect }).then(
+        () => (done = true),
+      );
     });
     fireEvent.click(screen.getByTestId("popup-layer"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

@@ -91,14 +91,24 @@ function PopupMenu<T>({
   );
 }
 
+export interface PopupMenuOptions<T> {
+  /** The menu opens under this element, measured when it opens. */
+  anchor: HTMLElement;
+  options: readonly SelectOption<T>[];
+  alignment: PopupAlignment;
+  /** Gets the chosen value; a tap outside the menu calls nothing. */
+  onSelect?: (value: T) => void;
+  context?: ViewContext;
+}
+
 /** Opens the menu under the anchor; the callback gets the chosen value; resolves once it has closed. */
-export function showPopupMenu<T>(
-  anchor: HTMLElement,
-  options: readonly SelectOption<T>[],
-  alignment: PopupAlignment,
-  onSelect?: (value: T) => void,
-  context?: ViewContext,
-): Promise<void> {
+export function showPopupMenu<T>({
+  anchor,
+  options,
+  alignment,
+  onSelect,
+  context,
+}: PopupMenuOptions<T>): Promise<void> {
   return new Promise((resolve) => {
     const overlay = mountOverlay(context);
     let closed = false;

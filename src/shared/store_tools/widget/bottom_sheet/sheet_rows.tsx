@@ -1,9 +1,9 @@
 import { CheckIcon } from "@/ui_foundation/media/nxl_icons";
 import { NXLIconTextButton } from "../nxl_icon_text_button";
-import type { SelectOption } from "./select_option";
+import type { OptionView } from "./sheet_selection";
 
 /** An option row: orange, semi-bold and ticked when selected. */
-export function OptionRow({ option, onTap }: { option: SelectOption; onTap: () => void }) {
+export function OptionRow({ option, onTap }: { option: OptionView; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -19,7 +19,7 @@ export function OptionRow({ option, onTap }: { option: SelectOption; onTap: () =
 }
 
 /** A direction chip of the sort sheet. */
-export function SortChip({ entry, onTap }: { entry: SelectOption; onTap: () => void }) {
+export function SortChip({ entry, onTap }: { entry: OptionView; onTap: () => void }) {
   return (
     <NXLIconTextButton
       className="nxl-sort-chip"
@@ -58,7 +58,7 @@ export function TimeRow({
   onPick,
   onApply,
 }: {
-  option: SelectOption;
+  option: OptionView;
   onPick: () => void;
   onApply: () => void;
 }) {

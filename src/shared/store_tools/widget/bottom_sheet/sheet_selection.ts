@@ -1,6 +1,17 @@
 import { DateFormatType, DateTools } from "../../date/date_tools";
 import type { SelectOption } from "./select_option";
 
+/** What a sheet draws of an option: its own copy, replaced whenever the sheet marks the caller's option. */
+export interface OptionView {
+  readonly label: string;
+  readonly isSelected: boolean;
+  readonly startTime?: string | undefined;
+  readonly endTime?: string | undefined;
+}
+
+export const optionViews = (options: readonly SelectOption[]): readonly OptionView[] =>
+  options.map(({ label, isSelected, startTime, endTime }) => ({ label, isSelected, startTime, endTime }));
+
 /** The custom entry of the time-range sheet. */
 export const CUSTOM_RANGE_VALUE = "-1";
 

@@ -82,7 +82,8 @@ export function NXLFormRemindTime({ onChanged, initialValue }: NXLFormRemindTime
   ) => {
     dismissKeyboard();
     setOpen(true);
-    if (row.current) await NXLBottomSheet.showPopupMenu(row.current, options, alignment, choose);
+    if (row.current)
+      await NXLBottomSheet.showPopupMenu({ anchor: row.current, options, alignment, onSelect: choose });
     setOpen(false);
   };
 

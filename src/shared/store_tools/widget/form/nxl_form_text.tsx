@@ -1,5 +1,12 @@
 import "./nxl_form.css";
-import { type ChangeEvent, type SyntheticEvent, useEffect, useReducer, useRef, useState } from "react";
+import {
+  type ChangeEvent,
+  type SyntheticEvent,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { NoEmojiTextInputFormatter } from "@/ui_foundation/utils/no_emoji_text_input_formatter";
 import { NXLFormTitle } from "./nxl_form_title";
 import { type FocusNode, TextFieldController } from "./text_field_controller";
@@ -44,15 +51,13 @@ export function NXLFormText({
   // The controller in use is fixed when the row starts.
   const [own] = useState(() => (controller ? null : new TextFieldController()));
   const [used] = useState(() => controller ?? own!);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The row shows the controller's text, whoever changed it.
+  const text = useSyncExternalStore(used.subscribe, () => used.text);
   const changed = useRef(onChanged);
   changed.current = onChanged;
 
   useEffect(() => {
-    const listener = () => {
-      redraw();
-      changed.current?.(used.text);
-    };
+    const listener = () => changed.current?.(used.text);
     used.addListener(listener);
     // A caller's controller is only unsubscribed; the row's own one ends with the row.
     return () => {
@@ -68,8 +73,8 @@ export function NXLFormText({
       event.target.value = used.text;
       return;
     }
-    const text = next.slice(0, maxLength);
-    used.setValue(text, event.target.selectionStart ?? text.length, event.target.selectionEnd ?? text.length);
+    const kept = next.slice(0, maxLength);
+    used.setValue(kept, event.target.selectionStart ?? kept.length, event.target.selectionEnd ?? kept.length);
   };
   const onSelect = (event: SyntheticEvent<Field>) => {
     const target = event.currentTarget;
@@ -81,7 +86,7 @@ export function NXLFormText({
 
   const common = {
     className: "nxl-form-input",
-    value: used.text,
+    value: text,
     placeholder: hintText,
     maxLength,
     disabled: !enabled,
@@ -95,7 +100,7 @@ export function NXLFormText({
   return (
     <div className="nxl-form-text" data-testid="form-text">
       {showTitle ? (
-        <NXLFormTitle title={title} subtitle={`${used.text.length}/${maxLength}`} isRequired={isRequired} />
+        <NXLFormTitle title={title} subtitle={`${text.length}/${maxLength}`} isRequired={isRequired} />
       ) : null}
       <div className="nxl-form-input-box" style={{ background: backgroundColor }}>
         {maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type="text" />}

@@ -31,6 +31,17 @@ export interface ExpandedPageWidgetProps {
   ref?: Ref<ExpandedPageWidgetState>;
 }
 
+/** What the pager shows: the heights measured in this round and the height of the view. */
+interface PagerView {
+  /** The measuring round; a reset starts a new one, whose measurers report afresh. */
+  readonly round: number;
+  readonly heights: readonly (number | undefined)[];
+  readonly height: number;
+}
+
+const measuredAll = (heights: readonly (number | undefined)[], count: number): heights is readonly number[] =>
+  heights.length === count && heights.every((height) => height !== undefined);
+
 /** A horizontal pager whose height follows the page in view, measured once before it is shown. */
 export function ExpandedPageWidget({
   itemCount,
@@ -41,27 +52,23 @@ export function ExpandedPageWidget({
   onPageChanged,
   ref,
 }: ExpandedPageWidgetProps) {
-  const [heights, setHeights] = useState<(number | undefined)[]>([]);
-  const [currentHeight, setCurrentHeight] = useState(0);
-  const [generation, setGeneration] = useState(0);
-  const measured = useRef<number[]>([]);
+  const [view, setView] = useState<PagerView>({ round: 0, heights: [], height: 0 });
+  // The page last reported as the middle one: only a change is told.
   const middle = useRef(0);
-  const latest = useRef({ onPageChanged, minHeightOf, maxHeightOf });
-  latest.current = { onPageChanged, minHeightOf, maxHeightOf };
+  const latest = useRef({ onPageChanged, itemCount });
+  latest.current = { onPageChanged, itemCount };
 
-  const complete = heights.length === itemCount && heights.every((height) => height !== undefined);
-  const measuring = !complete;
+  const measuring = !measuredAll(view.heights, itemCount);
 
   const record = (index: number, height: number) => {
-    setHeights((before) => {
-      const next = [...before];
-      next[index] = boundHeight(height, latest.current.minHeightOf(index), latest.current.maxHeightOf(index));
-      while (next.length < itemCount) next.push(undefined);
-      if (next.length === itemCount && next.every((h) => h !== undefined)) {
-        measured.current = next as number[];
-        setCurrentHeight(next[0]!);
-      }
-      return next;
+    const bounded = boundHeight(height, minHeightOf(index), maxHeightOf(index));
+    setView((before) => {
+      const heights = [...before.heights];
+      heights[index] = bounded;
+      while (heights.length < itemCount) heights.push(undefined);
+      // The pager opens at the first page's height.
+      const height = measuredAll(heights, itemCount) ? heights[0]! : before.height;
+      return { ...before, heights, height };
     });
   };
 
@@ -69,11 +76,8 @@ export function ExpandedPageWidget({
     ref,
     () => ({
       resetHeightMeasurement: () => {
-        measured.current = [];
         middle.current = 0;
-        setHeights([]);
-        setCurrentHeight(0);
-        setGeneration((n) => n + 1);
+        setView((before) => ({ round: before.round + 1, heights: [], height: 0 }));
       },
       scrollToIndex: (index) => void pageController.animateToPage(index, 300, easeOut),
     }),
@@ -84,10 +88,13 @@ export function ExpandedPageWidget({
     const update = () => {
       const page = pageController.page;
       if (!pageController.hasDimensions || page === null) return;
-      const height = blendedHeight(measured.current, page);
-      if (height !== null) setCurrentHeight(height);
+      setView((before) => {
+        if (!measuredAll(before.heights, before.heights.length)) return before;
+        const height = blendedHeight(before.heights, page);
+        return height === null || height === before.height ? before : { ...before, height };
+      });
       const shown = Math.round(page);
-      if (shown !== middle.current && shown >= 0 && shown < measured.current.length) {
+      if (shown !== middle.current && shown >= 0 && shown < latest.current.itemCount) {
         middle.current = shown;
         latest.current.onPageChanged?.(shown);
       }
@@ -113,14 +120,14 @@ export function ExpandedPageWidget({
         {measuring
           ? pages.map((index) => (
               <HeightMeasureWidget
-                key={`${generation}-${index}`}
+                key={`${view.round}-${index}`}
                 child={itemBuilder(index)}
                 onHeightMeasured={(height) => record(index, height)}
               />
             ))
           : null}
         {measuring ? null : (
-          <div className="nxl-pager-box" style={{ height: currentHeight }} data-testid="pager-box">
+          <div className="nxl-pager-box" style={{ height: view.height }} data-testid="pager-box">
             <div className="nxl-pager" ref={attach} data-testid="pager">
               {pages.map((index) => (
                 <div key={index} className="nxl-pager-page" data-testid="pager-page">

@@ -1,16 +1,17 @@
 import "./store_select.css";
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { useShopNotifier } from "@/core/services/shop_notifier";
 import { ShopModel } from "@/global/models/shop_model";
-import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { ToolAssets } from "../../assets/tool_assets";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
 import type { StoreModel } from "../../services/store_search_response";
 import { StoreListView } from "./store_list_view";
-import { StoreSelectManager } from "./store_select_manager";
+import { StoreSearchBar } from "./store_search_bar";
+import { StoreSelectHolder } from "./store_select_state";
 
 /**
  * The store list page ("/nexlo_storeSelect"): the user's stores, narrowed by a search. A tapped store
@@ -21,44 +22,13 @@ export function NXLStoreSelectWidget(_props: Partial<PageProps>) {
   const page = useBasePage();
   const navigator = usePageNavigator();
   const shops = useShopNotifier();
-  const [manager] = useState(() => new StoreSelectManager());
-  const [refreshController] = useState(() => new RefreshController());
-  const [stores, setStores] = useState<readonly StoreModel[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const [query, setQuery] = useState("");
-  const search = useRef<HTMLInputElement>(null);
+  const holder = useOwned(() => new StoreSelectHolder());
+  const state = useHolderState(holder);
 
-  useEffect(() => () => refreshController.dispose(), [refreshController]);
-
-  const loadData = (isRefresh: boolean) => {
-    // A pull during a running load ends at once; the running load shows its own result.
-    if (manager.isLoading) {
-      if (isRefresh) refreshController.refreshCompleted();
-      else refreshController.loadComplete();
-      return Promise.resolve();
-    }
-    return manager.loadStoreList(isRefresh, {
-      onStart: () => page.showLoading(),
-      onSuccess: (list) => {
-        if (list.length === 0) page.showEmpty();
-        else page.showContent();
-        setStores([...list]);
-        // Read before the manager moves to the next page: a full page means there may be more.
-        const full = list.length >= manager.pageSize.value * manager.pageNumber.value;
-        setHasMore(full);
-        if (isRefresh) {
-          refreshController.refreshCompleted();
-          refreshController.loadComplete();
-        } else if (full) refreshController.loadComplete();
-        else refreshController.loadNoData();
-      },
-      onError: (message) => {
-        page.showError(message);
-        if (isRefresh) refreshController.refreshFailed();
-        else refreshController.loadFailed();
-      },
-    });
-  };
+  // The page's empty and error views follow the list's state.
+  useEffect(() => {
+    page.setViewState(state.viewState, state.errorMessage);
+  }, [page, state.viewState, state.errorMessage]);
 
   const choose = (store: StoreModel) => {
     const shop = new ShopModel(String(store.storeId), store.storeName);
@@ -71,41 +41,21 @@ export function NXLStoreSelectWidget(_props: Partial<PageProps>) {
       page={page}
       navigationTitle="选择门店"
       enableStateViews={false}
-      onViewDidLoad={() => loadData(true)}
-      onEmptyPageRefresh={() => loadData(true)}
+      onViewDidLoad={() => holder.load(true)}
+      onEmptyPageRefresh={() => holder.load(true)}
     >
       <div className="nxl-store-select" data-testid="store-select-page">
-        <form
-          className="nxl-store-search-bar"
-          onSubmit={(event) => {
-            event.preventDefault();
-            search.current?.blur();
-          }}
-        >
-          <div className="nxl-store-search-box">
-            <img src={ToolAssets.search} alt="" />
-            <input
-              ref={search}
-              className="nxl-store-search-input"
-              data-testid="store-search"
-              type="search"
-              enterKeyHint="search"
-              placeholder="搜索"
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-            />
-          </div>
-        </form>
+        <StoreSearchBar query={state.query} onQueryChange={(query) => holder.search(query)} />
         <div className="nxl-store-list">
           {page.buildCheckView(
             <StoreListView
-              stores={stores}
-              query={query}
+              stores={state.stores}
+              query={state.query}
               currentStoreId={shops.shop?.id ?? null}
-              refreshController={refreshController}
-              hasMore={hasMore}
-              onRefresh={() => loadData(true)}
-              onLoadMore={() => loadData(false)}
+              refreshController={holder.refreshController}
+              hasMore={state.hasMore}
+              onRefresh={() => holder.load(true)}
+              onLoadMore={() => holder.load(false)}
               onChoose={choose}
             />,
           )}
