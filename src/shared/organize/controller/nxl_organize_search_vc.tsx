@@ -1,8 +1,9 @@
-import { useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
 import { OrganizeManager } from "../services/organize_manager";
 import { OrganizeSearchView } from "../widgets/organize_search_view";
 import { useOrganizeTexts } from "../widgets/organize_texts";
@@ -18,7 +19,7 @@ export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParam
   const page = useBasePage();
   const navigator = usePageNavigator();
   const texts = useOrganizeTexts();
-  const [selection] = useState(() => {
+  const selection = useOwned(() => {
     const manager = OrganizeManager.instance;
     return new OrganizeSearchSelection(params, {
       ...organizePickerDeps(navigator, page, texts),
@@ -31,11 +32,22 @@ export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParam
       setOverlay: (shown) => (shown ? globalLoading.show() : globalLoading.dismiss()),
     });
   });
+  const state = useHolderState(selection);
 
   return (
     <BasePage page={page} navigationTitle={null} resizeForKeyboard={false}>
       <OrganizeSearchView
-        selection={selection}
+        isSingleChoice={params.isSingleChoice}
+        onlyChooseOrganizeNode={selection.onlyChooseOrganizeNodeMode}
+        hits={state.searchResults}
+        resultCount={state.results.length}
+        isChecked={(node) => selection.isChecked(node, state)}
+        isDisabled={(node) => selection.isDisabled(node, state)}
+        onTextChanged={(text) => selection.textChanged(text)}
+        onSearch={(text) => void selection.performSearch(text)}
+        onTapRow={(node) => void selection.tapRow(node)}
+        onTapCheck={(node, checked) => void selection.tapCheck(node, checked)}
+        onDone={() => void selection.done()}
         onCancel={() => navigator.canPop() && popTopPage(navigator, null)}
         onShowResults={() => showChosenNodesSheet(selection)}
       />

@@ -1,8 +1,9 @@
-import { useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
 import { OrganizeManager } from "../services/organize_manager";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { OrganizeTreeView } from "../widgets/organize_tree_view";
@@ -11,7 +12,7 @@ import { pushOrganizeSearch } from "./organize_picker_routes";
 import { treeLevelParams } from "./organize_tree_requests";
 import { OrganizeTreeSelection } from "./organize_tree_selection";
 import { readHandoff } from "./picker_handoff";
-import { useBusyOverlay, useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
+import { useBusyOverlay, useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLOrganizeStructureSelectParams } from "./picker_params";
 
 /** The organisation tree picker, one level at a time. */
@@ -19,7 +20,7 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
   const page = useBasePage();
   const navigator = usePageNavigator();
   const texts = useOrganizeTexts();
-  const [selection] = useState(() => {
+  const selection = useOwned(() => {
     const manager = OrganizeManager.instance;
     return new OrganizeTreeSelection(params, {
       ...organizePickerDeps(navigator, page, texts),
@@ -28,9 +29,9 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
       onShopsSelected: params.onShopsSelected,
     });
   });
-  useChangeNotifier(selection);
-  useMirroredViewState(page, selection);
-  useBusyOverlay(selection.busy > 0);
+  const state = useHolderState(selection);
+  useHeldViewState(page, selection);
+  useBusyOverlay(state.busy > 0);
 
   const openSearch = async () => {
     const chosen = await pushOrganizeSearch(navigator, {
@@ -42,7 +43,7 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
       dutyGuardStatus: params.dutyGuardStatus,
       outputMode: params.outputMode,
       maximumCount: params.maximumCount,
-      initialResults: [...selection.results],
+      initialResults: [...selection.state.results],
       onOrganizeDone: (result) => selection.setAllSelected(result.isAll),
     });
     if (chosen && page.mounted) await selection.confirm(chosen);
@@ -56,9 +57,21 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
       onErrorRetry={() => void selection.retry()}
     >
       <OrganizeTreeView
-        selection={selection}
+        isSingleChoice={params.isSingleChoice}
+        onlyChooseOrganizeNode={selection.onlyChooseOrganizeNodeMode}
+        breadcrumbs={state.breadcrumbs}
+        nodes={state.currentNodes}
+        levelAllChecked={selection.showsSelectAll(state) ? selection.isLevelAllChecked(state) : null}
+        resultCount={state.results.length}
+        checkState={(node) => selection.checkState(node, state)}
+        isDisabled={(node) => selection.isDisabled(node, state)}
         onOpenSearch={() => void openSearch()}
         onShowResults={() => showChosenNodesSheet(selection)}
+        onTapBreadcrumb={(index) => void selection.tapBreadcrumb(index)}
+        onSelectAll={(value) => void selection.selectAll(value)}
+        onTapRow={(node) => void selection.tapRow(node)}
+        onTapCheck={(node) => void selection.tapCheck(node)}
+        onDone={() => void selection.confirm(selection.state.results)}
       />
     </BasePage>
   );

@@ -1,24 +1,24 @@
-import { SearchBar } from "antd-mobile";
-import { useCallback, useState } from "react";
+import { useCallback } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { safeConvertToMap } from "@/core/route/route_base_module";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { EdgeInsets } from "@/ui_foundation/models/edge_insets";
 import { EmptyViewConfig } from "@/ui_foundation/models/view_configs";
-import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { OrganizeManager } from "../services/organize_manager";
 import { groupShopsByPinyin } from "../services/shop_grouping";
 import { OrganizeAssets } from "../widgets/organize_assets";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
-import { ShopCheckRow } from "../widgets/shop_check_row";
-import { ShopListArea, ShopPickerBottom } from "../widgets/shop_list_area";
+import { ShopExternalSelectView } from "../widgets/shop_external_select_view";
 import { excludedShopIds, isSingleSelection, maximumSelectionCount } from "./external_select_params";
-import { popTopPage, useMirroredViewState } from "./picker_page_effects";
+import { popTopPage } from "./picker_page_effects";
 import { ShopExternalSelection } from "./shop_external_selection";
 
 /**
@@ -29,8 +29,7 @@ export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
   const page = useBasePage();
   const navigator = usePageNavigator();
   const { common } = useOrganizeTexts();
-  const [keyboard, setKeyboard] = useState(false);
-  const [selection] = useState(() => {
+  const selection = useOwned(() => {
     const params = safeConvertToMap(settings.args);
     return new ShopExternalSelection(
       {
@@ -46,17 +45,16 @@ export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
       },
     );
   });
-  useChangeNotifier(selection);
-  useMirroredViewState(page, selection);
+  const state = useHolderState(selection);
+  useHeldViewState(page, selection);
   const word = GlobalDataManager.instance.mendianText;
   const toggle = useCallback((shop: NXLShopModel) => selection.toggle(shop), [selection]);
   const choose = useCallback((shop: NXLShopModel) => selection.singleSelect(shop), [selection]);
-  const single = selection.options.isSingleSelection;
 
   const showSelected = () =>
     showSelectedItemsSheet({
-      read: () => selection.selectedShops.map((s) => ({ key: s.id ?? "", name: s.name ?? "" })),
-      subscribe: selection.subscribe,
+      from: selection,
+      rows: (s) => selection.selectedShops(s).map((shop) => ({ key: shop.id ?? "", name: shop.name ?? "" })),
       remove: (key) => selection.removeSelected(key),
       showIcons: false,
     });
@@ -83,40 +81,19 @@ export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
         })
       }
     >
-      <div className="org-page">
-        <SearchBar
-          className="shop-search"
-          placeholder={common.searchPlaceholder}
-          onChange={(text) => selection.search(text)}
-          onFocus={() => setKeyboard(true)}
-          onBlur={() => setKeyboard(false)}
-        />
-        <ShopListArea
-          shops={selection.filteredShops}
-          grouped={!selection.isSearching}
-          keyboardShown={keyboard}
-          renderShop={(shop) =>
-            single ? (
-              <ShopCheckRow shop={shop} mode="single" checked={false} onSelect={choose} />
-            ) : (
-              <ShopCheckRow
-                shop={shop}
-                mode="multiple"
-                checked={selection.isSelected(shop)}
-                disabled={selection.isDisabled(shop)}
-                onToggle={toggle}
-              />
-            )
-          }
-        />
-        {single ? null : (
-          <ShopPickerBottom
-            count={selection.selectedIds.size}
-            onShowSelected={showSelected}
-            onDone={() => selection.done()}
-          />
-        )}
-      </div>
+      <ShopExternalSelectView
+        isSingleSelection={selection.options.isSingleSelection}
+        shops={state.filteredShops}
+        grouped={!selection.isSearching(state)}
+        selectedCount={state.selectedIds.size}
+        isSelected={(shop) => selection.isSelected(shop, state)}
+        isDisabled={(shop) => selection.isDisabled(shop, state)}
+        onSearch={(text) => selection.search(text)}
+        onToggle={toggle}
+        onChoose={choose}
+        onShowSelected={showSelected}
+        onDone={() => selection.done()}
+      />
     </BasePage>
   );
 }

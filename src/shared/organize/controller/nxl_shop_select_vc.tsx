@@ -4,7 +4,8 @@ import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { useOwned } from "@/utils/state/use_owned";
 import { NXLFilterView } from "../../store_tools/filter/nxl_filter_view";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { OrganizeManager } from "../services/organize_manager";
@@ -13,28 +14,27 @@ import { OrganizeAssets } from "../widgets/organize_assets";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
 import { ShopFilterHeader } from "../widgets/shop_filter_header";
-import { ShopSelectView } from "../widgets/shop_select_view";
 import { pushOrganizeStructureSelect, pushShopTagSelect } from "./organize_picker_routes";
 import { readHandoff } from "./picker_handoff";
-import { popTopPage, useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
+import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLShopSelectParams } from "./picker_params";
 import { configFilterDatas } from "./shop_filter_groups";
 import { ShopListSelection } from "./shop_list_selection";
+import { ShopSelectBody } from "./shop_select_body";
 
 /** The flat store picker: every store of the user A to Z, with search, filters and the tree and tag entries. */
 export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
   const page = useBasePage();
   const navigator = usePageNavigator();
   const texts = useOrganizeTexts();
-  // Built once: the page's parameters never change, and stable handlers keep the header from redrawing.
-  const [wiring] = useState(() => {
+  // Hands the list to the caller, then closes the top page (this one, or a picker it opened).
+  const emitDoneAndClose = (shops: NXLShopModel[]) => {
+    params.onShopsSelected(shops);
+    popTopPage(navigator);
+  };
+  const selection = useOwned(() => {
     const manager = OrganizeManager.instance;
-    // Hands the list to the caller, then closes the top page (this one, or a picker it opened).
-    const emitDoneAndClose = (shops: NXLShopModel[]) => {
-      params.onShopsSelected(shops);
-      popTopPage(navigator);
-    };
-    const selection = new ShopListSelection(params, {
+    return new ShopListSelection(params, {
       fetchDepartmentTypes: () => manager.fetchAllDepartmentTypeList({}),
       fetchAllUserShopList: (query, callbacks) => manager.fetchAllUserShopList(query, callbacks),
       group: groupShopsByPinyin,
@@ -53,7 +53,11 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
       dismissOverlay: () => globalLoading.dismiss(),
       emitDoneAndClose,
     });
-    const openOrganize = () =>
+  });
+  useHeldViewState(page, selection);
+  // Built once: stable handlers keep the list's header from being drawn again.
+  const [entries] = useState(() => ({
+    openOrganize: () =>
       void pushOrganizeStructureSelect(navigator, {
         isSingleChoice: params.isSingleChoice,
         canSelectOrganize: false,
@@ -64,44 +68,36 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
         outputMode: "shopOnly",
         onShopsSelected: emitDoneAndClose,
         onOrganizeDone: () => {},
-      });
-    const openTags = () =>
+      }),
+    openTags: () =>
       void pushShopTagSelect(navigator, {
         isSingle: params.isSingleChoice,
         openStatus: params.openStatus,
         validateStatus: params.validateStatus,
         onConfirm: emitDoneAndClose,
-      });
-    const showSelected = () =>
+      }),
+    showSelected: () =>
       showSelectedItemsSheet({
-        read: () => selection.selectedShops.map((s) => ({ key: s.id ?? "", name: s.name ?? "" })),
-        subscribe: selection.subscribe,
+        from: selection,
+        rows: (state) => selection.selectedShops(state).map((s) => ({ key: s.id ?? "", name: s.name ?? "" })),
         remove: (key) => selection.removeSelected(key),
         showIcons: false,
-      });
-    return { selection, openOrganize, openTags, showSelected };
-  });
-  const { selection } = wiring;
-  useChangeNotifier(selection);
-  useMirroredViewState(page, selection);
+      }),
+  }));
   const word = GlobalDataManager.instance.mendianText;
 
+  const applyFilters = (load: () => Promise<void>) => {
+    globalLoading.show();
+    void load();
+    NXLFilterView.dismissFilterView();
+  };
   const openFilters = () =>
-    NXLFilterView.showFilterView(
-      () => {
-        globalLoading.show();
-        void selection.confirmFilters();
-        NXLFilterView.dismissFilterView();
-      },
-      undefined,
-      selection.filterDatas ?? [],
-      () => {
-        globalLoading.show();
-        void selection.resetFilters();
-        NXLFilterView.dismissFilterView();
-      },
-      <ShopFilterHeader />,
-    );
+    NXLFilterView.showFilterView({
+      models: selection.filterDatas ?? [],
+      header: <ShopFilterHeader />,
+      onConfirm: () => applyFilters(() => selection.confirmFilters()),
+      onReset: () => applyFilters(() => selection.resetFilters()),
+    });
 
   return (
     <BasePage
@@ -113,11 +109,11 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
       onViewDidLoad={() => selection.start()}
       onErrorRetry={() => void selection.retry()}
     >
-      <ShopSelectView
+      <ShopSelectBody
         selection={selection}
-        onOpenOrganize={wiring.openOrganize}
-        onOpenTags={wiring.openTags}
-        onShowSelected={wiring.showSelected}
+        onOpenOrganize={entries.openOrganize}
+        onOpenTags={entries.openTags}
+        onShowSelected={entries.showSelected}
       />
     </BasePage>
   );

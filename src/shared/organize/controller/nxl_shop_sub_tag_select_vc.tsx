@@ -1,7 +1,7 @@
-import { useCallback } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "../models/nxl_shop_tag_model";
+import { tagSelectStatus } from "../models/nxl_shop_tag_model";
 import { OrganizeAssets } from "../widgets/organize_assets";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { NXLShopTagSectionListWidget } from "../widgets/shop_tag_rows";
@@ -10,16 +10,15 @@ import { pushShopTagSectionSelect } from "./organize_picker_routes";
 import { readHandoff } from "./picker_handoff";
 import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLShopSubTagSelectParams } from "./picker_params";
-import { syncSubTagPage, toggleSubTag, toggleSubTagPageShop } from "./shop_tag_selection";
-import { TagPage, TagShopRows, useRedraw, useSharedSelection } from "./tag_page_parts";
+import { toggleShop, toggleSubTag } from "./shop_tag_selection";
+import { TagPage, TagShopRows, useSharedChoice } from "./tag_page_parts";
 
 /** One tag opened: its sub-tags, then its own stores. */
 export function NXLShopSubTagSelectVC({ params }: { params: NXLShopSubTagSelectParams }) {
   const navigator = usePageNavigator();
   const { ui } = useOrganizeTexts();
-  const redraw = useRedraw();
   const { tag, isSingle } = params;
-  const chosen = useSharedSelection(useCallback(() => syncSubTagPage(tag), [tag]));
+  const { chosen, marks } = useSharedChoice();
 
   const openGroup = (sub: NXLShopTagModel) =>
     void pushShopTagSectionSelect(navigator, {
@@ -44,23 +43,18 @@ export function NXLShopSubTagSelectVC({ params }: { params: NXLShopSubTagSelectP
         <NXLShopTagSectionListWidget
           key={`t-${sub.id ?? index}`}
           tag={sub}
+          status={tagSelectStatus(sub.detail ?? sub, marks)}
           hideCheckbox={isSingle}
           onTap={() => openGroup(sub)}
-          onSelect={() => {
-            if (isSingle) return openGroup(sub);
-            toggleSubTag(tag, sub);
-            redraw();
-          }}
+          onSelect={() => (isSingle ? openGroup(sub) : toggleSubTag(sub))}
         />
       ))}
       <TagShopRows
         shops={tag.shops ?? []}
+        marks={marks}
         isSingle={isSingle}
         onConfirm={params.onConfirm}
-        toggle={(shop) => {
-          toggleSubTagPageShop(tag, shop);
-          redraw();
-        }}
+        toggle={toggleShop}
       />
     </TagPage>
   );

@@ -5,14 +5,13 @@ import "../widgets/organize_pages.css";
 import { readHandoff } from "./picker_handoff";
 import { useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLShopTagSectionSelectParams } from "./picker_params";
-import { toggleGroupPageShop } from "./shop_tag_selection";
-import { TagPage, TagShopRows, useRedraw, useSharedSelection } from "./tag_page_parts";
+import { toggleShop } from "./shop_tag_selection";
+import { TagPage, TagShopRows, useSharedChoice } from "./tag_page_parts";
 
 /** One sub-tag opened: its stores. */
 export function NXLShopTagSectionSelectVC({ params }: { params: NXLShopTagSectionSelectParams }) {
   const { ui } = useOrganizeTexts();
-  const redraw = useRedraw();
-  const chosen = useSharedSelection();
+  const { chosen, marks } = useSharedChoice();
   const { tag, isSingle } = params;
   return (
     <TagPage
@@ -25,12 +24,10 @@ export function NXLShopTagSectionSelectVC({ params }: { params: NXLShopTagSectio
     >
       <TagShopRows
         shops={tag.shops ?? []}
+        marks={marks}
         isSingle={isSingle}
         onConfirm={params.onConfirm}
-        toggle={(shop) => {
-          toggleGroupPageShop(shop);
-          redraw();
-        }}
+        toggle={toggleShop}
       />
     </TagPage>
   );

@@ -1,32 +1,30 @@
-import { SearchBar } from "antd-mobile";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
 import type { NXLShopTagModel } from "../models/nxl_shop_tag_model";
 import { ShopSelectState } from "../models/shop_select_state";
 import { OrganizeManager } from "../services/organize_manager";
-import { OrganizeBottomWidget } from "../widgets/organize_bottom_widget";
 import { useOrganizeTexts } from "../widgets/organize_texts";
 import { showSelectedShops } from "../widgets/selected_shops";
-import { NXLShopTagListWidget } from "../widgets/shop_tag_rows";
-import "../widgets/organize_pages.css";
+import { ShopTagSelectView } from "../widgets/shop_tag_select_view";
 import { pushShopSubTagSelect } from "./organize_picker_routes";
 import { readHandoff } from "./picker_handoff";
-import { popTopPage, useCloseWithoutHandoff, useMirroredViewState } from "./picker_page_effects";
+import { popTopPage, useCloseWithoutHandoff } from "./picker_page_effects";
 import type { NXLShopTagSelectParams } from "./picker_params";
-import { ShopTagRootSelection } from "./shop_tag_selection";
+import { ShopTagRootSelection, shownTags } from "./shop_tag_selection";
+import { useSharedChoice } from "./tag_page_parts";
 
 /** The tag picker: the enterprise's top-level tags, each with a three-state check. */
 export function NXLShopTagSelectVC({ params }: { params: NXLShopTagSelectParams }) {
   const page = useBasePage();
   const navigator = usePageNavigator();
-  const { common, ui } = useOrganizeTexts();
-  const [keyword, setKeyword] = useState("");
-  const [selection] = useState(() => {
+  const { ui } = useOrganizeTexts();
+  const selection = useOwned(() => {
     const manager = OrganizeManager.instance;
     return new ShopTagRootSelection(params, {
       fetchTagList: (query) => manager.fetchAllEnterpriseTagList(query),
@@ -35,19 +33,15 @@ export function NXLShopTagSelectVC({ params }: { params: NXLShopTagSelectParams 
       setOverlay: (shown) => (shown ? globalLoading.show() : globalLoading.dismiss()),
     });
   });
-  useChangeNotifier(selection);
-  useMirroredViewState(page, selection);
-  const chosen = useHolderState(ShopSelectState.selectedShops);
+  const state = useHolderState(selection);
+  useHeldViewState(page, selection);
+  const { chosen, marks } = useSharedChoice();
 
   // Each tag picker starts from an empty choice, and leaves none behind for the next one.
   useEffect(() => {
     ShopSelectState.clearSelectedShops();
-    const stop = ShopSelectState.selectedShops.subscribe(() => selection.selectionChanged());
-    return () => {
-      stop();
-      ShopSelectState.clearSelectedShops();
-    };
-  }, [selection]);
+    return () => ShopSelectState.clearSelectedShops();
+  }, []);
 
   const openTag = async (tag: NXLShopTagModel) => {
     const detail = await selection.ensureDetail(tag);
@@ -68,11 +62,6 @@ export function NXLShopTagSelectVC({ params }: { params: NXLShopTagSelectParams 
     popTopPage(navigator);
   };
 
-  const shown =
-    keyword.trim() === ""
-      ? selection.tags
-      : selection.tags.filter((t) => (t.tagName ?? "").includes(keyword.trim()));
-
   return (
     <BasePage
       page={page}
@@ -80,25 +69,16 @@ export function NXLShopTagSelectVC({ params }: { params: NXLShopTagSelectParams 
       onViewDidLoad={() => selection.fetchTagList()}
       onErrorRetry={() => void selection.retry()}
     >
-      <div className="org-page">
-        <SearchBar className="shop-search" placeholder={common.searchPlaceholder} onChange={setKeyword} />
-        <div className="tag-list">
-          {shown.map((tag) => (
-            <NXLShopTagListWidget
-              key={tag.id ?? tag.tagName ?? ""}
-              tag={tag}
-              hideCheckbox={false}
-              onSelect={() => void selection.tapCheck(tag)}
-              onTap={() => void openTag(tag)}
-            />
-          ))}
-        </div>
-        <OrganizeBottomWidget
-          selectedCount={chosen.length}
-          onDone={done}
-          onSelectedTap={() => showSelectedShops(ShopSelectState.selectedShops.state)}
-        />
-      </div>
+      <ShopTagSelectView
+        tags={shownTags(state)}
+        statusOf={(tag) => selection.statusOf(tag, marks, state)}
+        chosenCount={chosen.length}
+        onSearch={(text) => selection.search(text)}
+        onCheck={(tag) => void selection.tapCheck(tag)}
+        onOpen={(tag) => void openTag(tag)}
+        onDone={done}
+        onShowChosen={() => showSelectedShops(ShopSelectState.selectedShops.state)}
+      />
     </BasePage>
   );
 }

@@ -1,10 +1,16 @@
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
-import { effectiveMaximum } from "./picker_view_state";
 
-/** What the tree picker and its search page keep of a choice: the checked ids and the ordered results. */
+/** A positive limit, or none: 0, negative and absent mean no limit. */
+export const effectiveMaximum = (count: number | null | undefined): number | null =>
+  typeof count === "number" && count >= 1 ? count : null;
+
+/**
+ * A working copy of what the tree picker and its search page keep of a choice, the checked ids and
+ * the ordered results: a command changes the copy, and the picker publishes it as its next state.
+ */
 export interface ChosenNodes {
   readonly selectedIds: Set<string>;
-  results: NXLOrgainzeModel[];
+  results: readonly NXLOrgainzeModel[];
 }
 
 export function addResult(chosen: ChosenNodes, node: NXLOrgainzeModel): void {

@@ -1,14 +1,12 @@
 import type { PageNavigator } from "@/core/navigation";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import type { ChangeNotifier } from "@/utils/state/change_notifier";
 import { isOrgId } from "../models/node_ids";
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
 import { OrganizeManager } from "../services/organize_manager";
 import type { OrganizeTexts } from "../widgets/organize_texts";
 import { showSelectedItemsSheet } from "../widgets/selected_items_sheet";
-import type { ChosenNodes } from "./organize_chosen_nodes";
 import { popTopPage } from "./picker_page_effects";
 
 /** What the tree picker and its search page take alike: an organisation's stores, closing, errors. */
@@ -28,17 +26,21 @@ export function organizePickerDeps(
   };
 }
 
+/** What the sheet of chosen nodes needs of the tree picker or its search page. */
+interface ChosenNodesSource {
+  readonly state: { readonly results: readonly NXLOrgainzeModel[] };
+  subscribe(listener: () => void): () => void;
+  removeFromResults(node: NXLOrgainzeModel): boolean;
+}
+
 /** The sheet of chosen nodes; a row taken out there leaves the choice. */
-export function showChosenNodesSheet(
-  selection: ChosenNodes &
-    Pick<ChangeNotifier, "subscribe"> & { removeFromResults(node: NXLOrgainzeModel): boolean },
-): void {
+export function showChosenNodesSheet(selection: ChosenNodesSource): void {
   showSelectedItemsSheet({
-    read: () =>
-      selection.results.map((n) => ({ key: n.id ?? "", name: n.name ?? "", isOrganize: isOrgId(n.id) })),
-    subscribe: selection.subscribe,
+    from: selection,
+    rows: (state) =>
+      state.results.map((n) => ({ key: n.id ?? "", name: n.name ?? "", isOrganize: isOrgId(n.id) })),
     remove: (key) => {
-      const node = selection.results.find((n) => n.id === key);
+      const node = selection.state.results.find((n) => n.id === key);
       return node ? selection.removeFromResults(node) : false;
     },
   });

@@ -70,48 +70,48 @@ describe("OrganizeSearchSelection", () => {
   it("turns store hits into S_ nodes and tree hits into the first node's children", async () => {
     const stores = harness({});
     await stores.selection.performSearch("南京");
-    expect(stores.selection.searchResults.map((n) => [n.id, n.name, n.openStatus])).toEqual([
+    expect(stores.selection.state.searchResults.map((n) => [n.id, n.name, n.openStatus])).toEqual([
       ["S_11", "南京西路店", 1],
     ]);
     const tree = harness({ canSelectOrganize: true, outputMode: "mixed" });
     await tree.selection.performSearch("南京");
-    expect(ids(tree.selection.searchResults)).toEqual(["O_2", "S_11", null]);
+    expect(ids(tree.selection.state.searchResults)).toEqual(["O_2", "S_11", null]);
     const orgsOnly = harness({
       canSelectOrganize: true,
       onlyChooseOrganizeNode: true,
       outputMode: "organizeOnly",
     });
     await orgsOnly.selection.performSearch("南京");
-    expect(ids(orgsOnly.selection.searchResults)).toEqual(["O_2"]);
+    expect(ids(orgsOnly.selection.state.searchResults)).toEqual(["O_2"]);
   });
 
   it("a failed search empties the hits and says so, keeping the choice", async () => {
     const h = harness({ initialResults: [node("S_5")] }, true);
     await h.selection.performSearch("x");
-    expect(h.selection.searchResults).toEqual([]);
+    expect(h.selection.state.searchResults).toEqual([]);
     expect(h.calls).toEqual(["stores x", "toast null"]);
-    expect(ids(h.selection.results)).toEqual(["S_5"]);
+    expect(ids(h.selection.state.results)).toEqual(["S_5"]);
   });
 
   it("emptying the field after a search clears the hits", async () => {
     const h = harness({});
     await h.selection.performSearch("南京");
     h.selection.textChanged(" ");
-    expect([h.selection.searchResults, h.selection.hasSearched]).toEqual([[], false]);
+    expect([h.selection.state.searchResults, h.selection.state.hasSearched]).toEqual([[], false]);
   });
 
   it("with a maximum of 2 and one chosen, an organisation adds only its first store that fits", async () => {
     const h = harness({ maximumCount: 2, initialResults: [node("S_5")] });
     await h.selection.changeSelection(node("O_2"), true);
-    expect(ids(h.selection.results)).toEqual(["S_5", "S_21"]);
+    expect(ids(h.selection.state.results)).toEqual(["S_5", "S_21"]);
     expect(h.selection.isDisabled(node("S_99"))).toBe(true);
   });
 
   it("removing a store in the sheet also unchecks its parent", async () => {
     const h = harness({});
     await h.selection.changeSelection(node("O_2"), true);
-    expect(h.selection.removeFromResults(h.selection.results[0]!)).toBe(false);
-    expect([...h.selection.selectedIds].sort()).toEqual(["S_22", "S_23"]);
+    expect(h.selection.removeFromResults(h.selection.state.results[0]!)).toBe(false);
+    expect([...h.selection.state.selectedIds].sort()).toEqual(["S_22", "S_23"]);
   });
 
   it.each<[string, Partial<NXLOrganizeSearchParams>, string[], string[]]>([
@@ -129,7 +129,7 @@ describe("OrganizeSearchSelection", () => {
       await h.selection.changeSelection(node("O_2"), true);
     else if (!params.canSelectOrganize) await h.selection.changeSelection(node("O_2"), true);
     if (params.outputMode === "organizeOnly") {
-      h.selection.results = [node("S_5")];
+      h.selection.update((state) => ({ ...state, results: [node("S_5")] }));
     }
     await h.selection.done();
     expect(ids(h.closed[0]!)).toEqual(closedIds);

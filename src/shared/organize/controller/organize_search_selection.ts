@@ -1,12 +1,19 @@
 import type { NetworkResponse } from "@/network/models";
-import { ChangeNotifier } from "@/utils/state/change_notifier";
+import { StateHolder } from "@/utils/state/state_holder";
 import { isOrgId, isStoreId, normalizeStoreNodeId } from "../models/node_ids";
 import { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import { NXLOrganizeSelectionResult, resolveOutputMode } from "../models/nxl_organize_selection_result";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { isJsonMap } from "../models/record_fields";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
-import { addResult, addShops, ChoiceLimits, removeResult, removeShops } from "./organize_chosen_nodes";
+import {
+  addResult,
+  addShops,
+  ChoiceLimits,
+  type ChosenNodes,
+  removeResult,
+  removeShops,
+} from "./organize_chosen_nodes";
 import type { NXLOrganizeSearchParams } from "./picker_params";
 
 export interface SearchSelectionDeps {
@@ -33,13 +40,16 @@ function storeHit(shop: NXLShopModel): NXLOrgainzeModel {
   });
 }
 
+export interface SearchSelectionState {
+  readonly searchResults: readonly NXLOrgainzeModel[];
+  readonly selectedIds: ReadonlySet<string>;
+  readonly results: readonly NXLOrgainzeModel[];
+  readonly isBusy: boolean;
+  readonly hasSearched: boolean;
+}
+
 /** The search page of the tree picker: hits from the back end, checks and results kept across searches. */
-export class OrganizeSearchSelection extends ChangeNotifier {
-  readonly selectedIds: Set<string>;
-  searchResults: NXLOrgainzeModel[] = [];
-  results: NXLOrgainzeModel[];
-  isBusy = false;
-  hasSearched = false;
+export class OrganizeSearchSelection extends StateHolder<SearchSelectionState> {
   private confirming = false;
 
   private readonly limits: ChoiceLimits;
@@ -48,12 +58,14 @@ export class OrganizeSearchSelection extends ChangeNotifier {
     readonly params: NXLOrganizeSearchParams,
     private readonly deps: SearchSelectionDeps,
   ) {
-    super();
+    super({
+      searchResults: [],
+      selectedIds: new Set(params.initialResults.map((n) => n.id).filter((id): id is string => id !== null)),
+      results: [...params.initialResults],
+      isBusy: false,
+      hasSearched: false,
+    });
     this.limits = new ChoiceLimits(params);
-    this.results = [...params.initialResults];
-    this.selectedIds = new Set(
-      params.initialResults.map((n) => n.id).filter((id): id is string => id !== null),
-    );
   }
 
   get onlyChooseOrganizeNodeMode(): boolean {
@@ -64,54 +76,54 @@ export class OrganizeSearchSelection extends ChangeNotifier {
     return this.limits.maximumCount;
   }
 
-  get hasReachedMaxSelection(): boolean {
-    return this.limits.hasReachedMaxSelection(this.results.length);
+  private canAddSelections(): boolean {
+    return this.limits.canAddSelections(this.state.results.length);
   }
 
-  get canAddSelections(): boolean {
-    return this.limits.canAddSelections(this.results.length);
+  isChecked(node: NXLOrgainzeModel, state = this.state): boolean {
+    return node.id !== null && state.selectedIds.has(node.id);
   }
 
-  isChecked(node: NXLOrgainzeModel): boolean {
-    return node.id !== null && this.selectedIds.has(node.id);
+  isDisabled(node: NXLOrgainzeModel, state = this.state): boolean {
+    if (this.params.isSingleChoice || this.isChecked(node, state)) return false;
+    return this.limits.hasReachedMaxSelection(state.results.length);
   }
 
-  isDisabled(node: NXLOrgainzeModel): boolean {
-    if (this.params.isSingleChoice || this.isChecked(node)) return false;
-    return this.hasReachedMaxSelection;
+  /** Runs a change on a copy of the choice and publishes it. */
+  private edit<T>(change: (choice: ChosenNodes) => T): T {
+    const state = this.state;
+    const choice: ChosenNodes = { selectedIds: new Set(state.selectedIds), results: state.results };
+    const answer = change(choice);
+    this.emit({ ...state, ...choice });
+    return answer;
+  }
+
+  private setBusy(isBusy: boolean): void {
+    this.update((s) => ({ ...s, isBusy }));
   }
 
   textChanged(text: string): void {
-    if (text.trim() === "" && (this.hasSearched || this.searchResults.length > 0)) {
-      this.hasSearched = false;
-      this.searchResults = [];
+    const { hasSearched, searchResults } = this.state;
+    if (text.trim() === "" && (hasSearched || searchResults.length > 0)) {
+      this.update((s) => ({ ...s, hasSearched: false, searchResults: [] }));
     }
-    this.notifyListeners();
   }
 
   async performSearch(text: string): Promise<void> {
     const keyword = text.trim();
-    if (keyword === "" || this.isBusy) return;
-    this.isBusy = true;
-    this.hasSearched = true;
-    this.notifyListeners();
+    if (keyword === "" || this.state.isBusy) return;
+    this.update((s) => ({ ...s, isBusy: true, hasSearched: true }));
     this.deps.setOverlay(true);
     try {
       const hits = this.params.canSelectOrganize
         ? await this.searchOrganizes(keyword)
         : await this.searchStores(keyword);
       if (!this.deps.isShown()) return;
-      if (hits.ok) this.searchResults = hits.nodes;
-      else {
-        this.searchResults = [];
-        this.deps.showError(hits.message);
-      }
+      this.update((s) => ({ ...s, searchResults: hits.ok ? hits.nodes : [] }));
+      if (!hits.ok) this.deps.showError(hits.message);
     } finally {
       this.deps.setOverlay(false);
-      if (this.deps.isShown()) {
-        this.isBusy = false;
-        this.notifyListeners();
-      }
+      if (this.deps.isShown()) this.setBusy(false);
     }
   }
 
@@ -144,73 +156,73 @@ export class OrganizeSearchSelection extends ChangeNotifier {
 
   async changeSelection(node: NXLOrgainzeModel, value: boolean): Promise<void> {
     const id = node.id;
-    if (id === null || this.isBusy) return;
+    if (id === null || this.state.isBusy) return;
     if (this.onlyChooseOrganizeNodeMode && isStoreId(id)) return;
     if (this.params.isSingleChoice) {
       if (isOrgId(id) && !this.params.canSelectOrganize) return;
       if (value) await this.confirm([node]);
       return;
     }
-    this.isBusy = true;
-    this.notifyListeners();
+    this.setBusy(true);
     try {
       if (isStoreId(id)) {
-        if (value) {
-          if (!this.canAddSelections) return;
-          this.selectedIds.add(id);
-          this.addResult(node);
-        } else {
-          this.selectedIds.delete(id);
-          this.removeResult(id);
-        }
+        if (value && !this.canAddSelections()) return;
+        this.edit((choice) => {
+          if (value) {
+            choice.selectedIds.add(id);
+            addResult(choice, node);
+          } else {
+            choice.selectedIds.delete(id);
+            removeResult(choice, id);
+          }
+        });
       } else if (isOrgId(id)) {
         if (value) {
-          if (!this.canAddSelections) return;
-          this.selectedIds.add(id);
-          if (this.params.canSelectOrganize) this.addResult(node);
-          else if ((await this.fetchAndAddOrgShops(id)) === 0) this.selectedIds.delete(id);
+          if (!this.canAddSelections()) return;
+          this.edit((choice) => {
+            choice.selectedIds.add(id);
+            if (this.params.canSelectOrganize) addResult(choice, node);
+          });
+          if (!this.params.canSelectOrganize && (await this.fetchAndAddOrgShops(id)) === 0) {
+            this.edit((choice) => choice.selectedIds.delete(id));
+          }
         } else {
-          this.selectedIds.delete(id);
-          if (this.params.canSelectOrganize) this.removeResult(id);
-          else await this.removeOrgShops(id);
+          this.edit((choice) => {
+            choice.selectedIds.delete(id);
+            if (this.params.canSelectOrganize) removeResult(choice, id);
+          });
+          if (!this.params.canSelectOrganize) await this.removeOrgShops(id);
         }
       }
     } finally {
-      this.isBusy = false;
-      if (this.deps.isShown()) this.notifyListeners();
+      this.setBusy(false);
     }
-  }
-
-  private addResult(node: NXLOrgainzeModel): void {
-    addResult(this, node);
-  }
-
-  private removeResult(id: string): void {
-    removeResult(this, id);
   }
 
   private async fetchAndAddOrgShops(organizeId: string): Promise<number> {
     const shops = await this.deps.fetchOrganizeShops(organizeId);
-    return shops ? addShops(this, shops, this.maximumCount) : 0;
+    return shops ? this.edit((choice) => addShops(choice, shops, this.maximumCount)) : 0;
   }
 
   private async removeOrgShops(organizeId: string): Promise<void> {
     const shops = await this.deps.fetchOrganizeShops(organizeId);
-    if (shops) removeShops(this, shops);
+    if (shops) this.edit((choice) => removeShops(choice, shops));
   }
 
   /** A row of the sheet taken out, with its parent's check; answers whether the sheet should close. */
   removeFromResults(node: NXLOrgainzeModel): boolean {
-    if (node.id !== null) this.selectedIds.delete(node.id);
-    if (node.pid !== null) this.selectedIds.delete(node.pid);
-    if (node.id !== null) this.removeResult(node.id);
-    this.notifyListeners();
-    return this.results.length === 0;
+    return this.edit((choice) => {
+      if (node.id !== null) choice.selectedIds.delete(node.id);
+      if (node.pid !== null) choice.selectedIds.delete(node.pid);
+      if (node.id !== null) removeResult(choice, node.id);
+      return choice.results.length === 0;
+    });
   }
 
   /** The bottom bar's done: nothing while nothing is chosen. */
   done(): Promise<void> {
-    return this.results.length === 0 ? Promise.resolve() : this.confirm(this.results);
+    const { results } = this.state;
+    return results.length === 0 ? Promise.resolve() : this.confirm(results);
   }
 
   async confirm(list: readonly NXLOrgainzeModel[]): Promise<void> {
@@ -222,7 +234,6 @@ export class OrganizeSearchSelection extends ChangeNotifier {
       this.confirming = false;
     }
   }
-
   private async completeSelectionAndClose(list: NXLOrgainzeModel[]): Promise<void> {
     const { selection } = this.deps;
     const mode = resolveOutputMode(this.params.outputMode, this.params.canSelectOrganize);

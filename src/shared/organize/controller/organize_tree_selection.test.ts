@@ -7,6 +7,7 @@ import type {
 } from "../models/nxl_organize_selection_result";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
+import { viewOf } from "../testing/view_of";
 import { OrganizeTreeSelection, type TreeSelectionOptions } from "./organize_tree_selection";
 
 // 总部 O_1: 华东区 O_2 (S_21, S_22), 华南区 O_3 (S_31), and the store S_11 directly under it.
@@ -94,7 +95,8 @@ async function run(options: Partial<TreeSelectionOptions>, steps: Step[], failin
   const out = harness(options, failing);
   const s = out.selection;
   await s.start();
-  const find = (id: string) => s.currentNodes.find((n) => n.id === id) ?? s.results.find((n) => n.id === id)!;
+  const find = (id: string) =>
+    s.state.currentNodes.find((n) => n.id === id) ?? s.state.results.find((n) => n.id === id)!;
   for (const step of steps) {
     if (step[0] === "open") await s.openNode(find(step[1]));
     else if (step[0] === "check") await s.tapCheck(find(step[1]));
@@ -102,13 +104,13 @@ async function run(options: Partial<TreeSelectionOptions>, steps: Step[], failin
     else if (step[0] === "crumb") await s.tapBreadcrumb(step[1]);
     else if (step[0] === "all") await s.selectAll(step[1]);
     else if (step[0] === "remove") s.removeFromResults(find(step[1]));
-    else await s.confirm(s.results);
+    else await s.confirm(s.state.results);
   }
   return out;
 }
 
 const ids = (nodes: readonly { id: string | null }[]) => nodes.map((n) => n.id);
-const sorted = (set: Set<string>) => [...set].sort();
+const sorted = (set: ReadonlySet<string>) => [...set].sort();
 
 describe("OrganizeTreeSelection: tap sequences", () => {
   it.each<
@@ -239,27 +241,27 @@ describe("OrganizeTreeSelection: tap sequences", () => {
       { selected: ["O_2", "S_22"], half: ["O_1"], results: ["S_22"] },
     ],
   ])("%s", async (_, options, steps, expected) => {
-    const { selection } = await run(options, steps);
-    expect(sorted(selection.selectedIds)).toEqual(expected.selected);
-    expect(sorted(selection.halfSelectedIds)).toEqual(expected.half);
-    expect(ids(selection.results)).toEqual(expected.results);
+    const { state } = (await run(options, steps)).selection;
+    expect(sorted(state.selectedIds)).toEqual(expected.selected);
+    expect(sorted(state.halfSelectedIds)).toEqual(expected.half);
+    expect(ids(state.results)).toEqual(expected.results);
   });
 
   it("greys unchecked rows at the maximum; 1 is a real limit and hides select-all", async () => {
     const { selection } = await run({ maximumCount: 1 }, [["check", "S_11"]]);
     expect(selection.isDisabled(node("O_2"))).toBe(true);
-    expect(selection.isDisabled(selection.results[0]!)).toBe(false);
-    expect(selection.showsSelectAll).toBe(false);
+    expect(selection.isDisabled(selection.state.results[0]!)).toBe(false);
+    expect(selection.showsSelectAll()).toBe(false);
     await selection.tapCheck(node("O_3"));
-    expect(ids(selection.results)).toEqual(["S_11"]);
+    expect(ids(selection.state.results)).toEqual(["S_11"]);
     const unlimited = await run({ maximumCount: -1 }, []);
-    expect(unlimited.selection.showsSelectAll).toBe(true);
+    expect(unlimited.selection.showsSelectAll()).toBe(true);
   });
 
   it("a failed stores request leaves the organisation unchecked", async () => {
-    const { selection } = await run({}, [["check", "O_2"]], new Set(["shops O_2"]));
-    expect(selection.selectedIds.size).toBe(0);
-    expect(selection.results).toEqual([]);
+    const { state } = (await run({}, [["check", "O_2"]], new Set(["shops O_2"]))).selection;
+    expect(state.selectedIds.size).toBe(0);
+    expect(state.results).toEqual([]);
   });
 });
 
@@ -270,18 +272,18 @@ describe("OrganizeTreeSelection: breadcrumb and levels", () => {
       ["crumb", 0],
     ]);
     expect(requests).toEqual(["level root", "level O_1", "level O_2"]);
-    expect(ids(selection.currentNodes)).toEqual(["O_2", "O_3", "S_11"]);
-    expect(ids(selection.breadcrumbs)).toEqual(["O_1"]);
+    expect(ids(selection.state.currentNodes)).toEqual(["O_2", "O_3", "S_11"]);
+    expect(ids(selection.state.breadcrumbs)).toEqual(["O_1"]);
   });
 
   it("drops a level reply the user has moved away from", async () => {
     const out = harness({});
     const s = out.selection;
     await s.start();
-    const pending = s.openNode(s.currentNodes[0]!);
+    const pending = s.openNode(s.state.currentNodes[0]!);
     await s.tapBreadcrumb(0);
     await pending;
-    expect(ids(s.currentNodes)).toEqual(["O_2", "O_3", "S_11"]);
+    expect(ids(s.state.currentNodes)).toEqual(["O_2", "O_3", "S_11"]);
   });
 
   it("children of a checked organisation show checked when opened", async () => {
@@ -289,18 +291,18 @@ describe("OrganizeTreeSelection: breadcrumb and levels", () => {
       ["check", "O_2"],
       ["open", "O_2"],
     ]);
-    expect(sorted(selection.selectedIds)).toEqual(["O_2", "S_21", "S_22"]);
-    expect(ids(selection.results)).toEqual(["O_2"]);
+    expect(sorted(selection.state.selectedIds)).toEqual(["O_2", "S_21", "S_22"]);
+    expect(ids(selection.state.results)).toEqual(["O_2"]);
   });
 
   it("a failed level shows the error with a toast, and retry asks again", async () => {
     const failing = new Set(["level O_1"]);
     const out = await run({}, [], failing);
-    expect(out.selection.view).toEqual({ kind: "error", message: "服务异常" });
+    expect(viewOf(out.selection.state)).toEqual({ kind: "error", message: "服务异常" });
     expect(out.calls).toEqual(["toast"]);
     failing.clear();
     await out.selection.retry();
-    expect(out.selection.view).toEqual({ kind: "content" });
+    expect(viewOf(out.selection.state)).toEqual({ kind: "content" });
     expect(out.requests).toEqual(["level root", "level O_1", "level O_1"]);
   });
 
@@ -312,7 +314,7 @@ describe("OrganizeTreeSelection: breadcrumb and levels", () => {
     } finally {
       LEVELS.root = ["O_1"];
     }
-    expect(out.selection.view).toEqual({ kind: "empty" });
+    expect(viewOf(out.selection.state)).toEqual({ kind: "empty" });
   });
 });
 
@@ -387,7 +389,7 @@ describe("OrganizeTreeSelection: confirm and the four output modes", () => {
       },
       [["check", "O_3"]],
     );
-    expect(ids(out.selection.currentNodes)).toEqual(["O_2", "O_3"]);
+    expect(ids(out.selection.state.currentNodes)).toEqual(["O_2", "O_3"]);
     expect(ids(out.done[0]!.organizes)).toEqual(["O_3"]);
   });
 });

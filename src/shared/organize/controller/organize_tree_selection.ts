@@ -1,5 +1,7 @@
 import type { NetworkResponse } from "@/network/models";
-import { ChangeNotifier } from "@/utils/state/change_notifier";
+import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { ViewState } from "@/ui_foundation/core/view_state";
+import { StateHolder } from "@/utils/state/state_holder";
 import { isOrgId, isStoreId } from "../models/node_ids";
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import {
@@ -9,8 +11,14 @@ import {
 } from "../models/nxl_organize_selection_result";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
-import { addResult, addShops, ChoiceLimits, removeResult, removeShops } from "./organize_chosen_nodes";
-import { CONTENT, EMPTY, errorState, LOADING, type PickerViewState } from "./picker_view_state";
+import {
+  addResult,
+  addShops,
+  ChoiceLimits,
+  type ChosenNodes,
+  removeResult,
+  removeShops,
+} from "./organize_chosen_nodes";
 
 export interface TreeSelectionOptions {
   isSingleChoice: boolean;
@@ -36,23 +44,44 @@ export interface TreeSelectionDeps {
   showError(message: string | null): void;
 }
 
-/**
- * The organisation tree picker's state: the level shown, the path to it, the three-state checks and
- * the ordered results, with every command a user can give. The page draws it and wires the commands.
- */
-export class OrganizeTreeSelection extends ChangeNotifier {
-  view: PickerViewState = LOADING;
-  rootOrganize: NXLOrgainzeModel | null = null;
-  rootLevel: NXLOrgainzeModel[] = [];
-  currentNodes: NXLOrgainzeModel[] = [];
-  breadcrumbs: NXLOrgainzeModel[] = [];
-  readonly selectedIds = new Set<string>();
-  readonly halfSelectedIds = new Set<string>();
-  results: NXLOrgainzeModel[] = [];
-  isAllSelected = false;
+export interface TreeSelectionState extends HeldViewState {
+  readonly rootOrganize: NXLOrgainzeModel | null;
+  readonly rootLevel: readonly NXLOrgainzeModel[];
+  readonly currentNodes: readonly NXLOrgainzeModel[];
+  readonly breadcrumbs: readonly NXLOrgainzeModel[];
+  readonly selectedIds: ReadonlySet<string>;
+  readonly halfSelectedIds: ReadonlySet<string>;
+  readonly results: readonly NXLOrgainzeModel[];
+  readonly isAllSelected: boolean;
   /** Requests under the global loading overlay. */
-  busy = 0;
+  readonly busy: number;
+}
 
+const INITIAL_TREE: TreeSelectionState = {
+  viewState: ViewState.loading,
+  errorMessage: null,
+  rootOrganize: null,
+  rootLevel: [],
+  currentNodes: [],
+  breadcrumbs: [],
+  selectedIds: new Set(),
+  halfSelectedIds: new Set(),
+  results: [],
+  isAllSelected: false,
+  busy: 0,
+};
+
+/** The tree's working copy of a choice, partly checked ids included. */
+interface TreeChoice extends ChosenNodes {
+  readonly halfSelectedIds: Set<string>;
+}
+
+/**
+ * The organisation tree picker: the level shown, the path to it, the three-state checks and the
+ * ordered results, with every command a user can give. The page draws the state and wires the
+ * commands; facts drawn from a state read the current one unless the page passes the one it drew.
+ */
+export class OrganizeTreeSelection extends StateHolder<TreeSelectionState> {
   private levelSeq = 0;
   private confirming = false;
 
@@ -62,7 +91,7 @@ export class OrganizeTreeSelection extends ChangeNotifier {
     readonly options: TreeSelectionOptions,
     private readonly deps: TreeSelectionDeps,
   ) {
-    super();
+    super(INITIAL_TREE);
     this.limits = new ChoiceLimits(options);
   }
 
@@ -74,40 +103,61 @@ export class OrganizeTreeSelection extends ChangeNotifier {
     return this.limits.maximumCount;
   }
 
-  get hasReachedMaxSelection(): boolean {
-    return this.limits.hasReachedMaxSelection(this.results.length);
-  }
-
-  get canAddSelections(): boolean {
-    return this.limits.canAddSelections(this.results.length);
-  }
-
   get resolvedOutputMode() {
     return resolveOutputMode(this.options.outputMode, this.options.canSelectOrganize);
-  }
-
-  /** true checked, null partly checked, false unchecked. */
-  checkState(node: NXLOrgainzeModel): boolean | null {
-    if (node.id !== null && this.selectedIds.has(node.id)) return true;
-    if (node.id !== null && this.halfSelectedIds.has(node.id)) return null;
-    return false;
-  }
-
-  isDisabled(node: NXLOrgainzeModel): boolean {
-    return !this.options.isSingleChoice && this.checkState(node) !== true && this.hasReachedMaxSelection;
-  }
-
-  get showsSelectAll(): boolean {
-    return !this.options.isSingleChoice && this.maximumCount === null && this.currentNodes.length > 0;
-  }
-
-  get isLevelAllChecked(): boolean {
-    return this.currentNodes.every((node) => node.id !== null && this.selectedIds.has(node.id));
   }
 
   /** The check mark is drawn in multiple choice, and in single choice only for organisation-only picks. */
   get showsCheckMark(): boolean {
     return !this.options.isSingleChoice || this.onlyChooseOrganizeNodeMode;
+  }
+
+  /** true checked, null partly checked, false unchecked. */
+  checkState(node: NXLOrgainzeModel, state = this.state): boolean | null {
+    if (node.id !== null && state.selectedIds.has(node.id)) return true;
+    if (node.id !== null && state.halfSelectedIds.has(node.id)) return null;
+    return false;
+  }
+
+  isDisabled(node: NXLOrgainzeModel, state = this.state): boolean {
+    return (
+      !this.options.isSingleChoice &&
+      this.checkState(node, state) !== true &&
+      this.limits.hasReachedMaxSelection(state.results.length)
+    );
+  }
+
+  showsSelectAll(state = this.state): boolean {
+    return !this.options.isSingleChoice && this.maximumCount === null && state.currentNodes.length > 0;
+  }
+
+  isLevelAllChecked(state = this.state): boolean {
+    return state.currentNodes.every((node) => node.id !== null && state.selectedIds.has(node.id));
+  }
+
+  private canAddSelections(): boolean {
+    return this.limits.canAddSelections(this.state.results.length);
+  }
+
+  /** Runs a change on a copy of the choice and publishes it, with the other fields given. */
+  private edit<T>(change: (choice: TreeChoice) => T, fields: Partial<TreeSelectionState> = {}): T {
+    const state = this.state;
+    const choice: TreeChoice = {
+      selectedIds: new Set(state.selectedIds),
+      halfSelectedIds: new Set(state.halfSelectedIds),
+      results: state.results,
+    };
+    const answer = change(choice);
+    this.emit({ ...state, ...fields, ...choice });
+    return answer;
+  }
+
+  private changeBusy(step: 1 | -1): void {
+    this.update((s) => ({ ...s, busy: s.busy + step }));
+  }
+
+  private clearAllSelected(): void {
+    this.update((s) => (s.isAllSelected ? { ...s, isAllSelected: false } : s));
   }
 
   // ---- loading ----
@@ -118,10 +168,10 @@ export class OrganizeTreeSelection extends ChangeNotifier {
 
   /** The error view's retry: asks again for what failed. */
   retry(): Promise<void> {
-    this.view = LOADING;
-    this.notifyListeners();
-    const last = this.breadcrumbs.at(-1);
-    return this.rootOrganize && last ? this.loadChildren(last) : this.loadRoot();
+    this.update((s) => ({ ...s, viewState: ViewState.loading, errorMessage: null }));
+    const { rootOrganize, breadcrumbs } = this.state;
+    const last = breadcrumbs.at(-1);
+    return rootOrganize && last ? this.loadChildren(last) : this.loadRoot();
   }
 
   private async loadRoot(): Promise<void> {
@@ -131,27 +181,24 @@ export class OrganizeTreeSelection extends ChangeNotifier {
     if (!response.isSuccess) return this.failLevel(response);
     const root = response.data?.[0];
     if (!root) {
-      this.view = EMPTY;
-      this.notifyListeners();
+      this.update((s) => ({ ...s, viewState: ViewState.empty, errorMessage: null }));
       return;
     }
-    this.rootOrganize = root;
-    this.breadcrumbs = [root];
+    this.update((s) => ({ ...s, rootOrganize: root, breadcrumbs: [root] }));
     await this.loadChildren(root);
   }
 
   private async loadChildren(node: NXLOrgainzeModel): Promise<void> {
     const seq = ++this.levelSeq;
-    this.busy++;
-    this.notifyListeners();
+    this.changeBusy(1);
     let response: NetworkResponse<NXLOrgainzeModel[]>;
     try {
       response = await this.deps.loadLevel(node.id);
     } finally {
-      this.busy--;
+      this.changeBusy(-1);
     }
     // A level the user has moved away from never replaces the one shown.
-    if (seq !== this.levelSeq || !this.deps.isShown()) return this.notifyListeners();
+    if (seq !== this.levelSeq || !this.deps.isShown()) return;
     if (!response.isSuccess) return this.failLevel(response);
     const { canSelectOrganize, onlyChooseOrganizeNode } = this.options;
     const nodes = this.deps.selection.filterNodesForDisplay(
@@ -159,49 +206,57 @@ export class OrganizeTreeSelection extends ChangeNotifier {
       onlyChooseOrganizeNode,
       response.data ?? [],
     );
-    const isRoot = node === this.rootOrganize;
-    if (isRoot) {
-      node.child = nodes;
-      this.rootLevel = nodes;
-    }
-    if (node.id !== null && this.selectedIds.has(node.id)) {
-      for (const child of nodes) {
-        if (child.id === null) continue;
-        this.selectedIds.add(child.id);
-        this.halfSelectedIds.delete(child.id);
-      }
-    }
-    this.updateParentStatus(node, nodes);
-    this.currentNodes = nodes;
-    this.view = isRoot && nodes.length === 0 ? EMPTY : CONTENT;
-    this.notifyListeners();
+    const state = this.state;
+    const isRoot = node === state.rootOrganize;
+    this.edit(
+      (choice) => {
+        if (node.id !== null && choice.selectedIds.has(node.id)) {
+          for (const child of nodes) {
+            if (child.id === null) continue;
+            choice.selectedIds.add(child.id);
+            choice.halfSelectedIds.delete(child.id);
+          }
+        }
+        this.updateParentStatus(choice, node, nodes);
+      },
+      {
+        rootLevel: isRoot ? nodes : state.rootLevel,
+        currentNodes: nodes,
+        viewState: isRoot && nodes.length === 0 ? ViewState.empty : ViewState.content,
+        errorMessage: null,
+      },
+    );
   }
 
   private failLevel(response: NetworkResponse<unknown>): void {
-    const message = response.error?.message || null;
-    this.view = errorState(message);
-    this.deps.showError(message);
-    this.notifyListeners();
+    const errorMessage = response.error?.message || null;
+    this.deps.showError(errorMessage);
+    this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage }));
   }
 
   openNode(node: NXLOrgainzeModel): Promise<void> {
-    this.breadcrumbs = [...this.breadcrumbs, node];
-    this.notifyListeners();
+    this.update((s) => ({ ...s, breadcrumbs: [...s.breadcrumbs, node] }));
     return this.loadChildren(node);
   }
 
   tapBreadcrumb(index: number): Promise<void> {
-    if (index < 0 || index >= this.breadcrumbs.length - 1) return Promise.resolve();
-    const entry = this.breadcrumbs[index]!;
-    this.breadcrumbs = this.breadcrumbs.slice(0, index + 1);
-    if (index === 0) {
-      this.levelSeq++;
-      this.currentNodes = this.rootLevel;
-      this.view = this.rootLevel.length === 0 ? EMPTY : CONTENT;
-      this.notifyListeners();
-      return Promise.resolve();
+    const { breadcrumbs, rootLevel } = this.state;
+    if (index < 0 || index >= breadcrumbs.length - 1) return Promise.resolve();
+    const entry = breadcrumbs[index]!;
+    const kept = breadcrumbs.slice(0, index + 1);
+    if (index > 0) {
+      this.update((s) => ({ ...s, breadcrumbs: kept }));
+      return this.loadChildren(entry);
     }
-    return this.loadChildren(entry);
+    this.levelSeq++;
+    this.update((s) => ({
+      ...s,
+      breadcrumbs: kept,
+      currentNodes: rootLevel,
+      viewState: rootLevel.length === 0 ? ViewState.empty : ViewState.content,
+      errorMessage: null,
+    }));
+    return Promise.resolve();
   }
 
   // ---- taps ----
@@ -227,47 +282,52 @@ export class OrganizeTreeSelection extends ChangeNotifier {
   }
 
   private async changeSingleSelection(node: NXLOrgainzeModel, checked: boolean): Promise<void> {
-    this.selectedIds.clear();
-    this.results = [];
-    if (checked && node.id !== null) {
-      this.selectedIds.add(node.id);
-      if (isStoreId(node.id) || this.onlyChooseOrganizeNodeMode) {
-        this.results = [node];
-        this.notifyListeners();
-        return this.confirm([node]);
-      }
-    }
-    this.notifyListeners();
+    const id = checked ? node.id : null;
+    const confirms = id !== null && (isStoreId(id) || this.onlyChooseOrganizeNodeMode);
+    this.update((s) => ({
+      ...s,
+      selectedIds: new Set(id === null ? [] : [id]),
+      results: confirms ? [node] : [],
+    }));
+    if (confirms) return this.confirm([node]);
   }
 
   private async changeMultipleSelection(node: NXLOrgainzeModel, checked: boolean): Promise<void> {
-    this.isAllSelected = false;
+    this.clearAllSelected();
     const id = node.id;
     if (id === null) return;
     if (isStoreId(id)) {
       if (this.onlyChooseOrganizeNodeMode) return;
-      if (checked) {
-        if (!this.canAddSelections) return;
-        this.selectedIds.add(id);
-        this.addResult(node);
-      } else {
-        this.selectedIds.delete(id);
-        this.removeResult(id);
-      }
+      if (checked && !this.canAddSelections()) return;
+      this.edit((choice) => {
+        if (checked) {
+          choice.selectedIds.add(id);
+          addResult(choice, node);
+        } else {
+          choice.selectedIds.delete(id);
+          removeResult(choice, id);
+        }
+      });
     } else if (isOrgId(id)) {
       if (checked) {
-        if (!this.canAddSelections) return;
-        this.selectedIds.add(id);
-        this.halfSelectedIds.delete(id);
-        if (this.options.canSelectOrganize) this.addResult(node);
-        else if ((await this.addOrganizeShops(id)) === 0) {
-          this.selectedIds.delete(id);
-          this.halfSelectedIds.delete(id);
+        if (!this.canAddSelections()) return;
+        this.edit((choice) => {
+          choice.selectedIds.add(id);
+          choice.halfSelectedIds.delete(id);
+          if (this.options.canSelectOrganize) addResult(choice, node);
+        });
+        if (!this.options.canSelectOrganize && (await this.addOrganizeShops(id)) === 0) {
+          this.edit((choice) => {
+            choice.selectedIds.delete(id);
+            choice.halfSelectedIds.delete(id);
+          });
         }
       } else {
-        this.selectedIds.delete(id);
-        this.halfSelectedIds.delete(id);
-        this.removeResult(id);
+        this.edit((choice) => {
+          choice.selectedIds.delete(id);
+          choice.halfSelectedIds.delete(id);
+          removeResult(choice, id);
+        });
         // Its stores leave both the results and the checks, so none shows checked when it is opened.
         if (!this.onlyChooseOrganizeNodeMode) await this.removeOrganizeShops(id);
       }
@@ -275,116 +335,123 @@ export class OrganizeTreeSelection extends ChangeNotifier {
     this.afterChange();
   }
 
+  /** The open level's parent follows its children. */
   private afterChange(): void {
-    const last = this.breadcrumbs.at(-1);
-    if (last) this.updateParentStatus(last, this.currentNodes);
-    if (this.deps.isShown()) this.notifyListeners();
-  }
-
-  private addResult(node: NXLOrgainzeModel): void {
-    addResult(this, node);
-  }
-
-  private removeResult(id: string): void {
-    removeResult(this, id);
+    const { breadcrumbs, currentNodes } = this.state;
+    const last = breadcrumbs.at(-1);
+    if (last) this.edit((choice) => this.updateParentStatus(choice, last, currentNodes));
   }
 
   private async fetchShopsUnderOverlay(organizeId: string): Promise<NXLOrgainzeModel[] | null> {
-    this.busy++;
-    this.notifyListeners();
+    this.changeBusy(1);
     try {
       return await this.deps.fetchOrganizeShops(organizeId);
     } finally {
-      this.busy--;
-      this.notifyListeners();
+      this.changeBusy(-1);
     }
   }
 
   /** Adds an organisation's stores as far as the maximum allows; answers how many were added. */
   private async addOrganizeShops(organizeId: string): Promise<number> {
     const shops = await this.fetchShopsUnderOverlay(organizeId);
-    return shops ? addShops(this, shops, this.maximumCount) : 0;
+    return shops ? this.edit((choice) => addShops(choice, shops, this.maximumCount)) : 0;
   }
 
   private async removeOrganizeShops(organizeId: string): Promise<void> {
     const shops = await this.fetchShopsUnderOverlay(organizeId);
-    if (shops) removeShops(this, shops);
+    if (shops) this.edit((choice) => removeShops(choice, shops));
   }
 
   /** A parent's check follows its children one level up; with organisations selectable, results follow. */
-  updateParentStatus(parent: NXLOrgainzeModel, children: readonly NXLOrgainzeModel[]): void {
+  private updateParentStatus(
+    choice: TreeChoice,
+    parent: NXLOrgainzeModel,
+    children: readonly NXLOrgainzeModel[],
+  ): void {
     const parentId = parent.id;
     if (parentId === null || children.length === 0) return;
+    const { selectedIds, halfSelectedIds } = choice;
     let s = 0;
     let h = 0;
     for (const child of children) {
       if (child.id === null) continue;
-      if (this.selectedIds.has(child.id)) s++;
-      else if (this.halfSelectedIds.has(child.id)) h++;
+      if (selectedIds.has(child.id)) s++;
+      else if (halfSelectedIds.has(child.id)) h++;
     }
-    const isRoot = this.breadcrumbs[0]?.id === parentId;
+    const isRoot = this.state.breadcrumbs[0]?.id === parentId;
     const allChecked = s === children.length;
     if (allChecked && !isRoot) {
-      this.selectedIds.add(parentId);
-      this.halfSelectedIds.delete(parentId);
+      selectedIds.add(parentId);
+      halfSelectedIds.delete(parentId);
     } else if (s > 0 || h > 0) {
-      this.selectedIds.delete(parentId);
-      this.halfSelectedIds.add(parentId);
+      selectedIds.delete(parentId);
+      halfSelectedIds.add(parentId);
     } else {
-      this.selectedIds.delete(parentId);
-      this.halfSelectedIds.delete(parentId);
+      selectedIds.delete(parentId);
+      halfSelectedIds.delete(parentId);
     }
     if (!this.options.canSelectOrganize) return;
-    const parentInResults = this.results.some((r) => r.id === parentId);
+    const parentInResults = choice.results.some((r) => r.id === parentId);
     if (allChecked && !isRoot && !parentInResults) {
       const childIds = new Set(children.map((c) => c.id));
-      this.results = [...this.results.filter((r) => !childIds.has(r.id)), parent];
+      choice.results = [...choice.results.filter((r) => !childIds.has(r.id)), parent];
     } else if (!allChecked && parentInResults) {
-      const next = this.results.filter((r) => r.id !== parentId);
+      const next = choice.results.filter((r) => r.id !== parentId);
       for (const child of children) {
-        if (child.id !== null && this.selectedIds.has(child.id) && !next.some((r) => r.id === child.id)) {
+        if (child.id !== null && selectedIds.has(child.id) && !next.some((r) => r.id === child.id)) {
           next.push(child);
         }
       }
-      this.results = next;
+      choice.results = next;
     }
   }
 
   async selectAll(value: boolean): Promise<void> {
-    this.isAllSelected = value && this.breadcrumbs.length <= 1;
     if (value) {
-      for (const node of this.currentNodes) {
-        if (node.id === null) continue;
-        this.selectedIds.add(node.id);
-        this.halfSelectedIds.delete(node.id);
-        if (this.options.canSelectOrganize) this.addResult(node);
-      }
-      if (!this.options.canSelectOrganize && this.rootOrganize?.id) {
-        await this.addOrganizeShops(this.rootOrganize.id);
+      const { currentNodes, breadcrumbs, rootOrganize } = this.state;
+      this.edit(
+        (choice) => {
+          for (const node of currentNodes) {
+            if (node.id === null) continue;
+            choice.selectedIds.add(node.id);
+            choice.halfSelectedIds.delete(node.id);
+            if (this.options.canSelectOrganize) addResult(choice, node);
+          }
+        },
+        { isAllSelected: breadcrumbs.length <= 1 },
+      );
+      if (!this.options.canSelectOrganize && rootOrganize?.id) {
+        await this.addOrganizeShops(rootOrganize.id);
       }
     } else {
-      this.selectedIds.clear();
-      this.halfSelectedIds.clear();
-      this.results = [];
-      this.isAllSelected = false;
+      this.update((s) => ({
+        ...s,
+        selectedIds: new Set(),
+        halfSelectedIds: new Set(),
+        results: [],
+        isAllSelected: false,
+      }));
     }
     this.afterChange();
   }
 
   /** A row of the results sheet taken out; answers whether the sheet should close. */
   removeFromResults(node: NXLOrgainzeModel): boolean {
-    this.isAllSelected = false;
-    if (node.id !== null) {
-      this.selectedIds.delete(node.id);
-      this.removeResult(node.id);
-    }
-    this.notifyListeners();
-    return this.selectedIds.size === 0;
+    return this.edit(
+      (choice) => {
+        if (node.id !== null) {
+          choice.selectedIds.delete(node.id);
+          removeResult(choice, node.id);
+        }
+        return choice.selectedIds.size === 0;
+      },
+      { isAllSelected: false },
+    );
   }
 
   /** The search page's confirm reports whether everything was chosen there (never, in practice). */
   setAllSelected(value: boolean): void {
-    this.isAllSelected = value;
+    this.update((s) => ({ ...s, isAllSelected: value }));
   }
 
   // ---- confirm ----
@@ -401,7 +468,7 @@ export class OrganizeTreeSelection extends ChangeNotifier {
 
   private async completeSelectionAndClose(list: NXLOrgainzeModel[]): Promise<void> {
     const { selection, onOrganizeDone, onShopsSelected, close } = this.deps;
-    const everything = this.options.isSingleChoice ? false : this.isAllSelected;
+    const everything = this.options.isSingleChoice ? false : this.state.isAllSelected;
     const mode = this.resolvedOutputMode;
     if (mode === "organizeOnly" || mode === "mixed") {
       const nodes = mode === "organizeOnly" ? selection.pickOrganizeNodes(list) : list;
@@ -416,10 +483,7 @@ export class OrganizeTreeSelection extends ChangeNotifier {
       return;
     }
     const overlay = list.some((node) => isOrgId(node.id));
-    if (overlay) {
-      this.busy++;
-      this.notifyListeners();
-    }
+    if (overlay) this.changeBusy(1);
     try {
       const storeNodes = [...(await selection.resolveShopNodesFromSelection(list))];
       if (!this.deps.isShown()) return;
@@ -427,10 +491,7 @@ export class OrganizeTreeSelection extends ChangeNotifier {
       onOrganizeDone(NXLOrganizeSelectionResult.fromMixed(storeNodes));
       close(storeNodes);
     } finally {
-      if (overlay) {
-        this.busy--;
-        this.notifyListeners();
-      }
+      if (overlay) this.changeBusy(-1);
     }
   }
 }

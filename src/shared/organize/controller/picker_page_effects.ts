@@ -1,35 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { currentNavigator, type PageNavigator, usePageNavigator } from "@/core/navigation";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import type { ChangeNotifier } from "@/utils/state/change_notifier";
-import type { PickerViewState } from "./picker_view_state";
-
-function applyView(page: BaseViewControllerState, view: PickerViewState): void {
-  if (view.kind === "loading") page.showLoading();
-  else if (view.kind === "content") page.showContent();
-  else if (view.kind === "empty") page.showEmpty();
-  else page.showError(view.message);
-}
-
-/**
- * Mirrors a picker's view state into its base page inside the picker's own notification, so that the
- * new data and the switch to content reach the screen in one render.
- */
-export function useMirroredViewState(
-  page: BaseViewControllerState,
-  holder: ChangeNotifier & { view: PickerViewState },
-): void {
-  useState(() => {
-    let shown: PickerViewState | null = null;
-    holder.addListener(() => {
-      if (holder.view === shown) return;
-      shown = holder.view;
-      applyView(page, holder.view);
-    });
-    return null;
-  });
-}
 
 /** The global loading overlay while the picker has requests running; dismissed when the page goes. */
 export function useBusyOverlay(busy: boolean): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { NXLShopModel } from "../models/nxl_shop_model";
 import { groupShopsByPinyin } from "../services/shop_grouping";
+import { viewOf } from "../testing/view_of";
 import { excludedShopIds, isSingleSelection, maximumSelectionCount } from "./external_select_params";
 import { ShopExternalSelection } from "./shop_external_selection";
 
@@ -70,32 +71,32 @@ describe("ShopExternalSelection", () => {
   it("lists the stores A to Z without excluded or id-less ones, # after Z", async () => {
     const { selection } = harness();
     await selection.start();
-    expect(selection.allShops.map((s) => [s.tagIndex, s.name, s.isGroupHeader])).toEqual([
+    expect(selection.state.allShops.map((s) => [s.tagIndex, s.name, s.isGroupHeader])).toEqual([
       ["A", "apple店", true],
       ["H", "淮海中路店", true],
       ["N", "南京西路店", true],
       ["X", "徐家汇店", true],
       ["#", "1号店", true],
     ]);
-    expect(selection.allShops.find((s) => s.id === "2")?.pinyin).toBe("HUAIHAIZHONGLUDIAN");
+    expect(selection.state.allShops.find((s) => s.id === "2")?.pinyin).toBe("HUAIHAIZHONGLUDIAN");
   });
 
   it("searches names as typed and pinyin in any case", async () => {
     const { selection } = harness();
     await selection.start();
     selection.search("huaihai");
-    expect(selection.filteredShops.map((s) => s.id)).toEqual(["2"]);
+    expect(selection.state.filteredShops.map((s) => s.id)).toEqual(["2"]);
     selection.search("Apple");
-    expect(selection.filteredShops.map((s) => s.id)).toEqual(["5"]);
+    expect(selection.state.filteredShops.map((s) => s.id)).toEqual(["5"]);
     selection.search("南京");
-    expect(selection.filteredShops.map((s) => s.id)).toEqual(["1"]);
+    expect(selection.state.filteredShops.map((s) => s.id)).toEqual(["1"]);
   });
 
   it("returns chosen ids in list order, including those the search hides", async () => {
     const { selection, closed } = harness();
     await selection.start();
-    selection.toggle(selection.allShops.find((s) => s.id === "3")!);
-    selection.toggle(selection.allShops.find((s) => s.id === "5")!);
+    selection.toggle(selection.state.allShops.find((s) => s.id === "3")!);
+    selection.toggle(selection.state.allShops.find((s) => s.id === "5")!);
     selection.search("南京");
     selection.done();
     expect(closed).toEqual([["5", "3"]]);
@@ -104,10 +105,10 @@ describe("ShopExternalSelection", () => {
   it("stops at the maximum and greys the rest", async () => {
     const { selection } = harness({ max: 1 });
     await selection.start();
-    const [first, second] = selection.allShops;
+    const [first, second] = selection.state.allShops;
     selection.toggle(first!);
     selection.toggle(second!);
-    expect([...selection.selectedIds]).toEqual([first!.id]);
+    expect([...selection.state.selectedIds]).toEqual([first!.id]);
     expect(selection.isDisabled(second!)).toBe(true);
   });
 
@@ -115,26 +116,26 @@ describe("ShopExternalSelection", () => {
     const { selection, setReply } = harness();
     setReply([store("101", "外滩店")]);
     await selection.start();
-    expect(selection.view.kind).toBe("empty");
+    expect(selection.state.viewState).toBe("empty");
     const failing = harness({ fail: true });
     await failing.selection.start();
-    expect(failing.selection.view).toEqual({ kind: "error", message: null });
+    expect(viewOf(failing.selection.state)).toEqual({ kind: "error", message: null });
   });
 
   it("a reload drops chosen ids that are no longer listed", async () => {
     const { selection, setReply } = harness();
     await selection.start();
-    selection.toggle(selection.allShops.find((s) => s.id === "1")!);
-    selection.toggle(selection.allShops.find((s) => s.id === "2")!);
+    selection.toggle(selection.state.allShops.find((s) => s.id === "1")!);
+    selection.toggle(selection.state.allShops.find((s) => s.id === "2")!);
     setReply([store("2", "淮海中路店")]);
     await selection.load();
-    expect([...selection.selectedIds]).toEqual(["2"]);
+    expect([...selection.state.selectedIds]).toEqual(["2"]);
   });
 
   it("single choice returns the tapped id; back returns nothing", async () => {
     const { selection, closed } = harness({ single: true });
     await selection.start();
-    selection.singleSelect(selection.allShops[0]!);
+    selection.singleSelect(selection.state.allShops[0]!);
     selection.back();
     expect(closed).toEqual([["5"], null]);
   });

@@ -1,7 +1,8 @@
 import type { NetworkResponse } from "@/network/models";
-import { ChangeNotifier } from "@/utils/state/change_notifier";
+import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { ViewState } from "@/ui_foundation/core/view_state";
+import { StateHolder } from "@/utils/state/state_holder";
 import type { NXLShopModel } from "../models/nxl_shop_model";
-import { CONTENT, EMPTY, errorState, LOADING, type PickerViewState } from "./picker_view_state";
 
 export interface ExternalSelectionDeps {
   fetchStores(): Promise<NetworkResponse<NXLShopModel[]>>;
@@ -24,25 +25,35 @@ export function filterListBySearch(shops: readonly NXLShopModel[], text: string)
   return shops.filter((s) => (s.name ?? "").includes(text) || (s.pinyin ?? "").includes(upper));
 }
 
+export interface ExternalSelectionState extends HeldViewState {
+  readonly allShops: readonly NXLShopModel[];
+  readonly filteredShops: readonly NXLShopModel[];
+  readonly searchText: string;
+  readonly selectedIds: ReadonlySet<string>;
+}
+
+const INITIAL_EXTERNAL: ExternalSelectionState = {
+  viewState: ViewState.loading,
+  errorMessage: null,
+  allShops: [],
+  filteredShops: [],
+  searchText: "",
+  selectedIds: new Set(),
+};
+
 /** The picker of stores outside the user's privilege, which the host opens to let the user apply for some. */
-export class ShopExternalSelection extends ChangeNotifier {
-  view: PickerViewState = LOADING;
-  readonly selectedIds = new Set<string>();
-  readonly excludedIds = new Set<string>();
-  allShops: NXLShopModel[] = [];
-  filteredShops: NXLShopModel[] = [];
-  searchText = "";
+export class ShopExternalSelection extends StateHolder<ExternalSelectionState> {
+  private readonly excludedIds: ReadonlySet<string>;
 
   constructor(
     readonly options: ExternalSelectionOptions,
     private readonly deps: ExternalSelectionDeps,
   ) {
-    super();
+    super(INITIAL_EXTERNAL);
+    this.excludedIds = new Set(options.excludedShopIds);
   }
 
   start(): Promise<void> {
-    this.excludedIds.clear();
-    for (const id of this.options.excludedShopIds) this.excludedIds.add(id);
     return this.load();
   }
 
@@ -50,75 +61,83 @@ export class ShopExternalSelection extends ChangeNotifier {
     const response = await this.deps.fetchStores();
     if (!this.deps.isShown()) return;
     if (!response.isSuccess) {
-      this.view = errorState(response.error?.message || null);
-      this.notifyListeners();
+      const errorMessage = response.error?.message || null;
+      this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage }));
       return;
     }
     const kept = (response.data ?? []).filter((s) => !!s.id && !this.excludedIds.has(s.id));
     const grouped = await this.deps.group(kept);
     if (!this.deps.isShown()) return;
-    this.allShops = grouped;
-    this.filteredShops = filterListBySearch(grouped, this.searchText);
     const listed = new Set(grouped.map((s) => s.id));
-    for (const id of [...this.selectedIds]) if (!listed.has(id)) this.selectedIds.delete(id);
-    this.view = grouped.length === 0 ? EMPTY : CONTENT;
-    this.notifyListeners();
+    this.update((s) => ({
+      ...s,
+      allShops: grouped,
+      filteredShops: filterListBySearch(grouped, s.searchText),
+      selectedIds: new Set([...s.selectedIds].filter((id) => listed.has(id))),
+      viewState: grouped.length === 0 ? ViewState.empty : ViewState.content,
+      errorMessage: null,
+    }));
   }
 
   /** The error view's retry: the loading state, then the same load as a pull. */
   retry(): Promise<void> {
-    this.view = LOADING;
-    this.notifyListeners();
+    this.update((s) => ({ ...s, viewState: ViewState.loading, errorMessage: null }));
     return this.load();
   }
 
-  get isSearching(): boolean {
-    return this.searchText.trim() !== "";
+  isSearching(state = this.state): boolean {
+    return state.searchText.trim() !== "";
   }
 
   search(text: string): void {
-    this.searchText = text;
-    this.filteredShops = filterListBySearch(this.allShops, text);
-    this.notifyListeners();
+    this.update((s) => ({ ...s, searchText: text, filteredShops: filterListBySearch(s.allShops, text) }));
   }
 
-  get hasReachedMaxSelection(): boolean {
+  hasReachedMaxSelection(state = this.state): boolean {
     const max = this.options.maximumSelectionCount;
-    return max !== null && this.selectedIds.size >= max;
+    return max !== null && state.selectedIds.size >= max;
   }
 
-  isSelected(shop: NXLShopModel): boolean {
-    return !!shop.id && this.selectedIds.has(shop.id);
+  isSelected(shop: NXLShopModel, state = this.state): boolean {
+    return !!shop.id && state.selectedIds.has(shop.id);
   }
 
-  isDisabled(shop: NXLShopModel): boolean {
-    return !this.options.isSingleSelection && !this.isSelected(shop) && this.hasReachedMaxSelection;
+  isDisabled(shop: NXLShopModel, state = this.state): boolean {
+    return (
+      !this.options.isSingleSelection && !this.isSelected(shop, state) && this.hasReachedMaxSelection(state)
+    );
   }
 
   toggle(shop: NXLShopModel): void {
     const id = shop.id;
     if (!id) return;
-    if (this.selectedIds.has(id)) this.selectedIds.delete(id);
-    else if (this.hasReachedMaxSelection) return;
-    else this.selectedIds.add(id);
-    this.notifyListeners();
+    const ids = new Set(this.state.selectedIds);
+    if (ids.has(id)) ids.delete(id);
+    else if (this.hasReachedMaxSelection()) return;
+    else ids.add(id);
+    this.update((s) => ({ ...s, selectedIds: ids }));
   }
 
   /** The chosen stores in list order, also those the search hides. */
-  get selectedShops(): NXLShopModel[] {
-    return this.allShops.filter((s) => !!s.id && this.selectedIds.has(s.id));
+  selectedShops(state = this.state): NXLShopModel[] {
+    return state.allShops.filter((s) => !!s.id && state.selectedIds.has(s.id));
   }
 
   /** Takes a store out in the sheet; answers whether the sheet should close. */
   removeSelected(id: string): boolean {
-    this.selectedIds.delete(id);
-    this.notifyListeners();
-    return this.selectedIds.size === 0;
+    const ids = new Set(this.state.selectedIds);
+    ids.delete(id);
+    this.update((s) => ({ ...s, selectedIds: ids }));
+    return ids.size === 0;
   }
 
   done(): void {
-    if (this.selectedIds.size === 0) return;
-    this.deps.close(this.selectedShops.map((s) => s.id!).filter((id) => id !== ""));
+    if (this.state.selectedIds.size === 0) return;
+    this.deps.close(
+      this.selectedShops()
+        .map((s) => s.id!)
+        .filter((id) => id !== ""),
+    );
   }
 
   singleSelect(shop: NXLShopModel): void {

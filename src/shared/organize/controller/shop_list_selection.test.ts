@@ -3,6 +3,7 @@ import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/model
 import { NXLShopModel } from "../models/nxl_shop_model";
 import type { Params, ShopPageCallbacks } from "../services/organize_manager";
 import { groupShopsByPinyin } from "../services/shop_grouping";
+import { viewOf } from "../testing/view_of";
 import { ShopListSelection } from "./shop_list_selection";
 
 const store = (id: string, name: string) => new NXLShopModel({ id, name });
@@ -45,7 +46,7 @@ function harness(preset: NXLShopModel[] = []) {
     request.answer(NetworkResponse.success({ data: pages[0] ?? [] }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (allLoaded && index === requests.length - 1)
-      await vi.waitFor(() => expect(selection.isSorted).toBe(true));
+      await vi.waitFor(() => expect(selection.state.isSorted).toBe(true));
   };
   const started = async () => {
     void selection.start();
@@ -72,15 +73,15 @@ describe("ShopListSelection", () => {
     const h = harness();
     await h.started();
     h.requests[0]!.callbacks.onPageLoaded([three[0]!, three[1]!]);
-    expect([names(h.selection.displayShops), h.selection.isSorted]).toEqual([
+    expect([names(h.selection.state.displayShops), h.selection.state.isSorted]).toEqual([
       ["徐家汇店", "南京西路店"],
       false,
     ]);
     h.requests[0]!.callbacks.onPageLoaded([three[2]!]);
-    expect(names(h.selection.displayShops)).toHaveLength(2);
+    expect(names(h.selection.state.displayShops)).toHaveLength(2);
     h.requests[0]!.callbacks.onAllLoaded();
-    await vi.waitFor(() => expect(h.selection.isSorted).toBe(true));
-    expect([names(h.selection.displayShops), h.selection.isSorted]).toEqual([
+    await vi.waitFor(() => expect(h.selection.state.isSorted).toBe(true));
+    expect([names(h.selection.state.displayShops), h.selection.state.isSorted]).toEqual([
       ["南京西路店", "徐家汇店", "1号店"],
       true,
     ]);
@@ -91,9 +92,9 @@ describe("ShopListSelection", () => {
     await h.started();
     void h.selection.confirmFilters();
     await h.answer(0, [[store("9", "旧店")]]);
-    expect(h.selection.displayShops).toEqual([]);
+    expect(h.selection.state.displayShops).toEqual([]);
     await h.answer(1, [[store("1", "新店")]]);
-    expect(names(h.selection.displayShops)).toEqual(["新店"]);
+    expect(names(h.selection.state.displayShops)).toEqual(["新店"]);
     expect(h.selection.requestCount).toBe(2);
   });
 
@@ -101,10 +102,10 @@ describe("ShopListSelection", () => {
     const h = harness();
     await h.started();
     await h.answer(0, [three]);
-    h.selection.toggle(h.selection.allShops[0]!);
+    h.selection.toggle(h.selection.state.allShops[0]!);
     h.selection.done();
     h.selection.toggleSelectAll(true);
-    expect(h.selection.isAllSelected).toBe(true);
+    expect(h.selection.state.isAllSelected).toBe(true);
     h.selection.done();
     expect(h.emitted.map(names)).toEqual([["南京西路店"], []]);
   });
@@ -116,7 +117,7 @@ describe("ShopListSelection", () => {
     await h.answer(0, [three]);
     h.selection.toggle(three[0]!);
     h.selection.toggle(three[1]!);
-    expect(h.selection.isAllSelected).toBe(false);
+    expect(h.selection.state.isAllSelected).toBe(false);
     h.selection.done();
     expect(h.emitted.map((l) => l.map((s) => s.id))).toEqual([["1", "3"]]);
   });
@@ -135,11 +136,11 @@ describe("ShopListSelection", () => {
     await h.started();
     await h.answer(0, [three]);
     await h.selection.search("南京");
-    expect(names(h.selection.displayShops)).toEqual(["南京西路店"]);
+    expect(names(h.selection.state.displayShops)).toEqual(["南京西路店"]);
     h.selection.toggleSelectAll(true);
-    expect(h.selection.selectedIds.size).toBe(4);
+    expect(h.selection.state.selectedIds.size).toBe(4);
     h.selection.toggleSelectAll(false);
-    expect(h.selection.selectedIds.size).toBe(0);
+    expect(h.selection.state.selectedIds.size).toBe(0);
   });
 
   it("searches names case-sensitively", async () => {
@@ -147,14 +148,14 @@ describe("ShopListSelection", () => {
     await h.started();
     await h.answer(0, [[store("1", "Apple店"), store("2", "apple店")]]);
     await h.selection.search("app");
-    expect(names(h.selection.displayShops)).toEqual(["apple店"]);
+    expect(names(h.selection.state.displayShops)).toEqual(["apple店"]);
   });
 
   it("a failed store-type request shows the error; retry asks for the types again", async () => {
     const h = harness();
     h.failTypes();
     await h.started();
-    expect(h.selection.view).toEqual({ kind: "error", message: "服务异常" });
+    expect(viewOf(h.selection.state)).toEqual({ kind: "error", message: "服务异常" });
     expect(h.requests).toHaveLength(0);
     expect(h.toasts).toEqual(["服务异常"]);
   });
@@ -164,7 +165,7 @@ describe("ShopListSelection", () => {
     await h.started();
     h.requests[0]!.answer(failure());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(h.selection.view.kind).toBe("error");
+    expect(h.selection.state.viewState).toBe("error");
     void h.selection.retry();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.requests).toHaveLength(2);

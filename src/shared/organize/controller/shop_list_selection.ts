@@ -1,11 +1,12 @@
 import type { NetworkResponse } from "@/network/models";
-import { ChangeNotifier } from "@/utils/state/change_notifier";
+import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { ViewState } from "@/ui_foundation/core/view_state";
+import { StateHolder } from "@/utils/state/state_holder";
 import type { NXLFilterModel } from "../../store_tools/filter/nxl_filter_model";
 import type { NXLDepartmentTypeModel } from "../models/nxl_department_type_model";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { Params, ShopPageCallbacks } from "../services/organize_manager";
 import type { NXLShopSelectParams } from "./picker_params";
-import { CONTENT, errorState, LOADING, type PickerViewState } from "./picker_view_state";
 import { resetFilterGroups, shopListParams } from "./shop_filter_groups";
 
 export interface ShopListDeps {
@@ -30,182 +31,214 @@ export function buildDisplayListBySearch(shops: readonly NXLShopModel[], text: s
   return shops.filter((s) => s.name?.includes(text) === true);
 }
 
-/**
- * The flat store picker's state: every store of the user in pages of 300, sorted A to Z once all have
- * come, filtered by the search text, with the selection, select-all and the six filter groups. A
- * request counter ties every page, sort and search result to the request that started it.
- */
-export class ShopListSelection extends ChangeNotifier {
-  view: PickerViewState = LOADING;
-  allShops: NXLShopModel[] = [];
-  displayShops: NXLShopModel[] = [];
+/** Decided by the stores themselves: every listed store with an id is chosen. */
+function everyListedStoreChosen(shops: readonly NXLShopModel[], ids: ReadonlySet<string>): boolean {
+  let choosable = 0;
+  for (const shop of shops) {
+    if (!shop.id) continue;
+    if (!ids.has(shop.id)) return false;
+    choosable++;
+  }
+  return choosable > 0;
+}
+
+export interface ShopListState extends HeldViewState {
+  /** Every store that has come for the current request. */
+  readonly allShops: readonly NXLShopModel[];
+  readonly displayShops: readonly NXLShopModel[];
   /** The whole list is in A-Z order with its letters. */
-  isSorted = false;
+  readonly isSorted: boolean;
   /** The shown list is grouped (after the sort, and every search result). */
-  displayIsGrouped = false;
-  departmentTypes: NXLDepartmentTypeModel[] = [];
-  searchText = "";
-  readonly selectedIds = new Set<string>();
-  isAllSelected = false;
-  filterDatas: NXLFilterModel[] | null = null;
+  readonly displayIsGrouped: boolean;
+  readonly searchText: string;
+  readonly selectedIds: ReadonlySet<string>;
+  readonly isAllSelected: boolean;
+}
+
+const INITIAL_LIST: ShopListState = {
+  viewState: ViewState.loading,
+  errorMessage: null,
+  allShops: [],
+  displayShops: [],
+  isSorted: false,
+  displayIsGrouped: false,
+  searchText: "",
+  selectedIds: new Set(),
+  isAllSelected: false,
+};
+
+/**
+ * The flat store picker: every store of the user in pages of 300, sorted A to Z once all have come,
+ * filtered by the search text, with the selection, select-all and the six filter groups. A request
+ * counter ties every page, sort and search result to the request that started it.
+ */
+export class ShopListSelection extends StateHolder<ShopListState> {
   private requestSeq = 0;
   private searchSeq = 0;
   /** Every page of the current request came; only then can "all stores" be decided. */
   private allLoaded = false;
   private typesLoaded = false;
+  /** The filter panel's records, which the panel marks as the user taps. */
+  private groups: NXLFilterModel[] | null = null;
 
   constructor(
     readonly params: NXLShopSelectParams,
     private readonly deps: ShopListDeps,
   ) {
-    super();
+    super(INITIAL_LIST);
   }
 
   get requestCount(): number {
     return this.requestSeq;
   }
 
+  get filterDatas(): NXLFilterModel[] | null {
+    return this.groups;
+  }
+
   async start(): Promise<void> {
-    for (const shop of this.params.selectedShops) if (shop.id !== null) this.selectedIds.add(shop.id);
+    const preset = this.params.selectedShops.map((shop) => shop.id).filter((id) => id !== null);
+    this.update((s) => ({ ...s, selectedIds: new Set([...s.selectedIds, ...preset]) }));
     await this.loadDepartmentTypeList();
   }
 
   /** The error view's retry: the store types again when they failed, else the stores. */
   retry(): Promise<void> {
-    this.view = LOADING;
-    this.notifyListeners();
+    this.update((s) => ({ ...s, viewState: ViewState.loading, errorMessage: null }));
     return this.typesLoaded ? this.loadData() : this.loadDepartmentTypeList();
+  }
+
+  private fail(message: string | null): void {
+    this.deps.showError(message);
+    this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage: message }));
   }
 
   private async loadDepartmentTypeList(): Promise<void> {
     const response = await this.deps.fetchDepartmentTypes();
     if (!this.deps.isShown()) return;
-    if (!response.isSuccess) {
-      const message = response.error?.message || null;
-      this.view = errorState(message);
-      this.deps.showError(message);
-      this.notifyListeners();
-      return;
-    }
+    if (!response.isSuccess) return this.fail(response.error?.message || null);
     this.typesLoaded = true;
-    this.departmentTypes = response.data ?? [];
-    this.filterDatas ??= this.deps.buildGroups(this.departmentTypes);
+    this.groups ??= this.deps.buildGroups(response.data ?? []);
     await this.loadData();
   }
 
-  private current(seq: number): boolean {
+  private isCurrent(seq: number): boolean {
     return this.deps.isShown() && seq === this.requestSeq;
+  }
+
+  /** The list as the first page or an empty reply shows it: unsorted, filtered by the search. */
+  private unsorted(state: ShopListState, allShops: readonly NXLShopModel[]): ShopListState {
+    return {
+      ...state,
+      allShops,
+      displayShops: buildDisplayListBySearch(allShops, state.searchText),
+      displayIsGrouped: false,
+      viewState: ViewState.content,
+      errorMessage: null,
+    };
   }
 
   async loadData(): Promise<void> {
     const seq = ++this.requestSeq;
     let firstDelivered = false;
     this.allLoaded = false;
-    this.isSorted = false;
-    this.displayIsGrouped = false;
-    this.allShops = [];
-    this.displayShops = [];
-    const params = shopListParams(this.params.showClosedShop, this.filterDatas ?? []);
+    // The list shown stays until the new request's first page replaces it.
+    this.update((s) =>
+      s.allShops.length === 0 && !s.isSorted ? s : { ...s, allShops: [], isSorted: false },
+    );
+    const params = shopListParams(this.params.showClosedShop, this.groups ?? []);
     const response = await this.deps.fetchAllUserShopList(params, {
       onPageLoaded: (page) => {
-        if (!this.current(seq)) return;
-        this.allShops = [...this.allShops, ...page];
-        if (firstDelivered) return;
+        if (!this.isCurrent(seq)) return;
+        const allShops = [...this.state.allShops, ...page];
+        if (firstDelivered) {
+          this.update((s) => ({ ...s, allShops }));
+          return;
+        }
         firstDelivered = true;
-        this.displayShops = buildDisplayListBySearch(this.allShops, this.searchText);
-        this.view = CONTENT;
-        this.updateSelectAllState();
-        this.notifyListeners();
+        this.update((s) => ({
+          ...this.unsorted(s, allShops),
+          isAllSelected: everyListedStoreChosen(allShops, s.selectedIds),
+        }));
       },
       onAllLoaded: () => {
-        if (!this.current(seq)) return;
+        if (!this.isCurrent(seq)) return;
         this.allLoaded = true;
         void this.refreshAllDataSorted(seq);
       },
     });
-    if (!this.current(seq)) return;
+    if (!this.isCurrent(seq)) return;
     this.deps.dismissOverlay();
-    if (!response.isSuccess) {
-      const message = response.error?.message || null;
-      this.deps.showError(message);
-      this.view = errorState(message);
-      this.notifyListeners();
-    } else if (!firstDelivered) {
-      this.displayShops = buildDisplayListBySearch(this.allShops, this.searchText);
-      this.view = CONTENT;
-      this.notifyListeners();
-    }
+    if (!response.isSuccess) this.fail(response.error?.message || null);
+    else if (!firstDelivered) this.update((s) => this.unsorted(s, s.allShops));
   }
 
   private async refreshAllDataSorted(seq: number): Promise<void> {
-    const sorted = await this.deps.group(this.allShops);
-    if (!this.current(seq)) return;
-    this.allShops = sorted;
-    this.isSorted = true;
-    this.displayIsGrouped = true;
-    this.displayShops = buildDisplayListBySearch(sorted, this.searchText);
-    this.view = CONTENT;
-    this.updateSelectAllState();
-    this.notifyListeners();
+    const sorted = await this.deps.group(this.state.allShops);
+    if (!this.isCurrent(seq)) return;
+    this.update((s) => ({
+      ...s,
+      allShops: sorted,
+      isSorted: true,
+      displayIsGrouped: true,
+      displayShops: buildDisplayListBySearch(sorted, s.searchText),
+      viewState: ViewState.content,
+      errorMessage: null,
+      isAllSelected: everyListedStoreChosen(sorted, s.selectedIds),
+    }));
   }
 
   async search(text: string): Promise<void> {
-    this.searchText = text;
+    this.update((s) => ({ ...s, searchText: text }));
     const seq = ++this.searchSeq;
     const request = this.requestSeq;
-    const filtered = buildDisplayListBySearch(this.allShops, text);
+    const { allShops, isSorted } = this.state;
+    const filtered = buildDisplayListBySearch(allShops, text);
     // A sorted list stays sorted when filtered; an unsorted one goes through the worker.
-    const shown = this.isSorted ? filtered : await this.deps.group(filtered);
+    const shown = isSorted ? filtered : await this.deps.group(filtered);
     if (seq !== this.searchSeq || request !== this.requestSeq || !this.deps.isShown()) return;
-    this.displayShops = shown;
-    this.displayIsGrouped = true;
-    this.notifyListeners();
+    this.update((s) => ({ ...s, displayShops: shown, displayIsGrouped: true }));
   }
 
   // ---- the choice ----
 
-  isSelected(shop: NXLShopModel): boolean {
-    return !!shop.id && this.selectedIds.has(shop.id);
+  isSelected(shop: NXLShopModel, state = this.state): boolean {
+    return !!shop.id && state.selectedIds.has(shop.id);
+  }
+
+  /** Replaces the chosen ids; select-all follows them. */
+  private choose(selectedIds: ReadonlySet<string>): void {
+    this.update((s) => ({
+      ...s,
+      selectedIds,
+      isAllSelected: everyListedStoreChosen(s.allShops, selectedIds),
+    }));
   }
 
   toggle(shop: NXLShopModel): void {
     if (!shop.id) return;
-    if (this.selectedIds.has(shop.id)) this.selectedIds.delete(shop.id);
-    else this.selectedIds.add(shop.id);
-    this.updateSelectAllState();
-    this.notifyListeners();
-  }
-
-  /** Decided by the stores themselves: every listed store is chosen. */
-  private updateSelectAllState(): void {
-    this.isAllSelected = this.everyListedStoreChosen();
-  }
-
-  private everyListedStoreChosen(): boolean {
-    const choosable = this.allShops.filter((s) => !!s.id);
-    return choosable.length > 0 && choosable.every((s) => this.selectedIds.has(s.id!));
+    const ids = new Set(this.state.selectedIds);
+    if (ids.has(shop.id)) ids.delete(shop.id);
+    else ids.add(shop.id);
+    this.choose(ids);
   }
 
   toggleSelectAll(value: boolean): void {
-    if (value) {
-      for (const shop of this.allShops) if (shop.id) this.selectedIds.add(shop.id);
-    } else {
-      this.selectedIds.clear();
-    }
-    this.updateSelectAllState();
-    this.notifyListeners();
+    const ids = new Set(value ? this.state.selectedIds : []);
+    if (value) for (const shop of this.state.allShops) if (shop.id) ids.add(shop.id);
+    this.choose(ids);
   }
 
   /** The chosen stores that are listed, in list order. */
-  get selectedShops(): NXLShopModel[] {
-    return this.allShops.filter((s) => !!s.id && this.selectedIds.has(s.id));
+  selectedShops(state = this.state): NXLShopModel[] {
+    return state.allShops.filter((s) => !!s.id && state.selectedIds.has(s.id));
   }
 
   removeSelected(id: string): boolean {
-    this.selectedIds.delete(id);
-    this.updateSelectAllState();
-    this.notifyListeners();
-    return this.selectedIds.size === 0;
+    const ids = new Set(this.state.selectedIds);
+    ids.delete(id);
+    this.choose(ids);
+    return ids.size === 0;
   }
 
   /**
@@ -213,9 +246,10 @@ export class ShopListSelection extends ChangeNotifier {
    * the whole list has come and every store of it is chosen.
    */
   done(): void {
-    if (this.selectedIds.size === 0) return;
-    const everything = this.allLoaded && this.everyListedStoreChosen();
-    this.deps.emitDoneAndClose(everything ? [] : this.selectedShops);
+    const { allShops, selectedIds } = this.state;
+    if (selectedIds.size === 0) return;
+    const everything = this.allLoaded && everyListedStoreChosen(allShops, selectedIds);
+    this.deps.emitDoneAndClose(everything ? [] : this.selectedShops());
   }
 
   singleSelect(shop: NXLShopModel): void {
@@ -230,7 +264,7 @@ export class ShopListSelection extends ChangeNotifier {
   }
 
   resetFilters(): Promise<void> {
-    resetFilterGroups(this.filterDatas ?? []);
+    resetFilterGroups(this.groups ?? []);
     return this.loadData();
   }
 }

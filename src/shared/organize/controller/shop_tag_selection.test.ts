@@ -1,19 +1,23 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { NXLShopModel } from "../models/nxl_shop_model";
-import { NXLShopTagModel } from "../models/nxl_shop_tag_model";
+import { NXLShopTagModel, tagSelectStatus } from "../models/nxl_shop_tag_model";
 import { ShopSelectState } from "../models/shop_select_state";
 import type { Params } from "../services/organize_manager";
+import { viewOf } from "../testing/view_of";
 import {
+  currentTagMarks,
   ShopTagRootSelection,
   tagQuery,
-  toggleGroupPageShop,
+  toggleShop,
   toggleSubTag,
-  toggleSubTagPageShop,
 } from "./shop_tag_selection";
 
 const shop = (id: string) => new NXLShopModel({ id, name: `店${id}`, isSelected: false });
 const chosenIds = () => ShopSelectState.selectedShops.state.map((s) => s.id);
+/** A store's tick and a deeper tag's three states, as the shared choice makes them. */
+const ticked = (s: NXLShopModel) => ShopSelectState.contains(s.id);
+const status = (tag: NXLShopTagModel) => tagSelectStatus(tag, currentTagMarks());
 
 /** Tag 1: stores 1 and 2, sub-tags 11 (stores 3, 4) and 12 (empty list); tag 2: store 2 again; tag 3: nothing. */
 function details(): Record<number, () => NXLShopTagModel> {
@@ -55,7 +59,6 @@ function root(failDetail = false) {
       setOverlay: () => {},
     },
   );
-  ShopSelectState.selectedShops.subscribe(() => selection.selectionChanged());
   return { selection, queries };
 }
 
@@ -73,14 +76,14 @@ describe("tag picker walks", () => {
   it("checks a tag with stores fully, then clears it; a half tag is cleared, not filled", async () => {
     const { selection, queries } = root();
     await selection.fetchTagList();
-    const [tag1, tag2] = selection.tags;
+    const [tag1, tag2] = selection.state.tags;
     await selection.tapCheck(tag1!);
-    expect([tag1!.selectStatus, chosenIds()]).toEqual(["all", ["1", "2", "3", "4"]]);
+    expect([selection.statusOf(tag1!), chosenIds()]).toEqual(["all", ["1", "2", "3", "4"]]);
     await selection.tapCheck(tag1!);
-    expect([tag1!.selectStatus, chosenIds()]).toEqual(["none", []]);
+    expect([selection.statusOf(tag1!), chosenIds()]).toEqual(["none", []]);
     ShopSelectState.addShop(shop("1"));
     await selection.tapCheck(tag2!);
-    expect(tag1!.selectStatus).toBe("half");
+    expect(selection.statusOf(tag1!)).toBe("half");
     await selection.tapCheck(tag1!);
     expect(chosenIds()).toEqual([]);
     expect(queries.filter((q) => "tagId" in q)).toHaveLength(2);
@@ -89,37 +92,37 @@ describe("tag picker walks", () => {
   it("ticks a store under every loaded tag at once", async () => {
     const { selection } = root();
     await selection.fetchTagList();
-    const [tag1, tag2] = selection.tags;
+    const [tag1, tag2] = selection.state.tags;
     await selection.tapCheck(tag2!);
     await selection.ensureDetail(tag1!);
     ShopSelectState.addShop(shop("9"));
-    expect(tag1!.detail!.shops!.map((s) => s.isSelected)).toEqual([false, true]);
+    expect(selection.state.details.get(tag1!)!.shops!.map(ticked)).toEqual([false, true]);
   });
 
   it("ticks the stores of a detail that are already chosen when it arrives", async () => {
     const { selection } = root();
     await selection.fetchTagList();
     ShopSelectState.addShop(shop("3"));
-    const detail = await selection.ensureDetail(selection.tags[0]!);
-    expect(detail!.childTags![0]!.shops!.map((s) => s.isSelected)).toEqual([true, false]);
-    expect(selection.tags[0]!.selectStatus).toBe("half");
+    const detail = await selection.ensureDetail(selection.state.tags[0]!);
+    expect(detail!.childTags![0]!.shops!.map(ticked)).toEqual([true, false]);
+    expect(selection.statusOf(selection.state.tags[0]!)).toBe("half");
   });
 
   it("toggles an empty tag by its own check without touching the selection", async () => {
     const { selection } = root();
     await selection.fetchTagList();
-    const tag3 = selection.tags[2]!;
+    const tag3 = selection.state.tags[2]!;
     await selection.tapCheck(tag3);
-    expect([tag3.selectStatus, chosenIds()]).toEqual(["all", []]);
+    expect([selection.statusOf(tag3), chosenIds()]).toEqual(["all", []]);
     await selection.tapCheck(tag3);
-    expect(tag3.selectStatus).toBe("none");
+    expect(selection.statusOf(tag3)).toBe("none");
   });
 
   it("a failed detail shows the error and changes nothing", async () => {
     const { selection } = root(true);
     await selection.fetchTagList();
-    await selection.tapCheck(selection.tags[0]!);
-    expect(selection.view).toEqual({ kind: "error", message: "失败" });
+    await selection.tapCheck(selection.state.tags[0]!);
+    expect(viewOf(selection.state)).toEqual({ kind: "error", message: "失败" });
     expect(chosenIds()).toEqual([]);
   });
 
@@ -127,17 +130,13 @@ describe("tag picker walks", () => {
     const page = details()[1]!();
     const sub = page.childTags![0]!;
     page.childTags!.push(new NXLShopTagModel({ id: 13, shops: [shop("3")] }));
-    toggleSubTagPageShop(page, sub.shops![0]!);
-    expect(page.childTags!.map((t) => t.shops?.map((s) => s.isSelected))).toEqual([
-      [true, false],
-      [],
-      [true],
-    ]);
-    expect([sub.selectStatus, chosenIds()]).toEqual(["half", ["3"]]);
-    toggleSubTag(page, sub);
-    expect([sub.selectStatus, chosenIds()]).toEqual(["none", []]);
-    toggleSubTag(page, sub);
-    expect([sub.selectStatus, chosenIds()]).toEqual(["all", ["3", "4"]]);
+    toggleShop(sub.shops![0]!);
+    expect(page.childTags!.map((t) => t.shops?.map(ticked))).toEqual([[true, false], [], [true]]);
+    expect([status(sub), chosenIds()]).toEqual(["half", ["3"]]);
+    toggleSubTag(sub);
+    expect([status(sub), chosenIds()]).toEqual(["none", []]);
+    toggleSubTag(sub);
+    expect([status(sub), chosenIds()]).toEqual(["all", ["3", "4"]]);
   });
 
   it("an empty tag list shows the empty view; a failed one retries with a new request", async () => {
@@ -160,17 +159,17 @@ describe("tag picker walks", () => {
       },
     );
     await selection.fetchTagList();
-    expect(selection.view).toEqual({ kind: "error", message: null });
+    expect(viewOf(selection.state)).toEqual({ kind: "error", message: null });
     fail = false;
     await selection.retry();
-    expect([calls, selection.view.kind]).toEqual([2, "empty"]);
+    expect([calls, selection.state.viewState]).toEqual([2, "empty"]);
   });
 
   it("the group page toggles by the store's own tick", () => {
     const a = shop("5");
-    toggleGroupPageShop(a);
-    toggleGroupPageShop(shop("6"));
-    toggleGroupPageShop(a);
+    toggleShop(a);
+    toggleShop(shop("6"));
+    toggleShop(a);
     expect(chosenIds()).toEqual(["6"]);
   });
 });

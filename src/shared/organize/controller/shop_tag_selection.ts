@@ -1,10 +1,16 @@
 import type { NetworkResponse } from "@/network/models";
-import { ChangeNotifier } from "@/utils/state/change_notifier";
+import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { ViewState } from "@/ui_foundation/core/view_state";
+import { StateHolder } from "@/utils/state/state_holder";
 import type { NXLShopModel } from "../models/nxl_shop_model";
-import type { NXLShopTagModel } from "../models/nxl_shop_tag_model";
-import { ShopSelectState } from "../models/shop_select_state";
+import {
+  type NXLShopTagModel,
+  type TagMarks,
+  type TagSelectStatus,
+  tagSelectStatus,
+} from "../models/nxl_shop_tag_model";
+import { type ShopChoiceDraft, ShopSelectState } from "../models/shop_select_state";
 import type { Params } from "../services/organize_manager";
-import { CONTENT, EMPTY, errorState, LOADING, type PickerViewState } from "./picker_view_state";
 
 /** The tag pickers set no limit on the number of chosen stores. */
 export const REMAINING_SLOTS = 1_073_741_824;
@@ -18,116 +24,74 @@ export function tagQuery(own: Params, filters: { openStatus?: unknown; validateS
   return query;
 }
 
-const chosen = (shop: NXLShopModel) => ShopSelectState.contains(shop.id);
+/** The checks of the shared choice as they stand in these two snapshots. */
+export function tagMarks(
+  shops: readonly NXLShopModel[],
+  checkedTags: ReadonlySet<NXLShopTagModel>,
+): TagMarks {
+  const ids = new Set(shops.map((shop) => shop.id));
+  return { shopChosen: (shop) => ids.has(shop.id), tagChecked: (tag) => checkedTags.has(tag) };
+}
+
+/** The checks of the shared choice now. */
+export const currentTagMarks = (): TagMarks =>
+  tagMarks(ShopSelectState.selectedShops.state, ShopSelectState.checkedTags.state);
 
 /** Chooses a tag's stores (and of its sub-tags), the tag's own check where it has no stores. */
-export function selectTagRecursive(node: NXLShopTagModel, budget: number): void {
+function selectTagRecursive(draft: ShopChoiceDraft, node: NXLShopTagModel, budget: number): void {
   let left = budget;
   if (left <= 0) return;
   const shops = node.shops ?? [];
   if (shops.length > 0) {
     for (const shop of shops) {
-      if (chosen(shop)) shop.isSelected = true;
-      else if (left > 0) {
-        shop.isSelected = true;
-        ShopSelectState.addShop(shop);
-        left--;
-      } else shop.isSelected = false;
+      if (draft.contains(shop.id) || left <= 0) continue;
+      draft.addShop(shop);
+      left--;
     }
-  } else node.isSelected = true;
+  } else draft.checkTag(node, true);
   for (const child of node.childTags ?? []) {
     if (left < 1) break;
-    selectTagRecursive(child, left);
+    selectTagRecursive(draft, child, left);
     left = REMAINING_SLOTS;
   }
 }
 
-export function unselectTagRecursive(node: NXLShopTagModel): void {
+function unselectTagRecursive(draft: ShopChoiceDraft, node: NXLShopTagModel): void {
   const shops = node.shops ?? [];
-  if (shops.length > 0) {
-    for (const shop of shops) {
-      shop.isSelected = false;
-      ShopSelectState.removeShop(shop.id);
-    }
-  } else node.isSelected = false;
-  for (const child of node.childTags ?? []) unselectTagRecursive(child);
+  if (shops.length > 0) for (const shop of shops) draft.removeShop(shop.id);
+  else draft.checkTag(node, false);
+  for (const child of node.childTags ?? []) unselectTagRecursive(draft, child);
 }
 
-/** Ticks a loaded tag's own stores by the shared selection. */
-export function syncShopsStatus(tag: NXLShopTagModel): void {
-  for (const shop of tag.shops ?? []) shop.isSelected = chosen(shop);
-}
+const isChecked = (status: TagSelectStatus) => status === "all" || status === "half";
 
 /** A check tap on a loaded top-level tag: a chosen or half-chosen tag is cleared, any other filled. */
-export function toggleTag(tag: NXLShopTagModel, allTags: readonly NXLShopTagModel[]): void {
-  if (!tag.detail) return;
-  const status = tag.selectStatus;
-  if (status === "all" || status === "half") unselectTagRecursive(tag.detail);
-  else selectTagRecursive(tag.detail, REMAINING_SLOTS);
-  syncAllTagsStatus(allTags);
-}
-
-/** Ticks every store of a freshly loaded detail, sub-tags included, by the shared selection. */
-export function syncDetailDeep(node: NXLShopTagModel): void {
-  syncShopsStatus(node);
-  for (const child of node.childTags ?? []) syncDetailDeep(child);
-}
-
-export function syncAllTagsStatus(tags: readonly NXLShopTagModel[]): void {
-  for (const tag of tags) if (tag.detail) syncShopsStatus(tag.detail);
-}
-
-/** Ticks every store on the sub-tag page (the page tag's own and its sub-tags') by the shared selection. */
-export function syncSubTagPage(pageTag: NXLShopTagModel): void {
-  for (const sub of pageTag.childTags ?? [])
-    for (const shop of sub.shops ?? []) shop.isSelected = chosen(shop);
-  for (const shop of pageTag.shops ?? []) shop.isSelected = chosen(shop);
-}
-
-/** A store tap on the sub-tag page in multiple choice; the same store under any sub-tag follows. */
-export function toggleSubTagPageShop(pageTag: NXLShopTagModel, shop: NXLShopModel): void {
-  const was = shop.isSelected === true;
-  if (was) ShopSelectState.removeShop(shop.id);
-  else if (!chosen(shop)) ShopSelectState.addShop(shop);
-  shop.isSelected = !was;
-  for (const sub of pageTag.childTags ?? []) {
-    for (const other of sub.shops ?? []) if (other.id === shop.id) other.isSelected = !was;
-  }
+export function toggleTag(detail: NXLShopTagModel): void {
+  const cleared = isChecked(tagSelectStatus(detail, currentTagMarks()));
+  ShopSelectState.change((draft) => {
+    if (cleared) unselectTagRecursive(draft, detail);
+    else selectTagRecursive(draft, detail, REMAINING_SLOTS);
+  });
 }
 
 /** A check tap on a sub-tag: its own stores only, not its sub-tags. */
-export function toggleSubTag(pageTag: NXLShopTagModel, sub: NXLShopTagModel): void {
-  const status = sub.selectStatus;
-  if (status === "all" || status === "half") {
-    sub.isSelected = false;
+export function toggleSubTag(sub: NXLShopTagModel): void {
+  const cleared = isChecked(tagSelectStatus(sub.detail ?? sub, currentTagMarks()));
+  ShopSelectState.change((draft) => {
+    draft.checkTag(sub, !cleared);
     for (const shop of sub.shops ?? []) {
-      shop.isSelected = false;
-      ShopSelectState.removeShop(shop.id);
+      if (cleared) draft.removeShop(shop.id);
+      else draft.addShop(shop);
     }
-  } else {
-    let left = REMAINING_SLOTS;
-    sub.isSelected = true;
-    for (const shop of sub.shops ?? []) {
-      if (chosen(shop)) shop.isSelected = true;
-      else if (left > 0) {
-        shop.isSelected = true;
-        ShopSelectState.addShop(shop);
-        left--;
-      } else shop.isSelected = false;
-    }
-  }
-  for (const shop of pageTag.shops ?? []) shop.isSelected = chosen(shop);
+  });
 }
 
-/** A store tap on the group page in multiple choice. */
-export function toggleGroupPageShop(shop: NXLShopModel): void {
-  if (shop.isSelected === true) {
-    ShopSelectState.removeShop(shop.id);
-    shop.isSelected = false;
-  } else {
-    ShopSelectState.addShop(shop);
-    shop.isSelected = true;
-  }
+/** A store tap on a deeper tag page in multiple choice; the same store under any tag follows. */
+export function toggleShop(shop: NXLShopModel): void {
+  ShopSelectState.change((draft) => {
+    if (draft.contains(shop.id)) draft.removeShop(shop.id);
+    else draft.addShop(shop);
+  });
 }
 
 export interface TagRootDeps {
@@ -137,34 +101,62 @@ export interface TagRootDeps {
   setOverlay(shown: boolean): void;
 }
 
-/** The tag picker's root level: the enterprise's top-level tags with their three-state checks. */
-export class ShopTagRootSelection extends ChangeNotifier {
-  view: PickerViewState = LOADING;
-  tags: NXLShopTagModel[] = [];
+export interface TagRootState extends HeldViewState {
+  readonly tags: readonly NXLShopTagModel[];
+  /** The loaded detail (stores and sub-tags) of each top-level tag opened or checked so far. */
+  readonly details: ReadonlyMap<NXLShopTagModel, NXLShopTagModel>;
+  readonly keyword: string;
+}
 
+const INITIAL_ROOT: TagRootState = {
+  viewState: ViewState.loading,
+  errorMessage: null,
+  tags: [],
+  details: new Map(),
+  keyword: "",
+};
+
+/** The tags whose name holds the trimmed keyword; all of them for none. */
+export function shownTags(state: TagRootState): readonly NXLShopTagModel[] {
+  const keyword = state.keyword.trim();
+  return keyword === "" ? state.tags : state.tags.filter((t) => (t.tagName ?? "").includes(keyword));
+}
+
+/**
+ * The tag picker's root level: the enterprise's top-level tags and their loaded details. The checks
+ * are the shared choice of `ShopSelectState`, so each tag's three states follow it on every page.
+ */
+export class ShopTagRootSelection extends StateHolder<TagRootState> {
   constructor(
     readonly filters: { openStatus?: unknown; validateStatus?: unknown },
     private readonly deps: TagRootDeps,
   ) {
-    super();
+    super(INITIAL_ROOT);
   }
 
   async fetchTagList(): Promise<void> {
     const response = await this.deps.fetchTagList(tagQuery({ containUnGroupTag: 1 }, this.filters));
     if (!this.deps.isShown()) return;
-    if (!response.isSuccess) this.view = errorState(response.error?.message || null);
-    else {
-      this.tags = response.data ?? [];
-      this.view = this.tags.length === 0 ? EMPTY : CONTENT;
-    }
-    this.notifyListeners();
+    if (!response.isSuccess) return this.fail(response);
+    const tags = response.data ?? [];
+    this.update((s) => ({
+      ...s,
+      tags,
+      details: new Map(),
+      viewState: tags.length === 0 ? ViewState.empty : ViewState.content,
+      errorMessage: null,
+    }));
   }
 
   /** The error view's retry asks for the tag list again. */
   retry(): Promise<void> {
-    this.view = LOADING;
-    this.notifyListeners();
+    this.update((s) => ({ ...s, viewState: ViewState.loading, errorMessage: null }));
     return this.fetchTagList();
+  }
+
+  private fail(response: NetworkResponse<unknown>): void {
+    const errorMessage = response.error?.message || null;
+    this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage }));
   }
 
   async fetchTagDetail(tag: NXLShopTagModel): Promise<void> {
@@ -176,33 +168,28 @@ export class ShopTagRootSelection extends ChangeNotifier {
       this.deps.setOverlay(false);
     }
     if (!this.deps.isShown()) return;
-    if (!response.isSuccess) {
-      this.view = errorState(response.error?.message || null);
-      this.notifyListeners();
-      return;
-    }
-    if (response.data) {
-      // A store chosen under another tag shows ticked here too, from the start.
-      syncDetailDeep(response.data);
-      tag.detail = response.data;
-    }
+    if (!response.isSuccess) return this.fail(response);
+    const detail = response.data;
+    if (detail) this.update((s) => ({ ...s, details: new Map(s.details).set(tag, detail) }));
   }
 
   /** The detail of a tag, loaded once; null when it cannot be had. */
   async ensureDetail(tag: NXLShopTagModel): Promise<NXLShopTagModel | null> {
-    if (!tag.detail) await this.fetchTagDetail(tag);
-    return tag.detail;
+    if (!this.state.details.has(tag)) await this.fetchTagDetail(tag);
+    return this.state.details.get(tag) ?? null;
   }
 
   async tapCheck(tag: NXLShopTagModel): Promise<void> {
-    if (!(await this.ensureDetail(tag))) return;
-    toggleTag(tag, this.tags);
-    this.notifyListeners();
+    const detail = await this.ensureDetail(tag);
+    if (detail) toggleTag(detail);
   }
 
-  /** Any change of the shared selection. */
-  selectionChanged(): void {
-    syncAllTagsStatus(this.tags);
-    this.notifyListeners();
+  search(keyword: string): void {
+    this.update((s) => ({ ...s, keyword }));
+  }
+
+  /** The tri-state of a top-level tag: of its loaded detail, else of the tag itself. */
+  statusOf(tag: NXLShopTagModel, marks: TagMarks = currentTagMarks(), state = this.state): TagSelectStatus {
+    return tagSelectStatus(state.details.get(tag) ?? tag, marks);
   }
 }

@@ -1,46 +1,24 @@
-import { type ReactNode, useEffect, useReducer } from "react";
+import { type ReactNode, useMemo } from "react";
 import { usePageNavigator } from "@/core/navigation";
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
 import type { NXLShopModel } from "../models/nxl_shop_model";
-import type { NXLShopTagModel } from "../models/nxl_shop_tag_model";
+import type { NXLShopTagModel, TagMarks } from "../models/nxl_shop_tag_model";
 import { ShopSelectState } from "../models/shop_select_state";
 import { OrganizeBottomWidget } from "../widgets/organize_bottom_widget";
-import { useOrganizeTexts } from "../widgets/organize_texts";
 import { showSelectedShops } from "../widgets/selected_shops";
-import { NXLTagShopListWidget } from "../widgets/shop_tag_rows";
+import { NXLTagShopListWidget, TagPageHeader } from "../widgets/shop_tag_rows";
 import "../widgets/shop_tag_rows.css";
 import { popTopPage } from "./picker_page_effects";
+import { tagMarks } from "./shop_tag_selection";
 
-export const useRedraw = () => useReducer((n: number) => n + 1, 0)[1];
-
-/** Redraws the page on every change of the shared selection, after `sync`. */
-export function useSharedSelection(sync?: () => void): readonly NXLShopModel[] {
-  const redraw = useRedraw();
+/** The tag pickers' shared choice, and the checks it makes, as the page draws them. */
+export function useSharedChoice(): { chosen: readonly NXLShopModel[]; marks: TagMarks } {
   const chosen = useHolderState(ShopSelectState.selectedShops);
-  useEffect(() => {
-    if (!sync) return;
-    return ShopSelectState.selectedShops.subscribe(() => {
-      sync();
-      redraw();
-    });
-  }, [sync, redraw]);
-  return chosen;
-}
-
-export function TagPageHeader({ tag, icon }: { tag: NXLShopTagModel; icon: string }) {
-  const { ui } = useOrganizeTexts();
-  return (
-    <div className="tag-header">
-      <img src={icon} alt="" width={24} height={24} />
-      <span className="tag-header-name">{tag.tagName ?? ""}</span>
-      <span className="tag-header-total">
-        {ui.organizeTotalStores(tag.shopCount ?? 0, GlobalDataManager.instance.mendianText)}
-      </span>
-    </div>
-  );
+  const checkedTags = useHolderState(ShopSelectState.checkedTags);
+  const marks = useMemo(() => tagMarks(chosen, checkedTags), [chosen, checkedTags]);
+  return { chosen, marks };
 }
 
 /**
@@ -90,11 +68,13 @@ export function TagPage({
 /** A tag's own stores: in single choice a tap hands the store on and closes the page, else it toggles it. */
 export function TagShopRows({
   shops,
+  marks,
   isSingle,
   onConfirm,
   toggle,
 }: {
   shops: readonly NXLShopModel[];
+  marks: TagMarks;
   isSingle: boolean;
   onConfirm: (shops: NXLShopModel[]) => void;
   toggle: (shop: NXLShopModel) => void;
@@ -106,6 +86,7 @@ export function TagShopRows({
         <NXLTagShopListWidget
           key={`s-${shop.id ?? index}`}
           shop={shop}
+          checked={marks.shopChosen(shop)}
           hideCheckbox={isSingle}
           onTap={() => {
             if (isSingle) {

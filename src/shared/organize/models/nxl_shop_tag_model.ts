@@ -12,6 +12,18 @@ import {
 export const TagSelectStatus = { none: "none", half: "half", all: "all" } as const;
 export type TagSelectStatus = (typeof TagSelectStatus)[keyof typeof TagSelectStatus];
 
+/** Where a tag's status reads its checks: which stores are chosen, which tags checked by their own mark. */
+export interface TagMarks {
+  shopChosen(shop: NXLShopModel): boolean;
+  tagChecked(tag: NXLShopTagModel): boolean;
+}
+
+/** The records' own flags. */
+const OWN_FLAGS: TagMarks = {
+  shopChosen: (shop) => shop.isSelected === true,
+  tagChecked: (tag) => tag.isSelected === true,
+};
+
 /** A store tag node; a top-level tag gets its `detail` (stores and sub-tags) when a tag picker loads it. */
 export class NXLShopTagModel {
   id: number | null = null;
@@ -66,7 +78,7 @@ export class NXLShopTagModel {
 
   /** The tri-state of the loaded detail, else of the tag itself. */
   get selectStatus(): TagSelectStatus {
-    return calculateStatus(this.detail ?? this);
+    return tagSelectStatus(this.detail ?? this, OWN_FLAGS);
   }
 
   private entries(): Array<[string, unknown]> {
@@ -109,22 +121,26 @@ export class NXLShopTagModel {
   }
 }
 
-function calculateStatus(node: NXLShopTagModel): TagSelectStatus {
+/**
+ * The tri-state of a tag node: by its stores and sub-tags, or by its own check when it has neither; a
+ * sub-tag with an empty store list counts by its own check, and a half sub-tag makes the node half.
+ */
+export function tagSelectStatus(node: NXLShopTagModel, marks: TagMarks): TagSelectStatus {
   const shops = node.shops ?? [];
   const children = node.childTags ?? [];
   if (shops.length === 0 && children.length === 0) {
-    return node.isSelected === true ? TagSelectStatus.all : TagSelectStatus.none;
+    return marks.tagChecked(node) ? TagSelectStatus.all : TagSelectStatus.none;
   }
   let someChosen = false;
   let someNotChosen = false;
   for (const shop of shops) {
-    if (shop.isSelected === true) someChosen = true;
+    if (marks.shopChosen(shop)) someChosen = true;
     else someNotChosen = true;
   }
   for (const child of children) {
-    const status = calculateStatus(child.detail ?? child);
+    const status = tagSelectStatus(child.detail ?? child, marks);
     if (child.shops !== null && child.shops.length === 0) {
-      if (child.isSelected === true) someChosen = true;
+      if (marks.tagChecked(child)) someChosen = true;
       else someNotChosen = true;
     } else if (status === TagSelectStatus.all) someChosen = true;
     else if (status === TagSelectStatus.none) someNotChosen = true;

@@ -3,10 +3,10 @@ import "@/ui_foundation/themes/app_theme.css";
 import { LocalizationScope } from "@/l10n/localization_scope";
 import { NetworkResponse } from "@/network/models";
 import { ShopListSelection } from "../controller/shop_list_selection";
+import { ShopSelectBody } from "../controller/shop_select_body";
 import { NXLShopModel } from "../models/nxl_shop_model";
 import { SHOP_PAGE_SIZE } from "../services/organize_paths";
 import { groupShopsByPinyin } from "../services/shop_grouping";
-import { ShopSelectView } from "../widgets/shop_select_view";
 import { OrganizeFixture } from "./organize_fixture";
 
 // The store list picker's body in a production build, fed by the development enterprise, for the
@@ -80,7 +80,7 @@ async function run(storeCount: number, scrollFrames: number, step: number): Prom
   const host = document.getElementById("bench")!;
   createRoot(host).render(
     <LocalizationScope>
-      <ShopSelectView
+      <ShopSelectBody
         selection={selection}
         onOpenOrganize={() => {}}
         onOpenTags={() => {}}
@@ -108,7 +108,7 @@ async function run(storeCount: number, scrollFrames: number, step: number): Prom
     deliveredToFrameMs: marks.frame! - marks.delivered!,
     sortedAfterLastPageMs: marks.sorted! - marks.lastPage!,
     rowsBuilt,
-    storeCount: selection.allShops.length,
+    storeCount: selection.state.allShops.length,
     frames,
     maxRows,
   };

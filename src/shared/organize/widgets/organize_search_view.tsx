@@ -1,8 +1,6 @@
 import { SearchBar } from "antd-mobile";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AzList } from "@/ui_foundation/components/az_list";
-import { useChangeNotifier } from "@/utils/state/change_notifier";
-import type { OrganizeSearchSelection } from "../controller/organize_search_selection";
 import { isOrgId } from "../models/node_ids";
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import { OrganizeBottomWidget } from "./organize_bottom_widget";
@@ -11,7 +9,17 @@ import { useOrganizeTexts } from "./organize_texts";
 import "./organize_pages.css";
 
 export interface OrganizeSearchViewProps {
-  selection: OrganizeSearchSelection;
+  isSingleChoice: boolean;
+  onlyChooseOrganizeNode: boolean;
+  hits: readonly NXLOrgainzeModel[];
+  resultCount: number;
+  isChecked: (node: NXLOrgainzeModel) => boolean;
+  isDisabled: (node: NXLOrgainzeModel) => boolean;
+  onTextChanged: (text: string) => void;
+  onSearch: (text: string) => void;
+  onTapRow: (node: NXLOrgainzeModel) => void;
+  onTapCheck: (node: NXLOrgainzeModel, checked: boolean) => void;
+  onDone: () => void;
   onCancel: () => void;
   onShowResults: () => void;
 }
@@ -19,13 +27,12 @@ export interface OrganizeSearchViewProps {
 const NO_INDEX: readonly string[] = [];
 
 /** The search page: the field and cancel, the hits, and the bottom bar in multiple choice. */
-export function OrganizeSearchView({ selection, onCancel, onShowResults }: OrganizeSearchViewProps) {
-  useChangeNotifier(selection);
+export function OrganizeSearchView(props: OrganizeSearchViewProps) {
+  const { isSingleChoice, hits, resultCount } = props;
   const { common, ui } = useOrganizeTexts();
   const [text, setText] = useState("");
   const field = useRef<{ focus(): void } | null>(null);
   useEffect(() => field.current?.focus(), []);
-  const { isSingleChoice } = selection.params;
   const titleOf = (node: NXLOrgainzeModel) =>
     isOrgId(node.id) && node.shopCount !== null
       ? ui.organizeOrganizationStoreCount(node.name ?? "", node.shopCount)
@@ -47,27 +54,27 @@ export function OrganizeSearchView({ selection, onCancel, onShowResults }: Organ
           clearable={text.trim() !== ""}
           onChange={(value) => {
             setText(value);
-            selection.textChanged(value);
+            props.onTextChanged(value);
           }}
           onSearch={(value) => {
             hideKeyboard();
-            void selection.performSearch(value);
+            props.onSearch(value);
           }}
         />
         <button
           type="button"
           className="org-search-cancel"
-          onClick={onCancel}
+          onClick={props.onCancel}
           data-testid="org-search-cancel"
         >
           {common.cancelButton}
         </button>
       </div>
-      {selection.searchResults.length === 0 ? (
+      {hits.length === 0 ? (
         <p className="org-search-empty">{ui.organizeEmpty}</p>
       ) : (
         <AzList
-          items={selection.searchResults}
+          items={hits}
           itemHeight={rowHeight}
           itemKey={keyOf}
           indexTagOf={() => ""}
@@ -75,14 +82,14 @@ export function OrganizeSearchView({ selection, onCancel, onShowResults }: Organ
           renderItem={(node) => (
             <OrganizeListWidget
               isSingleChoice={isSingleChoice}
-              onlyChooseOrganizeNode={selection.onlyChooseOrganizeNodeMode}
-              isDisabled={selection.isDisabled(node)}
-              checkState={selection.isChecked(node)}
+              onlyChooseOrganizeNode={props.onlyChooseOrganizeNode}
+              isDisabled={props.isDisabled(node)}
+              checkState={props.isChecked(node)}
               isOrganize={isOrgId(node.id)}
               title={titleOf(node)}
               showArrow={false}
-              onTap={() => void selection.tapRow(node)}
-              onCheckChanged={(value) => void selection.tapCheck(node, value)}
+              onTap={() => props.onTapRow(node)}
+              onCheckChanged={(value) => props.onTapCheck(node, value)}
             />
           )}
         />
@@ -91,9 +98,9 @@ export function OrganizeSearchView({ selection, onCancel, onShowResults }: Organ
       {isSingleChoice ? null : (
         <div className="org-bottom-over">
           <OrganizeBottomWidget
-            selectedCount={selection.results.length}
-            onSelectedTap={() => selection.results.length > 0 && onShowResults()}
-            onDone={() => void selection.done()}
+            selectedCount={resultCount}
+            onSelectedTap={() => resultCount > 0 && props.onShowResults()}
+            onDone={props.onDone}
           />
         </div>
       )}

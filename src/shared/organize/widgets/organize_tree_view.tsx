@@ -1,7 +1,5 @@
 import { useCallback } from "react";
 import { AzList } from "@/ui_foundation/components/az_list";
-import { useChangeNotifier } from "@/utils/state/change_notifier";
-import type { OrganizeTreeSelection } from "../controller/organize_tree_selection";
 import { isOrgId } from "../models/node_ids";
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import { OrganizeAssets } from "./organize_assets";
@@ -11,19 +9,32 @@ import { useOrganizeTexts } from "./organize_texts";
 import "./organize_pages.css";
 
 export interface OrganizeTreeViewProps {
-  selection: OrganizeTreeSelection;
+  isSingleChoice: boolean;
+  onlyChooseOrganizeNode: boolean;
+  breadcrumbs: readonly NXLOrgainzeModel[];
+  nodes: readonly NXLOrgainzeModel[];
+  /** Null hides the select-all row; else whether every node of the level is checked. */
+  levelAllChecked: boolean | null;
+  resultCount: number;
+  /** true checked, null partly checked, false unchecked. */
+  checkState: (node: NXLOrgainzeModel) => boolean | null;
+  isDisabled: (node: NXLOrgainzeModel) => boolean;
   onOpenSearch: () => void;
   onShowResults: () => void;
+  onTapBreadcrumb: (index: number) => void;
+  onSelectAll: (value: boolean) => void;
+  onTapRow: (node: NXLOrgainzeModel) => void;
+  onTapCheck: (node: NXLOrgainzeModel) => void;
+  onDone: () => void;
 }
 
 const ROW_HEIGHT = 50;
 const NO_INDEX: readonly string[] = [];
 
 /** The tree picker's body: search box, breadcrumb, select-all row, the level's nodes, the bottom bar. */
-export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: OrganizeTreeViewProps) {
-  useChangeNotifier(selection);
+export function OrganizeTreeView(props: OrganizeTreeViewProps) {
+  const { isSingleChoice, breadcrumbs: crumbs, levelAllChecked, resultCount } = props;
   const { common } = useOrganizeTexts();
-  const { isSingleChoice } = selection.options;
   const titleOf = (node: NXLOrgainzeModel) => {
     const name = node.name ?? "";
     if (!isOrgId(node.id) || node.shopCount === null) return name;
@@ -31,11 +42,14 @@ export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: Org
   };
   const rowHeight = useCallback(() => ROW_HEIGHT, []);
   const keyOf = useCallback((node: NXLOrgainzeModel, index: number) => node.id ?? `n${index}`, []);
-  const crumbs = selection.breadcrumbs;
-  const allChecked = selection.isLevelAllChecked;
   return (
     <div className="org-page">
-      <button type="button" className="org-search-box" onClick={onOpenSearch} data-testid="org-search-box">
+      <button
+        type="button"
+        className="org-search-box"
+        onClick={props.onOpenSearch}
+        data-testid="org-search-box"
+      >
         <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
           <circle cx="7" cy="7" r="5.2" fill="none" stroke="#B2B2B2" strokeWidth="1.5" />
           <path d="M11 11l3.2 3.2" stroke="#B2B2B2" strokeWidth="1.5" strokeLinecap="round" />
@@ -47,11 +61,7 @@ export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: Org
           {crumbs.map((node, index) =>
             index < crumbs.length - 1 ? (
               <span key={node.id ?? index} className="org-crumb-wrap">
-                <button
-                  type="button"
-                  className="org-crumb"
-                  onClick={() => void selection.tapBreadcrumb(index)}
-                >
+                <button type="button" className="org-crumb" onClick={() => props.onTapBreadcrumb(index)}>
                   {node.name ?? ""}
                 </button>
                 <span className="org-crumb-chevron" aria-hidden="true" />
@@ -64,15 +74,15 @@ export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: Org
           )}
         </div>
       ) : null}
-      {selection.showsSelectAll ? (
+      {levelAllChecked !== null ? (
         <button
           type="button"
           className="org-select-all"
-          onClick={() => void selection.selectAll(!allChecked)}
+          onClick={() => props.onSelectAll(!levelAllChecked)}
           data-testid="org-select-all"
         >
           <img
-            src={allChecked ? OrganizeAssets.checked : OrganizeAssets.unchecked}
+            src={levelAllChecked ? OrganizeAssets.checked : OrganizeAssets.unchecked}
             alt=""
             width={20}
             height={20}
@@ -81,7 +91,7 @@ export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: Org
         </button>
       ) : null}
       <AzList
-        items={selection.currentNodes}
+        items={props.nodes}
         itemHeight={rowHeight}
         itemKey={keyOf}
         indexTagOf={() => ""}
@@ -90,22 +100,22 @@ export function OrganizeTreeView({ selection, onOpenSearch, onShowResults }: Org
         renderItem={(node) => (
           <OrganizeListWidget
             isSingleChoice={isSingleChoice}
-            onlyChooseOrganizeNode={selection.onlyChooseOrganizeNodeMode}
-            isDisabled={selection.isDisabled(node)}
-            checkState={selection.checkState(node)}
+            onlyChooseOrganizeNode={props.onlyChooseOrganizeNode}
+            isDisabled={props.isDisabled(node)}
+            checkState={props.checkState(node)}
             isOrganize={isOrgId(node.id)}
             title={titleOf(node)}
             showArrow
-            onTap={() => void selection.tapRow(node)}
-            onCheckChanged={() => void selection.tapCheck(node)}
+            onTap={() => props.onTapRow(node)}
+            onCheckChanged={() => props.onTapCheck(node)}
           />
         )}
       />
       {isSingleChoice ? null : (
         <OrganizeBottomWidget
-          selectedCount={selection.results.length}
-          onSelectedTap={() => selection.results.length > 0 && onShowResults()}
-          onDone={() => void selection.confirm(selection.results)}
+          selectedCount={resultCount}
+          onSelectedTap={() => resultCount > 0 && props.onShowResults()}
+          onDone={props.onDone}
         />
       )}
     </div>

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NetworkResponse } from "@/network/models";
+import { useHolderState } from "@/utils/state/state_holder";
 import { OrganizeTreeSelection } from "../controller/organize_tree_selection";
 import { ShopListSelection } from "../controller/shop_list_selection";
+import { ShopSelectBody } from "../controller/shop_select_body";
 import { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import { NXLShopModel } from "../models/nxl_shop_model";
 import { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
@@ -10,7 +12,30 @@ import { groupShopsByPinyin } from "../services/shop_grouping";
 import { OrganizeBottomWidget } from "./organize_bottom_widget";
 import { OrganizeListWidget } from "./organize_list_widget";
 import { OrganizeTreeView } from "./organize_tree_view";
-import { ShopSelectView } from "./shop_select_view";
+
+/** The tree view on a live selection, wired as its page wires it. */
+function TreeOnSelection({ selection }: { selection: OrganizeTreeSelection }) {
+  const state = useHolderState(selection);
+  return (
+    <OrganizeTreeView
+      isSingleChoice={selection.options.isSingleChoice}
+      onlyChooseOrganizeNode={selection.onlyChooseOrganizeNodeMode}
+      breadcrumbs={state.breadcrumbs}
+      nodes={state.currentNodes}
+      levelAllChecked={selection.showsSelectAll(state) ? selection.isLevelAllChecked(state) : null}
+      resultCount={state.results.length}
+      checkState={(node) => selection.checkState(node, state)}
+      isDisabled={(node) => selection.isDisabled(node, state)}
+      onOpenSearch={() => {}}
+      onShowResults={() => {}}
+      onTapBreadcrumb={(index) => void selection.tapBreadcrumb(index)}
+      onSelectAll={(value) => void selection.selectAll(value)}
+      onTapRow={(node) => void selection.tapRow(node)}
+      onTapCheck={(node) => void selection.tapCheck(node)}
+      onDone={() => void selection.confirm(state.results)}
+    />
+  );
+}
 
 const row = (overrides: Partial<Parameters<typeof OrganizeListWidget>[0]> = {}) => {
   const calls: string[] = [];
@@ -96,7 +121,7 @@ describe("OrganizeTreeView", () => {
         showError: () => {},
       },
     );
-    render(<OrganizeTreeView selection={selection} onOpenSearch={() => {}} onShowResults={() => {}} />);
+    render(<TreeOnSelection selection={selection} />);
     await selection.start();
     const [region] = await screen.findAllByTestId("org-row");
     expect(region!.textContent?.replace(/\s+/g, " ")).toBe("华东已选择 2 家");
@@ -110,7 +135,7 @@ describe("OrganizeTreeView", () => {
   });
 });
 
-describe("ShopSelectView", () => {
+describe("ShopSelectBody", () => {
   it("builds only the rows near the screen for a long list, and selects all of it", async () => {
     const shops = Array.from(
       { length: 1000 },
@@ -135,7 +160,7 @@ describe("ShopSelectView", () => {
       },
     );
     render(
-      <ShopSelectView
+      <ShopSelectBody
         selection={selection}
         onOpenOrganize={() => {}}
         onOpenTags={() => {}}
@@ -143,7 +168,7 @@ describe("ShopSelectView", () => {
       />,
     );
     await selection.start();
-    await waitFor(() => expect(selection.isSorted).toBe(true));
+    await waitFor(() => expect(selection.state.isSorted).toBe(true));
     await screen.findByTestId("shop-az-header");
     const built = screen.getAllByTestId("shop-row").length;
     expect(built).toBeGreaterThan(5);

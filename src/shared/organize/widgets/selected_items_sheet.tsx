@@ -1,5 +1,5 @@
 import { Checkbox, Popup } from "antd-mobile";
-import { useEffect, useState } from "react";
+import { useMemo, useState, useSyncExternalStore } from "react";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import { OrganizeAssets } from "./organize_assets";
@@ -12,11 +12,16 @@ export interface SheetItem {
   isOrganize?: boolean;
 }
 
-export interface SelectedItemsSource {
-  /** The rows, read again at every redraw of the sheet. */
-  read(): readonly SheetItem[];
-  /** Redraws the sheet when the picker changes. */
-  subscribe?(listener: () => void): () => void;
+/** What the rows are read from: a picker's holder, or a fixed snapshot. */
+export interface SheetRowsSource<S> {
+  readonly state: S;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface SelectedItemsSource<S> {
+  /** The sheet draws again on every change of it. */
+  from: SheetRowsSource<S>;
+  rows(state: S): readonly SheetItem[];
   /**
    * Takes a row out of the choice; answers true when the sheet should close. Without it the rows are
    * read-only and show no check box.
@@ -26,21 +31,22 @@ export interface SelectedItemsSource {
   showIcons?: boolean;
 }
 
-const noSubscription = () => () => {};
-
-function SelectedItemsSheet({ source, onClosed }: { source: SelectedItemsSource; onClosed: () => void }) {
+function SelectedItemsSheet<S>({
+  source,
+  onClosed,
+}: {
+  source: SelectedItemsSource<S>;
+  onClosed: () => void;
+}) {
   const { common } = useOrganizeTexts();
   const [visible, setVisible] = useState(true);
-  const [, redraw] = useState(0);
-  useEffect(() => (source.subscribe ?? noSubscription)(() => redraw((n) => n + 1)), [source]);
-  const items = source.read();
+  const state = useSyncExternalStore(source.from.subscribe, () => source.from.state);
+  const items = useMemo(() => source.rows(state), [source, state]);
   const word = GlobalDataManager.instance.mendianText;
   const close = () => setVisible(false);
   const remove = (key: string) => {
     if (!source.remove) return;
-    const shouldClose = source.remove(key);
-    redraw((n) => n + 1);
-    if (shouldClose) close();
+    if (source.remove(key)) close();
   };
   return (
     <Popup
@@ -95,7 +101,7 @@ function SelectedItemsSheet({ source, onClosed }: { source: SelectedItemsSource;
 }
 
 /** Opens the sheet of chosen stores (or nodes) from the bottom; returns at once. */
-export function showSelectedItemsSheet(source: SelectedItemsSource): void {
+export function showSelectedItemsSheet<S>(source: SelectedItemsSource<S>): void {
   const overlay = mountOverlay();
   // Unmounting inside the sheet's own closing callback is not allowed; leave that turn first.
   overlay.render(

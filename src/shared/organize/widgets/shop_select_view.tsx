@@ -1,7 +1,5 @@
 import { Checkbox, SearchBar } from "antd-mobile";
-import { memo, useCallback, useState } from "react";
-import { useChangeNotifier } from "@/utils/state/change_notifier";
-import type { ShopListSelection } from "../controller/shop_list_selection";
+import { memo, useState } from "react";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { OrganizeAssets } from "./organize_assets";
 import { useOrganizeTexts } from "./organize_texts";
@@ -10,14 +8,25 @@ import { ShopListArea, ShopPickerBottom } from "./shop_list_area";
 import "./organize_pages.css";
 
 export interface ShopSelectViewProps {
-  selection: ShopListSelection;
+  isSingleChoice: boolean;
+  shops: readonly NXLShopModel[];
+  /** Letter strips and the index bar. */
+  grouped: boolean;
+  selectedIds: ReadonlySet<string>;
+  isAllSelected: boolean;
+  /** Stable handlers, so that the header and the rows that did not change are not drawn again. */
+  onSearch: (text: string) => void;
+  onToggle: (shop: NXLShopModel) => void;
+  onChoose: (shop: NXLShopModel) => void;
+  onSelectAll: (value: boolean) => void;
   onOpenOrganize: () => void;
   onOpenTags: () => void;
   onShowSelected: () => void;
+  onDone: () => void;
 }
 
 interface HeaderProps {
-  selection: ShopListSelection;
+  onSearch: (text: string) => void;
   onKeyboard: (shown: boolean) => void;
   onOpenOrganize: () => void;
   onOpenTags: () => void;
@@ -25,7 +34,7 @@ interface HeaderProps {
 
 // The search field and the two entries do not change with the list; they are not drawn again with it.
 const ShopSelectHeader = memo(function ShopSelectHeader({
-  selection,
+  onSearch,
   onKeyboard,
   onOpenOrganize,
   onOpenTags,
@@ -36,7 +45,7 @@ const ShopSelectHeader = memo(function ShopSelectHeader({
       <SearchBar
         className="shop-search"
         placeholder={common.searchPlaceholder}
-        onChange={(text) => void selection.search(text)}
+        onChange={onSearch}
         onFocus={() => onKeyboard(true)}
         onBlur={() => onKeyboard(false)}
       />
@@ -60,42 +69,38 @@ const ShopSelectHeader = memo(function ShopSelectHeader({
   );
 });
 
-/** The store list picker's body: search, the organisation and tag entries, select-all, the A-Z list. */
-export function ShopSelectView({
-  selection,
-  onOpenOrganize,
-  onOpenTags,
-  onShowSelected,
-}: ShopSelectViewProps) {
-  useChangeNotifier(selection);
+const isChosen = (ids: ReadonlySet<string>, shop: NXLShopModel) => !!shop.id && ids.has(shop.id);
+
+/**
+ * The store list picker's body: search, the organisation and tag entries, select-all, the A-Z list.
+ * Not drawn again while its props stay: later pages of a long list change nothing it shows.
+ */
+export const ShopSelectView = memo(function ShopSelectView(props: ShopSelectViewProps) {
+  const { isSingleChoice: single, selectedIds, isAllSelected } = props;
   const { common } = useOrganizeTexts();
   const [keyboard, setKeyboard] = useState(false);
-  const single = selection.params.isSingleChoice;
-  const count = selection.selectedIds.size;
-  const toggle = useCallback((shop: NXLShopModel) => selection.toggle(shop), [selection]);
-  const choose = useCallback((shop: NXLShopModel) => selection.singleSelect(shop), [selection]);
   return (
     <div className="org-page">
       <ShopSelectHeader
-        selection={selection}
+        onSearch={props.onSearch}
         onKeyboard={setKeyboard}
-        onOpenOrganize={onOpenOrganize}
-        onOpenTags={onOpenTags}
+        onOpenOrganize={props.onOpenOrganize}
+        onOpenTags={props.onOpenTags}
       />
       {single ? null : (
         <button
           type="button"
           className="shop-select-all"
-          onClick={() => selection.toggleSelectAll(!selection.isAllSelected)}
+          onClick={() => props.onSelectAll(!isAllSelected)}
           data-testid="shop-select-all"
         >
           <span>{common.selectAllOption}</span>
-          <Checkbox checked={selection.isAllSelected} style={{ pointerEvents: "none" }} />
+          <Checkbox checked={isAllSelected} style={{ pointerEvents: "none" }} />
         </button>
       )}
       <ShopListArea
-        shops={selection.displayShops}
-        grouped={selection.displayIsGrouped}
+        shops={props.shops}
+        grouped={props.grouped}
         keyboardShown={keyboard}
         renderShop={(shop) =>
           single ? (
@@ -103,22 +108,26 @@ export function ShopSelectView({
               shop={shop}
               mode="single"
               checked={false}
-              showTick={selection.isSelected(shop)}
-              onSelect={choose}
+              showTick={isChosen(selectedIds, shop)}
+              onSelect={props.onChoose}
             />
           ) : (
             <ShopCheckRow
               shop={shop}
               mode="multiple"
-              checked={selection.isSelected(shop)}
-              onToggle={toggle}
+              checked={isChosen(selectedIds, shop)}
+              onToggle={props.onToggle}
             />
           )
         }
       />
       {single ? null : (
-        <ShopPickerBottom count={count} onShowSelected={onShowSelected} onDone={() => selection.done()} />
+        <ShopPickerBottom
+          count={selectedIds.size}
+          onShowSelected={props.onShowSelected}
+          onDone={props.onDone}
+        />
       )}
     </div>
   );
-}
+});

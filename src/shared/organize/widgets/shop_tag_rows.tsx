@@ -5,7 +5,7 @@ import { OrganizeAssets } from "./organize_assets";
 import { useOrganizeTexts } from "./organize_texts";
 import "./shop_tag_rows.css";
 
-const statusAsset = (status: TagSelectStatus | null): string =>
+const statusAsset = (status: TagSelectStatus): string =>
   status === "all"
     ? OrganizeAssets.checked
     : status === "half"
@@ -31,13 +31,21 @@ function Mark({ asset, onSelect, label }: { asset: string; onSelect: () => void;
 
 export interface NXLShopTagListWidgetProps {
   tag: NXLShopTagModel;
+  /** The tag's three-state check. */
+  status: TagSelectStatus;
   onSelect: () => void;
   hideCheckbox: boolean;
   onTap?: (() => void) | null;
 }
 
 /** A top-level tag: its three-state check, name and counts, and an arrow. */
-export function NXLShopTagListWidget({ tag, onSelect, hideCheckbox, onTap }: NXLShopTagListWidgetProps) {
+export function NXLShopTagListWidget({
+  tag,
+  status,
+  onSelect,
+  hideCheckbox,
+  onTap,
+}: NXLShopTagListWidgetProps) {
   const { ui } = useOrganizeTexts();
   const word = GlobalDataManager.instance.mendianText;
   const groups = tag.childTagCount ?? 0;
@@ -53,7 +61,7 @@ export function NXLShopTagListWidget({ tag, onSelect, hideCheckbox, onTap }: NXL
       tabIndex={0}
       data-testid="tag-row"
     >
-      {hideCheckbox ? null : <Mark asset={statusAsset(tag.selectStatus)} onSelect={onSelect} label={name} />}
+      {hideCheckbox ? null : <Mark asset={statusAsset(status)} onSelect={onSelect} label={name} />}
       <img src={OrganizeAssets.tag} alt="" width={24} height={24} />
       <div className="tag-row-text">
         <span className="tag-row-name">{name}</span>
@@ -68,6 +76,7 @@ export function NXLShopTagListWidget({ tag, onSelect, hideCheckbox, onTap }: NXL
 
 export interface NXLShopTagSectionListWidgetProps {
   tag: NXLShopTagModel | null;
+  status: TagSelectStatus;
   onTap: () => void;
   onSelect: () => void;
   hideCheckbox: boolean;
@@ -76,6 +85,7 @@ export interface NXLShopTagSectionListWidgetProps {
 /** A sub-tag (tag group): its check, name, store count and an arrow. */
 export function NXLShopTagSectionListWidget({
   tag,
+  status,
   onTap,
   onSelect,
   hideCheckbox,
@@ -93,9 +103,7 @@ export function NXLShopTagSectionListWidget({
       tabIndex={0}
       data-testid="tag-section-row"
     >
-      {hideCheckbox ? null : (
-        <Mark asset={statusAsset(tag ? tag.selectStatus : null)} onSelect={onSelect} label={name} />
-      )}
+      {hideCheckbox ? null : <Mark asset={statusAsset(status)} onSelect={onSelect} label={name} />}
       <img src={OrganizeAssets.tagGroup} alt="" width={24} height={24} />
       <span className="tag-row-name tag-row-grow">{name}</span>
       <span className="tag-row-count">{ui.organizeStores(tag?.shopCount ?? 0, word)}</span>
@@ -106,6 +114,7 @@ export function NXLShopTagSectionListWidget({
 
 export interface NXLTagShopListWidgetProps {
   shop: NXLShopModel;
+  checked: boolean;
   onTap: () => void;
   hideCheckbox: boolean;
   extraRightPadding?: number;
@@ -114,6 +123,7 @@ export interface NXLTagShopListWidgetProps {
 /** A store under a tag: its tick, icon and name (wrapping). */
 export function NXLTagShopListWidget({
   shop,
+  checked,
   onTap,
   hideCheckbox,
   extraRightPadding = 0,
@@ -125,11 +135,11 @@ export function NXLTagShopListWidget({
       style={{ paddingRight: 16 + extraRightPadding }}
       onClick={onTap}
       data-testid="tag-shop-row"
-      data-checked={shop.isSelected === true}
+      data-checked={checked}
     >
       {hideCheckbox ? null : (
         <img
-          src={shop.isSelected === true ? OrganizeAssets.checked : OrganizeAssets.unchecked}
+          src={checked ? OrganizeAssets.checked : OrganizeAssets.unchecked}
           alt=""
           width={20}
           height={20}
@@ -138,5 +148,19 @@ export function NXLTagShopListWidget({
       <img src={OrganizeAssets.store} alt="" width={24} height={24} />
       <span className="tag-shop-name">{shop.name ?? ""}</span>
     </button>
+  );
+}
+
+/** The opened tag above a deeper tag page: its icon, name and store total. */
+export function TagPageHeader({ tag, icon }: { tag: NXLShopTagModel; icon: string }) {
+  const { ui } = useOrganizeTexts();
+  return (
+    <div className="tag-header">
+      <img src={icon} alt="" width={24} height={24} />
+      <span className="tag-header-name">{tag.tagName ?? ""}</span>
+      <span className="tag-header-total">
+        {ui.organizeTotalStores(tag.shopCount ?? 0, GlobalDataManager.instance.mendianText)}
+      </span>
+    </div>
   );
 }
