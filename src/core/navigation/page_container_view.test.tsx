@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import type { PageRoute } from "../route/route_base_module";
@@ -36,6 +37,14 @@ function setup(routes: Record<string, PageRoute>) {
   return controller;
 }
 
+let countedMounts = 0;
+function Counted() {
+  useEffect(() => {
+    countedMounts += 1;
+  }, []);
+  return <div>counted</div>;
+}
+
 const pageOf = (text: string) => screen.getByText(text).closest(".nx-page") as HTMLElement;
 
 describe("PageContainerView", () => {
@@ -52,6 +61,19 @@ describe("PageContainerView", () => {
     expect(pageOf("page /home").hidden).toBe(true);
     expect(pageOf("page /sheet").hidden).toBe(true);
     expect(pageOf("page /full").hidden).toBe(false);
+  });
+
+  it("keeps a popped page's own instance while it slides out, then removes it", async () => {
+    countedMounts = 0;
+    const controller = setup({ "/home": route(), "/counted": { load: async () => ({ default: Counted }) } });
+    await screen.findByText("page /home");
+    act(() => void controller.push("/counted"));
+    await screen.findByText("counted");
+    await act(async () => controller.pop(controller.topPage()!.key));
+    expect(pageOf("counted").className).toContain("nx-page--leave");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText("counted")).toBeNull();
+    expect(countedMounts).toBe(1);
   });
 
   it("offers a retry when a page's chunk fails to load", async () => {

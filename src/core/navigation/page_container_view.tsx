@@ -30,23 +30,28 @@ export function PageContainerView({
     <div className="nx-stack">
       {containers.map((container) => (
         <div className="nx-container" key={container.id} data-container={container.id}>
-          {container.pages.map((page) => (
-            <div
-              key={page.key}
-              className={pageClass(page, page.key === firstKey.current ? null : "enter")}
-              data-route={page.settings.name}
-              data-top={page.key === topKey ? "true" : undefined}
-              hidden={!drawn.has(page.key)}
-              inert={page.key !== topKey}
-            >
-              <PageHost entry={page} controller={controller} failedView={failedView} />
-            </div>
-          ))}
-          {(leaving.get(container.id) ?? []).map((page) => (
-            <div key={page.key} className={pageClass(page, "leave")} inert aria-hidden>
-              <PageHost entry={page} controller={controller} failedView={failedView} />
-            </div>
-          ))}
+          {[
+            ...container.pages.map((page) => ({ page, leaving: false })),
+            ...(leaving.get(container.id) ?? []).map((page) => ({ page, leaving: true })),
+          ].map(({ page, leaving: isLeaving }) =>
+            // One list with stable keys, so a popped page keeps its instance while it slides out.
+            isLeaving ? (
+              <div key={page.key} className={pageClass(page, "leave")} inert aria-hidden>
+                <PageHost entry={page} controller={controller} failedView={failedView} />
+              </div>
+            ) : (
+              <div
+                key={page.key}
+                className={pageClass(page, page.key === firstKey.current ? null : "enter")}
+                data-route={page.settings.name}
+                data-top={page.key === topKey ? "true" : undefined}
+                hidden={!drawn.has(page.key)}
+                inert={page.key !== topKey}
+              >
+                <PageHost entry={page} controller={controller} failedView={failedView} />
+              </div>
+            ),
+          )}
         </div>
       ))}
     </div>
@@ -83,28 +88,37 @@ function useEnteringPage(topKey: string | undefined, firstKey: string | undefine
  * animate out. A closed container goes at once.
  */
 function useLeavingPages(containers: readonly PageContainer[]): Map<string, PageEntry[]> {
-  const previous = useRef(containers);
+  type Leaving = { containerId: string; page: PageEntry };
+  const [previous, setPrevious] = useState(containers);
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [leaving, setLeaving] = useState<ReadonlyArray<{ containerId: string; page: PageEntry }>>([]);
+  /** Leaving pages whose removal is already timed. */
+  const expiring = useRef(new WeakSet<Leaving>()).current;
 
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = containers;
-    const gone: { containerId: string; page: PageEntry }[] = [];
+  // Worked out while rendering, so the popped page is never missing from one render: missing, it
+  // would be unmounted and drawn again as a fresh page.
+  if (previous !== containers) {
+    const gone: Leaving[] = [];
     for (const container of containers) {
-      const old = before.find((candidate) => candidate.id === container.id);
+      const old = previous.find((candidate) => candidate.id === container.id);
       if (!old) continue;
       const live = new Set(container.pages);
       for (const page of old.pages) if (!live.has(page)) gone.push({ containerId: container.id, page });
     }
-    if (gone.length === 0) return;
-    setLeaving((current) => [...current, ...gone]);
+    setPrevious(containers);
+    if (gone.length > 0) setLeaving([...leaving, ...gone]);
+  }
+
+  useEffect(() => {
+    const pending = leaving.filter((item) => !expiring.has(item));
+    if (pending.length === 0) return;
+    for (const item of pending) expiring.add(item);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setLeaving((current) => current.filter((item) => !gone.includes(item)));
+      setLeaving((current) => current.filter((item) => !pending.includes(item)));
     }, TRANSITION_MS);
     timers.current.add(timer);
-  }, [containers]);
+  }, [leaving, expiring]);
 
   useEffect(() => {
     const pending = timers.current;

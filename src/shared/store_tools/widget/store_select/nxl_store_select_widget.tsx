@@ -1,11 +1,11 @@
 import "./store_select.css";
-import { useEffect } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { useShopNotifier } from "@/core/services/shop_notifier";
 import { ShopModel } from "@/global/models/shop_model";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import type { StoreModel } from "../../services/store_search_response";
@@ -25,10 +25,8 @@ export function NXLStoreSelectWidget(_props: Partial<PageProps>) {
   const holder = useOwned(() => new StoreSelectHolder());
   const state = useHolderState(holder);
 
-  // The page's empty and error views follow the list's state.
-  useEffect(() => {
-    page.setViewState(state.viewState, state.errorMessage);
-  }, [page, state.viewState, state.errorMessage]);
+  // The page's empty and error views follow the list's state, in the same render as the list.
+  useHeldViewState(page, holder);
 
   const choose = (store: StoreModel) => {
     const shop = new ShopModel(String(store.storeId), store.storeName);
