@@ -21,6 +21,15 @@ describe("ImageCache", () => {
     expect(cache.get("big1")).toBe(1);
   });
 
+  it("looks an image up without marking it used", () => {
+    const cache = new ImageCache({ maximumSize: 2, maximumSizeBytes: 100 });
+    cache.put("a", "blob:a", 10);
+    cache.put("b", "blob:b", 10);
+    expect(cache.peek("a")).toBe("blob:a");
+    cache.put("c", "blob:c", 10);
+    expect([cache.peek("a"), cache.peek("b"), cache.peek("c")]).toEqual([undefined, "blob:b", "blob:c"]);
+  });
+
   it("does not keep an image larger than the byte limit and releases it", () => {
     const cache = new ImageCache();
     const release = vi.fn();

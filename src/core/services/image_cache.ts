@@ -1,4 +1,4 @@
-/** One decoded image kept for reuse: an object URL, an ImageBitmap or an element, with its decoded size. */
+/** One decoded image kept for reuse: an object URL or a data: address, with its decoded size. */
 interface CachedImage {
   value: unknown;
   bytes: number;
@@ -15,7 +15,8 @@ export const IMAGE_CACHE_LIMITS: ImageCacheLimits = { maximumSize: 100, maximumS
 
 /**
  * The decoded images the module keeps, least recently used first out once a limit is passed. An image
- * larger than the whole byte limit is not kept. `clear` empties it (the host's memory warning).
+ * larger than the whole byte limit is not kept. `clear` empties it (the host's memory warning). The
+ * image views fill it through the UI foundation's `CachedImageLoader`.
  */
 export class ImageCache {
   private readonly entries = new Map<string, CachedImage>();
@@ -31,6 +32,11 @@ export class ImageCache {
     return this.bytes;
   }
 
+  /** The image under a key, without marking it used. */
+  peek<T>(key: string): T | undefined {
+    return this.entries.get(key)?.value as T | undefined;
+  }
+
   get<T>(key: string): T | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
@@ -41,8 +47,8 @@ export class ImageCache {
   }
 
   /**
-   * Keeps an image under a key; `release` frees it when it leaves (revoke the object URL, close the
-   * bitmap). Returns false when the image is too large to keep; it is released at once then.
+   * Keeps an image under a key; `release` frees it when it leaves (revokes the object URL). Returns
+   * false when the image is too large to keep; it is released at once then.
    */
   put(key: string, value: unknown, bytes: number, release?: () => void): boolean {
     this.remove(key);
@@ -54,13 +60,6 @@ export class ImageCache {
     this.bytes += bytes;
     this.evict();
     return true;
-  }
-
-  /** Keeps a blob as an object URL, sized as its decoded pixels; gives the URL. */
-  putBlob(key: string, blob: Blob, width: number, height: number): string {
-    const url = URL.createObjectURL(blob);
-    this.put(key, url, width * height * 4, () => URL.revokeObjectURL(url));
-    return url;
   }
 
   remove(key: string): void {

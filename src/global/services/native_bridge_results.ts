@@ -1,4 +1,5 @@
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import { logger } from "@/utils/logger";
 import { ShopModel } from "../models/shop_model";
 
 /** One picked medium as the host's resource picker reports it; a key is there only when the host sent it. */
@@ -93,14 +94,31 @@ export function readSingleShop(result: unknown): ShopModel | null {
   return ShopModel.fromJson(first);
 }
 
-/** Multiple choice: every store of "shops" and the all-stores flag; anything unreadable gives none and false. */
+/**
+ * Multiple choice: the stores of "shops" and the all-stores flag. A store that cannot be read is left
+ * out, so the user's other choices stay; "shops" that is no list throws (none and false for the caller).
+ */
 export function readShopSelection(result: unknown): { shops: ShopModel[]; allCheck: boolean } {
   if (!isMap(result)) return { shops: [], allCheck: false };
   const allCheck = result.allCheck === true;
   const shops = result.shops;
   if (shops === undefined || shops === null) return { shops: [], allCheck };
   if (!Array.isArray(shops)) throw new TypeError("shops is not a list");
-  return { shops: shops.map((shop) => ShopModel.fromJson(shop)), allCheck };
+  const read: ShopModel[] = [];
+  for (const shop of shops) {
+    try {
+      read.push(ShopModel.fromJson(shop));
+    } catch (error) {
+      // Key names only: a store's values may carry what the log must not.
+      logger.warning(`跳过无法读取的门店: ${errorText(error)}, 键: ${keyNames(shop)}`);
+    }
+  }
+  return { shops: read, allCheck };
+}
+
+function keyNames(value: unknown): string {
+  const keys = value instanceof Map ? [...value.keys()].map(String) : isMap(value) ? Object.keys(value) : [];
+  return keys.join(", ");
 }
 
 /** The chosen users: the "users" list with each entry as a text-keyed map, or none. */

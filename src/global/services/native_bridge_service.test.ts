@@ -182,6 +182,14 @@ describe("openShopList", () => {
     ],
     ["nothing and false on cancel", cancel, [[], false]],
     ["nothing and false for unreadable stores", answer({ shops: "all", allCheck: true }), [[], false]],
+    [
+      "the readable stores, leaving out one whose id or name cannot be read",
+      answer({
+        shops: [{ id: 1, name: "A" }, { id: { no: 1 }, name: "B" }, { id: 3, name: ["C"] }, { id: "4" }],
+        allCheck: true,
+      }),
+      [[new ShopModel("1", "A"), new ShopModel("4", "")], true],
+    ],
     ["nothing and false when the host fails", failed, [[], false]],
   ])("multiple choice answers %s", async (_case, reply, expected) => {
     fakeHost(reply);
@@ -191,6 +199,16 @@ describe("openShopList", () => {
       onResultMultiple: (shops, allCheck) => calls.push([shops, allCheck]),
     });
     expect(calls).toEqual([expected]);
+  });
+
+  it("logs only the key names of a store it leaves out, and a single choice of it answers none", async () => {
+    fakeHost(answer({ shops: [{ id: true, name: "徐汇店", tel: "13800000000" }] }));
+    await NativeBridgeService.openShopList({ multipleChoice: true, onResultMultiple: () => {} });
+    expect(logged).toEqual(['跳过无法读取的门店: field "id": expected text, 键: id, name, tel']);
+    const single = await heard<ShopModel | null>((onResult) =>
+      NativeBridgeService.openShopList({ onResult }),
+    );
+    expect(single).toEqual([null]);
   });
 
   it("logs a failed picker with the operation's own text", async () => {

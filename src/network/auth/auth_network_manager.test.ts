@@ -26,13 +26,25 @@ afterEach(() => {
   server.setFallback(reply({ ok: true }));
 });
 
-/** A refresh callback that answers when the test says so, like the host's "token" event. */
+/**
+ * A refresh callback that answers when the test says so, like the host's "token" event. An ask the
+ * token manager stops waiting for is dropped, as the root's callback drops it.
+ */
 function hostAnswer() {
   const calls: Array<(token: string | null) => void> = [];
+  let asked = 0;
   return {
-    callback: () => new Promise<string | null>((resolve) => calls.push(resolve)),
+    callback: (signal: AbortSignal) =>
+      new Promise<string | null>((resolve) => {
+        asked += 1;
+        calls.push(resolve);
+        signal.addEventListener("abort", () => calls.splice(calls.indexOf(resolve) >>> 0, 1));
+      }),
     get calls() {
       return calls.length;
+    },
+    get asked() {
+      return asked;
     },
     answer: (token: string | null) => calls.shift()?.(token),
   };
@@ -150,6 +162,44 @@ describe("AuthNetworkManager", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(await outcome).toMatchObject({ type: NetworkErrorType.timeout, message: "请求已过期" });
     expect([tokens.isRefreshing, tokens.accessToken]).toEqual([false, "old-token"]);
+  });
+
+  it.each([
+    ["re-sent with the token of the second ask", "new-token", "answered /late"],
+    ["failed when no token comes", null, "请求已过期"],
+  ])("fails each parked request by its own age; one parked at 350 s is %s", async (_case, token, late) => {
+    const host = hostAnswer();
+    auth.initialize(host.callback);
+    server.setFallback(
+      acceptsOnly("new-token", (exchange) => reply({ isError: false, data: exchange.path })),
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    const outcome = (path: string) =>
+      auth.get<string>(path).then(
+        (response) => `answered ${response.data}`,
+        (error: { message: string }) => error.message,
+      );
+    const early = outcome("/early");
+    await vi.waitFor(() => expect(auth.parkedCount).toBe(1));
+    const start = Date.now();
+    await vi.advanceTimersByTimeAsync(350_000);
+    const second = outcome("/late");
+    await vi.waitFor(() => expect(auth.parkedCount).toBe(2));
+    expect(host.asked).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(start + 360_000 - Date.now());
+    expect(await early).toBe("请求已过期");
+    expect([auth.parkedCount, host.asked]).toEqual([1, 2]);
+
+    // The second request parks within a second of 350 s (its exchange and the polling take fake time).
+    if (token) host.answer(token);
+    else {
+      await vi.advanceTimersByTimeAsync(start + 709_000 - Date.now());
+      expect(auth.parkedCount).toBe(1);
+      await vi.advanceTimersByTimeAsync(2_000);
+    }
+    expect(await second).toBe(late);
+    expect(auth.parkedCount).toBe(0);
   });
 
   it.each([

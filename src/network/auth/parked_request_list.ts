@@ -17,6 +17,7 @@ export interface ParkedRequest<T> {
 interface Entry {
   request: ParkedRequest<unknown>;
   parkedAt: number;
+  expiry: ReturnType<typeof setTimeout>;
   resolve(response: NetworkResponse<unknown>): void;
   reject(error: unknown): void;
 }
@@ -24,6 +25,8 @@ interface Entry {
 const MINUTE_MS = 60_000;
 /** Parked for under six minutes (at most five whole minutes): still worth sending. */
 const MAX_AGE_MINUTES = 5;
+/** A parked request fails by its own age, whatever became of the refresh it waits for. */
+export const PARKED_REQUEST_LIFETIME_MS = (MAX_AGE_MINUTES + 1) * MINUTE_MS;
 
 const expired = () => new NetworkError({ type: NetworkErrorType.timeout, message: "请求已过期", code: 0 });
 const cancelled = () =>
@@ -42,12 +45,14 @@ export class ParkedRequestList implements ParkedRequests {
   /** The caller's answer: the re-sent request's reply, or a raised `NetworkError` when it expires or is cancelled. */
   park<T>(request: ParkedRequest<T>): Promise<NetworkResponse<T>> {
     return new Promise<NetworkResponse<T>>((resolve, reject) => {
-      this.entries.push({
+      const entry: Entry = {
         request: request as ParkedRequest<unknown>,
         parkedAt: this.now(),
+        expiry: setTimeout(() => this.expire([entry]), PARKED_REQUEST_LIFETIME_MS),
         resolve: resolve as (response: NetworkResponse<unknown>) => void,
         reject,
-      });
+      };
+      this.entries.push(entry);
     });
   }
 
@@ -58,11 +63,11 @@ export class ParkedRequestList implements ParkedRequests {
     }
     logger.info(`开始处理缓存的请求，共 ${this.entries.length} 个`);
     // Emptied before the first wait: requests parked from now on wait for a later run.
-    const batch = this.entries.splice(0);
+    const batch = this.take(() => true);
     for (const entry of batch) {
       const { method, path } = entry.request;
-      const ageMinutes = Math.floor((this.now() - entry.parkedAt) / MINUTE_MS);
-      if (ageMinutes > MAX_AGE_MINUTES) {
+      // The clock is asked again: a device that slept may have held back the expiry timers.
+      if (this.isAged(entry)) {
         logger.warning(`缓存请求已过期: ${method} ${path}`);
         entry.reject(expired());
         continue;
@@ -79,15 +84,31 @@ export class ParkedRequestList implements ParkedRequests {
   }
 
   clearCachedRequests(): void {
-    for (const entry of this.entries.splice(0)) entry.reject(cancelled());
+    for (const entry of this.take(() => true)) entry.reject(cancelled());
     logger.debug("已取消所有缓存的请求");
   }
 
-  /** The refresh gave up waiting for a token: every parked request fails as expired. */
-  expireCachedRequests(): void {
-    for (const entry of this.entries.splice(0)) {
+  /** Fails the requests parked six minutes or more; younger ones keep waiting for a token. */
+  expireAgedRequests(): void {
+    this.expire(this.entries.filter((entry) => this.isAged(entry)));
+  }
+
+  private expire(aged: readonly Entry[]): void {
+    for (const entry of this.take((candidate) => aged.includes(candidate))) {
       logger.warning(`缓存请求已过期: ${entry.request.method} ${entry.request.path}`);
       entry.reject(expired());
     }
+  }
+
+  private isAged(entry: Entry): boolean {
+    return Math.floor((this.now() - entry.parkedAt) / MINUTE_MS) > MAX_AGE_MINUTES;
+  }
+
+  /** Takes the chosen entries off the list, in parking order, with their expiry timers stopped. */
+  private take(chosen: (entry: Entry) => boolean): Entry[] {
+    const taken = this.entries.filter(chosen);
+    this.entries = this.entries.filter((entry) => !chosen(entry));
+    for (const entry of taken) clearTimeout(entry.expiry);
+    return taken;
   }
 }

@@ -18,6 +18,8 @@ function setUp() {
   const manager = new TokenManager(storage);
   const events: string[] = [];
   let count = 1;
+  /** How many of the parked requests are still under six minutes old when the refresh gives up. */
+  let youngerCount = 0;
   const afterProcess: Array<() => void> = [];
   const parked: ParkedRequests = {
     get parkedCount() {
@@ -32,14 +34,15 @@ function setUp() {
       events.push(`cancel with ${manager.accessToken}`);
       count = 0;
     },
-    expireCachedRequests() {
+    expireAgedRequests() {
       events.push("expire");
-      count = 0;
+      count = youngerCount;
     },
   };
   manager.attachParkedRequests(parked);
-  const park = (n = 1) => {
+  const park = (n = 1, younger = 0) => {
     count = n;
+    youngerCount = younger;
   };
   return { manager, storage, events, park, afterProcess };
 }
@@ -130,6 +133,21 @@ describe("TokenManager", () => {
     manager.setRefreshCallback(async () => "second");
     await manager.handleTokenError();
     expect(events).toEqual(["expire", "process with second"]);
+  });
+
+  it("asks again when giving up for requests parked later in the wait, which have not expired", async () => {
+    const { manager, events, park } = setUp();
+    park(2, 1);
+    const asks: string[] = [];
+    manager.setRefreshCallback(() => {
+      asks.push("ask");
+      return asks.length === 1 ? new Promise(() => {}) : Promise.resolve("late-token");
+    });
+    const refresh = manager.handleTokenError();
+    await vi.advanceTimersByTimeAsync(REFRESH_TIMEOUT_MS);
+    await refresh;
+    await vi.waitFor(() => expect(events).toEqual(["expire", "process with late-token"]));
+    expect(asks).toEqual(["ask", "ask"]);
   });
 
   it("refreshes again for requests parked while the earlier ones were re-sent", async () => {

@@ -14,10 +14,14 @@ export interface ParkedRequests {
   readonly parkedCount: number;
   processCachedRequests(): Promise<void>;
   clearCachedRequests(): void;
-  expireCachedRequests(): void;
+  /** Fails the requests parked six minutes or more; younger ones keep waiting. */
+  expireAgedRequests(): void;
 }
 
-/** A parked request is good for six minutes; a refresh that has not answered by then gives up. */
+/**
+ * A refresh that has not answered in six minutes gives up. Each parked request expires by its own age,
+ * so one parked late in the wait is not failed with the early ones: a new refresh asks for it.
+ */
 export const REFRESH_TIMEOUT_MS = 6 * 60 * 1000;
 
 const TIMED_OUT = Symbol("timedOut");
@@ -105,7 +109,8 @@ export class TokenManager {
   /**
    * Runs one refresh; a call while one runs returns at once, since the running one settles every request
    * parked meanwhile. A new token re-sends the parked requests; no token clears the tokens and cancels
-   * them; no answer within six minutes expires them and lets a later token error ask again.
+   * them; no answer within six minutes gives up, failing the requests parked as long as that, and asks
+   * again for those parked since.
    */
   async handleTokenError(): Promise<void> {
     if (this.refreshing) return;
@@ -118,8 +123,8 @@ export class TokenManager {
       }
       const token = await this.awaitBounded(callback);
       if (token === TIMED_OUT) {
-        logger.warning("Token刷新超时，缓存的请求已过期");
-        this.parked?.expireCachedRequests();
+        logger.warning("Token刷新超时，停止等待");
+        this.parked?.expireAgedRequests();
         return;
       }
       if (!token) {

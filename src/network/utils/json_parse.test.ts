@@ -12,6 +12,18 @@ describe("JsonParse", () => {
     expect(JsonParse.parseString(input)).toBe(output);
   });
 
+  it.each<[string, unknown, string]>([
+    ["a map", { id: 1, name: "徐汇店" }, "{id: 1, name: 徐汇店}"],
+    ["a list", [1, 2], "[1, 2]"],
+    ["a list of texts", ["a", "b"], "[a, b]"],
+    ["nested values", { a: [1, { b: null }], c: true }, "{a: [1, {b: null}], c: true}"],
+    ["an empty map", {}, "{}"],
+    ["an empty list", [], "[]"],
+  ])("parseString and parseNullableString write %s as its text form", (_name, input, output) => {
+    expect(JsonParse.parseString(input)).toBe(output);
+    expect(JsonParse.parseNullableString(input)).toBe(output);
+  });
+
   it("parseString and parseNullableString defaults", () => {
     expect(JsonParse.parseString("  ", { defaultValue: "-" })).toBe("-");
     expect(JsonParse.parseString(undefined, { defaultValue: "-" })).toBe("-");

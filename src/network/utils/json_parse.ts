@@ -1,3 +1,5 @@
+import { valueText } from "./value_text";
+
 const EMPTY_MAP: Readonly<Record<string, never>> = Object.freeze({});
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
@@ -52,9 +54,11 @@ export interface MapTypeCheck<K extends string, V> {
 
 /** Lenient readers of loosely typed JSON values: every unusable input gives a fixed fallback. */
 export const JsonParse = {
+  /** Any value as its text form: lists and maps as "[1, 2]" and "{key: value}", never "[object Object]". */
   parseNullableString(value: unknown): string | null {
+    if (typeof value === "string") return value.trim();
     if (value === null || value === undefined) return null;
-    return (typeof value === "string" ? value : String(value)).trim();
+    return (typeof value === "object" ? valueText(value) : String(value)).trim();
   },
 
   parseString(value: unknown, { defaultValue = "" }: { defaultValue?: string } = {}): string {

@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ImageCache } from "@/core/services/image_cache";
 import { logger } from "@/utils/logger";
+import { CachedImageLoader } from "../media/cached_image_loader";
 import { FakePlayerHost, flushBridge } from "../player/testing/fake_player_host";
 import { NXLImageTool, pictureSource } from "./nxl_image_tool";
 import { NXLImageView } from "./nxl_image_view";
@@ -9,9 +11,19 @@ const PIXEL = "iVBORw0KGgo=";
 
 let host: FakePlayerHost;
 let logLines: string[];
+let cache: ImageCache;
+let loader: CachedImageLoader;
 
 beforeEach(() => {
   host = new FakePlayerHost();
+  cache = new ImageCache();
+  // Host pictures never leave the page: only their decoded size is the platform's.
+  loader = new CachedImageLoader(cache, {
+    fetch: () => Promise.reject(new Error("not reached")),
+    measure: async () => ({ width: 24, height: 24 }),
+    createObjectURL: () => "blob:none",
+    revokeObjectURL: () => {},
+  });
   logLines = [];
   logger.setSink({ write: (_level, lines) => logLines.push(lines.join("\n")) });
 });
@@ -20,7 +32,9 @@ const imageCalls = () =>
   host.calls.filter((c) => c.method === "getImage").map((c) => (c.args as { url: string }).url);
 
 async function shown(url: string) {
-  const view = render(<NXLImageView url={url} placeholder="/assets/placeholder.png" bridge={host.bridge} />);
+  const view = render(
+    <NXLImageView url={url} placeholder="/assets/placeholder.png" bridge={host.bridge} loader={loader} />,
+  );
   await act(() => flushBridge());
   return { view, img: () => view.container.querySelector("img")! };
 }
@@ -67,11 +81,37 @@ describe("host image view", () => {
   it("loads the new key when the view is given another one, and logs the change", async () => {
     const { view } = await shown("message://A");
     view.rerender(
-      <NXLImageView url="message://B" placeholder="/assets/placeholder.png" bridge={host.bridge} />,
+      <NXLImageView
+        url="message://B"
+        placeholder="/assets/placeholder.png"
+        bridge={host.bridge}
+        loader={loader}
+      />,
     );
     await act(() => flushBridge());
     expect(imageCalls()).toEqual(["message://A", "message://B"]);
     expect(logLines.some((l) => l.includes("图片URL发生变化，重新加载 = :message://B"))).toBe(true);
+  });
+
+  it("holds the host's picture, so a second view of its key asks the host no more", async () => {
+    host.answers.getImage = { result: PIXEL };
+    await shown("todo://daily");
+    const second = await shown("todo://daily");
+    expect(imageCalls()).toEqual(["todo://daily"]);
+    expect(second.img().getAttribute("src")).toBe(`data:image/png;base64,${PIXEL}`);
+    expect([cache.size, cache.currentSizeBytes]).toEqual([1, 24 * 24 * 4]);
+    await act(async () => {
+      await host.callModuleEvent("reloadImage", { url: "todo://daily" });
+      await flushBridge();
+    });
+    expect(imageCalls()).toEqual(["todo://daily", "todo://daily"]);
+  });
+
+  it("holds nothing for a key the host has no picture for, so the next view asks again", async () => {
+    host.answers.getImage = { result: null };
+    await shown("message://none");
+    await shown("message://none");
+    expect([imageCalls(), cache.size]).toEqual([["message://none", "message://none"], 0]);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { ImageCache } from "@/core/services/image_cache";
+import { CachedImageLoader } from "./cached_image_loader";
 import { type MediaItem, MediaType, mediaItem } from "./media_item";
 import { MediaViewerPage } from "./media_viewer_page";
 import type { VideoController } from "./video_controller";
@@ -42,10 +44,28 @@ class FakeVideo implements VideoController {
   }
 }
 
+/** Picture origins that let the page read nothing: every picture is the browser's to show. */
+const directLoader = () =>
+  new CachedImageLoader(new ImageCache(), {
+    fetch: () => Promise.reject(new TypeError("Failed to fetch")),
+    measure: () => Promise.reject(new Error("not reached")),
+    createObjectURL: () => "blob:none",
+    revokeObjectURL: () => {},
+  });
+
 const PICTURE = (n: number) => mediaItem(`https://cdn.example.com/p${n}.jpg`, MediaType.image);
 const VIDEO = (n: number) => mediaItem(`https://cdn.example.com/v${n}.mp4`, MediaType.video);
 
-function open(items: MediaItem[], initialIndex = 0) {
+/** Every picture readable and held, under the object URL "blob:held". */
+const holdingLoader = () =>
+  new CachedImageLoader(new ImageCache(), {
+    fetch: async () => new Response("picture"),
+    measure: async () => ({ width: 1, height: 1 }),
+    createObjectURL: () => "blob:held",
+    revokeObjectURL: () => {},
+  });
+
+function open(items: MediaItem[], initialIndex = 0, imageLoader = directLoader()) {
   const videos: FakeVideo[] = [];
   const onClose = vi.fn();
   const view = render(
@@ -53,6 +73,7 @@ function open(items: MediaItem[], initialIndex = 0) {
       items={items}
       initialIndex={initialIndex}
       onClose={onClose}
+      imageLoader={imageLoader}
       createController={(url) => {
         const video = new FakeVideo(url);
         videos.push(video);
@@ -153,11 +174,32 @@ describe("media viewer", () => {
     expect(videos.map((v) => v.url)).toEqual(["https://cdn.example.com/v3.mp4"]);
   });
 
-  it("shows the error icon for a picture that cannot be loaded, leaving the others alone", () => {
+  it("shows the error icon for a picture that cannot be loaded, leaving the others alone", async () => {
     open([PICTURE(1), PICTURE(2)]);
+    await act(async () => {});
+    expect(document.querySelectorAll(".nxl-media-image img")[0]?.getAttribute("src")).toBe(PICTURE(1).url);
     const images = document.querySelectorAll(".nxl-media-image img");
     fireEvent.error(images[1]!);
     expect(screen.getAllByTestId("media-image-error")).toHaveLength(1);
     expect(document.querySelectorAll(".nxl-media-image img")).toHaveLength(1);
+  });
+
+  it("shows the empty view and no counter when there is nothing to show, and still closes", () => {
+    const { onClose } = open([]);
+    screen.getByTestId("empty-view");
+    expect(counter()).toBe("");
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it("tries the picture's own address once when its held copy was let go before it drew", async () => {
+    open([PICTURE(1)], 0, holdingLoader());
+    await act(async () => {});
+    const image = () => document.querySelector(".nxl-media-image img");
+    expect(image()?.getAttribute("src")).toBe("blob:held");
+    fireEvent.error(image()!);
+    expect(image()?.getAttribute("src")).toBe(PICTURE(1).url);
+    fireEvent.error(image()!);
+    screen.getByTestId("media-image-error");
   });
 });

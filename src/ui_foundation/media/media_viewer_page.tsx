@@ -1,7 +1,9 @@
 import { SpinLoading } from "antd-mobile";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useOwnedNotifier } from "@/utils/state/use_owned";
+import { DefaultEmptyView } from "../components/state_views/empty_view";
 import { isWebAddress } from "../preview/preview_address";
+import type { CachedImageLoader } from "./cached_image_loader";
 import { type MediaItem, MediaType } from "./media_item";
 import { MediaViewerState, type VideoControllerFactory } from "./media_viewer_state";
 import { CloseIcon, PauseIcon, PlayIcon } from "./nxl_icons";
@@ -14,10 +16,18 @@ export interface MediaViewerPageProps {
   initialIndex: number;
   onClose(): void;
   createController?: VideoControllerFactory;
+  /** The module's picture loader unless a test hands in its own. */
+  imageLoader?: CachedImageLoader;
 }
 
 /** Full-screen pager over pictures and videos with a counter and a close button. */
-export function MediaViewerPage({ items, initialIndex, onClose, createController }: MediaViewerPageProps) {
+export function MediaViewerPage({
+  items,
+  initialIndex,
+  onClose,
+  createController,
+  imageLoader,
+}: MediaViewerPageProps) {
   const state = useOwnedNotifier(() => new MediaViewerState(items, initialIndex, createController));
   const pager = useRef<HTMLDivElement>(null);
   const [zoomed, setZoomed] = useState(false);
@@ -49,7 +59,11 @@ export function MediaViewerPage({ items, initialIndex, onClose, createController
           // biome-ignore lint/suspicious/noArrayIndexKey: the same address may appear twice in the row
           <div className="nxl-media-page" key={index} data-index={index}>
             {item.type === MediaType.image ? (
-              <ZoomableImage url={isWebAddress(item.url) ? item.url : null} onZoomedChange={setZoomed} />
+              <ZoomableImage
+                url={isWebAddress(item.url) ? item.url : null}
+                onZoomedChange={setZoomed}
+                loader={imageLoader}
+              />
             ) : (
               <VideoPage
                 controller={state.controllers[index] ?? null}
@@ -58,10 +72,12 @@ export function MediaViewerPage({ items, initialIndex, onClose, createController
             )}
           </div>
         ))}
+        {items.length === 0 && <DefaultEmptyView />}
       </div>
       <div className="nxl-media-overlay">
+        {/* Without items there is no position to count ("1/0"). */}
         <span className="nxl-media-counter" data-testid="media-counter">
-          {state.counterText}
+          {items.length > 0 ? state.counterText : ""}
         </span>
         <button type="button" className="nxl-media-close" aria-label="关闭" onClick={() => onClose()}>
           <CloseIcon size={24} color="#FFFFFF" />

@@ -1,6 +1,8 @@
 import { SpinLoading } from "antd-mobile";
 import { useRef, useState } from "react";
+import type { CachedImageLoader } from "./cached_image_loader";
 import { ErrorIcon } from "./nxl_icons";
+import { useCachedImage } from "./use_cached_image";
 
 interface Transform {
   scale: number;
@@ -15,13 +17,16 @@ export interface ZoomableImageProps {
   url: string | null;
   /** Told when the picture leaves or returns to its whole-picture scale, so the pager can stop paging. */
   onZoomedChange(zoomed: boolean): void;
+  /** The module's loader unless a test hands in its own. */
+  loader?: CachedImageLoader;
 }
 
 /**
  * A network picture shown whole, zoomable by pinch or double tap up to twice the scale that covers the
  * page, and movable while zoomed.
  */
-export function ZoomableImage({ url, onZoomedChange }: ZoomableImageProps) {
+export function ZoomableImage({ url, onZoomedChange, loader }: ZoomableImageProps) {
+  const picture = useCachedImage(url, loader);
   const [status, setStatus] = useState<"loading" | "shown" | "failed">(url ? "loading" : "failed");
   const [transform, setTransform] = useState<Transform>(IDENTITY);
   const maxScale = useRef(2);
@@ -106,13 +111,15 @@ export function ZoomableImage({ url, onZoomedChange }: ZoomableImageProps) {
       onPointerCancel={onPointerUp}
       onClick={onDoubleTap}
     >
-      {status !== "failed" && url && (
+      {status !== "failed" && picture.src && (
         <img
-          src={url}
+          src={picture.src}
           alt=""
           draggable={false}
           onLoad={onLoad}
-          onError={() => setStatus("failed")}
+          onError={() => {
+            if (!picture.recover()) setStatus("failed");
+          }}
           style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
         />
       )}
