@@ -1,4 +1,4 @@
-import type { Browser, Frame } from "playwright-core";
+import type { Browser, Frame, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 
@@ -11,6 +11,24 @@ const userRow = (frame: Frame, name: string) =>
 async function tick(frame: Frame, name: string): Promise<void> {
   await userRow(frame, name).getByRole("button", { name, exact: true }).click();
 }
+
+/** Answers a back-end path with this envelope instead of the development back end. */
+function answering(envelope: unknown) {
+  return (route: Route) =>
+    route.request().method() === "OPTIONS"
+      ? route.continue()
+      : route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: JSON.stringify(envelope),
+        });
+}
+
+// Matchers are kept: a route is removed by the same matcher that set it.
+const onPath = (path: string) => (url: URL) => url.pathname.endsWith(path);
+const USERS_COUNT = onPath("/velmora-organize/userManagement/getDealUsersCount");
+const RECENT_CONTACTS = onPath("/velmora-organize/userManagement/getRecentContactors");
 
 async function settle(frame: Frame): Promise<void> {
   // Lets the page transition and the loading overlay finish before a screenshot.
@@ -181,6 +199,67 @@ describe("address book in the development host", () => {
     await topPage(frame).locator(".contacts-section-header", { hasText: /^W$/ }).waitFor();
     await settle(frame);
     await host.screenshot("contacts_root_10000_w");
+    // "#" is a short section at the end: the list stops short of bringing it to the top.
+    await topPage(frame).locator(".az-index-tag", { hasText: /^#$/ }).click();
+    await topPage(frame).locator(".contacts-section-header", { hasText: /^#$/ }).waitFor();
+    await frame.waitForTimeout(200);
+    expect(await topPage(frame).locator(".az-index-tag-active").textContent()).toBe("#");
+    await host.screenshot("contacts_root_10000_hash");
     await setUserCount(64);
+  });
+
+  it("shows the error view with its retry for a failed request, and the empty text only for an empty reply", async () => {
+    await backToLauncher();
+    await host.context.route(USERS_COUNT, answering({ isError: true, code: 500, message: "服务异常" }));
+    await host.openModulePage("contacts/contactsRootPage", { isSelectMode: true });
+    const error = topPage(frame).getByTestId("error-view");
+    await error.waitFor();
+    expect(await error.textContent()).toContain("服务异常");
+    await settle(frame);
+    await host.screenshot("contacts_root_failed");
+    await host.context.unroute(USERS_COUNT);
+    await error.getByText("重试").click();
+    await userRow(frame, "王芳").waitFor();
+
+    await backToLauncher();
+    await host.context.route(USERS_COUNT, answering({ isError: false, code: 0, data: 0 }));
+    await host.context.route(RECENT_CONTACTS, answering({ isError: false, code: 0, data: [] }));
+    await host.openModulePage("contacts/contactsRootPage", {});
+    await topPage(frame).getByText("暂无数据").waitFor();
+    expect(await topPage(frame).getByTestId("error-view").count()).toBe(0);
+    await settle(frame);
+    await host.screenshot("contacts_root_empty");
+    await host.context.unroute(USERS_COUNT);
+    await host.context.unroute(RECENT_CONTACTS);
+    await backToLauncher();
+  });
+
+  it("stops the requests and retries of an address book left within 0.5 s while the back end is unreachable", async () => {
+    await backToLauncher();
+    let attempts = 0;
+    const unreachable = (url: URL) => url.pathname.includes("/velmora-organize/");
+    await host.context.route(unreachable, (route) => {
+      attempts += 1;
+      return route.abort("connectionrefused");
+    });
+    await host.openModulePage("contacts/contactsRootPage", {});
+    await expect.poll(() => attempts).toBeGreaterThanOrEqual(2);
+    await frame.waitForTimeout(300);
+    await backToLauncher();
+    const sent = attempts;
+    await frame.waitForTimeout(14_000);
+    expect(attempts - sent).toBe(0);
+    await host.context.unroute(unreachable);
+  }, 40_000);
+
+  it("names the argument of the wrong type for the host's developer, with no retry", async () => {
+    await host.openModulePage("contacts/contactsRootPage", { isSelectMode: "true" });
+    const view = topPage(frame).getByTestId("argument-error-view");
+    await view.waitFor();
+    expect(await view.textContent()).toBe("参数错误参数 isSelectMode 应为 boolean，收到的是 string");
+    expect(await topPage(frame).getByText("重试").count()).toBe(0);
+    await settle(frame);
+    await host.screenshot("contacts_root_wrong_argument");
+    await backToLauncher();
   });
 });

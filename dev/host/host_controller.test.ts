@@ -158,6 +158,40 @@ describe("HostController", () => {
   });
 });
 
+describe("HostController and the module's new containers", () => {
+  it("opens a module route the module asks for in a new container there, and answers with its close", () => {
+    const { controller, sent, containers, pending } = setup();
+    controller.receive({ type: "open", id: "m5", route: "/lifecycle", args: { a: 1 }, newContainer: true });
+    const [open] = sent;
+    expect(open).toMatchObject({ type: "open", route: "/lifecycle", args: { a: 1 } });
+    expect(pending.list()).toEqual([]);
+    const containerId = (open as { containerId: string }).containerId;
+    expect(containers.list()).toEqual([
+      expect.objectContaining({ containerId, state: "open", openedFor: "m5" }),
+    ]);
+
+    controller.receive({ type: "close", containerId, result: { done: true } });
+    expect(sent.at(-1)).toEqual({ type: "reply", id: "m5", ok: true, result: { done: true } });
+    expect(containers.list()[0]).toMatchObject({ state: "closed", result: { done: true } });
+  });
+
+  it("answers a host page asked for in a new container from its fixture, as before", () => {
+    const { controller, sent, containers } = setup([
+      { target: route("/pushNativeRoute"), result: { ok: 1 } },
+    ]);
+    controller.receive({ type: "open", id: "m6", route: "/pushNativeRoute", args: {}, newContainer: true });
+    expect(sent).toEqual([{ type: "reply", id: "m6", ok: true, result: { ok: 1 } }]);
+    expect(containers.list()).toEqual([]);
+  });
+
+  it("leaves a route pushed without a new container to the panel, as before", () => {
+    const { controller, sent, pending } = setup();
+    controller.receive({ type: "open", id: "m7", route: "/lifecycle", args: {} });
+    expect(sent).toEqual([]);
+    expect(pending.list().map((request) => request.id)).toEqual(["m7"]);
+  });
+});
+
 describe("HostController plugins", () => {
   it("lets a plugin answer a channel before the fixtures, and fall back to them", async () => {
     const { controller, sent } = setup([

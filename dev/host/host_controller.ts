@@ -70,9 +70,14 @@ export class HostController {
   receive(message: BridgeMessage): void {
     this.deps.log.record("fromModule", message);
     switch (message.type) {
-      case "open":
-        this.answerRequest(message, { kind: "route", route: message.route });
+      case "open": {
+        const target: FixtureTarget = { kind: "route", route: message.route };
+        // Like a real host: a page asked for in a new container that is no host page of its own is a
+        // module page, opened in a new container of the module.
+        if (message.newContainer && !this.deps.fixtures.get(target)) this.openForModule(message);
+        else this.answerRequest(message, target);
         return;
+      }
       case "invoke": {
         const handler = this.methodHandlers.get(message.channel);
         if (handler) void this.answerByPlugin(message, handler);
@@ -84,10 +89,13 @@ export class HostController {
         if (message.name === BRIDGE_READY_EVENT && this.deps.autoSession()) this.sendSession();
         else this.deps.onModuleEvent?.(message.name, message.args);
         return;
-      case "close":
-        if (!this.deps.containers.close(message.containerId, message.result))
-          this.deps.log.note(`close for unknown container ${message.containerId}`);
+      case "close": {
+        const container = this.deps.containers.close(message.containerId, message.result);
+        if (!container) this.deps.log.note(`close for unknown container ${message.containerId}`);
+        else if (container.openedFor)
+          this.replyWith(container.openedFor, { kind: "result", value: message.result });
         return;
+      }
       case "reply": {
         const waiting = this.outstanding.get(message.id);
         if (!waiting) return;
@@ -108,10 +116,17 @@ export class HostController {
   }
 
   /** Opens a module page in a new container of the host; its close message fills the container's result. */
-  openModulePage(route: string, args: ArgMap = {}): string {
+  openModulePage(route: string, args: ArgMap = {}, openedFor?: string): string {
     const containerId = `c${this.nextContainer++}`;
     const requestId = `h${this.nextRequest++}`;
-    this.deps.containers.add({ containerId, requestId, route, args, state: "open" });
+    this.deps.containers.add({
+      containerId,
+      requestId,
+      route,
+      args,
+      state: "open",
+      ...(openedFor ? { openedFor } : {}),
+    });
     this.send({ type: "open", id: requestId, route, args, containerId });
     return containerId;
   }
@@ -130,6 +145,12 @@ export class HostController {
     this.deps.pending.clear();
     this.deps.containers.loseOpen();
     this.deps.log.note("module page loaded");
+  }
+
+  /** The module's request is answered when the container it asked for closes. */
+  private openForModule(message: OpenMessage): void {
+    const containerId = this.openModulePage(message.route, message.args, message.id);
+    this.deps.log.note(`${message.route} opened in container ${containerId} for the module`);
   }
 
   private async answerByPlugin(message: InvokeMessage, handler: HostMethodHandler): Promise<void> {

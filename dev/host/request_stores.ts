@@ -47,6 +47,8 @@ export interface HostContainer {
   args: ArgMap;
   state: "open" | "closed" | "lost";
   result?: unknown;
+  /** The module's own open request that asked for this container; its reply is the close's result. */
+  openedFor?: string;
 }
 
 export class ContainerStore extends Observable {
@@ -61,13 +63,14 @@ export class ContainerStore extends Observable {
     this.changed();
   }
 
-  close(containerId: string, result: unknown): boolean {
+  /** Records the close; answers the container, none when the host never opened it. */
+  close(containerId: string, result: unknown): HostContainer | undefined {
     const container = this.items.find((item) => item.containerId === containerId);
-    if (!container) return false;
+    if (!container) return undefined;
     container.state = "closed";
     container.result = result;
     this.changed();
-    return true;
+    return container;
   }
 
   /** The module page reloaded: its containers are gone without a result. */

@@ -3,7 +3,10 @@ import { parseJson } from "../fixture_store";
 import type { ContainerStore } from "../request_stores";
 import { field, h, pretty, section } from "./dom";
 
-/** Opens a module page by route name in a new host container and shows what it closes with. */
+/**
+ * Opens a module page by route name in a new host container and shows what it closes with; the
+ * containers the module asked for itself ("openInNewContainer") are listed here too.
+ */
 export function createOpenPanel(
   containers: ContainerStore,
   open: (route: string, args: ArgMap) => void,
@@ -44,6 +47,13 @@ export function createOpenPanel(
             h("strong", { text: container.containerId }),
             h("code", { text: container.route }),
             h("span", { class: "badge", text: container.state }),
+            container.openedFor
+              ? h("span", {
+                  class: "muted",
+                  testid: "container-opened-for",
+                  text: `for the module's ${container.openedFor}`,
+                })
+              : null,
           ),
           container.state === "closed"
             ? h("pre", { testid: "container-result", text: pretty(container.result) })

@@ -2,14 +2,28 @@ import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { ContactsUserModel } from "../models/contacts_user_model";
 import { DEFAULT_MAX_SELECTION, type PickerLimits } from "../state/contacts_selection_manager";
 
-/** An argument of another type than the picker's keys allow; the page shows its error view. */
+/** The JSON kind of a value, as a host developer names it: "string", "number", "array", ... */
+export function jsonKind(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+/**
+ * An argument of another type than the page's keys allow. The page names the key, the type it takes
+ * and the kind it got, for the host's developer; the log gets the key and the type only.
+ */
 export class ContactsArgumentError extends Error {
+  readonly received: string;
+
   constructor(
     readonly key: string,
-    expected: string,
+    readonly expected: string,
+    value: unknown,
   ) {
     super(`argument "${key}" must be ${expected}`);
     this.name = "ContactsArgumentError";
+    this.received = jsonKind(value);
   }
 }
 
@@ -19,7 +33,7 @@ const isInteger = (value: unknown): value is number => typeof value === "number"
 function bool(args: ArgMap, key: string, fallback: boolean): boolean {
   const value = args[key];
   if (absent(value)) return fallback;
-  if (typeof value !== "boolean") throw new ContactsArgumentError(key, "a boolean");
+  if (typeof value !== "boolean") throw new ContactsArgumentError(key, "boolean", value);
   return value;
 }
 
@@ -29,7 +43,7 @@ const isTrue = (args: ArgMap, key: string) => args[key] === true;
 function text(args: ArgMap, key: string): string | undefined {
   const value = args[key];
   if (absent(value)) return undefined;
-  if (typeof value !== "string") throw new ContactsArgumentError(key, "a text");
+  if (typeof value !== "string") throw new ContactsArgumentError(key, "string", value);
   return value;
 }
 
@@ -37,7 +51,11 @@ function integerList(args: ArgMap, key: string, allowNull: boolean): (number | n
   const value = args[key];
   if (absent(value)) return [];
   if (!Array.isArray(value) || !value.every((id) => isInteger(id) || (allowNull && id === null))) {
-    throw new ContactsArgumentError(key, allowNull ? "a list of user ids" : "a list of integers");
+    throw new ContactsArgumentError(
+      key,
+      allowNull ? "array of user ids (integer or null)" : "array of integers",
+      value,
+    );
   }
   return value as (number | null)[];
 }
@@ -72,7 +90,7 @@ export function readContactsPageArgs(
   const isMultipleChoice = bool(args, "isMultipleChoice", true);
   const maximum = args.maximumSelectionCount;
   if (!absent(maximum) && !isInteger(maximum)) {
-    throw new ContactsArgumentError("maximumSelectionCount", "an integer");
+    throw new ContactsArgumentError("maximumSelectionCount", "integer", maximum);
   }
   const preselected = integerList(args, "selectedUsers", true).map(
     (id) => new ContactsUserModel({ id: id ?? undefined }),
@@ -97,7 +115,7 @@ export function readContactsPageArgs(
 /** A record handed to a detail page; opening the page by name without it is an error. */
 export function requireRecord<T>(args: ArgMap, key: string, type: abstract new (...a: never[]) => T): T {
   const value = args[key];
-  if (!(value instanceof type)) throw new ContactsArgumentError(key, `a ${type.name} record`);
+  if (!(value instanceof type)) throw new ContactsArgumentError(key, `${type.name} record`, value);
   return value;
 }
 

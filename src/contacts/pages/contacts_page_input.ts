@@ -1,9 +1,18 @@
 import { safeConvertToMap } from "@/core/route/route_base_module";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { logger } from "@/utils/logger";
-import { type ContactsPageArgs, readContactsPageArgs } from "./contacts_page_args";
+import { ContactsArgumentError, type ContactsPageArgs, readContactsPageArgs } from "./contacts_page_args";
 
-export type PageInput<T> = { ok: true; map: ArgMap; args: T } | { ok: false; map: ArgMap; error: string };
+/** Which argument a page cannot use, for the host's developer: its key, the type it takes, what came. */
+export interface ArgumentProblem {
+  readonly key: string;
+  readonly expected: string;
+  readonly received: string;
+}
+
+export type PageInput<T> =
+  | { ok: true; map: ArgMap; args: T }
+  | { ok: false; map: ArgMap; error: string; problem: ArgumentProblem | null };
 
 /** The page's argument map and what it reads from it; a refused argument is logged by its key only. */
 export function readPageInput<T>(raw: unknown, read: (map: ArgMap) => T, page: string): PageInput<T> {
@@ -13,7 +22,11 @@ export function readPageInput<T>(raw: unknown, read: (map: ArgMap) => T, page: s
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     logger.warning(`${page}: ${message}`);
-    return { ok: false, map, error: message };
+    const problem =
+      error instanceof ContactsArgumentError
+        ? { key: error.key, expected: error.expected, received: error.received }
+        : null;
+    return { ok: false, map, error: message, problem };
   }
 }
 

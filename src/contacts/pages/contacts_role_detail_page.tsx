@@ -42,7 +42,7 @@ export function ContactsRoleDetailPage({ settings }: PageProps) {
       {input.ok ? (
         <RoleDetailBody args={input.args} />
       ) : (
-        <ContactsFailedPage title={(texts) => texts.juese} />
+        <ContactsFailedPage title={(texts) => texts.juese} problem={input.problem} />
       )}
     </ContactsPickerScope>
   );
@@ -61,7 +61,7 @@ function RoleDetailBody({ args }: { args: RoleDetailArgs }) {
         pageName: "ContactsRoleDetailPage",
       }),
   );
-  const { sections } = useHolderState(detail);
+  const { sections, load } = useHolderState(detail);
   // The role record brings its users: they are grouped as soon as the page is built.
   useEffect(() => void detail.show(members), [detail, members]);
   const status = manager.checkSelectStatus(members);
@@ -72,6 +72,8 @@ function RoleDetailBody({ args }: { args: RoleDetailArgs }) {
         title={args.role.roleName ?? ""}
         count={String(members.length)}
         sections={sections}
+        load={load}
+        onRetry={() => void detail.show(members)}
         isSelectMode={args.page.isSelectMode}
         isMultipleChoice={args.page.isMultipleChoice}
         selectStatus={status}

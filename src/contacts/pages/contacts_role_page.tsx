@@ -23,10 +23,11 @@ export function ContactsRolePage({ settings }: PageProps) {
       open={(args) => {
         const superOperation = grantedSuperOperation(args.superOperationRequested);
         return {
-          fetch: async () =>
+          fetch: async (signal) =>
             ContactsService.instance.requestRoleList(
               filterShopNumber(args.filterShopID),
               await superOperation,
+              signal,
             ),
           nameOf: (role) => role.roleName,
           keyOf: (role) => role.roleId,

@@ -5,6 +5,7 @@ import type { PageProps } from "@/core/route/route_base_module";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { computeAzFacts } from "@/ui_foundation/components/az_list/az_pinyin_client";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { grantedSuperOperation } from "../services/contacts_privilege";
@@ -12,6 +13,7 @@ import { ContactsService } from "../services/contacts_service";
 import { ContactsRootModel, shownContacts } from "../state/contacts_root_model";
 import { ContactsBrowseEntries } from "../views/contacts_browse_entries";
 import { ContactsGroupedList } from "../views/contacts_grouped_list";
+import { ContactsLoadView } from "../views/contacts_load_view";
 import { ContactsPickerScope, useContactsPicker, useContactsTexts } from "../views/contacts_picker_context";
 import { ContactsFailedPage } from "./contacts_failed_page";
 import type { ContactsPageArgs } from "./contacts_page_args";
@@ -32,7 +34,11 @@ export function ContactsRootPage({ settings }: PageProps) {
       {input.ok ? (
         <RootBody args={input.args} map={input.map} onBack={onBack} />
       ) : (
-        <ContactsFailedPage title={(texts) => texts.tongxunlu} onBackPressed={onBack} />
+        <ContactsFailedPage
+          title={(texts) => texts.tongxunlu}
+          problem={input.problem}
+          onBackPressed={onBack}
+        />
       )}
     </ContactsPickerScope>
   );
@@ -43,6 +49,7 @@ function RootBody({ args, map, onBack }: { args: ContactsPageArgs; map: ArgMap; 
   const { manager, feedback } = useContactsPicker();
   const textsRef = useRef(texts);
   textsRef.current = texts;
+  const signal = usePageSignal();
   const model = useOwned(
     () =>
       new ContactsRootModel(
@@ -57,6 +64,7 @@ function RootBody({ args, map, onBack }: { args: ContactsPageArgs; map: ArgMap; 
           computeFacts: computeAzFacts,
           overlay: globalLoading,
           showError: feedback.showError,
+          signal,
           frequentTitle: () => textsRef.current?.changyonglianxiren ?? "",
         },
       ),
@@ -77,20 +85,19 @@ function RootBody({ args, map, onBack }: { args: ContactsPageArgs; map: ArgMap; 
 
 function RootList({ model, args }: { model: ContactsRootModel; args: ContactsPageArgs }) {
   const state = useHolderState(model);
-  const texts = useContactsTexts();
   const { list, indexBar } = shownContacts(state);
-  if (!state.loaded) return <div className="contacts-fill" />;
-  if (list.length === 0) return <div className="contacts-empty">{texts?.zanwushuju ?? ""}</div>;
   return (
-    <div className="contacts-fill">
-      <ContactsGroupedList
-        list={list}
-        indexBar={indexBar}
-        isSelectMode={args.isSelectMode}
-        isMultipleChoice={args.isMultipleChoice}
-        searchText={state.searchText}
-        onRefresh={() => model.load()}
-      />
-    </div>
+    <ContactsLoadView load={state.load} isEmpty={list.length === 0} onRetry={() => void model.start()}>
+      <div className="contacts-fill">
+        <ContactsGroupedList
+          list={list}
+          indexBar={indexBar}
+          isSelectMode={args.isSelectMode}
+          isMultipleChoice={args.isMultipleChoice}
+          searchText={state.searchText}
+          onRefresh={() => model.load()}
+        />
+      </div>
+    </ContactsLoadView>
   );
 }

@@ -4,19 +4,29 @@ import { type ReactNode, useMemo, useRef, useState } from "react";
 import type { PageProps } from "@/core/route/route_base_module";
 import type { ContactsLocalizations } from "@/l10n/generated/contacts/contacts_localizations";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { usePageSignal } from "@/utils/state/page_signal";
+import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { SearchListHolder, type SearchListOptions } from "../state/contacts_search_list_state";
 import { useRequestFailedText } from "../views/contacts_common_texts";
-import { ContactsPickerScope, useContactsPicker } from "../views/contacts_picker_context";
+import { ContactsEmptyText, ContactsLoadView } from "../views/contacts_load_view";
+import { ContactsPickerScope } from "../views/contacts_picker_context";
 import { ContactsFailedPage } from "./contacts_failed_page";
 import type { ContactsPageArgs } from "./contacts_page_args";
 import { readBrowseInput } from "./contacts_page_input";
 import { ContactsSearchPageFrame } from "./contacts_search_page_frame";
 
+/** What the rows of a browse list may use of their page. */
+export interface SearchListPageParts {
+  /** The current "request failed" text. */
+  readonly failedText: { readonly current: string };
+  /** Aborts when the page goes. */
+  readonly signal: AbortSignal;
+}
+
 /** A browse list's source and rows, made once from the page's arguments. */
-export interface ContactsSearchList<T> extends Omit<SearchListOptions<T>, "overlay" | "onError"> {
-  /** The rows of the list; `failedText` is the current "request failed" text. */
-  rows(holder: SearchListHolder<T>, failedText: { readonly current: string }): ReactNode;
+export interface ContactsSearchList<T> extends Omit<SearchListOptions<T>, "overlay" | "signal"> {
+  rows(holder: SearchListHolder<T>, page: SearchListPageParts): ReactNode;
 }
 
 interface SearchListPageProps<T> {
@@ -41,7 +51,11 @@ export function ContactsSearchListPage<T>({
   const input = useMemo(() => readBrowseInput(settings.args, pageName), [settings.args, pageName]);
   return (
     <ContactsPickerScope limits={input.ok ? input.args.limits : null} starts="whenAlone">
-      {input.ok ? <SearchListBody args={input.args} {...page} /> : <ContactsFailedPage title={page.title} />}
+      {input.ok ? (
+        <SearchListBody args={input.args} {...page} />
+      ) : (
+        <ContactsFailedPage title={page.title} problem={input.problem} />
+      )}
     </ContactsPickerScope>
   );
 }
@@ -53,24 +67,39 @@ function SearchListBody<T>({
   open,
 }: SearchListPageProps<T> & { args: ContactsPageArgs }) {
   const failed = useRequestFailedText();
-  const { feedback } = useContactsPicker();
   const failedRef = useRef(failed);
   failedRef.current = failed;
   const [{ rows, ...source }] = useState(() => open(args));
-  const holder = useOwned(
-    () =>
-      new SearchListHolder<T>({
-        ...source,
-        overlay: globalLoading,
-        onError: () => feedback.showError(failedRef.current),
-      }),
-  );
-  const content = rows(holder, failedRef);
+  const signal = usePageSignal();
+  const holder = useOwned(() => new SearchListHolder<T>({ ...source, overlay: globalLoading, signal }));
+  const content = rows(holder, { failedText: failedRef, signal });
   return (
     <ContactsSearchPageFrame title={title} args={args} target={holder} load={(holder) => holder.load()}>
-      <div className="contacts-card-list">
-        {pullToRefresh ? <PullToRefresh onRefresh={() => holder.load()}>{content}</PullToRefresh> : content}
-      </div>
+      <SearchListContent holder={holder} rows={content} pullToRefresh={pullToRefresh} />
     </ContactsSearchPageFrame>
+  );
+}
+
+/**
+ * The rows once loaded, or the empty text for an empty list (a pull loads again); the error view with
+ * its retry when the list could not be loaded.
+ */
+function SearchListContent<T>({
+  holder,
+  rows,
+  pullToRefresh,
+}: {
+  holder: SearchListHolder<T>;
+  rows: ReactNode;
+  pullToRefresh: boolean;
+}) {
+  const { load, all } = useHolderState(holder);
+  const body = all.length === 0 ? <ContactsEmptyText /> : rows;
+  return (
+    <ContactsLoadView load={load} onRetry={() => void holder.load()}>
+      <div className="contacts-card-list">
+        {pullToRefresh ? <PullToRefresh onRefresh={() => holder.load()}>{body}</PullToRefresh> : body}
+      </div>
+    </ContactsLoadView>
   );
 }

@@ -5,6 +5,7 @@ import { computeAzFacts } from "@/ui_foundation/components/az_list/az_pinyin_cli
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { ContactStationModel } from "../models/contact_station_model";
@@ -13,7 +14,6 @@ import { grantedSuperOperation } from "../services/contacts_privilege";
 import { ContactsService } from "../services/contacts_service";
 import { ContactsGroupDetailState } from "../state/contacts_group_detail_state";
 import { loadStationUsers } from "../state/contacts_station_load";
-import { useRequestFailedText } from "../views/contacts_common_texts";
 import { ContactsGroupDetail } from "../views/contacts_group_detail";
 import { ContactsPickerScope, useContactsPicker, useContactsTexts } from "../views/contacts_picker_context";
 import { ContactsFailedPage } from "./contacts_failed_page";
@@ -53,7 +53,7 @@ export function ContactsStationDetailPage({ settings }: PageProps) {
       {input.ok ? (
         <StationDetailBody args={input.args} />
       ) : (
-        <ContactsFailedPage title={(texts) => texts.gangwei} />
+        <ContactsFailedPage title={(texts) => texts.gangwei} problem={input.problem} />
       )}
     </ContactsPickerScope>
   );
@@ -62,8 +62,8 @@ export function ContactsStationDetailPage({ settings }: PageProps) {
 function StationDetailBody({ args }: { args: StationDetailArgs }) {
   const page = useBasePage();
   const texts = useContactsTexts();
-  const failed = useRequestFailedText();
   const { manager, feedback } = useContactsPicker();
+  const signal = usePageSignal();
   const detail = useOwned(
     () =>
       new ContactsGroupDetailState(args.station.userList, {
@@ -72,10 +72,10 @@ function StationDetailBody({ args }: { args: StationDetailArgs }) {
         pageName: "ContactsStationDetailPage",
       }),
   );
-  const { members, sections } = useHolderState(detail);
+  const { members, sections, load } = useHolderState(detail);
   const status = manager.checkSelectStatus(members);
 
-  const load = () =>
+  const loadUsers = () =>
     detail.load(async () => {
       const users = await loadStationUsers(
         ContactsService.instance,
@@ -85,7 +85,7 @@ function StationDetailBody({ args }: { args: StationDetailArgs }) {
           frozenNum: args.page.frozenNum,
           superOperation: grantedSuperOperation(args.page.superOperationRequested),
         },
-        () => feedback.showError(failed),
+        signal,
       );
       args.onUsersLoaded?.(users);
       return users;
@@ -97,7 +97,7 @@ function StationDetailBody({ args }: { args: StationDetailArgs }) {
       navigationTitle={texts?.gangwei ?? ""}
       onViewDidLoad={() => {
         page.showContent();
-        return load();
+        return loadUsers();
       }}
     >
       <ContactsGroupDetail
@@ -105,6 +105,8 @@ function StationDetailBody({ args }: { args: StationDetailArgs }) {
         title={args.station.name ?? ""}
         count={args.station.userNum === undefined ? "" : String(args.station.userNum)}
         sections={sections}
+        load={load}
+        onRetry={() => void loadUsers()}
         isSelectMode={args.page.isSelectMode}
         isMultipleChoice={args.page.isMultipleChoice}
         selectStatus={status}

@@ -7,13 +7,14 @@ import { useHolderState } from "@/utils/state/state_holder";
 import type { ContactStationModel } from "../models/contact_station_model";
 import type { ContactsUserModel } from "../models/contacts_user_model";
 import { grantedSuperOperation } from "../services/contacts_privilege";
-import { ContactsService } from "../services/contacts_service";
+import { ContactsService, isCancelledRequest } from "../services/contacts_service";
+import { failureMessage } from "../state/contacts_load";
 import { type SearchListHolder, shownItems } from "../state/contacts_search_list_state";
 import { loadStationUsers, type StationQuery } from "../state/contacts_station_load";
 import { ContactsGroupCard } from "../views/contacts_group_card";
 import { useContactsPicker } from "../views/contacts_picker_context";
 import { type ContactsPageArgs, filterShopNumber, STATION_USERS_LOADED } from "./contacts_page_args";
-import { ContactsSearchListPage } from "./contacts_search_list_page";
+import { ContactsSearchListPage, type SearchListPageParts } from "./contacts_search_list_page";
 
 /** "contacts/ContactsStationPage": the positions with their user counts, searchable by name. */
 export function ContactsStationPage({ settings }: PageProps) {
@@ -30,18 +31,17 @@ export function ContactsStationPage({ settings }: PageProps) {
           superOperation: grantedSuperOperation(args.superOperationRequested),
         };
         return {
-          fetch: async () =>
+          fetch: async (signal) =>
             ContactsService.instance.requestStationList(
               query.depId,
               query.frozenNum,
               await query.superOperation,
+              signal,
             ),
           nameOf: (station) => station.name,
           keyOf: (station) => station.id,
           reloadResetsResults: true,
-          rows: (holder, failedText) => (
-            <StationRows holder={holder} query={query} args={args} failedText={failedText} />
-          ),
+          rows: (holder, page) => <StationRows holder={holder} query={query} args={args} page={page} />,
         };
       }}
     />
@@ -52,12 +52,12 @@ function StationRows({
   holder,
   query,
   args,
-  failedText,
+  page,
 }: {
   holder: SearchListHolder<ContactStationModel>;
   query: StationQuery;
   args: ContactsPageArgs;
-  failedText: { readonly current: string };
+  page: SearchListPageParts;
 }) {
   const state = useHolderState(holder);
   const { manager, feedback } = useContactsPicker();
@@ -67,15 +67,21 @@ function StationRows({
   const keepUsers = (station: ContactStationModel) => (users: readonly ContactsUserModel[]) =>
     holder.replace(station, station.withUsers(users));
 
-  // Each tap loads the users again and acts with the state shown at the moment of the tap.
+  // Each tap loads the users again and acts with the state shown at the moment of the tap. A failed
+  // load chooses nothing and says why; one cut short by the page going says nothing.
   const tick = async (station: ContactStationModel, status: 0 | 1 | 2) => {
     globalLoading.show();
-    const users = await loadStationUsers(ContactsService.instance, station, query, () =>
-      feedback.showError(failedText.current),
-    );
-    if (!holder.isDisposed) manager.toggleSelections(users, status === 0, feedback);
-    keepUsers(station)(users);
-    globalLoading.dismiss();
+    try {
+      const users = await loadStationUsers(ContactsService.instance, station, query, page.signal);
+      if (holder.isDisposed) return;
+      manager.toggleSelections(users, status === 0, feedback);
+      keepUsers(station)(users);
+    } catch (error) {
+      if (isCancelledRequest(error) || holder.isDisposed) return;
+      feedback.showError(failureMessage(error) ?? page.failedText.current);
+    } finally {
+      globalLoading.dismiss();
+    }
   };
 
   return (

@@ -32,7 +32,11 @@ export function ContactsTagDetailPage({ settings }: PageProps) {
   );
   return (
     <ContactsPickerScope limits={input.ok ? input.args.page.limits : null} starts="whenAlone">
-      {input.ok ? <TagDetailBody args={input.args} /> : <ContactsFailedPage title={() => ""} />}
+      {input.ok ? (
+        <TagDetailBody args={input.args} />
+      ) : (
+        <ContactsFailedPage title={() => ""} problem={input.problem} />
+      )}
     </ContactsPickerScope>
   );
 }

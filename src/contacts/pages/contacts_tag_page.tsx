@@ -25,10 +25,11 @@ export function ContactsTagPage({ settings }: PageProps) {
       open={(args) => {
         const superOperation = grantedSuperOperation(args.superOperationRequested);
         return {
-          fetch: async () => {
+          fetch: async (signal) => {
             const tags = await ContactsService.instance.requestTagList(
               args.filterShopID,
               await superOperation,
+              signal,
             );
             // Tags carry their members' names; the log gets the count only.
             logger.debug(`标签列表获取: ${tags.length}`);

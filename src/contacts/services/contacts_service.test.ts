@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { NetworkError } from "@/network/models";
 import { captureLog } from "../../../test/support/log_capture";
 import type { LoopbackServer } from "../../../test/support/loopback_server";
 import { type Exchange, reply, type Step, startLoopbackServer } from "../../../test/support/loopback_server";
@@ -172,16 +173,53 @@ describe("ContactsService requests", () => {
 });
 
 describe("ContactsService replies", () => {
-  it.each([
-    ["an error envelope", reply({ isError: true, code: 500, message: "服务异常" })],
-    ["null data", ok(null)],
-    ["an HTTP failure", reply("not found", 404)],
-  ])("gives the empty results for %s", async (_name, step) => {
-    server.setFallback(step);
+  it("gives the empty results for a successful reply without data", async () => {
+    server.setFallback(ok(null));
     expect(await service.requestAllContacts("", true, false)).toBe(0);
     expect(await service.requestTagList(undefined, false)).toEqual([]);
     expect(await service.requestOrganizedUserList("", false)).toEqual([]);
   });
+
+  const everyList: [string, () => Promise<unknown>][] = [
+    ["count", () => service.requestAllContacts("", true, false)],
+    ["users page", () => service.requestAllContactsList("", true, 1, false)],
+    ["frequent contacts", () => service.requestCommonContacts(undefined, false)],
+    ["tree level", () => service.requestOrganizedList("")],
+    ["node users", () => service.requestOrganizedUserList("", false)],
+    ["roles", () => service.requestRoleList(undefined, false)],
+    ["positions", () => service.requestStationList(0, true, false)],
+    ["position users", () => service.requestStationDetail(1, 0, true, false)],
+    ["tags", () => service.requestTagList(undefined, false)],
+  ];
+  it.each(
+    everyList.flatMap(([operation, call]) => [
+      {
+        operation,
+        call,
+        failure: "an error envelope",
+        step: reply({ isError: true, code: 500, message: "服务异常" }),
+        message: "服务异常",
+      },
+      {
+        operation,
+        call,
+        failure: "an HTTP failure",
+        step: reply("not found", 404),
+        message: "请求的资源不存在",
+      },
+    ]),
+  )(
+    "raises the network's error for $failure of the $operation, never an empty result",
+    async ({ call, step, message }) => {
+      server.setFallback(step);
+      const failed = await call().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failed).toBeInstanceOf(NetworkError);
+      expect((failed as NetworkError).message).toBe(message);
+    },
+  );
 
   it.each([
     ["a count that is not an integer", () => service.requestAllContacts("", true, false), ok("12")],

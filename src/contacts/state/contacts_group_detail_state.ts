@@ -1,6 +1,8 @@
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
 import type { ContactsUserModel } from "../models/contacts_user_model";
+import { isCancelledRequest } from "../services/contacts_service";
+import { type ContactsLoad, failedLoad, LOADED, LOADING } from "./contacts_load";
 import { type ComputeFacts, type ContactsSections, NO_SECTIONS, sortContacts } from "./contacts_sections";
 
 export interface GroupDetailState {
@@ -8,6 +10,8 @@ export interface GroupDetailState {
   readonly members: readonly ContactsUserModel[];
   /** Null until the users are grouped. */
   readonly sections: ContactsSections | null;
+  /** Failed: the users could not be loaded, and the page shows the error view with its retry. */
+  readonly load: ContactsLoad;
 }
 
 export interface GroupDetailDeps {
@@ -25,7 +29,7 @@ export class ContactsGroupDetailState extends StateHolder<GroupDetailState> {
     members: readonly ContactsUserModel[],
     private readonly deps: GroupDetailDeps,
   ) {
-    super({ members, sections: null });
+    super({ members, sections: null, load: LOADING });
   }
 
   /** Lists these users; when they cannot be grouped the page lists none and the log says why. */
@@ -38,16 +42,21 @@ export class ContactsGroupDetailState extends StateHolder<GroupDetailState> {
       logger.warning(`${this.deps.pageName}: 分组失败`, error);
       sections = NO_SECTIONS;
     }
-    this.update((state) => ({ ...state, sections }));
+    this.update((state) => ({ ...state, sections, load: LOADED }));
   }
 
-  /** Loads the users under the loading overlay, then lists them. */
+  /**
+   * Loads the users under the loading overlay, then lists them (also the error view's retry). A failed
+   * load shows the error view; one cut short by the page going shows nothing.
+   */
   async load(fetch: () => Promise<readonly ContactsUserModel[]>): Promise<void> {
     this.loading = true;
     this.deps.overlay.show();
     try {
       const users = await fetch();
       if (!this.isDisposed) await this.show(users);
+    } catch (error) {
+      if (!isCancelledRequest(error)) this.update((state) => ({ ...state, load: failedLoad(error) }));
     } finally {
       this.loading = false;
       this.deps.overlay.dismiss();

@@ -142,4 +142,23 @@ describe("ContactsRootModel", () => {
     expect(deps.showError).toHaveBeenCalledWith("无法转换拼音");
     expect(root.state.contactList).toBe(before);
   });
+
+  it("fails the whole load for any failed request, never shows a list without those users", async () => {
+    const { root } = model();
+    const start = server.exchanges.length;
+    server.script({ kind: "reply", body: { isError: true, code: 500, message: "服务异常" } });
+    await root.load();
+    expect(root.state.load).toEqual({ kind: "failed", message: "服务异常" });
+    expect(since(start).length).toBeGreaterThanOrEqual(2);
+    expect(shownContacts(root.state).list).toEqual([]);
+  });
+
+  it("shows why in the list's place when the first load cannot be grouped", async () => {
+    const { root, deps } = model({}, async () => {
+      throw new Error("无法转换拼音");
+    });
+    await root.load();
+    expect(root.state.load).toEqual({ kind: "failed", message: "无法转换拼音" });
+    expect(deps.showError).toHaveBeenCalledWith("无法转换拼音");
+  });
 });

@@ -1,7 +1,8 @@
 import { StateHolder } from "@/utils/state/state_holder";
 import { type ContactsUserModel, contactsHeaderRow } from "../models/contacts_user_model";
 import { CONTACTS_PAGE_SIZE } from "../services/contacts_paths";
-import type { ContactsService } from "../services/contacts_service";
+import { type ContactsService, isCancelledRequest } from "../services/contacts_service";
+import { type ContactsLoad, failedLoad, LOADED, LOADING } from "./contacts_load";
 import { type ComputeFacts, sortContacts } from "./contacts_sections";
 import type { ContactsSelectionManager } from "./contacts_selection_manager";
 
@@ -16,8 +17,8 @@ export interface ContactsRootState {
   readonly searchResults: readonly ContactsUserModel[];
   readonly indexTags: readonly string[];
   readonly searchText: string;
-  /** The first load has ended: the list, or its empty view, may show. */
-  readonly loaded: boolean;
+  /** Loaded: the list, or its empty view, may show; failed: the error view with its retry. */
+  readonly load: ContactsLoad;
 }
 
 const EMPTY: ContactsRootState = {
@@ -27,7 +28,7 @@ const EMPTY: ContactsRootState = {
   searchResults: [],
   indexTags: [],
   searchText: "",
-  loaded: false,
+  load: LOADING,
 };
 
 /** What the list shows: the search results while searching, else everything, with its index bar. */
@@ -52,6 +53,8 @@ export interface ContactsRootDeps {
   computeFacts: ComputeFacts;
   overlay: { show(): void; dismiss(): void };
   showError(message: string): void;
+  /** Aborts when the page goes: its requests stop, and their ending is shown nowhere. */
+  signal?: AbortSignal;
   /** The title of the frequent contacts' header row. */
   frequentTitle(): string;
 }
@@ -70,53 +73,34 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     super(EMPTY);
   }
 
-  /** The first load, under the global loading overlay. */
+  /** The first load (and the error view's retry), under the global loading overlay. */
   start(): Promise<void> {
     this.deps.overlay.show();
     return this.load();
   }
 
-  /** Loads everything again; a load asked for while one runs returns at once. */
+  /**
+   * Loads everything again; a load asked for while one runs returns at once. Any failed request fails
+   * the whole load, so a missing part never looks like "nobody there".
+   */
   async load(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      const query = await this.query;
-      const [commonContacts, count] = await Promise.all([
-        this.fetchCommonContacts(query),
-        this.fetchCount(query),
-      ]);
-      if (count < 1) {
-        this.apply({
-          commonContacts,
-          groupedContacts: [],
-          contactList: commonContacts,
-          indexTags: commonContacts.length > 0 ? [FREQUENT_TAG] : [],
-        });
-        return;
-      }
-      const pageCount = Math.ceil(count / CONTACTS_PAGE_SIZE);
-      const pages = await Promise.all(
-        Array.from({ length: pageCount }, (_, index) => this.fetchPage(query, index + 1)),
-      );
-      const { groupedContacts, keys } = await this.group(pages.flat());
-      this.apply({
-        commonContacts,
-        groupedContacts,
-        contactList: [...commonContacts, ...groupedContacts],
-        indexTags: [...(commonContacts.length > 0 ? [FREQUENT_TAG] : []), ...keys],
-      });
+      const fetched = await this.fetchAll();
+      if (fetched) await this.show(fetched.commonContacts, fetched.users);
     } catch (error) {
+      // Grouping failed: the list keeps what it showed, and a first load shows why in its place.
       if (!this.isDisposed) {
         this.deps.overlay.dismiss();
         this.deps.showError(errorText(error));
+        if (this.state.load === LOADING) {
+          this.update((state) => ({ ...state, load: { kind: "failed", message: errorText(error) } }));
+        }
       }
     } finally {
       this.isLoading = false;
-      if (!this.isDisposed) {
-        this.deps.overlay.dismiss();
-        if (!this.state.loaded) this.update((state) => ({ ...state, loaded: true }));
-      }
+      if (!this.isDisposed) this.deps.overlay.dismiss();
     }
   }
 
@@ -143,9 +127,47 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     this.deps.overlay.dismiss();
   }
 
+  /** The frequent contacts and every page of users; null when a request failed or was cancelled. */
+  private async fetchAll(): Promise<{
+    commonContacts: ContactsUserModel[];
+    users: ContactsUserModel[];
+  } | null> {
+    const { service, signal } = this.deps;
+    try {
+      const { filterShopID, frozenNum, superOperation } = await this.query;
+      const [common, count] = await Promise.all([
+        service.requestCommonContacts(filterShopID, superOperation, signal),
+        service.requestAllContacts(filterShopID, frozenNum, superOperation, signal),
+      ]);
+      const commonContacts =
+        common.length > 0 ? [contactsHeaderRow(this.deps.frequentTitle(), FREQUENT_TAG), ...common] : [];
+      const pageCount = count < 1 ? 0 : Math.ceil(count / CONTACTS_PAGE_SIZE);
+      const pages = await Promise.all(
+        Array.from({ length: pageCount }, (_, index) =>
+          service.requestAllContactsList(filterShopID, frozenNum, index + 1, superOperation, signal),
+        ),
+      );
+      return { commonContacts, users: pages.flat() };
+    } catch (error) {
+      if (!isCancelledRequest(error)) this.update((state) => ({ ...state, load: failedLoad(error) }));
+      return null;
+    }
+  }
+
+  private async show(commonContacts: ContactsUserModel[], users: ContactsUserModel[]): Promise<void> {
+    const { groupedContacts, keys } =
+      users.length > 0 ? await this.group(users) : { groupedContacts: [], keys: [] };
+    this.apply({
+      commonContacts,
+      groupedContacts,
+      contactList: [...commonContacts, ...groupedContacts],
+      indexTags: [...(commonContacts.length > 0 ? [FREQUENT_TAG] : []), ...keys],
+    });
+  }
+
   /** Shows a finished load; once disposed, the holder drops it. */
-  private apply(next: Omit<ContactsRootState, "searchText" | "searchResults" | "loaded">): void {
-    this.update((state) => ({ ...state, ...next, loaded: true }));
+  private apply(next: Omit<ContactsRootState, "searchText" | "searchResults" | "load">): void {
+    this.update((state) => ({ ...state, ...next, load: LOADED }));
     // A search typed during the load runs again over the new list.
     if (this.state.searchText) this.search(this.state.searchText);
   }
@@ -155,33 +177,5 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     for (const user of users) this.deps.manager.updateSelectedUser(user);
     const { displayList, indexLetters } = await sortContacts(users, this.deps.computeFacts);
     return { groupedContacts: displayList, keys: indexLetters };
-  }
-
-  private async fetchCommonContacts(query: ContactsRootQuery): Promise<ContactsUserModel[]> {
-    try {
-      const { filterShopID, superOperation } = query;
-      const users = await this.deps.service.requestCommonContacts(filterShopID, superOperation);
-      return users.length > 0 ? [contactsHeaderRow(this.deps.frequentTitle(), FREQUENT_TAG), ...users] : [];
-    } catch {
-      return [];
-    }
-  }
-
-  private async fetchCount(query: ContactsRootQuery): Promise<number> {
-    try {
-      const { filterShopID, frozenNum, superOperation } = query;
-      return await this.deps.service.requestAllContacts(filterShopID, frozenNum, superOperation);
-    } catch {
-      return 0;
-    }
-  }
-
-  private async fetchPage(query: ContactsRootQuery, page: number): Promise<ContactsUserModel[]> {
-    try {
-      const { filterShopID, frozenNum, superOperation } = query;
-      return await this.deps.service.requestAllContactsList(filterShopID, frozenNum, page, superOperation);
-    } catch {
-      return [];
-    }
   }
 }

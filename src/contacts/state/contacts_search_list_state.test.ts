@@ -19,7 +19,6 @@ function holder(options: Partial<SearchListOptions<Row>> = {}) {
     fetch: async () => rows,
     nameOf: (row) => row.name,
     overlay,
-    onError: vi.fn(),
     ...options,
   });
   return { list, overlay };

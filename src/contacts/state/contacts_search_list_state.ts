@@ -1,21 +1,26 @@
 import { StateHolder } from "@/utils/state/state_holder";
+import { isCancelledRequest } from "../services/contacts_service";
+import { type ContactsLoad, failedLoad, LOADED, LOADING } from "./contacts_load";
 
 export interface SearchListState<T> {
   readonly all: readonly T[];
   readonly results: readonly T[];
   readonly searchText: string;
+  /** Failed: the page shows the error view with its retry in place of the rows. */
+  readonly load: ContactsLoad;
 }
 
 export interface SearchListOptions<T> {
-  fetch(): Promise<T[]>;
+  /** One request for the whole list, stopped by `signal`. */
+  fetch(signal: AbortSignal | undefined): Promise<T[]>;
   nameOf(item: T): string | undefined;
   /** Items with the same key are listed once, the first in list order. */
   keyOf?: (item: T) => unknown;
   /** A reload also replaces the search result with the whole list (until the text changes). */
   reloadResetsResults?: boolean;
   overlay: { show(): void; dismiss(): void };
-  /** A reply of the wrong shape: the page tells the user and shows no rows. */
-  onError(error: unknown): void;
+  /** Aborts when the page goes: its requests stop, and their ending is shown nowhere. */
+  signal?: AbortSignal;
 }
 
 /** What a list page shows: the search result while a search text is typed, else the whole list. */
@@ -26,21 +31,27 @@ export function shownItems<T>(state: SearchListState<T>): readonly T[] {
 /** A browse list (roles, positions, tags) loaded in one reply and searched by name on the device. */
 export class SearchListHolder<T> extends StateHolder<SearchListState<T>> {
   constructor(private readonly options: SearchListOptions<T>) {
-    super({ all: [], results: [], searchText: "" });
+    super({ all: [], results: [], searchText: "", load: LOADING });
   }
 
+  /** Loads the list (also the error view's retry and a pull); a failure replaces the rows by the error view. */
   async load(): Promise<void> {
     this.options.overlay.show();
-    let items: T[] = [];
+    let items: T[];
     try {
-      items = await this.options.fetch();
+      items = await this.options.fetch(this.options.signal);
     } catch (error) {
-      if (!this.isDisposed) this.options.onError(error);
+      // The page has gone: its holder's dispose hides the overlay.
+      if (isCancelledRequest(error) || this.isDisposed) return;
+      this.update((state) => ({ ...state, load: failedLoad(error) }));
+      this.options.overlay.dismiss();
+      return;
     }
     if (this.isDisposed) return;
     this.update((state) => ({
       ...state,
       all: items,
+      load: LOADED,
       ...(this.options.reloadResetsResults ? { results: items } : {}),
     }));
     this.options.overlay.dismiss();

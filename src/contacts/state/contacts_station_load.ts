@@ -9,24 +9,20 @@ export interface StationQuery {
 }
 
 /**
- * Loads a position's users; the caller keeps them on a new record (`station.withUsers`). A reply that
- * cannot be read gives no users; `onError` says so.
+ * Loads a position's users; the caller keeps them on a new record (`station.withUsers`). A failed
+ * request raises, so that the caller tells it from a position without users.
  */
 export async function loadStationUsers(
   service: Pick<ContactsService, "requestStationDetail">,
   station: ContactStationModel,
   query: StationQuery,
-  onError: (error: unknown) => void,
+  signal?: AbortSignal,
 ): Promise<ContactsUserModel[]> {
-  try {
-    return await service.requestStationDetail(
-      station.id ?? 0,
-      query.depId,
-      query.frozenNum,
-      await query.superOperation,
-    );
-  } catch (error) {
-    onError(error);
-    return [];
-  }
+  return service.requestStationDetail(
+    station.id ?? 0,
+    query.depId,
+    query.frozenNum,
+    await query.superOperation,
+    signal,
+  );
 }

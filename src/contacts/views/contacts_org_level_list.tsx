@@ -3,7 +3,6 @@ import { AzList } from "@/ui_foundation/components/az_list/az_list";
 import type { ContactsOrganizedModel } from "../models/contacts_organized_model";
 import { ContactsUserModel } from "../models/contacts_user_model";
 import { ContactsIcon } from "./contacts_icons";
-import { useContactsTexts } from "./contacts_picker_context";
 import { ContactsUserItem, USER_ROW_HEIGHT } from "./contacts_user_item";
 
 type LevelRow = ContactsOrganizedModel | ContactsUserModel;
@@ -13,7 +12,10 @@ const rowKey = (row: LevelRow, index: number) => `${row instanceof ContactsUserM
 const noTag = () => "";
 const NO_INDEX: readonly string[] = [];
 
-/** One level of the organisation tree: its sub-organisations, which open on a tap, then its users. */
+/**
+ * One level of the organisation tree: its sub-organisations, which open on a tap, then its users. The
+ * page shows the empty text in its place for a level without either.
+ */
 export function ContactsOrgLevelList({
   levelKey,
   organizes,
@@ -30,7 +32,6 @@ export function ContactsOrgLevelList({
   isMultipleChoice: boolean;
   onOpen: (node: ContactsOrganizedModel) => void;
 }) {
-  const texts = useContactsTexts();
   const rows = useMemo<readonly LevelRow[]>(() => [...organizes, ...users], [organizes, users]);
   const render = useCallback(
     (row: LevelRow) =>
@@ -52,7 +53,6 @@ export function ContactsOrgLevelList({
       ),
     [onOpen, isSelectMode, isMultipleChoice],
   );
-  if (rows.length === 0) return <div className="contacts-empty">{texts?.zanwushuju ?? ""}</div>;
   return (
     <div className="contacts-fill contacts-level-fill">
       <AzList

@@ -2,6 +2,7 @@ import { AzList } from "@/ui_foundation/components/az_list/az_list";
 import type { ContactsTagModel } from "../models/contacts_tag_model";
 import type { ContactsUserModel } from "../models/contacts_user_model";
 import { ContactsSelectAllBar } from "./contacts_group_card";
+import { ContactsEmptyText } from "./contacts_load_view";
 import { useContactsTexts } from "./contacts_picker_context";
 import { ContactsSelectedBottomView } from "./contacts_selected_bottom_view";
 import { ContactsTagBadge } from "./contacts_tag_badge";
@@ -38,24 +39,28 @@ export function ContactsTagDetail({
       {isSelectMode ? (
         <ContactsSelectAllBar status={selectStatus} label={texts?.quanxuan ?? ""} onTick={onSelectAll} />
       ) : null}
-      <div className="contacts-fill">
-        <AzList<ContactsUserModel>
-          className="contacts-list"
-          items={users}
-          itemHeight={rowHeight}
-          itemKey={(_user, index) => index}
-          renderItem={(user) => (
-            <ContactsUserItem
-              user={user}
-              isSelectMode={isSelectMode}
-              searchText=""
-              isMultipleChoice={isMultipleChoice}
-            />
-          )}
-          indexTagOf={() => ""}
-          indexBar={NO_INDEX}
-        />
-      </div>
+      {users.length === 0 ? (
+        <ContactsEmptyText />
+      ) : (
+        <div className="contacts-fill">
+          <AzList<ContactsUserModel>
+            className="contacts-list"
+            items={users}
+            itemHeight={rowHeight}
+            itemKey={(_user, index) => index}
+            renderItem={(user) => (
+              <ContactsUserItem
+                user={user}
+                isSelectMode={isSelectMode}
+                searchText=""
+                isMultipleChoice={isMultipleChoice}
+              />
+            )}
+            indexTagOf={() => ""}
+            indexBar={NO_INDEX}
+          />
+        </div>
+      )}
       {isSelectMode ? <ContactsSelectedBottomView /> : null}
     </div>
   );

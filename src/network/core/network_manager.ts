@@ -46,11 +46,12 @@ export interface GetArgs {
   queryParameters?: QueryParameters | null;
   options?: RequestOptions | null;
   retryConfig?: RetryConfig | null;
+  /** Ends the call at once as cancelled; a shared GET stops when all its callers have cancelled. */
+  cancelToken?: CancelSignal | null;
 }
 
 export interface PostArgs extends GetArgs {
   data?: unknown;
-  cancelToken?: CancelSignal | null;
 }
 
 export interface BodyArgs {
@@ -170,7 +171,7 @@ export class NetworkManager {
     try {
       const response = await RequestDeduplicator.instance.executeRequest(
         path,
-        () =>
+        (shared) =>
           _executeWithRetry(
             () =>
               this.send({
@@ -178,12 +179,14 @@ export class NetworkManager {
                 path,
                 queryParameters: args.queryParameters,
                 options: args.options,
+                cancel: shared,
               }),
             "GET",
             args.retryConfig ?? this.defaultRetryConfig,
             this.sleep,
           ),
         args.queryParameters,
+        toAbortSignal(args.cancelToken),
       );
       this.logOutcome("GET", path, response);
       return response as NetworkResponse<T>;

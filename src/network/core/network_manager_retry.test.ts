@@ -151,3 +151,19 @@ describe("requests that may have changed something are not sent twice", () => {
     expect(waits.delays).toEqual([2000, 4000, 6000]);
   });
 });
+
+describe("a GET whose caller cancels", () => {
+  it("ends at once as cancelled and is not sent again after the wait", async () => {
+    const other = new NetworkManager(waits.sleep);
+    await useLoopbackNetwork(refusing.origin);
+    other.initialize();
+    const start = refusing.connections;
+    const caller = new AbortController();
+    const answer = other.get("/list", { cancelToken: caller.signal });
+    expect(await waits.next()).toBe(2000);
+    caller.abort();
+    expect((await answer).error?.type).toBe(NetworkErrorType.cancelled);
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(refusing.connections - start).toBe(1);
+  });
+});

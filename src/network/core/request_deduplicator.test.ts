@@ -100,6 +100,30 @@ describe("identical GETs share one exchange", () => {
     expect(exchangesSince(start)).toBe(1);
   });
 
+  it("goes on for the caller that stays when another one cancels, and stops when the last one does", async () => {
+    const start = server.exchanges.length;
+    server.script(slow({ n: 1 }, 3_000), slow({ n: 2 }, 3_000));
+    const leaving = new AbortController();
+    const left = NetworkManager.instance.get("/team", { cancelToken: leaving.signal });
+    const stays = get("/team");
+    await server.waitForExchanges(start + 1);
+    leaving.abort();
+    expect((await left).error?.type).toBe(NetworkErrorType.cancelled);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect((await stays).data).toEqual({ n: 1 });
+
+    const last = new AbortController();
+    const alone = NetworkManager.instance.get("/team", { cancelToken: last.signal });
+    await server.waitForExchanges(start + 2);
+    last.abort();
+    expect((await alone).error?.type).toBe(NetworkErrorType.cancelled);
+    // A caller after the cancelled exchange gets an exchange of its own.
+    server.script(reply({ n: 3 }));
+    expect((await get("/team")).data).toEqual({ n: 3 });
+    expect(exchangesSince(start)).toBe(3);
+    expect(RequestDeduplicator.instance.pendingCount).toBe(0);
+  });
+
   it("never merges POSTs", async () => {
     const start = server.exchanges.length;
     server.setFallback(reply({ ok: true }));

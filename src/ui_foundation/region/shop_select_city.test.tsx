@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkResponse } from "@/network/models";
+import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { logger } from "@/utils/logger";
 import type { RegionService } from "./region_service";
 import { ShopSelectCity } from "./shop_select_city";
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 interface Script {
-  tree?: () => Promise<NetworkResponse<unknown>>;
+  tree?: (signal?: AbortSignal) => Promise<NetworkResponse<unknown>>;
   myInfo?: () => Promise<unknown>;
 }
 
@@ -158,7 +158,9 @@ describe("region picker page", () => {
         tree: async () => {
           calls += 1;
           return calls === 1
-            ? NetworkResponse.success({ data: [] })
+            ? NetworkResponse.failure({
+                error: new NetworkError({ type: NetworkErrorType.unknown, message: "连接错误" }),
+              })
             : NetworkResponse.success({ data: REGION_TREE });
         },
       },
@@ -170,22 +172,37 @@ describe("region picker page", () => {
     expect(p.rows().map((r) => r.text)).toEqual(["广东", "北京"]);
   });
 
+  it("shows the empty text, not the failure, for a tree without countries", async () => {
+    await picker({}, { tree: async () => NetworkResponse.success({ data: [] }) });
+    expect(screen.getByTestId("region-empty").textContent).toBe("暂无数据");
+    expect(screen.queryByText("获取行政区域数据失败")).toBeNull();
+    expect(screen.queryByText("重试")).toBeNull();
+  });
+
   it("takes the JPN home country when the host's personal information fails", async () => {
     await picker({}, { myInfo: () => Promise.reject(new Error("MissingPluginError")) });
     expect(screen.getByTestId("country-switcher").textContent).toBe("日本");
   });
 
-  it("leaves without failing when the tree arrives after the page closed", async () => {
+  it("cancels the tree request when the page closes, and leaves without failing when it arrives", async () => {
     let release!: () => void;
+    let signal: AbortSignal | undefined;
     const p = await picker(
       { country: { countryCode: "XXX" } },
       {
-        tree: () =>
-          new Promise((resolve) => (release = () => resolve(NetworkResponse.success({ data: REGION_TREE })))),
+        tree: (pageSignal) => {
+          signal = pageSignal;
+          return new Promise(
+            (resolve) => (release = () => resolve(NetworkResponse.success({ data: REGION_TREE }))),
+          );
+        },
       },
     );
     expect(document.querySelector(".adm-spin-loading")).not.toBeNull();
+    expect(signal?.aborted).toBe(false);
     p.view.unmount();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(signal?.aborted).toBe(true);
     await act(async () => release());
     expect(p.onResult).not.toHaveBeenCalled();
   });

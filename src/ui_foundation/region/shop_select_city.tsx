@@ -1,3 +1,4 @@
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwnedNotifier } from "@/utils/state/use_owned";
 import type { RegionService } from "./region_service";
 import { ShopSelectCityProvider } from "./shop_select_city_provider";
@@ -17,7 +18,8 @@ export interface ShopSelectCityProps {
 
 /** The region picker: owns one provider for as long as it is shown. */
 export function ShopSelectCity({ params, onResult, onSwitchCountry, service }: ShopSelectCityProps) {
-  const provider = useOwnedNotifier(() => new ShopSelectCityProvider(params, service));
+  const signal = usePageSignal();
+  const provider = useOwnedNotifier(() => new ShopSelectCityProvider(params, service, signal));
   const texts = useRegionTexts();
   return (
     <ShopSelectCityView

@@ -235,11 +235,6 @@ describe("loading the tree", () => {
     error: new NetworkError({ type: NetworkErrorType.serverError, message: "服务器错误" }),
   });
   it.each([
-    {
-      name: "an empty array",
-      tree: async () => NetworkResponse.success({ data: [] }),
-      error: "获取行政区域数据失败",
-    },
     { name: "a failed reply", tree: async () => failure, error: "获取行政区域数据失败" },
     {
       name: "data that is no list",
@@ -268,6 +263,40 @@ describe("loading the tree", () => {
     const p = await opened({ country: { countryCode: "CHN" } }, { tree });
     expect([p.isLoading, p.errorText, p.countries, p.state.country]).toEqual([false, error, [], null]);
     expect(p.filteredAreas()).toEqual([]);
+  });
+
+  it("an empty array is a tree without countries, no failure: the list says so", async () => {
+    const p = await opened(
+      { country: { countryCode: "CHN" } },
+      { tree: async () => NetworkResponse.success({ data: [] }) },
+    );
+    expect([p.isLoading, p.errorText, p.isEmpty, p.countries, p.state.country]).toEqual([
+      false,
+      null,
+      true,
+      [],
+      null,
+    ]);
+  });
+
+  it("ends quietly when its page goes while the tree is requested", async () => {
+    const page = new AbortController();
+    let answer!: (response: NetworkResponse<unknown>) => void;
+    const p = new ShopSelectCityProvider(
+      {},
+      service({ tree: () => new Promise((resolve) => (answer = resolve)) }),
+      page.signal,
+    );
+    const heard: unknown[] = [];
+    p.addListener(() => heard.push(p.errorText));
+    page.abort();
+    answer(
+      NetworkResponse.failure({
+        error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
+      }),
+    );
+    await settle();
+    expect([p.errorText, heard]).toEqual([null, []]);
   });
 
   it("a retry keeps the previous list when it fails and recovers when it succeeds", async () => {

@@ -1,3 +1,4 @@
+import { NetworkErrorType } from "@/network/models";
 import { JsonParse } from "@/network/utils/json_parse";
 import { logger } from "@/utils/logger";
 import { ChangeNotifier } from "@/utils/state/change_notifier";
@@ -22,11 +23,15 @@ export class ShopSelectCityProvider extends ChangeNotifier {
   countries: CountryNode[] = [];
   isLoading = false;
   errorText: string | null = null;
+  /** The tree's reply held no country: the list shows its empty text, not an error. */
+  isEmpty = false;
   private disposed = false;
 
+  /** `signal` aborts when the picker's page goes; the tree request stops with it, quietly. */
   constructor(
     readonly params: Json,
     private readonly service: RegionService = regionService(),
+    private readonly signal?: AbortSignal,
   ) {
     super();
     void this.loadProvinces();
@@ -38,6 +43,7 @@ export class ShopSelectCityProvider extends ChangeNotifier {
 
   async loadProvinces(): Promise<void> {
     await Promise.all([this.fetchXzqhTree(), this.getMyInfo()]);
+    if (this.signal?.aborted) return;
     this.setSelectCountry();
   }
 
@@ -46,10 +52,13 @@ export class ShopSelectCityProvider extends ChangeNotifier {
     this.errorText = null;
     this.notify();
     try {
-      const response = await this.service.fetchRegionTree();
+      const response = await this.service.fetchRegionTree(this.signal);
+      // The page has gone: nobody is told, and nothing is logged.
+      if (response.error?.type === NetworkErrorType.cancelled && this.signal?.aborted) return;
       const data = response.data;
-      if (response.isSuccess && Array.isArray(data) && data.length > 0) {
+      if (response.isSuccess && Array.isArray(data)) {
         this.countries = data.map((item) => CountryNode.fromJson(item));
+        this.isEmpty = data.length === 0;
       } else {
         this.errorText = REGION_LOAD_FAILED;
       }

@@ -68,6 +68,12 @@ export abstract class ContactsLocalizations {
 
   /** 完成 */
   abstract get wancheng(): string;
+
+  /** 参数错误 */
+  abstract get canshucuowu(): string;
+
+  /** 参数 {key} 应为 {expected}，收到的是 {received} */
+  abstract canshuleixingcuowu(key: string, expected: string, received: string): string;
 }
 
 export class ContactsLocalizationsCa extends ContactsLocalizations {
@@ -145,6 +151,14 @@ export class ContactsLocalizationsCa extends ContactsLocalizations {
 
   override get wancheng(): string {
     return "Completat";
+  }
+
+  override get canshucuowu(): string {
+    return "Argument no vàlid";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `L’argument ${key} ha de ser ${expected}; s’ha rebut ${received}`;
   }
 }
 
@@ -224,6 +238,14 @@ export class ContactsLocalizationsEn extends ContactsLocalizations {
   override get wancheng(): string {
     return "Done";
   }
+
+  override get canshucuowu(): string {
+    return "Invalid argument";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `Argument ${key} must be ${expected}, got ${received}`;
+  }
 }
 
 export class ContactsLocalizationsEs extends ContactsLocalizations {
@@ -301,6 +323,14 @@ export class ContactsLocalizationsEs extends ContactsLocalizations {
 
   override get wancheng(): string {
     return "Completado";
+  }
+
+  override get canshucuowu(): string {
+    return "Argumento no válido";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `El argumento ${key} debe ser ${expected}; se recibió ${received}`;
   }
 }
 
@@ -380,6 +410,14 @@ export class ContactsLocalizationsFr extends ContactsLocalizations {
   override get wancheng(): string {
     return "Terminé";
   }
+
+  override get canshucuowu(): string {
+    return "Argument non valide";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `L’argument ${key} doit être ${expected} ; reçu : ${received}`;
+  }
 }
 
 export class ContactsLocalizationsId extends ContactsLocalizations {
@@ -457,6 +495,14 @@ export class ContactsLocalizationsId extends ContactsLocalizations {
 
   override get wancheng(): string {
     return "Selesai";
+  }
+
+  override get canshucuowu(): string {
+    return "Argumen tidak valid";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `Argumen ${key} harus ${expected}, diterima ${received}`;
   }
 }
 
@@ -536,6 +582,14 @@ export class ContactsLocalizationsIt extends ContactsLocalizations {
   override get wancheng(): string {
     return "Fine";
   }
+
+  override get canshucuowu(): string {
+    return "Argomento non valido";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `L’argomento ${key} deve essere ${expected}; ricevuto ${received}`;
+  }
 }
 
 export class ContactsLocalizationsJa extends ContactsLocalizations {
@@ -613,6 +667,14 @@ export class ContactsLocalizationsJa extends ContactsLocalizations {
 
   override get wancheng(): string {
     return "完了";
+  }
+
+  override get canshucuowu(): string {
+    return "引数エラー";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `引数 ${key} は ${expected} でなければなりません（受け取ったのは ${received}）`;
   }
 }
 
@@ -692,6 +754,14 @@ export class ContactsLocalizationsMs extends ContactsLocalizations {
   override get wancheng(): string {
     return "Selesai";
   }
+
+  override get canshucuowu(): string {
+    return "Argumen tidak sah";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `Argumen ${key} mesti ${expected}, diterima ${received}`;
+  }
 }
 
 export class ContactsLocalizationsTh extends ContactsLocalizations {
@@ -769,6 +839,14 @@ export class ContactsLocalizationsTh extends ContactsLocalizations {
 
   override get wancheng(): string {
     return "เสร็จสิ้น";
+  }
+
+  override get canshucuowu(): string {
+    return "อาร์กิวเมนต์ไม่ถูกต้อง";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `อาร์กิวเมนต์ ${key} ต้องเป็น ${expected} แต่ได้รับ ${received}`;
   }
 }
 
@@ -848,6 +926,14 @@ export class ContactsLocalizationsVi extends ContactsLocalizations {
   override get wancheng(): string {
     return "Hoàn tất";
   }
+
+  override get canshucuowu(): string {
+    return "Đối số không hợp lệ";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `Đối số ${key} phải là ${expected}, nhận được ${received}`;
+  }
 }
 
 export class ContactsLocalizationsZh extends ContactsLocalizations {
@@ -926,6 +1012,14 @@ export class ContactsLocalizationsZh extends ContactsLocalizations {
   override get wancheng(): string {
     return "完成";
   }
+
+  override get canshucuowu(): string {
+    return "参数错误";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `参数 ${key} 应为 ${expected}，收到的是 ${received}`;
+  }
 }
 
 export class ContactsLocalizationsZhTw extends ContactsLocalizationsZh {
@@ -991,6 +1085,14 @@ export class ContactsLocalizationsZhTw extends ContactsLocalizationsZh {
 
   override get queding(): string {
     return "確定";
+  }
+
+  override get canshucuowu(): string {
+    return "參數錯誤";
+  }
+
+  override canshuleixingcuowu(key: string, expected: string, received: string): string {
+    return `參數 ${key} 應為 ${expected}，收到的是 ${received}`;
   }
 }
 

@@ -59,6 +59,39 @@ describe("AzList", () => {
     expect(container.querySelector(".az-index-hint")).toBeNull();
   });
 
+  it("keeps the touched tag lit when the list stops short of it at its end, until the list is scrolled", () => {
+    // Ten sections of ten rows, then one "#" row: far shorter than the viewport.
+    const items = [...rows(100), { id: -99, tag: "#", header: true }, { id: 999, tag: "#", header: false }];
+    const bar = ["A", "B", "C", "D", "E", "F", "G", "H", "I", "J", "#"];
+    const { container } = renderList(items, bar);
+    const scroll = screen.getByTestId("az-list-scroll");
+    // A browser stops the scroll where the list's end meets the viewport's bottom.
+    const end = 10 * (32 + 10 * 54) + 32 + 54 - 800;
+    let top = 0;
+    Object.defineProperty(scroll, "scrollTop", {
+      get: () => top,
+      set: (value: number) => {
+        top = Math.max(0, Math.min(value, end));
+      },
+    });
+    const indexBar = container.querySelector(".az-index-bar") as HTMLElement;
+    indexBar.getBoundingClientRect = () =>
+      ({ top: 0, height: 110, left: 0, width: 20, bottom: 110, right: 20 }) as DOMRect;
+    const lit = () => container.querySelector(".az-index-tag-active")?.textContent;
+
+    fireEvent.pointerDown(indexBar, { clientY: 105, pointerId: 1 });
+    fireEvent.pointerUp(indexBar, { pointerId: 1 });
+    expect(scroll.scrollTop).toBe(end);
+    expect(lit()).toBe("#");
+
+    // The scroll event of the jump itself changes nothing; the user's next scroll does.
+    fireEvent.scroll(scroll);
+    expect(lit()).toBe("#");
+    scroll.scrollTop = 2 * (32 + 10 * 54) + 10;
+    fireEvent.scroll(scroll);
+    expect(lit()).toBe("C");
+  });
+
   it("shows no index bar when it has no tags", () => {
     const { container } = renderList(rows(10), []);
     expect(container.querySelector(".az-index-bar")).toBeNull();

@@ -58,9 +58,10 @@ function ActiveIndexBar({
   position: AzScrollPosition;
   onSelect(tag: string): void;
 }) {
-  const activeTag = useSyncExternalStore(position.subscribe, () =>
-    layout.count > 0 ? (barTagAt[layout.indexAt(position.top)] ?? null) : null,
-  );
+  const activeTag = useSyncExternalStore(position.subscribe, () => {
+    if (layout.count === 0) return null;
+    return position.jumpedTag ?? barTagAt[layout.indexAt(position.top)] ?? null;
+  });
   return <AzIndexBar tags={tags} activeTag={activeTag} onSelect={onSelect} />;
 }
 
@@ -100,24 +101,27 @@ function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) 
     };
   }, [position]);
 
-  const scrollToIndex = useCallback(
-    (index: number) => {
+  /** Scrolls the row to the top, as far as the list can scroll; the offset reached is what counts. */
+  const jumpTo = useCallback(
+    (index: number, tag: string | null) => {
       const element = scrollRef.current;
       if (!element) return;
       element.scrollTop = layout.top(index);
-      position.set(element.scrollTop);
+      position.jump(element.scrollTop, tag);
     },
     [layout, position],
   );
+
+  const scrollToIndex = useCallback((index: number) => jumpTo(index, null), [jumpTo]);
 
   const scrollToTag = useCallback(
     (tag: string) => {
       const index = bar.firstRowOf.get(tag);
       if (index === undefined) return false;
-      scrollToIndex(index);
+      jumpTo(index, tag);
       return true;
     },
-    [bar, scrollToIndex],
+    [bar, jumpTo],
   );
 
   useImperativeHandle(ref, () => ({ scrollToIndex, scrollToTag }), [scrollToIndex, scrollToTag]);

@@ -1,4 +1,5 @@
 import { ComponentsLocalizations } from "@/l10n/generated/components/components_localizations";
+import { UiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 
 export interface RegionTexts {
@@ -11,11 +12,14 @@ export interface RegionTexts {
   confirm: string;
   cancel: string;
   retry: string;
+  /** The tree's reply held no country. */
+  empty: string;
 }
 
 /** The picker's texts from the components catalogue, with the Chinese texts where there is none. */
 export function useRegionTexts(): RegionTexts {
   const c = useCatalogue(ComponentsLocalizations.delegate);
+  const foundation = useCatalogue(UiFoundationLocalizations.delegate);
   return {
     selectRegion: c?.selectRegion ?? "选择地区",
     selectCountry: c?.selectCountry ?? "选择国家",
@@ -26,5 +30,6 @@ export function useRegionTexts(): RegionTexts {
     confirm: c?.confirm ?? "确定",
     cancel: c?.cancel ?? "取消",
     retry: c?.retry ?? "重试",
+    empty: foundation?.emptyViewDefaultTitle ?? "暂无数据",
   };
 }

@@ -115,6 +115,13 @@ function RegionList({ provider, texts }: { provider: ShopSelectCityProvider; tex
       </div>
     );
   }
+  if (provider.isEmpty) {
+    return (
+      <div className="nxl-region-list__centre" data-testid="region-empty">
+        <p className="nxl-region-empty">{texts.empty}</p>
+      </div>
+    );
+  }
   return (
     <ul className="nxl-region-rows">
       {provider.filteredAreas().map((node) => (
