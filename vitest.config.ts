@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from "vitest/config";
-import viteConfig from "./vite.config";
+import viteConfig from "./vite.config.ts";
 
 // Three suites: logic in Node, components in happy-dom, end-to-end flows in Chromium through the development host.
 export default mergeConfig(

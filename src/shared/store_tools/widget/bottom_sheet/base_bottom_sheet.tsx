@@ -7,10 +7,12 @@ import { popSheet, pushSheet } from "./sheet_stack";
 
 export interface BaseBottomSheetProps {
   title: ReactNode;
-  /** The body; a sheet with its own body passes `buildContent` instead. */
+  /** The body, as the base body hook shows it. */
   content?: ReactNode;
-  /** The body hook: overrides `content`. */
-  buildContent?: () => ReactNode;
+  /** Overrides the body hook; `base.buildContentWidget()` is the base's body. */
+  buildContentWidget?: (base: BaseBottomSheetState) => ReactNode;
+  /** Overrides the frame; `base.buildBottomSheetContentWidget()` is the base's frame around the body. */
+  buildBottomSheetContentWidget?: (base: BaseBottomSheetState) => ReactNode;
   backgroundColor?: string;
   /** The sheet's height in pixels; without it `heightFactor` of the screen. */
   height?: number;
@@ -19,6 +21,18 @@ export interface BaseBottomSheetProps {
   /** Replaces the close button. */
   rightButton?: ReactNode;
   testId?: string;
+}
+
+/**
+ * The frame's two extension points. A sheet with its own look overrides them through the props of the
+ * same names; each override gets the base's state to build on, as an override calls up to its base.
+ */
+export interface BaseBottomSheetState {
+  readonly props: BaseBottomSheetProps;
+  /** The frame: barrier, header and the body card around `buildContentWidget()`. */
+  buildBottomSheetContentWidget(): ReactNode;
+  /** The body hook: `content`, or nothing. */
+  buildContentWidget(): ReactNode;
 }
 
 const FOCUSABLE = "input, textarea, select, button, a, [contenteditable=true]";
@@ -31,32 +45,16 @@ function dropFocus(event: MouseEvent) {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/**
- * The frame of the store-task sheets: a dimming barrier, and pinned to the bottom a light grey panel
- * with a header (title, optional buttons, close button) over the body card.
- */
-export function BaseBottomSheet({
-  title,
-  content,
-  buildContent,
-  backgroundColor = "#FFFFFF",
-  height,
-  heightFactor = 0.7,
-  leftButton,
-  rightButton,
-  testId = "base-bottom-sheet",
-}: BaseBottomSheetProps) {
+function SheetFrame({ props, body }: { props: BaseBottomSheetProps; body: ReactNode }) {
+  const { title, backgroundColor = "#FFFFFF", height, heightFactor = 0.7, leftButton, rightButton } = props;
   const sheetHeight = height !== undefined ? `${height}px` : `${heightFactor * 100}vh`;
   const card: CSSProperties = {
     background: backgroundColor,
     minHeight: "10vh",
     maxHeight: `max(calc(${sheetHeight} - env(safe-area-inset-bottom, 0px)), 10vh)`,
   };
-  const body = buildContent ? buildContent() : (content ?? null);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only clears the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: only clears the keyboard focus
-    <div className="nxl-bsheet" data-testid={testId} onClick={dropFocus}>
+    <>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier closes the sheet like its close button */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the close button offers the same */}
       <div
@@ -98,6 +96,61 @@ export function BaseBottomSheet({
           {body}
         </div>
       </div>
+    </>
+  );
+}
+
+/** The sheet's state: the base's builders, with the props' overrides in their place. */
+function sheetState(props: BaseBottomSheetProps): BaseBottomSheetState {
+  const base: BaseBottomSheetState = {
+    props,
+    buildBottomSheetContentWidget: () => <SheetFrame props={props} body={sheet.buildContentWidget()} />,
+    buildContentWidget: () => props.content ?? null,
+  };
+  const { buildContentWidget, buildBottomSheetContentWidget } = props;
+  const sheet: BaseBottomSheetState = {
+    props,
+    buildBottomSheetContentWidget: buildBottomSheetContentWidget
+      ? () => buildBottomSheetContentWidget(base)
+      : base.buildBottomSheetContentWidget,
+    buildContentWidget: buildContentWidget ? () => buildContentWidget(base) : base.buildContentWidget,
+  };
+  return sheet;
+}
+
+/**
+ * The frame of the store-task sheets: a dimming barrier, and pinned to the bottom a light grey panel
+ * with a header (title, optional buttons, close button) over the body card.
+ *
+ * A sheet with a body of its own overrides the body hook; its state stays with the sheet:
+ *
+ * ```tsx
+ * function CreateFollowItemWidget({ item }: { item?: FollowListItem }) {
+ *   const form = useOwned(() => new FollowItemForm(followService, item));
+ *   return (
+ *     <BaseBottomSheet
+ *       title={<b>{item ? "编辑关注项" : "创建关注项"}</b>}
+ *       backgroundColor="#F0F0F0"
+ *       height={window.innerHeight - 88 - 54}
+ *       leftButton={<TextAction text="取消" onTap={() => BaseBottomSheet.close()} />}
+ *       rightButton={<TextAction text={item ? "保存" : "创建"} onTap={() => void form.submit()} />}
+ *       buildContentWidget={() => <FollowItemFormList form={form} />}
+ *     />
+ *   );
+ * }
+ * BaseBottomSheet.show({ build: () => <CreateFollowItemWidget item={entry} /> });
+ * ```
+ *
+ * `buildBottomSheetContentWidget={(base) => <Wrap>{base.buildBottomSheetContentWidget()}</Wrap>}`
+ * changes the frame around the same body in the same way.
+ */
+export function BaseBottomSheet(props: BaseBottomSheetProps) {
+  const sheet = sheetState(props);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only clears the keyboard focus
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only clears the keyboard focus
+    <div className="nxl-bsheet" data-testid={props.testId ?? "base-bottom-sheet"} onClick={dropFocus}>
+      {sheet.buildBottomSheetContentWidget()}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { sessionEnterpriseId } from "@/global/data/enterprise_id";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
+import { NetworkErrorType } from "@/network/models";
 import { LanguageService } from "@/services/language_service";
 import { MineService } from "../../services/mine_service";
 import type { StoreModel } from "../../services/store_search_response";
@@ -9,6 +10,8 @@ export interface StoreListCallbacks {
   onStart: () => void;
   onSuccess: (stores: StoreModel[]) => void;
   onError: (message: string) => void;
+  /** The request ended because its page went: nothing to show. */
+  onCancelled?: () => void;
 }
 
 function requestFailedText(): string {
@@ -46,7 +49,11 @@ export class StoreSelectManager {
   }
 
   /** One page; a refresh starts at page 1. One load runs at a time: a call during a load is ignored. */
-  async loadStoreList(isRefresh: boolean, callbacks: StoreListCallbacks): Promise<void> {
+  async loadStoreList(
+    isRefresh: boolean,
+    callbacks: StoreListCallbacks,
+    signal?: AbortSignal,
+  ): Promise<void> {
     if (this.loading) return;
     this.loading = true;
     try {
@@ -57,9 +64,10 @@ export class StoreSelectManager {
         callbacks.onError(requestFailedText());
         return;
       }
-      const response = await this.service().getUserShopList(this.getParams(enterpriseId));
+      const response = await this.service().getUserShopList(this.getParams(enterpriseId), signal);
       if (!response.isSuccess) {
-        callbacks.onError(response.error?.message ?? "");
+        if (response.error?.type === NetworkErrorType.cancelled) callbacks.onCancelled?.();
+        else callbacks.onError(response.error?.message || requestFailedText());
         return;
       }
       if (isRefresh) this.storeList = [];

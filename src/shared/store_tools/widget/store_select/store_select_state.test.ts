@@ -80,9 +80,41 @@ describe("StoreSelectHolder", () => {
   it("drops a reply that arrives after the page went", async () => {
     const holder = holderOfPages(10);
     server.script({ ...reply(stores(1)), delayMs: 50 } as ReturnType<typeof reply>);
+    const arrived = server.exchanges.length + 1;
     const running = holder.load(true);
+    await server.waitForExchanges(arrived);
     holder.dispose();
     await running;
     expect(shown(holder.state)).toEqual({ ids: [], hasMore: false, viewState: ViewState.loading });
+  });
+
+  it("stops its request when the page goes, quietly", async () => {
+    const holder = holderOfPages(10);
+    server.script({ ...reply(stores(1)), delayMs: 3000 } as ReturnType<typeof reply>);
+    const arrived = server.exchanges.length + 1;
+    const started = Date.now();
+    const running = holder.load(true);
+    await server.waitForExchanges(arrived);
+    holder.dispose();
+    await running;
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(holder.state.errorMessage).toBeNull();
+  });
+
+  it.each([
+    ["an error envelope", { isError: true, message: "服务忙" }, "服务忙"],
+    ["a failure without a message", { isError: true, message: "" }, "请求失败"],
+  ])("on %s: page 1 shows the error view, a further page keeps the stores shown", async (_case, body, text) => {
+    const first = holderOfPages(2);
+    server.script(reply(body));
+    await first.load(true);
+    expect([first.state.viewState, first.state.errorMessage]).toEqual([ViewState.error, text]);
+
+    const further = holderOfPages(2);
+    server.script(reply(stores(1, 2)), reply(body));
+    await further.load(true);
+    await further.load(false);
+    expect(shown(further.state)).toEqual({ ids: [1, 2], hasMore: true, viewState: ViewState.loading });
+    expect(further.refreshController.footerStatus).toBe("failed");
   });
 });

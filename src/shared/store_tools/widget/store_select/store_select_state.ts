@@ -25,6 +25,8 @@ const INITIAL: StoreSelectState = {
 /** The store list page's state, fed by the manager's pages; one per page. */
 export class StoreSelectHolder extends StateHolder<StoreSelectState> {
   readonly refreshController = new RefreshController();
+  /** Stops the page's request when the page goes. */
+  private readonly lifetime = new AbortController();
 
   constructor(private readonly manager: StoreSelectManager = new StoreSelectManager()) {
     super(INITIAL);
@@ -43,33 +45,41 @@ export class StoreSelectHolder extends StateHolder<StoreSelectState> {
       else refresh.loadComplete();
       return Promise.resolve();
     }
-    return this.manager.loadStoreList(isRefresh, {
-      onStart: () => this.update((state) => ({ ...state, viewState: ViewState.loading, errorMessage: null })),
-      onSuccess: (list) => {
-        // Read before the manager moves to the next page: a full page means there may be more.
-        const hasMore = list.length >= this.manager.pageSize.value * this.manager.pageNumber.value;
-        this.update((state) => ({
-          ...state,
-          stores: [...list],
-          hasMore,
-          viewState: list.length === 0 ? ViewState.empty : ViewState.content,
-          errorMessage: null,
-        }));
-        if (isRefresh) {
-          refresh.refreshCompleted();
-          refresh.loadComplete();
-        } else if (hasMore) refresh.loadComplete();
-        else refresh.loadNoData();
+    return this.manager.loadStoreList(
+      isRefresh,
+      {
+        onStart: () =>
+          this.update((state) => ({ ...state, viewState: ViewState.loading, errorMessage: null })),
+        onSuccess: (list) => {
+          // Read before the manager moves to the next page: a full page means there may be more.
+          const hasMore = list.length >= this.manager.pageSize.value * this.manager.pageNumber.value;
+          this.update((state) => ({
+            ...state,
+            stores: [...list],
+            hasMore,
+            viewState: list.length === 0 ? ViewState.empty : ViewState.content,
+            errorMessage: null,
+          }));
+          if (isRefresh) {
+            refresh.refreshCompleted();
+            refresh.loadComplete();
+          } else if (hasMore) refresh.loadComplete();
+          else refresh.loadNoData();
+        },
+        onError: (message) => {
+          // A failed further page keeps the stores already shown; the list's footer offers the retry.
+          if (isRefresh) {
+            this.update((state) => ({ ...state, viewState: ViewState.error, errorMessage: message }));
+            refresh.refreshFailed();
+          } else refresh.loadFailed();
+        },
       },
-      onError: (message) => {
-        this.update((state) => ({ ...state, viewState: ViewState.error, errorMessage: message }));
-        if (isRefresh) refresh.refreshFailed();
-        else refresh.loadFailed();
-      },
-    });
+      this.lifetime.signal,
+    );
   }
 
   override dispose(): void {
+    this.lifetime.abort();
     super.dispose();
     this.refreshController.dispose();
   }
