@@ -1,19 +1,52 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+/**
+ * Source maps are for the team, not for the web view: the bundle does not name them ("hidden") and they
+ * are written to a folder of their own beside the output folder, so what ships holds none.
+ */
+function sourceMapsAside(): Plugin {
+  let mapsDir = "";
+  const maps = new Map<string, string | Uint8Array>();
+  return {
+    name: "nexlo-source-maps-aside",
+    apply: "build",
+    configResolved(config) {
+      mapsDir = `${path.resolve(config.root, config.build.outDir)}-sourcemaps`;
+    },
+    generateBundle(_options, bundle) {
+      for (const [name, file] of Object.entries(bundle)) {
+        if (file.type !== "asset" || !name.endsWith(".map")) continue;
+        maps.set(name, file.source);
+        delete bundle[name];
+      }
+    },
+    writeBundle() {
+      for (const [name, source] of maps) {
+        const target = path.join(mapsDir, name);
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(target, source);
+      }
+      maps.clear();
+    },
+  };
+}
 
 // The production bundle is the module page alone; the development host lives in dev/ and is served by dev/server.ts.
 // Every route module's pages are loaded with import(), so each module is a chunk of its own that is
 // fetched when one of its pages is first opened; the start-up chunk holds the shell and the route tables.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sourceMapsAside()],
   // "@/network/..." names the layer an import comes from (docs/architecture.md).
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   base: "./",
   build: {
     outDir: "dist",
     target: "es2020",
-    sourcemap: true,
+    sourcemap: "hidden",
     // The start-up benchmark reads which files the entry needs from the manifest.
     manifest: true,
     rollupOptions: { input: { module: "index.html" } },

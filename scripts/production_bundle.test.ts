@@ -23,7 +23,7 @@ describe("production bundle", () => {
         configFile: path.join(ROOT, "vite.config.ts"),
         mode: "production",
         logLevel: "silent",
-        build: { outDir, sourcemap: false, emptyOutDir: true },
+        build: { outDir, emptyOutDir: true },
       });
     } finally {
       process.env.NODE_ENV = nodeEnv;
@@ -36,8 +36,37 @@ describe("production bundle", () => {
     );
   }, 120_000);
 
+  const entryChunk = () => {
+    const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+      string,
+      { file: string; isEntry?: boolean }
+    >;
+    return Object.values(manifest).find((chunk) => chunk.isEntry)!;
+  };
+
   afterAll(() => {
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
+    if (!outDir) return;
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
+  });
+
+  it("ships no source maps and names none, and leaves them for the team beside the output", () => {
+    const shipped = readdirSync(outDir, { recursive: true, encoding: "utf8" });
+    expect(shipped.filter((file) => file.endsWith(".map"))).toEqual([]);
+    for (const [file, text] of scripts) expect(text.includes("sourceMappingURL"), file).toBe(false);
+    const maps = readdirSync(`${outDir}-sourcemaps/assets`).filter((file) => file.endsWith(".js.map"));
+    expect(maps).toContain(`${path.basename(entryChunk().file)}.map`);
+    for (const map of maps) expect(scripts.has(map.slice(0, -".map".length)), map).toBe(true);
+  });
+
+  it("writes its start message and React's error reports through the logger, not the console", () => {
+    const ownConsoleLines = [
+      /console\.\w+\(\s*[`"']release 模式 调用了/,
+      /console\.\w+\(\w+,\s*\w+\.componentStack\)/,
+    ];
+    for (const [file, text] of scripts)
+      for (const line of ownConsoleLines) expect(line.test(text), `${line} in ${file}`).toBe(false);
+    expect([...scripts.values()].some((text) => text.includes("release 模式 调用了"))).toBe(true);
   });
 
   it("holds none of the developer pages, their routes or the launcher's developer entries", () => {
@@ -56,11 +85,7 @@ describe("production bundle", () => {
   });
 
   it("keeps the start-up chunk under 200 KB gzip", () => {
-    const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite/manifest.json"), "utf8")) as Record<
-      string,
-      { file: string; isEntry?: boolean }
-    >;
-    const entry = Object.values(manifest).find((chunk) => chunk.isEntry)!;
+    const entry = entryChunk();
     const size = gzipSync(readFileSync(path.join(outDir, entry.file))).length;
     expect(size).toBeLessThan(200 * 1024);
   });

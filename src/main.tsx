@@ -7,13 +7,14 @@ import { rootConfigFrom } from "@/app/root_config";
 import { prepareImageCache, requestPortrait, rootErrorHandlers, routeUncaughtErrors } from "@/app/start_up";
 import { GlobalTimeService } from "@/core/services/global_time_service";
 import { configLoading } from "@/ui_foundation/components/global_loading";
+import { logger } from "@/utils/logger";
 
 function buildAppWidget() {
   return <MyApp config={rootConfigFrom(import.meta.env)} />;
 }
 
 function buildWidget() {
-  console.log("release 模式 调用了");
+  logger.info("release 模式 调用了");
   return buildAppWidget();
 }
 

@@ -24,15 +24,16 @@ export function routeUncaughtErrors(target: Window = window): void {
   target.addEventListener("unhandledrejection", (event) => logger.error("unhandled rejection", event.reason));
 }
 
-/** React's error reports for createRoot: to the log, then to the console as React would. */
+/**
+ * React's error reports for createRoot go to the log alone, with the components they came from: the log
+ * writes to the console in development builds and nothing in release builds.
+ */
 export const rootErrorHandlers = {
   onUncaughtError(error: unknown, info: ErrorInfo) {
-    logger.error("uncaught view error", error);
-    console.error(error, info.componentStack);
+    logger.error(`uncaught view error${info.componentStack ?? ""}`, error);
   },
   onCaughtError(error: unknown, info: ErrorInfo) {
-    logger.error("view error", error);
-    console.error(error, info.componentStack);
+    logger.error(`view error${info.componentStack ?? ""}`, error);
   },
   onRecoverableError(error: unknown) {
     logger.warning("recoverable view error", error);

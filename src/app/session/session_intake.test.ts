@@ -103,9 +103,9 @@ describe("applying a session map", () => {
       1,
     ],
     [
-      "an upper-case prefix",
+      "an upper-case http prefix, which is no https address",
       () => ({ token: "t1", baseUrl: "HTTP://h.example" }),
-      () => "HTTP://h.example",
+      () => origin(),
       "t1",
       0,
     ],
@@ -120,6 +120,27 @@ describe("applying a session map", () => {
     expect(tokens.accessToken).toBe(token);
     await vi.waitFor(() => expect(userRequestsSince(start)).toHaveLength(userLoads));
   });
+
+  it.each([
+    "not a url",
+    "ftp://127.0.0.1/backend",
+    "javascript:alert(1)//",
+    "data:text/plain,x",
+    "https://",
+    "/relative/backend",
+  ])(
+    "refuses the base URL %j, keeps the previous one, applies the token and logs only the key",
+    async (baseUrl) => {
+      await tokens.setAccessToken("old");
+      const logStart = log.lines.length;
+      await intake.configToken({ token: "t4", baseUrl });
+      expect(NetworkConfig.currentConfig.baseUrl).toBe(origin());
+      expect(tokens.accessToken).toBe("t4");
+      const written = log.lines.slice(logStart).join("\n");
+      expect(written).toContain("会话参数不是https地址，已忽略: baseUrl");
+      expect(written).not.toContain(baseUrl);
+    },
+  );
 
   it("applies the valid values of a map with one value of the wrong type and logs only that name", async () => {
     await intake.configToken({ token: "t3", appType: 7, UUID: "DEVICE-1", language: "ENGLISH" });

@@ -34,5 +34,20 @@ export function readSessionMap(map: unknown): SessionValues {
   // The module speaks HTTPS only; the exact lower-case prefix is what hosts send.
   if (values.baseUrl.startsWith("http://"))
     values.baseUrl = `https://${values.baseUrl.slice("http://".length)}`;
+  // Anything else that is not an https address would send the token elsewhere or nowhere; the
+  // previous back end stays, and its pages tell when it cannot be reached.
+  if (values.baseUrl && !isHttpsAddress(values.baseUrl)) {
+    logger.warning("会话参数不是https地址，已忽略: baseUrl");
+    values.baseUrl = "";
+  }
   return values;
+}
+
+function isHttpsAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" && url.hostname !== "";
+  } catch {
+    return false;
+  }
 }

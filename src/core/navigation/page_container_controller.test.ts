@@ -3,9 +3,12 @@ import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { BridgeMessage } from "@/platform/host_bridge/protocol";
 import type { BridgeTransport } from "@/platform/host_bridge/transport";
+import { captureLog } from "../../../test/support/log_capture";
 import type { PageRoute, RouteFactory } from "../route/route_base_module";
 import { PageContainerController } from "./page_container_controller";
 import type { AppVisibility } from "./page_visibility_tracker";
+
+const log = captureLog();
 
 const page = (transparent = false): PageRoute => ({
   load: vi.fn(async () => ({ default: () => null })),
@@ -162,6 +165,50 @@ describe("PageContainerController", () => {
     await flush();
     expect(top().settings).toEqual({ name: "nothing/here", args: { x: 1 } });
   });
+
+  it.each([
+    ["the initial container's", "main"],
+    ["an open host container's", "c1"],
+  ])("drops without an answer a host open under %s id", async (_case, containerId) => {
+    host.send({ type: "open", id: "h1", route: "/todo", args: {}, containerId: "c1" });
+    host.send({ type: "open", id: "h2", route: "/detail", args: {}, containerId });
+    await flush();
+    expect(names()).toEqual([["/mainPage"], ["/todo"]]);
+    expect(host.received).toEqual([]);
+    controller.navigatorFor(top().key).pop();
+    host.send({ type: "open", id: "h3", route: "/detail", args: {}, containerId: "c1" });
+    await flush();
+    expect(names()).toEqual([["/mainPage"], ["/detail"]]);
+  });
+
+  it.each([60, 200])(
+    "opens each of %i host pages sent at once, tells its listeners once, and sends every close while a listener throws",
+    async (count) => {
+      const heard: number[] = [];
+      controller.addListener(() => {
+        throw new Error("a view failed to redraw");
+      });
+      controller.addListener(() => heard.push(controller.containers.length));
+      for (let i = 0; i < count; i++)
+        host.send({ type: "open", id: `h${i}`, route: "/todo", args: {}, containerId: `c${i}` });
+      // The messages arrive first; the listeners hear of them on the task after.
+      await flush();
+      await flush();
+      expect(controller.containers).toHaveLength(count + 1);
+      expect(heard).toEqual([count + 1]);
+      for (let i = count - 1; i >= 0; i--) controller.navigatorFor(top().key).pop({ i });
+      await flush();
+      expect(heard.at(-1)).toBe(1);
+      expect(host.received).toEqual(
+        Array.from({ length: count }, (_, n) => ({
+          type: "close",
+          containerId: `c${count - 1 - n}`,
+          result: { i: count - 1 - n },
+        })),
+      );
+      expect(log.text()).toContain("PageContainerController: a listener failed");
+    },
+  );
 
   it("leaving the launcher hands its result to the host and keeps the launcher", async () => {
     controller.navigatorFor(top().key).pop({ result: "来自Nexlo页面的数据" });

@@ -35,6 +35,7 @@ export class PageContainerController extends ChangeNotifier {
   private gestureSent = true;
   private readonly backHandlers = new Map<string, () => void>();
   private stopListening: Array<() => void> = [];
+  private drawTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: PageContainerOptions) {
     super();
@@ -147,9 +148,14 @@ export class PageContainerController extends ChangeNotifier {
 
   /** The host asks for a module page in a new container above the current ones. */
   openFromHost(message: OpenMessage): void {
+    const id = message.containerId;
+    // A second container under a name in use ("main" included) would take over the first one's close.
+    if (!id || this.stack.some((container) => container.id === id)) {
+      logger.warning("host open dropped: its container id is empty or already in use");
+      return;
+    }
     const settings: RouteSettings = { name: message.route, args: message.args };
     const route = this.build(settings) ?? this.options.notFound?.(settings) ?? null;
-    const id = message.containerId ?? message.id;
     if (!route) {
       logger.warning(`host asked for an unknown page ${message.route}`);
       // The host waits for the container's result; answer at once rather than never.
@@ -161,7 +167,7 @@ export class PageContainerController extends ChangeNotifier {
       return;
     }
     this.stack = [...this.stack, { id, hostOpened: true, pages: [this.entry(settings, route)] }];
-    this.changed();
+    this.changedThenDrawSoon();
   }
 
   /**
@@ -247,7 +253,27 @@ export class PageContainerController extends ChangeNotifier {
   private changed(): void {
     this.updateVisibility();
     this.syncPopGesture();
+    this.cancelDraw();
     this.notifyListeners();
+  }
+
+  /**
+   * The host's opens are drawn together on the next task. Each arrives as a message of its own, and a
+   * burst of them drawn one by one made React count the redraws as a runaway update loop.
+   */
+  private changedThenDrawSoon(): void {
+    this.updateVisibility();
+    this.syncPopGesture();
+    this.drawTimer ??= setTimeout(() => {
+      this.drawTimer = null;
+      this.notifyListeners();
+    }, 0);
+  }
+
+  private cancelDraw(): void {
+    if (this.drawTimer === null) return;
+    clearTimeout(this.drawTimer);
+    this.drawTimer = null;
   }
 
   private appVisibilityChanged(): void {

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { MemoryPreferences } from "@/platform/preferences";
 import { EncryptedStorage } from "@/platform/secure_storage/encrypted_storage";
 import { MemoryKeyStore } from "@/platform/secure_storage/secret_key_store";
+import { captureLog } from "../../../test/support/log_capture";
+import { TokenManager } from "./token_manager";
 import { TokenStorage } from "./token_storage";
 
 function stores() {
@@ -76,5 +78,45 @@ describe("token store", () => {
     await tokens.clearTokens();
     expect(await prefs.keys()).toEqual([]);
     expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual([null, null]);
+  });
+});
+
+/** Preferences that refuse a value over their quota, as the web view's local storage does. */
+class QuotaPreferences extends MemoryPreferences {
+  constructor(private readonly quota: number) {
+    super();
+  }
+
+  override async setString(key: string, value: string): Promise<void> {
+    if (value.length > this.quota)
+      throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, "QuotaExceededError");
+    await super.setString(key, value);
+  }
+}
+
+describe("a token the store cannot hold", () => {
+  it("clears the stored one, keeps the new one in memory for this run, and logs no token", async () => {
+    const log = captureLog();
+    const prefs = new QuotaPreferences(4096);
+    const keys = new MemoryKeyStore();
+    const storage = () =>
+      new TokenStorage(
+        new EncryptedStorage(
+          () => prefs,
+          () => keys,
+        ),
+      );
+    const first = new TokenManager(storage());
+    await first.updateTokenFromChannel("older-stored-token");
+    const huge = `canary-${"k".repeat(8192)}`;
+    await first.updateTokenFromChannel(huge);
+    expect(first.accessToken).toBe(huge);
+    expect(await prefs.getString("encrypted_auth_token")).toBeNull();
+    expect(log.text()).toContain("保存Token失败，已清除存储的Token");
+    expect(log.text()).not.toMatch(/canary|older-stored-token/);
+
+    const afterReload = new TokenManager(storage());
+    await afterReload.initialize();
+    expect(afterReload.accessToken).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { logger } from "@/utils/logger";
 import { HostCallError, MissingPluginError } from "./bridge_errors";
 import { hasNativeHost, NativeTransport } from "./native_transport";
 import { PostMessageTransport } from "./post_message_transport";
@@ -28,7 +29,7 @@ export class HostBridge {
   private readonly methodHandlers = new Map<string, MethodHandler>();
   private openHandler: OpenHandler | null = null;
   private readonly queuedOpens: OpenMessage[] = [];
-  /** The latest event of each name that came before anyone listened (the host's first "token"). */
+  /** The latest event of each start-up name that came before anyone listened (the host's first "token"). */
   private readonly unheardEvents = new Map<string, ArgMap>();
 
   constructor(transport?: BridgeTransport | null) {
@@ -96,7 +97,7 @@ export class HostBridge {
     if (unheard) {
       this.unheardEvents.delete(name);
       queueMicrotask(() => {
-        if (handlers.has(handler)) handler(unheard);
+        if (handlers.has(handler)) deliverEvent(name, handler, unheard);
       });
     }
     return () => handlers.delete(handler);
@@ -148,28 +149,28 @@ export class HostBridge {
         const pending = this.pending.get(message.id);
         if (!pending) return;
         this.pending.delete(message.id);
+        const { code, text } = replyError(message.error);
         if (message.ok) pending.resolve(message.result ?? null);
-        else if (message.error?.code === "notImplemented" && pending.channel && pending.method)
+        else if (code === "notImplemented" && pending.channel && pending.method)
           pending.reject(new MissingPluginError(pending.channel, pending.method));
-        else
-          pending.reject(
-            new HostCallError(message.error?.code ?? "error", message.error?.message ?? "host call failed"),
-          );
+        else pending.reject(new HostCallError(code, text));
         return;
       }
       case "event": {
         const handlers = this.eventHandlers.get(message.name);
         if (!handlers || handlers.size === 0) {
-          this.unheardEvents.set(message.name, message.args);
+          if (KEPT_UNTIL_HEARD.has(message.name)) this.unheardEvents.set(message.name, message.args);
           return;
         }
-        for (const handler of [...handlers]) handler(message.args);
+        for (const handler of [...handlers]) deliverEvent(message.name, handler, message.args);
         return;
       }
       case "invoke":
         void this.answerInvoke(message);
         return;
       case "open":
+        // The host names the container of every page it opens; without that name no close could reach it.
+        if (typeof message.containerId !== "string" || message.containerId === "") return;
         if (this.openHandler) this.openHandler(message);
         else this.queuedOpens.push(message);
         return;
@@ -206,6 +207,35 @@ export class HostBridge {
       });
     }
   }
+}
+
+/**
+ * Host events kept for their first subscriber: the ones the module subscribes to only after its first
+ * frame, which the host may send as soon as the bridge is ready. Any other event nobody hears is gone,
+ * so a host cannot fill the memory with names.
+ */
+export const KEPT_UNTIL_HEARD: ReadonlySet<string> = new Set([
+  "token",
+  "MemoryWarning",
+  "clearCache",
+  "proxyDebug",
+]);
+
+/** One handler that throws is logged; the others still hear the event. */
+function deliverEvent(name: string, handler: EventHandler, args: ArgMap): void {
+  try {
+    handler(args);
+  } catch (error) {
+    logger.error(`host event ${name}: a handler failed`, error);
+  }
+}
+
+function replyError(error: unknown): { code: string; text: string } {
+  const fields = typeof error === "object" && error !== null ? (error as Record<string, unknown>) : {};
+  return {
+    code: typeof fields.code === "string" ? fields.code : "error",
+    text: typeof fields.message === "string" ? fields.message : "host call failed",
+  };
 }
 
 /** Returned by a method handler that does not know the method. */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { fileExtension, previewDecision, previewFrameUrl, previewSandbox } from "./preview_address";
+import {
+  fileExtension,
+  needsSystemViewer,
+  previewDecision,
+  previewFrameUrl,
+  previewSandbox,
+} from "./preview_address";
 
 const viewer = (url: string) => `https://docs.google.com/gview?embedded=true&url=${encodeURIComponent(url)}`;
 
@@ -15,10 +21,13 @@ describe("preview of an attachment address", () => {
       decision: "page",
       frame: "https://files.example.com/photo.PNG",
     },
+    { url: "https://files.example.com/r.pdf?x=1", decision: "system", frame: null },
+    { url: "https://files.example.com/evil.html#.pdf", decision: "system", frame: null },
+    { url: "https://files.example.com/evil.html?x.pdf", decision: "system", frame: null },
     {
-      url: "https://files.example.com/r.pdf?x=1",
+      url: "https://files.example.com/photo.png#.pdf",
       decision: "page",
-      frame: "https://files.example.com/r.pdf?x=1",
+      frame: "https://files.example.com/photo.png#.pdf",
     },
     {
       url: "http://files.example.com/sheet.xlsx",
@@ -46,6 +55,10 @@ describe("preview of an attachment address", () => {
     { url: "https://www.example.com/", ext: "com/" },
     { url: "localhost/path/noext?v=1.2", ext: "" },
     { url: "https://cdn.example.com/a.b/file.TXT?q=1.2", ext: "txt" },
+    { url: "https://evil.example.com/evil.pdf", ext: "pdf" },
+    { url: "https://evil.example.com/evil.html#.pdf", ext: "html" },
+    { url: "https://evil.example.com/evil.html?x.pdf", ext: "html" },
+    { url: "https://evil.example.com/evil.html?a=1#x.pdf", ext: "html" },
   ])("file type of $url is '$ext'", ({ url, ext }) => {
     expect(fileExtension(url)).toBe(ext);
   });
@@ -54,24 +67,29 @@ describe("preview of an attachment address", () => {
     { url: "https://x.example.com/p.png", sandbox: "" },
     { url: "https://x.example.com/a.txt", sandbox: "" },
   ])("pictures and text load without scripts: $url", ({ url, sandbox }) => {
-    expect(previewSandbox(url, "https://module.example.com")).toBe(sandbox);
+    expect(previewSandbox(url)).toBe(sandbox);
   });
 
   it.each([
-    { url: "https://files.example.com/r.pdf", sandbox: null },
-    { url: "https://module.example.com/r.pdf", sandbox: "allow-scripts" },
-  ])("a PDF is sandboxed unless it comes from another origin than the module: $url", ({ url, sandbox }) => {
-    const value = previewSandbox(url, "https://module.example.com");
-    if (sandbox === null) expect(value).toBeNull();
-    else expect(value).toContain(sandbox);
+    "https://x.example.com/report.html",
+    "https://other.example.com/evil.pdf",
+    "https://module.example.com/r.pdf",
+    "https://other.example.com/evil.html#.pdf",
+    "https://other.example.com/evil.html?x.pdf",
+    "https://other.example.com/plan.docx",
+    "https://other.example.com/no-type",
+  ])("%s gets scripts at most, never the module's origin or the top window", (url) => {
+    const tokens = previewSandbox(url).split(" ");
+    expect(tokens).not.toContain("allow-same-origin");
+    expect(tokens.filter((token) => token.startsWith("allow-top-navigation"))).toEqual([]);
   });
 
-  it("pages and documents get scripts but never the module's origin", () => {
-    const tokens = previewSandbox("https://x.example.com/report.html", "https://module.example.com")!.split(
-      " ",
-    );
-    expect(tokens).toContain("allow-scripts");
-    expect(tokens).not.toContain("allow-same-origin");
-    expect(tokens).not.toContain("allow-top-navigation");
+  it.each([
+    ["https://x.example.com/r.PDF", true],
+    ["https://x.example.com/r.pdf?sig=1", true],
+    ["https://x.example.com/r.html#.pdf", false],
+    ["https://x.example.com/r.html?x.pdf", false],
+  ])("%s needs the system's viewer: %s", (url, expected) => {
+    expect(needsSystemViewer(url)).toBe(expected);
   });
 });

@@ -1,8 +1,11 @@
 /** Online viewer that turns office documents into an embeddable web page. */
 export const DOCUMENT_VIEWER_BASE = "https://docs.google.com/gview";
 
-const PREVIEWABLE = new Set([
-  "pdf",
+/**
+ * The types the preview page frames, 13 in all. The system's 14th, "pdf", is not among them: Chromium
+ * shows no PDF in a sandboxed frame, and an unsandboxed one would run whatever the address serves.
+ */
+const FRAMED = new Set([
   "doc",
   "docx",
   "xls",
@@ -18,13 +21,19 @@ const PREVIEWABLE = new Set([
   "webp",
 ]);
 
+/** Documents that go to the system's viewer instead of a frame. */
+const SYSTEM_VIEWER = new Set(["pdf"]);
+
 const OFFICE = new Set(["doc", "docx", "xls", "xlsx", "ppt", "pptx"]);
 
 const IMAGE_OR_TEXT = new Set(["txt", "jpg", "jpeg", "png", "gif", "bmp", "webp"]);
 
-/** The last dot-separated piece of the address before its query, lower-cased; "" without a dot. */
+/**
+ * The last dot-separated piece of the address before its query and fragment, lower-cased; "" without
+ * a dot. Neither the query nor the fragment counts, so "evil.html#.pdf" and "evil.html?x.pdf" are pages.
+ */
 export function fileExtension(url: string): string {
-  const beforeQuery = url.split("?")[0] ?? "";
+  const beforeQuery = url.split(/[?#]/)[0] ?? "";
   if (!beforeQuery.includes(".")) return "";
   return (beforeQuery.split(".").at(-1) ?? "").toLowerCase();
 }
@@ -40,7 +49,12 @@ export function isWebAddress(url: string): boolean {
 }
 
 export function canPreviewInWebView(url: string): boolean {
-  return PREVIEWABLE.has(fileExtension(url));
+  return FRAMED.has(fileExtension(url));
+}
+
+/** A document the preview frame cannot sandbox, which the system's viewer shows instead. */
+export function needsSystemViewer(url: string): boolean {
+  return SYSTEM_VIEWER.has(fileExtension(url));
 }
 
 /** The document's address goes into the viewer's query encoded, so its own query survives intact. */
@@ -54,28 +68,13 @@ export function previewFrameUrl(url: string): string {
 }
 
 /**
- * Sandbox of the preview frame, or null for none. Never same-origin, so the previewed page cannot
- * reach the module or the host bridge; pictures and plain text get no scripts at all. A PDF from
- * another origin than the module's is left to the browser's own viewer, which refuses to run in a
- * sandboxed frame; being of another origin it cannot reach the module either.
+ * Sandbox of the preview frame, whatever the address's name says, since a server may serve anything
+ * under any name. Never same-origin, so the previewed page cannot reach the module or the host bridge,
+ * and never top navigation; pictures and plain text get no scripts at all.
  */
-export function previewSandbox(url: string, moduleOrigin: string = currentOrigin()): string | null {
-  const extension = fileExtension(url);
-  if (extension === "pdf" && originOf(url) !== null && originOf(url) !== moduleOrigin) return null;
-  if (IMAGE_OR_TEXT.has(extension)) return "";
+export function previewSandbox(url: string): string {
+  if (IMAGE_OR_TEXT.has(fileExtension(url))) return "";
   return "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads";
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-function currentOrigin(): string {
-  return typeof window === "undefined" ? "" : window.location.origin;
 }
 
 export type PreviewDecision = "page" | "system" | "refused";

@@ -41,6 +41,8 @@ describe("attachment preview", () => {
     { url: "https://oss.example.com/a/plan.DOCX?sig=1&x=2", pushed: true, system: false },
     { url: "https://oss.example.com/photo.PNG", pushed: true, system: false },
     { url: "https://oss.example.com/archive.zip", pushed: false, system: true },
+    { url: "https://oss.example.com/r.pdf?sig=1", pushed: false, system: true },
+    { url: "https://evil.example.com/evil.html#.pdf", pushed: false, system: true },
     { url: "https://oss.example.com/download?id=7", pushed: false, system: true },
     { url: "file:///sdcard/a.pdf", pushed: false, system: false },
     { url: "javascript:alert(1)", pushed: false, system: false },
@@ -51,6 +53,20 @@ describe("attachment preview", () => {
       pushed ? [[WEB_PREVIEW_ROUTE, { url, title: "附件", isReportMode: false, keepTopInset: false }]] : [],
     );
     expect(opened).toEqual(system ? [[url, "_blank", "noopener,noreferrer"]] : []);
+  });
+});
+
+describe("report pages", () => {
+  it.each([
+    { url: "https://report.example.com/r/1", pushed: true },
+    { url: "https://report.example.com/r/1.pdf", pushed: false },
+  ])("$url opens in the preview page: $pushed", ({ url, pushed }) => {
+    const nav = navigator();
+    WebViewPreviewService.openReport(nav, url, "报告");
+    expect(nav.pushed).toEqual(
+      pushed ? [[WEB_PREVIEW_ROUTE, { url, title: "报告", isReportMode: true, keepTopInset: false }]] : [],
+    );
+    expect(opened).toEqual(pushed ? [] : [[url, "_blank", "noopener,noreferrer"]]);
   });
 });
 
@@ -93,14 +109,42 @@ describe("preview page", () => {
   });
 
   it("opens the address with the system from the download and browser buttons", () => {
-    page({ url: "https://oss.example.com/r.pdf" });
+    page({ url: "https://oss.example.com/r.xlsx" });
     fireEvent.click(screen.getByRole("button", { name: "下载" }));
     fireEvent.click(screen.getByRole("button", { name: "在浏览器中打开" }));
     expect(opened.map((call) => call[0])).toEqual([
-      "https://oss.example.com/r.pdf",
-      "https://oss.example.com/r.pdf",
+      "https://oss.example.com/r.xlsx",
+      "https://oss.example.com/r.xlsx",
     ]);
   });
+
+  it("hands a PDF to the system's viewer once and leaves, framing nothing", () => {
+    const onBack = vi.fn();
+    const view = page({ url: "https://other.example.com/evil.pdf", onBack });
+    view.rerender(
+      <WebViewPreviewPage
+        url="https://other.example.com/evil.pdf"
+        title="计划"
+        isReportMode={false}
+        keepTopInset={false}
+        onBack={onBack}
+      />,
+    );
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(opened).toEqual([["https://other.example.com/evil.pdf", "_blank", "noopener,noreferrer"]]);
+    expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it.each(["https://other.example.com/evil.html#.pdf", "https://other.example.com/evil.html?x.pdf"])(
+    "frames %s as a page, sandboxed",
+    (url) => {
+      page({ url });
+      const frame = document.querySelector("iframe")!;
+      expect(frame.getAttribute("src")).toBe(url);
+      expect(frame.getAttribute("sandbox")).toContain("allow-scripts");
+      expect(frame.getAttribute("sandbox")).not.toMatch(/allow-same-origin|allow-top-navigation/);
+    },
+  );
 
   it("goes back in the frame's history only after the frame navigated", () => {
     const history = { back: vi.fn(), forward: vi.fn() };
@@ -118,11 +162,15 @@ describe("preview page", () => {
     expect(history.forward).toHaveBeenCalledTimes(1);
   });
 
-  it("loads nothing for an address that is not http or https", () => {
-    const view = page({ url: "javascript:alert(document.cookie)" });
-    expect(document.querySelector("iframe")).toBeNull();
-    expect(view.container.querySelector(".nxl-preview-spinner")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "下载" }));
-    expect(opened).toEqual([]);
-  });
+  it.each(["javascript:alert(document.cookie)", "file:///sdcard/plan.docx", ""])(
+    "loads nothing and shows the empty view for %j, which is no http or https address",
+    (url) => {
+      const view = page({ url });
+      expect(document.querySelector("iframe")).toBeNull();
+      expect(view.container.querySelector(".nxl-preview-spinner")).toBeNull();
+      expect(screen.getByTestId("empty-view")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "下载" }));
+      expect(opened).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { ProgressBar, SpinLoading } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { logger } from "@/utils/logger";
+import { DefaultEmptyView } from "../components/state_views/empty_view";
 import {
   ArrowLeftIcon,
   ArrowRightIcon,
@@ -11,7 +12,13 @@ import {
   RefreshIcon,
 } from "../media/nxl_icons";
 import { openWithExternalApp } from "./external_opener";
-import { isWebAddress, previewFrameUrl, previewSandbox, redactQuery } from "./preview_address";
+import {
+  isWebAddress,
+  needsSystemViewer,
+  previewFrameUrl,
+  previewSandbox,
+  redactQuery,
+} from "./preview_address";
 import "./web_view_preview_page.css";
 
 export interface WebViewPreviewPageProps {
@@ -31,15 +38,26 @@ export interface WebViewPreviewPageProps {
  */
 export function WebViewPreviewPage(props: WebViewPreviewPageProps) {
   const { url, title, isReportMode, keepTopInset, onBack } = props;
-  const allowed = isWebAddress(url);
+  const webAddress = isWebAddress(url);
+  const toSystemViewer = webAddress && needsSystemViewer(url);
+  const allowed = webAddress && !toSystemViewer;
   const [isLoading, setLoading] = useState(allowed);
   const [progress, setProgress] = useState(0);
   const [frameKey, setFrameKey] = useState(0);
   const depth = useRef({ back: 0, forward: 0, loads: 0, traversing: false });
+  const handedOver = useRef(false);
 
   useEffect(() => {
-    if (!allowed) logger.warning(`preview refused a non-web address: ${redactQuery(url)}`);
-  }, [allowed, url]);
+    if (url && !webAddress) logger.warning(`preview refused a non-web address: ${redactQuery(url)}`);
+  }, [webAddress, url]);
+
+  // A document the frame cannot sandbox is never framed: the system's viewer shows it, and the page goes.
+  useEffect(() => {
+    if (!toSystemViewer || handedOver.current) return;
+    handedOver.current = true;
+    openWithExternalApp(url);
+    onBack();
+  }, [toSystemViewer, url, onBack]);
 
   // A frame reports no progress of its own: creep towards the end until the load event comes.
   useEffect(() => {
@@ -120,16 +138,18 @@ export function WebViewPreviewPage(props: WebViewPreviewPageProps) {
         )}
       </header>
       <div className="nxl-preview-body">
-        {allowed && (
+        {allowed ? (
           <iframe
             key={frameKey}
             className="nxl-preview-frame"
             title={title}
             src={previewFrameUrl(url)}
-            sandbox={previewSandbox(url) ?? undefined}
+            sandbox={previewSandbox(url)}
             referrerPolicy="no-referrer"
             onLoad={onFrameLoad}
           />
+        ) : (
+          <DefaultEmptyView />
         )}
         {isLoading && (
           <>

@@ -1,7 +1,14 @@
 import type { PageNavigator } from "@/core/navigation/page_navigator";
 import { logger } from "@/utils/logger";
 import { openWithExternalApp } from "./external_opener";
-import { canPreviewInWebView, documentViewerUrl, previewDecision, redactQuery } from "./preview_address";
+import {
+  canPreviewInWebView,
+  documentViewerUrl,
+  isWebAddress,
+  needsSystemViewer,
+  previewDecision,
+  redactQuery,
+} from "./preview_address";
 
 export const WEB_PREVIEW_ROUTE = "components/web_preview";
 
@@ -31,6 +38,10 @@ export const WebViewPreviewService = {
 
   /** A report page in the preview's report mode: back arrow, no actions, no bottom bar. */
   openReport(navigator: PageNavigator, url: string, title: string, keepTopInset = false): void {
+    if (isWebAddress(url) && needsSystemViewer(url)) {
+      openWithExternalApp(url);
+      return;
+    }
     const args: WebPreviewArgs = { url, title, isReportMode: true, keepTopInset };
     void navigator.push(WEB_PREVIEW_ROUTE, { ...args });
   },

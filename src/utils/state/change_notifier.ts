@@ -1,6 +1,21 @@
 import { useSyncExternalStore } from "react";
+import { logger } from "../logger";
 
 export type Listener = () => void;
+
+/**
+ * Tells every listener of a change. One that throws is logged and the others still hear it: a view
+ * that fails to schedule its redraw must not leave the back button or another view behind.
+ */
+export function notifyEach(listeners: ReadonlySet<Listener>, owner: string): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      logger.error(`${owner}: a listener failed`, error);
+    }
+  }
+}
 
 /** Observable object whose listeners are told that something changed; they read the new state themselves. */
 export class ChangeNotifier {
@@ -26,7 +41,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    notifyEach(this.listeners, this.constructor.name);
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import type { Listener } from "./change_notifier";
+import { type Listener, notifyEach } from "./change_notifier";
 
 /**
  * Holds one immutable state record. Every change replaces the record (`emit`, `update`), so a view
@@ -30,7 +30,7 @@ export class StateHolder<S> {
   emit(next: S): void {
     if (this.gone || Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    notifyEach(this.listeners, this.constructor.name);
   }
 
   /** Replaces the state with what `change` makes of the current one. */
