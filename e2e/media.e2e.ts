@@ -268,20 +268,14 @@ describe("shared sheets, media and the host player", () => {
     await topPage(frame).getByTestId("open-media-viewer").waitFor();
   });
 
-  it("previews an attachment in a frame of another origin that cannot reach the module", async () => {
+  it("hands an attachment the frame cannot sandbox (a PDF) to the system viewer instead of framing it", async () => {
+    const opened = host.context.waitForEvent("page");
     await topPage(frame).getByTestId("open-preview").click();
-    const preview = topPage(frame);
-    const iframe = preview.locator("iframe.nxl-preview-frame");
-    await iframe.waitFor();
-    expect(await iframe.getAttribute("src")).toMatch(
-      /^https:\/\/127\.0\.0\.1:\d+\/dev\/host\/assets\/sample_document\.pdf$/,
-    );
-    expect(await iframe.evaluate((element: HTMLIFrameElement) => element.contentDocument === null)).toBe(
-      true,
-    );
-    await preview.locator(".nxl-preview-spinner").waitFor({ state: "detached" });
-    await frame.waitForTimeout(800);
-    await host.screenshot("web_preview_pdf");
-    await preview.getByRole("button", { name: "返回" }).click();
+    const viewer = await opened;
+    expect(viewer.url()).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/dev\/host\/assets\/sample_document\.pdf$/);
+    expect(await viewer.evaluate(() => window.opener)).toBeNull();
+    await viewer.close();
+    expect(await frame.locator("iframe.nxl-preview-frame").count()).toBe(0);
+    await topPage(frame).getByTestId("open-preview").waitFor();
   });
 });
