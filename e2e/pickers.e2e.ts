@@ -149,6 +149,57 @@ describe("organisation and store pickers in the development host", () => {
     ]);
   });
 
+  it.each([
+    ["no filter", "the empty list (all stores)", {}],
+    ["the open-status preset", "the listed stores", { openStatus: "1" }],
+  ])("select-all with %s hands back %s", async (_case, _result, options) => {
+    await openPicker(frame, "shops", options);
+    const page = topPage(frame);
+    await page.locator("[data-testid=shop-az-header]").first().waitFor();
+    await page.locator("[data-testid=shop-select-all]").click();
+    const count = Number(
+      (await page.locator("[data-testid=org-bottom-count]").textContent())?.match(/\d+/)?.[0],
+    );
+    expect(count).toBeGreaterThan(0);
+    await page.locator("[data-testid=org-bottom-done]").click();
+    await expect
+      .poll(async () => ((await picked(frame)) as unknown[][])[0]?.length)
+      .toBe("openStatus" in options ? count : 0);
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+  });
+
+  it("shows the empty view with select-all off for a search that matches none and for no stores", async () => {
+    const setStoreCount = async (storeCount: number) => {
+      const reply = await host.context.request.post(`${host.server.devBackendUrl}/__dev/organize/fixture`, {
+        data: { storeCount },
+      });
+      expect(reply.ok()).toBe(true);
+    };
+    const expectEmpty = async (page: Locator) => {
+      await page.locator("[data-testid=empty-view]").getByText("暂无数据").waitFor();
+      expect(await page.locator("[data-testid=az-list-scroll]").count()).toBe(0);
+      expect(await page.locator("[data-testid=shop-select-all]").isDisabled()).toBe(true);
+    };
+    await openPicker(frame, "shops");
+    let page = topPage(frame);
+    await page.locator("[data-testid=shop-az-header]").first().waitFor();
+    await page.locator(".shop-search input").fill("没有这家店");
+    await expectEmpty(page);
+    await page.locator(".shop-search input").blur();
+    await host.screenshot("pickers_store_list_no_match");
+    await page.locator("[data-testid=nav-bar-back]").click();
+    await expect.poll(() => pageCount(frame)).toBe(basePages);
+    await setStoreCount(0);
+    try {
+      await openPicker(frame, "shops");
+      page = topPage(frame);
+      await expectEmpty(page);
+      await host.screenshot("pickers_store_list_no_stores");
+    } finally {
+      await setStoreCount(36);
+    }
+  });
+
   it("filters the store list and hands a tree choice through to the caller", async () => {
     await openPicker(frame, "shops");
     const page = topPage(frame);

@@ -2,6 +2,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import type { DelegateSlotEntry } from "../src/l10n/delegate_slots";
 import { checkCatalogues, writeCatalogues } from "./gen_l10n";
 import { REQUIRED_LANGUAGES } from "./l10n/catalogue_tables";
 
@@ -37,6 +38,12 @@ function tablesRoot(overrides: Record<string, Table | null> = {}): string {
   return root;
 }
 
+const SHELF_REGISTERED: DelegateSlotEntry[] = [
+  { catalogue: "ShelfLocalizations", tables: "shelf", registered: true },
+];
+/** The check with the test root's own places: "shelf" registered unless told otherwise. */
+const check = (root: string, slots: DelegateSlotEntry[] = SHELF_REGISTERED) => checkCatalogues(root, slots);
+
 afterEach(() => {
   for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
 });
@@ -44,15 +51,15 @@ afterEach(() => {
 describe("catalogue check", () => {
   it("passes right after generation and fails once a table changes", () => {
     const root = tablesRoot();
-    expect(checkCatalogues(root)).toEqual([expect.stringContaining("is missing; run npm run gen:l10n")]);
+    expect(check(root)).toEqual([expect.stringContaining("is missing; run npm run gen:l10n")]);
     expect(writeCatalogues(root)).toEqual([]);
-    expect(checkCatalogues(root)).toEqual([]);
+    expect(check(root)).toEqual([]);
 
     writeFileSync(
       join(root, "shelf", "en.json"),
       JSON.stringify({ title: "Shelf", facings: "{count} {name}" }),
     );
-    expect(checkCatalogues(root)).toEqual([expect.stringContaining("is out of date")]);
+    expect(check(root)).toEqual([expect.stringContaining("is out of date")]);
   });
 
   it.each([
@@ -76,7 +83,7 @@ describe("catalogue check", () => {
   ])("fails when %s", (_case, overrides, message) => {
     const root = tablesRoot(overrides);
     expect(writeCatalogues(root)).toContainEqual(expect.stringContaining(message));
-    expect(checkCatalogues(root)).toContainEqual(expect.stringContaining(message));
+    expect(check(root)).toContainEqual(expect.stringContaining(message));
   });
 
   it("accepts a placeholder that a language declares it leaves out", () => {
@@ -84,7 +91,44 @@ describe("catalogue check", () => {
       ca: { title: "Prestatge", facings: "Cares de {name}", "@facings": { omits: ["count"] } },
     });
     expect(writeCatalogues(root)).toEqual([]);
-    expect(checkCatalogues(root)).toEqual([]);
+    expect(check(root)).toEqual([]);
+  });
+});
+
+describe("catalogue registration", () => {
+  it.each<[string, DelegateSlotEntry[], string]>([
+    [
+      "the catalogue has no place",
+      [],
+      "shelf: ShelfLocalizations has no place in src/l10n/delegate_slots.ts",
+    ],
+    [
+      "its place is not registered",
+      [{ catalogue: "ShelfLocalizations", tables: "shelf", registered: false }],
+      "shelf: ShelfLocalizations is not registered",
+    ],
+    [
+      "its place names another catalogue",
+      [{ catalogue: "RackLocalizations", tables: "shelf", registered: true }],
+      "its tables make ShelfLocalizations, but its place in src/l10n/delegate_slots.ts names RackLocalizations",
+    ],
+    [
+      "a registered place has no tables",
+      [...SHELF_REGISTERED, { catalogue: "BinLocalizations", tables: "bin", registered: true }],
+      "bin: BinLocalizations is registered in src/l10n/delegate_slots.ts but has no tables",
+    ],
+  ])("fails when %s", (_case, slots, message) => {
+    const root = tablesRoot();
+    expect(writeCatalogues(root)).toEqual([]);
+    expect(check(root, slots)).toEqual([expect.stringContaining(message)]);
+  });
+
+  it("passes with places waiting for catalogues that have no tables yet", () => {
+    const root = tablesRoot();
+    writeCatalogues(root);
+    expect(
+      check(root, [...SHELF_REGISTERED, { catalogue: "BinLocalizations", tables: "bin", registered: false }]),
+    ).toEqual([]);
   });
 });
 

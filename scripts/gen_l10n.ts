@@ -2,12 +2,15 @@
  * Turns the translation tables under src/l10n/<module>/ into typed catalogues under
  * src/l10n/generated/<module>/<module>_localizations.ts.
  *   npx tsx scripts/gen_l10n.ts          writes the catalogues
- *   npx tsx scripts/gen_l10n.ts --check  fails when a table is incomplete or a generated file is out of date
+ *   npx tsx scripts/gen_l10n.ts --check  fails when a table is incomplete, a generated file is out of date
+ *                                        or a catalogue has no registered place in src/l10n/delegate_slots.ts
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { DELEGATE_SLOTS, type DelegateSlotEntry } from "../src/l10n/delegate_slots";
 import { listModules, readCatalogueTables } from "./l10n/catalogue_tables";
+import { registrationProblems } from "./l10n/delegate_registration";
 import { emitCatalogue } from "./l10n/emit_catalogue";
 
 export interface GenerationResult {
@@ -41,10 +44,16 @@ function existingGeneratedFiles(generatedDir: string): string[] {
   return found;
 }
 
-/** Problems that make the check fail: table errors, and generated files missing, stale or left over. */
-export function checkCatalogues(root: string): string[] {
+/**
+ * Problems that make the check fail: table errors, generated files missing, stale or left over, and
+ * catalogues without a registered place in the root's list.
+ */
+export function checkCatalogues(
+  root: string,
+  slots: readonly DelegateSlotEntry[] = DELEGATE_SLOTS,
+): string[] {
   const { files, errors } = generateCatalogues(root);
-  const problems = [...errors];
+  const problems = [...errors, ...registrationProblems(listModules(root, join(root, "generated")), slots)];
   for (const [path, content] of files) {
     if (!existsSync(path)) problems.push(`${path} is missing; run npm run gen:l10n`);
     else if (readFileSync(path, "utf8") !== content)

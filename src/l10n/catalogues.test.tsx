@@ -86,6 +86,25 @@ describe("catalogue lookup", () => {
   });
 });
 
+describe("the root's catalogue list", () => {
+  it("keeps thirty places and loads the registered ones in their order, each delegate once", () => {
+    expect(LocalizationManager.slots).toHaveLength(30);
+    const registered = LocalizationManager.slots.filter((slot) => slot.registered).map((s) => s.catalogue);
+    expect(LocalizationManager.delegates.map((delegate) => delegate.catalogueName)).toEqual([
+      ...new Set(registered),
+    ]);
+    expect(LocalizationManager.delegates.map((delegate) => delegate.catalogueName)).toEqual([
+      "CommonLocalizations",
+      "ComponentLibraryLocalizations",
+      "PullToRefreshLocalizations",
+      "AiApplicationLocalizations",
+      "ContactsLocalizations",
+      "ComponentsLocalizations",
+      "UiFoundationLocalizations",
+    ]);
+  });
+});
+
 describe("common catalogue texts", () => {
   const zh = lookupCommonLocalizations(at("zh_CN"));
   const en = lookupCommonLocalizations(at("en_US"));

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { BaseListPage, useBaseListPage } from "./base_list_page";
+import {
+  BaseListPage,
+  BaseListViewController,
+  type BaseListViewControllerState,
+  useBaseListPage,
+  useBaseListViewControllerState,
+} from "./base_list_page";
 import type { PageLoader } from "./refresh_controller_manager";
 
 interface Order {
@@ -14,6 +20,20 @@ function OrdersPage({ loadData }: { loadData: PageLoader<Order> }) {
       list={list}
       navigationTitle="订单"
       itemKey={(order) => order.id}
+      buildListItem={(order) => <div data-testid="row">{order.id}</div>}
+    />
+  );
+}
+
+/** The same page written with the names later pages use. */
+function LossOrdersPage() {
+  const list: BaseListViewControllerState<Order> = useBaseListViewControllerState<Order>({
+    loadData: async (page) => orders(page, 2),
+  });
+  return (
+    <BaseListViewController
+      list={list}
+      navigationTitle="订单"
       buildListItem={(order) => <div data-testid="row">{order.id}</div>}
     />
   );
@@ -92,5 +112,11 @@ describe("BaseListPage", () => {
     fireEvent.click(screen.getByText("重试"));
     await frames();
     expect(screen.getAllByTestId("row")).toHaveLength(3);
+  });
+
+  it("is also offered as BaseListViewController with its state", async () => {
+    render(<LossOrdersPage />);
+    await frames();
+    expect(screen.getAllByTestId("row").map((row) => row.textContent)).toEqual(["订单1", "订单2"]);
   });
 });

@@ -138,3 +138,9 @@ export function BaseListPage<T>({
     </BasePage>
   );
 }
+
+/** The paged list page under the names later pages use. */
+export const BaseListViewController = BaseListPage;
+export type BaseListViewControllerProps<T> = BaseListPageProps<T>;
+export type BaseListViewControllerState<T> = BaseListPageState<T>;
+export const useBaseListViewControllerState = useBaseListPage;

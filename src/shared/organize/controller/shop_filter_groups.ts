@@ -120,6 +120,11 @@ export function shopListParams(
   return params;
 }
 
+/** A request that sends a filter key lists only part of the stores ("showClosedShop" is the caller's scope). */
+export function narrowsStoreList(params: Params): boolean {
+  return Object.keys(params).some((key) => key !== "showClosedShop");
+}
+
 /** Reset: only the all-options stay chosen. */
 export function resetFilterGroups(groups: readonly NXLFilterModel[]): void {
   for (const g of groups) for (const item of g.items) item.isSelected = item.isAll;

@@ -1,10 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
+import { lookupCommonLocalizations } from "@/l10n/generated/common/common_localizations";
+import { Locale } from "@/l10n/locale";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import { tapFilterItem } from "../../store_tools/filter/filter_logic";
 import { NXLShopModel } from "../models/nxl_shop_model";
 import type { Params, ShopPageCallbacks } from "../services/organize_manager";
 import { groupShopsByPinyin } from "../services/shop_grouping";
 import { viewOf } from "../testing/view_of";
+import type { NXLShopSelectParams } from "./picker_params";
+import { configFilterDatas } from "./shop_filter_groups";
 import { ShopListSelection } from "./shop_list_selection";
+
+const zh = lookupCommonLocalizations(Locale.parse("zh")!);
 
 const store = (id: string, name: string) => new NXLShopModel({ id, name });
 const failure = () =>
@@ -18,20 +25,27 @@ interface Request {
   answer(response: NetworkResponse<NXLShopModel[]>): void;
 }
 
-/** A store list whose requests the test answers page by page. */
-function harness(preset: NXLShopModel[] = []) {
+/** A store list whose requests the test answers page by page; `params` with the real filter groups. */
+function harness(preset: NXLShopModel[] = [], params?: Partial<NXLShopSelectParams>) {
   const requests: Request[] = [];
   const emitted: NXLShopModel[][] = [];
   const toasts: Array<string | null> = [];
   let typesFail = false;
   const selection = new ShopListSelection(
-    { isSingleChoice: false, selectedShops: preset, showClosedShop: false, onShopsSelected: () => {} },
+    {
+      isSingleChoice: false,
+      selectedShops: preset,
+      showClosedShop: false,
+      onShopsSelected: () => {},
+      ...params,
+    },
     {
       fetchDepartmentTypes: async () => (typesFail ? failure() : NetworkResponse.success({ data: [] })),
       fetchAllUserShopList: (params, callbacks) =>
         new Promise((resolve) => requests.push({ params, callbacks, answer: resolve })),
       group: groupShopsByPinyin,
-      buildGroups: () => [],
+      buildGroups: (types) =>
+        params ? configFilterDatas(zh, { store: "门店", manager: "店长" }, types, params) : [],
       isShown: () => true,
       showError: (m) => toasts.push(m),
       dismissOverlay: () => {},
@@ -130,6 +144,54 @@ describe("ShopListSelection", () => {
     h.selection.done();
     expect(h.emitted[0]).toHaveLength(3);
   });
+
+  type Narrowing = "none" | "open-status preset" | "panel choice" | "panel choice reset";
+  type Choice = "select-all" | "one store" | "every store by hand";
+  const narrowings: Array<[Narrowing, Record<string, string>]> = [
+    ["none", { showClosedShop: "0" }],
+    ["open-status preset", { showClosedShop: "0", openStatus: "1" }],
+    ["panel choice", { showClosedShop: "0", validateStatus: "1" }],
+    ["panel choice reset", { showClosedShop: "0" }],
+  ];
+  const searches: Array<[string, string[]]> = [
+    ["no search", []],
+    ["a search", ["南京"]],
+    ["a search cleared", ["南京", ""]],
+  ];
+  const choices: Choice[] = ["select-all", "one store", "every store by hand"];
+  const cases = narrowings.flatMap(([narrowing, sent]) =>
+    searches.flatMap(([search, texts]) =>
+      choices.map((choice) => {
+        const wholeList = sent.openStatus === undefined && sent.validateStatus === undefined;
+        const all = wholeList && texts.at(-1) !== "南京" && choice !== "one store";
+        const returned = all ? [] : choice === "one store" ? ["3"] : ["1", "3", "2"];
+        return [narrowing, search, choice, sent, texts, returned] as const;
+      }),
+    ),
+  );
+
+  it.each(cases)(
+    "filter %s, %s, %s: hands back the empty list only for a whole unfiltered list",
+    async (narrowing, _search, choice, sent, texts, returned) => {
+      const h = harness([], { openStatus: narrowing === "open-status preset" ? "1" : null });
+      await h.started();
+      let request = 0;
+      if (narrowing.startsWith("panel choice")) {
+        await h.answer(0, [three]);
+        const renewal = h.selection.filterDatas!.find((g) => g.key === "renew_status")!;
+        tapFilterItem(renewal, renewal.items.find((item) => item.title === "已过期")!);
+        void (narrowing === "panel choice" ? h.selection.confirmFilters() : h.selection.resetFilters());
+        request = 1;
+      }
+      await h.answer(request, [three]);
+      expect(h.requests[request]!.params).toEqual(sent);
+      for (const text of texts) await h.selection.search(text);
+      if (choice === "select-all") h.selection.toggleSelectAll(true);
+      else for (const shop of choice === "one store" ? [three[0]!] : three) h.selection.toggle(shop);
+      h.selection.done();
+      expect(h.emitted.map((list) => list.map((s) => s.id))).toEqual([returned]);
+    },
+  );
 
   it("select-all ignores the search text; clearing drops preset ids too", async () => {
     const h = harness([store("77", "别的店")]);

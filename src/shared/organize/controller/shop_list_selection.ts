@@ -7,7 +7,7 @@ import type { NXLDepartmentTypeModel } from "../models/nxl_department_type_model
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { Params, ShopPageCallbacks } from "../services/organize_manager";
 import type { NXLShopSelectParams } from "./picker_params";
-import { resetFilterGroups, shopListParams } from "./shop_filter_groups";
+import { narrowsStoreList, resetFilterGroups, shopListParams } from "./shop_filter_groups";
 
 export interface ShopListDeps {
   fetchDepartmentTypes(): Promise<NetworkResponse<NXLDepartmentTypeModel[]>>;
@@ -77,6 +77,8 @@ export class ShopListSelection extends StateHolder<ShopListState> {
   private searchSeq = 0;
   /** Every page of the current request came; only then can "all stores" be decided. */
   private allLoaded = false;
+  /** The current request sends a filter, so its list is not every store of the enterprise. */
+  private filtered = false;
   private typesLoaded = false;
   /** The filter panel's records, which the panel marks as the user taps. */
   private groups: NXLFilterModel[] | null = null;
@@ -147,6 +149,7 @@ export class ShopListSelection extends StateHolder<ShopListState> {
       s.allShops.length === 0 && !s.isSorted ? s : { ...s, allShops: [], isSorted: false },
     );
     const params = shopListParams(this.params.showClosedShop, this.groups ?? []);
+    this.filtered = narrowsStoreList(params);
     const response = await this.deps.fetchAllUserShopList(params, {
       onPageLoaded: (page) => {
         if (!this.isCurrent(seq)) return;
@@ -242,13 +245,15 @@ export class ShopListSelection extends StateHolder<ShopListState> {
   }
 
   /**
-   * The done button: the chosen stores; an empty list (which callers read as "all stores") only when
-   * the whole list has come and every store of it is chosen.
+   * The done button: the chosen stores. Callers read an empty list as "all stores of the enterprise",
+   * so it goes back only when nothing narrows the list (no filter, no search text), every page came
+   * and every store of it is chosen.
    */
   done(): void {
-    const { allShops, selectedIds } = this.state;
+    const { allShops, selectedIds, searchText } = this.state;
     if (selectedIds.size === 0) return;
-    const everything = this.allLoaded && everyListedStoreChosen(allShops, selectedIds);
+    const everything =
+      this.allLoaded && !this.filtered && searchText === "" && everyListedStoreChosen(allShops, selectedIds);
     this.deps.emitDoneAndClose(everything ? [] : this.selectedShops());
   }
 

@@ -135,47 +135,78 @@ describe("OrganizeTreeView", () => {
   });
 });
 
+/** The store list picker's body on a selection whose one request answers with these stores. */
+function renderShopSelectBody(shops: NXLShopModel[]) {
+  const emitted: NXLShopModel[][] = [];
+  const selection = new ShopListSelection(
+    { isSingleChoice: false, selectedShops: [], onShopsSelected: () => {} },
+    {
+      fetchDepartmentTypes: async () => NetworkResponse.success({ data: [] }),
+      fetchAllUserShopList: async (_params, callbacks) => {
+        if (shops.length > 0) {
+          callbacks.onPageLoaded(shops);
+          callbacks.onAllLoaded();
+        }
+        return NetworkResponse.success({ data: shops });
+      },
+      group: groupShopsByPinyin,
+      buildGroups: () => [],
+      isShown: () => true,
+      showError: () => {},
+      dismissOverlay: () => {},
+      emitDoneAndClose: (list) => emitted.push(list),
+    },
+  );
+  render(
+    <ShopSelectBody
+      selection={selection}
+      onOpenOrganize={() => {}}
+      onOpenTags={() => {}}
+      onShowSelected={() => {}}
+    />,
+  );
+  return { selection, emitted };
+}
+
 describe("ShopSelectBody", () => {
   it("builds only the rows near the screen for a long list, and selects all of it", async () => {
     const shops = Array.from(
       { length: 1000 },
       (_, i) => new NXLShopModel({ id: String(i + 1), name: `门店${i + 1}` }),
     );
-    const emitted: NXLShopModel[][] = [];
-    const selection = new ShopListSelection(
-      { isSingleChoice: false, selectedShops: [], onShopsSelected: () => {} },
-      {
-        fetchDepartmentTypes: async () => NetworkResponse.success({ data: [] }),
-        fetchAllUserShopList: async (_params, callbacks) => {
-          callbacks.onPageLoaded(shops);
-          callbacks.onAllLoaded();
-          return NetworkResponse.success({ data: shops });
-        },
-        group: groupShopsByPinyin,
-        buildGroups: () => [],
-        isShown: () => true,
-        showError: () => {},
-        dismissOverlay: () => {},
-        emitDoneAndClose: (list) => emitted.push(list),
-      },
-    );
-    render(
-      <ShopSelectBody
-        selection={selection}
-        onOpenOrganize={() => {}}
-        onOpenTags={() => {}}
-        onShowSelected={() => {}}
-      />,
-    );
+    const { selection, emitted } = renderShopSelectBody(shops);
     await selection.start();
     await waitFor(() => expect(selection.state.isSorted).toBe(true));
     await screen.findByTestId("shop-az-header");
     const built = screen.getAllByTestId("shop-row").length;
     expect(built).toBeGreaterThan(5);
     expect(built).toBeLessThan(60);
+    expect(screen.queryByTestId("empty-view")).toBeNull();
     fireEvent.click(screen.getByTestId("shop-select-all"));
     expect(screen.getByTestId("org-bottom-count").textContent).toBe("已选择 1000 家");
     fireEvent.click(screen.getByTestId("org-bottom-done"));
     expect(emitted).toEqual([[]]);
   });
+
+  it.each([
+    ["no stores", [], ""],
+    ["a search that matches none", [new NXLShopModel({ id: "1", name: "南京西路店" })], "北京"],
+  ])(
+    "with %s shows the empty view instead of the A-Z list, and select-all is off",
+    async (_case, shops, text) => {
+      const { selection } = renderShopSelectBody(shops);
+      await selection.start();
+      if (text) {
+        await waitFor(() => expect(selection.state.isSorted).toBe(true));
+        await selection.search(text);
+      }
+      await screen.findByTestId("empty-view");
+      expect(screen.getByTestId("empty-view").textContent).toBe("暂无数据");
+      expect(screen.queryByTestId("az-list-scroll")).toBeNull();
+      const selectAll = screen.getByTestId("shop-select-all") as HTMLButtonElement;
+      expect(selectAll.disabled).toBe(true);
+      fireEvent.click(selectAll);
+      expect(screen.getByTestId("org-bottom-count").textContent).toBe("已选择 0 家");
+    },
+  );
 });

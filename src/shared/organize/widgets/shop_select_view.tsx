@@ -1,5 +1,6 @@
 import { Checkbox, SearchBar } from "antd-mobile";
 import { memo, useState } from "react";
+import { EmptyView } from "@/ui_foundation/components/state_views/empty_view";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { OrganizeAssets } from "./organize_assets";
 import { useOrganizeTexts } from "./organize_texts";
@@ -77,8 +78,10 @@ const isChosen = (ids: ReadonlySet<string>, shop: NXLShopModel) => !!shop.id && 
  */
 export const ShopSelectView = memo(function ShopSelectView(props: ShopSelectViewProps) {
   const { isSingleChoice: single, selectedIds, isAllSelected } = props;
-  const { common } = useOrganizeTexts();
+  const { common, ui } = useOrganizeTexts();
   const [keyboard, setKeyboard] = useState(false);
+  // Nothing listed (no stores, or a search that matches none): nothing to select all of.
+  const empty = props.shops.length === 0;
   return (
     <div className="org-page">
       <ShopSelectHeader
@@ -91,17 +94,27 @@ export const ShopSelectView = memo(function ShopSelectView(props: ShopSelectView
         <button
           type="button"
           className="shop-select-all"
+          disabled={empty}
           onClick={() => props.onSelectAll(!isAllSelected)}
           data-testid="shop-select-all"
         >
           <span>{common.selectAllOption}</span>
-          <Checkbox checked={isAllSelected} style={{ pointerEvents: "none" }} />
+          <Checkbox checked={isAllSelected} disabled={empty} style={{ pointerEvents: "none" }} />
         </button>
       )}
       <ShopListArea
         shops={props.shops}
         grouped={props.grouped}
         keyboardShown={keyboard}
+        emptyView={
+          <EmptyView
+            title={ui.organizeEmpty}
+            imagePath={OrganizeAssets.noData}
+            imageWidth={64}
+            imageHeight={64}
+            titleStyle={{ fontSize: 14 }}
+          />
+        }
         renderShop={(shop) =>
           single ? (
             <ShopCheckRow

@@ -25,7 +25,9 @@ describe("BaseBottomSheet extension points", () => {
       "an own frame around the base's keeps the own body",
       {
         buildContentWidget: () => "表单",
-        buildBottomSheetContentWidget: (base) => <div data-testid="own-frame">{base.buildBottomSheetContentWidget()}</div>,
+        buildBottomSheetContentWidget: (base) => (
+          <div data-testid="own-frame">{base.buildBottomSheetContentWidget()}</div>
+        ),
       },
       "表单",
     ],
@@ -33,7 +35,8 @@ describe("BaseBottomSheet extension points", () => {
     show(props);
     expect(card().textContent).toBe(body);
     expect(screen.getByText("标题")).toBeTruthy();
-    if (props.buildBottomSheetContentWidget) expect(screen.getByTestId("own-frame").contains(card())).toBe(true);
+    if (props.buildBottomSheetContentWidget)
+      expect(screen.getByTestId("own-frame").contains(card())).toBe(true);
   });
 
   it("an own frame replaces the base frame, and the overrides see the sheet's props", () => {

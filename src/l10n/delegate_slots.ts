@@ -1,0 +1,131 @@
+/**
+ * The places of the root's catalogue list, in their fixed order; each one is filled by a catalogue.
+ * A feature fills its place when its catalogue lands: it sets `registered` and adds the delegate to
+ * `REGISTERED` in localization_manager.ts (the type check asks for it there). `npm run check:l10n`
+ * fails while tables under src/l10n/<tables>/ have no registered place here.
+ *
+ * Plain data with no imports, so the catalogue check reads it as it is.
+ */
+export const DELEGATE_SLOTS = [
+  { catalogue: "CommonLocalizations", tables: "common", of: "texts shared by every page", registered: true },
+  { catalogue: "SimpleHomeLocalizations", tables: "simple_home", of: "home dashboard", registered: false },
+  // The component library keeps its own texts in one locale object; it fills the six toolkit places.
+  {
+    catalogue: "ComponentLibraryLocalizations",
+    tables: null,
+    of: "standard design controls",
+    registered: true,
+  },
+  { catalogue: "ComponentLibraryLocalizations", tables: null, of: "iOS-style controls", registered: true },
+  { catalogue: "ComponentLibraryLocalizations", tables: null, of: "basic views", registered: true },
+  {
+    catalogue: "ComponentLibraryLocalizations",
+    tables: null,
+    of: "standard design controls, every language",
+    registered: true,
+  },
+  {
+    catalogue: "ComponentLibraryLocalizations",
+    tables: null,
+    of: "iOS-style controls, every language",
+    registered: true,
+  },
+  {
+    catalogue: "ComponentLibraryLocalizations",
+    tables: null,
+    of: "reading direction, every language",
+    registered: true,
+  },
+  {
+    catalogue: "PullToRefreshLocalizations",
+    tables: "pull_to_refresh",
+    of: "pull-to-refresh lists",
+    registered: true,
+  },
+  {
+    catalogue: "DeviceManageLocalizations",
+    tables: "device_manage",
+    of: "device management",
+    registered: false,
+  },
+  { catalogue: "CheckCenterLocalizations", tables: "check_center", of: "check tasks", registered: false },
+  {
+    catalogue: "IpcSearchLocalizations",
+    tables: "ipc_search",
+    of: "device discovery and network set-up",
+    registered: false,
+  },
+  { catalogue: "RobotLocalizations", tables: "robot", of: "robot tasks", registered: false },
+  { catalogue: "TrainLocalizations", tables: "train", of: "training", registered: false },
+  {
+    catalogue: "CashierLossPreventionLocalizations",
+    tables: "cashier_loss_prevention",
+    of: "cashier loss prevention",
+    registered: false,
+  },
+  {
+    catalogue: "AiApplicationLocalizations",
+    tables: "ai_application",
+    of: "AI applications",
+    registered: true,
+  },
+  {
+    catalogue: "AiAgentLocalizations",
+    tables: "ai_agent",
+    of: "agent chat over WebSocket",
+    registered: false,
+  },
+  {
+    catalogue: "AiAgentV2Localizations",
+    tables: "ai_agent_v2",
+    of: "agent chat over the event stream",
+    registered: false,
+  },
+  {
+    catalogue: "CrmCostCenterLocalizations",
+    tables: "crm_cost_center",
+    of: "CRM cost centre",
+    registered: false,
+  },
+  { catalogue: "ContactsLocalizations", tables: "contacts", of: "address book", registered: true },
+  {
+    catalogue: "PatrolShopLocalizations",
+    tables: "patrol_shop",
+    of: "patrol check items and onsite help",
+    registered: false,
+  },
+  { catalogue: "AiCameraLocalizations", tables: "ai_camera", of: "AI snapshot review", registered: false },
+  { catalogue: "OaLocalizations", tables: "oa", of: "attendance applications", registered: false },
+  {
+    catalogue: "WorkspaceLocalizations",
+    tables: "workspace",
+    of: "workspace trend reports",
+    registered: false,
+  },
+  { catalogue: "CertificateLocalizations", tables: "certificate", of: "certificates", registered: false },
+  { catalogue: "ComponentsLocalizations", tables: "components", of: "shared components", registered: true },
+  {
+    catalogue: "StoreTagManageLocalizations",
+    tables: "store_tag_manage",
+    of: "store tags",
+    registered: false,
+  },
+  {
+    catalogue: "StoreCertificatesLocalizations",
+    tables: "store_certificates",
+    of: "store certificates",
+    registered: false,
+  },
+  { catalogue: "UiFoundationLocalizations", tables: "ui_foundation", of: "UI foundation", registered: true },
+  { catalogue: "MarketLocalizations", tables: "market", of: "signage device set-up", registered: false },
+] as const;
+
+export type DelegateSlot = (typeof DELEGATE_SLOTS)[number];
+
+/** A place as the catalogue check reads it. */
+export interface DelegateSlotEntry {
+  readonly catalogue: string;
+  /** The tables folder under src/l10n whose generated catalogue fills the place; null for the component library. */
+  readonly tables: string | null;
+  readonly registered: boolean;
+}
