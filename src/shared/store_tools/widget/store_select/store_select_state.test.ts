@@ -104,17 +104,20 @@ describe("StoreSelectHolder", () => {
   it.each([
     ["an error envelope", { isError: true, message: "服务忙" }, "服务忙"],
     ["a failure without a message", { isError: true, message: "" }, "请求失败"],
-  ])("on %s: page 1 shows the error view, a further page keeps the stores shown", async (_case, body, text) => {
-    const first = holderOfPages(2);
-    server.script(reply(body));
-    await first.load(true);
-    expect([first.state.viewState, first.state.errorMessage]).toEqual([ViewState.error, text]);
+  ])(
+    "on %s: page 1 shows the error view, a further page keeps the stores shown",
+    async (_case, body, text) => {
+      const first = holderOfPages(2);
+      server.script(reply(body));
+      await first.load(true);
+      expect([first.state.viewState, first.state.errorMessage]).toEqual([ViewState.error, text]);
 
-    const further = holderOfPages(2);
-    server.script(reply(stores(1, 2)), reply(body));
-    await further.load(true);
-    await further.load(false);
-    expect(shown(further.state)).toEqual({ ids: [1, 2], hasMore: true, viewState: ViewState.loading });
-    expect(further.refreshController.footerStatus).toBe("failed");
-  });
+      const further = holderOfPages(2);
+      server.script(reply(stores(1, 2)), reply(body));
+      await further.load(true);
+      await further.load(false);
+      expect(shown(further.state)).toEqual({ ids: [1, 2], hasMore: true, viewState: ViewState.loading });
+      expect(further.refreshController.footerStatus).toBe("failed");
+    },
+  );
 });
