@@ -1,4 +1,4 @@
-import type { Browser, Frame, Locator } from "playwright-core";
+import type { Browser, Frame, Locator, Request, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 
@@ -6,6 +6,24 @@ const ROUTES = "/src/shared/organize/controller/organize_picker_routes.ts";
 const NAVIGATION = "/src/core/navigation/index.ts";
 
 const topPage = (frame: Frame): Locator => frame.locator(".nx-page[data-top=true]");
+
+const USER_SHOP_LIST = (url: URL) => url.pathname.endsWith("/departments/getUserShopList");
+const TAG_TREE = (url: URL) => url.pathname.endsWith("/departments/getEnterpriseTagTree");
+const NO_PRIVILEGE = (url: URL) => url.pathname.endsWith("/departments/getNoPrivilegeDepartments");
+const TREE = (url: URL) => url.pathname.endsWith("/treeNode/getOrganizesTrees");
+const STORE_TYPES = (url: URL) => url.pathname.endsWith("/departmentType/getAllDepartmentTypeList");
+
+function answering(envelope: unknown) {
+  return (route: Route) =>
+    route.request().method() === "OPTIONS"
+      ? route.continue()
+      : route.fulfill({
+          status: 200,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: JSON.stringify(envelope),
+        });
+}
 
 /** A small caller inside the module: pushes a picker on the top page and records what it hands back. */
 async function openPicker(
@@ -129,6 +147,74 @@ describe("organisation and store pickers in the development host", () => {
     await search.locator("[data-testid=org-bottom-done]").click();
     await expect.poll(() => picked(frame)).toEqual([[["10001", "南京西路店"]]]);
     await expect.poll(() => pageCount(frame)).toBe(basePages);
+  });
+
+  it("shows the error view with its retry for a failed search, and the empty text only for a search without hits", async () => {
+    await openPicker(frame, "tree");
+    await topPage(frame).locator("[data-testid=org-search-box]").click();
+    const search = topPage(frame);
+    await host.context.route(USER_SHOP_LIST, answering({ isError: true, code: 500, message: "服务异常" }));
+    await search.locator("input").fill("南京");
+    await search.locator("input").press("Enter");
+    const error = search.getByTestId("error-view");
+    await error.waitFor();
+    expect(await error.textContent()).toContain("服务异常");
+    expect(await search.getByText("暂无数据").count()).toBe(0);
+    // The field and cancel stay: only the result area shows the error.
+    expect(await search.locator("[data-testid=org-search-cancel]").isVisible()).toBe(true);
+    await frame.locator("[data-testid=toast]").waitFor({ state: "detached" });
+    await host.screenshot("pickers_tree_search_failed");
+    await host.context.unroute(USER_SHOP_LIST);
+    await error.getByText("重试").click();
+    await search.getByText("南京西路店").waitFor();
+    expect(await search.getByTestId("error-view").count()).toBe(0);
+
+    await search.locator("input").fill("没有这家店");
+    await search.locator("input").press("Enter");
+    await search.getByText("南京西路店").waitFor({ state: "detached" });
+    await search.getByText("暂无数据").waitFor();
+    expect(await search.getByTestId("error-view").count()).toBe(0);
+    await search.locator("input").blur();
+    await host.screenshot("pickers_tree_search_empty");
+  });
+
+  it.each([
+    { picker: "the organisation tree", held: TREE, open: () => openPicker(frame, "tree") },
+    { picker: "the store list", held: STORE_TYPES, open: () => openPicker(frame, "shops") },
+    {
+      picker: "the tag picker",
+      held: TAG_TREE,
+      open: () => openPicker(frame, "tags"),
+    },
+    {
+      picker: "the picker of stores outside the privilege",
+      held: NO_PRIVILEGE,
+      open: () => host.openModulePage("shop_organize/shop_external_select", {}),
+    },
+  ])("$picker cancels its held request when it closes, and sends nothing more", async ({ held, open }) => {
+    const arrived: Request[] = [];
+    const failed: string[] = [];
+    const onFailed = (request: Request) => {
+      if (held(new URL(request.url()))) failed.push(request.failure()?.errorText ?? "");
+    };
+    host.page.on("requestfailed", onFailed);
+    // The back end holds the request: it is never answered.
+    await host.context.route(held, (route) =>
+      route.request().method() === "OPTIONS" ? route.continue() : void arrived.push(route.request()),
+    );
+    try {
+      await open();
+      await expect.poll(() => arrived.length).toBe(1);
+      await topPage(frame).locator("[data-testid=nav-bar-back]").click();
+      await expect.poll(() => pageCount(frame)).toBe(basePages);
+      await expect.poll(() => failed).toEqual(["net::ERR_ABORTED"]);
+      await frame.waitForTimeout(2500);
+      expect(arrived).toHaveLength(1);
+      expect(await frame.locator("[data-testid=error-view], [data-testid=toast]").count()).toBe(0);
+    } finally {
+      host.page.off("requestfailed", onFailed);
+      await host.context.unroute(held);
+    }
   });
 
   it("picks two stores through the store list picker", async () => {

@@ -252,6 +252,26 @@ describe("AuthNetworkManager", () => {
     expect(server.exchanges.at(-1)?.query).toEqual({ a: "1", b: "3" });
   });
 
+  it.each([
+    ["getForm", (signal: AbortSignal) => auth.getForm("/held", { formData: { a: 1 }, cancelToken: signal })],
+    ["postForm", (signal: AbortSignal) => auth.postForm("/held", { data: { a: 1 }, cancelToken: signal })],
+  ])("%s stops its held exchange when its cancel signal aborts", async (_, call) => {
+    vi.stubGlobal("FormData", URLSearchParams);
+    try {
+      server.script({ kind: "stallHeaders" });
+      const start = server.exchanges.length;
+      const controller = new AbortController();
+      const answer = call(controller.signal);
+      await server.waitForExchanges(start + 1);
+      controller.abort();
+      expect((await answer).error?.type).toBe(NetworkErrorType.cancelled);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(exchangesSince(start)).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("keeps the caller's form content type in baseRequest and reads a JSON text reply as a map", async () => {
     server.script(reply('{"isError":false,"data":{"id":5}}'));
     const result = await auth.baseRequest("/base", { data: { shopId: 5, name: "一号店" } });

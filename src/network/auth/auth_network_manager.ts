@@ -1,5 +1,11 @@
 import { logger } from "@/utils/logger";
-import type { GetArgs, PostArgs, QueryParameters, RequestOptions } from "../core/network_manager";
+import type {
+  CancelSignal,
+  GetArgs,
+  PostArgs,
+  QueryParameters,
+  RequestOptions,
+} from "../core/network_manager";
 import { NetworkManager } from "../core/network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse, type ParseType } from "../models";
 import { logShape } from "../utils/log_preview";
@@ -23,11 +29,15 @@ export interface GetFormArgs {
   queryParameters?: QueryParameters | null;
   formData?: Record<string, unknown> | null;
   enableDebugPrint?: boolean;
+  /** Ends the call at once as cancelled, its retries with it. */
+  cancelToken?: CancelSignal | null;
 }
 
 export interface PostFormArgs {
   data?: Record<string, unknown> | null;
   enableDebugPrint?: boolean;
+  /** Ends the call at once as cancelled, its retries with it. */
+  cancelToken?: CancelSignal | null;
 }
 
 export interface BaseRequestArgs {
@@ -139,7 +149,7 @@ export class AuthNetworkManager {
     return this.executeWithTokenCheck<T>({
       method: "GET",
       path,
-      run: () => this.network.get(path, { queryParameters: query }),
+      run: () => this.network.get(path, { queryParameters: query, cancelToken: args.cancelToken }),
       read: (response) => parseIsErrorResponse<T>(response, debug),
       parkable: true,
       query,
@@ -153,7 +163,12 @@ export class AuthNetworkManager {
     return this.executeWithTokenCheck<T>({
       method: "POST",
       path,
-      run: () => this.network.post(path, { data: toFormData(args.data ?? {}), options }),
+      run: () =>
+        this.network.post(path, {
+          data: toFormData(args.data ?? {}),
+          options,
+          cancelToken: args.cancelToken,
+        }),
       read: (response) => parseIsErrorResponse<T>(response, debug),
       parkable: false,
       data: args.data,

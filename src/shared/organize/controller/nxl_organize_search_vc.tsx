@@ -2,6 +2,7 @@ import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { OrganizeManager } from "../services/organize_manager";
@@ -23,20 +24,33 @@ export function NXLOrganizeSearchVC({ params }: { params: NXLOrganizeSearchParam
     const manager = OrganizeManager.instance;
     return new OrganizeSearchSelection(params, {
       ...organizePickerDeps(navigator, page, texts),
-      searchOrganizes: async (keyword) => {
+      searchOrganizes: async (keyword, signal) => {
         const enterpriseId = await manager.sessionEnterpriseId();
         if (enterpriseId === null) return OrganizeManager.noEnterpriseFailure();
-        return manager.fectchOrganizeInfoWithParam(organizeSearchParams(keyword, enterpriseId, params));
+        const query = organizeSearchParams(keyword, enterpriseId, params);
+        return manager.fectchOrganizeInfoWithParam(query, signal);
       },
-      searchStores: (keyword) => manager.searchShopInfoWithParam(storeSearchParams(keyword)),
+      searchStores: (keyword, signal) => manager.searchShopInfoWithParam(storeSearchParams(keyword), signal),
       setOverlay: (shown) => (shown ? globalLoading.show() : globalLoading.dismiss()),
     });
   });
   const state = useHolderState(selection);
+  // Only the result area switches to the error view: the search field and cancel stay usable.
+  useHeldViewState(page, selection);
 
   return (
-    <BasePage page={page} navigationTitle={null} resizeForKeyboard={false}>
+    <BasePage
+      page={page}
+      navigationTitle={null}
+      resizeForKeyboard={false}
+      enableStateViews={false}
+      // The record holds the content state from the start; the base page's default did-load would set
+      // it again after the first frame, over the error of a search made before that frame.
+      onViewDidLoad={() => {}}
+      onErrorRetry={() => void selection.retry()}
+    >
       <OrganizeSearchView
+        checkResults={(results) => page.buildCheckView(results)}
         isSingleChoice={params.isSingleChoice}
         onlyChooseOrganizeNode={selection.onlyChooseOrganizeNodeMode}
         hits={state.searchResults}

@@ -24,7 +24,8 @@ export function NXLOrganizeStructureSelectVC({ params }: { params: NXLOrganizeSt
     const manager = OrganizeManager.instance;
     return new OrganizeTreeSelection(params, {
       ...organizePickerDeps(navigator, page, texts),
-      loadLevel: (parentId) => manager.fectchOrganizeInfoWithParam(treeLevelParams(parentId, params)),
+      loadLevel: (parentId, signal) =>
+        manager.fectchOrganizeInfoWithParam(treeLevelParams(parentId, params), signal),
       onOrganizeDone: params.onOrganizeDone,
       onShopsSelected: params.onShopsSelected,
     });

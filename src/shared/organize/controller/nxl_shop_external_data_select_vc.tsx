@@ -38,7 +38,7 @@ export default function NXLShopExternalDataSelectVC({ settings }: PageProps) {
         excludedShopIds: excludedShopIds(params),
       },
       {
-        fetchStores: () => OrganizeManager.instance.fetchNoPrivilegeDepartments(),
+        fetchStores: (signal) => OrganizeManager.instance.fetchNoPrivilegeDepartments(signal),
         group: groupShopsByPinyin,
         isShown: () => page.mounted,
         close: (ids) => popTopPage(navigator, ids ? { result: ids } : null),

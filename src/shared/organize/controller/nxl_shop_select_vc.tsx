@@ -35,8 +35,9 @@ export function NXLShopSelectVC({ params }: { params: NXLShopSelectParams }) {
   const selection = useOwned(() => {
     const manager = OrganizeManager.instance;
     return new ShopListSelection(params, {
-      fetchDepartmentTypes: () => manager.fetchAllDepartmentTypeList({}),
-      fetchAllUserShopList: (query, callbacks) => manager.fetchAllUserShopList(query, callbacks),
+      fetchDepartmentTypes: (signal) => manager.fetchAllDepartmentTypeList({}, signal),
+      fetchAllUserShopList: (query, callbacks, signal) =>
+        manager.fetchAllUserShopList(query, callbacks, signal),
       group: groupShopsByPinyin,
       buildGroups: (types) =>
         configFilterDatas(

@@ -27,8 +27,8 @@ export function NXLShopTagSelectVC({ params }: { params: NXLShopTagSelectParams 
   const selection = useOwned(() => {
     const manager = OrganizeManager.instance;
     return new ShopTagRootSelection(params, {
-      fetchTagList: (query) => manager.fetchAllEnterpriseTagList(query),
-      fetchTagDetail: (query) => manager.fetchSubTagGroupShopList(query),
+      fetchTagList: (query, signal) => manager.fetchAllEnterpriseTagList(query, signal),
+      fetchTagDetail: (query, signal) => manager.fetchSubTagGroupShopList(query, signal),
       isShown: () => page.mounted,
       setOverlay: (shown) => (shown ? globalLoading.show() : globalLoading.dismiss()),
     });

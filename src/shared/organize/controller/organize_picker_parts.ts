@@ -16,10 +16,10 @@ export function organizePickerDeps(
   texts: OrganizeTexts,
 ) {
   const manager = OrganizeManager.instance;
-  const fetchShops = (id: string) => manager.fetchShopsByOrganizeNodeId(id);
+  const fetchShops = (id: string, signal?: AbortSignal) => manager.fetchShopsByOrganizeNodeId(id, signal);
   return {
     fetchOrganizeShops: fetchShops,
-    selection: new NXLOrganizeSelectionService(async (id) => (await fetchShops(id)) ?? []),
+    selection: new NXLOrganizeSelectionService(async (id, signal) => (await fetchShops(id, signal)) ?? []),
     close: (result: NXLOrgainzeModel[]) => popTopPage(navigator, result),
     isShown: () => page.mounted,
     showError: (message: string | null) => globalLoading.showError(message ?? texts.common.requestFailed),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import { ViewState } from "@/ui_foundation/core/view_state";
 import { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import type { NXLOrganizeSelectionResult } from "../models/nxl_organize_selection_result";
 import { NXLShopModel } from "../models/nxl_shop_model";
@@ -91,6 +92,16 @@ describe("OrganizeSearchSelection", () => {
     expect(h.selection.state.searchResults).toEqual([]);
     expect(h.calls).toEqual(["stores x", "toast null"]);
     expect(ids(h.selection.state.results)).toEqual(["S_5"]);
+  });
+
+  it("a failed search shows the error view; the retry sends it again, emptying the field takes it away", async () => {
+    const h = harness({}, true);
+    await h.selection.performSearch(" 南京 ");
+    expect([h.selection.state.viewState, h.selection.state.errorMessage]).toEqual([ViewState.error, null]);
+    await h.selection.retry();
+    expect(h.calls).toEqual(["stores 南京", "toast null", "stores 南京", "toast null"]);
+    h.selection.textChanged("");
+    expect(h.selection.state.viewState).toBe(ViewState.content);
   });
 
   it("emptying the field after a search clears the hits", async () => {

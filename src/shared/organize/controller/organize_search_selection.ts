@@ -1,11 +1,13 @@
 import type { NetworkResponse } from "@/network/models";
-import { StateHolder } from "@/utils/state/state_holder";
+import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { ViewState } from "@/ui_foundation/core/view_state";
 import { isOrgId, isStoreId, normalizeStoreNodeId } from "../models/node_ids";
 import { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import { NXLOrganizeSelectionResult, resolveOutputMode } from "../models/nxl_organize_selection_result";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import { isJsonMap } from "../models/record_fields";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
+import { isCancelledResponse } from "../services/organize_manager";
 import {
   addResult,
   addShops,
@@ -14,15 +16,17 @@ import {
   removeResult,
   removeShops,
 } from "./organize_chosen_nodes";
+import { PickerHolder } from "./picker_holder";
 import type { NXLOrganizeSearchParams } from "./picker_params";
 
+/** Each request takes the page's signal, which aborts when the page goes. */
 export interface SearchSelectionDeps {
   /** The tree search by keyword (organisations and stores). */
-  searchOrganizes(keyword: string): Promise<NetworkResponse<NXLOrgainzeModel[]>>;
+  searchOrganizes(keyword: string, signal: AbortSignal): Promise<NetworkResponse<NXLOrgainzeModel[]>>;
   /** The store list search by name. */
-  searchStores(keyword: string): Promise<NetworkResponse<NXLShopModel[]>>;
+  searchStores(keyword: string, signal: AbortSignal): Promise<NetworkResponse<NXLShopModel[]>>;
   /** The store nodes of an organisation, or null when the request failed. */
-  fetchOrganizeShops(organizeNodeId: string): Promise<NXLOrgainzeModel[] | null>;
+  fetchOrganizeShops(organizeNodeId: string, signal: AbortSignal): Promise<NXLOrgainzeModel[] | null>;
   selection: NXLOrganizeSelectionService;
   close(result: NXLOrgainzeModel[]): void;
   isShown(): boolean;
@@ -40,7 +44,11 @@ function storeHit(shop: NXLShopModel): NXLOrgainzeModel {
   });
 }
 
-export interface SearchSelectionState {
+/**
+ * The result area follows `viewState`: content shows the hits, or "暂无数据" when a search found none
+ * (and before the first); error shows the error view, whose retry runs the failed search again.
+ */
+export interface SearchSelectionState extends HeldViewState {
   readonly searchResults: readonly NXLOrgainzeModel[];
   readonly selectedIds: ReadonlySet<string>;
   readonly results: readonly NXLOrgainzeModel[];
@@ -49,8 +57,10 @@ export interface SearchSelectionState {
 }
 
 /** The search page of the tree picker: hits from the back end, checks and results kept across searches. */
-export class OrganizeSearchSelection extends StateHolder<SearchSelectionState> {
+export class OrganizeSearchSelection extends PickerHolder<SearchSelectionState> {
   private confirming = false;
+  /** The keyword of the last search, which the error view's retry sends again. */
+  private lastKeyword = "";
 
   private readonly limits: ChoiceLimits;
 
@@ -59,6 +69,8 @@ export class OrganizeSearchSelection extends StateHolder<SearchSelectionState> {
     private readonly deps: SearchSelectionDeps,
   ) {
     super({
+      viewState: ViewState.content,
+      errorMessage: null,
       searchResults: [],
       selectedIds: new Set(params.initialResults.map((n) => n.id).filter((id): id is string => id !== null)),
       results: [...params.initialResults],
@@ -104,44 +116,79 @@ export class OrganizeSearchSelection extends StateHolder<SearchSelectionState> {
 
   textChanged(text: string): void {
     const { hasSearched, searchResults } = this.state;
+    // A failed search has set `hasSearched` too: emptying the field also takes its error view away.
     if (text.trim() === "" && (hasSearched || searchResults.length > 0)) {
-      this.update((s) => ({ ...s, hasSearched: false, searchResults: [] }));
+      this.update((s) => ({
+        ...s,
+        hasSearched: false,
+        searchResults: [],
+        viewState: ViewState.content,
+        errorMessage: null,
+      }));
     }
+  }
+
+  /** The error view's retry: the failed search again. */
+  retry(): Promise<void> {
+    return this.performSearch(this.lastKeyword);
   }
 
   async performSearch(text: string): Promise<void> {
     const keyword = text.trim();
     if (keyword === "" || this.state.isBusy) return;
+    this.lastKeyword = keyword;
     this.update((s) => ({ ...s, isBusy: true, hasSearched: true }));
     this.deps.setOverlay(true);
     try {
       const hits = this.params.canSelectOrganize
         ? await this.searchOrganizes(keyword)
         : await this.searchStores(keyword);
-      if (!this.deps.isShown()) return;
-      this.update((s) => ({ ...s, searchResults: hits.ok ? hits.nodes : [] }));
-      if (!hits.ok) this.deps.showError(hits.message);
+      if (!this.deps.isShown() || hits.cancelled) return;
+      if (hits.ok) {
+        this.update((s) => ({
+          ...s,
+          searchResults: hits.nodes,
+          viewState: ViewState.content,
+          errorMessage: null,
+        }));
+        return;
+      }
+      this.update((s) => ({
+        ...s,
+        searchResults: [],
+        viewState: ViewState.error,
+        errorMessage: hits.message,
+      }));
+      this.deps.showError(hits.message);
     } finally {
       this.deps.setOverlay(false);
       if (this.deps.isShown()) this.setBusy(false);
     }
   }
 
+  private failed(response: NetworkResponse<unknown>) {
+    return {
+      ok: false as const,
+      cancelled: isCancelledResponse(response),
+      message: response.error?.message || null,
+    };
+  }
+
   private async searchOrganizes(keyword: string) {
-    const response = await this.deps.searchOrganizes(keyword);
-    if (!response.isSuccess) return { ok: false as const, message: response.error?.message || null };
+    const response = await this.deps.searchOrganizes(keyword, this.signal);
+    if (!response.isSuccess) return this.failed(response);
     const first = response.data?.[0];
     let nodes = (first?.child ?? []).map((c) =>
       c instanceof NXLOrgainzeModel ? c : NXLOrgainzeModel.fromMap(isJsonMap(c) ? c : {}),
     );
     if (this.onlyChooseOrganizeNodeMode) nodes = nodes.filter((n) => isOrgId(n.id));
-    return { ok: true as const, nodes };
+    return { ok: true as const, cancelled: false, nodes };
   }
 
   private async searchStores(keyword: string) {
-    const response = await this.deps.searchStores(keyword);
-    if (!response.isSuccess) return { ok: false as const, message: response.error?.message || null };
-    return { ok: true as const, nodes: (response.data ?? []).map(storeHit) };
+    const response = await this.deps.searchStores(keyword, this.signal);
+    if (!response.isSuccess) return this.failed(response);
+    return { ok: true as const, cancelled: false, nodes: (response.data ?? []).map(storeHit) };
   }
 
   tapRow(node: NXLOrgainzeModel): Promise<void> {
@@ -200,12 +247,12 @@ export class OrganizeSearchSelection extends StateHolder<SearchSelectionState> {
   }
 
   private async fetchAndAddOrgShops(organizeId: string): Promise<number> {
-    const shops = await this.deps.fetchOrganizeShops(organizeId);
+    const shops = await this.deps.fetchOrganizeShops(organizeId, this.signal);
     return shops ? this.edit((choice) => addShops(choice, shops, this.maximumCount)) : 0;
   }
 
   private async removeOrgShops(organizeId: string): Promise<void> {
-    const shops = await this.deps.fetchOrganizeShops(organizeId);
+    const shops = await this.deps.fetchOrganizeShops(organizeId, this.signal);
     if (shops) this.edit((choice) => removeShops(choice, shops));
   }
 
@@ -246,7 +293,9 @@ export class OrganizeSearchSelection extends StateHolder<SearchSelectionState> {
     const overlay = list.some((n) => isOrgId(n.id));
     if (overlay) this.deps.setOverlay(true);
     try {
-      const storeNodes = [...(await selection.resolveShopNodesFromSelection(list))];
+      const storeNodes = [...(await selection.resolveShopNodesFromSelection(list, this.signal))];
+      // The page went during the expansion: its stores are not all there, so nothing is reported.
+      if (this.signal.aborted) return;
       this.params.onOrganizeDone(NXLOrganizeSelectionResult.fromMixed(storeNodes));
       if (this.deps.isShown()) this.deps.close(storeNodes);
     } finally {

@@ -1,7 +1,6 @@
 import type { NetworkResponse } from "@/network/models";
 import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
-import { StateHolder } from "@/utils/state/state_holder";
 import { isOrgId, isStoreId } from "../models/node_ids";
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import {
@@ -11,6 +10,7 @@ import {
 } from "../models/nxl_organize_selection_result";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
+import { isCancelledResponse } from "../services/organize_manager";
 import {
   addResult,
   addShops,
@@ -19,6 +19,7 @@ import {
   removeResult,
   removeShops,
 } from "./organize_chosen_nodes";
+import { PickerHolder } from "./picker_holder";
 
 export interface TreeSelectionOptions {
   isSingleChoice: boolean;
@@ -28,11 +29,12 @@ export interface TreeSelectionOptions {
   maximumCount?: number | null;
 }
 
+/** Each request takes the page's signal, which aborts when the page goes. */
 export interface TreeSelectionDeps {
   /** One level of the tree: the root's reply for null, else the children of that node id. */
-  loadLevel(parentId: string | null): Promise<NetworkResponse<NXLOrgainzeModel[]>>;
+  loadLevel(parentId: string | null, signal: AbortSignal): Promise<NetworkResponse<NXLOrgainzeModel[]>>;
   /** The store nodes of an organisation, or null when the request failed. */
-  fetchOrganizeShops(organizeNodeId: string): Promise<NXLOrgainzeModel[] | null>;
+  fetchOrganizeShops(organizeNodeId: string, signal: AbortSignal): Promise<NXLOrgainzeModel[] | null>;
   selection: NXLOrganizeSelectionService;
   onOrganizeDone(result: NXLOrganizeSelectionResult): void;
   onShopsSelected?: (shops: NXLShopModel[]) => void;
@@ -81,7 +83,7 @@ interface TreeChoice extends ChosenNodes {
  * ordered results, with every command a user can give. The page draws the state and wires the
  * commands; facts drawn from a state read the current one unless the page passes the one it drew.
  */
-export class OrganizeTreeSelection extends StateHolder<TreeSelectionState> {
+export class OrganizeTreeSelection extends PickerHolder<TreeSelectionState> {
   private levelSeq = 0;
   private confirming = false;
 
@@ -176,7 +178,7 @@ export class OrganizeTreeSelection extends StateHolder<TreeSelectionState> {
 
   private async loadRoot(): Promise<void> {
     const seq = ++this.levelSeq;
-    const response = await this.deps.loadLevel(null);
+    const response = await this.deps.loadLevel(null, this.signal);
     if (seq !== this.levelSeq || !this.deps.isShown()) return;
     if (!response.isSuccess) return this.failLevel(response);
     const root = response.data?.[0];
@@ -193,7 +195,7 @@ export class OrganizeTreeSelection extends StateHolder<TreeSelectionState> {
     this.changeBusy(1);
     let response: NetworkResponse<NXLOrgainzeModel[]>;
     try {
-      response = await this.deps.loadLevel(node.id);
+      response = await this.deps.loadLevel(node.id, this.signal);
     } finally {
       this.changeBusy(-1);
     }
@@ -229,6 +231,8 @@ export class OrganizeTreeSelection extends StateHolder<TreeSelectionState> {
   }
 
   private failLevel(response: NetworkResponse<unknown>): void {
+    // A request that ended because the page went shows nothing.
+    if (isCancelledResponse(response)) return;
     const errorMessage = response.error?.message || null;
     this.deps.showError(errorMessage);
     this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage }));
@@ -345,7 +349,7 @@ export class OrganizeTreeSelection extends StateHolder<TreeSelectionState> {
   private async fetchShopsUnderOverlay(organizeId: string): Promise<NXLOrgainzeModel[] | null> {
     this.changeBusy(1);
     try {
-      return await this.deps.fetchOrganizeShops(organizeId);
+      return await this.deps.fetchOrganizeShops(organizeId, this.signal);
     } finally {
       this.changeBusy(-1);
     }
@@ -485,8 +489,8 @@ export class OrganizeTreeSelection extends StateHolder<TreeSelectionState> {
     const overlay = list.some((node) => isOrgId(node.id));
     if (overlay) this.changeBusy(1);
     try {
-      const storeNodes = [...(await selection.resolveShopNodesFromSelection(list))];
-      if (!this.deps.isShown()) return;
+      const storeNodes = [...(await selection.resolveShopNodesFromSelection(list, this.signal))];
+      if (!this.deps.isShown() || this.signal.aborted) return;
       onShopsSelected?.(selection.toShopModels(storeNodes));
       onOrganizeDone(NXLOrganizeSelectionResult.fromMixed(storeNodes));
       close(storeNodes);

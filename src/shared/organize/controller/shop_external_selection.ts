@@ -1,11 +1,13 @@
 import type { NetworkResponse } from "@/network/models";
 import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
-import { StateHolder } from "@/utils/state/state_holder";
 import type { NXLShopModel } from "../models/nxl_shop_model";
+import { isCancelledResponse } from "../services/organize_manager";
+import { PickerHolder } from "./picker_holder";
 
 export interface ExternalSelectionDeps {
-  fetchStores(): Promise<NetworkResponse<NXLShopModel[]>>;
+  /** The signal is the page's, which aborts when the page goes. */
+  fetchStores(signal: AbortSignal): Promise<NetworkResponse<NXLShopModel[]>>;
   group(shops: readonly NXLShopModel[]): Promise<NXLShopModel[]>;
   isShown(): boolean;
   /** Closes the page: with the chosen ids, or without a result. */
@@ -42,7 +44,7 @@ const INITIAL_EXTERNAL: ExternalSelectionState = {
 };
 
 /** The picker of stores outside the user's privilege, which the host opens to let the user apply for some. */
-export class ShopExternalSelection extends StateHolder<ExternalSelectionState> {
+export class ShopExternalSelection extends PickerHolder<ExternalSelectionState> {
   private readonly excludedIds: ReadonlySet<string>;
 
   constructor(
@@ -58,8 +60,9 @@ export class ShopExternalSelection extends StateHolder<ExternalSelectionState> {
   }
 
   async load(): Promise<void> {
-    const response = await this.deps.fetchStores();
-    if (!this.deps.isShown()) return;
+    const response = await this.deps.fetchStores(this.signal);
+    // A request that ended because the page went shows nothing.
+    if (!this.deps.isShown() || isCancelledResponse(response)) return;
     if (!response.isSuccess) {
       const errorMessage = response.error?.message || null;
       this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage }));

@@ -1,19 +1,21 @@
 import type { NetworkResponse } from "@/network/models";
 import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
-import { StateHolder } from "@/utils/state/state_holder";
 import type { NXLFilterModel } from "../../store_tools/filter/nxl_filter_model";
 import type { NXLDepartmentTypeModel } from "../models/nxl_department_type_model";
 import type { NXLShopModel } from "../models/nxl_shop_model";
-import type { Params, ShopPageCallbacks } from "../services/organize_manager";
+import { isCancelledResponse, type Params, type ShopPageCallbacks } from "../services/organize_manager";
+import { PickerHolder } from "./picker_holder";
 import type { NXLShopSelectParams } from "./picker_params";
 import { narrowsStoreList, resetFilterGroups, shopListParams } from "./shop_filter_groups";
 
+/** Each request takes the page's signal, which aborts when the page goes. */
 export interface ShopListDeps {
-  fetchDepartmentTypes(): Promise<NetworkResponse<NXLDepartmentTypeModel[]>>;
+  fetchDepartmentTypes(signal: AbortSignal): Promise<NetworkResponse<NXLDepartmentTypeModel[]>>;
   fetchAllUserShopList(
     params: Params,
     callbacks: ShopPageCallbacks,
+    signal: AbortSignal,
   ): Promise<NetworkResponse<NXLShopModel[]>>;
   /** Pinyin grouping and A-Z order, off the UI thread. */
   group(shops: readonly NXLShopModel[]): Promise<NXLShopModel[]>;
@@ -72,7 +74,7 @@ const INITIAL_LIST: ShopListState = {
  * filtered by the search text, with the selection, select-all and the six filter groups. A request
  * counter ties every page, sort and search result to the request that started it.
  */
-export class ShopListSelection extends StateHolder<ShopListState> {
+export class ShopListSelection extends PickerHolder<ShopListState> {
   private requestSeq = 0;
   private searchSeq = 0;
   /** Every page of the current request came; only then can "all stores" be decided. */
@@ -110,15 +112,18 @@ export class ShopListSelection extends StateHolder<ShopListState> {
     return this.typesLoaded ? this.loadData() : this.loadDepartmentTypeList();
   }
 
-  private fail(message: string | null): void {
+  private fail(response: NetworkResponse<unknown>): void {
+    // A request that ended because the page went shows nothing.
+    if (isCancelledResponse(response)) return;
+    const message = response.error?.message || null;
     this.deps.showError(message);
     this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage: message }));
   }
 
   private async loadDepartmentTypeList(): Promise<void> {
-    const response = await this.deps.fetchDepartmentTypes();
+    const response = await this.deps.fetchDepartmentTypes(this.signal);
     if (!this.deps.isShown()) return;
-    if (!response.isSuccess) return this.fail(response.error?.message || null);
+    if (!response.isSuccess) return this.fail(response);
     this.typesLoaded = true;
     this.groups ??= this.deps.buildGroups(response.data ?? []);
     await this.loadData();
@@ -150,7 +155,7 @@ export class ShopListSelection extends StateHolder<ShopListState> {
     );
     const params = shopListParams(this.params.showClosedShop, this.groups ?? []);
     this.filtered = narrowsStoreList(params);
-    const response = await this.deps.fetchAllUserShopList(params, {
+    const callbacks: ShopPageCallbacks = {
       onPageLoaded: (page) => {
         if (!this.isCurrent(seq)) return;
         const allShops = [...this.state.allShops, ...page];
@@ -169,10 +174,12 @@ export class ShopListSelection extends StateHolder<ShopListState> {
         this.allLoaded = true;
         void this.refreshAllDataSorted(seq);
       },
-    });
+    };
+    const response = await this.deps.fetchAllUserShopList(params, callbacks, this.signal);
+    // A filter change's overlay goes with its request, also when the page went meanwhile.
+    if (seq === this.requestSeq) this.deps.dismissOverlay();
     if (!this.isCurrent(seq)) return;
-    this.deps.dismissOverlay();
-    if (!response.isSuccess) this.fail(response.error?.message || null);
+    if (!response.isSuccess) this.fail(response);
     else if (!firstDelivered) this.update((s) => this.unsorted(s, s.allShops));
   }
 

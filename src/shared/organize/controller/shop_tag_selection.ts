@@ -1,7 +1,6 @@
 import type { NetworkResponse } from "@/network/models";
 import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
-import { StateHolder } from "@/utils/state/state_holder";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import {
   type NXLShopTagModel,
@@ -10,7 +9,8 @@ import {
   tagSelectStatus,
 } from "../models/nxl_shop_tag_model";
 import { type ShopChoiceDraft, ShopSelectState } from "../models/shop_select_state";
-import type { Params } from "../services/organize_manager";
+import { isCancelledResponse, type Params } from "../services/organize_manager";
+import { PickerHolder } from "./picker_holder";
 
 /** The tag pickers set no limit on the number of chosen stores. */
 export const REMAINING_SLOTS = 1_073_741_824;
@@ -94,9 +94,10 @@ export function toggleShop(shop: NXLShopModel): void {
   });
 }
 
+/** Each request takes the page's signal, which aborts when the page goes. */
 export interface TagRootDeps {
-  fetchTagList(query: Params): Promise<NetworkResponse<NXLShopTagModel[]>>;
-  fetchTagDetail(query: Params): Promise<NetworkResponse<NXLShopTagModel | null>>;
+  fetchTagList(query: Params, signal: AbortSignal): Promise<NetworkResponse<NXLShopTagModel[]>>;
+  fetchTagDetail(query: Params, signal: AbortSignal): Promise<NetworkResponse<NXLShopTagModel | null>>;
   isShown(): boolean;
   setOverlay(shown: boolean): void;
 }
@@ -126,7 +127,7 @@ export function shownTags(state: TagRootState): readonly NXLShopTagModel[] {
  * The tag picker's root level: the enterprise's top-level tags and their loaded details. The checks
  * are the shared choice of `ShopSelectState`, so each tag's three states follow it on every page.
  */
-export class ShopTagRootSelection extends StateHolder<TagRootState> {
+export class ShopTagRootSelection extends PickerHolder<TagRootState> {
   constructor(
     readonly filters: { openStatus?: unknown; validateStatus?: unknown },
     private readonly deps: TagRootDeps,
@@ -135,7 +136,8 @@ export class ShopTagRootSelection extends StateHolder<TagRootState> {
   }
 
   async fetchTagList(): Promise<void> {
-    const response = await this.deps.fetchTagList(tagQuery({ containUnGroupTag: 1 }, this.filters));
+    const query = tagQuery({ containUnGroupTag: 1 }, this.filters);
+    const response = await this.deps.fetchTagList(query, this.signal);
     if (!this.deps.isShown()) return;
     if (!response.isSuccess) return this.fail(response);
     const tags = response.data ?? [];
@@ -155,6 +157,8 @@ export class ShopTagRootSelection extends StateHolder<TagRootState> {
   }
 
   private fail(response: NetworkResponse<unknown>): void {
+    // A request that ended because the page went shows nothing.
+    if (isCancelledResponse(response)) return;
     const errorMessage = response.error?.message || null;
     this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage }));
   }
@@ -163,7 +167,7 @@ export class ShopTagRootSelection extends StateHolder<TagRootState> {
     this.deps.setOverlay(true);
     let response: NetworkResponse<NXLShopTagModel | null>;
     try {
-      response = await this.deps.fetchTagDetail(tagQuery({ tagId: tag.id }, this.filters));
+      response = await this.deps.fetchTagDetail(tagQuery({ tagId: tag.id }, this.filters), this.signal);
     } finally {
       this.deps.setOverlay(false);
     }

@@ -2,8 +2,11 @@ import { isOrgId, isStoreId, normalizeStoreNodeId } from "../models/node_ids";
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import { NXLShopModel } from "../models/nxl_shop_model";
 
-/** The store nodes of one organisation; an empty list for any failure. */
-export type OrganizeShopsFetcher = (organizeNodeId: string) => Promise<NXLOrgainzeModel[]>;
+/** The store nodes of one organisation; an empty list for any failure. The signal is the page's. */
+export type OrganizeShopsFetcher = (
+  organizeNodeId: string,
+  signal?: AbortSignal,
+) => Promise<NXLOrgainzeModel[]>;
 
 /** Tells node kinds apart, filters node lists and expands chosen organisations into their stores. */
 export class NXLOrganizeSelectionService {
@@ -31,9 +34,11 @@ export class NXLOrganizeSelectionService {
   /**
    * The store nodes a selection stands for: chosen stores first, then each chosen organisation's
    * stores, one organisation at a time. An id met twice keeps its first place and its last node.
+   * Once the page's signal aborts no further organisation is asked for; the caller drops the answer.
    */
   async resolveShopNodesFromSelection(
     nodes: readonly NXLOrgainzeModel[],
+    signal?: AbortSignal,
   ): Promise<readonly NXLOrgainzeModel[]> {
     const byId = new Map<string, NXLOrgainzeModel>();
     const organizeIds = new Set<string>();
@@ -46,9 +51,10 @@ export class NXLOrganizeSelectionService {
       else if (isOrgId(node.id)) organizeIds.add(node.id!);
     }
     for (const organizeId of organizeIds) {
+      if (signal?.aborted) break;
       let shops: NXLOrgainzeModel[] = [];
       try {
-        shops = await this.fetchShopsByOrganizeNodeId(organizeId);
+        shops = await this.fetchShopsByOrganizeNodeId(organizeId, signal);
       } catch {
         shops = [];
       }

@@ -7,7 +7,7 @@ import {
   reply,
   startLoopbackServer,
 } from "../../../../test/support/loopback_server";
-import { OrganizeManager } from "./organize_manager";
+import { isCancelledResponse, OrganizeManager } from "./organize_manager";
 
 let server: LoopbackServer;
 let manager: OrganizeManager;
@@ -255,5 +255,50 @@ describe("OrganizeManager.fetchAllUserShopList paging", () => {
     const empty = await manager.fetchAllUserShopList({}, callbacks);
     expect([failed.isSuccess, empty.isSuccess, empty.data]).toEqual([false, true, []]);
     expect(calls).toEqual([]);
+  });
+});
+
+describe("OrganizeManager calls whose page has gone", () => {
+  const gone = () => {
+    const controller = new AbortController();
+    controller.abort();
+    return controller.signal;
+  };
+
+  it.each<[string, (m: OrganizeManager, signal: AbortSignal) => Promise<{ error: unknown }>]>([
+    ["a tree level", (m, signal) => m.fectchOrganizeInfoWithParam({ id: "O_1" }, signal)],
+    ["the store search", (m, signal) => m.searchShopInfoWithParam({ name: "南京" }, signal)],
+    ["the store types", (m, signal) => m.fetchAllDepartmentTypeList({}, signal)],
+    ["the tags", (m, signal) => m.fetchAllEnterpriseTagList({}, signal)],
+    ["a tag's stores", (m, signal) => m.fetchSubTagGroupShopList({ tagId: 1 }, signal)],
+    ["the stores outside the privilege", (m, signal) => m.fetchNoPrivilegeDepartments(signal)],
+  ])("%s ends at once as cancelled and sends nothing", async (_, call) => {
+    const start = server.exchanges.length;
+    const answer = await call(manager, gone());
+    expect(isCancelledResponse(answer as never)).toBe(true);
+    expect(server.exchanges.length).toBe(start);
+  });
+
+  it("an organisation's stores answer null, and the background store pages stop", async () => {
+    expect(await manager.fetchShopsByOrganizeNodeId("O_7", gone())).toBeNull();
+    server.script(ok({ total: 900, data: shops(1, 2) }), ok({ total: 900, data: shops(2000, 1) }));
+    const controller = new AbortController();
+    const delivered: number[] = [];
+    const start = server.exchanges.length;
+    await manager.fetchAllUserShopList(
+      {},
+      {
+        onPageLoaded: (page) => {
+          delivered.push(page.length);
+          controller.abort();
+        },
+        onAllLoaded: () => delivered.push(-1),
+      },
+      controller.signal,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(delivered).toEqual([2]);
+    expect(server.exchanges.length - start).toBe(1);
+    expect(log.text()).not.toContain("加载失败");
   });
 });

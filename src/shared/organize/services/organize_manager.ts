@@ -3,6 +3,7 @@ import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { JsonParse } from "@/network/utils/json_parse";
 import { logger } from "@/utils/logger";
+import { untilAborted } from "@/utils/state/page_signal";
 import { ORG_PREFIX, stripPrefix } from "../models/node_ids";
 import { NXLDepartmentTypeModel } from "../models/nxl_department_type_model";
 import { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
@@ -22,6 +23,18 @@ const ok = <T>(data: T): NetworkResponse<T> => NetworkResponse.success({ data, c
 const failed = <T>(response: NetworkResponse<unknown>): NetworkResponse<T> =>
   NetworkResponse.failure<T>({ error: response.error, code: 0 });
 
+/** The answer of a call whose page has gone, at once: also a request parked for a new token ends. */
+const cancelled = <T>(): NetworkResponse<T> =>
+  NetworkResponse.failure<T>({
+    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
+    code: 0,
+  });
+
+/** Whether a call ended because its page went: such an ending is shown and logged nowhere. */
+export function isCancelledResponse(response: NetworkResponse<unknown>): boolean {
+  return response.error?.type === NetworkErrorType.cancelled;
+}
+
 const shopsOf = (value: unknown): NXLShopModel[] => readRecordList(value, NXLShopModel.fromMap) ?? [];
 
 /** A store node from one item of the organisation's stores reply. */
@@ -37,6 +50,7 @@ function storeNodeOf(item: JsonMap): NXLOrgainzeModel {
 /**
  * The one client of the organisation service's tree, store, store type and tag endpoints. Answers a
  * `NetworkResponse` for every call and never throws for a failed request; keeps nothing between calls.
+ * Each call takes its page's signal: when the page goes, the call ends at once as cancelled.
  */
 export class OrganizeManager {
   private static _instance: OrganizeManager | null = null;
@@ -56,18 +70,41 @@ export class OrganizeManager {
   ) {}
 
   // Request logging shows the request keys and the reply's shape only: no headers, no store records.
-  private postForm(path: string, data: Params, enableDebugPrint = true) {
-    return this.network().postForm<unknown>(path, { data, enableDebugPrint });
+  private postForm(path: string, data: Params, signal: AbortSignal | undefined, enableDebugPrint = true) {
+    return untilAborted(
+      signal,
+      () => this.network().postForm<unknown>(path, { data, enableDebugPrint, cancelToken: signal }),
+      cancelled,
+    );
   }
 
-  async fectchOrganizeInfoWithParam(params: Params): Promise<NetworkResponse<NXLOrgainzeModel[]>> {
-    const response = await this.postForm(OrganizePaths.organizesTrees, params);
+  private getQuery(path: string, query: Params | null, signal: AbortSignal | undefined) {
+    return untilAborted(
+      signal,
+      () =>
+        this.network().get<unknown>(path, {
+          queryParameters: query,
+          enableDebugPrint: true,
+          cancelToken: signal,
+        }),
+      cancelled,
+    );
+  }
+
+  async fectchOrganizeInfoWithParam(
+    params: Params,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponse<NXLOrgainzeModel[]>> {
+    const response = await this.postForm(OrganizePaths.organizesTrees, params, signal);
     if (!response.isSuccess) return failed(response);
     return ok(readRecordList(response.data, NXLOrgainzeModel.fromMap) ?? []);
   }
 
-  async fectchSingleOrganizeShopInfoWithParam(params: Params): Promise<NetworkResponse<NXLOrgainzeModel[]>> {
-    const response = await this.postForm(OrganizePaths.simpleDepartmentsByOrganize, params);
+  async fectchSingleOrganizeShopInfoWithParam(
+    params: Params,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponse<NXLOrgainzeModel[]>> {
+    const response = await this.postForm(OrganizePaths.simpleDepartmentsByOrganize, params, signal);
     if (!response.isSuccess) return failed(response);
     const list = isJsonMap(response.data) ? response.data.data : null;
     return ok(readRecordList(list, storeNodeOf) ?? []);
@@ -76,13 +113,15 @@ export class OrganizeManager {
   /**
    * The user's stores, 300 a page: the first page is the answer (and goes to `onPageLoaded` first);
    * the others follow one by one in the background. `onAllLoaded` comes only when every page came.
+   * The background pages stop with the signal too.
    */
   async fetchAllUserShopList(
     params: Params,
     callbacks: ShopPageCallbacks,
+    signal?: AbortSignal,
   ): Promise<NetworkResponse<NXLShopModel[]>> {
     const first = { ...params, pageNumber: 1, pageSize: SHOP_PAGE_SIZE };
-    const response = await this.postForm(OrganizePaths.userShopList, first, false);
+    const response = await this.postForm(OrganizePaths.userShopList, first, signal, false);
     if (!response.isSuccess) return failed(response);
     if (!isJsonMap(response.data)) return ok([]);
     const total = JsonParse.parseInt(response.data.total);
@@ -91,7 +130,7 @@ export class OrganizeManager {
     try {
       callbacks.onPageLoaded(shops);
       if (pageCount <= 1) callbacks.onAllLoaded();
-      else void this.loadRemainingShopPagesInBackground(params, callbacks, pageCount);
+      else void this.loadRemainingShopPagesInBackground(params, callbacks, pageCount, signal);
     } catch (error) {
       logger.warning("门店列表回调失败", error);
     }
@@ -102,10 +141,12 @@ export class OrganizeManager {
     params: Params,
     callbacks: ShopPageCallbacks,
     pageCount: number,
+    signal: AbortSignal | undefined,
   ): Promise<void> {
     try {
       for (let page = 2; page <= pageCount; page++) {
-        const response = await this.getUserShopList(params, page);
+        const response = await this.getUserShopList(params, page, signal);
+        if (isCancelledResponse(response)) return;
         // A failed page ends the run: the pages so far stay, and "all loaded" never comes.
         if (!response.isSuccess) {
           logger.info(`门店列表第${page}页加载失败，停止加载`);
@@ -119,52 +160,66 @@ export class OrganizeManager {
     }
   }
 
-  async getUserShopList(params: Params, page: number): Promise<NetworkResponse<NXLShopModel[]>> {
+  async getUserShopList(
+    params: Params,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponse<NXLShopModel[]>> {
     const data = { ...params, pageNumber: page, pageSize: SHOP_PAGE_SIZE };
-    const response = await this.postForm(OrganizePaths.userShopList, data);
+    const response = await this.postForm(OrganizePaths.userShopList, data, signal);
     if (!response.isSuccess) return failed(response);
     return ok(isJsonMap(response.data) ? shopsOf(response.data.data) : []);
   }
 
-  async searchShopInfoWithParam(params: Params): Promise<NetworkResponse<NXLShopModel[]>> {
-    const response = await this.postForm(OrganizePaths.userShopList, params);
+  async searchShopInfoWithParam(
+    params: Params,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponse<NXLShopModel[]>> {
+    const response = await this.postForm(OrganizePaths.userShopList, params, signal);
     if (!response.isSuccess) return failed(response);
     return ok(isJsonMap(response.data) ? shopsOf(response.data.data) : []);
   }
 
-  async fetchNoPrivilegeDepartments(): Promise<NetworkResponse<NXLShopModel[]>> {
-    const response = await this.network().get<unknown>(OrganizePaths.noPrivilegeDepartments, {
-      enableDebugPrint: true,
-    });
+  async fetchNoPrivilegeDepartments(signal?: AbortSignal): Promise<NetworkResponse<NXLShopModel[]>> {
+    const response = await this.getQuery(OrganizePaths.noPrivilegeDepartments, null, signal);
     if (!response.isSuccess) return failed(response);
     const data = response.data;
     return ok(shopsOf(isJsonMap(data) ? data.data : data));
   }
 
-  async fetchAllDepartmentTypeList(params: Params): Promise<NetworkResponse<NXLDepartmentTypeModel[]>> {
-    const response = await this.network().getForm<unknown>(OrganizePaths.allDepartmentTypeList, {
-      formData: params,
-      enableDebugPrint: true,
-    });
+  async fetchAllDepartmentTypeList(
+    params: Params,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponse<NXLDepartmentTypeModel[]>> {
+    const response = await untilAborted(
+      signal,
+      () =>
+        this.network().getForm<unknown>(OrganizePaths.allDepartmentTypeList, {
+          formData: params,
+          enableDebugPrint: true,
+          cancelToken: signal,
+        }),
+      cancelled,
+    );
     if (!response.isSuccess) return failed(response);
     return ok(readRecordList(response.data, NXLDepartmentTypeModel.fromMap) ?? []);
   }
 
-  async fetchAllEnterpriseTagList(query: Params): Promise<NetworkResponse<NXLShopTagModel[]>> {
-    const response = await this.network().get<unknown>(OrganizePaths.enterpriseTagTree, {
-      queryParameters: query,
-      enableDebugPrint: true,
-    });
+  async fetchAllEnterpriseTagList(
+    query: Params,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponse<NXLShopTagModel[]>> {
+    const response = await this.getQuery(OrganizePaths.enterpriseTagTree, query, signal);
     if (!response.isSuccess) return failed(response);
     return ok(readRecordList(response.data, NXLShopTagModel.fromMap) ?? []);
   }
 
   /** One tag with its sub-tags and stores; a success without data when the reply has none. */
-  async fetchSubTagGroupShopList(query: Params): Promise<NetworkResponse<NXLShopTagModel | null>> {
-    const response = await this.network().get<unknown>(OrganizePaths.subTagsAndShops, {
-      queryParameters: query,
-      enableDebugPrint: true,
-    });
+  async fetchSubTagGroupShopList(
+    query: Params,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponse<NXLShopTagModel | null>> {
+    const response = await this.getQuery(OrganizePaths.subTagsAndShops, query, signal);
     if (!response.isSuccess) return failed(response);
     return ok(isJsonMap(response.data) ? NXLShopTagModel.fromMap(response.data) : null);
   }
@@ -176,9 +231,12 @@ export class OrganizeManager {
 
   /**
    * The store nodes of one organisation, asked for under the session's own enterprise; null when the
-   * request failed or the session has no enterprise yet.
+   * request failed, was cancelled or the session has no enterprise yet.
    */
-  async fetchShopsByOrganizeNodeId(organizeNodeId: string): Promise<NXLOrgainzeModel[] | null> {
+  async fetchShopsByOrganizeNodeId(
+    organizeNodeId: string,
+    signal?: AbortSignal,
+  ): Promise<NXLOrgainzeModel[] | null> {
     const organizeId = stripPrefix(organizeNodeId, ORG_PREFIX);
     if (organizeId === "") return [];
     const enterpriseId = await this.enterpriseId();
@@ -186,11 +244,10 @@ export class OrganizeManager {
       logger.warning("用户信息未加载，无法确定企业，不请求组织门店");
       return null;
     }
-    const response = await this.fectchSingleOrganizeShopInfoWithParam({
-      organizeId,
-      filterCloseStore: 0,
-      enterpriseId,
-    });
+    const response = await this.fectchSingleOrganizeShopInfoWithParam(
+      { organizeId, filterCloseStore: 0, enterpriseId },
+      signal,
+    );
     return response.isSuccess ? (response.data ?? []) : null;
   }
 

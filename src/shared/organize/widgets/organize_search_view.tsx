@@ -1,5 +1,5 @@
 import { SearchBar } from "antd-mobile";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AzList } from "@/ui_foundation/components/az_list";
 import { isOrgId } from "../models/node_ids";
 import type { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
@@ -22,6 +22,8 @@ export interface OrganizeSearchViewProps {
   onDone: () => void;
   onCancel: () => void;
   onShowResults: () => void;
+  /** Puts the result area under the page's state switch, which shows the error view in its place. */
+  checkResults?: (results: ReactNode) => ReactNode;
 }
 
 const NO_INDEX: readonly string[] = [];
@@ -39,6 +41,31 @@ export function OrganizeSearchView(props: OrganizeSearchViewProps) {
       : (node.name ?? "");
   const rowHeight = useCallback(() => 50, []);
   const keyOf = useCallback((node: NXLOrgainzeModel, index: number) => `${node.id ?? "n"}-${index}`, []);
+  const results =
+    hits.length === 0 ? (
+      <p className="org-search-empty">{ui.organizeEmpty}</p>
+    ) : (
+      <AzList
+        items={hits}
+        itemHeight={rowHeight}
+        itemKey={keyOf}
+        indexTagOf={() => ""}
+        indexBar={NO_INDEX}
+        renderItem={(node) => (
+          <OrganizeListWidget
+            isSingleChoice={isSingleChoice}
+            onlyChooseOrganizeNode={props.onlyChooseOrganizeNode}
+            isDisabled={props.isDisabled(node)}
+            checkState={props.isChecked(node)}
+            isOrganize={isOrgId(node.id)}
+            title={titleOf(node)}
+            showArrow={false}
+            onTap={() => props.onTapRow(node)}
+            onCheckChanged={(value) => props.onTapCheck(node, value)}
+          />
+        )}
+      />
+    );
   const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (
     <div
@@ -70,30 +97,7 @@ export function OrganizeSearchView(props: OrganizeSearchViewProps) {
           {common.cancelButton}
         </button>
       </div>
-      {hits.length === 0 ? (
-        <p className="org-search-empty">{ui.organizeEmpty}</p>
-      ) : (
-        <AzList
-          items={hits}
-          itemHeight={rowHeight}
-          itemKey={keyOf}
-          indexTagOf={() => ""}
-          indexBar={NO_INDEX}
-          renderItem={(node) => (
-            <OrganizeListWidget
-              isSingleChoice={isSingleChoice}
-              onlyChooseOrganizeNode={props.onlyChooseOrganizeNode}
-              isDisabled={props.isDisabled(node)}
-              checkState={props.isChecked(node)}
-              isOrganize={isOrgId(node.id)}
-              title={titleOf(node)}
-              showArrow={false}
-              onTap={() => props.onTapRow(node)}
-              onCheckChanged={(value) => props.onTapCheck(node, value)}
-            />
-          )}
-        />
-      )}
+      {props.checkResults ? props.checkResults(results) : results}
       <div className="org-bottom-spacer" />
       {isSingleChoice ? null : (
         <div className="org-bottom-over">
