@@ -157,6 +157,8 @@ describe("a burst of host opens", () => {
     expect(
       await topPage(frame).evaluate((page) => page.closest(".nx-container")?.getAttribute("data-container")),
     ).toBe(`b${count}-${count - 1}`);
+    // The loop taps the top page's back button: wait until that page has drawn it.
+    await topPage(frame).getByTestId("nav-bar-back").waitFor();
 
     await frame.evaluate(async (count) => {
       for (let i = 0; i < count; i++) {

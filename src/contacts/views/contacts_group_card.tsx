@@ -3,8 +3,8 @@ import { ContactsIcon, type ContactsIconName } from "./contacts_icons";
 import { ContactsTickButton } from "./contacts_tick_button";
 
 /**
- * A role or position card: the group's tick box in picker mode, its icon, name and user count. The tick
- * box and the rest of the card take separate taps.
+ * A role or position card: the group's tick box in picker mode, then its icon, name and user count,
+ * which open the group's page. The tick box and the opening part are two controls side by side.
  */
 export function ContactsGroupCard({
   icon,
@@ -23,10 +23,14 @@ export function ContactsGroupCard({
   onOpen: () => void;
 }) {
   return (
-    <CardFrame plain={status === null} onOpen={onOpen}>
-      {status !== null ? (
-        <ContactsTickButton status={status} onTap={onTick} height={44} label={title} />
-      ) : null}
+    <CardFrame
+      tick={
+        status !== null ? (
+          <ContactsTickButton status={status} onTap={onTick} height={44} label={title} />
+        ) : null
+      }
+      onOpen={onOpen}
+    >
       <span className="contacts-card-icon">
         <ContactsIcon name={icon} size={24} />
       </span>
@@ -37,27 +41,26 @@ export function ContactsGroupCard({
   );
 }
 
+/**
+ * A card's frame: the tick box (null outside picker mode) beside the part that opens the group's
+ * page. Neither holds the other, so each is one stop for the keyboard and one control for a reader.
+ */
 export function CardFrame({
-  plain,
+  tick,
   onOpen,
   children,
 }: {
-  plain: boolean;
+  tick: ReactNode;
   onOpen: () => void;
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own tick button, which a button cannot
-    <div
-      role="button"
-      tabIndex={0}
-      className={plain ? "contacts-card contacts-card-plain" : "contacts-card"}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") onOpen();
-      }}
-    >
-      {children}
+    <div className={tick ? "contacts-card" : "contacts-card contacts-card-plain"}>
+      {tick}
+      {/* biome-ignore lint/a11y/useSemanticElements: it opens a page of the module's own stack, which has no address to link to */}
+      <button type="button" role="link" className="contacts-card-open" onClick={onOpen}>
+        {children}
+      </button>
     </div>
   );
 }

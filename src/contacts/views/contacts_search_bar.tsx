@@ -1,4 +1,6 @@
 import type { RefObject } from "react";
+import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
 import { ContactsIcon } from "./contacts_icons";
 
 /** The rounded search field with its clear button while it holds text. */
@@ -13,6 +15,7 @@ export function ContactsSearchBar({
   onChange: (text: string) => void;
   inputRef?: RefObject<HTMLInputElement | null>;
 }) {
+  const common = useCatalogue(CommonLocalizations.delegate);
   return (
     <div className="contacts-search">
       <div className="contacts-search-field">
@@ -24,6 +27,7 @@ export function ContactsSearchBar({
           enterKeyHint="search"
           value={value}
           placeholder={hint}
+          aria-label={hint}
           onChange={(event) => onChange(event.target.value)}
         />
         {value ? (
@@ -31,6 +35,7 @@ export function ContactsSearchBar({
             type="button"
             className="contacts-search-clear"
             data-testid="contacts-search-clear"
+            aria-label={common?.clearButton ?? "清除"}
             onClick={() => onChange("")}
           >
             <ContactsIcon name="contacts_clear" size={16} />

@@ -1,7 +1,8 @@
-import { Popup } from "antd-mobile";
+import { DialogTitle } from "@/ui_foundation/components/overlay/modal_dialog";
+import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { ContactsAvatar } from "./contacts_avatar";
-import { ContactsIcon } from "./contacts_icons";
 import { useContactsPicker, useContactsTexts } from "./contacts_picker_context";
+import { ContactsTickButton } from "./contacts_tick_button";
 
 /** The sheet's content: header with clear and confirm, then one row per chosen user in choosing order. */
 function SelectedList({ onClose }: { onClose: () => void }) {
@@ -14,7 +15,9 @@ function SelectedList({ onClose }: { onClose: () => void }) {
         <button type="button" className="contacts-sheet-clear" onClick={() => manager.clearSelection()}>
           {texts?.qingkongxuanze ?? ""}
         </button>
-        <div className="contacts-sheet-title">{texts?.yixuanzexren(manager.selectedCount()) ?? ""}</div>
+        <DialogTitle className="contacts-sheet-title">
+          {texts?.yixuanzexren(manager.selectedCount()) ?? ""}
+        </DialogTitle>
         <button type="button" className="contacts-sheet-confirm" onClick={onClose}>
           {texts?.queding ?? ""}
         </button>
@@ -25,14 +28,12 @@ function SelectedList({ onClose }: { onClose: () => void }) {
         <div className="contacts-sheet-list">
           {users.map((user) => (
             <div key={user.key} className="contacts-user-row" data-user-id={user.id ?? ""}>
-              <button
-                type="button"
-                className="contacts-tick"
-                style={{ width: 30, height: 54 }}
-                onClick={() => manager.toggleSelection(user, feedback)}
-              >
-                <ContactsIcon name="contacts_icon_selected" size={20} />
-              </button>
+              {/* Named by the user it takes out of the choice, and pressed while chosen. */}
+              <ContactsTickButton
+                status={1}
+                label={user.showName ?? ""}
+                onTap={() => manager.toggleSelection(user, feedback)}
+              />
               <ContactsAvatar url={user.thumbUrl} />
               <div className="contacts-user-text">
                 <div className="contacts-user-name">{user.showName ?? ""}</div>
@@ -50,7 +51,7 @@ function SelectedList({ onClose }: { onClose: () => void }) {
 /** The sheet of chosen users over the current page; closing it changes nothing. */
 export function ContactsSelectedAlertView({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Popup
+    <ModalPopup
       visible={visible}
       onMaskClick={onClose}
       onClose={onClose}
@@ -59,6 +60,6 @@ export function ContactsSelectedAlertView({ visible, onClose }: { visible: boole
       bodyStyle={{ height: "60vh", borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: "hidden" }}
     >
       <SelectedList onClose={onClose} />
-    </Popup>
+    </ModalPopup>
   );
 }

@@ -29,7 +29,13 @@ export function ContactsSelectedBottomView({
   return (
     <div className="contacts-bottom">
       <div className="contacts-bottom-bar">
-        <button type="button" className="contacts-bottom-count" onClick={() => setSheetOpen(true)}>
+        <button
+          type="button"
+          className="contacts-bottom-count"
+          aria-haspopup="dialog"
+          aria-expanded={sheetOpen}
+          onClick={() => setSheetOpen(true)}
+        >
           {texts?.yixuanzexren(picker.manager.selectedCount()) ?? ""}
         </button>
         <button type="button" className="contacts-bottom-done" onClick={confirm}>

@@ -19,21 +19,25 @@ export function ContactsTagCard({
 }) {
   const texts = useContactsTexts();
   return (
-    <CardFrame plain={status === null} onOpen={onOpen}>
-      {status !== null ? (
-        <ContactsTickButton status={status} onTap={onTick} height={44} label={tag.tagName} />
-      ) : null}
+    <CardFrame
+      tick={
+        status !== null ? (
+          <ContactsTickButton status={status} onTap={onTick} height={44} label={tag.tagName} />
+        ) : null
+      }
+      onOpen={onOpen}
+    >
       <ContactsTagBadge tag={tag} />
-      <div className="contacts-tag-lines">
-        <div className="contacts-card-title">{tag.tagName ?? ""}</div>
-        <div className="contacts-tag-members">
+      <span className="contacts-tag-lines">
+        <span className="contacts-card-title">{tag.tagName ?? ""}</span>
+        <span className="contacts-tag-members">
           {tag.isDynamicTag === 1 ? (
             <span className="contacts-badge contacts-badge-dynamic">{texts?.gongkai ?? ""}</span>
           ) : (
             (texts?.xweiyonghu(tag.memberUserIds.length) ?? "")
           )}
-        </div>
-      </div>
+        </span>
+      </span>
     </CardFrame>
   );
 }

@@ -7,12 +7,15 @@ export function ContactsTickButton({
   width = 30,
   height = 54,
   label,
+  disabled = false,
 }: {
   status: 0 | 1 | 2;
   onTap?: () => void;
   width?: number;
   height?: number;
   label?: string;
+  /** Still takes the tap, which tells why the choice is refused. */
+  disabled?: boolean;
 }) {
   return (
     <button
@@ -22,6 +25,7 @@ export function ContactsTickButton({
       data-status={status}
       aria-label={label}
       aria-pressed={status === 1 ? true : status === 2 ? "mixed" : false}
+      aria-disabled={disabled || undefined}
       onClick={(event) => {
         event.stopPropagation();
         onTap?.();

@@ -1,3 +1,5 @@
+import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
 import type { ContactsUserModel } from "../models/contacts_user_model";
 import { ContactsAvatar } from "./contacts_avatar";
 import { launchDialer } from "./contacts_dialer";
@@ -39,6 +41,7 @@ export function ContactsUserItem({
   isMultipleChoice: boolean;
 }) {
   const { manager, feedback } = useContactsPicker();
+  const common = useCatalogue(CommonLocalizations.delegate);
   const key = user.key;
   const disabled = isSelectMode && manager.isDisabled(key);
 
@@ -54,7 +57,12 @@ export function ContactsUserItem({
   return (
     <div className="contacts-user-row" data-user-id={user.id ?? ""}>
       {isSelectMode ? (
-        <ContactsTickButton status={manager.isSelected(key) ? 1 : 0} onTap={tick} label={user.showName} />
+        <ContactsTickButton
+          status={manager.isSelected(key) ? 1 : 0}
+          onTap={tick}
+          label={user.showName}
+          disabled={disabled}
+        />
       ) : (
         <div className="contacts-user-gap" />
       )}
@@ -68,16 +76,20 @@ export function ContactsUserItem({
           type="button"
           className="contacts-call"
           data-testid="contacts-call"
+          // Every row has one: the user's name tells them apart.
+          aria-label={`${common?.callButton ?? "拨打电话"} ${user.showName ?? ""}`.trim()}
           onClick={() => launchDialer(user.tel ?? "")}
         >
           <ContactsIcon name="contacts_ico_tel" size={17} />
         </button>
       ) : null}
       {disabled ? (
+        // A veil for taps on the row only: keyboard and screen reader meet the tick, which says it is disabled.
         <button
           type="button"
           className="contacts-user-disabled"
-          aria-disabled="true"
+          aria-hidden="true"
+          tabIndex={-1}
           onClick={() => feedback.showDisabled(false)}
         />
       ) : null}

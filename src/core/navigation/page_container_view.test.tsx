@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
@@ -6,7 +6,7 @@ import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import type { PageRoute } from "../route/route_base_module";
 import { PageContainerController } from "./page_container_controller";
 import { PageContainerView } from "./page_container_view";
-import { useRouteSettings } from "./page_context";
+import { usePageNavigator, useRouteSettings } from "./page_context";
 
 function FailedStub({ onRetry }: { onRetry(): void; onBack(): void }) {
   return (
@@ -89,5 +89,88 @@ describe("PageContainerView", () => {
     await userEvent.click(await screen.findByText("重试"));
     await screen.findByText("page /home");
     expect(attempts).toBe(2);
+  });
+});
+
+function Titled() {
+  const settings = useRouteSettings();
+  const navigator = usePageNavigator();
+  return (
+    <>
+      <h1>{`title ${settings.name}`}</h1>
+      <button
+        type="button"
+        onClick={() => void navigator.push("/detail")}
+      >{`open from ${settings.name}`}</button>
+    </>
+  );
+}
+
+function Untitled() {
+  return <p>no title</p>;
+}
+
+function SearchField() {
+  return <input aria-label="search" ref={(input) => input?.focus()} />;
+}
+
+const page = (component: () => React.ReactNode): PageRoute => ({
+  load: async () => ({ default: component }),
+});
+const titledRoutes = {
+  "/home": page(Titled),
+  "/detail": page(Titled),
+  "/third": page(Titled),
+  "/untitled": page(Untitled),
+  "/search": page(SearchField),
+};
+const focused = () => document.activeElement;
+
+describe("focus across page changes", () => {
+  it("a pushed page takes focus on its title; closing it gives focus back to the control that opened it", async () => {
+    const controller = setup(titledRoutes);
+    const opener = await screen.findByText("open from /home");
+    opener.focus();
+    fireEvent.click(opener);
+    await waitFor(() => expect(focused()?.textContent).toBe("title /detail"));
+    act(() => controller.pop(controller.topPage()!.key));
+    await waitFor(() => expect(focused()).toBe(opener));
+  });
+
+  it("popping back over several pages gives focus to the control that opened the first of them", async () => {
+    const controller = setup(titledRoutes);
+    const opener = await screen.findByText("open from /home");
+    opener.focus();
+    act(() => void controller.push("/detail"));
+    await waitFor(() => expect(focused()?.textContent).toBe("title /detail"));
+    act(() => void controller.push("/third"));
+    await waitFor(() => expect(focused()?.textContent).toBe("title /third"));
+    act(() => controller.popUntil("/home"));
+    await waitFor(() => expect(focused()).toBe(opener));
+  });
+
+  it("the title of the page shown again takes focus when nothing had focus as the page opened", async () => {
+    const controller = setup(titledRoutes);
+    await screen.findByText("title /home");
+    act(() => void controller.push("/detail"));
+    await waitFor(() => expect(focused()?.textContent).toBe("title /detail"));
+    act(() => controller.pop(controller.topPage()!.key));
+    await waitFor(() => expect(focused()?.textContent).toBe("title /home"));
+  });
+
+  it.each([
+    ["a page without a title takes focus itself", "/untitled", "data-route", "/untitled"],
+    ["a page that focuses its own field keeps it", "/search", "aria-label", "search"],
+  ])("%s", async (_case, route, attribute, value) => {
+    const controller = setup(titledRoutes);
+    await screen.findByText("title /home");
+    act(() => void controller.push(route));
+    await waitFor(() => expect(focused()?.getAttribute(attribute)).toBe(value));
+  });
+
+  it("leaves focus alone when the module's first page is drawn", async () => {
+    setup(titledRoutes);
+    await screen.findByText("title /home");
+    expect(focused()).toBe(document.body);
   });
 });

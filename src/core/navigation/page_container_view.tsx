@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PageContainerController } from "./page_container_controller";
+import { followPageFocus } from "./page_focus";
 import { type PageFailedView, PageHost } from "./page_host";
 import { drawnPageKeys, type PageContainer, type PageEntry } from "./page_stack";
 import "./page_container_view.css";
@@ -9,6 +10,7 @@ const TRANSITION_MS = 250;
 /**
  * Draws the containers, bottom to top. Every open page stays mounted so that it keeps its state; only
  * the top page, and the pages below see-through ones, are visible, and only the top page takes input.
+ * Focus follows the top page (see `followPageFocus`).
  */
 export function PageContainerView({
   controller,
@@ -25,9 +27,14 @@ export function PageContainerView({
   firstKey.current ??= containers[0]?.pages[0]?.key;
   const entering = useEnteringPage(topKey, firstKey.current);
   const drawn = drawnPageKeys(containers, { coverIsEntering: entering !== null && entering === topKey });
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = stack.current;
+    return root ? followPageFocus(controller, root) : undefined;
+  }, [controller]);
 
   return (
-    <div className="nx-stack">
+    <div className="nx-stack" ref={stack}>
       {containers.map((container) => (
         <div className="nx-container" key={container.id} data-container={container.id}>
           {[
@@ -43,6 +50,7 @@ export function PageContainerView({
               <div
                 key={page.key}
                 className={pageClass(page, page.key === firstKey.current ? null : "enter")}
+                data-page={page.key}
                 data-route={page.settings.name}
                 data-top={page.key === topKey ? "true" : undefined}
                 hidden={!drawn.has(page.key)}

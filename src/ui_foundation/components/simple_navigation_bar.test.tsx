@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { LanguageService } from "@/services/language_service";
 import { SimpleNavigationBar } from "./simple_navigation_bar";
 
 describe("SimpleNavigationBar", () => {
@@ -41,5 +42,23 @@ describe("SimpleNavigationBar", () => {
   it("leaves the back button out when asked", () => {
     render(<SimpleNavigationBar title="t" showBackButton={false} />);
     expect(screen.queryByTestId("nav-bar-back")).toBeNull();
+  });
+
+  it("makes the title the page's heading, which focus can be put on", () => {
+    render(<SimpleNavigationBar title="门店" subtitle="华东区" />);
+    const heading = screen.getByRole("heading", { level: 1, name: "门店" });
+    expect(heading.tabIndex).toBe(-1);
+  });
+
+  it.each([
+    ["TRADITIONAL_CHINESE", "返回", "創建"],
+    ["ENGLISH", "Back", "Create"],
+    ["JAPANESE", "戻る", "作成"],
+    ["SIMPLIFIED_CHINESE", "返回", "创建"],
+  ])("names the back and right buttons in the user's language (%s)", async (language, back, create) => {
+    await act(() => LanguageService.instance.setLanguageFromNative(language));
+    render(<SimpleNavigationBar title="t" showRightButton />);
+    expect(screen.getByTestId("nav-bar-back").getAttribute("aria-label")).toBe(back);
+    expect(screen.getByTestId("nav-bar-right").getAttribute("aria-label")).toBe(create);
   });
 });

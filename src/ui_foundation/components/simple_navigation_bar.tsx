@@ -1,5 +1,8 @@
 import "./simple_navigation_bar.css";
 import type { ReactNode } from "react";
+import { lookupUiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
+import { LanguageService } from "@/services/language_service";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { ACCENT_COLOR } from "../themes/app_theme";
 import { BackChevronIcon, PlusIcon } from "./icons";
 
@@ -11,11 +14,24 @@ export interface SimpleNavigationBarProps {
   onBackPressed?: () => void;
   onRightPressed?: (() => void) | null;
   rightIcon?: ReactNode;
+  /** The right button's spoken name; "创建" (the base page's create button) unless given. */
+  rightLabel?: string;
   /** Views on the right; they win over the right button. */
   actions?: ReactNode[] | null;
 }
 
-/** The standard page bar: back button, one- or two-line centred title, right button or actions. */
+/**
+ * The bar's spoken names in the language the pages follow. Read from the language service rather than
+ * the nearest catalogue scope, so that a page module with a bar does not load the component library.
+ */
+function useBarTexts() {
+  return lookupUiFoundationLocalizations(useChangeNotifier(LanguageService.instance).currentLocale);
+}
+
+/**
+ * The standard page bar: back button, one- or two-line centred title, right button or actions. The
+ * title is the page's heading, where the page container puts focus when the page opens.
+ */
 export function SimpleNavigationBar({
   title,
   subtitle,
@@ -24,8 +40,10 @@ export function SimpleNavigationBar({
   onBackPressed,
   onRightPressed,
   rightIcon,
+  rightLabel,
   actions,
 }: SimpleNavigationBarProps) {
+  const texts = useBarTexts();
   const hasSubtitle = !!subtitle;
   let trailing: ReactNode;
   if (actions && actions.length > 0) {
@@ -39,6 +57,7 @@ export function SimpleNavigationBar({
         type="button"
         className="nxl-nav-bar-button"
         data-testid="nav-bar-right"
+        aria-label={rightLabel ?? texts.createButton}
         onClick={() => onRightPressed?.()}
       >
         {rightIcon ?? <PlusIcon size={24} color={ACCENT_COLOR} />}
@@ -54,7 +73,7 @@ export function SimpleNavigationBar({
               type="button"
               className="nxl-nav-bar-button"
               data-testid="nav-bar-back"
-              aria-label="back"
+              aria-label={texts.backButton}
               onClick={() => onBackPressed?.()}
             >
               <BackChevronIcon size={24} color="#000000" />
@@ -62,7 +81,11 @@ export function SimpleNavigationBar({
           ) : null}
         </div>
         <div className="nxl-nav-bar-title">
-          {title ? <div className="nxl-nav-bar-title-text">{title}</div> : null}
+          {title ? (
+            <h1 className="nxl-nav-bar-title-text" tabIndex={-1}>
+              {title}
+            </h1>
+          ) : null}
           {hasSubtitle ? (
             <div className="nxl-nav-bar-subtitle-text" style={title ? { marginTop: 2 } : undefined}>
               {subtitle}

@@ -228,4 +228,18 @@ describe("BasePage back action", () => {
       expect(controller.topPage()?.settings.name).toBe("test/second");
     }
   });
+
+  it("a page opened from a control puts focus on its bar's title, and its back button gives it back", async () => {
+    await startContainer({
+      "test/first": { navigationTitle: "首页" },
+      "test/second": { navigationTitle: "第二页" },
+    });
+    const opener = screen.getByText("页面内容");
+    opener.focus();
+    await act(async () => void controller.push("test/second"));
+    await frame();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("heading", { name: "第二页" })));
+    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { ImageCache } from "@/core/services/image_cache";
+import { closingBothWays, expectModal, type ModalCase } from "../components/overlay/testing/modal_checks";
 import { CachedImageLoader } from "./cached_image_loader";
 import { type MediaItem, MediaType, mediaItem } from "./media_item";
 import { MediaViewerPage } from "./media_viewer_page";
@@ -202,4 +204,26 @@ describe("media viewer", () => {
     fireEvent.error(image()!);
     screen.getByTestId("media-image-error");
   });
+});
+
+/** The viewer as its route shows it: gone once it closes. */
+function Shown() {
+  const [open, setOpen] = useState(true);
+  if (!open) return null;
+  return (
+    <MediaViewerPage
+      items={[PICTURE(1), PICTURE(2)]}
+      initialIndex={0}
+      onClose={() => setOpen(false)}
+      imageLoader={directLoader()}
+    />
+  );
+}
+
+describe("the viewer over the page below", () => {
+  const viewer: ModalCase = { name: "媒体预览", open: () => void render(<Shown />) };
+
+  it.each(closingBothWays([viewer]))("is a modal dialog named %s, closed by %s", (_name, closeBy, modal) =>
+    expectModal(modal, closeBy),
+  );
 });

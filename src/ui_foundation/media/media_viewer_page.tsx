@@ -1,6 +1,8 @@
 import { SpinLoading } from "antd-mobile";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useOwnedNotifier } from "@/utils/state/use_owned";
+import { useFoundationTexts } from "../components/overlay/foundation_texts";
+import { ModalDialog } from "../components/overlay/modal_dialog";
 import { DefaultEmptyView } from "../components/state_views/empty_view";
 import { isWebAddress } from "../preview/preview_address";
 import type { CachedImageLoader } from "./cached_image_loader";
@@ -20,7 +22,10 @@ export interface MediaViewerPageProps {
   imageLoader?: CachedImageLoader;
 }
 
-/** Full-screen pager over pictures and videos with a counter and a close button. */
+/**
+ * Full-screen pager over pictures and videos with a counter and a close button: a dialog over the
+ * page below, which Escape and the back button close like its close button.
+ */
 export function MediaViewerPage({
   items,
   initialIndex,
@@ -28,6 +33,7 @@ export function MediaViewerPage({
   createController,
   imageLoader,
 }: MediaViewerPageProps) {
+  const texts = useFoundationTexts();
   const state = useOwnedNotifier(() => new MediaViewerState(items, initialIndex, createController));
   const pager = useRef<HTMLDivElement>(null);
   const [zoomed, setZoomed] = useState(false);
@@ -47,7 +53,7 @@ export function MediaViewerPage({
   };
 
   return (
-    <div className="nxl-media-viewer">
+    <ModalDialog className="nxl-media-viewer" label={texts.mediaViewer} onClose={() => onClose()}>
       <div
         ref={pager}
         className="nxl-media-pager"
@@ -79,15 +85,21 @@ export function MediaViewerPage({
         <span className="nxl-media-counter" data-testid="media-counter">
           {items.length > 0 ? state.counterText : ""}
         </span>
-        <button type="button" className="nxl-media-close" aria-label="关闭" onClick={() => onClose()}>
+        <button
+          type="button"
+          className="nxl-media-close"
+          aria-label={texts.closeButton}
+          onClick={() => onClose()}
+        >
           <CloseIcon size={24} color="#FFFFFF" />
         </button>
       </div>
-    </div>
+    </ModalDialog>
   );
 }
 
 function VideoPage({ controller, onToggle }: { controller: VideoController | null; onToggle(): void }) {
+  const texts = useFoundationTexts();
   const slot = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (controller instanceof HtmlVideoController && slot.current)
@@ -109,7 +121,7 @@ function VideoPage({ controller, onToggle }: { controller: VideoController | nul
       <button
         type="button"
         className="nxl-media-play"
-        aria-label={controller.isPlaying ? "暂停" : "播放"}
+        aria-label={controller.isPlaying ? texts.pauseButton : texts.playButton}
         onClick={onToggle}
       >
         {controller.isPlaying ? (

@@ -1,4 +1,3 @@
-import { Popup } from "antd-mobile";
 import { type ComponentType, useState } from "react";
 import type { SystemResource } from "@/global/services/native_bridge_results";
 import {
@@ -7,6 +6,9 @@ import {
   SystemResourceType,
 } from "@/global/services/native_bridge_service";
 import { ASSET_CLEANUP } from "../calendar/calendar_assets";
+import { useFoundationTexts } from "../components/overlay/foundation_texts";
+import { DialogTitle } from "../components/overlay/modal_dialog";
+import { ModalPopup } from "../components/overlay/modal_popup";
 import { mountOverlay } from "./mount_overlay";
 import { CameraIcon, type IconProps, PaperClipIcon, PhotoLibraryIcon, VideoCameraIcon } from "./nxl_icons";
 import "./system_resource_sheet.css";
@@ -128,7 +130,7 @@ function SystemResourcePopup({ config, onPick, afterClose }: PopupProps) {
   const [visible, setVisible] = useState(true);
   const close = () => setVisible(false);
   return (
-    <Popup
+    <ModalPopup
       visible={visible}
       onMaskClick={close}
       onClose={close}
@@ -145,7 +147,7 @@ function SystemResourcePopup({ config, onPick, afterClose }: PopupProps) {
           onPick(entry);
         }}
       />
-    </Popup>
+    </ModalPopup>
   );
 }
 
@@ -156,11 +158,17 @@ export interface SystemResourceSheetProps {
 }
 
 export function SystemResourceSheet({ items, onClose, onPick }: SystemResourceSheetProps) {
+  const texts = useFoundationTexts();
   return (
     <div className="nxl-resource-sheet">
       <div className="nxl-resource-sheet__header">
-        <span className="nxl-resource-sheet__title">{SHEET_TITLE}</span>
-        <button type="button" className="nxl-resource-sheet__close" aria-label="关闭" onClick={onClose}>
+        <DialogTitle className="nxl-resource-sheet__title">{SHEET_TITLE}</DialogTitle>
+        <button
+          type="button"
+          className="nxl-resource-sheet__close"
+          aria-label={texts.closeButton}
+          onClick={onClose}
+        >
           <img src={ASSET_CLEANUP} width={20} height={20} alt="" />
         </button>
       </div>

@@ -172,6 +172,21 @@ describe("region picker page", () => {
     expect(p.rows().map((r) => r.text)).toEqual(["广东", "北京"]);
   });
 
+  it.each([
+    ["loaded", async () => NetworkResponse.success({ data: REGION_TREE }), "中国"],
+    [
+      "failed",
+      async () =>
+        NetworkResponse.failure({
+          error: new NetworkError({ type: NetworkErrorType.unknown, message: "连接错误" }),
+        }),
+      "选择国家",
+    ],
+  ])("names the country switcher of a %s tree %s", async (_case, tree, name) => {
+    await picker({}, { tree });
+    expect(screen.getByRole("button", { name }).dataset.testid).toBe("country-switcher");
+  });
+
   it("shows the empty text, not the failure, for a tree without countries", async () => {
     await picker({}, { tree: async () => NetworkResponse.success({ data: [] }) });
     expect(screen.getByTestId("region-empty").textContent).toBe("暂无数据");

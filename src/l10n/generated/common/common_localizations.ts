@@ -158,6 +158,12 @@ export abstract class CommonLocalizations {
 
   /** 巡检 */
   abstract get xunjian(): string;
+
+  /** 拨打电话 */
+  abstract get callButton(): string;
+
+  /** 清除 */
+  abstract get clearButton(): string;
 }
 
 export class CommonLocalizationsCa extends CommonLocalizations {
@@ -355,6 +361,14 @@ export class CommonLocalizationsCa extends CommonLocalizations {
 
   override get xunjian(): string {
     return "Inspecció";
+  }
+
+  override get callButton(): string {
+    return "Truca";
+  }
+
+  override get clearButton(): string {
+    return "Esborra";
   }
 }
 
@@ -554,6 +568,14 @@ export class CommonLocalizationsEn extends CommonLocalizations {
   override get xunjian(): string {
     return "Inspection";
   }
+
+  override get callButton(): string {
+    return "Call";
+  }
+
+  override get clearButton(): string {
+    return "Clear";
+  }
 }
 
 export class CommonLocalizationsEs extends CommonLocalizations {
@@ -751,6 +773,14 @@ export class CommonLocalizationsEs extends CommonLocalizations {
 
   override get xunjian(): string {
     return "Inspección";
+  }
+
+  override get callButton(): string {
+    return "Llamar";
+  }
+
+  override get clearButton(): string {
+    return "Borrar";
   }
 }
 
@@ -950,6 +980,14 @@ export class CommonLocalizationsFr extends CommonLocalizations {
   override get xunjian(): string {
     return "Inspection";
   }
+
+  override get callButton(): string {
+    return "Appeler";
+  }
+
+  override get clearButton(): string {
+    return "Effacer";
+  }
 }
 
 export class CommonLocalizationsId extends CommonLocalizations {
@@ -1147,6 +1185,14 @@ export class CommonLocalizationsId extends CommonLocalizations {
 
   override get xunjian(): string {
     return "Inspeksi";
+  }
+
+  override get callButton(): string {
+    return "Telepon";
+  }
+
+  override get clearButton(): string {
+    return "Hapus";
   }
 }
 
@@ -1346,6 +1392,14 @@ export class CommonLocalizationsIt extends CommonLocalizations {
   override get xunjian(): string {
     return "Ispezione";
   }
+
+  override get callButton(): string {
+    return "Chiama";
+  }
+
+  override get clearButton(): string {
+    return "Cancella";
+  }
 }
 
 export class CommonLocalizationsJa extends CommonLocalizations {
@@ -1543,6 +1597,14 @@ export class CommonLocalizationsJa extends CommonLocalizations {
 
   override get xunjian(): string {
     return "点検";
+  }
+
+  override get callButton(): string {
+    return "電話をかける";
+  }
+
+  override get clearButton(): string {
+    return "クリア";
   }
 }
 
@@ -1742,6 +1804,14 @@ export class CommonLocalizationsMs extends CommonLocalizations {
   override get xunjian(): string {
     return "Pemeriksaan";
   }
+
+  override get callButton(): string {
+    return "Panggil";
+  }
+
+  override get clearButton(): string {
+    return "Kosongkan";
+  }
 }
 
 export class CommonLocalizationsTh extends CommonLocalizations {
@@ -1939,6 +2009,14 @@ export class CommonLocalizationsTh extends CommonLocalizations {
 
   override get xunjian(): string {
     return "ตรวจสอบ";
+  }
+
+  override get callButton(): string {
+    return "โทร";
+  }
+
+  override get clearButton(): string {
+    return "ล้าง";
   }
 }
 
@@ -2138,6 +2216,14 @@ export class CommonLocalizationsVi extends CommonLocalizations {
   override get xunjian(): string {
     return "Kiểm tra";
   }
+
+  override get callButton(): string {
+    return "Gọi điện";
+  }
+
+  override get clearButton(): string {
+    return "Xóa";
+  }
 }
 
 export class CommonLocalizationsZh extends CommonLocalizations {
@@ -2336,6 +2422,14 @@ export class CommonLocalizationsZh extends CommonLocalizations {
   override get xunjian(): string {
     return "巡检";
   }
+
+  override get callButton(): string {
+    return "拨打电话";
+  }
+
+  override get clearButton(): string {
+    return "清除";
+  }
 }
 
 export class CommonLocalizationsZhTw extends CommonLocalizationsZh {
@@ -2533,6 +2627,14 @@ export class CommonLocalizationsZhTw extends CommonLocalizationsZh {
 
   override get xunjian(): string {
     return "巡檢";
+  }
+
+  override get callButton(): string {
+    return "撥打電話";
+  }
+
+  override get clearButton(): string {
+    return "清除";
   }
 }
 

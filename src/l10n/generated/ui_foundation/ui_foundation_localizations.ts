@@ -53,6 +53,24 @@ export abstract class UiFoundationLocalizations {
 
   /** {name}({count}家) */
   abstract organizeOrganizationStoreCount(name: string, count: number): string;
+
+  /** 返回 */
+  abstract get backButton(): string;
+
+  /** 关闭 */
+  abstract get closeButton(): string;
+
+  /** 媒体预览 */
+  abstract get mediaViewer(): string;
+
+  /** 创建 */
+  abstract get createButton(): string;
+
+  /** 播放 */
+  abstract get playButton(): string;
+
+  /** 暂停 */
+  abstract get pauseButton(): string;
 }
 
 export class UiFoundationLocalizationsCa extends UiFoundationLocalizations {
@@ -110,6 +128,30 @@ export class UiFoundationLocalizationsCa extends UiFoundationLocalizations {
 
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
+  }
+
+  override get backButton(): string {
+    return "Enrere";
+  }
+
+  override get closeButton(): string {
+    return "Tanca";
+  }
+
+  override get mediaViewer(): string {
+    return "Visor multimèdia";
+  }
+
+  override get createButton(): string {
+    return "Crea";
+  }
+
+  override get playButton(): string {
+    return "Reprodueix";
+  }
+
+  override get pauseButton(): string {
+    return "Pausa";
   }
 }
 
@@ -169,6 +211,30 @@ export class UiFoundationLocalizationsEn extends UiFoundationLocalizations {
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
   }
+
+  override get backButton(): string {
+    return "Back";
+  }
+
+  override get closeButton(): string {
+    return "Close";
+  }
+
+  override get mediaViewer(): string {
+    return "Media viewer";
+  }
+
+  override get createButton(): string {
+    return "Create";
+  }
+
+  override get playButton(): string {
+    return "Play";
+  }
+
+  override get pauseButton(): string {
+    return "Pause";
+  }
 }
 
 export class UiFoundationLocalizationsEs extends UiFoundationLocalizations {
@@ -226,6 +292,30 @@ export class UiFoundationLocalizationsEs extends UiFoundationLocalizations {
 
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
+  }
+
+  override get backButton(): string {
+    return "Atrás";
+  }
+
+  override get closeButton(): string {
+    return "Cerrar";
+  }
+
+  override get mediaViewer(): string {
+    return "Visor multimedia";
+  }
+
+  override get createButton(): string {
+    return "Crear";
+  }
+
+  override get playButton(): string {
+    return "Reproducir";
+  }
+
+  override get pauseButton(): string {
+    return "Pausar";
   }
 }
 
@@ -285,6 +375,30 @@ export class UiFoundationLocalizationsFr extends UiFoundationLocalizations {
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
   }
+
+  override get backButton(): string {
+    return "Retour";
+  }
+
+  override get closeButton(): string {
+    return "Fermer";
+  }
+
+  override get mediaViewer(): string {
+    return "Visionneuse multimédia";
+  }
+
+  override get createButton(): string {
+    return "Créer";
+  }
+
+  override get playButton(): string {
+    return "Lire";
+  }
+
+  override get pauseButton(): string {
+    return "Pause";
+  }
 }
 
 export class UiFoundationLocalizationsId extends UiFoundationLocalizations {
@@ -342,6 +456,30 @@ export class UiFoundationLocalizationsId extends UiFoundationLocalizations {
 
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
+  }
+
+  override get backButton(): string {
+    return "Kembali";
+  }
+
+  override get closeButton(): string {
+    return "Tutup";
+  }
+
+  override get mediaViewer(): string {
+    return "Penampil media";
+  }
+
+  override get createButton(): string {
+    return "Buat";
+  }
+
+  override get playButton(): string {
+    return "Putar";
+  }
+
+  override get pauseButton(): string {
+    return "Jeda";
   }
 }
 
@@ -401,6 +539,30 @@ export class UiFoundationLocalizationsIt extends UiFoundationLocalizations {
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
   }
+
+  override get backButton(): string {
+    return "Indietro";
+  }
+
+  override get closeButton(): string {
+    return "Chiudi";
+  }
+
+  override get mediaViewer(): string {
+    return "Visualizzatore multimediale";
+  }
+
+  override get createButton(): string {
+    return "Crea";
+  }
+
+  override get playButton(): string {
+    return "Riproduci";
+  }
+
+  override get pauseButton(): string {
+    return "Pausa";
+  }
 }
 
 export class UiFoundationLocalizationsJa extends UiFoundationLocalizations {
@@ -458,6 +620,30 @@ export class UiFoundationLocalizationsJa extends UiFoundationLocalizations {
 
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
+  }
+
+  override get backButton(): string {
+    return "戻る";
+  }
+
+  override get closeButton(): string {
+    return "閉じる";
+  }
+
+  override get mediaViewer(): string {
+    return "メディアビューア";
+  }
+
+  override get createButton(): string {
+    return "作成";
+  }
+
+  override get playButton(): string {
+    return "再生";
+  }
+
+  override get pauseButton(): string {
+    return "一時停止";
   }
 }
 
@@ -517,6 +703,30 @@ export class UiFoundationLocalizationsMs extends UiFoundationLocalizations {
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
   }
+
+  override get backButton(): string {
+    return "Kembali";
+  }
+
+  override get closeButton(): string {
+    return "Tutup";
+  }
+
+  override get mediaViewer(): string {
+    return "Pemapar media";
+  }
+
+  override get createButton(): string {
+    return "Cipta";
+  }
+
+  override get playButton(): string {
+    return "Main";
+  }
+
+  override get pauseButton(): string {
+    return "Jeda";
+  }
 }
 
 export class UiFoundationLocalizationsTh extends UiFoundationLocalizations {
@@ -574,6 +784,30 @@ export class UiFoundationLocalizationsTh extends UiFoundationLocalizations {
 
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
+  }
+
+  override get backButton(): string {
+    return "กลับ";
+  }
+
+  override get closeButton(): string {
+    return "ปิด";
+  }
+
+  override get mediaViewer(): string {
+    return "ตัวดูสื่อ";
+  }
+
+  override get createButton(): string {
+    return "สร้าง";
+  }
+
+  override get playButton(): string {
+    return "เล่น";
+  }
+
+  override get pauseButton(): string {
+    return "หยุดชั่วคราว";
   }
 }
 
@@ -633,6 +867,30 @@ export class UiFoundationLocalizationsVi extends UiFoundationLocalizations {
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name} (${String(count)})`;
   }
+
+  override get backButton(): string {
+    return "Quay lại";
+  }
+
+  override get closeButton(): string {
+    return "Đóng";
+  }
+
+  override get mediaViewer(): string {
+    return "Trình xem phương tiện";
+  }
+
+  override get createButton(): string {
+    return "Tạo";
+  }
+
+  override get playButton(): string {
+    return "Phát";
+  }
+
+  override get pauseButton(): string {
+    return "Tạm dừng";
+  }
 }
 
 export class UiFoundationLocalizationsZh extends UiFoundationLocalizations {
@@ -691,6 +949,30 @@ export class UiFoundationLocalizationsZh extends UiFoundationLocalizations {
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name}(${String(count)}家)`;
   }
+
+  override get backButton(): string {
+    return "返回";
+  }
+
+  override get closeButton(): string {
+    return "关闭";
+  }
+
+  override get mediaViewer(): string {
+    return "媒体预览";
+  }
+
+  override get createButton(): string {
+    return "创建";
+  }
+
+  override get playButton(): string {
+    return "播放";
+  }
+
+  override get pauseButton(): string {
+    return "暂停";
+  }
 }
 
 export class UiFoundationLocalizationsZhTw extends UiFoundationLocalizationsZh {
@@ -748,6 +1030,30 @@ export class UiFoundationLocalizationsZhTw extends UiFoundationLocalizationsZh {
 
   override organizeOrganizationStoreCount(name: string, count: number): string {
     return `${name}（${String(count)}家）`;
+  }
+
+  override get backButton(): string {
+    return "返回";
+  }
+
+  override get closeButton(): string {
+    return "關閉";
+  }
+
+  override get mediaViewer(): string {
+    return "媒體預覽";
+  }
+
+  override get createButton(): string {
+    return "創建";
+  }
+
+  override get playButton(): string {
+    return "播放";
+  }
+
+  override get pauseButton(): string {
+    return "暫停";
   }
 }
 

@@ -16,7 +16,12 @@ export interface OrganizeListWidgetProps {
   onCheckChanged: (checked: boolean) => void;
 }
 
-/** A node row of the organisation pickers: three-state mark, kind icon, one-line title, arrow. */
+/**
+ * A node row of the organisation pickers: three-state mark, kind icon, one-line title, arrow. The
+ * row is not itself a control: its mark and its body are two buttons side by side, so the keyboard
+ * meets each once and a reader hears them apart. A tap anywhere on the row outside the mark is the
+ * body's tap.
+ */
 export function OrganizeListWidget(props: OrganizeListWidgetProps) {
   const { isSingleChoice, onlyChooseOrganizeNode, isDisabled, checkState, isOrganize, title, showArrow } =
     props;
@@ -27,13 +32,11 @@ export function OrganizeListWidget(props: OrganizeListWidgetProps) {
     props.onCheckChanged(checkState !== true);
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own check button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the body button inside is the keyboard's way to the same tap
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row only widens the body's tap area
     <div
       className={isDisabled ? "org-row org-row-disabled" : "org-row"}
       onClick={props.onTap}
-      onKeyDown={(event) => event.key === "Enter" && props.onTap()}
-      role="button"
-      tabIndex={0}
       data-testid="org-row"
       data-check={checkState === true ? "checked" : checkState === null ? "half" : "unchecked"}
     >
@@ -43,6 +46,8 @@ export function OrganizeListWidget(props: OrganizeListWidgetProps) {
           className="org-check"
           onClick={handleCheck}
           aria-label={title}
+          aria-pressed={checkState === true ? true : checkState === null ? "mixed" : false}
+          aria-disabled={isDisabled || undefined}
           data-testid="org-check"
         >
           <span className={`org-img org-img-20 ${checkClass(checkState)}`} />
@@ -50,11 +55,14 @@ export function OrganizeListWidget(props: OrganizeListWidgetProps) {
       ) : (
         <span className="org-check-gap" />
       )}
-      <span
-        className={`org-row-icon org-img org-img-24 ${isOrganize ? "org-img-organization" : "org-img-store"}`}
-      />
-      <span className="org-row-title">{title}</span>
-      {isOrganize && showArrow ? <span className="org-row-arrow" aria-hidden="true" /> : null}
+      {/* Its click reaches the row's handler: Enter and Space tap the row like a finger does. */}
+      <button type="button" className="org-row-body">
+        <span
+          className={`org-row-icon org-img org-img-24 ${isOrganize ? "org-img-organization" : "org-img-store"}`}
+        />
+        <span className="org-row-title">{title}</span>
+        {isOrganize && showArrow ? <span className="org-row-arrow" aria-hidden="true" /> : null}
+      </button>
     </div>
   );
 }

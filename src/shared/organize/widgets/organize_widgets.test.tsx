@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NetworkResponse } from "@/network/models";
 import { useHolderState } from "@/utils/state/state_holder";
@@ -7,11 +7,13 @@ import { ShopListSelection } from "../controller/shop_list_selection";
 import { ShopSelectBody } from "../controller/shop_select_body";
 import { NXLOrgainzeModel } from "../models/nxl_orgainze_model";
 import { NXLShopModel } from "../models/nxl_shop_model";
+import { NXLShopTagModel } from "../models/nxl_shop_tag_model";
 import { NXLOrganizeSelectionService } from "../services/nxl_organize_selection_service";
 import { groupShopsByPinyin } from "../services/shop_grouping";
 import { OrganizeBottomWidget } from "./organize_bottom_widget";
 import { OrganizeListWidget } from "./organize_list_widget";
 import { OrganizeTreeView } from "./organize_tree_view";
+import { NXLShopTagListWidget, NXLShopTagSectionListWidget, NXLTagShopListWidget } from "./shop_tag_rows";
 
 /** The tree view on a live selection, wired as its page wires it. */
 function TreeOnSelection({ selection }: { selection: OrganizeTreeSelection }) {
@@ -80,6 +82,26 @@ describe("OrganizeListWidget and OrganizeBottomWidget", () => {
     expect(screen.queryByTestId("org-check")).toBeNull();
     row({ isSingleChoice: true, onlyChooseOrganizeNode: true });
     expect(screen.getAllByTestId("org-check")).toHaveLength(1);
+  });
+
+  it.each<[boolean | null, string]>([
+    [true, "true"],
+    [null, "mixed"],
+    [false, "false"],
+  ])("a %s row is its mark, named by the title with its state, beside its body", (checkState, pressed) => {
+    const calls = row({ checkState });
+    const rowElement = screen.getByTestId("org-row");
+    expect(rowElement.getAttribute("role")).toBeNull();
+    const [mark, body] = within(rowElement).getAllByRole("button");
+    expect([mark!.getAttribute("aria-label"), mark!.getAttribute("aria-pressed")]).toEqual([
+      "华东大区",
+      pressed,
+    ]);
+    expect(body!.textContent).toBe("华东大区");
+    expect(body!.contains(mark!) || mark!.contains(body!)).toBe(false);
+    // A keyboard's Enter is a click on the focused button.
+    fireEvent.click(body!);
+    expect(calls).toEqual(["tap"]);
   });
 
   it("counts the choice and confirms also at 0", () => {
@@ -209,4 +231,57 @@ describe("ShopSelectBody", () => {
       expect(screen.getByTestId("org-bottom-count").textContent).toBe("已选择 0 家");
     },
   );
+});
+
+describe("tag rows", () => {
+  const tag = new NXLShopTagModel({ tagName: "重点门店", shopCount: 8 });
+  it.each([
+    [
+      "a tag",
+      (tap: () => void, select: () => void) => (
+        <NXLShopTagListWidget tag={tag} status="half" onSelect={select} hideCheckbox={false} onTap={tap} />
+      ),
+    ],
+    [
+      "a tag group",
+      (tap: () => void, select: () => void) => (
+        <NXLShopTagSectionListWidget
+          tag={tag}
+          status="half"
+          onSelect={select}
+          hideCheckbox={false}
+          onTap={tap}
+        />
+      ),
+    ],
+  ])("%s row is its named mark beside a body that opens it", (_case, build) => {
+    const calls: string[] = [];
+    render(
+      build(
+        () => calls.push("tap"),
+        () => calls.push("select"),
+      ),
+    );
+    const [mark, body] = screen.getAllByRole("button");
+    expect([mark!.getAttribute("aria-label"), mark!.getAttribute("aria-pressed")]).toEqual([
+      "重点门店",
+      "mixed",
+    ]);
+    expect(body!.contains(mark!)).toBe(false);
+    fireEvent.click(mark!);
+    fireEvent.click(body!);
+    expect(calls).toEqual(["select", "tap"]);
+  });
+
+  it("a store under a tag is one control that says whether it is chosen", () => {
+    render(
+      <NXLTagShopListWidget
+        shop={new NXLShopModel({ name: "国贸店" })}
+        checked
+        onTap={() => {}}
+        hideCheckbox={false}
+      />,
+    );
+    expect(screen.getByRole("button", { name: "国贸店", pressed: true })).toBeTruthy();
+  });
 });

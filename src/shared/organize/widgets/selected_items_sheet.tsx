@@ -1,6 +1,8 @@
-import { Checkbox, Popup } from "antd-mobile";
+import { Checkbox } from "antd-mobile";
 import { useMemo, useState, useSyncExternalStore } from "react";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { DialogTitle } from "@/ui_foundation/components/overlay/modal_dialog";
+import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import { OrganizeAssets } from "./organize_assets";
 import { useOrganizeTexts } from "./organize_texts";
@@ -38,7 +40,7 @@ function SelectedItemsSheet<S>({
   source: SelectedItemsSource<S>;
   onClosed: () => void;
 }) {
-  const { common } = useOrganizeTexts();
+  const { common, ui } = useOrganizeTexts();
   const [visible, setVisible] = useState(true);
   const state = useSyncExternalStore(source.from.subscribe, () => source.from.state);
   const items = useMemo(() => source.rows(state), [source, state]);
@@ -49,19 +51,26 @@ function SelectedItemsSheet<S>({
     if (source.remove(key)) close();
   };
   return (
-    <Popup
+    <ModalPopup
       visible={visible}
       onMaskClick={close}
+      onClose={close}
       afterClose={onClosed}
       bodyClassName="org-sheet"
       bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "66.6vh" }}
     >
       <div className="org-sheet-header">
-        <span className="org-sheet-title">
+        <DialogTitle className="org-sheet-title">
           {common.selectedShopsTitle(word)}
           <span className="org-sheet-count">{` (${items.length})`}</span>
-        </span>
-        <button type="button" className="org-sheet-close" onClick={close} data-testid="org-sheet-close">
+        </DialogTitle>
+        <button
+          type="button"
+          className="org-sheet-close"
+          aria-label={ui.closeButton}
+          onClick={close}
+          data-testid="org-sheet-close"
+        >
           <img src={OrganizeAssets.close} alt="" width={20} height={20} />
         </button>
       </div>
@@ -71,32 +80,73 @@ function SelectedItemsSheet<S>({
         ) : (
           <div className="org-sheet-card">
             {items.map((item) => (
-              // biome-ignore lint/a11y/useSemanticElements: the row holds its own check box
-              <div
+              <SheetRow
                 key={item.key}
-                className="org-sheet-row"
-                onClick={() => remove(item.key)}
-                onKeyDown={(event) => event.key === "Enter" && remove(item.key)}
-                role="button"
-                tabIndex={0}
-                data-testid="org-sheet-row"
-              >
-                {source.showIcons !== false ? (
-                  <img
-                    src={item.isOrganize ? OrganizeAssets.organization : OrganizeAssets.store}
-                    alt=""
-                    width={24}
-                    height={24}
-                  />
-                ) : null}
-                <span className="org-sheet-name">{item.name}</span>
-                {source.remove ? <Checkbox checked onChange={() => remove(item.key)} /> : null}
-              </div>
+                item={item}
+                showIcon={source.showIcons !== false}
+                onRemove={source.remove ? () => remove(item.key) : null}
+              />
             ))}
           </div>
         )}
       </div>
-    </Popup>
+    </ModalPopup>
+  );
+}
+
+/**
+ * One chosen item. A row that takes the item out of the choice is one check box, checked, named by
+ * the item; its drawn box only shows the state. A read-only row is plain text.
+ */
+function SheetRow({
+  item,
+  showIcon,
+  onRemove,
+}: {
+  item: SheetItem;
+  showIcon: boolean;
+  onRemove: (() => void) | null;
+}) {
+  const content = (
+    <>
+      {showIcon ? (
+        <img
+          src={item.isOrganize ? OrganizeAssets.organization : OrganizeAssets.store}
+          alt=""
+          width={24}
+          height={24}
+        />
+      ) : null}
+      <span className="org-sheet-name">{item.name}</span>
+    </>
+  );
+  if (!onRemove)
+    return (
+      <div className="org-sheet-row" data-testid="org-sheet-row">
+        {content}
+      </div>
+    );
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row is the check box, icon and name included
+    <div
+      className="org-sheet-row"
+      role="checkbox"
+      aria-checked="true"
+      aria-label={item.name}
+      tabIndex={0}
+      data-testid="org-sheet-row"
+      onClick={onRemove}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        onRemove();
+      }}
+    >
+      {content}
+      <span className="org-sheet-check" inert>
+        <Checkbox checked />
+      </span>
+    </div>
   );
 }
 

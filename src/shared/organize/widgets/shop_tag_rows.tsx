@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopModel } from "../models/nxl_shop_model";
 import type { NXLShopTagModel, TagSelectStatus } from "../models/nxl_shop_tag_model";
@@ -12,20 +13,49 @@ const statusAsset = (status: TagSelectStatus): string =>
       ? OrganizeAssets.halfChecked
       : OrganizeAssets.unchecked;
 
-function Mark({ asset, onSelect, label }: { asset: string; onSelect: () => void; label: string }) {
+function Mark({ status, onSelect, label }: { status: TagSelectStatus; onSelect: () => void; label: string }) {
   return (
     <button
       type="button"
       className="tag-row-check"
       aria-label={label}
+      aria-pressed={status === "all" ? true : status === "half" ? "mixed" : false}
       onClick={(event) => {
         event.stopPropagation();
         onSelect();
       }}
       data-testid="tag-row-check"
     >
-      <img src={asset} alt="" width={20} height={20} />
+      <img src={statusAsset(status)} alt="" width={20} height={20} />
     </button>
+  );
+}
+
+/**
+ * A tag row: its mark beside its body. The row is not itself a control, so the keyboard meets the
+ * mark and the body once each; a tap anywhere on the row outside the mark is the body's tap.
+ */
+function TagRowFrame({
+  testId,
+  onTap,
+  mark,
+  children,
+}: {
+  testId: string;
+  onTap: () => void;
+  mark: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the body button inside is the keyboard's way to the same tap
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row only widens the body's tap area
+    <div className="tag-row" onClick={onTap} data-testid={testId}>
+      {mark}
+      {/* Its click reaches the row's handler: Enter and Space tap the row like a finger does. */}
+      <button type="button" className="tag-row-body">
+        {children}
+      </button>
+    </div>
   );
 }
 
@@ -52,25 +82,20 @@ export function NXLShopTagListWidget({
   const stores = tag.shopCount ?? 0;
   const name = tag.tagName ?? "";
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own check button
-    <div
-      className="tag-row"
-      onClick={() => onTap?.()}
-      onKeyDown={() => {}}
-      role="button"
-      tabIndex={0}
-      data-testid="tag-row"
+    <TagRowFrame
+      testId="tag-row"
+      onTap={() => onTap?.()}
+      mark={hideCheckbox ? null : <Mark status={status} onSelect={onSelect} label={name} />}
     >
-      {hideCheckbox ? null : <Mark asset={statusAsset(status)} onSelect={onSelect} label={name} />}
       <img src={OrganizeAssets.tag} alt="" width={24} height={24} />
-      <div className="tag-row-text">
+      <span className="tag-row-text">
         <span className="tag-row-name">{name}</span>
         <span className="tag-row-sub">
           {groups < 1 ? ui.organizeStores(stores, word) : ui.organizeTagGroupsAndStores(groups, stores, word)}
         </span>
-      </div>
+      </span>
       <span className="tag-row-arrow" aria-hidden="true" />
-    </div>
+    </TagRowFrame>
   );
 }
 
@@ -94,21 +119,16 @@ export function NXLShopTagSectionListWidget({
   const word = GlobalDataManager.instance.mendianText;
   const name = tag?.tagName ?? "";
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own check button
-    <div
-      className="tag-row"
-      onClick={onTap}
-      onKeyDown={() => {}}
-      role="button"
-      tabIndex={0}
-      data-testid="tag-section-row"
+    <TagRowFrame
+      testId="tag-section-row"
+      onTap={onTap}
+      mark={hideCheckbox ? null : <Mark status={status} onSelect={onSelect} label={name} />}
     >
-      {hideCheckbox ? null : <Mark asset={statusAsset(status)} onSelect={onSelect} label={name} />}
       <img src={OrganizeAssets.tagGroup} alt="" width={24} height={24} />
       <span className="tag-row-name tag-row-grow">{name}</span>
       <span className="tag-row-count">{ui.organizeStores(tag?.shopCount ?? 0, word)}</span>
       <span className="tag-row-arrow" aria-hidden="true" />
-    </div>
+    </TagRowFrame>
   );
 }
 
@@ -134,6 +154,7 @@ export function NXLTagShopListWidget({
       className="tag-row tag-shop-row"
       style={{ paddingRight: 16 + extraRightPadding }}
       onClick={onTap}
+      aria-pressed={hideCheckbox ? undefined : checked}
       data-testid="tag-shop-row"
       data-checked={checked}
     >

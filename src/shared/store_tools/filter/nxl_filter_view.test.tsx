@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import {
+  closingBothWays,
+  expectModal,
+  type ModalCase,
+} from "@/ui_foundation/components/overlay/testing/modal_checks";
 import { NXLFilterItemModel, NXLFilterModel, NXLFilterType } from "./nxl_filter_model";
 import { NXLFilterView } from "./nxl_filter_view";
 
@@ -163,4 +168,21 @@ describe("NXLFilterView", () => {
     ]);
     act(() => NXLFilterView.dismissFilterView());
   });
+});
+
+describe("the filter panel over the screen", () => {
+  const panel: ModalCase = {
+    name: "筛选",
+    open: () =>
+      NXLFilterView.showFilterView({
+        models: sections(),
+        header: null,
+        onConfirm: () => {},
+        onReset: () => {},
+      }),
+  };
+
+  it.each(closingBothWays([panel]))("is a modal dialog named %s, closed by %s", (_name, closeBy, modal) =>
+    expectModal(modal, closeBy),
+  );
 });

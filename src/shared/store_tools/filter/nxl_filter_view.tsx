@@ -2,6 +2,7 @@ import "./nxl_filter_view.css";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
+import { ModalDialog } from "@/ui_foundation/components/overlay/modal_dialog";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import { dismissKeyboard, FocusNode, TextFieldController } from "../widget/form/text_field_controller";
@@ -212,6 +213,21 @@ export function NXLFilterView({
   );
 }
 
+/** The panel over the whole screen, a dialog named "筛选" that Escape and the back button close. */
+function FilterPanelDialog({ onClose, props }: { onClose: () => void; props: NXLFilterViewProps }) {
+  const texts = useCatalogue(CommonLocalizations.delegate);
+  return (
+    <ModalDialog
+      className="nxl-filter-overlay"
+      testId="filter-overlay"
+      label={texts?.filterButton ?? "筛选"}
+      onClose={onClose}
+    >
+      <NXLFilterView {...props} />
+    </ModalDialog>
+  );
+}
+
 let openPanel: (() => void) | null = null;
 
 /** Opens the panel over the whole screen. */
@@ -223,11 +239,7 @@ NXLFilterView.showFilterView = ({ context, ...props }: NXLFilterViewOptions): vo
     overlay.remove();
   };
   openPanel = close;
-  overlay.render(
-    <div className="nxl-filter-overlay" data-testid="filter-overlay">
-      <NXLFilterView {...props} />
-    </div>,
-  );
+  overlay.render(<FilterPanelDialog onClose={close} props={props} />);
 };
 
 /** Closes the open panel; the choices stay in the caller's records. */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AzList } from "./az_list";
 
@@ -90,6 +90,39 @@ describe("AzList", () => {
     scroll.scrollTop = 2 * (32 + 10 * 54) + 10;
     fireEvent.scroll(scroll);
     expect(lit()).toBe("C");
+  });
+
+  it("is one keyboard stop whose arrow keys move between the letters and whose Enter jumps", () => {
+    renderList(rows(100), ["A", "B", "C", "D"]);
+    const letters = screen.getAllByRole("button");
+    expect(letters.map((letter) => [letter.textContent, letter.tabIndex])).toEqual([
+      ["A", 0],
+      ["B", -1],
+      ["C", -1],
+      ["D", -1],
+    ]);
+    act(() => letters[0]!.focus());
+    for (const [key, focused] of [
+      ["ArrowDown", "B"],
+      ["ArrowDown", "C"],
+      ["ArrowUp", "B"],
+      ["End", "D"],
+      ["ArrowDown", "D"],
+      ["Home", "A"],
+      ["ArrowRight", "B"],
+      ["ArrowRight", "C"],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect([key, document.activeElement?.textContent]).toEqual([key, focused]);
+    }
+    expect(letters.filter((letter) => letter.tabIndex === 0).map((letter) => letter.textContent)).toEqual([
+      "C",
+    ]);
+    const scroll = screen.getByTestId("az-list-scroll");
+    expect(scroll.scrollTop).toBe(0);
+    fireEvent.click(document.activeElement!, { detail: 0 });
+    expect(scroll.scrollTop).toBe(2 * (32 + 10 * 54));
+    expect(screen.getByRole("toolbar").querySelector("[aria-current=true]")?.textContent).toBe("C");
   });
 
   it("shows no index bar when it has no tags", () => {

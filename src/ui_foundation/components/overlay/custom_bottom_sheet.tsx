@@ -1,9 +1,12 @@
 import "./custom_bottom_sheet.css";
-import { Popup, SafeArea } from "antd-mobile";
+import { SafeArea } from "antd-mobile";
 import { type ReactNode, useState } from "react";
 import type { ViewContext } from "../../core/view_context";
 import { CloseIcon } from "../icons";
 import { useDragToDismiss } from "./drag_to_dismiss";
+import { useFoundationTexts } from "./foundation_texts";
+import { DialogTitle } from "./modal_dialog";
+import { ModalPopup } from "./modal_popup";
 import { mountOverlay } from "./overlay_root";
 
 function TitledSheet({
@@ -15,37 +18,37 @@ function TitledSheet({
   content: ReactNode;
   onClosed: () => void;
 }) {
+  const texts = useFoundationTexts();
   const [visible, setVisible] = useState(true);
   const close = () => setVisible(false);
   const drag = useDragToDismiss(close);
   return (
-    <Popup
+    <ModalPopup
       visible={visible}
       onMaskClick={close}
       onClose={close}
       afterClose={onClosed}
       bodyClassName="nxl-sheet-body"
       bodyStyle={drag.offset ? { transform: `translateY(${drag.offset}px)` } : undefined}
+      testId="bottom-sheet"
     >
-      <div data-testid="bottom-sheet">
-        <div className="nxl-sheet-header" {...drag.handlers}>
-          <div className="nxl-sheet-header-spacer" />
-          <div className="nxl-sheet-title">{title}</div>
-          <button
-            type="button"
-            className="nxl-sheet-close"
-            aria-label="close"
-            data-testid="bottom-sheet-close"
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={close}
-          >
-            <CloseIcon size={22} />
-          </button>
-        </div>
-        <div className="nxl-sheet-content">{content}</div>
-        <SafeArea position="bottom" />
+      <div className="nxl-sheet-header" {...drag.handlers}>
+        <div className="nxl-sheet-header-spacer" />
+        <DialogTitle className="nxl-sheet-title">{title}</DialogTitle>
+        <button
+          type="button"
+          className="nxl-sheet-close"
+          aria-label={texts.closeButton}
+          data-testid="bottom-sheet-close"
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={close}
+        >
+          <CloseIcon size={22} />
+        </button>
       </div>
-    </Popup>
+      <div className="nxl-sheet-content">{content}</div>
+      <SafeArea position="bottom" />
+    </ModalPopup>
   );
 }
 

@@ -22,6 +22,7 @@ export function ShopSelectCityView({
   onSwitchCountry,
 }: ShopSelectCityViewProps) {
   const selected = provider.selectedAreas();
+  const countryName = provider.state.country?.countryName ?? "";
   return (
     <div className="nxl-region-page">
       <header className="nxl-region-bar">
@@ -44,8 +45,10 @@ export function ShopSelectCityView({
             className="nxl-region-switcher"
             onClick={onSwitchCountry}
             data-testid="country-switcher"
+            // Without a country (the tree failed) only the icon shows: the button says what it opens.
+            aria-label={countryName ? undefined : texts.selectCountry}
           >
-            <span>{provider.state.country?.countryName ?? ""}</span>
+            <span>{countryName}</span>
             <SwapIcon size={16} />
           </button>
           <button

@@ -1,6 +1,8 @@
 import "./base_bottom_sheet.css";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { ASSET_CLEANUP } from "@/ui_foundation/calendar/calendar_assets";
+import { useFoundationTexts } from "@/ui_foundation/components/overlay/foundation_texts";
+import { ModalDialog, useDialogTitleId } from "@/ui_foundation/components/overlay/modal_dialog";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import { NXLIconTextButton } from "../nxl_icon_text_button";
 import { popSheet, pushSheet } from "./sheet_stack";
@@ -47,6 +49,8 @@ function dropFocus(event: MouseEvent) {
 
 function SheetFrame({ props, body }: { props: BaseBottomSheetProps; body: ReactNode }) {
   const { title, backgroundColor = "#FFFFFF", height, heightFactor = 0.7, leftButton, rightButton } = props;
+  const texts = useFoundationTexts();
+  const titleId = useDialogTitleId();
   const sheetHeight = height !== undefined ? `${height}px` : `${heightFactor * 100}vh`;
   const card: CSSProperties = {
     background: backgroundColor,
@@ -70,7 +74,7 @@ function SheetFrame({ props, body }: { props: BaseBottomSheetProps; body: ReactN
               <div className="nxl-bsheet-gap" />
             </>
           ) : null}
-          <div className="nxl-bsheet-title" data-centred={leftButton ? "true" : "false"}>
+          <div id={titleId} className="nxl-bsheet-title" data-centred={leftButton ? "true" : "false"}>
             {title}
           </div>
           {rightButton ? (
@@ -86,7 +90,7 @@ function SheetFrame({ props, body }: { props: BaseBottomSheetProps; body: ReactN
                 height={44}
                 backgroundColor="transparent"
                 testId="bottom-sheet-close"
-                icon={<img className="nxl-bsheet-close-image" src={ASSET_CLEANUP} alt="" />}
+                icon={<img className="nxl-bsheet-close-image" src={ASSET_CLEANUP} alt={texts.closeButton} />}
                 onTap={() => BaseBottomSheet.close()}
               />
             </>
@@ -147,11 +151,14 @@ function sheetState(props: BaseBottomSheetProps): BaseBottomSheetState {
 export function BaseBottomSheet(props: BaseBottomSheetProps) {
   const sheet = sheetState(props);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only clears the keyboard focus
-    // biome-ignore lint/a11y/useKeyWithClickEvents: only clears the keyboard focus
-    <div className="nxl-bsheet" data-testid={props.testId ?? "base-bottom-sheet"} onClick={dropFocus}>
+    <ModalDialog
+      className="nxl-bsheet"
+      testId={props.testId ?? "base-bottom-sheet"}
+      onClick={dropFocus}
+      onClose={() => BaseBottomSheet.close()}
+    >
       {sheet.buildBottomSheetContentWidget()}
-    </div>
+    </ModalDialog>
   );
 }
 

@@ -1,5 +1,6 @@
 import "./popup_menu.css";
 import { useLayoutEffect, useRef, useState } from "react";
+import { useModalLayer } from "@/ui_foundation/components/overlay/modal_layer";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import type { SelectOption } from "./select_option";
@@ -41,16 +42,24 @@ export function menuPosition(
 
 function PopupMenu<T>({
   anchor,
+  name,
   options,
   alignment,
   onClose,
 }: {
   anchor: DOMRect;
+  /** The menu is named after the control that opened it. */
+  name: string;
   options: readonly SelectOption<T>[];
   alignment: PopupAlignment;
   onClose: (chosen: { value: T } | null) => void;
 }) {
+  // Like a sheet: focus on the first item, the page inert, Escape and back dismiss it.
   const menu = useRef<HTMLDivElement>(null);
+  useModalLayer(menu, {
+    onClose: () => onClose(null),
+    initialFocus: (element) => element.querySelector<HTMLElement>("[role=menuitem]"),
+  });
   // The anchor is measured once, when the menu opens.
   const [rect] = useState(() => menuAnchorRect(anchor, alignment));
   const [left, setLeft] = useState(rect.left);
@@ -66,6 +75,7 @@ function PopupMenu<T>({
         ref={menu}
         className="nxl-popup-menu"
         role="menu"
+        aria-label={name}
         data-testid="popup-menu"
         data-alignment={alignment}
         style={{ left, top: rect.top }}
@@ -115,6 +125,7 @@ export function showPopupMenu<T>({
     overlay.render(
       <PopupMenu
         anchor={anchor.getBoundingClientRect()}
+        name={anchor.getAttribute("aria-label") ?? anchor.textContent?.trim() ?? ""}
         options={options}
         alignment={alignment}
         onClose={(chosen) => {

@@ -69,6 +69,24 @@ describe("NXLFormText", () => {
     fireEvent.change(box, { target: { value: "1234567" } });
     expect(box.value).toBe("12345");
   });
+
+  it.each([
+    ["named by its shown label", true, false, "备注"],
+    ["named by its label without the label line", false, false, "备注"],
+    ["required with its label", true, true, "备注"],
+  ])("is %s", (_case, showTitle, isRequired, name) => {
+    render(
+      <NXLFormText
+        title="备注"
+        hintText="请输入..."
+        maxLength={5}
+        showTitle={showTitle}
+        isRequired={isRequired}
+      />,
+    );
+    const field = screen.getByRole("textbox", { name });
+    expect(field.getAttribute("aria-required")).toBe(isRequired ? "true" : null);
+  });
 });
 
 describe("NXLFormDoubleTime", () => {
@@ -149,6 +167,12 @@ describe("NXLFormRemindTime", () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("remind-anchor").textContent).toBe("开始前");
     expect(screen.getByTestId("remind-unit").textContent).toBe("分钟");
+  });
+
+  it("names the count by the anchor and the unit around it", async () => {
+    const onChanged = vi.fn();
+    render(<NXLFormRemindTime initialValue="END_3_DAY" onChanged={onChanged} />);
+    expect(screen.getByRole("textbox", { name: "结束前 天" })).toBe(count());
   });
 
   it("holds END_30_HOUR to the cap, steps with - and +, and reports typing with the next step", async () => {

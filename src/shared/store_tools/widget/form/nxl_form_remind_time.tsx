@@ -120,6 +120,8 @@ export function NXLFormRemindTime({ onChanged, initialValue }: NXLFormRemindTime
         <input
           className="nxl-remind-input"
           data-testid="remind-count"
+          // The count reads with the choices around it: "开始前 … 分钟".
+          aria-label={`${anchorLabel} ${unitLabel}`}
           type="text"
           inputMode="numeric"
           value={draft}

@@ -3,6 +3,7 @@ import {
   type ChangeEvent,
   type SyntheticEvent,
   useEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
@@ -55,6 +56,7 @@ export function NXLFormText({
   const text = useSyncExternalStore(used.subscribe, () => used.text);
   const changed = useRef(onChanged);
   changed.current = onChanged;
+  const titleId = useId();
 
   useEffect(() => {
     const listener = () => changed.current?.(used.text);
@@ -94,13 +96,22 @@ export function NXLFormText({
     onChange: onInput,
     onSelect,
     ref: attach,
+    // The row's label names the field; without a shown label its text still does.
+    "aria-labelledby": showTitle ? titleId : undefined,
+    "aria-label": showTitle ? undefined : title,
+    "aria-required": isRequired || undefined,
     "data-testid": "form-text-input",
   };
 
   return (
     <div className="nxl-form-text" data-testid="form-text">
       {showTitle ? (
-        <NXLFormTitle title={title} subtitle={`${text.length}/${maxLength}`} isRequired={isRequired} />
+        <NXLFormTitle
+          title={title}
+          titleId={titleId}
+          subtitle={`${text.length}/${maxLength}`}
+          isRequired={isRequired}
+        />
       ) : null}
       <div className="nxl-form-input-box" style={{ background: backgroundColor }}>
         {maxLines > 1 ? <textarea {...common} rows={maxLines} /> : <input {...common} type="text" />}

@@ -1,5 +1,6 @@
 import "./paged_views.css";
 import {
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
   useCallback,
@@ -11,6 +12,7 @@ import {
 import { HeightMeasureWidget } from "./height_measure_widget";
 import { easeOut, type PageController } from "./page_controller";
 import { blendedHeight, boundHeight } from "./pager_heights";
+import { pagerKeyTarget } from "./pager_keys";
 
 export interface ExpandedPageWidgetState {
   /** Forgets all heights and measures the pages again. */
@@ -113,6 +115,15 @@ export function ExpandedPageWidget({
     [pageController],
   );
 
+  // The keyboard pages like a swipe does: one page per arrow, to the first or last with Home and End.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const shown = Math.round(pageController.page ?? 0);
+    const target = pagerKeyTarget(event.key, shown, itemCount);
+    if (target === null) return;
+    event.preventDefault();
+    if (target !== shown) void pageController.animateToPage(target, 300, easeOut);
+  };
+
   const pages = Array.from({ length: itemCount }, (_, index) => index);
   return (
     <div className="nxl-expanded-page" data-testid="expanded-page" data-measuring={measuring}>
@@ -128,7 +139,15 @@ export function ExpandedPageWidget({
           : null}
         {measuring ? null : (
           <div className="nxl-pager-box" style={{ height: view.height }} data-testid="pager-box">
-            <div className="nxl-pager" ref={attach} data-testid="pager">
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: its keys page it, as a swipe does */}
+            <div
+              className="nxl-pager"
+              ref={attach}
+              data-testid="pager"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller whose pages may hold nothing focusable takes the focus itself
+              tabIndex={0}
+              onKeyDown={onKeyDown}
+            >
               {pages.map((index) => (
                 <div key={index} className="nxl-pager-page" data-testid="pager-page">
                   {itemBuilder(index)}

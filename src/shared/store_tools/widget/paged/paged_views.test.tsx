@@ -127,6 +127,32 @@ describe("SegmentedPageWidget", () => {
     await waitFor(() => expect(pagerHeight()).toBe("300px"));
   });
 
+  it.each([
+    { key: "ArrowRight", shown: 0, target: 1, to: "page 1" },
+    { key: "ArrowRight", shown: 2, target: null, to: "nowhere" },
+    { key: "ArrowLeft", shown: 1, target: 0, to: "page 0" },
+    { key: "ArrowLeft", shown: 0, target: null, to: "nowhere" },
+    { key: "End", shown: 0, target: 2, to: "page 2" },
+    { key: "Home", shown: 2, target: 0, to: "page 0" },
+    { key: "Enter", shown: 1, target: null, to: "nowhere" },
+  ])("pages from the keyboard: $key on page $shown goes to $to", async ({ key, shown, target }) => {
+    const controller = new PageController();
+    const animate = vi.spyOn(controller, "animateToPage");
+    render(
+      <SegmentedPageWidget
+        titles={["a", "b", "c"]}
+        pageController={controller}
+        itemBuilder={() => <div data-h={120}>x</div>}
+      />,
+    );
+    await waitFor(() => screen.getByTestId("pager-box"));
+    scrollPager(shown);
+    const pager = screen.getByTestId("pager");
+    expect(pager.tabIndex).toBe(0);
+    fireEvent.keyDown(pager, { key });
+    expect(animate.mock.calls.map((call) => call[0])).toEqual(target === null ? [] : [target]);
+  });
+
   it("leaves the owner's controller alive when it goes", async () => {
     const controller = new PageController();
     const { unmount } = render(

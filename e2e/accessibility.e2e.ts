@@ -1,0 +1,458 @@
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import type { AxeResults, NodeResult, Result, RunOptions } from "axe-core";
+import type { Browser, Frame, Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHost, launchBrowser, openHostOnLauncher, SCREENSHOT_DIR } from "./support/browser";
+
+type Preview = typeof import("./ui_foundation/preview");
+type PreviewKind = Parameters<Preview["mount"]>[0];
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const AXE_OPTIONS: RunOptions = {
+  runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"] },
+  resultTypes: ["violations"],
+};
+
+/**
+ * Colours the product's documents give: the brand orange, the grey hints and texts, and the red of the
+ * error view's title. A contrast failure drawn in one of them is the product's call, so it is reported
+ * and listed in docs/accessibility.md; any other contrast failure fails like every other serious one.
+ */
+const PRODUCT_COLOURS = new Set(["#ff9900", "#7f7f7f", "#999999", "#b2b2b2", "#cccccc", "#ff1111"]);
+
+const ROUTES = "/src/shared/organize/controller/organize_picker_routes.ts";
+const NAVIGATION = "/src/core/navigation/index.ts";
+
+const topPage = (frame: Frame): Locator => frame.locator(".nx-page[data-top=true]");
+
+interface Scene {
+  readonly host: DevHost;
+  readonly frame: Frame;
+}
+
+/** Posts a switch of the development back end from the host page, which trusts the certificate. */
+async function switchBackend(host: DevHost, pathName: string, body: unknown): Promise<void> {
+  const ok = await host.page.evaluate(
+    async ({ url, body }) =>
+      (
+        await fetch(url, {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify(body),
+        })
+      ).ok,
+    { url: `${host.server.devBackendUrl}${pathName}`, body },
+  );
+  expect(ok).toBe(true);
+}
+
+async function openPicker(frame: Frame, which: "tree" | "shops"): Promise<void> {
+  await frame.evaluate(
+    async ({ which, routes, navigation }) => {
+      const picker = (await window.__devImport!(routes)) as Record<string, (...args: unknown[]) => unknown>;
+      const nav = (await window.__devImport!(navigation)) as { currentNavigator(): unknown };
+      const options = { isSingleChoice: false, onShopsSelected: () => {} };
+      if (which === "tree")
+        picker.pushOrganizeStructureSelect!(nav.currentNavigator(), {
+          ...options,
+          canSelectOrganize: false,
+          onlyChooseOrganizeNode: false,
+          outputMode: "shopOnly",
+          onOrganizeDone: () => {},
+        });
+      else picker.pushShopSelect!(nav.currentNavigator(), { ...options, selectedShops: [] });
+    },
+    { which, routes: ROUTES, navigation: NAVIGATION },
+  );
+}
+
+async function mountPreview(frame: Frame, kind: PreviewKind): Promise<void> {
+  await frame.evaluate(async (which) => {
+    const module = (await window.__devImport!("/e2e/ui_foundation/preview.tsx")) as Preview;
+    module.mount(which);
+  }, kind);
+}
+
+async function openContacts({ host, frame }: Scene, args: Record<string, unknown>): Promise<Locator> {
+  await host.openModulePage("contacts/contactsRootPage", args);
+  const page = topPage(frame);
+  await page.locator(".contacts-user-row", { hasText: "王芳" }).first().waitFor();
+  return page;
+}
+
+interface AxeCase {
+  readonly name: string;
+  /** Opens the page or sheet from the launcher and waits until it shows its content. */
+  readonly open: (scene: Scene) => Promise<void>;
+  /** Switches the development back end back after the case. */
+  readonly restore?: (scene: Scene) => Promise<void>;
+}
+
+// Later features add a row per page and sheet they build.
+const CASES: readonly AxeCase[] = [
+  {
+    name: "launcher",
+    open: async ({ frame }) => {
+      await topPage(frame).locator(".nx-launcher__card").first().waitFor();
+    },
+  },
+  { name: "contacts root, browse mode", open: (scene) => openContacts(scene, {}).then(() => {}) },
+  {
+    name: "contacts root, picker mode",
+    open: (scene) => openContacts(scene, { isSelectMode: true }).then(() => {}),
+  },
+  {
+    name: "contacts chosen-users sheet",
+    open: async (scene) => {
+      const page = await openContacts(scene, { isSelectMode: true, selectedUsers: [1003, 1002] });
+      await page.locator(".contacts-bottom-count").click();
+      await scene.frame.getByTestId("contacts-selected-sheet").waitFor();
+    },
+  },
+  {
+    name: "contacts position detail",
+    open: async (scene) => {
+      const page = await openContacts(scene, {});
+      await page.getByText("岗位", { exact: true }).click();
+      await topPage(scene.frame).getByText("理货员").click();
+      await topPage(scene.frame).locator(".contacts-section-header").first().waitFor();
+    },
+  },
+  {
+    name: "contacts roles, picker mode",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("contacts/contactsRolePage", { isSelectMode: true });
+      await topPage(frame).locator(".contacts-card").first().waitFor();
+    },
+  },
+  {
+    name: "tree picker",
+    open: async ({ frame }) => {
+      await openPicker(frame, "tree");
+      await topPage(frame).getByText("华东大区").click();
+      await topPage(frame).getByText("上海区域").click();
+      await topPage(frame).getByText("南京西路店").waitFor();
+    },
+  },
+  {
+    name: "tree picker, chosen-stores sheet",
+    open: async ({ frame }) => {
+      await openPicker(frame, "tree");
+      await topPage(frame).getByText("华东大区").click();
+      await topPage(frame).getByText("上海区域").click();
+      await topPage(frame)
+        .locator("[data-testid=org-row]", { hasText: "南京西路店" })
+        .locator("[data-testid=org-check]")
+        .click();
+      await topPage(frame).locator("[data-testid=org-bottom-count]").click();
+      await frame.locator("[data-testid=org-sheet]").waitFor();
+    },
+  },
+  {
+    name: "store picker",
+    open: async ({ frame }) => {
+      await openPicker(frame, "shops");
+      await topPage(frame).locator("[data-testid=shop-az-header]").first().waitFor();
+    },
+  },
+  {
+    name: "store switcher",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/nexlo_storeSelect");
+      await topPage(frame).getByTestId("store-row").first().waitFor();
+    },
+  },
+  {
+    name: "store-task tools",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/storeTaskTools");
+      await topPage(frame).getByTestId("tools-demo").waitFor();
+    },
+  },
+  {
+    name: "store-task tools, option sheet open",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/storeTaskTools");
+      await topPage(frame).getByTestId("open-option-sheet").click();
+      await frame.getByTestId("option-sheet").waitFor();
+    },
+  },
+  {
+    name: "region picker",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("components/shop_select_city", {});
+      await topPage(frame).getByText("广东").waitFor();
+    },
+  },
+  {
+    name: "region picker, failed tree",
+    open: async (scene) => {
+      await switchBackend(scene.host, "/__dev/region/mode", { mode: "error" });
+      await scene.host.openModulePage("components/shop_select_city", {});
+      await topPage(scene.frame).getByText("获取行政区域数据失败").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/region/mode", { mode: "ok" }),
+  },
+  {
+    name: "media viewer",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("components/dev_showcase", {});
+      await topPage(frame).getByTestId("open-media-viewer").click();
+      await topPage(frame).getByTestId("media-counter").getByText("1/3").waitFor();
+    },
+  },
+  {
+    name: "contacts root, failed load",
+    open: async ({ host, frame }) => {
+      await host.context.route(
+        (url) => url.pathname.endsWith("/userManagement/getDealUsersCount"),
+        (route) =>
+          route.request().method() === "OPTIONS"
+            ? route.continue()
+            : route.fulfill({
+                status: 200,
+                contentType: "application/json",
+                headers: { "access-control-allow-origin": "*" },
+                body: JSON.stringify({ isError: true, code: 500, message: "服务异常" }),
+              }),
+      );
+      await host.openModulePage("contacts/contactsRootPage", {});
+      await topPage(frame).getByTestId("error-view").waitFor();
+    },
+  },
+  {
+    name: "empty state",
+    open: async ({ frame }) => {
+      await mountPreview(frame, "empty");
+      await frame.getByTestId("empty-view").waitFor();
+    },
+  },
+  {
+    name: "error state",
+    open: async ({ frame }) => {
+      await mountPreview(frame, "error");
+      await frame.getByTestId("error-view").waitFor();
+    },
+  },
+];
+
+interface Finding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly target: string;
+  readonly html: string;
+  readonly summary?: string;
+  readonly contrast?: { fg: string; bg: string; ratio: number; expected: string };
+}
+
+function contrastOf(node: NodeResult): Finding["contrast"] {
+  const data = node.any[0]?.data as
+    | { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string }
+    | undefined;
+  if (!data?.fgColor || !data.bgColor) return undefined;
+  return {
+    fg: data.fgColor,
+    bg: data.bgColor,
+    ratio: data.contrastRatio ?? 0,
+    expected: data.expectedContrastRatio ?? "",
+  };
+}
+
+function findingsOf(violations: readonly Result[]): Finding[] {
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => ({
+      rule: violation.id,
+      impact: node.impact ?? violation.impact ?? "minor",
+      help: violation.help,
+      target: node.target.join(" "),
+      html: node.html.slice(0, 200),
+      summary: node.failureSummary,
+      contrast: violation.id === "color-contrast" ? contrastOf(node) : undefined,
+    })),
+  );
+}
+
+/** A contrast failure in a colour the product gives is the product's decision: reported, not failed. */
+const isProductContrast = (finding: Finding) =>
+  finding.rule === "color-contrast" &&
+  !!finding.contrast &&
+  (PRODUCT_COLOURS.has(finding.contrast.fg) || PRODUCT_COLOURS.has(finding.contrast.bg));
+
+async function runAxe(frame: Frame): Promise<AxeResults> {
+  if (!(await frame.evaluate(() => "axe" in window))) await frame.addScriptTag({ content: AXE_SOURCE });
+  return frame.evaluate(
+    (options) => (window as unknown as { axe: typeof import("axe-core") }).axe.run(document, options),
+    AXE_OPTIONS,
+  );
+}
+
+const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, "_").toLowerCase();
+
+describe("accessibility of the built pages (axe-core, WCAG 2.2 A and AA)", () => {
+  let browser: Browser;
+  const reported: Record<string, Finding[]> = {};
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    writeFileSync(
+      path.join(SCREENSHOT_DIR, "accessibility_report.json"),
+      `${JSON.stringify(reported, null, 2)}\n`,
+    );
+    const pairs = new Set(
+      Object.values(reported)
+        .flat()
+        .filter(isProductContrast)
+        .map(({ contrast }) => `${contrast!.fg} on ${contrast!.bg}: ${contrast!.ratio}`),
+    );
+    console.info(
+      `contrast in the product's colours, left to the product:\n  ${[...pairs].sort().join("\n  ")}`,
+    );
+    await browser?.close();
+  });
+
+  it.each(CASES)("$name has no critical or serious violation", async ({ name, open, restore }) => {
+    const { host, frame } = await openHostOnLauncher({ browser });
+    const scene = { host, frame };
+    try {
+      await open(scene);
+      // Lets page and sheet transitions end, so axe sees what the user sees.
+      await frame.waitForTimeout(450);
+      await host.screenshot(`accessibility_${slug(name)}`);
+      const findings = findingsOf((await runAxe(frame)).violations);
+      reported[name] = findings;
+      const failing = findings.filter(
+        (finding) =>
+          (finding.impact === "critical" || finding.impact === "serious") && !isProductContrast(finding),
+      );
+      expect(failing).toEqual([]);
+    } finally {
+      await restore?.(scene);
+      await host.close();
+    }
+  });
+});
+
+/** The host page's clip around the focused control of the module frame, with room for a ring. */
+async function focusedClip(host: DevHost, frame: Frame) {
+  const frameBox = await host.page.locator("[data-testid=module-frame]").boundingBox();
+  const box = await frame.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    const rect = element.getBoundingClientRect();
+    return {
+      x: rect.x,
+      y: rect.y,
+      width: rect.width,
+      height: rect.height,
+      html: element.outerHTML.slice(0, 160),
+    };
+  });
+  if (!frameBox || !box || box.width === 0) return null;
+  // Room for a ring drawn around the control's box rather than on it.
+  const pad = 16;
+  return {
+    html: box.html,
+    clip: {
+      x: frameBox.x + Math.max(box.x - pad, 0),
+      y: frameBox.y + Math.max(box.y - pad, 0),
+      width: Math.min(box.width + 2 * pad, frameBox.width),
+      height: Math.min(box.height + 2 * pad, frameBox.height),
+    },
+  };
+}
+
+/** Walks the page with Tab and answers the controls whose focus draws nothing. */
+async function controlsWithoutVisibleFocus(host: DevHost, frame: Frame, stops: number): Promise<string[]> {
+  const unseen: string[] = [];
+  await frame.locator("body").focus();
+  for (let i = 0; i < stops; i++) {
+    await host.page.keyboard.press("Tab");
+    const target = await focusedClip(host, frame);
+    if (!target) continue;
+    const shot = { clip: target.clip, animations: "disabled" as const, caret: "hide" as const };
+    const focused = await host.page.screenshot(shot);
+    // Blurred, the next Tab still goes on from this control.
+    await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const plain = await host.page.screenshot(shot);
+    if (focused.equals(plain)) unseen.push(target.html);
+  }
+  return unseen;
+}
+
+describe("keyboard use of the foundation's controls", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(() => browser?.close());
+
+  it.each([
+    "contacts root, picker mode",
+    "store-task tools",
+    "region picker",
+    "contacts root, failed load",
+    "tree picker",
+    "store picker",
+    "contacts roles, picker mode",
+  ])("%s shows the focus of every control it reaches by Tab", async (name) => {
+    const scene = await openHostOnLauncher({ browser });
+    try {
+      await CASES.find((entry) => entry.name === name)!.open(scene);
+      await scene.frame.waitForTimeout(450);
+      expect(await controlsWithoutVisibleFocus(scene.host, scene.frame, 30)).toEqual([]);
+    } finally {
+      await scene.host.close();
+    }
+  });
+
+  it("moves along the A-Z bar with the arrow keys and jumps with Enter", async () => {
+    const { host, frame } = await openHostOnLauncher({ browser });
+    try {
+      const page = await openContacts({ host, frame }, {});
+      const bar = page.getByRole("toolbar");
+      expect(await bar.locator("button[tabindex='0']").count()).toBe(1);
+      await bar.locator("button[tabindex='0']").focus();
+      const first = await frame.evaluate(() => document.activeElement?.textContent);
+      expect(first).toBe("🌟");
+      await host.page.keyboard.press("End");
+      await host.page.keyboard.press("ArrowUp");
+      await host.page.keyboard.press("ArrowUp");
+      const letter = await frame.evaluate(() => document.activeElement?.textContent ?? "");
+      expect(letter).toMatch(/^[A-Z]$/);
+      await host.page.keyboard.press("Enter");
+      await page.locator(".az-index-tag-active", { hasText: letter }).waitFor();
+      const header = page.locator(".contacts-section-header", { hasText: new RegExp(`^${letter}$`) });
+      await header.waitFor();
+      await host.screenshot("accessibility_az_bar_keyboard");
+    } finally {
+      await host.close();
+    }
+  });
+
+  it("pages the horizontal pager with the arrow keys", async () => {
+    const { host, frame } = await openHostOnLauncher({ browser });
+    try {
+      await host.openModulePage("/storeTaskTools");
+      const demo = topPage(frame).getByTestId("tools-demo");
+      const pager = demo.getByTestId("pager");
+      await pager.scrollIntoViewIfNeeded();
+      await pager.focus();
+      await host.page.keyboard.press("ArrowRight");
+      await expect.poll(() => demo.getByTestId("segment").nth(1).getAttribute("data-selected")).toBe("true");
+      await host.screenshot("accessibility_pager_keyboard");
+      await host.page.keyboard.press("Home");
+      await expect.poll(() => demo.getByTestId("segment").nth(0).getAttribute("data-selected")).toBe("true");
+    } finally {
+      await host.close();
+    }
+  });
+});
