@@ -1,5 +1,5 @@
-import { Popup } from "antd-mobile";
 import { useState } from "react";
+import { ModalPopup } from "../components/overlay/modal_popup";
 import { mountOverlay, type Unmount } from "../media/mount_overlay";
 import { RangeCalendarSheet } from "./range_calendar_sheet";
 
@@ -28,7 +28,8 @@ function CalendarPickerPopup({ options, unmount }: { options: CalendarPickerOpti
   const [visible, setVisible] = useState(true);
   const close = () => setVisible(false);
   return (
-    <Popup
+    <ModalPopup
+      label="选择日期"
       visible={visible}
       onMaskClick={close}
       onClose={close}
@@ -46,6 +47,6 @@ function CalendarPickerPopup({ options, unmount }: { options: CalendarPickerOpti
           close();
         }}
       />
-    </Popup>
+    </ModalPopup>
   );
 }

@@ -1,9 +1,9 @@
-import { Popup } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { ASSET_DOWN_ARROW } from "./calendar_assets";
 import { type DateRange, formatMonthDay } from "./date_range_logic";
 import { DateRangeSheet } from "./date_range_sheet";
 import "./date_range_selector.css";
+import { ModalPopup } from "../components/overlay/modal_popup";
 
 export interface DateRangeSelectorProps {
   /** Taken when the field is created; later changes of the owner's range are not followed. */
@@ -57,7 +57,8 @@ export function DateRangeSelector({ initialRange, onChange, now }: DateRangeSele
         </span>
         <img src={ASSET_DOWN_ARROW} width={12} height={12} alt="" />
       </button>
-      <Popup
+      <ModalPopup
+        label="日期"
         visible={open}
         onMaskClick={() => finish()}
         onClose={() => finish()}
@@ -66,7 +67,7 @@ export function DateRangeSelector({ initialRange, onChange, now }: DateRangeSele
         bodyStyle={{ background: "#f7f7f7", borderRadius: "20px 20px 0 0" }}
       >
         {open && <DateRangeSheet initial={range} holder={holder} onClose={finish} now={now} />}
-      </Popup>
+      </ModalPopup>
     </>
   );
 }

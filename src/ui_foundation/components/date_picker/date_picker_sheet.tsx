@@ -1,10 +1,11 @@
 import "./date_picker_sheet.css";
-import { DatePickerView, PickerView, Popup } from "antd-mobile";
+import { DatePickerView, PickerView } from "antd-mobile";
 import { useState } from "react";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import type { ViewContext } from "../../core/view_context";
 import { useDragToDismiss } from "../overlay/drag_to_dismiss";
+import { ModalPopup } from "../overlay/modal_popup";
 import { mountOverlay } from "../overlay/overlay_root";
 
 export type DatePickerMode = "date" | "time" | "dateAndTime";
@@ -64,7 +65,8 @@ function DatePickerSheet({ initial, minimumDate, maximumDate, mode, title, onClo
   const doneText = texts?.doneButton ?? "完成";
 
   return (
-    <Popup
+    <ModalPopup
+      label={heading}
       visible={visible}
       onMaskClick={() => close(null)}
       onClose={() => close(null)}
@@ -116,7 +118,7 @@ function DatePickerSheet({ initial, minimumDate, maximumDate, mode, title, onClo
           )}
         </div>
       </div>
-    </Popup>
+    </ModalPopup>
   );
 }
 
