@@ -21,6 +21,22 @@ export function removeResult(chosen: ChosenNodes, id: string): void {
   chosen.results = chosen.results.filter((r) => r.id !== id);
 }
 
+/** Checks or unchecks one store, with its place in the results. */
+export function setStoreChosen(
+  chosen: ChosenNodes,
+  node: NXLOrgainzeModel,
+  id: string,
+  checked: boolean,
+): void {
+  if (checked) {
+    chosen.selectedIds.add(id);
+    addResult(chosen, node);
+  } else {
+    chosen.selectedIds.delete(id);
+    removeResult(chosen, id);
+  }
+}
+
 /**
  * Checks an organisation's stores and adds them to the results as far as the maximum allows; stores
  * already in the results are checked but not counted. Answers how many were added.

@@ -15,6 +15,7 @@ import {
   type ChosenNodes,
   removeResult,
   removeShops,
+  setStoreChosen,
 } from "./organize_chosen_nodes";
 import { PickerHolder } from "./picker_holder";
 import type { NXLOrganizeSearchParams } from "./picker_params";
@@ -214,15 +215,7 @@ export class OrganizeSearchSelection extends PickerHolder<SearchSelectionState> 
     try {
       if (isStoreId(id)) {
         if (value && !this.canAddSelections()) return;
-        this.edit((choice) => {
-          if (value) {
-            choice.selectedIds.add(id);
-            addResult(choice, node);
-          } else {
-            choice.selectedIds.delete(id);
-            removeResult(choice, id);
-          }
-        });
+        this.edit((choice) => setStoreChosen(choice, node, id, value));
       } else if (isOrgId(id)) {
         if (value) {
           if (!this.canAddSelections()) return;

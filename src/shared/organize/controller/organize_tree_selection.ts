@@ -18,6 +18,7 @@ import {
   type ChosenNodes,
   removeResult,
   removeShops,
+  setStoreChosen,
 } from "./organize_chosen_nodes";
 import { PickerHolder } from "./picker_holder";
 
@@ -303,15 +304,7 @@ export class OrganizeTreeSelection extends PickerHolder<TreeSelectionState> {
     if (isStoreId(id)) {
       if (this.onlyChooseOrganizeNodeMode) return;
       if (checked && !this.canAddSelections()) return;
-      this.edit((choice) => {
-        if (checked) {
-          choice.selectedIds.add(id);
-          addResult(choice, node);
-        } else {
-          choice.selectedIds.delete(id);
-          removeResult(choice, id);
-        }
-      });
+      this.edit((choice) => setStoreChosen(choice, node, id, checked));
     } else if (isOrgId(id)) {
       if (checked) {
         if (!this.canAddSelections()) return;
