@@ -1,0 +1,134 @@
+import {
+  COMMIT_REFUSAL_TEXTS,
+  FIXTURE_STORES,
+  type StoreSize,
+  StoreTaskFixture,
+} from "../../../src/store_management/testing/store_task_fixture";
+import type { JsonMap } from "../../../src/store_management/testing/store_task_fixture_data";
+import { type DevRequest, type DevRoutes, reply } from "../types";
+
+// The routine-task service of the to-do pages, over in-memory tasks of the sample stores "1001" and
+// "1002". POST "/__dev/store_task/fixture" {"storeId", "tasks", "items", "commitRefusal"} starts the
+// fixture afresh, sizes one store, and has the next item commit refused with the given code.
+let fixture = new StoreTaskFixture();
+
+const ok = (data: unknown = null) => ({ code: 0, message: "success", data });
+const fail = (code: number, message: string) => ({ code, message, data: null });
+const committed = (data: unknown) => ({ isError: false, code: 0, data });
+const refused = (code: number, message: string) => ({ isError: true, code, message });
+
+const bodyOf = (request: DevRequest): JsonMap =>
+  request.body && typeof request.body === "object" && !Array.isArray(request.body)
+    ? (request.body as JsonMap)
+    : {};
+
+const integer = (value: unknown): number | null =>
+  typeof value === "number" && Number.isInteger(value) ? value : null;
+
+/** Tasks or items in the order the to-do sort asks for. */
+function sorted(entries: JsonMap[], body: JsonMap): JsonMap[] {
+  const field = body.sortField === "endTime" ? "endTime" : "startTime";
+  const direction = body.sortType === "DESC" ? -1 : 1;
+  return [...entries].sort((a, b) => String(a[field]).localeCompare(String(b[field])) * direction);
+}
+
+/** The list's "depId", or a reply refusing it. */
+function depIdOf(body: JsonMap): { depId: number | undefined } | { refusal: unknown } {
+  if (body.depId === undefined || body.depId === null) return { depId: undefined };
+  const depId = integer(body.depId);
+  return depId === null ? { refusal: fail(400, "depId 应为整数") } : { depId };
+}
+
+const storeTask: DevRoutes = (router) => {
+  router.post("/__dev/store_task/fixture", (request) => {
+    const body = bodyOf(request);
+    const storeId = integer(body.storeId) ?? FIXTURE_STORES[0]!.id;
+    const tasks = integer(body.tasks);
+    const items = integer(body.items);
+    const refusal = body.commitRefusal === undefined ? null : integer(body.commitRefusal);
+    if (!FIXTURE_STORES.some((store) => store.id === storeId))
+      return reply(fail(400, "storeId 1001 or 1002"), { status: 400 });
+    if ((tasks !== null && (tasks < 1 || tasks > 1000)) || (items !== null && (items < 0 || items > 50_000)))
+      return reply(fail(400, "tasks 1..1000, items 0..50000"), { status: 400 });
+    const sizes: Record<number, StoreSize> = {};
+    const preset = FIXTURE_STORES.find((store) => store.id === storeId)!;
+    sizes[storeId] = { tasks: tasks ?? preset.tasks, items: items ?? preset.items };
+    fixture = new StoreTaskFixture(sizes);
+    fixture.nextCommitRefusal = refusal;
+    return ok({ storeId, ...sizes[storeId], commitRefusal: refusal });
+  });
+
+  router.post("/routine/task/getToDoTask", (request) => {
+    const body = bodyOf(request);
+    const store = depIdOf(body);
+    if ("refusal" in store) return store.refusal;
+    return ok(sorted(fixture.tasksOf(store.depId), body));
+  });
+
+  router.post("/routine/task/getToDoCat", (request) => {
+    const store = depIdOf(bodyOf(request));
+    if ("refusal" in store) return store.refusal;
+    return ok(fixture.categoryEntries(store.depId));
+  });
+
+  router.post("/routine/task/getToDoItem", (request) => {
+    const body = bodyOf(request);
+    const store = depIdOf(body);
+    if ("refusal" in store) return store.refusal;
+    return ok(sorted(fixture.itemsOfStore(store.depId), body));
+  });
+
+  router.post("/routine/task/editFavor", (request) => {
+    const body = bodyOf(request);
+    const place = fixture.find(integer(body.taskItemId) ?? -1);
+    if (!place) return fail(404, "事项不存在");
+    if (body.action !== "MARK" && body.action !== "UNMARK") return fail(400, "action 应为 MARK 或 UNMARK");
+    place.item.marked = body.action === "MARK";
+    return ok(place.item);
+  });
+
+  router.post("/routine/task/saveTaskItem", (request) => {
+    const body = bodyOf(request);
+    const place = fixture.find(integer(body.taskItemId) ?? -1);
+    if (!place || place.task.taskId !== body.taskId) return fail(404, "事项不存在");
+    fixture.saveItem(place.item, body);
+    return ok(place.item);
+  });
+
+  router.post("/routine/task/commitTask", (request) => {
+    const task = fixture.task(integer(bodyOf(request).taskId) ?? -1);
+    if (!task) return fail(404, "任务不存在");
+    if (task.statusSymbol === "END_NONE") return fail(1000002, COMMIT_REFUSAL_TEXTS[1000002]!);
+    task.statusSymbol = "END_NONE";
+    return ok();
+  });
+
+  router.post("/routine/task/getStandard", (request) => {
+    const standardId = integer(bodyOf(request).standardId) ?? 0;
+    return standardId > 0 ? ok(fixture.standard(standardId)) : fail(404, "标准不存在");
+  });
+
+  router.post("/routine/task/commitTaskItem", (request) => {
+    const body = bodyOf(request);
+    const place = fixture.find(integer(body.taskItemId) ?? -1);
+    if (!place || place.task.taskId !== body.taskId) return refused(404, "事项不存在");
+    const code = fixture.nextCommitRefusal;
+    if (code !== null) {
+      fixture.nextCommitRefusal = null;
+      return refused(code, COMMIT_REFUSAL_TEXTS[code] ?? "提交失败");
+    }
+    if (String(place.item.statusSymbol).startsWith("END"))
+      return refused(1000004, COMMIT_REFUSAL_TEXTS[1000004]!);
+    if (String(place.item.statusSymbol).startsWith("EXPIRED"))
+      return refused(1000003, COMMIT_REFUSAL_TEXTS[1000003]!);
+    fixture.commitItem(place);
+    return committed(place.item);
+  });
+
+  router.post("/routine/task/getTaskDetailById", (request) => {
+    const task = fixture.task(integer(bodyOf(request).id) ?? -1);
+    return task ? ok(task) : fail(404, "任务不存在");
+  });
+};
+
+export default storeTask;
