@@ -14,6 +14,9 @@ export const ALLOWED_REQUEST_HEADERS = [
   "Expect-Strict-Transport-Security",
   "X-Requested-With",
   "Cache-Control",
+  // The agent run client's own headers (its token and no-cache).
+  "Vlm-Access-Token",
+  "Pragma",
 ];
 
 /** Reply headers the module reads besides the CORS-safelisted ones. */

@@ -21,7 +21,23 @@ export type Step =
   /** Destroys the connection without an answer. */
   | { kind: "close" }
   /** Answers 200 with the exchange as JSON: method, path, query, headers, body. */
-  | { kind: "echo" };
+  | { kind: "echo" }
+  /**
+   * Sends the head, then the body part by part as the client reads it; a `wait` part holds the body
+   * until its promise settles. `end: false` leaves the body open after the last part.
+   */
+  | {
+      kind: "stream";
+      status?: number;
+      headers?: Record<string, string>;
+      parts: Iterable<StreamPart> | AsyncIterable<StreamPart>;
+      end?: boolean;
+    }
+  /** Reads the whole request body first, then answers the step `answer` makes of the exchange. */
+  | { kind: "afterBody"; answer: (exchange: Exchange) => Step };
+
+/** One piece of a streamed body: text (UTF-8), raw bytes, or a pause until the promise settles. */
+export type StreamPart = string | Uint8Array | { wait: Promise<unknown> };
 
 export interface Exchange {
   readonly method: string;
@@ -32,6 +48,8 @@ export interface Exchange {
   body: string;
   /** `Date.now()` at arrival (fake time under fake timers). */
   readonly receivedAt: number;
+  /** True once the client closed the exchange before its answer had finished. */
+  clientClosed: boolean;
 }
 
 export const reply = (
@@ -58,7 +76,29 @@ export interface LoopbackServer {
   setFallback(step: Step | ((exchange: Exchange) => Step)): void;
   /** Resolves once `count` exchanges have arrived in all. */
   waitForExchanges(count: number): Promise<void>;
+  /** Resolves once the client has closed exchange `index` (0-based) before its answer finished. */
+  waitForClientClose(index: number): Promise<void>;
   close(): Promise<void>;
+}
+
+async function stream(
+  res: ServerResponse,
+  step: Extract<Step, { kind: "stream" }>,
+  extra: Record<string, string>,
+): Promise<void> {
+  res.writeHead(step.status ?? 200, {
+    "content-type": "text/event-stream",
+    "cache-control": "no-cache",
+    ...extra,
+    ...step.headers,
+  });
+  res.flushHeaders();
+  for await (const part of step.parts) {
+    if (res.destroyed) return;
+    if (typeof part === "object" && "wait" in part) await part.wait.catch(() => {});
+    else await new Promise<void>((resolve) => res.write(part, () => resolve()));
+  }
+  if (step.end !== false && !res.destroyed) res.end();
 }
 
 function send(
@@ -94,6 +134,7 @@ export async function startLoopbackServer(
   const exchanges: Exchange[] = [];
   const queue: Step[] = [];
   const waiters: { count: number; resolve: () => void }[] = [];
+  const closeWaiters: { index: number; resolve: () => void }[] = [];
   const sockets = new Set<Socket>();
   let connections = 0;
   let preflights = 0;
@@ -121,8 +162,18 @@ export async function startLoopbackServer(
       headers: req.headers,
       body: "",
       receivedAt: Date.now(),
+      clientClosed: false,
     };
     exchanges.push(exchange);
+    const index = exchanges.length - 1;
+    res.on("close", () => {
+      if (res.writableFinished) return;
+      exchange.clientClosed = true;
+      for (const waiter of closeWaiters.filter((w) => w.index === index)) {
+        closeWaiters.splice(closeWaiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    });
     for (const waiter of waiters.filter((w) => exchanges.length >= w.count)) {
       waiters.splice(waiters.indexOf(waiter), 1);
       waiter.resolve();
@@ -140,6 +191,9 @@ export async function startLoopbackServer(
     req.on("data", (chunk: Buffer) => chunks.push(chunk));
     req.on("end", () => {
       exchange.body = Buffer.concat(chunks).toString("utf8");
+      answer(step.kind === "afterBody" ? step.answer(exchange) : step);
+    });
+    const answer = (step: Step) => {
       switch (step.kind) {
         case "stallHeaders":
           return;
@@ -167,12 +221,21 @@ export async function startLoopbackServer(
             corsHeaders,
           );
           return;
+        case "stream":
+          void stream(res, step, corsHeaders).catch(() => res.destroy());
+          return;
         case "reply":
           if (step.delayMs) setTimeout(() => send(res, step, corsHeaders), step.delayMs);
           else send(res, step, corsHeaders);
           return;
+        case "close":
+          req.socket.destroy();
+          return;
+        default:
+          // stallUpload and afterBody never get here.
+          return;
       }
-    });
+    };
   };
 
   const server = https.createServer({ key: certificate.key, cert: certificate.cert }, handle);
@@ -201,6 +264,10 @@ export async function startLoopbackServer(
       exchanges.length >= count
         ? Promise.resolve()
         : new Promise((resolve) => waiters.push({ count, resolve })),
+    waitForClientClose: (index) =>
+      exchanges[index]?.clientClosed
+        ? Promise.resolve()
+        : new Promise((resolve) => closeWaiters.push({ index, resolve })),
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

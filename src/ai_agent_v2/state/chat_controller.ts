@@ -1,0 +1,382 @@
+import type { JsonMap } from "@/network/utils/strict_schema";
+import { logger } from "@/utils/logger";
+import { StateHolder } from "@/utils/state/state_holder";
+import {
+  type AguiEvent,
+  ErrorEvent,
+  InterruptArrived,
+  MessagesSnapshot,
+  TextDelta,
+  TextEnd,
+  TextStreamStarted,
+  ToolCallEnd,
+  ToolCallResult,
+  ToolCallStart,
+} from "../models/agui_event";
+import {
+  AssistantMessage,
+  type ChatItem,
+  InterruptItem,
+  isThinkingPlaceholder,
+  RunFailureItem,
+  ToolCallItem,
+  thinkingPlaceholder,
+  UserMessage,
+} from "../models/chat_item";
+import { ToolCallState, ToolCallStatus } from "../models/tool_call_state";
+import { describeFailure } from "../services/agent_log";
+import type { AguiClient } from "../services/agui_client";
+import type { MapStream, MapSubscription } from "../services/map_stream";
+import type { AttachedFile } from "../services/run_request";
+import { EventBroadcast } from "./event_broadcast";
+import { EventParser } from "./event_parser";
+import { MessageSnapshotConverter } from "./message_snapshot_converter";
+
+export const MAX_ITEMS = 100;
+
+export interface ChatState {
+  /** The conversation as shown, oldest first. */
+  readonly items: readonly ChatItem[];
+  /** True while a run started here streams. */
+  readonly isStreaming: boolean;
+}
+
+/** The text of a failure the run reports in its own stream, or null. */
+function runFailureText(map: JsonMap): string | null {
+  if (map.type === "ERROR") return typeof map.error === "string" ? map.error : "ERROR";
+  if (map.type === "RUN_ERROR") return typeof map.message === "string" ? map.message : "RUN_ERROR";
+  return null;
+}
+
+/**
+ * One agent conversation: sends through the run client, applies every event of the followed stream
+ * to the items, texts and tool-call states, and republishes it on `events`. Texts and tool-call
+ * states change without a new item list; views follow them through `events`.
+ */
+export class ChatController extends StateHolder<ChatState> {
+  readonly events = new EventBroadcast<AguiEvent>();
+  private readonly parser: EventParser;
+  private readonly converter = new MessageSnapshotConverter();
+  private readonly texts = new Map<string, string>();
+  private readonly completed = new Set<string>();
+  private readonly toolCallStates = new Map<string, ToolCallState>();
+  private thread: string | null = null;
+  private subscription: MapSubscription | null = null;
+  /** Bumped whenever the followed stream changes, so a left stream's callbacks do nothing. */
+  private generation = 0;
+
+  constructor(
+    private readonly client: AguiClient,
+    private readonly now: () => number = Date.now,
+  ) {
+    super({ items: [], isStreaming: false });
+    this.parser = new EventParser(now);
+  }
+
+  get items(): readonly ChatItem[] {
+    return this.state.items;
+  }
+
+  get isStreaming(): boolean {
+    return this.state.isStreaming;
+  }
+
+  get threadId(): string | null {
+    return this.thread;
+  }
+
+  initSession({ threadId = null }: { threadId?: string | null } = {}): void {
+    this.thread = threadId;
+    this.texts.clear();
+    this.completed.clear();
+    this.toolCallStates.clear();
+    this.update((state) => ({ ...state, items: [] }));
+    this.client.initSession(threadId);
+  }
+
+  /** A new thread; the old thread's reply is stopped first so it cannot stream into the new list. */
+  resetConversation(): void {
+    this.abortStream();
+    this.initSession({ threadId: this.newId() });
+  }
+
+  sendMessage(text: string): void {
+    if (text.trim() === "") return;
+    try {
+      this.addItem(new UserMessage(this.newId(), text));
+      this.followRun(this.client.sendMessage(text, this.ensureThread()));
+      if (!this.items.some(isThinkingPlaceholder)) this.addItem(thinkingPlaceholder());
+    } catch (error) {
+      this.raiseFailure(`发送消息失败: ${describeFailure(error)}`);
+    }
+  }
+
+  sendMessageWithAttachments(
+    text: string,
+    imageUrls: readonly string[],
+    files: readonly AttachedFile[],
+  ): void {
+    if (text.trim() === "" && imageUrls.length === 0 && files.length === 0) return;
+    try {
+      if (text !== "") this.addItem(new UserMessage(this.newId(), text));
+      for (const url of imageUrls) this.addItem(new UserMessage(this.newId(), url));
+      for (const file of files) {
+        this.addItem(
+          new UserMessage(this.newId(), JSON.stringify({ type: "file", url: file.url, name: file.name })),
+        );
+      }
+      this.followRun(this.client.sendMessageWithAttachments(files, imageUrls, text, this.ensureThread()));
+      this.addItem(thinkingPlaceholder());
+    } catch (error) {
+      this.raiseFailure(`发送带附件的消息失败: ${describeFailure(error)}`);
+    }
+  }
+
+  /** The user's stop: the partial reply stays as it came, marked complete. */
+  abortStream(): void {
+    this.client.abort();
+    this.leaveStream();
+    const open = this.items.filter(
+      (item) => item instanceof AssistantMessage && !this.completed.has(item.id),
+    );
+    for (const item of open) this.completed.add(item.id);
+    this.removePlaceholder();
+    this.setStreaming(false);
+  }
+
+  async connectToThread(threadId: string): Promise<void> {
+    this.thread = threadId;
+    const previous = this.leaveStream();
+    await previous?.cancel();
+    try {
+      this.followReconnect(this.client.connectToThread(threadId));
+    } catch (error) {
+      this.raiseFailure(`连接对话失败: ${describeFailure(error)}`);
+    }
+  }
+
+  async loadHistory(): Promise<void> {
+    try {
+      const reply = await this.client.getConversations();
+      if ("error" in reply) {
+        this.raiseFailure("获取历史对话失败");
+        return;
+      }
+      const conversations = reply.conversations;
+      if (!Array.isArray(conversations) || conversations.length === 0) return;
+      const latest: unknown = conversations[0];
+      const threadId =
+        typeof latest === "object" && latest !== null ? (latest as JsonMap).thread_id : undefined;
+      if (typeof threadId !== "string" || threadId === "") return;
+      await this.connectToThread(threadId);
+    } catch (error) {
+      this.raiseFailure(`加载历史对话失败: ${describeFailure(error)}`);
+    }
+  }
+
+  confirmInterrupt(interruptId: string, answer: Readonly<Record<string, unknown>>): void {
+    this.setItems(this.items.filter((item) => !(item instanceof InterruptItem && item.id === interruptId)));
+    const thread = this.thread;
+    if (thread === null) return;
+    try {
+      this.followRun(this.client.resumeWithConfirmation(answer, thread));
+    } catch (error) {
+      this.raiseFailure(`确认失败: ${describeFailure(error)}`);
+    }
+  }
+
+  rejectInterrupt(interruptId: string, type: string): void {
+    this.confirmInterrupt(interruptId, { type, data: { action: "reject" } });
+  }
+
+  getMessageContent(messageId: string): string | null {
+    return this.texts.get(messageId) ?? null;
+  }
+
+  isMessageComplete(messageId: string): boolean {
+    return this.completed.has(messageId);
+  }
+
+  getToolCallState(toolCallId: string): ToolCallState | null {
+    return this.toolCallStates.get(toolCallId) ?? null;
+  }
+
+  override dispose(): void {
+    void this.leaveStream()?.cancel();
+    this.events.close();
+    this.parser.dispose();
+    super.dispose();
+  }
+
+  private followRun(stream: MapStream): void {
+    this.abortStream();
+    this.setStreaming(true);
+    const generation = ++this.generation;
+    const live = () => generation === this.generation;
+    const end = () => {
+      this.subscription = null;
+      this.removePlaceholder();
+      this.setStreaming(false);
+    };
+    this.subscription = stream.listen({
+      onData: (map) => {
+        if (!live()) return;
+        this.noteRunFailure(map);
+        const event = this.parser.parse(map);
+        if (event) this.applyAndPublish(event);
+      },
+      onDone: () => {
+        if (live()) end();
+      },
+      onError: (error) => {
+        if (!live()) return;
+        end();
+        this.raiseFailure(`SSE 流错误: ${describeFailure(error)}`);
+      },
+    });
+  }
+
+  /** Until its first history snapshot a reconnect stream's events are dropped. */
+  private followReconnect(stream: MapStream): void {
+    const generation = ++this.generation;
+    const live = () => generation === this.generation;
+    let restored = false;
+    this.subscription = stream.listen({
+      onData: (map) => {
+        if (!live()) return;
+        this.noteRunFailure(map);
+        const event = this.parser.parse(map);
+        if (!event) return;
+        if (restored) this.applyAndPublish(event);
+        else if (event instanceof MessagesSnapshot) {
+          restored = true;
+          this.restore(event);
+        }
+      },
+      onDone: () => {
+        if (live()) this.subscription = null;
+      },
+      onError: (error) => {
+        if (!live()) return;
+        this.subscription = null;
+        this.raiseFailure(`SSE 流错误: ${describeFailure(error)}`);
+      },
+    });
+  }
+
+  private leaveStream(): MapSubscription | null {
+    const previous = this.subscription;
+    this.subscription = null;
+    this.generation += 1;
+    void previous?.cancel();
+    return previous;
+  }
+
+  private restore(snapshot: MessagesSnapshot): void {
+    const result = this.converter.convert(snapshot.messages);
+    for (const [id, text] of result.messageContents) this.texts.set(id, text);
+    for (const [id, state] of result.toolCallStates) this.toolCallStates.set(id, state);
+    for (const item of result.items) if (item instanceof AssistantMessage) this.completed.add(item.id);
+    this.setItems(result.items);
+  }
+
+  private noteRunFailure(map: JsonMap): void {
+    const text = runFailureText(map);
+    if (text === null) return;
+    logger.warning(`ChatController 运行失败: ${text}`);
+    this.removePlaceholder();
+    this.addItem(new RunFailureItem(this.newId(), text));
+  }
+
+  private applyAndPublish(event: AguiEvent): void {
+    logger.debug(`ChatController ${event}`);
+    this.apply(event);
+    this.events.publish(event);
+  }
+
+  private apply(event: AguiEvent): void {
+    if (event instanceof TextStreamStarted) {
+      this.removePlaceholder();
+      if (!this.items.some((item) => item.id === event.messageId)) {
+        this.addItem(new AssistantMessage(event.messageId));
+      }
+      this.texts.set(event.messageId, "");
+    } else if (event instanceof TextDelta) {
+      this.texts.set(event.messageId, (this.texts.get(event.messageId) ?? "") + event.delta);
+    } else if (event instanceof TextEnd) {
+      if ((this.texts.get(event.messageId) ?? "") !== "") this.completed.add(event.messageId);
+      else {
+        this.texts.delete(event.messageId);
+        this.setItems(this.items.filter((item) => item.id !== event.messageId));
+      }
+    } else if (event instanceof ToolCallStart) {
+      this.removePlaceholder();
+      if (this.items.some((item) => item instanceof ToolCallItem && item.id === event.toolCallId)) return;
+      this.addItem(new ToolCallItem(event.toolCallId, event.toolName));
+      this.toolCallStates.set(event.toolCallId, new ToolCallState(event.toolName));
+    } else if (event instanceof ToolCallEnd) {
+      this.describeToolCall(event.toolCallId);
+    } else if (event instanceof ToolCallResult) {
+      const state = this.toolCallStates.get(event.toolCallId);
+      if (state) {
+        this.toolCallStates.set(
+          event.toolCallId,
+          state.copyWith({ status: ToolCallStatus.complete, result: event.content }),
+        );
+      }
+    } else if (event instanceof InterruptArrived) {
+      this.addItem(new InterruptItem(event.id, event.runId, event.interaction));
+    }
+  }
+
+  private describeToolCall(toolCallId: string): void {
+    const args = this.parser.getAccumulatedArgs(toolCallId);
+    const state = this.toolCallStates.get(toolCallId);
+    if (args === null || !state) return;
+    try {
+      const parsed: unknown = JSON.parse(args);
+      const name =
+        typeof parsed === "object" && parsed !== null ? (parsed as JsonMap).toolCallDisplayName : undefined;
+      if (typeof name === "string")
+        this.toolCallStates.set(toolCallId, state.copyWith({ description: name }));
+    } catch {
+      // Arguments that do not parse leave the description as it was.
+    }
+  }
+
+  /** One of the controller's own failures: for listeners and the log, and an item the page shows. */
+  private raiseFailure(text: string): void {
+    logger.warning(`ChatController ${text}`);
+    this.addItem(new RunFailureItem(this.newId(), text));
+    this.events.publish(new ErrorEvent(text));
+  }
+
+  private ensureThread(): string {
+    this.thread ??= this.newId();
+    return this.thread;
+  }
+
+  /** "id_", the time in milliseconds, "_" and the item count. */
+  private newId(): string {
+    return `id_${this.now()}_${this.items.length}`;
+  }
+
+  private addItem(item: ChatItem): void {
+    const next = [...this.items, item];
+    this.setItems(next.length > MAX_ITEMS ? next.slice(next.length - MAX_ITEMS) : next);
+  }
+
+  private removePlaceholder(): void {
+    if (this.items.some(isThinkingPlaceholder)) {
+      this.setItems(this.items.filter((item) => !isThinkingPlaceholder(item)));
+    }
+  }
+
+  private setItems(items: readonly ChatItem[]): void {
+    this.update((state) => ({ ...state, items }));
+  }
+
+  private setStreaming(isStreaming: boolean): void {
+    if (this.isStreaming !== isStreaming) this.update((state) => ({ ...state, isStreaming }));
+  }
+}
