@@ -1,0 +1,36 @@
+import type { JsonMap } from "./json_kind";
+import type { TaskConfirmation } from "./task_confirmation";
+
+export enum MessageType {
+  user = "user",
+  agent = "agent",
+  thinking = "thinking",
+  progress = "progress",
+}
+
+/** One chat message; the page replaces messages, never edits them. */
+export interface Message {
+  readonly id: string;
+  readonly type: MessageType;
+  readonly content: string;
+  readonly timestamp: Date;
+  readonly metadata: JsonMap | null;
+  readonly isExpanded: boolean;
+}
+
+export function message(
+  fields: Pick<Message, "id" | "type" | "content" | "timestamp"> & Partial<Message>,
+): Message {
+  return { metadata: null, isExpanded: false, ...fields };
+}
+
+export enum TimelineItemType {
+  message = "message",
+  task = "task",
+  analysisProcess = "analysisProcess",
+}
+
+export type TimelineItem =
+  | { readonly type: TimelineItemType.message; readonly data: Message }
+  | { readonly type: TimelineItemType.task; readonly data: TaskConfirmation }
+  | { readonly type: TimelineItemType.analysisProcess; readonly data: JsonMap };
