@@ -65,6 +65,12 @@ describe("import rule", () => {
       "the app shell may load feature contacts only through its route module, route pages, route names or services/index.ts",
     ],
     ["main.tsx", src("app/app_root.tsx"), null],
+    ["check_center/state/open_check_record.test.tsx", src("app/testing/shell_harness.tsx"), null],
+    [
+      "check_center/state/open_check_record.ts",
+      src("app/testing/shell_harness.tsx"),
+      "features may not import the higher layer app",
+    ],
   ] as const)("%s → %s", (from, to, why) => {
     expect(refusal(from, to)).toBe(why);
   });

@@ -64,6 +64,8 @@ export function refusal(from: string, to: Target): string | null {
     if ((to.root === "test" || to.root === "dev") && isTestCode(from)) return null;
     return `only test code may import from ${to.root}/`;
   }
+  // The shell's test harness renders a feature's page the way the host receives it.
+  if (isTestCode(from) && to.path.startsWith("app/testing/")) return null;
   const source = placeOf(from);
   const target = placeOf(to.path);
   if (target.layer > source.layer) {
