@@ -5,6 +5,7 @@ import {
   RouteBaseModule,
   type RouteBuilder,
 } from "@/core/route/route_base_module";
+import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { RobotRoute } from "./route_names";
 
 type Pages = typeof import("./robot_route_pages");
@@ -37,8 +38,11 @@ export class RobotRouteModule extends RouteBaseModule {
     };
   }
 
-  /** The one factory body of every robot route: a standard page route over the argument map. */
+  /**
+   * The one factory body of every robot route: a standard page route over the argument map, whose
+   * chunk brings the robot texts.
+   */
   private buildRoute(loadPage: () => Promise<PageComponent>, input: PageInput): RouteBuilder {
-    return lazyPage(loadPage, input);
+    return lazyPage(loadPage, input, { catalogues: [RobotLocalizations.delegate] });
   }
 }

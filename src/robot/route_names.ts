@@ -17,3 +17,8 @@ export const RobotRoute = {
   goodsDataDetailPage: "robot/goods_data_detail_page",
   goodsDataScannerPage: "robot/goods_data_scanner_page",
 } as const;
+
+/** Legacy route names of robot pages; they resolve in the legacy table, not in the robot module. */
+export const RobotLegacyRoute = {
+  patrolDetailPage: "/patrolDetailPage",
+} as const;

@@ -1,0 +1,23 @@
+/** Every path of the robot back end that the client sends to. */
+export const RobotPaths = {
+  taskList: "/ai-check-robot/task/v2/queryTaskList",
+  deleteTask: "/ai-check-robot/task/deleteTask",
+  taskDetailById: "/ai-check-robot/task/queryDetailById",
+  createTask: "/ai-check-robot/task/createTask",
+  talkAnalyse: "/ai-check-robot/data/ai/query-ai-talk-analyse",
+  clawSessionId: "/ai-check-robot/robot/getClawSessionId",
+  goodsList: "/ai-check-robot/goods/app/v1/list",
+  goodsDetail: "/ai-check-robot/goods/app/v1/detail",
+  goodsCategoryList: "/ai-check-robot/goods/category/v1/list",
+  goodsSaveOrUpdate: "/ai-check-robot/goods/app/v1/save-or-update",
+  goodsBatchDelete: "/ai-check-robot/goods/v1/batch-delete",
+  pathSelectList: "/ai-check-robot/common/app/path-select-list",
+  shelfSelectList: "/ai-check-robot/common/app/shelf-select-list",
+  robotSelectList: "/ai-check-robot/common/app/robot-select-list",
+  userRobotDeptList: "/ai-check-robot/robot/getUserRobotDeptList",
+  robotList: "/ai-check-robot/robot/selectList",
+  robotPathList: "/ai-check-robot/map/path/queryRobotPathList",
+  positionList: "/ai-check-robot/map/position/query-all-position",
+  normalShelfList: "/ai-check-robot/shelf/normalList",
+  endcapShelfList: "/ai-check-robot/shelf/endcapList",
+} as const;
