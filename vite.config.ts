@@ -35,11 +35,56 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+/**
+ * The launcher is the first page of every start: its chunk and the chunks it imports are fetched (and
+ * compiled) beside the entry instead of after the entry has run. They stay chunks of their own, so the
+ * start-up chunk does not grow.
+ */
+function preloadFirstPage(pageModule: string): Plugin {
+  return {
+    name: "nexlo-preload-first-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+        const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(pageModule));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!page || !entry) return;
+        const atStart = new Set([entry.fileName, ...entry.imports]);
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName) || atStart.has(fileName)) return;
+          files.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === "chunk") for (const imported of chunk.imports) visit(imported);
+        };
+        visit(page.fileName);
+        // Their styles too: the chunk loader would otherwise fetch them only once the entry has run.
+        const styles = [...files].flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === "chunk" ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...[...files].map((file) => ({ rel: "modulepreload", file })),
+          ...styles.map((file) => ({ rel: "stylesheet", file })),
+        ].map(({ rel, file }) => ({
+          tag: "link",
+          attrs: { rel, crossorigin: true, href: `./${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 // The production bundle is the module page alone; the development host lives in dev/ and is served by dev/server.ts.
 // Every route module's pages are loaded with import(), so each module is a chunk of its own that is
 // fetched when one of its pages is first opened; the start-up chunk holds the shell and the route tables.
 export default defineConfig({
-  plugins: [react(), sourceMapsAside()],
+  plugins: [react(), sourceMapsAside(), preloadFirstPage("/src/app/pages/demo_home.tsx")],
   // "@/network/..." names the layer an import comes from (docs/architecture.md).
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   base: "./",

@@ -1,22 +1,31 @@
 /**
- * Start-up benchmark: builds the production bundle, serves it gzip-encoded on loopback and loads it in
- * headless Chromium with the CPU slowed 4×. Prints the gzip bytes loaded before the launcher shows and
- * the time to the launcher (median of 5 runs). Fails when the start-up chunk passes 200 KB gzip.
+ * Start-up benchmark: builds the production bundle and a bare page of our own (React and the component
+ * library drawing the launcher's 29 rows; no bridge, no session) with the same bundler settings, serves
+ * both gzip-encoded on loopback and loads each in headless Chromium with the CPU slowed 4×. Prints the
+ * start-up chunk (entry and its static imports, gzip) with its bytes per package from the source maps,
+ * the bytes loaded before the launcher shows, and the time to the launcher of both pages (median of 5)
+ * with their ratio. Fails when the start-up chunk passes 120 KB gzip or the ratio passes 1.3.
  */
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
+import { bytesByOwner } from "./bench_startup/source_map_packages";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const DIST = path.join(ROOT, "dist");
+const OUT = path.join(tmpdir(), "nexlo-bench-startup");
+const MODULE_DIR = path.join(OUT, "module");
+const BARE_DIR = path.join(OUT, "bare");
+const BARE_HTML = "scripts/bench_startup/bare_page.html";
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const START_CHUNK_LIMIT = 200 * 1024;
+const START_CHUNK_LIMIT = 120 * 1024;
+const RATIO_LIMIT = 1.3;
 const LAUNCHER = ".nx-launcher__card";
 
 const TYPES: Record<string, string> = {
@@ -25,22 +34,44 @@ const TYPES: Record<string, string> = {
   ".css": "text/css; charset=utf-8",
   ".json": "application/json",
   ".svg": "image/svg+xml",
-  ".map": "application/json",
 };
 
 interface ManifestChunk {
   file: string;
   imports?: string[];
-  css?: string[];
   isEntry?: boolean;
 }
 
-function gzipSize(file: string): number {
-  return gzipSync(readFileSync(path.join(DIST, file)), { level: 9 }).length;
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Both pages with the module's own settings (vite.config.ts); source maps go beside the output folder. */
+async function buildPages(): Promise<void> {
+  rmSync(OUT, { recursive: true, force: true });
+  const common = { root: ROOT, configFile: path.join(ROOT, "vite.config.ts"), logLevel: "warn" as const };
+  await build({
+    ...common,
+    mode: "production",
+    build: { outDir: MODULE_DIR, emptyOutDir: true, sourcemap: "hidden" },
+  });
+  await build({
+    ...common,
+    mode: "production",
+    build: {
+      outDir: BARE_DIR,
+      emptyOutDir: true,
+      sourcemap: "hidden",
+      rollupOptions: { input: path.join(ROOT, BARE_HTML) },
+    },
+  });
 }
 
 /** The entry's JavaScript with everything it imports statically: what must load before anything runs. */
-function startChunk(manifest: Record<string, ManifestChunk>): { files: string[]; bytes: number } {
+function startChunk(dist: string): { files: string[]; bytes: number } {
+  const manifest = JSON.parse(readFileSync(path.join(dist, ".vite/manifest.json"), "utf8")) as Record<
+    string,
+    ManifestChunk
+  >;
   const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
   if (!entry) throw new Error("the build manifest names no entry");
   const files = new Set<string>();
@@ -51,16 +82,16 @@ function startChunk(manifest: Record<string, ManifestChunk>): { files: string[];
   };
   visit(entry);
   const list = [...files];
-  return { files: list, bytes: list.reduce((sum, file) => sum + gzipSize(file), 0) };
+  return { files: list, bytes: list.reduce((sum, file) => sum + gzipSize(path.join(dist, file)), 0) };
 }
 
-function serve(): Promise<Server> {
+function serve(dist: string): Promise<Server> {
   const cache = new Map<string, Buffer>();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
     const relative = url.pathname === "/" ? "index.html" : decodeURIComponent(url.pathname.slice(1));
-    const file = path.resolve(DIST, relative);
-    if (!file.startsWith(DIST + path.sep) || !existsSync(file)) {
+    const file = path.resolve(dist, relative);
+    if (!file.startsWith(dist + path.sep) || !existsSync(file)) {
       response.writeHead(404).end();
       return;
     }
@@ -87,77 +118,124 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+interface Run {
+  shownAt: number;
+  loaded: number;
+}
 
-async function main(): Promise<void> {
-  await build({
-    root: ROOT,
-    configFile: path.join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    mode: "production",
-  });
-  const manifest = JSON.parse(readFileSync(path.join(DIST, ".vite/manifest.json"), "utf8")) as Record<
-    string,
-    ManifestChunk
-  >;
-  const start = startChunk(manifest);
+/** One cold load of `url` in a fresh context: when the first launcher row is drawn, and the bytes before it. */
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(${JSON.stringify(LAUNCHER)})) return;
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__launcherShownAt = performance.now(); });
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto(url, { waitUntil: "commit", timeout: 60_000 });
+    await page.waitForFunction(() => "__launcherShownAt" in window, null, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const shownAt = (window as unknown as { __launcherShownAt: number }).__launcherShownAt;
+      const entries = [
+        ...performance.getEntriesByType("navigation"),
+        ...performance.getEntriesByType("resource"),
+      ] as PerformanceResourceTiming[];
+      const loaded = entries
+        .filter((entry) => entry.responseEnd <= shownAt)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return { shownAt, loaded };
+    });
+  } finally {
+    await context.close();
+  }
+}
 
-  const server = await serve();
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+/** Runs the two pages in turn, so that a busy moment of the machine falls on both alike. */
+async function timeBoth(moduleUrl: string, bareUrl: string): Promise<{ module: Run[]; bare: Run[] }> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
     headless: true,
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
-  const times: number[] = [];
-  const bytes: number[] = [];
+  const runs = { module: [] as Run[], bare: [] as Run[] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      await page.addInitScript(`
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector(${JSON.stringify(LAUNCHER)})) return;
-          observer.disconnect();
-          requestAnimationFrame(() => { window.__launcherShownAt = performance.now(); });
-        }).observe(document, { childList: true, subtree: true });
-      `);
-      await page.goto(url, { waitUntil: "commit" });
-      await page.waitForFunction(() => "__launcherShownAt" in window, null, { timeout: 60_000 });
-      const measured = await page.evaluate(() => {
-        const shownAt = (window as unknown as { __launcherShownAt: number }).__launcherShownAt;
-        const entries = [
-          ...performance.getEntriesByType("navigation"),
-          ...performance.getEntriesByType("resource"),
-        ] as PerformanceResourceTiming[];
-        const loaded = entries
-          .filter((entry) => entry.responseEnd <= shownAt)
-          .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-        return { shownAt, loaded };
-      });
-      times.push(measured.shownAt);
-      bytes.push(measured.loaded);
-      await context.close();
+      runs.module.push(await measure(browser, moduleUrl));
+      runs.bare.push(await measure(browser, bareUrl));
     }
   } finally {
     await browser.close();
-    server.close();
+  }
+  return runs;
+}
+
+async function main(): Promise<void> {
+  await buildPages();
+  const start = startChunk(MODULE_DIR);
+  const owners = bytesByOwner(
+    start.files
+      .filter((file) => file.endsWith(".js"))
+      .map((file) => ({
+        code: readFileSync(path.join(MODULE_DIR, file), "utf8"),
+        mapPath: path.join(`${MODULE_DIR}-sourcemaps`, `${file}.map`),
+      })),
+  );
+
+  const moduleServer = await serve(MODULE_DIR);
+  const bareServer = await serve(BARE_DIR);
+  const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  let runs: { module: Run[]; bare: Run[] };
+  try {
+    runs = await timeBoth(address(moduleServer), `${address(bareServer)}${BARE_HTML}`);
+  } finally {
+    moduleServer.close();
+    bareServer.close();
   }
 
+  const moduleTime = median(runs.module.map((run) => run.shownAt));
+  const bareTime = median(runs.bare.map((run) => run.shownAt));
+  const ratio = moduleTime / bareTime;
+  const packages = owners.filter((owner) => !owner.owner.startsWith("src") && !owner.owner.startsWith("("));
+  const ours = owners.filter((owner) => owner.owner.startsWith("src"));
+  const sum = (list: typeof owners) => list.reduce((total, owner) => total + owner.gzip, 0);
+
   console.log(
-    `start-up chunk (entry and its static imports, gzip): ${kb(start.bytes)} in ${start.files.length} files`,
+    `start-up chunk (entry and its static imports, gzip): ${kb(start.bytes)} in ${start.files.length} files (limit ${kb(START_CHUNK_LIMIT)})`,
   );
-  console.log(`loaded before the launcher shows (gzip, median of ${RUNS}): ${kb(median(bytes))}`);
+  console.log("  by owner (each one's bytes compressed on their own):");
+  for (const owner of owners.slice(0, 14)) {
+    console.log(`    ${kb(owner.gzip).padStart(9)} gzip ${kb(owner.raw).padStart(9)} raw  ${owner.owner}`);
+  }
+  console.log(`  packages ${kb(sum(packages))}, our src ${kb(sum(ours))}`);
+  if (packages[0])
+    console.log(`  the dependency that costs most: ${packages[0].owner} (${kb(packages[0].gzip)} gzip)`);
   console.log(
-    `time to the launcher at ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}): ${median(times).toFixed(0)} ms`,
+    `loaded before the launcher shows (gzip, median of ${RUNS}): module ${kb(median(runs.module.map((run) => run.loaded)))}, bare page ${kb(median(runs.bare.map((run) => run.loaded)))}`,
   );
-  console.log(`runs: ${times.map((t) => `${t.toFixed(0)} ms`).join(", ")}`);
+  console.log(`time to the launcher at ${CPU_SLOWDOWN}× CPU slowdown (median of ${RUNS}):`);
+  console.log(
+    `  module    ${moduleTime.toFixed(0)} ms  (${runs.module.map((run) => run.shownAt.toFixed(0)).join(", ")})`,
+  );
+  console.log(
+    `  bare page ${bareTime.toFixed(0)} ms  (${runs.bare.map((run) => run.shownAt.toFixed(0)).join(", ")})`,
+  );
+  console.log(`  ratio     ${ratio.toFixed(2)}× (limit ${RATIO_LIMIT}×)`);
+
+  let failed = false;
   if (start.bytes > START_CHUNK_LIMIT) {
     console.error(`the start-up chunk is ${kb(start.bytes)}, over the limit of ${kb(START_CHUNK_LIMIT)}`);
-    process.exit(1);
+    failed = true;
   }
+  if (ratio > RATIO_LIMIT) {
+    console.error(`the launcher takes ${ratio.toFixed(2)}× the bare page, over the limit of ${RATIO_LIMIT}×`);
+    failed = true;
+  }
+  if (failed) process.exit(1);
 }
 
 main().catch((error) => {

@@ -1,4 +1,12 @@
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -51,7 +59,9 @@ afterEach(() => {
 describe("catalogue check", () => {
   it("passes right after generation and fails once a table changes", () => {
     const root = tablesRoot();
-    expect(check(root)).toEqual([expect.stringContaining("is missing; run npm run gen:l10n")]);
+    const missing = check(root);
+    expect(missing).toHaveLength(1 + REQUIRED_LANGUAGES.length + 1);
+    for (const problem of missing) expect(problem).toContain("is missing; run npm run gen:l10n");
     expect(writeCatalogues(root)).toEqual([]);
     expect(check(root)).toEqual([]);
 
@@ -59,7 +69,7 @@ describe("catalogue check", () => {
       join(root, "shelf", "en.json"),
       JSON.stringify({ title: "Shelf", facings: "{count} {name}" }),
     );
-    expect(check(root)).toEqual([expect.stringContaining("is out of date")]);
+    expect(check(root)).toEqual([expect.stringMatching(/shelf_localizations_en\.ts is out of date/)]);
   });
 
   it.each([
@@ -133,23 +143,93 @@ describe("catalogue registration", () => {
 });
 
 describe("generated catalogue", () => {
-  it("keeps the simplified text where the traditional table is silent and writes numbers as plain digits", async () => {
-    const root = tablesRoot();
-    writeCatalogues(root);
+  async function generated(root: string, slots: DelegateSlotEntry[] = SHELF_REGISTERED) {
+    expect(writeCatalogues(root, slots)).toEqual([]);
     const { Locale } = await import(join(root, "locale.ts"));
     const catalogue = await import(join(root, "generated", "shelf", "shelf_localizations.ts"));
-    const zhTw = catalogue.lookupShelfLocalizations(new Locale("zh", "TW"));
+    const at = (tag: string) => Locale.parse(tag);
+    return {
+      delegate: catalogue.ShelfLocalizations.delegate,
+      lookup: catalogue.lookupShelfLocalizations,
+      at,
+    };
+  }
+
+  it("keeps the simplified text where the traditional table is silent and writes numbers as plain digits", async () => {
+    const { delegate, at } = await generated(tablesRoot());
+    const zhTw = await delegate.load(at("zh_TW"));
     expect(zhTw.title).toBe("貨架");
     expect(zhTw.facings(1200, "A区")).toBe("1200个排面，A区");
     expect(zhTw.localeName).toBe("zh_TW");
-    expect(catalogue.lookupShelfLocalizations(new Locale("en", "GB")).facings(3, "B")).toBe("B: 3 facings");
+    expect((await delegate.load(at("en_GB"))).facings(3, "B")).toBe("B: 3 facings");
   });
 
   it("reads zh_TW as simplified Chinese when a module has no traditional table", async () => {
-    const root = tablesRoot({ zh_TW: null });
+    const { delegate, at } = await generated(tablesRoot({ zh_TW: null }));
+    expect((await delegate.load(at("zh_TW"))).title).toBe("货架");
+  });
+
+  it("writes one module per language beside a base module that holds no texts", () => {
+    const root = tablesRoot();
     writeCatalogues(root);
-    const { Locale } = await import(join(root, "locale.ts"));
-    const catalogue = await import(join(root, "generated", "shelf", "shelf_localizations.ts"));
-    expect(catalogue.lookupShelfLocalizations(new Locale("zh", "TW")).title).toBe("货架");
+    const dir = join(root, "generated", "shelf");
+    expect(readdirSync(dir).sort()).toEqual(
+      [
+        "shelf_localizations",
+        ...[...REQUIRED_LANGUAGES, "zh_TW"].map((l) => `shelf_localizations_${l.toLowerCase()}`),
+      ]
+        .map((name) => `${name}.ts`)
+        .sort(),
+    );
+    const base = readFileSync(join(dir, "shelf_localizations.ts"), "utf8");
+    expect(base).toContain('import("./shelf_localizations_en")');
+    expect(base).not.toContain("shelf-en");
+    expect(base).toContain("/** 货架 */");
+  });
+
+  it.each<[string, DelegateSlotEntry[], string | null]>([
+    ["a catalogue loaded with its route has nothing before its first load", SHELF_REGISTERED, null],
+    [
+      "a catalogue loaded at start answers in Simplified Chinese at once",
+      [{ ...SHELF_REGISTERED[0]!, atStart: true }],
+      "货架",
+    ],
+  ])("%s", async (_case, slots, title) => {
+    const { lookup, at } = await generated(tablesRoot(), slots);
+    if (title === null) expect(() => lookup(at("zh"))).toThrow("has no language loaded yet");
+    else expect(lookup(at("en")).title).toBe(title);
+  });
+
+  it.each([
+    [
+      "the generic message",
+      undefined,
+      'ShelfLocalizations.delegate failed to load unsupported locale "de_DE". This is likely an issue',
+    ],
+    [
+      "the catalogue's own message from _catalogue.json",
+      { unsupportedLocaleMessage: "Shelf texts cover no {locale}." },
+      "Shelf texts cover no de_DE.",
+    ],
+  ])("refuses an unsupported locale with %s", async (_case, settings, message) => {
+    const root = tablesRoot();
+    if (settings) writeFileSync(join(root, "shelf", "_catalogue.json"), JSON.stringify(settings));
+    const { delegate, lookup, at } = await generated(root);
+    await expect(delegate.load(at("de_DE"))).rejects.toThrow(message);
+    expect(() => lookup(at("de_DE"))).toThrow(message);
+    expect(check(root)).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown setting", { unsupportedLocale: "x" }, '"unsupportedLocale" is not a catalogue setting'],
+    [
+      "a message that is not a text",
+      { unsupportedLocaleMessage: 3 },
+      "unsupportedLocaleMessage must be a text",
+    ],
+  ])("fails on _catalogue.json with %s", (_case, settings, message) => {
+    const root = tablesRoot();
+    writeFileSync(join(root, "shelf", "_catalogue.json"), JSON.stringify(settings));
+    expect(writeCatalogues(root)).toEqual([expect.stringContaining(message)]);
   });
 });

@@ -84,9 +84,35 @@ describe("production bundle", () => {
     expect([...scripts.values()].some((text) => text.includes("/mainPage"))).toBe(true);
   });
 
-  it("keeps the start-up chunk under 200 KB gzip", () => {
-    const entry = entryChunk();
-    const size = gzipSync(readFileSync(path.join(outDir, entry.file))).length;
-    expect(size).toBeLessThan(200 * 1024);
+  it("keeps the start-up chunk under 120 KB gzip with only the start-up catalogues' Chinese texts in it", () => {
+    const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+      string,
+      { file: string; imports?: string[] }
+    >;
+    const files = new Set<string>();
+    const visit = (chunk: { file: string; imports?: string[] }) => {
+      if (files.has(chunk.file)) return;
+      files.add(chunk.file);
+      for (const key of chunk.imports ?? []) if (manifest[key]) visit(manifest[key]);
+    };
+    visit(entryChunk());
+    const atStart = [...files].map((file) => readFileSync(path.join(outDir, file), "utf8")).join("\n");
+    expect(gzipSync(atStart).length).toBeLessThan(120 * 1024);
+
+    const later = [...scripts].filter(([file]) => !files.has(`assets/${file}`)).map(([, text]) => text);
+    // [text, what it is]: each lives in a later chunk and not in the start-up one.
+    const elsewhere: ReadonlyArray<readonly [string, string]> = [
+      ["There is no content here yet", "English foundation texts"],
+      ["该用户暂不支持选择", "the contacts catalogue"],
+      ["ERR_BAD_REQUEST", "the network client, which the session intake brings"],
+    ];
+    for (const [text, what] of elsewhere) {
+      expect(atStart.includes(text), what).toBe(false);
+      expect(
+        later.some((chunk) => chunk.includes(text)),
+        what,
+      ).toBe(true);
+    }
+    expect(atStart.includes("这里还没有任何内容")).toBe(true);
   });
 });

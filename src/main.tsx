@@ -6,6 +6,8 @@ import { MyApp } from "@/app/pages/app";
 import { rootConfigFrom } from "@/app/root_config";
 import { prepareImageCache, requestPortrait, rootErrorHandlers, routeUncaughtErrors } from "@/app/start_up";
 import { GlobalTimeService } from "@/core/services/global_time_service";
+import { LocalizationManager } from "@/l10n/localization_manager";
+import { LanguageService } from "@/services/language_service";
 import { configLoading } from "@/ui_foundation/components/global_loading";
 import { logger } from "@/utils/logger";
 
@@ -19,10 +21,13 @@ function buildWidget() {
 }
 
 /** The module's entry: process-wide limits and styles, then the root view. */
-function main(): void {
+async function main(): Promise<void> {
   prepareImageCache();
   void requestPortrait();
   routeUncaughtErrors();
+  // The first page is drawn in the language in use: its start-up texts come first (Chinese is at hand;
+  // another language is one small chunk per catalogue, fetched together). A failed one is logged.
+  await LocalizationManager.loadStartUp(LanguageService.instance.currentLocale);
   const timeService = GlobalTimeService.instance;
   const container = document.getElementById("root")!;
   createRoot(container, rootErrorHandlers).render(
@@ -31,4 +36,4 @@ function main(): void {
   configLoading();
 }
 
-main();
+void main();

@@ -7,6 +7,8 @@ import { join } from "node:path";
  * argument order with their types. Other languages give texts only; an "@key" entry there may list
  * placeholders that language leaves out on purpose ({"omits": ["managerWord"]}).
  * zh_TW may leave keys out (they keep the simplified text) or be missing (zh_TW then reads zh).
+ * Files whose names begin with "_" are not language tables: _catalogue.json holds the catalogue's own
+ * settings ({"unsupportedLocaleMessage": "... {locale} ..."}).
  */
 
 export const TEMPLATE_LANGUAGE = "zh";
@@ -34,9 +36,14 @@ export interface CatalogueTables {
   /** language → key → pieces of its text */
   texts: Map<string, Map<string, TextPiece[]>>;
   hasTraditional: boolean;
+  /** The catalogue's own message for an unsupported locale, "{locale}" where the locale goes. */
+  unsupportedLocaleMessage?: string;
 }
 
-const KEY_PATTERN = /^[a-z][A-Za-z0-9]*$/;
+const SETTINGS_FILE = "_catalogue.json";
+const SETTINGS_KEYS = new Set(["unsupportedLocaleMessage"]);
+
+const KEY_PATTERN = /^[a-z][A-Za-z0-9_]*$/;
 const RESERVED_KEYS = new Set(["localeName", "constructor", "delegate", "prototype"]);
 const PLACEHOLDER_PATTERN = /\{([A-Za-z][A-Za-z0-9]*)\}/g;
 
@@ -107,7 +114,7 @@ export function readCatalogueTables(
   }
 
   const languages = readdirSync(moduleDir)
-    .filter((file) => file.endsWith(".json"))
+    .filter((file) => file.endsWith(".json") && !file.startsWith("_"))
     .map((file) => file.slice(0, -".json".length));
   for (const language of languages) {
     if (!(REQUIRED_LANGUAGES as readonly string[]).includes(language) && language !== TRADITIONAL_LANGUAGE) {
@@ -126,7 +133,27 @@ export function readCatalogueTables(
     if (!table) continue;
     texts.set(language, readLanguage(table, keys, language, path, errors));
   }
-  return { module, keys, texts, hasTraditional: texts.has(TRADITIONAL_LANGUAGE) };
+  const tables: CatalogueTables = { module, keys, texts, hasTraditional: texts.has(TRADITIONAL_LANGUAGE) };
+  const message = readSettings(join(moduleDir, SETTINGS_FILE), errors);
+  if (message !== undefined) tables.unsupportedLocaleMessage = message;
+  return tables;
+}
+
+/** The unsupported-locale message of _catalogue.json, when the module has one. */
+function readSettings(path: string, errors: string[]): string | undefined {
+  if (!existsSync(path)) return undefined;
+  const settings = readJson(path, errors);
+  if (!settings) return undefined;
+  for (const key of Object.keys(settings)) {
+    if (!SETTINGS_KEYS.has(key)) errors.push(`${path}: "${key}" is not a catalogue setting`);
+  }
+  const message = settings.unsupportedLocaleMessage;
+  if (message === undefined) return undefined;
+  if (typeof message !== "string") {
+    errors.push(`${path}: unsupportedLocaleMessage must be a text`);
+    return undefined;
+  }
+  return message;
 }
 
 function readLanguage(

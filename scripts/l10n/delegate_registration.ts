@@ -22,7 +22,7 @@ export function registrationProblems(
       );
     else if (!slot.registered)
       problems.push(
-        `${module}: ${name} is not registered; mark its place in ${SLOTS_FILE} and add its delegate in src/l10n/localization_manager.ts`,
+        `${module}: ${name} is not registered; mark its place in ${SLOTS_FILE} and declare its delegate in the feature's route module (docs/architecture.md, "Texts")`,
       );
   }
   for (const slot of slots) {

@@ -11,13 +11,11 @@ import zhCN from "antd-mobile/es/locales/zh-CN";
 import zhTW from "antd-mobile/es/locales/zh-TW";
 import { describe, expect, it } from "vitest";
 import { UnsupportedLocaleError } from "./catalogue_delegate";
-import { componentLibraryLocale } from "./component_library_locale";
+import { componentLibraryLocalizationsDelegate } from "./component_library_locale";
 import { AiApplicationLocalizations } from "./generated/ai_application/ai_application_localizations";
-import { lookupCommonLocalizations } from "./generated/common/common_localizations";
-import {
-  ComponentsLocalizations,
-  lookupComponentsLocalizations,
-} from "./generated/components/components_localizations";
+import { CommonLocalizations, lookupCommonLocalizations } from "./generated/common/common_localizations";
+import { ComponentsLocalizations } from "./generated/components/components_localizations";
+import { ContactsLocalizations } from "./generated/contacts/contacts_localizations";
 import {
   lookupUiFoundationLocalizations,
   UiFoundationLocalizations,
@@ -26,6 +24,9 @@ import { Locale } from "./locale";
 import { LocalizationManager } from "./localization_manager";
 
 const at = (tag: string) => Locale.parse(tag)!;
+const common = (tag: string) => CommonLocalizations.delegate.load(at(tag));
+const foundation = (tag: string) => UiFoundationLocalizations.delegate.load(at(tag));
+const components = (tag: string) => ComponentsLocalizations.delegate.load(at(tag));
 
 describe("catalogue lookup", () => {
   it.each([
@@ -38,8 +39,8 @@ describe("catalogue lookup", () => {
     ["en_GB", "en", "Store"],
     ["in_ID", "id", "Toko"],
     ["ca_ES", "ca", "Botiga"],
-  ])("%s reads the %s class", (tag, localeName, store) => {
-    const catalogue = lookupCommonLocalizations(at(tag));
+  ])("%s reads the %s class", async (tag, localeName, store) => {
+    const catalogue = await common(tag);
     expect(catalogue.localeName).toBe(localeName);
     expect(catalogue.store).toBe(store);
   });
@@ -53,7 +54,12 @@ describe("catalogue lookup", () => {
     expect(UiFoundationLocalizations.delegate.isSupported(at("fr_CA"))).toBe(true);
   });
 
-  it("loads from a settled result, never reloads, and keeps one delegate instance", async () => {
+  it("answers Simplified Chinese at once for the start-up catalogues, before any load", () => {
+    expect(lookupCommonLocalizations(at("zh_CN")).store).toBe("门店");
+    expect(lookupUiFoundationLocalizations(at("zh")).emptyViewDefaultTitle).toBe("暂无数据");
+  });
+
+  it("loads a language once, never reloads, and keeps one delegate instance", async () => {
     const delegate = ComponentsLocalizations.delegate;
     await expect(delegate.load(at("ja_JP"))).resolves.toMatchObject({
       loading: "読み込み中...",
@@ -64,7 +70,7 @@ describe("catalogue lookup", () => {
     await expect(delegate.load(at("de_DE"))).rejects.toThrow(UnsupportedLocaleError);
   });
 
-  it("loads every catalogue in every supported locale", () => {
+  it("loads every catalogue in every supported locale", async () => {
     const locales = [
       "zh_CN",
       "zh_TW",
@@ -79,35 +85,38 @@ describe("catalogue lookup", () => {
       "fr_FR",
       "ms_MY",
     ];
+    const delegates = [...LocalizationManager.startUpDelegates, ContactsLocalizations.delegate];
     for (const tag of locales) {
-      for (const delegate of LocalizationManager.delegates) expect(delegate.lookup(at(tag))).toBeTruthy();
-      expect(AiApplicationLocalizations.delegate.lookup(at(tag)).localeName).toBeTruthy();
+      for (const delegate of delegates) expect(await delegate.load(at(tag))).toBeTruthy();
+      expect((await AiApplicationLocalizations.delegate.load(at(tag))).localeName).toBeTruthy();
     }
   });
 });
 
 describe("the root's catalogue list", () => {
-  it("keeps thirty places and loads the registered ones in their order, each delegate once", () => {
+  it("keeps thirty places, loads the start-up ones in their order and adds a feature's in its place", () => {
     expect(LocalizationManager.slots).toHaveLength(30);
-    const registered = LocalizationManager.slots.filter((slot) => slot.registered).map((s) => s.catalogue);
-    expect(LocalizationManager.delegates.map((delegate) => delegate.catalogueName)).toEqual([
-      ...new Set(registered),
-    ]);
-    expect(LocalizationManager.delegates.map((delegate) => delegate.catalogueName)).toEqual([
+    const startUp = [
       "CommonLocalizations",
       "ComponentLibraryLocalizations",
       "PullToRefreshLocalizations",
       "AiApplicationLocalizations",
-      "ContactsLocalizations",
       "ComponentsLocalizations",
       "UiFoundationLocalizations",
-    ]);
+    ];
+    const names = () => LocalizationManager.delegates.map((delegate) => delegate.catalogueName);
+    expect(LocalizationManager.startUpDelegates.map((delegate) => delegate.catalogueName)).toEqual(startUp);
+    expect(names()).toEqual(startUp);
+
+    LocalizationManager.add([ContactsLocalizations.delegate]);
+    LocalizationManager.add([ContactsLocalizations.delegate, CommonLocalizations.delegate]);
+    expect(names()).toEqual([...startUp.slice(0, 4), "ContactsLocalizations", ...startUp.slice(4)]);
   });
 });
 
-describe("common catalogue texts", () => {
-  const zh = lookupCommonLocalizations(at("zh_CN"));
-  const en = lookupCommonLocalizations(at("en_US"));
+describe("common catalogue texts", async () => {
+  const zh = await common("zh_CN");
+  const en = await common("en_US");
 
   it.each([
     [zh.selectShopTitle("门店"), "选择门店"],
@@ -118,23 +127,20 @@ describe("common catalogue texts", () => {
     [`${zh.selectedCountPrefix}3${zh.shopUnit}`, "已选择 3 家"],
     [zh.allShopsAuthorizedHint("门店"), "您已拥有所有门店的权限，无需再申请"],
     [en.noSelectedShops("Store"), "None selectedStore"],
-    [lookupCommonLocalizations(at("zh_TW")).shopManagerFilter("門市", "店長"), "門市店長"],
-    [
-      lookupCommonLocalizations(at("ca_ES")).shopManagerFilter("Botiga", "Encarregat"),
-      "Encarregat de Botiga",
-    ],
-    [lookupCommonLocalizations(at("vi_VN")).shopManagerFilter("Cửa hàng", "Quản lý"), "Quản lý Cửa hàng"],
-    [lookupCommonLocalizations(at("fr_FR")).shopCountUnit, ""],
-    [lookupCommonLocalizations(at("ms_MY")).shopCountUnit, ""],
+    [(await common("zh_TW")).shopManagerFilter("門市", "店長"), "門市店長"],
+    [(await common("ca_ES")).shopManagerFilter("Botiga", "Encarregat"), "Encarregat de Botiga"],
+    [(await common("vi_VN")).shopManagerFilter("Cửa hàng", "Quản lý"), "Quản lý Cửa hàng"],
+    [(await common("fr_FR")).shopCountUnit, ""],
+    [(await common("ms_MY")).shopCountUnit, ""],
   ])("%j reads %j", (actual, expected) => {
     expect(actual).toBe(expected);
   });
 });
 
-describe("foundation and components texts", () => {
-  const zh = lookupUiFoundationLocalizations(at("zh_CN"));
-  const en = lookupUiFoundationLocalizations(at("en_US"));
-  const zhTw = lookupUiFoundationLocalizations(at("zh_TW"));
+describe("foundation and components texts", async () => {
+  const zh = await foundation("zh_CN");
+  const en = await foundation("en_US");
+  const zhTw = await foundation("zh_TW");
 
   it.each([
     [zh.organizeStores(5, "门店"), "5个门店"],
@@ -147,8 +153,8 @@ describe("foundation and components texts", () => {
     [zhTw.organizeOrganizationStoreCount("華東區", 12), "華東區（12家）"],
     [en.emptyViewDefaultTitle, "No Data"],
     [en.organizeEmpty, "No data"],
-    [lookupComponentsLocalizations(at("zh_CN")).loading, "加载中..."],
-    [lookupComponentsLocalizations(at("en_US")).loading, "Loading..."],
+    [(await components("zh_CN")).loading, "加载中..."],
+    [(await components("en_US")).loading, "Loading..."],
   ])("%j reads %j", (actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -168,7 +174,7 @@ describe("component library texts", () => {
     ["id_ID", idID],
     ["fr_FR", frFR],
     ["ms_MY", msMY],
-  ])("%s uses the library's texts of its language, Chinese where it has none", (tag, expected) => {
-    expect(componentLibraryLocale(at(tag))).toBe(expected);
+  ])("%s uses the library's texts of its language, Chinese where it has none", async (tag, expected) => {
+    expect(await componentLibraryLocalizationsDelegate.load(at(tag))).toBe(expected);
   });
 });

@@ -1,44 +1,37 @@
-import { setDefaultConfig } from "antd-mobile";
-import enUS from "antd-mobile/es/locales/en-US";
-import esES from "antd-mobile/es/locales/es-ES";
-import frFR from "antd-mobile/es/locales/fr-FR";
-import idID from "antd-mobile/es/locales/id-ID";
-import itIT from "antd-mobile/es/locales/it-IT";
-import jaJP from "antd-mobile/es/locales/ja-JP";
-import msMY from "antd-mobile/es/locales/ms-MY";
-import thTH from "antd-mobile/es/locales/th-TH";
-import viVN from "antd-mobile/es/locales/vi-VN";
 import zhCN from "antd-mobile/es/locales/zh-CN";
-import zhTW from "antd-mobile/es/locales/zh-TW";
-import type { Locale } from "./locale";
+import { CatalogueDelegate } from "./catalogue_delegate";
 
 export type ComponentLibraryLocale = typeof zhCN;
 
-const BY_LANGUAGE: Record<string, ComponentLibraryLocale> = {
-  en: enUS,
-  es: esES,
-  fr: frFR,
-  id: idID,
-  it: itIT,
-  ja: jaJP,
-  ms: msMY,
-  th: thTH,
-  vi: viVN,
-  zh: zhCN,
-};
+type LocaleModule = { default: ComponentLibraryLocale };
+const same = (module: LocaleModule) => () => module.default;
+// The library's own default; Catalan has no translation and reads Chinese.
+const chinese = () => Promise.resolve(() => zhCN);
 
-/** The component library's own texts for a locale: its translation where it has one, else Chinese. */
-export function componentLibraryLocale(locale: Locale): ComponentLibraryLocale {
-  if (locale.languageCode === "zh" && locale.countryCode === "TW") return zhTW;
-  return BY_LANGUAGE[locale.languageCode] ?? zhCN;
-}
+// Only the locale objects: the library itself stays out of the catalogues, which the route layer loads.
+/**
+ * The component library's own texts (pickers, dialogs, pull-to-refresh), one locale object per
+ * language, loaded like a catalogue; it serves every language.
+ */
+export const componentLibraryLocalizationsDelegate = new CatalogueDelegate<ComponentLibraryLocale>({
+  catalogueName: "ComponentLibraryLocalizations",
+  languageCodes: ["ca", "en", "es", "fr", "id", "it", "ja", "ms", "th", "vi", "zh"],
+  tables: {
+    ca: chinese,
+    en: () => import("antd-mobile/es/locales/en-US").then(same),
+    es: () => import("antd-mobile/es/locales/es-ES").then(same),
+    fr: () => import("antd-mobile/es/locales/fr-FR").then(same),
+    id: () => import("antd-mobile/es/locales/id-ID").then(same),
+    it: () => import("antd-mobile/es/locales/it-IT").then(same),
+    ja: () => import("antd-mobile/es/locales/ja-JP").then(same),
+    ms: () => import("antd-mobile/es/locales/ms-MY").then(same),
+    th: () => import("antd-mobile/es/locales/th-TH").then(same),
+    vi: () => import("antd-mobile/es/locales/vi-VN").then(same),
+    zh: chinese,
+    zh_TW: () => import("antd-mobile/es/locales/zh-TW").then(same),
+  },
+});
+componentLibraryLocalizationsDelegate.hold("zh", () => zhCN);
+componentLibraryLocalizationsDelegate.hold("ca", () => zhCN);
 
-/** Dialogs and toasts opened outside the view tree read the library's default config. */
-export function applyComponentLibraryLocale(locale: Locale): void {
-  const next = componentLibraryLocale(locale);
-  if (next === applied) return;
-  applied = next;
-  setDefaultConfig({ locale: next });
-}
-
-let applied: ComponentLibraryLocale = zhCN;
+export { zhCN as defaultComponentLibraryLocale };

@@ -1,13 +1,22 @@
 /**
  * The places of the root's catalogue list, in their fixed order; each one is filled by a catalogue.
- * A feature fills its place when its catalogue lands: it sets `registered` and adds the delegate to
- * `REGISTERED` in localization_manager.ts (the type check asks for it there). `npm run check:l10n`
- * fails while tables under src/l10n/<tables>/ have no registered place here.
+ * A feature fills its place when its catalogue lands: it sets `registered`, and its route module
+ * declares the delegate, so that the catalogue loads with the feature's route chunk and the root's
+ * scope holds it from then on (docs/architecture.md, "Texts"). The few places marked `atStart` are
+ * loaded before the first page; their delegates are in `START_UP` in localization_manager.ts (the type
+ * check asks for them there). `npm run check:l10n` fails while tables under src/l10n/<tables>/ have no
+ * registered place here.
  *
  * Plain data with no imports, so the catalogue check reads it as it is.
  */
 export const DELEGATE_SLOTS = [
-  { catalogue: "CommonLocalizations", tables: "common", of: "texts shared by every page", registered: true },
+  {
+    catalogue: "CommonLocalizations",
+    tables: "common",
+    of: "texts shared by every page",
+    registered: true,
+    atStart: true,
+  },
   { catalogue: "SimpleHomeLocalizations", tables: "simple_home", of: "home dashboard", registered: false },
   // The component library keeps its own texts in one locale object; it fills the six toolkit places.
   {
@@ -15,32 +24,49 @@ export const DELEGATE_SLOTS = [
     tables: null,
     of: "standard design controls",
     registered: true,
+    atStart: true,
   },
-  { catalogue: "ComponentLibraryLocalizations", tables: null, of: "iOS-style controls", registered: true },
-  { catalogue: "ComponentLibraryLocalizations", tables: null, of: "basic views", registered: true },
+  {
+    catalogue: "ComponentLibraryLocalizations",
+    tables: null,
+    of: "iOS-style controls",
+    registered: true,
+    atStart: true,
+  },
+  {
+    catalogue: "ComponentLibraryLocalizations",
+    tables: null,
+    of: "basic views",
+    registered: true,
+    atStart: true,
+  },
   {
     catalogue: "ComponentLibraryLocalizations",
     tables: null,
     of: "standard design controls, every language",
     registered: true,
+    atStart: true,
   },
   {
     catalogue: "ComponentLibraryLocalizations",
     tables: null,
     of: "iOS-style controls, every language",
     registered: true,
+    atStart: true,
   },
   {
     catalogue: "ComponentLibraryLocalizations",
     tables: null,
     of: "reading direction, every language",
     registered: true,
+    atStart: true,
   },
   {
     catalogue: "PullToRefreshLocalizations",
     tables: "pull_to_refresh",
     of: "pull-to-refresh lists",
     registered: true,
+    atStart: true,
   },
   {
     catalogue: "DeviceManageLocalizations",
@@ -48,14 +74,14 @@ export const DELEGATE_SLOTS = [
     of: "device management",
     registered: false,
   },
-  { catalogue: "CheckCenterLocalizations", tables: "check_center", of: "check tasks", registered: false },
+  { catalogue: "CheckCenterLocalizations", tables: "check_center", of: "check tasks", registered: true },
   {
     catalogue: "IpcSearchLocalizations",
     tables: "ipc_search",
     of: "device discovery and network set-up",
     registered: false,
   },
-  { catalogue: "RobotLocalizations", tables: "robot", of: "robot tasks", registered: false },
+  { catalogue: "RobotLocalizations", tables: "robot", of: "robot tasks", registered: true },
   { catalogue: "TrainLocalizations", tables: "train", of: "training", registered: false },
   {
     catalogue: "CashierLossPreventionLocalizations",
@@ -68,18 +94,19 @@ export const DELEGATE_SLOTS = [
     tables: "ai_application",
     of: "AI applications",
     registered: true,
+    atStart: true,
   },
   {
     catalogue: "AiAgentLocalizations",
     tables: "ai_agent",
     of: "agent chat over WebSocket",
-    registered: false,
+    registered: true,
   },
   {
     catalogue: "AiAgentV2Localizations",
     tables: "ai_agent_v2",
     of: "agent chat over the event stream",
-    registered: false,
+    registered: true,
   },
   {
     catalogue: "CrmCostCenterLocalizations",
@@ -92,9 +119,9 @@ export const DELEGATE_SLOTS = [
     catalogue: "PatrolShopLocalizations",
     tables: "patrol_shop",
     of: "patrol check items and onsite help",
-    registered: false,
+    registered: true,
   },
-  { catalogue: "AiCameraLocalizations", tables: "ai_camera", of: "AI snapshot review", registered: false },
+  { catalogue: "AiCameraLocalizations", tables: "ai_camera", of: "AI snapshot review", registered: true },
   { catalogue: "OaLocalizations", tables: "oa", of: "attendance applications", registered: false },
   {
     catalogue: "WorkspaceLocalizations",
@@ -103,7 +130,13 @@ export const DELEGATE_SLOTS = [
     registered: false,
   },
   { catalogue: "CertificateLocalizations", tables: "certificate", of: "certificates", registered: false },
-  { catalogue: "ComponentsLocalizations", tables: "components", of: "shared components", registered: true },
+  {
+    catalogue: "ComponentsLocalizations",
+    tables: "components",
+    of: "shared components",
+    registered: true,
+    atStart: true,
+  },
   {
     catalogue: "StoreTagManageLocalizations",
     tables: "store_tag_manage",
@@ -116,7 +149,13 @@ export const DELEGATE_SLOTS = [
     of: "store certificates",
     registered: false,
   },
-  { catalogue: "UiFoundationLocalizations", tables: "ui_foundation", of: "UI foundation", registered: true },
+  {
+    catalogue: "UiFoundationLocalizations",
+    tables: "ui_foundation",
+    of: "UI foundation",
+    registered: true,
+    atStart: true,
+  },
   { catalogue: "MarketLocalizations", tables: "market", of: "signage device set-up", registered: false },
 ] as const;
 
@@ -128,4 +167,6 @@ export interface DelegateSlotEntry {
   /** The tables folder under src/l10n whose generated catalogue fills the place; null for the component library. */
   readonly tables: string | null;
   readonly registered: boolean;
+  /** Loaded before the first page rather than with a feature's route chunk. */
+  readonly atStart?: boolean;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { PageProps } from "@/core/route/route_base_module";
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
@@ -28,7 +28,7 @@ vi.mock("@/ui_foundation/placeholder/placeholder_page", async () => {
 });
 
 describe("MyApp", () => {
-  it("starts on the launcher and redraws open pages in a new language without reopening them", async () => {
+  it("starts on the launcher and redraws open pages in a new language, once its texts are in, without reopening them", async () => {
     setPreferences(new MemoryPreferences());
     const pair = createMemoryTransportPair();
     pair.host.listen(() => {});
@@ -41,16 +41,21 @@ describe("MyApp", () => {
       />,
     );
     await screen.findByText("应用列表", {}, { timeout: 5000 });
-    expect(intake.start).toHaveBeenCalledOnce();
+    // The session is taken in after the launcher is drawn, once.
     await vi.waitFor(() => expect(intake.afterFirstFrame).toHaveBeenCalledOnce());
+    expect(intake.start).toHaveBeenCalledOnce();
+    expect(intake.start.mock.invocationCallOrder[0]).toBeLessThan(
+      intake.afterFirstFrame.mock.invocationCallOrder[0]!,
+    );
 
     await act(async () => screen.getByText("待办").click());
     const page = await screen.findByTestId("locale-page");
     expect(page.textContent).toBe("TodoViewController /todo zh_CN");
 
     await act(() => LanguageService.instance.setLanguageFromNative("ENGLISH"));
+    // Drawn again once the English texts are in, in the same page.
+    await waitFor(() => expect(page.textContent).toBe("TodoViewController /todo en_US"));
     expect(screen.getByTestId("locale-page")).toBe(page);
-    expect(page.textContent).toBe("TodoViewController /todo en_US");
     expect(mounts.count).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { PhotoService } from "@/ai_camera/services/index";
 import { LocalizationScope } from "@/l10n/localization_scope";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
 import { LanguageService } from "@/services/language_service";
@@ -13,18 +14,24 @@ import {
   PageContainerView,
   setActivePageContainer,
 } from "@/core/navigation";
+import { logger } from "@/utils/logger";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { AppRouter } from "../route/app_router";
 import { EmptyRouteModule } from "../route/empty/empty_route_module";
-import { type RootConfig, type SessionIntake, sessionIntake } from "../session/session_intake";
+import type { RootConfig, SessionIntake } from "../session/session_intake";
 
 export const INITIAL_ROUTE = "/mainPage";
 
-function createShell(
-  config: RootConfig,
-  host: ContainerHost,
-  intake: SessionIntake,
-): PageContainerController {
+/**
+ * The session intake is a chunk of its own, fetched once the first page is drawn: it brings the network
+ * client, the token store and the session data, which the launcher does not need. The host's session
+ * reaches it by event, and the bridge keeps the start-up events until it listens.
+ */
+function loadSessionIntake(): Promise<SessionIntake> {
+  return import("../session/session_intake").then((m) => m.sessionIntake);
+}
+
+function createShell(host: ContainerHost): PageContainerController {
   const router = AppRouter.routeManager();
   const empty = new EmptyRouteModule();
   const controller = new PageContainerController({
@@ -35,8 +42,57 @@ function createShell(
     initialRoute: INITIAL_ROUTE,
   });
   controller.start();
-  intake.start(config);
   return controller;
+}
+
+interface IntakeStart {
+  readonly config: RootConfig;
+  readonly intake: SessionIntake | undefined;
+  started: boolean;
+}
+
+/** Runs `work` once the main thread is idle after the first page's drawing (at most two seconds on). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  // Web views without idle callbacks: the frame after the one that draws the page.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(work);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * Starts the session intake once, after the first page is drawn, and then subscribes it to the host's
+ * events; the returned stop cancels a start that has not run yet.
+ */
+function startIntake(controller: PageContainerController, once: IntakeStart): () => void {
+  let cancel = () => {};
+  let live = true;
+  const start = () => {
+    if (once.started) return;
+    once.started = true;
+    const { config, intake } = once;
+    (intake ? Promise.resolve(intake) : loadSessionIntake()).then(
+      (ready) => {
+        ready.start(config);
+        ready.afterFirstFrame();
+      },
+      (error: unknown) => logger.error("会话处理模块加载失败", error),
+    );
+  };
+  const afterFirstPage = () => {
+    if (live) cancel = whenIdle(start);
+  };
+  const first = controller.topPage()?.loaded;
+  if (first) first.then(afterFirstPage, afterFirstPage);
+  else afterFirstPage();
+  return () => {
+    live = false;
+    cancel();
+  };
 }
 
 /**
@@ -46,27 +102,29 @@ function createShell(
 export function MyApp({
   config,
   host = hostBridge(),
-  intake = sessionIntake,
+  intake,
 }: {
   config: RootConfig;
   host?: ContainerHost;
   intake?: SessionIntake;
 }) {
-  const [controller] = useState(() => createShell(config, host, intake));
+  const [controller] = useState(() => createShell(host));
+  const [once] = useState<IntakeStart>(() => ({ config, intake, started: false }));
   useChangeNotifier(LanguageService.instance);
 
   useEffect(() => {
     setActivePageContainer(controller);
     controller.connect();
     const unbindBack = bindBackButton(controller);
-    const frame = requestAnimationFrame(() => intake.afterFirstFrame());
+    const stopIntake = startIntake(controller, once);
     return () => {
-      cancelAnimationFrame(frame);
+      stopIntake();
       unbindBack();
       controller.stop();
       setActivePageContainer(null);
+      PhotoService.disposeIfCreated();
     };
-  }, [controller, intake]);
+  }, [controller, once]);
 
   return (
     <LocalizationScope>

@@ -1,5 +1,8 @@
 import type { ComponentType } from "react";
+import type { AnyCatalogueDelegate } from "@/l10n/catalogue_delegate";
+import { LocalizationManager } from "@/l10n/localization_manager";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { LanguageService } from "@/services/language_service";
 import type { RouteSettings } from "../navigation/page_navigator";
 
 export type PageProps = { settings: RouteSettings };
@@ -74,6 +77,11 @@ export type PageInput =
 export interface PageRouteOptions {
   transparent?: boolean;
   transition?: PageTransition;
+  /**
+   * The feature's catalogues: they load with the page chunk, in the language in use, and the root
+   * scope holds them from then on. Nothing of them loads at start-up.
+   */
+  catalogues?: readonly AnyCatalogueDelegate[];
 }
 
 function inputOf(input: PageInput, settings: RouteSettings): unknown {
@@ -84,8 +92,8 @@ function inputOf(input: PageInput, settings: RouteSettings): unknown {
 }
 
 /**
- * A builder of a full-screen page route whose page comes from a lazy chunk. The page's arguments are
- * read only when the container loads the page.
+ * A builder of a full-screen page route whose page comes from a lazy chunk, fetched together with the
+ * catalogues it declares. The page's arguments are read only when the container loads the page.
  */
 export function lazyPage(
   loadPage: () => Promise<PageComponent>,
@@ -97,7 +105,13 @@ export function lazyPage(
     transparent: options.transparent ?? false,
     transition: options.transition ?? "push",
     load: async () => {
-      const page = await loadPage();
+      const catalogues = options.catalogues ?? [];
+      const [page] = await Promise.all([
+        loadPage(),
+        catalogues.length
+          ? LocalizationManager.loadForRoute(catalogues, LanguageService.instance.currentLocale)
+          : undefined,
+      ]);
       return { default: page, settings: { name: settings.name, args: inputOf(input, settings) } };
     },
   });

@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { UnsupportedLocaleError } from "../catalogue_delegate";
-import {
-  ContactsLocalizations,
-  lookupContactsLocalizations,
-} from "../generated/contacts/contacts_localizations";
+import { ContactsLocalizations } from "../generated/contacts/contacts_localizations";
 import { Locale } from "../locale";
 
-const at = (tag: string) => lookupContactsLocalizations(Locale.parse(tag)!);
+const at = (tag: string) => ContactsLocalizations.delegate.load(Locale.parse(tag)!);
 
 describe("contacts catalogue", () => {
   it.each([
@@ -17,12 +14,12 @@ describe("contacts catalogue", () => {
     ["en_GB", "Contacts"],
     ["in", "Kontak"],
     ["th", "รายชื่อผู้ติดต่อ"],
-  ])("%s gives %s for tongxunlu", (tag, text) => {
-    expect(at(tag).tongxunlu).toBe(text);
+  ])("%s gives %s for tongxunlu", async (tag, text) => {
+    expect((await at(tag)).tongxunlu).toBe(text);
   });
 
-  it("keeps the simplified texts that Traditional Chinese shares", () => {
-    const traditional = at("zh_TW");
+  it("keeps the simplified texts that Traditional Chinese shares", async () => {
+    const traditional = await at("zh_TW");
     expect([traditional.juese, traditional.siyou, traditional.wancheng]).toEqual(["角色", "私有", "完成"]);
     expect(traditional.gangwei).toBe("崗位");
   });
@@ -35,8 +32,8 @@ describe("contacts catalogue", () => {
     ["ca", 3, "yixuanzexren", "Seleccionat3Persones"],
     ["en", 1, "xweiyonghu", "1 users"],
     ["ca", 1, "xweiyonghu", "1Usuaris"],
-  ] as const)("%s with the count %d gives %s %s", (tag, count, key, text) => {
-    expect(at(tag)[key](count)).toBe(text);
+  ] as const)("%s with the count %d gives %s %s", async (tag, count, key, text) => {
+    expect((await at(tag))[key](count)).toBe(text);
   });
 
   it("refuses German and raises the generator's error when forced", async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { UiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
 import { LanguageService } from "@/services/language_service";
 import { SimpleNavigationBar } from "./simple_navigation_bar";
 
@@ -57,6 +58,8 @@ describe("SimpleNavigationBar", () => {
     ["SIMPLIFIED_CHINESE", "返回", "创建"],
   ])("names the back and right buttons in the user's language (%s)", async (language, back, create) => {
     await act(() => LanguageService.instance.setLanguageFromNative(language));
+    // Outside a scope the bar answers from the languages loaded; the root loads them on a switch.
+    await UiFoundationLocalizations.delegate.load(LanguageService.instance.currentLocale);
     render(<SimpleNavigationBar title="t" showRightButton />);
     expect(screen.getByTestId("nav-bar-back").getAttribute("aria-label")).toBe(back);
     expect(screen.getByTestId("nav-bar-right").getAttribute("aria-label")).toBe(create);

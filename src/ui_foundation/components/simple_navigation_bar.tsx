@@ -1,6 +1,10 @@
 import "./simple_navigation_bar.css";
 import type { ReactNode } from "react";
-import { lookupUiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
+import { useCatalogue } from "@/l10n/catalogue_context";
+import {
+  lookupUiFoundationLocalizations,
+  UiFoundationLocalizations,
+} from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
 import { LanguageService } from "@/services/language_service";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { ACCENT_COLOR } from "../themes/app_theme";
@@ -21,11 +25,16 @@ export interface SimpleNavigationBarProps {
 }
 
 /**
- * The bar's spoken names in the language the pages follow. Read from the language service rather than
- * the nearest catalogue scope, so that a page module with a bar does not load the component library.
+ * The bar's spoken names in the language the pages follow: the nearest scope's, which draws again once
+ * a new language's texts are in; outside a scope, the language service's. The scope's context comes
+ * without the scope itself, so that a page module with a bar does not load the component library.
  */
 function useBarTexts() {
-  return lookupUiFoundationLocalizations(useChangeNotifier(LanguageService.instance).currentLocale);
+  const language = useChangeNotifier(LanguageService.instance);
+  return (
+    useCatalogue(UiFoundationLocalizations.delegate) ??
+    lookupUiFoundationLocalizations(language.currentLocale)
+  );
 }
 
 /**

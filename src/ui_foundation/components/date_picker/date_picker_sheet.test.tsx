@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Locale } from "@/l10n/locale";
+import { LocalizationManager } from "@/l10n/localization_manager";
 import { DatePicker, type DatePickerOptions } from "./date_picker_sheet";
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
@@ -14,6 +15,9 @@ async function open(options: DatePickerOptions) {
 }
 
 const NO_CATALOGUES = { delegates: [] };
+
+// Languages load on demand; the picker's scope then draws in English at once.
+beforeAll(() => LocalizationManager.loadStartUp(new Locale("en", "US")));
 
 describe("DatePicker", () => {
   it("answers the initial date-time when done is tapped without turning the wheel", async () => {

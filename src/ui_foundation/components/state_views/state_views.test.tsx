@@ -1,12 +1,18 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Locale } from "@/l10n/locale";
+import { LocalizationManager } from "@/l10n/localization_manager";
 import { LocalizationScope } from "@/l10n/localization_scope";
 import { EdgeInsets } from "../../models/edge_insets";
 import { EmptyViewConfig, ErrorViewConfig } from "../../models/view_configs";
 import { DefaultEmptyView, EmptyView } from "./empty_view";
 import { DefaultErrorView, ErrorView } from "./error_view";
 import { DefaultLoadingView } from "./loading_view";
+
+// Languages load on demand; the scopes below then draw at once.
+beforeAll(() =>
+  Promise.all(["en_US", "zh_TW"].map((tag) => LocalizationManager.loadStartUp(Locale.parse(tag)!))),
+);
 
 const inScope = (tag: string, node: React.ReactNode) => (
   <LocalizationScope locale={Locale.parse(tag)!}>{node}</LocalizationScope>

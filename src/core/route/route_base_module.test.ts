@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { CatalogueDelegate } from "@/l10n/catalogue_delegate";
+import { LocalizationManager } from "@/l10n/localization_manager";
+import { MemoryPreferences, setPreferences } from "@/platform/preferences";
+import { LanguageService } from "@/services/language_service";
+import { captureLog } from "../../../test/support/log_capture";
+import { lazyPage } from "./route_base_module";
+
+function Page() {
+  return null;
+}
+
+/** A feature catalogue whose English chunk is fetched, or fails when told. */
+function featureCatalogue(name: string, fails = false) {
+  const fetched: string[] = [];
+  const delegate = new CatalogueDelegate<{ title: string }>({
+    catalogueName: name,
+    languageCodes: ["en", "zh"],
+    tables: {
+      en: async () => {
+        fetched.push("en");
+        if (fails) throw new Error("chunk failed");
+        return () => ({ title: "Shelf" });
+      },
+      zh: async () => () => ({ title: "货架" }),
+    },
+  });
+  return { delegate, fetched };
+}
+
+describe("lazyPage", () => {
+  afterEach(() => LanguageService.instance.setLanguageFromNative("SIMPLIFIED_CHINESE"));
+
+  it.each([
+    ["fetched", false],
+    ["that failed", true],
+  ])(
+    "opens the page with its catalogue %s in the language in use, held by the root scope from then on",
+    async (_case, fails) => {
+      setPreferences(new MemoryPreferences());
+      await LanguageService.instance.setLanguageFromNative("ENGLISH");
+      const log = captureLog();
+      const { delegate, fetched } = featureCatalogue(`ShelfLocalizations${fails ? "Broken" : ""}`, fails);
+      const route = lazyPage(async () => Page, "none", { catalogues: [delegate] })({
+        name: "shelf/list",
+        args: {},
+      });
+
+      expect(fetched).toEqual([]);
+      expect(LocalizationManager.delegates).not.toContain(delegate);
+      const loaded = await route.load();
+
+      expect(loaded.default).toBe(Page);
+      expect(fetched).toEqual(["en"]);
+      expect(LocalizationManager.delegates).toContain(delegate);
+      expect(delegate.isLoaded(LanguageService.instance.currentLocale)).toBe(!fails);
+      expect(log.text().includes("加载 en_US 文案失败")).toBe(fails);
+    },
+  );
+});
