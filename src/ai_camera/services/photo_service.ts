@@ -1,3 +1,4 @@
+import { onRootDispose } from "@/core/services/root_disposal";
 import { NATIVE_DATA_CHANNEL } from "@/global/services/native_bridge_service";
 import { logShape } from "@/network/utils/log_preview";
 import { StrictReadError } from "@/network/utils/strict_schema";
@@ -72,7 +73,10 @@ export class PhotoService {
   private static _instance: PhotoService | null = null;
 
   static get instance(): PhotoService {
-    PhotoService._instance ??= new PhotoService();
+    if (!PhotoService._instance) {
+      PhotoService._instance = new PhotoService();
+      onRootDispose(() => PhotoService.disposeIfCreated());
+    }
     return PhotoService._instance;
   }
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { PhotoService } from "@/ai_camera/services/index";
 import { LocalizationScope } from "@/l10n/localization_scope";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
 import { LanguageService } from "@/services/language_service";
@@ -14,6 +13,7 @@ import {
   PageContainerView,
   setActivePageContainer,
 } from "@/core/navigation";
+import { disposeRoot } from "@/core/services/root_disposal";
 import { logger } from "@/utils/logger";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { AppRouter } from "../route/app_router";
@@ -122,7 +122,7 @@ export function MyApp({
       unbindBack();
       controller.stop();
       setActivePageContainer(null);
-      PhotoService.disposeIfCreated();
+      disposeRoot();
     };
   }, [controller, once]);
 
