@@ -1,10 +1,9 @@
 import "./base_page.css";
-import { type ReactNode, useContext, useEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useContext, useEffect, useRef } from "react";
 import { currentNavigator, useBackHandler } from "@/core/navigation";
 import { PageContext, type PageContextValue } from "@/core/navigation/page_context";
 import type { PageNavigator } from "@/core/navigation/page_navigator";
 import { logger } from "@/utils/logger";
-import { RefreshArea } from "../components/refresh/refresh_area";
 import { SimpleNavigationBar } from "../components/simple_navigation_bar";
 import { DefaultEmptyView, EmptyView } from "../components/state_views/empty_view";
 import { DefaultErrorView, ErrorView } from "../components/state_views/error_view";
@@ -16,6 +15,12 @@ import { type StateViewBuilders, StateViewContext, UNKNOWN_ERROR } from "./check
 import { afterNextFrame } from "./frame_scheduler";
 import { ViewState } from "./view_state";
 import { useVisualViewportHeight } from "./visual_viewport";
+
+// Pull-to-refresh only serves the empty and error views; its gesture library stays out of the
+// start-up chunk, and the view shows at once while it loads.
+const RefreshArea = lazy(() =>
+  import("../components/refresh/refresh_area").then((module) => ({ default: module.RefreshArea })),
+);
 
 export interface BasePageProps {
   page: BaseViewControllerState;
@@ -151,13 +156,15 @@ export function BasePage(props: BasePageProps) {
   const wrapRefresh = (view: ReactNode) =>
     (props.enableEmptyPageRefresh ?? true) ? (
       <div className="nxl-base-page-state-refresh">
-        <RefreshArea
-          controller={page.refreshController}
-          onRefresh={emptyPageRefresh}
-          onRefreshError={reportRefreshFailure}
-        >
-          {view}
-        </RefreshArea>
+        <Suspense fallback={view}>
+          <RefreshArea
+            controller={page.refreshController}
+            onRefresh={emptyPageRefresh}
+            onRefreshError={reportRefreshFailure}
+          >
+            {view}
+          </RefreshArea>
+        </Suspense>
       </div>
     ) : (
       view
