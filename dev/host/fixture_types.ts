@@ -21,9 +21,17 @@ export interface HostFixture {
   respond?: (args: unknown) => unknown;
 }
 
-/** Context the defaults are built in: the host page's origin for addresses of sample media. */
+/** Context the defaults are built in: where sample media are served from. */
 export interface FixtureContext {
+  /** The host page's origin. */
   origin: string;
+  /** The development back end's address, which serves the picked media; `${origin}/backend` without one. */
+  backendUrl?: string;
+}
+
+/** The development back end's address in a fixture context. */
+export function backendUrlOf(context: FixtureContext): string {
+  return context.backendUrl ?? `${context.origin}/backend`;
 }
 
 /** Each file in dev/host/fixtures/ default-exports one of these. */

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import {
   COMMIT_REFUSAL_TEXTS,
   FIXTURE_STORES,
@@ -11,6 +12,47 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 // "1002". POST "/__dev/store_task/fixture" {"storeId", "tasks", "items", "commitRefusal"} starts the
 // fixture afresh, sizes one store, and has the next item commit refused with the given code.
 let fixture = new StoreTaskFixture();
+
+// GET "/store_task/media/<name>": the object store of the host's picked media (dev/host/fixtures/
+// pickers.ts). "photo_<n>.svg" is a picture, "clip.mp4" a short video, "<name>.pdf" a document; the
+// derived pictures of the query "x-oss-process" are answered as the store renders them: a resized
+// photo ("image/resize,...") is the photo, a video's "video/snapshot,..." a still frame.
+const MEDIA_FILES: Record<string, { file: URL; type: string }> = {
+  "clip.mp4": { file: new URL("../../fixtures/video/clip.mp4", import.meta.url), type: "video/mp4" },
+  pdf: { file: new URL("../../host/assets/sample_document.pdf", import.meta.url), type: "application/pdf" },
+};
+const PHOTO_COLOURS = ["#F4A259", "#5B8E7D", "#8CB369", "#BC4B51", "#4C6085", "#E9C46A"];
+
+const svgReply = (svg: string) =>
+  reply(svg, { headers: { "Content-Type": "image/svg+xml", "Cache-Control": "no-store" } });
+
+function photoSvg(index: number): string {
+  const colour = PHOTO_COLOURS[index % PHOTO_COLOURS.length];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="${colour}"/>` +
+    `<rect x="60" y="150" width="280" height="170" rx="8" fill="#FFFFFF" fill-opacity="0.85"/>` +
+    `<rect x="90" y="180" width="60" height="110" fill="${colour}"/><rect x="170" y="210" width="60" height="80" fill="${colour}"/>` +
+    `<rect x="250" y="195" width="60" height="95" fill="${colour}"/>` +
+    `<text x="200" y="100" font-size="44" text-anchor="middle" fill="#FFFFFF">陈列 ${index + 1}</text></svg>`
+  );
+}
+
+const STILL_FRAME =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+  `<rect width="400" height="400" fill="#2F3E46"/><circle cx="200" cy="200" r="70" fill="#84A98C"/>` +
+  `<rect x="120" y="300" width="160" height="16" rx="8" fill="#CAD2C5"/></svg>`;
+
+function media(request: DevRequest): unknown {
+  const name = request.params?.name ?? "";
+  const process = request.query["x-oss-process"] ?? "";
+  if (process.startsWith("video/snapshot")) return svgReply(STILL_FRAME);
+  const photo = /^photo_(\d+)\.svg$/.exec(name);
+  if (photo) return svgReply(photoSvg(Number(photo[1])));
+  const entry = MEDIA_FILES[name] ?? (name.endsWith(".pdf") ? MEDIA_FILES.pdf : undefined);
+  if (!entry) return reply(fail(404, "no such medium"), { status: 404 });
+  return reply(new Uint8Array(readFileSync(entry.file)), { headers: { "Content-Type": entry.type } });
+}
 
 const ok = (data: unknown = null) => ({ code: 0, message: "success", data });
 const fail = (code: number, message: string) => ({ code, message, data: null });
@@ -40,6 +82,8 @@ function depIdOf(body: JsonMap): { depId: number | undefined } | { refusal: unkn
 }
 
 const storeTask: DevRoutes = (router) => {
+  router.get("/store_task/media/:name", media);
+
   router.post("/__dev/store_task/fixture", (request) => {
     const body = bodyOf(request);
     const storeId = integer(body.storeId) ?? FIXTURE_STORES[0]!.id;

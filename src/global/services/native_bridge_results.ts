@@ -12,6 +12,8 @@ export interface SystemResource {
   duration?: unknown;
   width?: unknown;
   height?: unknown;
+  /** A picked video's picture, when the host made one. */
+  cover?: unknown;
 }
 
 export type StringMap = Record<string, unknown>;
@@ -25,6 +27,7 @@ const RESOURCE_DEFAULTS: Record<keyof SystemResource, unknown> = {
   duration: 0,
   width: 0,
   height: 0,
+  cover: "",
 };
 
 export function isMap(value: unknown): value is StringMap {

@@ -68,6 +68,17 @@ describe("openSystemResource", () => {
       answer([{ url: "https://cdn.example/a.jpg", name: null, size: null, isVideo: null, extra: 1 }, "junk"]),
       [{ url: "https://cdn.example/a.jpg", name: "", size: 0, isVideo: false }],
     ],
+    [
+      "keeps a video's cover, empty when the host sent null",
+      answer([
+        { isVideo: true, url: "https://cdn.example/v.mp4", cover: "https://cdn.example/v.jpg" },
+        { isVideo: true, url: "https://cdn.example/w.mp4", cover: null },
+      ]),
+      [
+        { isVideo: true, url: "https://cdn.example/v.mp4", cover: "https://cdn.example/v.jpg" },
+        { isVideo: true, url: "https://cdn.example/w.mp4", cover: "" },
+      ],
+    ],
     ["gives none when no item has an address", answer({ datas: [{ name: "a" }, { url: null }] }), null],
     ["gives none for a result of another shape", answer({ datas: "a.jpg" }), null],
     ["gives none on cancel", cancel, null],
@@ -352,6 +363,22 @@ describe("host methods", () => {
       channel: NATIVE_DATA_CHANNEL,
       method: "checkPrivilege",
       args: { privilegeName: "TRAINING" },
+    });
+  });
+
+  it.each<[string, HostAnswer, boolean]>([
+    ["true", answer(true), true],
+    ["false", answer(false), false],
+    ["a text that says true", answer("true"), false],
+    ["a failed call", failed, false],
+  ])("getModulePermission reads %s", async (_case, reply, expected) => {
+    const received = fakeHost(reply);
+    expect(await NativeBridgeService.getModulePermission("CHECK_MANAGE")).toBe(expected);
+    expect(received[0]).toMatchObject({
+      type: "invoke",
+      channel: NATIVE_DATA_CHANNEL,
+      method: "getModulePermission",
+      args: { privilegesName: "CHECK_MANAGE" },
     });
   });
 
