@@ -17,11 +17,13 @@ const CATEGORIES = [
   { viewType: 3, base: 30_000, title: "我创建的点检" },
 ] as const;
 
+// Two stores of the development host's store picker and two of the module's own, so that narrowing
+// by either picker leaves records.
 const STORES = [
-  { deptId: 3001, deptName: "上海徐汇店" },
-  { deptId: 3002, deptName: "杭州西湖店" },
-  { deptId: 3003, deptName: "深圳南山店" },
-  { deptId: 3004, deptName: "广州天河店" },
+  { deptId: 1001, deptName: "上海徐汇旗舰店" },
+  { deptId: 10020, deptName: "北京路店" },
+  { deptId: 1002, deptName: "上海静安寺店" },
+  { deptId: 10031, deptName: "国贸店" },
 ];
 
 export const CHECK_SCENES = [

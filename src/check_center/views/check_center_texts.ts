@@ -1,5 +1,6 @@
 import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_center_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
+import { CHINESE_PAGE_TEXTS, type CheckPageTexts } from "../state/check_page_texts";
 
 export type CheckListTexts = Pick<
   CheckCenterLocalizations,
@@ -34,4 +35,9 @@ const CHINESE: CheckListTexts = {
 /** The check center's texts in the scope's language. */
 export function useCheckListTexts(): CheckListTexts {
   return useCatalogue(CheckCenterLocalizations.delegate) ?? CHINESE;
+}
+
+/** The page texts in the scope's language, Chinese until the catalogue has loaded. */
+export function useCheckPageTexts(): CheckPageTexts {
+  return useCatalogue(CheckCenterLocalizations.delegate) ?? CHINESE_PAGE_TEXTS;
 }
