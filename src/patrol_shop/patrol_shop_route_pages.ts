@@ -1,7 +1,5 @@
-import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
+// Pages of the patrol route module, one lazy chunk.
 
-// Pages of the patrol route module, one lazy chunk; the feature replaces the placeholders.
-
-export const OnsiteAssistancePage = placeholderPage("OnsiteAssistancePage");
-export const AssistStoreProblemPage = placeholderPage("AssistStoreProblemPage");
-export const AssistStoreFocusProblemPage = placeholderPage("AssistStoreFocusProblemPage");
+export { AssistStoreFocusProblemPage } from "./pages/assist_store_focus_problem_page";
+export { AssistStoreProblemPage } from "./pages/assist_store_problem_page";
+export { OnsiteAssistancePage } from "./pages/onsite_assistance_page";
