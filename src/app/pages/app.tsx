@@ -14,6 +14,7 @@ import {
   setActivePageContainer,
 } from "@/core/navigation";
 import { disposeRoot } from "@/core/services/root_disposal";
+import { setSessionStarter } from "@/core/services/session_gate";
 import { logger } from "@/utils/logger";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { AppRouter } from "../route/app_router";
@@ -48,7 +49,7 @@ function createShell(host: ContainerHost): PageContainerController {
 interface IntakeStart {
   readonly config: RootConfig;
   readonly intake: SessionIntake | undefined;
-  started: boolean;
+  started: Promise<void> | null;
 }
 
 /** Runs `work` once the main thread is idle after the first page's drawing (at most two seconds on). */
@@ -64,27 +65,28 @@ function whenIdle(work: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/** Starts the session intake once and subscribes it to the host's events; later calls share the start. */
+function startSession(once: IntakeStart): Promise<void> {
+  once.started ??= (once.intake ? Promise.resolve(once.intake) : loadSessionIntake()).then(
+    (ready) => {
+      ready.start(once.config);
+      ready.afterFirstFrame();
+    },
+    (error: unknown) => logger.error("会话处理模块加载失败", error),
+  );
+  return once.started;
+}
+
 /**
- * Starts the session intake once, after the first page is drawn, and then subscribes it to the host's
- * events; the returned stop cancels a start that has not run yet.
+ * Starts the session after the first page is drawn, or at once when a route page asks for it (a page
+ * the host opens must not send requests before the session); the returned stop cancels a pending start.
  */
 function startIntake(controller: PageContainerController, once: IntakeStart): () => void {
   let cancel = () => {};
   let live = true;
-  const start = () => {
-    if (once.started) return;
-    once.started = true;
-    const { config, intake } = once;
-    (intake ? Promise.resolve(intake) : loadSessionIntake()).then(
-      (ready) => {
-        ready.start(config);
-        ready.afterFirstFrame();
-      },
-      (error: unknown) => logger.error("会话处理模块加载失败", error),
-    );
-  };
+  const removeStarter = setSessionStarter(() => startSession(once));
   const afterFirstPage = () => {
-    if (live) cancel = whenIdle(start);
+    if (live) cancel = whenIdle(() => void startSession(once));
   };
   const first = controller.topPage()?.loaded;
   if (first) first.then(afterFirstPage, afterFirstPage);
@@ -92,6 +94,7 @@ function startIntake(controller: PageContainerController, once: IntakeStart): ()
   return () => {
     live = false;
     cancel();
+    removeStarter();
   };
 }
 
@@ -109,7 +112,7 @@ export function MyApp({
   intake?: SessionIntake;
 }) {
   const [controller] = useState(() => createShell(host));
-  const [once] = useState<IntakeStart>(() => ({ config, intake, started: false }));
+  const [once] = useState<IntakeStart>(() => ({ config, intake, started: null }));
   useChangeNotifier(LanguageService.instance);
 
   useEffect(() => {

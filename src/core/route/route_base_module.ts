@@ -4,6 +4,7 @@ import { LocalizationManager } from "@/l10n/localization_manager";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { LanguageService } from "@/services/language_service";
 import type { RouteSettings } from "../navigation/page_navigator";
+import { whenSessionReady } from "../services/session_gate";
 
 export type PageProps = { settings: RouteSettings };
 export type PageComponent = ComponentType<PageProps>;
@@ -82,6 +83,8 @@ export interface PageRouteOptions {
    * scope holds them from then on. Nothing of them loads at start-up.
    */
   catalogues?: readonly AnyCatalogueDelegate[];
+  /** False for a page that sends no request (the launcher): it is drawn before the session starts. */
+  needsSession?: boolean;
 }
 
 function inputOf(input: PageInput, settings: RouteSettings): unknown {
@@ -108,6 +111,7 @@ export function lazyPage(
       const catalogues = options.catalogues ?? [];
       const [page] = await Promise.all([
         loadPage(),
+        options.needsSession === false ? undefined : whenSessionReady(),
         catalogues.length
           ? LocalizationManager.loadForRoute(catalogues, LanguageService.instance.currentLocale)
           : undefined,
