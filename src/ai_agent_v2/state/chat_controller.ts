@@ -136,12 +136,14 @@ export class ChatController extends StateHolder<ChatState> {
   abortStream(): void {
     this.client.abort();
     this.leaveStream();
-    const open = this.items.filter(
-      (item) => item instanceof AssistantMessage && !this.completed.has(item.id),
-    );
-    for (const item of open) this.completed.add(item.id);
+    this.closeOpenMessages();
     this.removePlaceholder();
     this.setStreaming(false);
+  }
+
+  /** Items the page adds itself (the instant capture); the item cap does not apply to them. */
+  appendLocalItems(items: readonly ChatItem[]): void {
+    this.setItems([...this.items, ...items]);
   }
 
   async connectToThread(threadId: string): Promise<void> {
@@ -215,6 +217,7 @@ export class ChatController extends StateHolder<ChatState> {
     const live = () => generation === this.generation;
     const end = () => {
       this.subscription = null;
+      this.closeOpenMessages();
       this.removePlaceholder();
       this.setStreaming(false);
     };
@@ -327,6 +330,17 @@ export class ChatController extends StateHolder<ChatState> {
     } else if (event instanceof InterruptArrived) {
       this.addItem(new InterruptItem(event.id, event.runId, event.interaction));
     }
+  }
+
+  /**
+   * A run that ended (or was stopped) without "TEXT_MESSAGE_END" ends its open messages as that event
+   * would: bubbles stop waiting ("思考中...") and their cursor goes.
+   */
+  private closeOpenMessages(): void {
+    const open = this.items.filter(
+      (item) => item instanceof AssistantMessage && !this.completed.has(item.id),
+    );
+    for (const item of open) this.applyAndPublish(new TextEnd(item.id));
   }
 
   private describeToolCall(toolCallId: string): void {

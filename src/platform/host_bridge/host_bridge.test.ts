@@ -96,6 +96,19 @@ describe("HostBridge events and host calls", () => {
     expect(heard).toEqual([{ n: 1 }]);
   });
 
+  it("hands a list to the subscribers that take lists and {} to the others", async () => {
+    const { bridge, host } = connected();
+    const lists: unknown[] = [];
+    const maps: unknown[] = [];
+    bridge.onEvent("fileSelectResult", (args) => lists.push(args), { lists: true });
+    bridge.onEvent("fileSelectResult", (args) => maps.push(args));
+    host.send({ type: "event", name: "fileSelectResult", args: [{ url: "u", name: "a.pdf" }] });
+    host.send({ type: "event", name: "fileSelectResult", args: { datas: [] } });
+    await flush();
+    expect(lists).toEqual([[{ url: "u", name: "a.pdf" }], { datas: [] }]);
+    expect(maps).toEqual([{}, { datas: [] }]);
+  });
+
   it("keeps the latest event that came before anyone listened for the first subscriber", async () => {
     const { bridge, host } = connected();
     host.send({ type: "event", name: "token", args: { token: "old" } });

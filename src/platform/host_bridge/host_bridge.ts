@@ -2,10 +2,17 @@ import { logger } from "@/utils/logger";
 import { HostCallError, MissingPluginError } from "./bridge_errors";
 import { hasNativeHost, NativeTransport } from "./native_transport";
 import { PostMessageTransport } from "./post_message_transport";
-import type { ArgMap, BridgeMessage, InvokeMessage, OpenMessage } from "./protocol";
+import type { ArgMap, BridgeMessage, HostEventArgs, InvokeMessage, OpenMessage } from "./protocol";
 import type { BridgeTransport } from "./transport";
 
 type EventHandler = (args: ArgMap) => void;
+type ListEventHandler = (args: HostEventArgs) => void;
+
+interface Subscriber {
+  handler: ListEventHandler;
+  /** A subscriber that did not ask for lists reads a list as {}, as it always has. */
+  lists: boolean;
+}
 type MethodHandler = (method: string, args: unknown) => unknown;
 type OpenHandler = (message: OpenMessage) => void;
 
@@ -25,12 +32,12 @@ export class HostBridge {
   private stopListening: (() => void) | null = null;
   private nextId = 1;
   private readonly pending = new Map<string, Pending>();
-  private readonly eventHandlers = new Map<string, Set<EventHandler>>();
+  private readonly eventHandlers = new Map<string, Set<Subscriber>>();
   private readonly methodHandlers = new Map<string, MethodHandler>();
   private openHandler: OpenHandler | null = null;
   private readonly queuedOpens: OpenMessage[] = [];
   /** The latest event of each start-up name that came before anyone listened (the host's first "token"). */
-  private readonly unheardEvents = new Map<string, ArgMap>();
+  private readonly unheardEvents = new Map<string, HostEventArgs>();
 
   constructor(transport?: BridgeTransport | null) {
     if (transport) this.connect(transport);
@@ -84,23 +91,34 @@ export class HostBridge {
     this.requireTransport().send({ type: "close", containerId, result });
   }
 
-  /** Subscribes to a host event; fails while no host is connected, so callers can retry. */
-  onEvent(name: string, handler: EventHandler): () => void {
+  /**
+   * Subscribes to a host event; fails while no host is connected, so callers can retry. With
+   * `{ lists: true }` an event that carries a bare list reaches the handler as that list.
+   */
+  onEvent(name: string, handler: EventHandler): () => void;
+  onEvent(name: string, handler: ListEventHandler, options: { lists: true }): () => void;
+  onEvent(
+    name: string,
+    handler: EventHandler | ListEventHandler,
+    options: { lists?: boolean } = {},
+  ): () => void {
     this.requireTransport();
     let handlers = this.eventHandlers.get(name);
     if (!handlers) {
       handlers = new Set();
       this.eventHandlers.set(name, handlers);
     }
-    handlers.add(handler);
+    // A map-only handler never sees a list: deliverEvent gives it {} instead.
+    const subscriber: Subscriber = { handler: handler as ListEventHandler, lists: options.lists === true };
+    handlers.add(subscriber);
     const unheard = this.unheardEvents.get(name);
     if (unheard) {
       this.unheardEvents.delete(name);
       queueMicrotask(() => {
-        if (handlers.has(handler)) deliverEvent(name, handler, unheard);
+        if (handlers.has(subscriber)) deliverEvent(name, subscriber, unheard);
       });
     }
-    return () => handlers.delete(handler);
+    return () => handlers.delete(subscriber);
   }
 
   /** Answers the host's calls on one channel of the module. */
@@ -222,9 +240,9 @@ export const KEPT_UNTIL_HEARD: ReadonlySet<string> = new Set([
 ]);
 
 /** One handler that throws is logged; the others still hear the event. */
-function deliverEvent(name: string, handler: EventHandler, args: ArgMap): void {
+function deliverEvent(name: string, subscriber: Subscriber, args: HostEventArgs): void {
   try {
-    handler(args);
+    subscriber.handler(Array.isArray(args) && !subscriber.lists ? {} : args);
   } catch (error) {
     logger.error(`host event ${name}: a handler failed`, error);
   }

@@ -47,12 +47,22 @@ describe("decodeMessage", () => {
     expect(decodeMessage(raw)).toBeNull();
   });
 
-  it("gives open and event messages an empty argument map when theirs is not a map", () => {
-    expect(decodeMessage({ type: "event", name: "MemoryWarning", args: [1] })).toEqual({
+  it.each<[string, unknown, unknown]>([
+    ["a list, passed through", [{ url: "u" }], [{ url: "u" }]],
+    ["a text", "x", {}],
+    ["a number", 1, {}],
+    ["null", null, {}],
+    ["nothing", undefined, {}],
+  ])("reads an event's arguments that are %s", (_case, args, read) => {
+    expect(decodeMessage({ type: "event", name: "imageSelectResult", args })).toEqual({
       type: "event",
-      name: "MemoryWarning",
-      args: {},
+      name: "imageSelectResult",
+      args: read,
     });
+  });
+
+  it("gives an open message an empty argument map when its own is not a map", () => {
     expect(decodeMessage({ type: "open", id: "1", route: "r" })).toMatchObject({ args: {} });
+    expect(decodeMessage({ type: "open", id: "1", route: "r", args: [1] })).toMatchObject({ args: {} });
   });
 });

@@ -6,6 +6,9 @@
 
 export type ArgMap = Record<string, unknown>;
 
+/** What an event carries: a map, or a bare list (the host's picker results may come as one). */
+export type HostEventArgs = ArgMap | unknown[];
+
 /** Host → module: open a module page in a new container. Module → host: open a host page. */
 export interface OpenMessage {
   type: "open";
@@ -25,11 +28,11 @@ export interface CloseMessage {
   result: ArgMap | null;
 }
 
-/** A named event with an argument map; no answer. */
+/** A named event with an argument map or a list; no answer. */
 export interface EventMessage {
   type: "event";
   name: string;
-  args: ArgMap;
+  args: HostEventArgs;
 }
 
 /** A method call on a named channel, in either direction. */
@@ -81,7 +84,10 @@ export function decodeMessage(raw: unknown): BridgeMessage | null {
       return message as unknown as CloseMessage;
     case "event":
       if (typeof message.name !== "string") return null;
-      return { ...message, args: asArgMap(message.args) } as EventMessage;
+      return {
+        ...message,
+        args: Array.isArray(message.args) ? message.args : asArgMap(message.args),
+      } as EventMessage;
     case "invoke":
       if (
         typeof message.id !== "string" ||

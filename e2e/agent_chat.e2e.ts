@@ -1,0 +1,208 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import type { Browser, Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHost, launchBrowser, openDevHost, SCREENSHOT_DIR } from "./support/browser";
+
+const SHOTS = path.join(SCREENSHOT_DIR, "agent_chat");
+const CHAT = "/cruiseAiAgentAgui";
+const ARGS = { user_id: 7, store_id: 91142, camera_id: 2099915 };
+
+describe("event-stream agent chat in the development host", () => {
+  let browser: Browser;
+  let host: DevHost;
+  let frame: Frame;
+
+  /** The phone as the store employee sees it: 375 × 812. */
+  async function shot(name: string): Promise<void> {
+    mkdirSync(SHOTS, { recursive: true });
+    await frame.waitForTimeout(400);
+    await host.page.locator("[data-testid=phone]").screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  }
+
+  async function backend(pathName: string, data?: unknown): Promise<unknown> {
+    const url = `${host.server.devBackendUrl}${pathName}`;
+    const reply =
+      data === undefined
+        ? await host.context.request.get(url)
+        : await host.context.request.post(url, { data });
+    expect(reply.ok()).toBe(true);
+    return reply.json();
+  }
+
+  const script = (name: string, extra: Record<string, unknown> = {}) =>
+    backend("/__dev/agent/fixture", { script: name, ...extra });
+  const runBodies = async () =>
+    ((await backend("/__dev/agent/requests")) as { requests: Record<string, unknown>[] }).requests;
+  const page = () => frame.locator("[data-testid=agent-chat-page]").last();
+  const field = () => page().getByPlaceholder("有问题尽管问我～");
+
+  async function ask(question: string): Promise<void> {
+    await field().fill(question);
+    await page().getByTestId("agent-send").click();
+  }
+
+  async function idle(): Promise<void> {
+    await page().getByTestId("agent-send").waitFor();
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    host = await openDevHost({ browser });
+    frame = await host.moduleFrame();
+    await frame.locator(".nx-launcher__card").first().waitFor();
+    await backend("/__dev/agent/fixture", { reset: true, script: "text" });
+  });
+
+  afterAll(async () => {
+    await host?.close();
+    await browser?.close();
+  });
+
+  it("opens empty, streams a markdown reply and shows tool results", async () => {
+    await host.openModulePage(CHAT, ARGS);
+    await page().getByText("开始对话吧！").waitFor();
+    await shot("01_empty");
+    await ask("门店现在情况怎么样？");
+    await page().locator("strong", { hasText: "收银区" }).waitFor();
+    await idle();
+    await shot("02_markdown_reply");
+
+    await script("tool_snapshot");
+    await ask("抓拍一下门口");
+    await page().getByTestId("agent-snapshot").waitFor();
+    await idle();
+    await shot("03_snapshot_result");
+    await page().getByTestId("agent-snapshot").click();
+    await frame.getByTestId("agent-image-viewer").waitFor();
+    await shot("04_snapshot_full_screen");
+    await frame.getByTestId("agent-image-viewer").click();
+    await frame.getByTestId("agent-image-viewer").waitFor({ state: "detached" });
+
+    await script("tool_error");
+    await ask("转一下云台");
+    await page().getByTestId("agent-tool-header").filter({ hasText: "转动云台" }).waitFor();
+    await idle();
+    await script("tool_cancelled");
+    await ask("把报告发邮件");
+    await page().getByTestId("agent-tool-header").filter({ hasText: "发送报告邮件" }).waitFor();
+    await idle();
+    await shot("05_tool_error_and_cancelled");
+
+    await script("tool_report");
+    await ask("生成本周巡检报告");
+    await page().getByTestId("agent-report-card").waitFor();
+    await idle();
+    await shot("06_report_card");
+    await page().getByTestId("agent-report-card").click();
+    await frame.locator("iframe").last().waitFor({ state: "attached" });
+    await shot("07_report_preview");
+    await frame.getByRole("button", { name: "返回" }).last().click();
+    await page().getByTestId("agent-report-card").waitFor();
+  });
+
+  it("stops a reply and keeps what came, and shows a failed run once in red", async () => {
+    await script("text", { chunkBytes: 12, pauseMs: 300 });
+    await ask("慢慢说");
+    await page().getByTestId("agent-stop").waitFor();
+    await page().getByTestId("agent-cursor").waitFor();
+    await page().getByTestId("agent-stop").click();
+    await idle();
+    await expect.poll(() => page().getByTestId("agent-cursor").count()).toBe(0);
+    const partial = await page().getByTestId("agent-assistant-bubble").last().textContent();
+    expect(partial?.length ?? 0).toBeGreaterThan(0);
+    expect(partial).not.toContain("未发现异常情况");
+    await shot("08_stopped_partial_reply");
+
+    await script("failure");
+    await ask("再看一次");
+    await page().getByTestId("agent-run-failure").waitFor();
+    await idle();
+    expect(await page().getByTestId("agent-run-failure").count()).toBe(1);
+    expect(await page().getByText("思考中...").count()).toBe(0);
+    await shot("09_failed_run");
+    await script("text");
+  });
+
+  it("brings the latest conversation back, and a new conversation starts empty", async () => {
+    await host.openModulePage(CHAT, ARGS);
+    // The list is built lazily from its end: the last exchange shows, the earlier ones are above.
+    // (the failed run reached no thread; the stopped one did)
+    await page().getByText("慢慢说").waitFor();
+    await shot("10_latest_conversation_back");
+    await page().getByRole("button", { name: "新对话、检测记录" }).click();
+    await shot("11_popup_menu");
+    await page().getByRole("menuitem", { name: "新对话" }).click();
+    await page().getByText("开始对话吧！").waitFor();
+  });
+
+  it("sends a picture picked through the host's picker as a binary part", async () => {
+    await page().getByRole("button", { name: "选择上传方式" }).click();
+    await shot("12_attach_menu");
+    await page().getByRole("menuitem", { name: "图片" }).click();
+    const sheet = frame.getByRole("dialog", { name: "选择上传方式" });
+    await sheet.waitFor();
+    await shot("13_picker_sheet");
+    await sheet.getByRole("button", { name: "相册" }).click();
+    const opened = await host.waitForLog({
+      direction: "fromModule",
+      type: "open",
+      name: "openSystemResource",
+    });
+    expect(opened.message).toMatchObject({
+      args: {
+        type: 3,
+        maxCount: 9,
+        maxFileSize: 104857600,
+        isSigle: false,
+        allowPickingImage: true,
+        allowPickingVideo: false,
+      },
+    });
+    await page().getByTestId("agent-attachment").first().waitFor();
+    await host.sendEvent("fileSelectResult", {
+      datas: [
+        {
+          url: `${host.server.devBackendUrl}/store_task/media/store_checklist.pdf`,
+          name: "report_2024_final.pdf",
+        },
+      ],
+    });
+    await page().getByText("rep...nal.pdf").waitFor();
+    await shot("14_attachments");
+    const before = (await runBodies()).length;
+    await ask("看看这张照片");
+    await idle();
+    const body = (await runBodies())[before] as { messages: { content: unknown }[] };
+    const parts = JSON.stringify(body.messages.at(-1)?.content);
+    expect(parts).toContain('"type":"binary"');
+    expect(parts).toContain("image/");
+    await shot("15_sent_with_attachments");
+  });
+
+  it("runs the instant capture and sends the address after the capture word", async () => {
+    await page().getByTestId("agent-capsule").click();
+    await page().getByTestId("agent-capture-card").last().waitFor();
+    await shot("16_capture_card");
+    await page().getByRole("button", { name: "输入邮箱，立即开始" }).last().click();
+    await page().getByTestId("agent-email-entry").waitFor();
+    await shot("17_email_entry");
+    const before = (await runBodies()).length;
+    await page().getByRole("textbox", { name: "请输入接收报告的邮箱：" }).fill("  store@example.com  ");
+    await page().getByRole("button", { name: "确认" }).click();
+    await page().getByText("即拍即检，检查报告发送给store@example.com").waitFor();
+    await idle();
+    const body = (await runBodies())[before] as { messages: { content: unknown }[] };
+    expect(JSON.stringify(body.messages.at(-1)?.content)).toContain(
+      JSON.stringify("即拍即检\nstore@example.com"),
+    );
+    await shot("18_capture_request_sent");
+  });
+
+  it("leaves the chat through the host", async () => {
+    const seq = await host.lastLogSeq();
+    await page().getByRole("button", { name: "返回" }).first().click();
+    const call = await host.waitForLog({ type: "invoke", name: "exitCruiseAiAgent" }, { afterSeq: seq });
+    expect(call.channel).toBe("com.velmora.nexlo/native_data");
+  });
+});
