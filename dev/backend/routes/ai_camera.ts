@@ -96,6 +96,8 @@ function pendingGroups(request: DevRequest) {
 function analyzingEntries(request: DevRequest) {
   return Array.from({ length: fixture.analyzing }, (_, index) => ({
     mediaAnalyzeResultId: String(660000 + index),
+    // The tab shows "mediaUrl"; "url" is kept as the back end sends it too.
+    mediaUrl: mediaUrl(request, "/dev/host/assets/sample_photo.svg"),
     url: mediaUrl(request, "/dev/host/assets/sample_photo.svg"),
     attachType: "0",
     viewShopName: ITEM_NAMES[index % ITEM_NAMES.length],
@@ -115,13 +117,15 @@ function answer(operation: AiCameraOperation, run: () => unknown) {
 
 function readFixture(body: unknown): AiCameraFixture | string {
   const input = (typeof body === "object" && body !== null ? body : {}) as Record<string, unknown>;
-  const size = (key: "groups" | "items" | "analyzing") => {
+  const size = (key: "groups" | "items" | "analyzing", most: number) => {
     const value = input[key] ?? DEFAULT_FIXTURE[key];
-    return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= 50 ? value : null;
+    return typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= most ? value : null;
   };
-  const [groups, items, analyzing] = [size("groups"), size("items"), size("analyzing")];
+  // The benchmark's sizes: 50 groups of 20 items, 500 photos in analysis.
+  const [groups, items, analyzing] = [size("groups", 50), size("items", 50), size("analyzing", 500)];
   const fail = input.fail ?? null;
-  if (groups === null || items === null || analyzing === null) return "sizes are whole numbers from 0 to 50";
+  if (groups === null || items === null || analyzing === null)
+    return "groups and items are whole numbers from 0 to 50, analyzing from 0 to 500";
   if (fail !== null && !AI_CAMERA_OPERATIONS.includes(fail as AiCameraOperation))
     return `fail names one of ${AI_CAMERA_OPERATIONS.join(", ")}`;
   return { groups, items, analyzing, fail: fail as AiCameraOperation | null };

@@ -83,4 +83,25 @@ describe("the development host's AI review plugin", () => {
     expect(await call("ACTION_SHOW_SAY", { itemId: "15", currentStatus: 0 })).toBe(NOT_HANDLED);
     expect(handlers.size).toBe(1);
   });
+
+  it("serves only the device paths it handed over", async () => {
+    install("");
+    await call("ACTION_TAKE_PHOTO", { itemId: "15" });
+    vi.advanceTimersByTime(300);
+    const path = (events[0]![1] as { picList: { url: string }[] }).picList[0]!.url;
+    expect(await call("resolveDeviceMedia", { path })).toEqual({
+      url: "https://localhost:5173/dev/host/assets/sample_photo.svg",
+    });
+    expect(await call("resolveDeviceMedia", { path: "/storage/emulated/0/secret.jpg" })).toBeNull();
+  });
+
+  it.each<[unknown, string, string]>([
+    [{ height: 68, isCollapsed: true }, "68px", "744px"],
+    [{ height: -1, isCollapsed: false }, "", ""],
+  ])("sizes the module's frame for %j", async (args, height, marginTop) => {
+    install("");
+    (api as { frame: unknown }).frame = { style: { height: "1px", marginTop: "1px" } };
+    expect(await call("onHeightChanged", args)).toBe(NOT_HANDLED);
+    expect({ ...api.frame.style }).toEqual({ height, marginTop });
+  });
 });

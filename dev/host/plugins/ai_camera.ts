@@ -17,7 +17,10 @@ declare global {
 }
 
 const RESULT_DELAY_MS = 300;
+const PHONE_HEIGHT = 812;
 let shots = 0;
+/** The device paths this host handed over, and the fixture file each one stands for. */
+const devicePaths = new Map<string, string>();
 
 function readSettings(): AiCameraHostSettings {
   const query = new URLSearchParams(window.location.search);
@@ -70,20 +73,34 @@ const aiCamera: HostPlugin = (host) => {
       case "ACTION_UPLOAD_PICTURES":
         reportUpload(host, call, window.nexloAiCameraHost ?? settings);
         return NOT_HANDLED;
+      case "onHeightChanged":
+        sizeFrame(host.frame, call);
+        return NOT_HANDLED;
+      case "resolveDeviceMedia": {
+        // Only paths this host delivered itself are served.
+        const url = devicePaths.get(String(call.path ?? ""));
+        return url ? { url } : null;
+      }
       default:
         return NOT_HANDLED;
     }
   });
 };
 
+/** The panel's view of the module: a 68-high strip at the bottom when collapsed, else the whole phone. */
+function sizeFrame(frame: HTMLIFrameElement, call: Record<string, unknown>): void {
+  const height =
+    typeof call.height === "number" && call.height > 0 ? Math.min(call.height, PHONE_HEIGHT) : null;
+  frame.style.height = height === null ? "" : `${height}px`;
+  frame.style.marginTop = height === null ? "" : `${PHONE_HEIGHT - height}px`;
+}
+
 function pictureFor(method: string): Record<string, unknown> {
   shots += 1;
   if (method === "ACTION_TAKE_PHOTO") {
-    return {
-      attachType: "0",
-      url: `/storage/emulated/0/DCIM/nexlo_dev_${shots}.jpg`,
-      id: `dev-shot-${shots}`,
-    };
+    const url = `/storage/emulated/0/DCIM/nexlo_dev_${shots}.jpg`;
+    devicePaths.set(url, samplePhoto());
+    return { attachType: "0", url, id: `dev-shot-${shots}` };
   }
   return { attachType: "0", url: samplePhoto(), thumbUrl: samplePhoto(), id: `dev-pick-${shots}` };
 }

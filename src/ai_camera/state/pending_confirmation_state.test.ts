@@ -130,7 +130,7 @@ describe("confirming an item", () => {
     bed.photos.ossUploadResultStream.listen(() => bed.timeline.push("upload event"));
     uploadReport({ evaluationId: "15", success: true, uploadedPictures: [uploadedPhoto] });
 
-    await bed.holder.confirmOne(item, 0);
+    await bed.holder.confirmOne(item, "1/15");
 
     expect(bed.timeline.filter((entry) => !entry.startsWith(AiThumbPaths.pendingConfirm))).toEqual([
       PhotoActions.uploadPictures,
@@ -185,7 +185,7 @@ describe("confirming an item", () => {
       });
       return { result: true };
     });
-    await bed.holder.confirmOne(item, 0);
+    await bed.holder.confirmOne(item, "1/15");
     expect(bed.snacks).toEqual([
       { tone: "failure", text: `确认失败: Exception: ${message}`, durationMs: null },
     ]);
@@ -206,7 +206,7 @@ describe("confirming an item", () => {
       });
       return { result: true };
     });
-    await bed.holder.confirmOne(item, 0);
+    await bed.holder.confirmOne(item, "1/15");
     expect(ids(bed.holder.state.groups)).toEqual([16]);
   });
 
@@ -214,7 +214,7 @@ describe("confirming an item", () => {
     const item = await useConfirmationBed([], [{ url: devicePhoto }]);
     uploadReport(null);
     const asked = bed.host.nextCall(PhotoActions.uploadPictures);
-    const confirming = bed.holder.confirmOne(item, 0);
+    const confirming = bed.holder.confirmOne(item, "1/15");
     await asked;
     await vi.advanceTimersByTimeAsync(19_999);
     expect(bed.snacks).toEqual([]);
@@ -230,7 +230,7 @@ describe("confirming an item", () => {
     ["a device path from the back end", [remote(devicePhoto)], []],
   ])("sends no upload for %s", async (_name, pictures, hostPictures) => {
     const item = await useConfirmationBed(pictures, hostPictures);
-    await bed.holder.confirmOne(item, 0);
+    await bed.holder.confirmOne(item, "1/15");
     expect(bed.host.callsOf(PhotoActions.uploadPictures)).toHaveLength(0);
     expect(ids(bed.holder.state.groups)).toEqual([16]);
   });
@@ -240,7 +240,7 @@ describe("confirming an item", () => {
       remote("https://cdn.example/a.jpg", { mediaAnalyzeResultId: "abc" }),
     ]);
     const start = bed.timeline.length;
-    await bed.holder.confirmOne(item, 0);
+    await bed.holder.confirmOne(item, "1/15");
     expect(bed.timeline.slice(start)).toEqual([]);
     expect(bed.snacks.map((snack) => snack.text)).toEqual(["确认失败: Exception: 分析结果ID无效: abc"]);
   });
@@ -248,7 +248,7 @@ describe("confirming an item", () => {
   it("keeps the item when the back end answers the analysis confirmation with false", async () => {
     const item = await useConfirmationBed([]);
     bed.answer("confirmAnalyzeResult", refused);
-    await bed.holder.confirmOne(item, 0);
+    await bed.holder.confirmOne(item, "1/15");
     expect(bed.snacks.map((snack) => snack.text)).toEqual(["确认失败: Exception: 确认分析结果失败"]);
     expect(ids(bed.holder.state.groups)).toEqual([15, 16]);
   });
@@ -257,7 +257,7 @@ describe("confirming an item", () => {
     const item = await useConfirmationBed([]);
     bed.holder.emit({ ...bed.holder.state, ruleChanges: new Map([[15, [{ ruleId: 7, status: 0 }]]]) });
     bed.answer("syncRecord", refused);
-    await bed.holder.confirmOne(item, 0);
+    await bed.holder.confirmOne(item, "1/15");
     expect(ids(bed.holder.state.groups)).toEqual([16]);
     expect(bed.holder.state.ruleChanges.get(15)).toEqual([{ ruleId: 7, status: 0 }]);
     expect(bed.host.callsOf("ACTION_REFRESH_DATA")).toHaveLength(0);

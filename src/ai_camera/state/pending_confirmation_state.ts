@@ -1,16 +1,26 @@
 import type { AiCameraLocalizations } from "@/l10n/generated/ai_camera/ai_camera_localizations";
+import { logShape } from "@/network/utils/log_preview";
+import { HostCallError } from "@/platform/host_bridge/bridge_errors";
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
 import type { InspectionGroup } from "../models/inspection_group";
 import type { InspectionItem } from "../models/inspection_item";
 import type { PictureItem } from "../models/picture_item";
-import type { JsonMap } from "../models/review_json";
+import { type JsonMap, parseResultId } from "../models/review_json";
+import type { RuleItem } from "../models/rule_item";
 import { AiThumbCache } from "../services/ai_thumb_cache";
 import { AiThumbError, failureText } from "../services/ai_thumb_error";
 import { AiThumbService } from "../services/ai_thumb_service";
 import { notifyCruiseRefresh } from "../services/cruise_refresh";
-import { PhotoService } from "../services/photo_service";
+import {
+  type ImageAction,
+  imageOperationMap,
+  isMissingMethod,
+  sendImageOperation,
+} from "../services/image_operation";
+import { type PhotoActionArgs, PhotoService } from "../services/photo_service";
 import type { ResultSubscription } from "../services/result_stream";
+import { type CardKey, cardKeyOf, groupKeys } from "./card_keys";
 import {
   applyPicturesAdded,
   applySayDialog,
@@ -19,29 +29,33 @@ import {
   readHostPictures,
 } from "./host_results";
 import { analysisResultIds, liveCheckSync, releasableIds } from "./item_confirmation";
+import {
+  changeItemEverywhere,
+  nextRuleStatus,
+  nextVerdict,
+  type RuleChange,
+  withRuleChange,
+  withRuleStatus,
+} from "./item_edits";
 import { needsUpload } from "./pending_media";
 import { pendingTexts, type ReviewSnack, SHORT_SNACK_MS } from "./pending_texts";
 import { waitForUpload } from "./upload_wait";
 
 const TAG = "[PendingConfirmationTabContent]";
 
-/** One rule verdict edit of an item. */
-export interface RuleChange {
-  readonly ruleId: number;
-  readonly status: number;
-}
+export type { RuleChange };
 
 export interface PendingConfirmationRecord {
   readonly isLoading: boolean;
   /** Text of the last failed load; the tab shows its error view. */
   readonly errorMessage: string | null;
   readonly groups: readonly InspectionGroup[];
-  /** Card keys (group index × 1000 + item index) of the expanded cards. */
-  readonly expandedKeys: ReadonlySet<number>;
-  readonly polishingKeys: ReadonlySet<number>;
-  readonly confirmingKeys: ReadonlySet<number>;
+  /** Keys of the expanded cards; a group is open while one of its cards is (the first at start). */
+  readonly expandedKeys: ReadonlySet<CardKey>;
+  readonly polishingKeys: ReadonlySet<CardKey>;
+  readonly confirmingKeys: ReadonlySet<CardKey>;
   readonly isBatchConfirming: boolean;
-  readonly descriptionsBeforePolish: ReadonlyMap<number, string>;
+  readonly descriptionsBeforePolish: ReadonlyMap<CardKey, string>;
   /** By item `viewShopId`: the inspector's rule verdict edits. */
   readonly ruleChanges: ReadonlyMap<number, readonly RuleChange[]>;
   /** By item `viewShopId`: the analysis results of its deleted media. */
@@ -53,7 +67,14 @@ export interface PendingConfirmationDeps {
   cache: AiThumbCache;
   photos: PhotoService;
   notifyRefresh: (taskId: string) => Promise<void>;
+  imageOperation: (map: JsonMap) => Promise<unknown>;
 }
+
+/** The three ways to add media: the camera, the album and the host's temporary album. */
+export type MediaSource = "camera" | "gallery" | "tempGallery";
+
+/** The host's late failures of a picture message show a little after the tap. */
+const IMAGE_FAILURE_DELAY_MS = 100;
 
 export interface PendingConfirmationOptions {
   taskId: string;
@@ -71,7 +92,7 @@ const initialRecord: PendingConfirmationRecord = {
   isLoading: true,
   errorMessage: null,
   groups: [],
-  expandedKeys: new Set([0]),
+  expandedKeys: new Set(),
   polishingKeys: new Set(),
   confirmingKeys: new Set(),
   isBatchConfirming: false,
@@ -86,7 +107,7 @@ function without<K, V>(map: ReadonlyMap<K, V>, key: K): ReadonlyMap<K, V> {
   return next;
 }
 
-function toggled(keys: ReadonlySet<number>, key: number, on: boolean): ReadonlySet<number> {
+function toggled<K>(keys: ReadonlySet<K>, key: K, on: boolean): ReadonlySet<K> {
   const next = new Set(keys);
   if (on) next.add(key);
   else next.delete(key);
@@ -106,6 +127,7 @@ export class PendingConfirmationState extends StateHolder<PendingConfirmationRec
   private readonly lifetime = new AbortController();
   private subscriptions: ResultSubscription[] = [];
   private started = false;
+  private seeded = false;
   private lastRefreshSignal = 0;
   private shownRefreshSignal = 0;
 
@@ -117,6 +139,7 @@ export class PendingConfirmationState extends StateHolder<PendingConfirmationRec
       cache: options.deps?.cache ?? AiThumbCache.instance,
       photos: options.deps?.photos ?? PhotoService.instance,
       notifyRefresh: options.deps?.notifyRefresh ?? ((taskId) => notifyCruiseRefresh(taskId)),
+      imageOperation: options.deps?.imageOperation ?? ((map) => sendImageOperation(map)),
     };
     if (options.signal?.aborted) this.lifetime.abort();
     else options.signal?.addEventListener("abort", () => this.lifetime.abort(), { once: true });
@@ -157,7 +180,7 @@ export class PendingConfirmationState extends StateHolder<PendingConfirmationRec
       const cached = this.deps.cache.getPendingList(this.taskId);
       if (Array.isArray(cached) && cached.length > 0) {
         if (this.isDisposed) return;
-        this.update((state) => ({ ...state, groups: [...(cached as InspectionGroup[])], isLoading: false }));
+        this.update((state) => this.withLoaded(state, [...(cached as InspectionGroup[])]));
         this.options.onDataChanged?.();
         return;
       }
@@ -168,7 +191,7 @@ export class PendingConfirmationState extends StateHolder<PendingConfirmationRec
       const groups = await this.deps.service.getPendingConfirm(this.taskId, this.lifetime.signal);
       this.deps.cache.setPendingList(this.taskId, groups);
       if (this.isDisposed) return;
-      this.update((state) => ({ ...state, groups, isLoading: false }));
+      this.update((state) => this.withLoaded(state, groups));
       this.options.onDataChanged?.();
     } catch (error) {
       // A load stopped with its page ends quietly.
@@ -207,8 +230,205 @@ export class PendingConfirmationState extends StateHolder<PendingConfirmationRec
     return [...marked.values()];
   }
 
+  /** The first load with groups opens the first group; later loads keep what the inspector opened. */
+  private withLoaded(state: PendingConfirmationRecord, groups: readonly InspectionGroup[]) {
+    let expandedKeys = state.expandedKeys;
+    const first = groups[0]?.viewShopBoList[0];
+    if (!this.seeded && first) {
+      this.seeded = true;
+      expandedKeys = new Set([cardKeyOf(groups[0]!, first)]);
+    }
+    return { ...state, groups, isLoading: false, expandedKeys };
+  }
+
+  /** A header tap: an open group closes, a closed one opens, the others stay. */
+  toggleGroup(group: InspectionGroup): void {
+    const keys = groupKeys(group);
+    this.update((state) => {
+      const open = keys.some((key) => state.expandedKeys.has(key));
+      const next = new Set(state.expandedKeys);
+      for (const key of keys) open ? next.delete(key) : next.add(key);
+      return { ...state, expandedKeys: next };
+    });
+  }
+
+  /** The action bar: closes every group when any is open, else opens them all. */
+  toggleAll(): void {
+    this.update((state) => ({
+      ...state,
+      expandedKeys:
+        state.expandedKeys.size > 0 ? new Set() : new Set(state.groups.flatMap((group) => groupKeys(group))),
+    }));
+  }
+
+  /** Sets the verdict of every listed copy of the item; the selected verdict tapped again clears it. */
+  setVerdict(item: InspectionItem, verdict: number): void {
+    const viewShopStatus = nextVerdict(item.viewShopStatus, verdict);
+    if (this.isDisposed) return;
+    this.setGroups(
+      changeItemEverywhere(this.state.groups, item.viewShopId, (entry) => entry.copyWith({ viewShopStatus })),
+    );
+  }
+
+  /** Advances one rule's verdict and records it for the item's confirmation. */
+  tapRule(item: InspectionItem, rule: RuleItem): void {
+    const status = nextRuleStatus(rule.status);
+    if (this.isDisposed) return;
+    this.update((state) => {
+      const ruleChanges = new Map(state.ruleChanges);
+      ruleChanges.set(
+        item.viewShopId,
+        withRuleChange(state.ruleChanges.get(item.viewShopId), rule.ruleId, status),
+      );
+      return {
+        ...state,
+        ruleChanges,
+        groups: changeItemEverywhere(state.groups, item.viewShopId, (entry) =>
+          withRuleStatus(entry, rule.ruleId, status),
+        ),
+      };
+    });
+    this.syncCache();
+  }
+
+  /** Lets the back end polish the description; the text before stays for the undo, also after a failure. */
+  async polish(item: InspectionItem, key: CardKey): Promise<void> {
+    if (!item.description || this.isDisposed) return;
+    const before = item.description;
+    this.update((state) => ({
+      ...state,
+      descriptionsBeforePolish: new Map(state.descriptionsBeforePolish).set(key, before),
+      polishingKeys: toggled(state.polishingKeys, key, true),
+    }));
+    try {
+      const polished = await this.deps.service.polish(before, item.inspectionItemSnapshotId);
+      if (!this.isDisposed) this.changeCard(key, (current) => current.copyWith({ description: polished }));
+    } catch (error) {
+      logger.warning(`${TAG} polish failed`, error);
+      this.snack("failure", `${this.texts.aiPolishFailed}: ${failureText(error)}`, null);
+    } finally {
+      if (!this.isDisposed)
+        this.update((state) => ({ ...state, polishingKeys: toggled(state.polishingKeys, key, false) }));
+    }
+  }
+
+  /** Puts back the description from before the card's last polish. */
+  undoPolish(key: CardKey): void {
+    const before = this.state.descriptionsBeforePolish.get(key);
+    if (before === undefined || this.isDisposed) return;
+    this.changeCard(key, (current) => current.copyWith({ description: before }));
+    this.update((state) => ({
+      ...state,
+      descriptionsBeforePolish: without(state.descriptionsBeforePolish, key),
+    }));
+  }
+
+  /** The host's say-something dialog on the item; its answer comes back as the host's event. */
+  async openSaySomething(item: InspectionItem): Promise<void> {
+    try {
+      await this.deps.photos.openSaySomethingDialog({
+        currentDescription: item.description,
+        currentPictures: item.pictureList.map((picture) => picture.toJson()),
+        currentStatus: item.viewShopStatus,
+        describeConfig: {},
+        itemData: item.toJson(),
+        itemId: idText(item),
+        reformInfo: {},
+        taskId: this.taskId,
+      });
+    } catch (error) {
+      logger.warning(`${TAG} say-something failed`, error);
+      this.snack("failure", `${this.texts.openDetailFailed}: ${failureText(error)}`, null);
+    }
+  }
+
+  /** Asks the host for media; they arrive later as its picture event. */
+  async addMedia(source: MediaSource, item: InspectionItem): Promise<void> {
+    const { photos } = this.deps;
+    const args: PhotoActionArgs = {
+      itemData: item.toJson(),
+      itemId: idText(item),
+      shopId: idText(item),
+      taskId: this.taskId,
+    };
+    try {
+      const reply =
+        source === "camera"
+          ? await photos.openCamera(args)
+          : source === "gallery"
+            ? await photos.openGallery(args)
+            : await photos.openTempGallery(args);
+      logger.debug(`${TAG} ${source} answered`, reply === null ? "null" : "a reply");
+    } catch (error) {
+      await photos.stopBackgroundSync();
+      logger.warning(`${TAG} ${source} failed`, error);
+      const failed = {
+        camera: this.texts.cameraFailed,
+        gallery: this.texts.galleryFailed,
+        tempGallery: this.texts.tempGalleryFailed,
+      }[source];
+      this.snack("failure", `${failed}: ${failureText(error)}`, null);
+    }
+  }
+
+  /** Drops one medium of the card's item; its analysis result is released when the item is confirmed. */
+  deleteImage(key: CardKey, index: number): void {
+    if (this.isDisposed) return;
+    let removed: PictureItem | null = null;
+    let viewShopId = 0;
+    this.changeCard(key, (item) => {
+      removed = item.pictureList[index] ?? null;
+      viewShopId = item.viewShopId;
+      return item.copyWith({ pictureList: item.pictureList.filter((_, at) => at !== index) });
+    });
+    const resultId = parseResultId((removed as PictureItem | null)?.mediaAnalyzeResultId);
+    if (resultId !== null) {
+      this.update((state) => {
+        const deletedResultIds = new Map(state.deletedResultIds);
+        deletedResultIds.set(viewShopId, new Set(state.deletedResultIds.get(viewShopId)).add(resultId));
+        return { ...state, deletedResultIds };
+      });
+    }
+    this.snack("notice", this.texts.imageDeleted, SHORT_SNACK_MS);
+  }
+
+  /** Tells the host about a tapped or saved picture of the item. */
+  async imageOperation(action: ImageAction, item: InspectionItem, picture: PictureItem): Promise<void> {
+    const map = imageOperationMap(action, this.taskId, item.viewShopId, picture);
+    logger.debug(`${TAG} ${action} ${logShape(map)}`);
+    try {
+      await this.deps.imageOperation(map);
+      if (action === "SAVE_TO_ALBUM") this.snack("success", this.texts.imageSaved, SHORT_SNACK_MS);
+    } catch (error) {
+      logger.warning(`${TAG} ${action} failed`, error);
+      const later = isMissingMethod(error)
+        ? ({ tone: "notice", text: this.texts.featureNotAvailable } as const)
+        : ({
+            tone: "failure",
+            text: `${this.texts.operationFailed}: ${error instanceof HostCallError ? error.message : failureText(error)}`,
+          } as const);
+      setTimeout(() => this.snack(later.tone, later.text, SHORT_SNACK_MS), IMAGE_FAILURE_DELAY_MS);
+    }
+  }
+
+  /** Replaces the one card's item, found by its key in the list of this moment. */
+  private changeCard(key: CardKey, change: (item: InspectionItem) => InspectionItem): void {
+    let done = false;
+    const groups = this.state.groups.map((group) => {
+      if (done) return group;
+      const items = group.viewShopBoList.map((item) => {
+        if (done || cardKeyOf(group, item) !== key) return item;
+        done = true;
+        return change(item);
+      });
+      return done ? group.withItems(items) : group;
+    });
+    if (done) this.setGroups(groups);
+    else logger.debug(`${TAG} card ${key} is no longer listed`);
+  }
+
   /** Confirms one item from its card; a failure shows `confirmFailed` and the item stays. */
-  async confirmOne(item: InspectionItem, cardKey: number): Promise<void> {
+  async confirmOne(item: InspectionItem, cardKey: CardKey): Promise<void> {
     if (this.isDisposed) return;
     this.update((state) => ({ ...state, confirmingKeys: toggled(state.confirmingKeys, cardKey, true) }));
     try {

@@ -6,6 +6,15 @@ export function pendingTexts(catalogue: AiCameraLocalizations | null) {
     confirmSuccess: catalogue?.confirmSuccess ?? "确认成功",
     confirmFailed: catalogue?.confirmFailed ?? "确认失败",
     batchConfirmFailed: catalogue?.batchConfirmFailed ?? "批量确认失败",
+    aiPolishFailed: catalogue?.aiPolishFailed ?? "AI润色失败",
+    openDetailFailed: catalogue?.openDetailFailed ?? "打开详情失败",
+    cameraFailed: catalogue?.cameraFailed ?? "拍照失败",
+    galleryFailed: catalogue?.galleryFailed ?? "相册选择失败",
+    tempGalleryFailed: catalogue?.tempGalleryFailed ?? "临时图库选择失败",
+    imageDeleted: catalogue?.imageDeleted ?? "图片已删除",
+    imageSaved: catalogue?.imageSaved ?? "图片已保存至相册",
+    featureNotAvailable: catalogue?.featureNotAvailable ?? "该功能暂不可用",
+    operationFailed: catalogue?.operationFailed ?? "操作失败",
     batchConfirmSuccess: (count: number) =>
       catalogue?.batchConfirmSuccess(count) ?? `批量确认成功，共确认 ${count} 项`,
   };

@@ -1,6 +1,12 @@
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
-import type { ArgMap, InvokeMessage, ReplyError } from "@/platform/host_bridge/protocol";
+import type {
+  ArgMap,
+  BridgeMessage,
+  InvokeMessage,
+  OpenMessage,
+  ReplyError,
+} from "@/platform/host_bridge/protocol";
 
 export type HostAnswer = { result: unknown } | { error: ReplyError } | "never";
 
@@ -16,7 +22,12 @@ export function scriptedHost() {
   const scripts = new Map<string, Script>();
   const waiters: { method: string; resolve: (call: InvokeMessage) => void }[] = [];
   const hooks: ((call: InvokeMessage) => void)[] = [];
+  const opens: OpenMessage[] = [];
+  const sent: BridgeMessage[] = [];
   host.listen((message) => {
+    sent.push(message);
+    // Host pages the module pushes stay open: a test sees the request.
+    if (message.type === "open") opens.push(message);
     if (message.type !== "invoke") return;
     calls.push(message);
     for (const hook of hooks) hook(message);
@@ -36,6 +47,13 @@ export function scriptedHost() {
   return {
     bridge: new HostBridge(module),
     calls,
+    opens,
+    /** Everything the module sent, in order. */
+    sent,
+    /** Opens a module page in a new host container, as the host does. */
+    openPage(route: string, args: ArgMap, containerId: string): void {
+      host.send({ type: "open", id: containerId, route, args, containerId });
+    },
     callsOf: (method: string) => calls.filter((call) => call.method === method),
     answer(method: string, script: Script): void {
       scripts.set(method, script);
