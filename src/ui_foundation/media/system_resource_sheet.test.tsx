@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
+import { Locale } from "@/l10n/locale";
+import { LocalizationScope } from "@/l10n/localization_scope";
 import { HostBridge, hostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { OpenMessage } from "@/platform/host_bridge/protocol";
 import {
   type SystemResourceConfig,
+  SystemResourceSheet,
   showSystemResourceBottomSheet,
   showSystemResourceLocalPathBottomSheet,
 } from "./system_resource_sheet";
@@ -108,5 +112,24 @@ describe("system resource sheet", () => {
     expect(opened).toEqual([]);
     expect(sheet.callback).not.toHaveBeenCalled();
     expect(document.querySelector(".nxl-resource-sheet")).toBeNull();
+  });
+});
+
+describe("the sheet's words", () => {
+  it("come from the agent chat's catalogue in the language in use, else stay Chinese", async () => {
+    const english = new Locale("en", "US");
+    await AiAgentV2Localizations.delegate.load(english);
+    const sheet = <SystemResourceSheet items={["photo", "album"]} onClose={() => {}} onPick={() => {}} />;
+    const outside = render(sheet);
+    expect(outside.container.textContent).toBe("选择上传方式拍照相册");
+    outside.unmount();
+    render(
+      <LocalizationScope locale={english} delegates={[AiAgentV2Localizations.delegate]}>
+        {sheet}
+      </LocalizationScope>,
+    );
+    await screen.findByText("Select Upload Method");
+    expect(screen.getByText("Camera")).toBeTruthy();
+    expect(screen.getByText("Album")).toBeTruthy();
   });
 });

@@ -5,6 +5,8 @@ import {
   type SystemResourceOptions,
   SystemResourceType,
 } from "@/global/services/native_bridge_service";
+import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
 import { ASSET_CLEANUP } from "../calendar/calendar_assets";
 import { useFoundationTexts } from "../components/overlay/foundation_texts";
 import { DialogTitle } from "../components/overlay/modal_dialog";
@@ -33,7 +35,7 @@ interface EntryInfo {
   Icon: ComponentType<IconProps>;
 }
 
-// The agent chat's catalogue words for the entries; their Chinese texts until that catalogue exists.
+// The agent chat's catalogue names the entries; its Chinese words stand in outside its scope.
 const ENTRIES: Record<SystemResourceItemType, EntryInfo> = {
   photo: { code: SystemResourceType.photo, label: "拍照", Icon: CameraIcon },
   video: { code: SystemResourceType.video, label: "录像", Icon: VideoCameraIcon },
@@ -157,12 +159,26 @@ export interface SystemResourceSheetProps {
   onPick(entry: SystemResourceItemType): void;
 }
 
+function entryLabel(entry: SystemResourceItemType, agent: AiAgentV2Localizations | null): string {
+  if (!agent) return ENTRIES[entry].label;
+  const labels: Record<SystemResourceItemType, string> = {
+    photo: agent.upload_photo,
+    video: agent.upload_video,
+    album: agent.upload_album,
+    attachment: agent.upload_attachment,
+  };
+  return labels[entry];
+}
+
 export function SystemResourceSheet({ items, onClose, onPick }: SystemResourceSheetProps) {
   const texts = useFoundationTexts();
+  const agent = useCatalogue(AiAgentV2Localizations.delegate);
   return (
     <div className="nxl-resource-sheet">
       <div className="nxl-resource-sheet__header">
-        <DialogTitle className="nxl-resource-sheet__title">{SHEET_TITLE}</DialogTitle>
+        <DialogTitle className="nxl-resource-sheet__title">
+          {agent?.select_upload_method ?? SHEET_TITLE}
+        </DialogTitle>
         <button
           type="button"
           className="nxl-resource-sheet__close"
@@ -174,7 +190,8 @@ export function SystemResourceSheet({ items, onClose, onPick }: SystemResourceSh
       </div>
       <div className="nxl-resource-sheet__tiles">
         {items.map((entry, index) => {
-          const { label, Icon } = ENTRIES[entry];
+          const { Icon } = ENTRIES[entry];
+          const label = entryLabel(entry, agent);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: an entry may be listed twice
             <button type="button" key={index} className="nxl-resource-tile" onClick={() => onPick(entry)}>
