@@ -10,6 +10,7 @@ import { h } from "./views/dom";
 import { createEventsPanel } from "./views/events_panel";
 import { createFixturesPanel } from "./views/fixtures_panel";
 import { createLogPanel } from "./views/log_panel";
+import { createModuleCallPanel } from "./views/module_call_panel";
 import { createOpenPanel } from "./views/open_panel";
 import { createPendingPanel } from "./views/pending_panel";
 import { createSessionPanel } from "./views/session_panel";
@@ -114,6 +115,7 @@ async function start(): Promise<void> {
         createEventsPanel((name, args) => host.sendEvent(name, args)),
         tokenRefresh.element,
         createOpenPanel(containers, (route, args) => host.openModulePage(route, args)),
+        createModuleCallPanel((channel, method, args) => host.invokeModule(channel, method, args)),
       ),
     ),
     createPendingPanel(pending, (id, answer) => host.answerPending(id, answer)),

@@ -165,6 +165,22 @@ export class DevHost {
     await this.page.click("[data-testid=event-send]");
   }
 
+  /** Calls a method the module answers on one of its channels, as the host app would; resolves with the answer. */
+  async invokeModule(
+    method: string,
+    args: unknown = {},
+    channel = "com.velmora.nexlo/native_data",
+  ): Promise<unknown> {
+    await this.page.fill("[data-testid=module-call-channel]", channel);
+    await this.page.fill("[data-testid=module-call-method]", method);
+    await this.page.fill("[data-testid=module-call-args]", JSON.stringify(args));
+    await this.page.click("[data-testid=module-call-send]");
+    const status = this.page.locator("[data-testid=module-call-status]:not([data-state=pending])");
+    const text = (await status.textContent()) ?? "";
+    if (!text.startsWith("answered ")) throw new Error(`module call ${method}: ${text}`);
+    return JSON.parse(text.slice("answered ".length));
+  }
+
   /** Sets how the host answers a host page or method; adds the answer when the host has none yet. */
   async setFixture(target: TargetLike, setting: FixtureSetting): Promise<void> {
     const resolved = toTarget(target);

@@ -17,7 +17,7 @@ export const DELEGATE_SLOTS = [
     registered: true,
     atStart: true,
   },
-  { catalogue: "SimpleHomeLocalizations", tables: "simple_home", of: "home dashboard", registered: false },
+  { catalogue: "SimpleHomeLocalizations", tables: "simple_home", of: "home dashboard", registered: true },
   // The component library keeps its own texts in one locale object; it fills the six toolkit places.
   {
     catalogue: "ComponentLibraryLocalizations",

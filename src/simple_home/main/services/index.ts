@@ -1,0 +1,1 @@
+export { HomeService } from "./home_service";

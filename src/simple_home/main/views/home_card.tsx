@@ -1,0 +1,39 @@
+import type { HomeListItem } from "../models/home_list_item";
+import { ModuleType } from "../models/module_type";
+import type { OpenNative } from "../state/home_host_actions";
+import { SimpleHomeAIWidget } from "./simple_home_ai_card";
+import { SimpleHomeInspectionWidget } from "./simple_home_inspection_card";
+import { SimpleHomeMessageWidget } from "./simple_home_message_card";
+import { SimpleHomeTodoWidget } from "./simple_home_todo_card";
+
+/** The card of one entry, in its rounded, shadowed box. */
+export function HomeCard({
+  item,
+  onQuestion,
+  onOpen,
+}: {
+  item: HomeListItem;
+  onQuestion: (question: string) => void;
+  onOpen: OpenNative;
+}) {
+  const card = (() => {
+    switch (item.moduleType) {
+      case ModuleType.ai:
+        return <SimpleHomeAIWidget item={item as HomeListItem<"ai">} />;
+      case ModuleType.storeInspection:
+        return (
+          <SimpleHomeInspectionWidget
+            item={item as HomeListItem<"storeInspection">}
+            onQuestion={onQuestion}
+          />
+        );
+      case ModuleType.todo:
+        return <SimpleHomeTodoWidget item={item as HomeListItem<"todo">} onOpen={onOpen} />;
+      case ModuleType.message:
+        return <SimpleHomeMessageWidget item={item as HomeListItem<"message">} onOpen={onOpen} />;
+      default:
+        return null;
+    }
+  })();
+  return <div className="nxl-home-card-box">{card}</div>;
+}
