@@ -1,9 +1,12 @@
 /**
  * Address book benchmark: "contacts/contactsRootPage" with 10,000 users in the development host, in
  * headless Chromium with the CPU slowed 4×. The module frame gets the production bundle (built into a
- * temporary folder); BENCH_MODE=dev measures the development build instead. Prints, per opening, the
- * time until the A-Z list shows and the UI thread's long tasks meanwhile; then the frame times of four
- * seconds of scrolling, whether the drawn rows always covered the viewport, and index bar jumps.
+ * temporary folder); BENCH_MODE=dev measures the development build instead. Beside it, in a frame of
+ * the same size, a bare virtual list (@tanstack/react-virtual, plain rows of the same height and count,
+ * the same build) fetches the same users and is flung the same way. Each run opens and flings both;
+ * prints the medians of the runs, the ratios to the bare list and whether the limits hold, and index
+ * bar jumps; exits non-zero when a limit is missed. BENCH_RUNS sets the runs (5), BENCH_TRACE=<prefix>
+ * writes Chromium traces of the first measured opening and flings (scripts/bench/trace.ts).
  *   npm run bench:contacts
  */
 import { execFileSync } from "node:child_process";
@@ -11,16 +14,24 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { build } from "vite";
 import { startDevServer } from "../dev/server/dev_server";
+import { BARE_LIST_HTML, type BareListApi, writeBareListPage } from "./bench/bare_list_page";
+import { type FlingOptions, flingInPage } from "./bench/fling";
+import { checkLimit, type FrameFigures, frameFigures, framesLine, median } from "./bench/frame_stats";
+import { traced } from "./bench/trace";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const USERS = 10_000;
 const CPU_SLOWDOWN = 4;
-const OPENINGS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_MS = 4000;
 const SCROLL_STEP_PX = 40;
+const P95_LIMIT = 1.5;
+/** A user row's height (USER_ROW_HEIGHT of the row's view, which Node cannot import for its styles). */
+const USER_ROW_HEIGHT = 55;
+const OPENING_LIMIT = 1.5;
 const TOP = ".nx-page[data-top=true]";
 const MODE = process.env.BENCH_MODE === "dev" ? "dev" : "production";
 
@@ -47,39 +58,42 @@ interface OpeningFigures {
   longTasks: number;
 }
 
-interface ScrollFigures {
-  frames: number;
-  fps: number;
-  medianFrameMs: number;
-  p95FrameMs: number;
-  worstFrameMs: number;
-  framesOver50ms: number;
-  rowsDrawn: number;
-  /** Samples of the drawn rows, and those in which part of the viewport had no row. */
-  checks: number;
-  gaps: number;
-}
-
-/** Builds the production bundle into a temporary folder (the shared dist/ is left alone). */
-async function buildModule(): Promise<string> {
+/**
+ * Builds the production bundle and the bare list in one build with the module's settings, into a
+ * temporary folder (the shared dist/ is left alone).
+ */
+async function buildBundle(): Promise<string> {
   const outDir = mkdtempSync(path.join(tmpdir(), "bench-contacts-"));
-  await build({
-    root: ROOT,
-    configFile: path.join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
+  const bare = writeBareListPage(ROOT);
+  try {
+    await build({
+      root: ROOT,
+      configFile: path.join(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        // BENCH_MINIFY=0 keeps the code's names for a trace; its figures are not the bundle's.
+        minify: process.env.BENCH_MINIFY === "0" ? false : undefined,
+        rollupOptions: { input: { module: "index.html", bare: bare.input } },
+      },
+    });
+  } finally {
+    bare.remove();
+  }
   return outDir;
 }
 
-/** Serves the module frame's page and its chunks from the production bundle. */
+/** Serves the bare list's page, and in a production run the module frame's page, with their chunks. */
 async function serveBundle(context: BrowserContext, origin: string, outDir: string): Promise<void> {
+  const pages: Record<string, string> = { "/bare_list.html": BARE_LIST_HTML };
+  if (MODE === "production") pages["/module.html"] = "index.html";
   await context.route(
-    (url) =>
-      url.origin === origin && (url.pathname === "/module.html" || url.pathname.startsWith("/assets/")),
+    (url) => url.origin === origin && (url.pathname in pages || url.pathname.startsWith("/assets/")),
     async (route) => {
       const url = new URL(route.request().url());
-      const file = url.pathname === "/module.html" ? "index.html" : url.pathname.slice(1);
+      const file = pages[url.pathname] ?? url.pathname.slice(1);
       const full = path.join(outDir, file);
       if (!full.startsWith(outDir) || !existsSync(full)) return route.fulfill({ status: 404, body: "" });
       await route.fulfill({
@@ -142,61 +156,58 @@ async function measureOpening(page: Page, frame: Frame): Promise<OpeningFigures>
   };
 }
 
-async function measureScroll(frame: Frame): Promise<ScrollFigures> {
-  return frame.evaluate(
-    async ({ top, durationMs, step }) => {
-      const scroller = document.querySelector<HTMLElement>(`${top} .az-list-scroll`);
-      if (!scroller) throw new Error("no list to scroll");
-      const deltas: number[] = [];
-      let rowsDrawn = 0;
-      let checks = 0;
-      let gaps = 0;
-      await new Promise<void>((resolve) => {
-        let last = performance.now();
-        const started = last;
-        // Writes only, like a finger: reading scrollTop here would force a layout every frame.
-        let position = scroller.scrollTop;
-        const frameStep = (now: number) => {
-          deltas.push(now - last);
-          last = now;
-          position += step;
-          scroller.scrollTop = position;
-          if (deltas.length % 10 === 0) {
-            // Every tenth frame: do the rows drawn cover the whole viewport?
-            const rows = [...scroller.querySelectorAll<HTMLElement>(".az-list-row")];
-            rowsDrawn = Math.max(rowsDrawn, rows.length);
-            const view = scroller.getBoundingClientRect();
-            const rects = rows.map((row) => row.getBoundingClientRect());
-            checks += 1;
-            const covered =
-              Math.min(...rects.map((rect) => rect.top)) <= view.top + 1 &&
-              Math.max(...rects.map((rect) => rect.bottom)) >= view.bottom - 1;
-            if (!covered) gaps += 1;
-          }
-          if (now - started < durationMs) requestAnimationFrame(frameStep);
-          else resolve();
-        };
-        requestAnimationFrame(frameStep);
-      });
-      deltas.shift();
-      const sorted = [...deltas].sort((a, b) => a - b);
-      const total = deltas.reduce((sum, delta) => sum + delta, 0);
-      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-      const round = (value: number) => Math.round(value * 10) / 10;
-      return {
-        frames: deltas.length,
-        fps: round((deltas.length / total) * 1000),
-        medianFrameMs: round(at(0.5)),
-        p95FrameMs: round(at(0.95)),
-        worstFrameMs: round(sorted.at(-1) ?? 0),
-        framesOver50ms: deltas.filter((delta) => delta > 50).length,
-        rowsDrawn,
-        checks,
-        gaps,
-      };
+function flingOptions(scroller: string, row: string): FlingOptions {
+  return { scroller, row, step: SCROLL_STEP_PX, frames: 100_000, durationMs: SCROLL_MS, coverEvery: 10 };
+}
+
+async function flingModule(frame: Frame) {
+  return frame.evaluate(flingInPage, flingOptions(`${TOP} .az-list-scroll`, ".az-list-row"));
+}
+
+/** A frame of the phone's size over the module's, for the bare list; shown only while it is measured. */
+async function bareFrame(page: Page): Promise<Frame> {
+  await page.evaluate(() => {
+    const frame = document.createElement("iframe");
+    frame.name = "bare-list";
+    frame.src = "/bare_list.html";
+    frame.style.cssText =
+      "position:absolute;left:0;top:0;width:375px;height:812px;border:0;background:#fff;z-index:5;display:none";
+    document.querySelector("[data-testid=phone]")!.appendChild(frame);
+  });
+  const handle = await page.waitForSelector("iframe[name=bare-list]", { state: "attached" });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error("no bare list frame");
+  await frame.waitForFunction(() => "__bareList" in window);
+  return frame;
+}
+
+async function showBareFrame(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate(
+    (display) => {
+      document.querySelector<HTMLElement>("iframe[name=bare-list]")!.style.display = display;
     },
-    { top: TOP, durationMs: SCROLL_MS, step: SCROLL_STEP_PX },
+    shown ? "block" : "none",
   );
+}
+
+/** Mounts the bare list over the same users, flings it, and takes it away again. */
+async function measureBare(
+  browser: Browser,
+  page: Page,
+  frame: Frame,
+  options: Parameters<BareListApi["mount"]>[0],
+): Promise<{ mountMs: number; frames: FrameFigures }> {
+  await showBareFrame(page, true);
+  const mountMs = await frame.evaluate(
+    (json) => (window as unknown as { __bareList: BareListApi }).__bareList.mount(json),
+    options,
+  );
+  const fling = await traced(browser, page, "bare-fling", () =>
+    frame.evaluate(flingInPage, flingOptions(".bare-list-scroll", ".bare-list-row")),
+  );
+  await frame.evaluate(() => (window as unknown as { __bareList: BareListApi }).__bareList.unmount());
+  await showBareFrame(page, false);
+  return { mountMs, frames: frameFigures(fling) };
 }
 
 /** Taps index tags and times each until its section's header row has been drawn. */
@@ -249,8 +260,9 @@ async function setUserCount(context: BrowserContext, backendUrl: string, userCou
 }
 
 async function main(): Promise<void> {
-  const outDir = MODE === "production" ? await buildModule() : null;
-  const server = await startDevServer({ port: 0, root: ROOT, log: () => {} });
+  const outDir = await buildBundle();
+  // No file watcher: other work in the tree must not reload the pages being measured.
+  const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -268,7 +280,7 @@ async function main(): Promise<void> {
     });
     // tsx keeps function names with a helper that the evaluated functions refer to by name only.
     await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-    if (outDir) await serveBundle(context, new URL(server.hostUrl).origin, outDir);
+    await serveBundle(context, new URL(server.hostUrl).origin, outDir);
     const page = await context.newPage();
     await page.goto(server.hostUrl);
     await page.waitForSelector("body[data-ready=true]");
@@ -282,25 +294,72 @@ async function main(): Promise<void> {
     const frame = await moduleFrame(page);
     await setUserCount(context, server.devBackendUrl, USERS);
 
-    // A first opening loads the page's code; the figures are of the openings after it.
+    // A first opening loads the page's code; the figures are of the openings after it. The list's
+    // scroller gives the bare list its size.
     await measureOpening(page, frame);
+    const size = await frame.evaluate((top) => {
+      const rect = document.querySelector(`${top} .az-list-scroll`)!.getBoundingClientRect();
+      return { width: rect.width, height: rect.height };
+    }, TOP);
     await closeAddressBook(frame);
+    const bare = await bareFrame(page);
+    const users = (pageOrCount: string) =>
+      `${server.devBackendUrl}/velmora-organize/userManagement/${pageOrCount}`;
+    const bareOptions = {
+      rowHeight: USER_ROW_HEIGHT,
+      width: size.width,
+      height: size.height,
+      fetchUsers: {
+        countUrl: users("getDealUsersCount?enterpriseOperate=true"),
+        pageUrl: users(
+          "getDealUsersPage?pageNumber={page}&pageSize=1000&enterpriseOperate=true&showRoles=true",
+        ),
+        pageSize: 1000,
+      },
+    };
+    // Unthrottled, as the module's first opening: loads the page's code (traced only once throttled).
+    await showBareFrame(page, true);
+    await bare.evaluate(
+      (options) => (window as unknown as { __bareList: BareListApi }).__bareList.mount(options),
+      bareOptions,
+    );
+    await bare.evaluate(() => (window as unknown as { __bareList: BareListApi }).__bareList.unmount());
+    await showBareFrame(page, false);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     const openings: OpeningFigures[] = [];
-    for (let run = 0; run < OPENINGS; run++) {
-      openings.push(await measureOpening(page, frame));
-      if (run < OPENINGS - 1) await closeAddressBook(frame);
+    const moduleFrames: FrameFigures[] = [];
+    const bareMounts: number[] = [];
+    const bareFrames: FrameFigures[] = [];
+    const coverage: string[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // The two lists take turns going first, so load on the shared machine falls on both alike.
+      const sides = run % 2 === 0 ? ["module", "bare"] : ["bare", "module"];
+      for (const side of sides) {
+        if (side === "bare") {
+          const figures = await measureBare(browser, page, bare, bareOptions);
+          bareMounts.push(figures.mountMs);
+          bareFrames.push(figures.frames);
+          continue;
+        }
+        // BENCH_TRACE records the first measured opening and fling.
+        openings.push(await traced(browser, page, "open", () => measureOpening(page, frame)));
+        const fling = await traced(browser, page, "fling", () => flingModule(frame));
+        moduleFrames.push(frameFigures(fling));
+        coverage.push(`${fling.gaps}/${fling.checks} (${fling.rowsDrawn} rows)`);
+        // The last run leaves the address book open for the index bar's jumps.
+        if (run < RUNS - 1) await closeAddressBook(frame);
+      }
     }
-    const scroll = await measureScroll(frame);
     const jumps = await measureJumps(frame, ["M", "Z", "#", "A"]);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await setUserCount(context, server.devBackendUrl, 64);
 
-    const median = [...openings].sort((a, b) => a.openMs - b.openMs)[Math.floor(openings.length / 2)]!;
+    const openMs = median(openings.map((figures) => figures.openMs));
+    const bareMountMs = median(bareMounts);
     console.log(
-      `address book, ${USERS.toLocaleString("en")} users, ${MODE} build, CPU slowed ${CPU_SLOWDOWN}×, headless Chromium`,
+      `address book, ${USERS.toLocaleString("en")} users, ${MODE} build, CPU slowed ${CPU_SLOWDOWN}×, headless Chromium, ${RUNS} runs`,
     );
     console.log("opening until the A-Z list shows:");
     openings.forEach((figures, index) => {
@@ -308,20 +367,36 @@ async function main(): Promise<void> {
         `  run ${index + 1}: ${figures.openMs} ms; UI thread: ${figures.longTasks} long tasks, longest ${figures.longestTaskMs} ms`,
       );
     });
-    console.log(`  median: ${median.openMs} ms`);
     console.log(
-      `scrolling ${SCROLL_MS / 1000} s at ${SCROLL_STEP_PX} px a frame: ${scroll.frames} frames, ${scroll.fps} fps; ` +
-        `frame time median ${scroll.medianFrameMs} ms, p95 ${scroll.p95FrameMs} ms, worst ${scroll.worstFrameMs} ms; ` +
-        `${scroll.framesOver50ms} frames over 50 ms`,
+      `  median: ${openMs} ms; bare list fetching the same users and mounting: ${bareMountMs} ms (runs ${bareMounts.join(", ")})`,
     );
-    console.log(
-      `  at most ${scroll.rowsDrawn} rows drawn; viewport not fully covered by rows in ${scroll.gaps} of ${scroll.checks} samples`,
-    );
+    console.log(`scrolling ${SCROLL_MS / 1000} s at ${SCROLL_STEP_PX} px a frame, medians of the runs:`);
+    console.log(`  ${framesLine("address book", moduleFrames)}`);
+    console.log(`  ${framesLine("bare list", bareFrames)}`);
+    console.log(`  address book viewport not fully covered by rows, per run: ${coverage.join(", ")}`);
     console.log(`index bar jump until the section header is drawn (ms): ${jumps}`);
+    console.log("limits:");
+    const p95 =
+      median(moduleFrames.map((figures) => figures.p95)) / median(bareFrames.map((figures) => figures.p95));
+    const kept = [
+      checkLimit("frame p95, address book to bare list", p95, P95_LIMIT),
+      checkLimit(
+        "frames over 50 ms after the first second (median of the runs)",
+        median(moduleFrames.map((figures) => figures.slowAfterFirstSecond)),
+        0,
+        "",
+      ),
+      checkLimit(
+        "opening to the first rows, address book to bare list mount",
+        openMs / bareMountMs,
+        OPENING_LIMIT,
+      ),
+    ];
+    if (kept.includes(false)) process.exitCode = 1;
   } finally {
     await browser.close();
     await server.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -1,7 +1,8 @@
 /**
  * Transport benchmark: 1,000 GETs on loopback through the full stage pipeline (NetworkManager) against
  * the same GETs through bare axios, and JsonParse reading a 10,000-record reply against JSON.parse alone.
- * Prints both ratios; fails when the pipeline costs 1.3x bare axios or more.
+ * Prints both ratios; fails when the pipeline costs 1.3x bare axios or more, or the readers 1.5x
+ * JSON.parse or more.
  */
 import { performance } from "node:perf_hooks";
 import axios from "axios";
@@ -19,6 +20,7 @@ import { reply, startLoopbackServer } from "../test/support/loopback_server";
 const REQUESTS = 1_000;
 const ROUNDS = 5;
 const LIMIT = 1.3;
+const JSON_LIMIT = 1.5;
 const REPLY = { isError: false, code: 0, data: { id: 1, name: "门店", items: [1, 2, 3] } };
 
 function median(values: number[]): number {
@@ -82,7 +84,7 @@ async function benchTransport(): Promise<number> {
   return ratio;
 }
 
-function benchJsonParse(): void {
+function benchJsonParse(): number {
   const records = Array.from({ length: 10_000 }, (_, i) => ({
     id: String(i),
     name: `  门店 ${i} `,
@@ -94,6 +96,9 @@ function benchJsonParse(): void {
     createdAt: "2024-03-05 08:09:10",
   }));
   const text = JSON.stringify({ isError: false, code: 0, data: records });
+  // Made once, as a model's reader is: tsx keeps function names by wrapping every closure it makes,
+  // so a closure made per record would measure tsx, not the readers (the bundle has no such wrapper).
+  const readTag = (tag: unknown) => JsonParse.parseString(tag);
   const read = (raw: unknown) => {
     const map = JsonParse.parseMap(raw);
     return {
@@ -102,7 +107,7 @@ function benchJsonParse(): void {
       count: JsonParse.parseInt(map.count),
       price: JsonParse.parseDouble(map.price),
       active: JsonParse.parseBool(map.active),
-      tags: JsonParse.parseList(map.tags, { itemParser: (tag) => JsonParse.parseString(tag) }),
+      tags: JsonParse.parseList(map.tags, { itemParser: readTag }),
       level: JsonParse.parseInt(JsonParse.parseMap(map.extra).level),
       createdAt: JsonParse.parseDateTime(map.createdAt),
     };
@@ -124,15 +129,21 @@ function benchJsonParse(): void {
     if (parseAndRead().length !== records.length) throw new Error("JsonParse lost records");
     withReaders.push(performance.now() - start);
   }
+  const ratio = median(withReaders) / median(alone);
   console.log(
     `JsonParse: 10,000 records, JSON.parse ${median(alone).toFixed(1)} ms, JSON.parse + JsonParse ` +
-      `${median(withReaders).toFixed(1)} ms, ratio ${(median(withReaders) / median(alone)).toFixed(2)}x`,
+      `${median(withReaders).toFixed(1)} ms, ratio ${ratio.toFixed(2)}x (limit ${JSON_LIMIT}x)`,
   );
+  return ratio;
 }
 
 const ratio = await benchTransport();
-benchJsonParse();
+const jsonRatio = benchJsonParse();
 if (ratio >= LIMIT) {
   console.error(`The stage pipeline costs ${ratio.toFixed(2)}x bare axios, over the ${LIMIT}x limit.`);
+  process.exitCode = 1;
+}
+if (jsonRatio > JSON_LIMIT) {
+  console.error(`Lenient reading costs ${jsonRatio.toFixed(2)}x JSON.parse, over the ${JSON_LIMIT}x limit.`);
   process.exitCode = 1;
 }

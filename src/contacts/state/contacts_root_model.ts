@@ -3,7 +3,7 @@ import { type ContactsUserModel, contactsHeaderRow } from "../models/contacts_us
 import { CONTACTS_PAGE_SIZE } from "../services/contacts_paths";
 import { type ContactsService, isCancelledRequest } from "../services/contacts_service";
 import { type ContactsLoad, failedLoad, LOADED, LOADING } from "./contacts_load";
-import { type ComputeFacts, sortContacts } from "./contacts_sections";
+import { type ComputeFacts, type NamedUsers, sortNamedUsers, startFacts } from "./contacts_sections";
 import type { ContactsSelectionManager } from "./contacts_selection_manager";
 
 export const FREQUENT_TAG = "🌟";
@@ -88,7 +88,7 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     this.isLoading = true;
     try {
       const fetched = await this.fetchAll();
-      if (fetched) await this.show(fetched.commonContacts, fetched.users);
+      if (fetched) await this.show(fetched.commonContacts, fetched.users, fetched.named);
     } catch (error) {
       // Grouping failed: the list keeps what it showed, and a first load shows why in its place.
       if (!this.isDisposed) {
@@ -127,10 +127,14 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     this.deps.overlay.dismiss();
   }
 
-  /** The frequent contacts and every page of users; null when a request failed or was cancelled. */
+  /**
+   * The frequent contacts and every page of users, each page's pinyin started as it arrives; null when
+   * a request failed or was cancelled.
+   */
   private async fetchAll(): Promise<{
     commonContacts: ContactsUserModel[];
     users: ContactsUserModel[];
+    named: NamedUsers[];
   } | null> {
     const { service, signal } = this.deps;
     try {
@@ -142,21 +146,32 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
       const commonContacts =
         common.length > 0 ? [contactsHeaderRow(this.deps.frequentTitle(), FREQUENT_TAG), ...common] : [];
       const pageCount = count < 1 ? 0 : Math.ceil(count / CONTACTS_PAGE_SIZE);
+      const placement = { partOfLongList: pageCount > 1 };
       const pages = await Promise.all(
         Array.from({ length: pageCount }, (_, index) =>
-          service.requestAllContactsList(filterShopID, frozenNum, index + 1, superOperation, signal),
+          service
+            .requestAllContactsList(filterShopID, frozenNum, index + 1, superOperation, signal)
+            .then((users) => ({ users, named: startFacts(users, this.deps.computeFacts, placement) })),
         ),
       );
-      return { commonContacts, users: pages.flat() };
+      return {
+        commonContacts,
+        users: pages.flatMap((page) => page.users),
+        named: pages.map((page) => page.named),
+      };
     } catch (error) {
       if (!isCancelledRequest(error)) this.update((state) => ({ ...state, load: failedLoad(error) }));
       return null;
     }
   }
 
-  private async show(commonContacts: ContactsUserModel[], users: ContactsUserModel[]): Promise<void> {
+  private async show(
+    commonContacts: ContactsUserModel[],
+    users: ContactsUserModel[],
+    named: NamedUsers[],
+  ): Promise<void> {
     const { groupedContacts, keys } =
-      users.length > 0 ? await this.group(users) : { groupedContacts: [], keys: [] };
+      users.length > 0 ? await this.group(users, named) : { groupedContacts: [], keys: [] };
     this.apply({
       commonContacts,
       groupedContacts,
@@ -172,10 +187,10 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     if (this.state.searchText) this.search(this.state.searchText);
   }
 
-  private async group(users: ContactsUserModel[]) {
+  private async group(users: ContactsUserModel[], named: NamedUsers[]) {
     // Preset users known only by id get their full record from the list.
     for (const user of users) this.deps.manager.updateSelectedUser(user);
-    const { displayList, indexLetters } = await sortContacts(users, this.deps.computeFacts);
+    const { displayList, indexLetters } = await sortNamedUsers(named);
     return { groupedContacts: displayList, keys: indexLetters };
   }
 }

@@ -1,11 +1,13 @@
 import { useCallback } from "react";
 import { AzList } from "@/ui_foundation/components/az_list/az_list";
 import type { ContactsUserModel } from "../models/contacts_user_model";
+import { useContactsPicker } from "./contacts_picker_context";
 import {
   ContactsSectionHeader,
-  ContactsUserItem,
+  ContactsUserRow,
   SECTION_HEADER_HEIGHT,
   USER_ROW_HEIGHT,
+  useContactsRowActions,
 } from "./contacts_user_item";
 
 const heightOf = (user: ContactsUserModel) => (user.isHeader ? SECTION_HEADER_HEIGHT : USER_ROW_HEIGHT);
@@ -28,19 +30,25 @@ export function ContactsGroupedList({
   searchText?: string;
   onRefresh?: () => Promise<unknown>;
 }) {
+  // The list alone follows the picker: a change of the choice draws the list's rows again, and of
+  // those only the rows whose tick changed.
+  const { manager } = useContactsPicker();
+  const version = manager.changeVersion;
+  const actions = useContactsRowActions({ isSelectMode, searchText, isMultipleChoice });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version stands for the picker's choice
   const render = useCallback(
     (user: ContactsUserModel) =>
       user.isHeader ? (
         <ContactsSectionHeader title={user.showName ?? ""} />
       ) : (
-        <ContactsUserItem
+        <ContactsUserRow
           user={user}
-          isSelectMode={isSelectMode}
-          searchText={searchText}
-          isMultipleChoice={isMultipleChoice}
+          selected={manager.isSelected(user.key)}
+          disabled={manager.isDisabled(user.key)}
+          actions={actions}
         />
       ),
-    [isSelectMode, searchText, isMultipleChoice],
+    [manager, actions, version],
   );
   return (
     <AzList

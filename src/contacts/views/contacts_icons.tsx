@@ -1,3 +1,5 @@
+import { addIconSheet } from "./contacts_icon_sheet";
+
 // The address book's images, drawn as vectors; each is named after the image it stands for.
 export type ContactsIconName =
   | "contacts_search"
@@ -17,7 +19,7 @@ export type ContactsIconName =
   | "contacts_avatar"
   | "contacts_clear";
 
-const SHAPES: Record<ContactsIconName, string> = {
+const SHAPES: Readonly<Record<ContactsIconName, string>> = {
   contacts_search: `<g fill="none" stroke="#999" stroke-width="2" stroke-linecap="round"> <circle cx="11" cy="11" r="6.5" /> <path d="M16 16l4 4" /> </g>`,
   contacts_ico_tel: `<path fill="#FF9900" d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 013 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1l-2.3 2.2z" />`,
   contacts_icon_selected: `<g> <circle cx="12" cy="12" r="10" fill="#FF9900" /> <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" /> </g>`,
@@ -36,26 +38,14 @@ const SHAPES: Record<ContactsIconName, string> = {
   contacts_clear: `<g> <circle cx="12" cy="12" r="9" fill="#C8C9CC" /> <path d="M9 9l6 6M15 9l-6 6" stroke="#fff" stroke-width="1.8" stroke-linecap="round" /> </g>`,
 };
 
-/** Data addresses of the images, made once: a background image is the cheapest thing a long list can draw. */
-const URLS = Object.fromEntries(
-  Object.entries(SHAPES).map(([name, shape]) => [
-    name,
-    `url("data:image/svg+xml,${encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${shape}</svg>`,
-    )}")`,
-  ]),
-) as Record<ContactsIconName, string>;
+/** The sizes contacts.css has a class for. */
+export type ContactsIconSize = 14 | 16 | 17 | 18 | 20 | 24 | 28;
 
-export function ContactsIcon({ name, size }: { name: ContactsIconName; size: number }) {
-  return (
-    <span
-      aria-hidden="true"
-      data-icon={name}
-      className="contacts-icon"
-      style={{ width: size, height: size, backgroundImage: URLS[name] }}
-    />
-  );
+export function ContactsIcon({ name, size }: { name: ContactsIconName; size: ContactsIconSize }) {
+  addIconSheet(SHAPES);
+  return <span aria-hidden="true" data-icon={name} className={`contacts-icon contacts-icon-${size}`} />;
 }
+
 /** The tick image of a three-state check: 0 none chosen, 1 all, 2 some. */
 export function tickIconName(status: 0 | 1 | 2): ContactsIconName {
   if (status === 1) return "contacts_icon_selected";

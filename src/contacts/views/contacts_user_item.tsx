@@ -1,3 +1,4 @@
+import { memo, useMemo } from "react";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import type { ContactsUserModel } from "../models/contacts_user_model";
@@ -28,40 +29,75 @@ function HighlightedName({ name, search }: { name: string; search: string }) {
   );
 }
 
-/** One user of an address book list: tick box in picker mode, avatar, name, roles and call button. */
-export function ContactsUserItem({
-  user,
+/** What a user row needs from the page's picker, made once per list rather than once per row. */
+export interface ContactsRowActions {
+  isSelectMode: boolean;
+  searchText: string;
+  /** "拨打电话" from the common catalogue; the name follows it in each call button's label. */
+  callLabel: string;
+  onTick(user: ContactsUserModel): void;
+  onDisabledTap(): void;
+}
+
+/** The actions of the page's picker for user rows; they change only when the picker or a text does. */
+export function useContactsRowActions({
   isSelectMode,
   searchText,
   isMultipleChoice,
 }: {
-  user: ContactsUserModel;
   isSelectMode: boolean;
   searchText: string;
   isMultipleChoice: boolean;
-}) {
+}): ContactsRowActions {
   const { manager, feedback } = useContactsPicker();
   const common = useCatalogue(CommonLocalizations.delegate);
-  const key = user.key;
-  const disabled = isSelectMode && manager.isDisabled(key);
+  const callLabel = common?.callButton ?? "拨打电话";
+  return useMemo(
+    () => ({
+      isSelectMode,
+      searchText,
+      callLabel,
+      onTick(user: ContactsUserModel) {
+        if (manager.isDisabled(user.key)) {
+          feedback.showDisabled(true);
+          return;
+        }
+        if (!isMultipleChoice) manager.clearSelection({ needNotify: false });
+        manager.toggleSelection(user, feedback);
+      },
+      onDisabledTap: () => feedback.showDisabled(false),
+    }),
+    [manager, feedback, isSelectMode, searchText, isMultipleChoice, callLabel],
+  );
+}
 
-  const tick = () => {
-    if (manager.isDisabled(key)) {
-      feedback.showDisabled(true);
-      return;
-    }
-    if (!isMultipleChoice) manager.clearSelection({ needNotify: false });
-    manager.toggleSelection(user, feedback);
-  };
-
+/**
+ * One user of an address book list: tick box in picker mode, avatar, name, roles and call button. It
+ * takes its state as plain props and subscribes to nothing, so a long list mounts it cheaply as it
+ * scrolls and draws again only the rows whose tick changed.
+ */
+export const ContactsUserRow = memo(function ContactsUserRow({
+  user,
+  selected,
+  disabled,
+  actions,
+}: {
+  user: ContactsUserModel;
+  selected: boolean;
+  /** Shown only in picker mode. */
+  disabled: boolean;
+  actions: ContactsRowActions;
+}) {
+  const { isSelectMode, searchText, callLabel, onTick, onDisabledTap } = actions;
+  const veiled = isSelectMode && disabled;
   return (
     <div className="contacts-user-row" data-user-id={user.id ?? ""}>
       {isSelectMode ? (
         <ContactsTickButton
-          status={manager.isSelected(key) ? 1 : 0}
-          onTap={tick}
+          status={selected ? 1 : 0}
+          onTap={() => onTick(user)}
           label={user.showName}
-          disabled={disabled}
+          disabled={veiled}
         />
       ) : (
         <div className="contacts-user-gap" />
@@ -77,24 +113,48 @@ export function ContactsUserItem({
           className="contacts-call"
           data-testid="contacts-call"
           // Every row has one: the user's name tells them apart.
-          aria-label={`${common?.callButton ?? "拨打电话"} ${user.showName ?? ""}`.trim()}
+          aria-label={`${callLabel} ${user.showName ?? ""}`.trim()}
           onClick={() => launchDialer(user.tel ?? "")}
         >
           <ContactsIcon name="contacts_ico_tel" size={17} />
         </button>
       ) : null}
-      {disabled ? (
+      {veiled ? (
         // A veil for taps on the row only: keyboard and screen reader meet the tick, which says it is disabled.
         <button
           type="button"
           className="contacts-user-disabled"
           aria-hidden="true"
           tabIndex={-1}
-          onClick={() => feedback.showDisabled(false)}
+          onClick={onDisabledTap}
         />
       ) : null}
       <div className="contacts-divider" />
     </div>
+  );
+});
+
+/** A user row with the page's picker: for short lists that draw each row themselves. */
+export function ContactsUserItem({
+  user,
+  isSelectMode,
+  searchText,
+  isMultipleChoice,
+}: {
+  user: ContactsUserModel;
+  isSelectMode: boolean;
+  searchText: string;
+  isMultipleChoice: boolean;
+}) {
+  const { manager } = useContactsPicker();
+  const actions = useContactsRowActions({ isSelectMode, searchText, isMultipleChoice });
+  return (
+    <ContactsUserRow
+      user={user}
+      selected={manager.isSelected(user.key)}
+      disabled={manager.isDisabled(user.key)}
+      actions={actions}
+    />
   );
 }
 

@@ -43,6 +43,12 @@ describe("JsonParse", () => {
     ["abc", -1],
     ["", -1],
     ["9223372036854775808", -1],
+    ["-9223372036854775808", Number(-(2n ** 63n))],
+    ["1234567890123456", 1234567890123456],
+    ["-0", 0],
+    ["007", 7],
+    ["+", -1],
+    ["1 2", -1],
     [12.9, 12],
     [-12.9, -12],
     [Number.NaN, -1],
@@ -61,6 +67,11 @@ describe("JsonParse", () => {
     ["3.5", 3.5],
     [" -1e3 ", -1000],
     [".5", 0.5],
+    ["+12.5", 12.5],
+    ["5.", 5],
+    ["-0", -0],
+    ["1.2.3", 0],
+    ["1,5", 0],
     ["abc", 0],
     ["", 0],
     [false, 0],
@@ -83,6 +94,10 @@ describe("JsonParse", () => {
     [" true ", true],
     ["1", true],
     ["0", false],
+    ["Yes", true],
+    ["TRUE ", true],
+    ["y", false],
+    ["truth", false],
     ["on", false],
     [2, true],
     [-1, true],
@@ -107,6 +122,9 @@ describe("JsonParse", () => {
     expect(JsonParse.parseMap({ a: 1, b: 2 }, { isValue: isNumber })).toEqual({ a: 1, b: 2 });
     expect(JsonParse.parseMap({ a: 1, b: "2" }, { isValue: isNumber })).toBe(empty);
     expect(JsonParse.parseMap(new Map([["k", 1]]))).toEqual({ k: 1 });
+    const bare = Object.assign(Object.create(null), { a: 1 });
+    expect(JsonParse.parseMap(bare)).toBe(bare);
+    expect(JsonParse.parseMap(new Date(0))).toBe(empty);
   });
 
   it("parseList passes lists through, parses items, and fails whole on a bad item", () => {
@@ -133,6 +151,13 @@ describe("JsonParse", () => {
     ["2024-03-05T08:09:10+08:00", Date.UTC(2024, 2, 5, 0, 9, 10)],
     ["2024-03-05T08:09:10-0130", Date.UTC(2024, 2, 5, 9, 39, 10)],
     ["20240305", new Date(2024, 2, 5).getTime()],
+    [" 2024-03-05 08:09:10 ", new Date(2024, 2, 5, 8, 9, 10).getTime()],
+    ["2024-02-30", new Date(2024, 1, 30).getTime()],
+    ["0099-03-05", new Date(new Date(2000, 2, 5).setFullYear(99)).getTime()],
+    ["2024-03-05 24:00:00", new Date(2024, 2, 6).getTime()],
+    ["2024-03-05 08:60:10", null],
+    ["2024-03-05x08:09:10", null],
+    ["2024-03-05 08:09:1a", null],
     ["2024-13-05", null],
     ["yesterday", null],
     ["", null],

@@ -24,7 +24,14 @@ export interface BaseListViewProps<T> {
   estimatedItemHeight?: number;
   /** Changes when the list is replaced by a refresh, so that the pull-up starts afresh. */
   generation?: number;
+  /**
+   * The list's own last row in place of the pull-up footer. The list then asks `onLoadMore` on every
+   * scroll that leaves less than 240 px below the visible part; the owner decides whether a page is due.
+   */
+  footer?: ReactNode;
 }
+
+const NEAR_END_PX = 240;
 
 function ListFooter({
   controller,
@@ -76,6 +83,7 @@ export function BaseListView<T>({
   itemKey,
   estimatedItemHeight = 72,
   generation = 0,
+  footer,
 }: BaseListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -93,7 +101,19 @@ export function BaseListView<T>({
   };
 
   return (
-    <div className="nxl-list-scroll" ref={scrollRef} data-testid="list-scroll">
+    <div
+      className="nxl-list-scroll"
+      ref={scrollRef}
+      data-testid="list-scroll"
+      onScroll={
+        footer === undefined
+          ? undefined
+          : (event) => {
+              const box = event.currentTarget;
+              if (box.scrollHeight - box.scrollTop - box.clientHeight < NEAR_END_PX) void onLoadMore();
+            }
+      }
+    >
       <RefreshArea controller={refreshController} onRefresh={onRefresh}>
         <div className="nxl-list-rows" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
@@ -109,11 +129,15 @@ export function BaseListView<T>({
             </div>
           ))}
         </div>
-        <InfiniteScroll key={generation} loadMore={loadMore} hasMore={hasMore && loadMoreEnabled}>
-          {(_hasMore, _failed, retry) => (
-            <ListFooter controller={refreshController} hasMore={hasMore} onRetry={retry} />
-          )}
-        </InfiniteScroll>
+        {footer !== undefined ? (
+          footer
+        ) : (
+          <InfiniteScroll key={generation} loadMore={loadMore} hasMore={hasMore && loadMoreEnabled}>
+            {(_hasMore, _failed, retry) => (
+              <ListFooter controller={refreshController} hasMore={hasMore} onRetry={retry} />
+            )}
+          </InfiniteScroll>
+        )}
       </RefreshArea>
     </div>
   );

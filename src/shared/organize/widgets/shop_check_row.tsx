@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { NXLShopModel } from "../models/nxl_shop_model";
+import { addOrganizeRowPictures } from "./organize_row_pictures";
 import "./organize_pages.css";
 import "./organize_widgets.css";
 
@@ -29,6 +30,7 @@ function ShopCheckRowView({
   onToggle,
   onSelect,
 }: ShopCheckRowProps) {
+  addOrganizeRowPictures();
   const name = (
     <span className={disabled ? "shop-row-name shop-row-disabled" : "shop-row-name"}>{shop.name ?? ""}</span>
   );

@@ -44,6 +44,9 @@ export interface AzListHandle {
 
 const DEFAULT_OVERSCAN = 320;
 
+const initialViewport = () =>
+  typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800;
+
 /** The index bar, highlighting the tag of the topmost row; it alone draws again when that changes. */
 function ActiveIndexBar({
   tags,
@@ -70,7 +73,9 @@ function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) 
   const overscan = props.overscan ?? DEFAULT_OVERSCAN;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [position] = useState(() => new AzScrollPosition());
-  const [viewport, setViewport] = useState(800);
+  // Until the observer reports, the window's height: the list is never taller, so its first frame is
+  // covered without measuring.
+  const [viewport, setViewport] = useState(initialViewport);
 
   const layout = useMemo(
     () => new AzLayout(items.map((item, index) => itemHeight(item, index))),
@@ -88,12 +93,18 @@ function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) 
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const measure = () => setViewport(element.clientHeight || 800);
-    measure();
     // A plain listener: the scroll runs every frame and needs none of React's event handling.
     const onScroll = () => position.set(element.scrollTop);
     element.addEventListener("scroll", onScroll, { passive: true });
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    // The viewport's height comes from the observer, which reports after the browser's own layout:
+    // reading clientHeight here would force a layout of the whole new page before its first frame.
+    const observer =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver((entries) => {
+            const height = entries[entries.length - 1]?.contentRect.height;
+            if (height) setViewport(Math.ceil(height));
+          });
     observer?.observe(element);
     return () => {
       element.removeEventListener("scroll", onScroll);

@@ -2,8 +2,11 @@ import { memo, type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { type AzLayout, drawWindow } from "./az_layout";
 import type { AzScrollPosition } from "./az_scroll_position";
 
-/** Rows are added and dropped in blocks of this many as the list scrolls. */
-const BLOCK_ROWS = 4;
+/**
+ * Rows are added and dropped one at a time as the list scrolls: in blocks of several, every few frames
+ * mounted a whole block at once and came out long, while a fling needs even frames.
+ */
+const BLOCK_ROWS = 1;
 
 type Render = (item: never, index: number) => ReactNode;
 

@@ -90,6 +90,10 @@ describe("the background worker client", () => {
     expect(worker.received).toBe(1);
     expect((await client.compute(names.slice(0, 2))).map((facts) => facts.key)).toEqual(["Z", "T"]);
     expect(worker.received).toBe(1);
+    // The short last page of a long list still goes to the worker.
+    const part = await client.compute(names.slice(0, 2), {}, { partOfLongList: true });
+    expect(part.map((facts) => facts.key)).toEqual(["Z", "T"]);
+    expect(worker.received).toBe(2);
   });
 
   it("answers on this thread what a crashed worker owed, and stops using it", async () => {

@@ -31,9 +31,17 @@ export class AzPinyinClient {
     private readonly threshold = AZ_WORKER_THRESHOLD,
   ) {}
 
-  /** The facts of each name, in the order of `names`. A failure of the conversion rejects. */
-  compute(names: readonly string[], options: AzPinyinOptions = {}): Promise<AzNameFacts[]> {
-    const worker = names.length >= this.threshold ? this.ensureWorker() : null;
+  /**
+   * The facts of each name, in the order of `names`. A failure of the conversion rejects. A part of a
+   * long list (`partOfLongList`) goes to the worker however short it is, so that its last short part
+   * does not load the dictionary on this thread.
+   */
+  compute(
+    names: readonly string[],
+    options: AzPinyinOptions = {},
+    { partOfLongList = false }: { partOfLongList?: boolean } = {},
+  ): Promise<AzNameFacts[]> {
+    const worker = partOfLongList || names.length >= this.threshold ? this.ensureWorker() : null;
     if (!worker) return this.computeHere([...names], options);
     const request: AzPinyinRequest = { id: this.nextId++, names: [...names], options: { ...options } };
     return new Promise((resolve, reject) => {
@@ -97,7 +105,8 @@ let shared: AzPinyinClient | null = null;
 export function computeAzFacts(
   names: readonly string[],
   options: AzPinyinOptions = {},
+  placement: { partOfLongList?: boolean } = {},
 ): Promise<AzNameFacts[]> {
   shared ??= new AzPinyinClient();
-  return shared.compute(names, options);
+  return shared.compute(names, options, placement);
 }
