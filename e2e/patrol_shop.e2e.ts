@@ -113,7 +113,7 @@ describe("store visit in the development host", () => {
 
   // Waits for the host's cover and uncover events around its pages and a close that carries true
   // (the container and the development host do not have them yet): enable it with them.
-  it.skip("reloads the focus list on return from a problem, and the visit closes with true", async () => {
+  it("reloads the focus list on return from a problem, and the visit closes with true", async () => {
     await host.openModulePage("patrolShop/assistStoreFocusProblem", { taskId: 5001 });
     const focus = topPage(frame);
     await focus.getByTestId("focus-problem").first().waitFor();
@@ -132,6 +132,102 @@ describe("store visit in the development host", () => {
     await topPage(frame).getByRole("button", { name: "提交工作", disabled: false }).waitFor();
     await topPage(frame).getByRole("button", { name: "提交工作" }).click();
     expect(await host.waitForClose(container)).toBe(true);
+  });
+
+  describe("live check", () => {
+    const LIVE = "/cruise_check_item_page";
+    const photo = (n: number) => {
+      const url = `${host.server.devBackendUrl}/store_task/media/photo_${n}.svg`;
+      return { url, thumbUrl: url, attachType: "0" };
+    };
+
+    async function liveSaves(): Promise<Array<{ kind: string; body: Record<string, unknown> }>> {
+      const reply = await host.context.request.get(
+        `${host.server.devBackendUrl}/__dev/patrol_shop/live_check`,
+      );
+      return ((await reply.json()) as { saves: Array<{ kind: string; body: Record<string, unknown> }> })
+        .saves;
+    }
+
+    it("checks the rules of a tapped item, syncs one, tells the host in order and closes with it", async () => {
+      const handed = [photo(1), photo(2)];
+      const seq = await host.lastLogSeq();
+      const container = await host.openModulePage(LIVE, { id: "t1", list: handed, boolean: false });
+      const page = topPage(frame);
+      await page.getByText("货架整洁").waitFor();
+
+      await page.getByText("冷柜温度（禁止上传图片）").click();
+      await toast(frame).getByText("禁止上传图片").waitFor();
+      await host.screenshot("patrol_shop/live_check_toast");
+      await toast(frame).waitFor({ state: "detached" });
+
+      await page.getByText("地面清洁（至少5张图片）").click();
+      await page.getByText("最少上传图片数: 5 当前: 3").waitFor();
+      await settle(frame);
+      await host.screenshot("patrol_shop/live_check_error");
+      await page.getByRole("button", { name: "重试" }).click();
+
+      await page.getByRole("button", { name: "服务规范与员工仪容仪表" }).click();
+      await page.getByText("员工着装").waitFor();
+      await settle(frame);
+      await host.screenshot("patrol_shop/live_check_single");
+      await page.getByText("员工着装").click();
+
+      const upload = await host.waitForLog(
+        { direction: "fromModule", type: "invoke", name: "uploadOssImage" },
+        { afterSeq: seq },
+      );
+      expect(upload.message?.args).toEqual({ list: handed });
+      const reset = await host.waitForLog(
+        { direction: "fromModule", type: "invoke", name: "sendEmitterEvent" },
+        { afterSeq: upload.seq },
+      );
+      expect(reset.message?.args).toEqual({
+        event: "RESET_TEMPDB",
+        taskId: "t1",
+        fileList: handed.map((picture) => picture.url),
+      });
+      const refresh = await host.waitForLog(
+        { direction: "fromModule", type: "invoke", name: "sendEmitterEvent" },
+        { afterSeq: reset.seq },
+      );
+      expect(refresh.message?.args).toEqual({ event: "REFRESH_WEBVIEW" });
+      expect(await host.waitForClose(container)).toEqual({
+        id: 1201,
+        viewShopId: "12010",
+        viewShopName: "员工着装",
+      });
+      const records = await host.context.request.get(`${host.server.devBackendUrl}/__dev/ai_camera/records`);
+      const { syncs } = (await records.json()) as { syncs: unknown[] };
+      expect(syncs.at(-1)).toMatchObject({
+        isReview: false,
+        id: "t1",
+        multiCmd: [{ inspectionItemId: "12010", rpCcUserIds: [7] }],
+      });
+    });
+
+    it("saves the items ticked in two categories and closes with {}", async () => {
+      const container = await host.openModulePage(LIVE, { id: "t1", list: [photo(1)], boolean: true });
+      const page = topPage(frame);
+      await page.getByText("货架整洁").click();
+      await page.getByRole("button", { name: "服务规范与员工仪容仪表" }).click();
+      await page.getByText("员工着装").click();
+      await page.locator(".adm-checkbox-checked").waitFor();
+      await settle(frame);
+      await host.screenshot("patrol_shop/live_check_select");
+      await page.getByRole("button", { name: "确定" }).click();
+      expect(await host.waitForClose(container)).toEqual({});
+      const saves = await liveSaves();
+      expect(
+        saves.map((save) => [
+          save.kind,
+          (save.body.multiCmd as Array<{ inspectionItemId: string }>)[0]!.inspectionItemId,
+        ]),
+      ).toEqual([
+        ["save", "11010"],
+        ["save", "12010"],
+      ]);
+    });
   });
 
   it("shows a failed visit in its error view", async () => {

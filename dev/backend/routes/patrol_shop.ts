@@ -4,7 +4,9 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 // store's month, recorded forms (a recorded form reads filled on the next detail), submission, and
 // the visit's store problems and focus problems. POST "/__dev/patrol_shop/fixture" {"fail", "slowMs"}
 // makes one operation answer with an error envelope and every reply wait; "/__dev/patrol_shop/reset"
-// forgets the visits.
+// forgets the visits. The live check: task "t1" with two categories whose items meet each tap rule, and
+// its saves (read back by GET "/__dev/patrol_shop/live_check"); the sync of one item is the AI review's
+// route (ai_camera.ts, read back by GET "/__dev/ai_camera/records").
 
 export const PATROL_SHOP_OPERATIONS = [
   "create",
@@ -15,6 +17,8 @@ export const PATROL_SHOP_OPERATIONS = [
   "checkTasks",
   "unqualifiedItems",
   "focusProblems",
+  "checkTaskDetail",
+  "saveLiveCheckAll",
 ] as const;
 
 export type PatrolShopOperation = (typeof PATROL_SHOP_OPERATIONS)[number];
@@ -197,6 +201,103 @@ function problems(checkTaskIds: number[]) {
     : all.filter((problem) => checkTaskIds.includes(problem.checkTaskId));
 }
 
+/** A picture of the development object store (the store-task media route draws it). */
+function photo(request: DevRequest, n: number) {
+  const origin = request.headers.origin?.startsWith("https://localhost:")
+    ? request.headers.origin
+    : `https://localhost:${request.headers.host?.split(":")[1] ?? "443"}`;
+  const url = `${origin}/backend/store_task/media/photo_${n}.svg`;
+  return { url, thumbUrl: url, attachType: "0" };
+}
+
+const pictures = (request: DevRequest, count: number) =>
+  Array.from({ length: count }, (_, index) => photo(request, (index % 3) + 1));
+
+interface LiveItemSpec {
+  id: number;
+  name: string;
+  pictures?: number;
+  fields?: Record<string, unknown>;
+}
+
+// Each item meets one tap rule; "t1" is the only live-check task.
+const LIVE_CATEGORIES: Array<{ id: number; name: string; items: LiveItemSpec[] }> = [
+  {
+    id: 11,
+    name: "门店陈列",
+    items: [
+      { id: 1101, name: "货架整洁", pictures: 1, fields: { needUpPicture: 1, requiredPicturesNums: 1 } },
+      { id: 1102, name: "价签齐全（描述必填）", fields: { isRequiredDescribe: 1, description: "" } },
+      { id: 1103, name: "冷柜温度（禁止上传图片）", fields: { forbidPic: 1 } },
+      {
+        id: 1104,
+        name: "地面清洁（至少5张图片）",
+        pictures: 1,
+        fields: { needUpPicture: 3, requiredPicturesNums: 5 },
+      },
+    ],
+  },
+  {
+    id: 12,
+    name: "服务规范与员工仪容仪表",
+    items: [
+      {
+        id: 1201,
+        name: "员工着装",
+        fields: {
+          description: "工服整洁",
+          moneyType: 1,
+          rpCcUserList: [{ id: 7, showName: "王店长", shortName: "王" }],
+          rulesBoList: [
+            { ruleId: 91, status: 1, ruleName: "佩戴工牌" },
+            { ruleId: 92, status: 0, ruleName: "统一工服" },
+          ],
+        },
+      },
+      { id: 1202, name: "收银台整洁（图片已满）", pictures: 29 },
+      {
+        id: 1203,
+        name: "促销说明（以描述代替图片）",
+        fields: { isRequiredDescribe: 6, needUpPicture: 3, requiredPicturesNums: 5 },
+      },
+    ],
+  },
+];
+
+function liveDetail(request: DevRequest) {
+  return {
+    templateId: 301,
+    configSnap: "{}",
+    groups: LIVE_CATEGORIES.map((category) => ({
+      id: category.id,
+      name: category.name,
+      score: 10,
+      standardScore: "10",
+      viewShopBoList: category.items.map((item) => ({
+        id: item.id,
+        viewShopName: item.name,
+        viewShopStatus: 2,
+        viewShopId: item.id * 10,
+        version: 1,
+        isRequiredDescribe: 0,
+        forbidPic: 0,
+        needUpPicture: 0,
+        requiredPicturesNums: 0,
+        moneyType: 0,
+        childNum: 0,
+        totalNum: 0,
+        parentEvaluationId: category.id,
+        parentViewShopName: category.name,
+        pictureList: pictures(request, item.pictures ?? 0),
+        ...item.fields,
+      })),
+    })),
+  };
+}
+
+/** The save-all bodies in order, for the tests to read back. */
+const liveSaves: Array<{ kind: "save"; body: unknown }> = [];
+
 const patrolShop: DevRoutes = (router) => {
   router.post("/__dev/patrol_shop/fixture", (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
@@ -214,9 +315,11 @@ const patrolShop: DevRoutes = (router) => {
     fixture = { fail: fail as PatrolShopOperation | null, slowMs };
     return { ok: true, fixture };
   });
+  liveCheckRoutes(router);
   router.post("/__dev/patrol_shop/reset", () => {
     fixture = { ...DEFAULT_FIXTURE };
     visits.clear();
+    liveSaves.length = 0;
     nextTaskId = 5001;
     return { ok: true };
   });
@@ -303,5 +406,17 @@ const patrolShop: DevRoutes = (router) => {
     }),
   );
 };
+
+function liveCheckRoutes(router: Parameters<DevRoutes>[0]): void {
+  router.get("/__dev/patrol_shop/live_check", () => ({ ok: true, saves: liveSaves }));
+  router.get("/shopweb-check/live-check-task-model/getCheckTaskDetail", (request) => {
+    if (request.query.id !== "t1") return reply(failure("开发后端: 没有这个巡检任务"));
+    return answer("checkTaskDetail", () => liveDetail(request));
+  });
+  router.post("/shopweb-check/live-check-item/saveLiveCheckAll", (request) => {
+    if (fixture.fail !== "saveLiveCheckAll") liveSaves.push({ kind: "save", body: request.body });
+    return answer("saveLiveCheckAll", () => ({}));
+  });
+}
 
 export default patrolShop;

@@ -24,34 +24,34 @@ describe("patrol catalogue", () => {
 
   it("declares the argument the Indonesian templates leave out", () => {
     const id = table("id");
-    expect([id["@onsiteAssistanceCreatePatrol"], id["@onsiteAssistancePatrolTask"]]).toEqual([
+    expect([id["@onsite_assistance_create_patrol"], id["@onsite_assistance_patrol_task"]]).toEqual([
       { omits: ["checkWord"] },
       { omits: ["checkWord"] },
     ]);
   });
 
   it.each<[string, Read, string]>([
-    ["zh", (t) => t.onsiteAssistanceStatusProgress("进行中", 2, 5), "进行中·2/5"],
-    ["en", (t) => t.onsiteAssistanceStatusProgress("In Progress", 2, 5), "In Progress · 2/5"],
-    ["zh", (t) => t.onsiteAssistanceSubmitBlocked("相关内容"), "请先完成相关内容再提交"],
-    ["zh", (t) => t.leastUploadPicRequired(3, 1), "最少上传图片数: 3 当前: 1"],
-    ["en", (t) => t.leastUploadPicRequired(3, 1), "Least upload pic required: 3 current: 1"],
-    ["zh", (t) => t.onsiteAssistancePatrolTask("巡店"), "巡店任务"],
-    ["id", (t) => t.onsiteAssistancePatrolTask("巡店"), "Patrol Task"],
-    ["id", (t) => t.onsiteAssistanceCreatePatrol("巡店"), "Create Patrol"],
-    ["ms", (t) => t.onsiteAssistanceCreatePatrol("Rondaan"), "Buat Rondaan Baru"],
+    ["zh", (t) => t.onsite_assistance_status_progress("进行中", 2, 5), "进行中·2/5"],
+    ["en", (t) => t.onsite_assistance_status_progress("In Progress", 2, 5), "In Progress · 2/5"],
+    ["zh", (t) => t.onsite_assistance_submit_blocked("相关内容"), "请先完成相关内容再提交"],
+    ["zh", (t) => t.least_upload_pic_required(3, 1), "最少上传图片数: 3 当前: 1"],
+    ["en", (t) => t.least_upload_pic_required(3, 1), "Least upload pic required: 3 current: 1"],
+    ["zh", (t) => t.onsite_assistance_patrol_task("巡店"), "巡店任务"],
+    ["id", (t) => t.onsite_assistance_patrol_task("巡店"), "Patrol Task"],
+    ["id", (t) => t.onsite_assistance_create_patrol("巡店"), "Create Patrol"],
+    ["ms", (t) => t.onsite_assistance_create_patrol("Rondaan"), "Buat Rondaan Baru"],
     ["zh_TW", (t) => t.assisted, "已幫扶"],
-    ["zh_TW", (t) => t.onsiteAssistancePageTitle, "到店工作"],
-    ["zh_TW", (t) => t.retryAction, "重試"],
-    ["zh_TW", (t) => t.confirmAction, "確定"],
-    ["zh_TW", (t) => t.onsiteAssistanceStatusInProgress, "進行中"],
+    ["zh_TW", (t) => t.onsite_assistance_page_title, "到店工作"],
+    ["zh_TW", (t) => t.retry_action, "重試"],
+    ["zh_TW", (t) => t.confirm_action, "確定"],
+    ["zh_TW", (t) => t.onsite_assistance_status_in_progress, "進行中"],
     ["zh_CN", (t) => t.assisted, "已帮扶"],
     ["zh_HK", (t) => t.assisted, "已帮扶"],
-    ["in_ID", (t) => t.onsiteAssistancePatrolTask("x"), "Patrol Task"],
-    ["es", (t) => t.confirmAction, "Confirmar"],
-    ["ca", (t) => t.confirmAction, "Confirmar"],
-    ["fr", (t) => t.submitSuccess, "Submitted successfully"],
-    ["th", (t) => t.formCompleted, "Completed"],
+    ["in_ID", (t) => t.onsite_assistance_patrol_task("x"), "Patrol Task"],
+    ["es", (t) => t.confirm_action, "Confirmar"],
+    ["ca", (t) => t.confirm_action, "Confirmar"],
+    ["fr", (t) => t.submit_success, "Submitted successfully"],
+    ["th", (t) => t.form_completed, "Completed"],
   ])("%s gives the text", async (tag, read, text) => {
     expect(read(await load(tag))).toBe(text);
   });

@@ -79,15 +79,15 @@ function FocusProblemView({
 
   const checkWord = GlobalDataManager.instance.checkText;
   const inspectorText =
-    names(state.inspectors, ["showName", "name"]) || texts.focusProblemFilterInspector(checkWord);
+    names(state.inspectors, ["showName", "name"]) || texts.focus_problem_filter_inspector(checkWord);
   const templateText =
-    names(state.templates, ["name", "templateName"]) || texts.focusProblemFilterTemplate(checkWord);
+    names(state.templates, ["name", "templateName"]) || texts.focus_problem_filter_template(checkWord);
   const helpedText =
     state.helped === null
-      ? texts.focusProblemHelpStatus
+      ? texts.focus_problem_help_status
       : state.helped
         ? texts.assisted
-        : texts.focusProblemUnassisted;
+        : texts.focus_problem_unassisted;
 
   const chooseInspector = () =>
     void NativeBridgeService.openUserList(
@@ -121,7 +121,7 @@ function FocusProblemView({
   return (
     <BasePage
       page={page}
-      navigationTitle={texts.focusProblemTitle}
+      navigationTitle={texts.focus_problem_title}
       onViewDidLoad={() => holder.load(true)}
       onErrorRetry={() => void holder.retry()}
     >
@@ -155,12 +155,12 @@ function FocusProblemView({
       </div>
       <HelpedSheet
         visible={helpedOpen}
-        title={texts.focusProblemHelpStatus}
+        title={texts.focus_problem_help_status}
         closeLabel={foundation?.closeButton ?? "关闭"}
         options={[
-          { label: texts.filterAllOption, value: null },
+          { label: texts.filter_all_option, value: null },
           { label: texts.assisted, value: true },
-          { label: texts.focusProblemUnassisted, value: false },
+          { label: texts.focus_problem_unassisted, value: false },
         ]}
         current={state.helped}
         onPick={(value) => {

@@ -72,7 +72,7 @@ function StoreProblemView({
   };
 
   const options = [
-    { label: texts.filterAllOption, value: null as AssistCheckTask | null },
+    { label: texts.filter_all_option, value: null as AssistCheckTask | null },
     ...state.checkTasks.map((task) => ({ label: task.name, value: task as AssistCheckTask | null })),
   ];
   const selectedId = state.selectedCheckTask?.id ?? null;
@@ -80,7 +80,7 @@ function StoreProblemView({
   return (
     <BasePage
       page={page}
-      navigationTitle={texts.storeVisitDiscoveredProblems}
+      navigationTitle={texts.store_visit_discovered_problems}
       onViewDidLoad={() => {
         void holder.loadCheckTasks();
         return holder.load(true);
@@ -95,7 +95,7 @@ function StoreProblemView({
             aria-haspopup="dialog"
             onClick={() => setSheetOpen(true)}
           >
-            <span className="ps-filter-text">{state.selectedCheckTask?.name ?? texts.filterAllOption}</span>
+            <span className="ps-filter-text">{state.selectedCheckTask?.name ?? texts.filter_all_option}</span>
             <PatrolIcon asset="down" size={12} />
           </button>
         </div>
@@ -122,7 +122,7 @@ function StoreProblemView({
       </div>
       <CheckTaskSheet
         visible={sheetOpen}
-        label={texts.filterAllOption}
+        label={texts.filter_all_option}
         options={options}
         isSelected={(value) => (value?.id ?? null) === selectedId}
         onPick={(value) => {

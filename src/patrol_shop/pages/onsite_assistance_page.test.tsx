@@ -11,7 +11,6 @@ import {
 } from "../../../test/support/loopback_server";
 import { PatrolShopRoute } from "../route_names";
 import { PatrolShopPaths } from "../services/patrol_shop_paths";
-import { tagDomFormData } from "../testing/dom_form_data";
 import { form, type Json, manualTask, plannedTask, visitJson } from "../testing/onsite_fixtures";
 import { type HostPageAnswer, renderPatrolShop } from "../testing/patrol_harness";
 import { onsiteTimers } from "./onsite_assistance_page";
@@ -24,7 +23,6 @@ const ok = (data: unknown) => reply({ isError: false, code: 0, data });
 const refused = (message: string) => reply({ isError: true, code: 500, message });
 
 beforeAll(async () => {
-  tagDomFormData();
   server = await startLoopbackServer();
   server.setFallback((exchange) => answers[exchange.path] ?? ok(null));
 });

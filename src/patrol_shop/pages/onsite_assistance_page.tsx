@@ -138,8 +138,8 @@ function OnsiteAssistanceView({
     const current = holder.state;
     if (current.isSubmittingWork) return;
     if (!current.canSubmitWork) {
-      const reason = current.submitBlockedReason || texts.onsiteAssistanceSubmitBlockedDefaultReason;
-      Toast.show(texts.onsiteAssistanceSubmitBlocked(reason));
+      const reason = current.submitBlockedReason || texts.onsite_assistance_submit_blocked_default_reason;
+      Toast.show(texts.onsite_assistance_submit_blocked(reason));
       return;
     }
     try {
@@ -149,7 +149,7 @@ function OnsiteAssistanceView({
       return;
     }
     if (!mounted()) return;
-    Toast.show(texts.submitSuccess);
+    Toast.show(texts.submit_success);
     onsiteTimers.after(SUBMIT_CLOSE_DELAY_MS, () => {
       if (mounted()) navigator.pop(true);
     });
@@ -161,7 +161,7 @@ function OnsiteAssistanceView({
   // Until the first load has started the holder still holds its initial state: no content to show yet.
   if (state.isLoading || !started.current) {
     body = (
-      <div className="ps-center" role="status" aria-label={texts.onsiteAssistancePageTitle}>
+      <div className="ps-center" role="status" aria-label={texts.onsite_assistance_page_title}>
         <SpinLoading data-testid="onsite-loading" />
       </div>
     );
@@ -170,7 +170,7 @@ function OnsiteAssistanceView({
       <div className="ps-center" data-testid="onsite-error">
         <p>{state.errorMessage}</p>
         <button type="button" className="ps-retry" onClick={() => void holder.load(holder.state.params)}>
-          {texts.retryAction}
+          {texts.retry_action}
         </button>
       </div>
     );
@@ -185,20 +185,20 @@ function OnsiteAssistanceView({
       >
         <div className="ps-column" data-testid="onsite-content">
           <OnsiteStoreOverviewSection
-            title={texts.onsiteAssistanceStoreOverview(storeWord)}
-            moreText={texts.onsiteAssistanceViewMore}
+            title={texts.onsite_assistance_store_overview(storeWord)}
+            moreText={texts.onsite_assistance_view_more}
             metrics={state.overviewMetrics}
             onMoreTap={() => openHost(OnsiteHostPage.storeHome, storeHomeArgs(holder.state))}
             onMetricTap={(metric) =>
               openHost(OnsiteHostPage.storeHome, storeHomeArgs(holder.state, metric.jumpModuleName))
             }
           />
-          <OnsiteSectionTitle title={texts.onsiteAssistanceWorkContent} />
+          <OnsiteSectionTitle title={texts.onsite_assistance_work_content} />
           {state.liveCheckEnabled ? (
             <OnsitePatrolTaskCard
-              title={texts.onsiteAssistancePatrolTask(checkWord)}
-              createText={texts.onsiteAssistanceCreatePatrol(checkWord)}
-              emptyText={texts.onsiteAssistancePatrolTaskEmpty(checkWord)}
+              title={texts.onsite_assistance_patrol_task(checkWord)}
+              createText={texts.onsite_assistance_create_patrol(checkWord)}
+              emptyText={texts.onsite_assistance_patrol_task_empty(checkWord)}
               tasks={state.patrolTasks}
               createEnabled={state.liveCheckCreateEnabled}
               onTaskTap={(task) => openHost(OnsiteHostPage.patrol, patrolTaskArgs(holder.state, task))}
@@ -207,9 +207,9 @@ function OnsiteAssistanceView({
           ) : null}
           {state.supportEnabled ? (
             <OnsiteContentSectionCard
-              title={texts.onsiteAssistanceSupportContent}
+              title={texts.onsite_assistance_support_content}
               iconAsset="assets/images/patrol_shop/ico_onsite_todo.webp"
-              problemListTitle={texts.storeVisitDiscoveredProblems}
+              problemListTitle={texts.store_visit_discovered_problems}
               fixedItems={state.supportFixedItems}
               items={state.assistanceContents}
               onItemTap={(item) => void onContentTap(item)}
@@ -217,9 +217,9 @@ function OnsiteAssistanceView({
           ) : null}
           {state.collectEnabled ? (
             <OnsiteContentSectionCard
-              title={texts.onsiteAssistanceInformationCollectionFeedback}
+              title={texts.onsite_assistance_information_collection_feedback}
               iconAsset="assets/images/patrol_shop/ico_onsite_info_collect.webp"
-              problemListTitle={texts.storeVisitDiscoveredProblems}
+              problemListTitle={texts.store_visit_discovered_problems}
               fixedItems={[]}
               items={state.feedbackContents}
               onItemTap={(item) => void onContentTap(item)}
@@ -227,7 +227,7 @@ function OnsiteAssistanceView({
           ) : null}
           <OnsiteSubmitWorkButton
             enabled={state.canSubmitWork && !state.isSubmittingWork}
-            text={texts.onsiteAssistanceSubmitWork}
+            text={texts.onsite_assistance_submit_work}
             onPressed={() => void onSubmit()}
           />
         </div>
@@ -238,12 +238,12 @@ function OnsiteAssistanceView({
   return (
     <BasePage
       page={page}
-      navigationTitle={texts.onsiteAssistancePageTitle}
+      navigationTitle={texts.onsite_assistance_page_title}
       enableStateViews={false}
       getEmptyViewConfig={() =>
         new EmptyViewConfig({
-          title: texts.onsiteAssistanceEmptyTitle,
-          description: texts.onsiteAssistanceEmptyDescription,
+          title: texts.onsite_assistance_empty_title,
+          description: texts.onsite_assistance_empty_description,
           padding: EdgeInsets.all(24),
         })
       }

@@ -56,7 +56,7 @@ export class AssistStoreFocusProblemService {
     if (!response.isSuccess) {
       throw new PatrolServiceError(
         said(response.error?.message) ??
-          serviceText((t) => t.focusProblemErrorFetchFailed, "获取重点关注待办单失败"),
+          serviceText((t) => t.focus_problem_error_fetch_failed, "获取重点关注待办单失败"),
       );
     }
     const outer = asMapValue(response.data);

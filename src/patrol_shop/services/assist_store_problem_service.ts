@@ -32,7 +32,7 @@ export class AssistStoreProblemService {
     if (!response.isSuccess) {
       throw new PatrolServiceError(
         said(response.error?.message) ??
-          serviceText((t) => t.assistProblemErrorFetchFiltersFailed, "获取筛选项列表失败"),
+          serviceText((t) => t.assist_problem_error_fetch_filters_failed, "获取筛选项列表失败"),
       );
     }
     return mapElements(response.data).map((json) => AssistCheckTask.fromJson({ ...json }));
@@ -54,14 +54,14 @@ export class AssistStoreProblemService {
     if (!response.isSuccess) {
       throw new PatrolServiceError(
         said(response.error?.message) ??
-          serviceText((t) => t.assistProblemErrorFetchListFailed, "获取到店问题列表失败"),
+          serviceText((t) => t.assist_problem_error_fetch_list_failed, "获取到店问题列表失败"),
       );
     }
     const data = response.data;
     if (data === null || data === undefined) return [];
     if (!isMapValue(data)) {
       throw new PatrolServiceError(
-        serviceText((t) => t.assistProblemErrorInvalidData, "到店问题数据格式错误"),
+        serviceText((t) => t.assist_problem_error_invalid_data, "到店问题数据格式错误"),
       );
     }
     return mapElements(data.content).map((json) => AssistStoreProblemItem.fromJson({ ...json }));

@@ -9,7 +9,7 @@ import { serviceText } from "./patrol_service_texts";
 import { PatrolShopPaths } from "./patrol_shop_paths";
 
 const invalidData = () =>
-  new PatrolServiceError(serviceText((t) => t.onsiteAssistanceErrorInvalidData, "到店工作数据格式错误"));
+  new PatrolServiceError(serviceText((t) => t.onsite_assistance_error_invalid_data, "到店工作数据格式错误"));
 
 /** The reply's data as a map; any other kind is a failure. */
 function normalizeMap(data: unknown): JsonMap {
@@ -52,7 +52,7 @@ export class OnsiteAssistanceService {
       }),
     );
     return recordOf(response, OnsiteAssistanceTaskDetail.fromJson, () =>
-      serviceText((t) => t.onsiteAssistanceErrorCreateFailed, "创建到店工作失败"),
+      serviceText((t) => t.onsite_assistance_error_create_failed, "创建到店工作失败"),
     );
   }
 
@@ -65,7 +65,7 @@ export class OnsiteAssistanceService {
       }),
     );
     return recordOf(response, OnsiteAssistanceTaskDetail.fromJson, () =>
-      serviceText((t) => t.onsiteAssistanceErrorFetchDetailFailed, "获取到店工作详情失败"),
+      serviceText((t) => t.onsite_assistance_error_fetch_detail_failed, "获取到店工作详情失败"),
     );
   }
 
@@ -80,7 +80,7 @@ export class OnsiteAssistanceService {
     return recordOf(response, OnsiteAssistanceStoreOverview.fromJson, () => {
       const storeWord = GlobalDataManager.instance.mendianText;
       return serviceText(
-        (t) => t.onsiteAssistanceErrorFetchStoreOverviewFailed(storeWord),
+        (t) => t.onsite_assistance_error_fetch_store_overview_failed(storeWord),
         `获取${storeWord}概况失败`,
       );
     });
@@ -103,7 +103,7 @@ export class OnsiteAssistanceService {
     if (response.isSuccess) return;
     throw new PatrolServiceError(
       said(response.error?.message) ??
-        serviceText((t) => t.onsiteAssistanceErrorSaveFormFailed, "保存表单填写记录失败"),
+        serviceText((t) => t.onsite_assistance_error_save_form_failed, "保存表单填写记录失败"),
     );
   }
 
@@ -118,7 +118,8 @@ export class OnsiteAssistanceService {
     if (response.isSuccess) return;
     // The back end's own words for a refused submission, not the transport's.
     throw new PatrolServiceError(
-      said(response.message) ?? serviceText((t) => t.onsiteAssistanceErrorSubmitFailed, "提交到店工作失败"),
+      said(response.message) ??
+        serviceText((t) => t.onsite_assistance_error_submit_failed, "提交到店工作失败"),
     );
   }
 }

@@ -10,5 +10,12 @@ export const PatrolShopPaths = {
   focusProblems: "/shopweb-check/storeVisitTask/focusProblems",
 } as const;
 
+/** Back-end paths of the live check. */
+export const CruisePaths = {
+  checkTaskDetail: "/shopweb-check/live-check-task-model/getCheckTaskDetail",
+  saveLiveCheckAll: "/shopweb-check/live-check-item/saveLiveCheckAll",
+  syncRecord: "/shopweb-check/live-check-task-model/syncRecord/v1",
+} as const;
+
 export const STORE_PROBLEM_PAGE_SIZE = 20;
 export const FOCUS_PROBLEM_PAGE_SIZE = 100;

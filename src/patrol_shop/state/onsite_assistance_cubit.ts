@@ -72,7 +72,7 @@ export class OnsiteAssistanceCubit extends StateHolder<OnsiteAssistanceState> {
       const taskId = pickFirstInt(copy, ["taskId"]);
       const depId = pickFirstInt(copy, ["depId"]);
       if (taskId < 1 && depId < 1) {
-        throw new PatrolServiceError(this.texts.onsiteAssistanceErrorMissingDepOrTaskId);
+        throw new PatrolServiceError(this.texts.onsite_assistance_error_missing_dep_or_task_id);
       }
       // A given task id always wins: a store id alone creates the visit.
       const detail =
@@ -103,7 +103,8 @@ export class OnsiteAssistanceCubit extends StateHolder<OnsiteAssistanceState> {
 
   async fillForm(formId: number, formRecordId: number, module: string): Promise<void> {
     const taskId = this.state.taskId;
-    if (taskId <= 0) throw new PatrolServiceError(this.texts.onsiteAssistanceErrorMissingTaskIdSaveForm);
+    if (taskId <= 0)
+      throw new PatrolServiceError(this.texts.onsite_assistance_error_missing_task_id_save_form);
     const trimmed = module.trim();
     if (formId <= 0 || formRecordId <= 0 || trimmed === "") return;
     await this.service.fillForm(formId, formRecordId, trimmed, taskId, this.signal);
@@ -111,7 +112,8 @@ export class OnsiteAssistanceCubit extends StateHolder<OnsiteAssistanceState> {
 
   async submitWork(): Promise<void> {
     const taskId = this.state.taskId;
-    if (taskId <= 0) throw new PatrolServiceError(this.texts.onsiteAssistanceErrorMissingTaskIdSubmitWork);
+    if (taskId <= 0)
+      throw new PatrolServiceError(this.texts.onsite_assistance_error_missing_task_id_submit_work);
     this.emit(this.state.copyWith({ isSubmittingWork: true, clearErrorMessage: true }));
     try {
       await this.service.submitTask(taskId, this.signal);

@@ -47,15 +47,15 @@ const Status = OnsiteAssistancePatrolTaskStatus;
 function defaultStatusText(status: OnsiteAssistancePatrolTaskStatus, t: PatrolShopLocalizations): string {
   switch (status) {
     case Status.pending:
-      return t.onsiteAssistanceStatusPendingExecute;
+      return t.onsite_assistance_status_pending_execute;
     case Status.pendingSubmit:
-      return t.onsiteAssistanceStatusPendingSubmit;
+      return t.onsite_assistance_status_pending_submit;
     case Status.pendingReview:
-      return t.onsiteAssistanceStatusPendingReview;
+      return t.onsite_assistance_status_pending_review;
     case Status.inProgress:
-      return t.onsiteAssistanceStatusInProgress;
+      return t.onsite_assistance_status_in_progress;
     case Status.completed:
-      return t.statusCompleted;
+      return t.status_completed;
   }
 }
 
@@ -63,31 +63,31 @@ function defaultStatusText(status: OnsiteAssistancePatrolTaskStatus, t: PatrolSh
 function byCode(code: number, t: PatrolShopLocalizations): [OnsiteAssistancePatrolTaskStatus, string] {
   switch (code) {
     case 1:
-      return [Status.completed, t.statusCompleted];
+      return [Status.completed, t.status_completed];
     case 2:
     case 7:
-      return [Status.completed, t.onsiteAssistanceStatusInvalid];
+      return [Status.completed, t.onsite_assistance_status_invalid];
     case 3:
-      return [Status.pendingReview, t.onsiteAssistanceStatusPendingReview];
+      return [Status.pendingReview, t.onsite_assistance_status_pending_review];
     case 4:
-      return [Status.completed, t.onsiteAssistanceStatusReviewed];
+      return [Status.completed, t.onsite_assistance_status_reviewed];
     case 5:
-      return [Status.completed, t.onsiteAssistanceStatusAutoReviewed];
+      return [Status.completed, t.onsite_assistance_status_auto_reviewed];
     case 6:
-      return [Status.pendingSubmit, t.onsiteAssistanceStatusPendingSubmit];
+      return [Status.pendingSubmit, t.onsite_assistance_status_pending_submit];
     case 8:
-      return [Status.pending, t.onsiteAssistanceStatusPendingModify];
+      return [Status.pending, t.onsite_assistance_status_pending_modify];
     case 0:
       return [Status.inProgress, defaultStatusText(Status.inProgress, t)];
     default:
-      return [Status.inProgress, t.onsiteAssistanceStatusUnfinished];
+      return [Status.inProgress, t.onsite_assistance_status_unfinished];
   }
 }
 
 /** An in-progress row shows its progress: label · done/total, or the label alone without items. */
 function progressText(total: number, operated: number, t: PatrolShopLocalizations): string {
-  const label = t.onsiteAssistanceStatusInProgress;
-  return total > 0 ? t.onsiteAssistanceStatusProgress(label, operated, total) : label;
+  const label = t.onsite_assistance_status_in_progress;
+  return total > 0 ? t.onsite_assistance_status_progress(label, operated, total) : label;
 }
 
 function rowStatus(
@@ -105,9 +105,9 @@ function plannedRow(task: OnsiteAssistancePlannedTask, words: OnsiteWords): Onsi
   const [status, statusText] =
     task.checkTaskId > 0
       ? rowStatus(task.checkTaskStatus, task.totalItemCount, task.operatedItemCount, t)
-      : [Status.pending, t.onsiteAssistanceStatusPendingExecute];
+      : [Status.pending, t.onsite_assistance_status_pending_execute];
   return new OnsiteAssistancePatrolTask(
-    task.smallTaskName || t.onsiteAssistancePatrolTask(words.checkWord),
+    task.smallTaskName || t.onsite_assistance_patrol_task(words.checkWord),
     task.templateName,
     status,
     statusText,
@@ -130,7 +130,7 @@ function manualRow(task: OnsiteAssistanceManualTask, words: OnsiteWords): Onsite
     t,
   );
   return new OnsiteAssistancePatrolTask(
-    task.checkTaskName || t.onsiteAssistancePatrolTask(words.checkWord),
+    task.checkTaskName || t.onsite_assistance_patrol_task(words.checkWord),
     task.templateName,
     status,
     statusText,
@@ -158,7 +158,7 @@ function formRow(form: OnsiteAssistanceFormInfo, module: string, t: PatrolShopLo
     form.formId,
     form.formRecordId,
     form.filled ? OnsiteAssistanceContentStatus.completed : OnsiteAssistanceContentStatus.pending,
-    form.filled ? t.formCompleted : t.onsiteAssistancePendingFill,
+    form.filled ? t.form_completed : t.onsite_assistance_pending_fill,
   );
 }
 
@@ -173,7 +173,7 @@ function supportFixedItems(detail: OnsiteAssistanceTaskDetail, t: PatrolShopLoca
   const support = detail.support;
   const todo = support.todoPriorities.length > 0;
   const status = todo ? OnsiteAssistanceContentStatus.pending : OnsiteAssistanceContentStatus.completed;
-  const statusText = todo ? t.onsiteAssistancePendingRectification : t.formCompleted;
+  const statusText = todo ? t.onsite_assistance_pending_rectification : t.form_completed;
   const row = (title: string, action: string, count: number) =>
     new OnsiteAssistanceContentItem(
       title,
@@ -192,11 +192,13 @@ function supportFixedItems(detail: OnsiteAssistanceTaskDetail, t: PatrolShopLoca
     );
   const rows: OnsiteAssistanceContentItem[] = [];
   if (support.enableUnqualified)
-    rows.push(row(t.storeVisitDiscoveredProblems, SupportAction.storeProblemList, 0));
+    rows.push(row(t.store_visit_discovered_problems, SupportAction.storeProblemList, 0));
   if (support.enableFocusProblem)
-    rows.push(row(t.onsiteAssistanceFocusProblem, SupportAction.focusProblem, support.dueFocusProblemCount));
+    rows.push(
+      row(t.onsite_assistance_focus_problem, SupportAction.focusProblem, support.dueFocusProblemCount),
+    );
   if (support.enableProblem)
-    rows.push(row(t.onsiteAssistanceProblemRectification, SupportAction.problemList, 0));
+    rows.push(row(t.onsite_assistance_problem_rectification, SupportAction.problemList, 0));
   return rows;
 }
 
@@ -205,49 +207,49 @@ function overviewMetrics(overview: OnsiteAssistanceStoreOverview | null, words: 
   const t = words.texts;
   const candidates: [string, number | null, number | null, (value: number) => string, string][] = [
     [
-      t.onsiteAssistanceMetricMonthlySales,
+      t.onsite_assistance_metric_monthly_sales,
       overview.salesAmount,
       overview.salesAmountComparison,
       formatCurrencyAmount,
       "BUSINESS_INDICATOR",
     ],
     [
-      t.onsiteAssistanceMetricCustomerFlow,
+      t.onsite_assistance_metric_customer_flow,
       overview.customerFlow,
       overview.customerFlowComparison,
       formatIntegerValue,
       "BUSINESS_INDICATOR",
     ],
     [
-      t.onsiteAssistanceMetricPatrolAverageScoreRate(words.checkWord),
+      t.onsite_assistance_metric_patrol_average_score_rate(words.checkWord),
       overview.storeScoreRate,
       overview.storeScoreRateComparison,
       formatPercentValue,
       "INSPECTION",
     ],
     [
-      t.onsiteAssistanceMetricTransactionRate,
+      t.onsite_assistance_metric_transaction_rate,
       overview.transactionRate,
       overview.transactionRateComparison,
       formatPercentValue,
       "BUSINESS_INDICATOR",
     ],
     [
-      t.onsiteAssistanceMetricStoreEntryRate,
+      t.onsite_assistance_metric_store_entry_rate,
       overview.storeEntryRate,
       overview.storeEntryRateComparison,
       formatPercentValue,
       "BUSINESS_INDICATOR",
     ],
     [
-      t.onsiteAssistanceMetricProblemsFound,
+      t.onsite_assistance_metric_problems_found,
       overview.unqualifiedNum,
       overview.unqualifiedNumComparison,
       formatIntegerValue,
       "INSPECTION",
     ],
     [
-      t.onsiteAssistanceMetricNonCirculatedProblems,
+      t.onsite_assistance_metric_non_circulated_problems,
       overview.notCirculatedProblemNum,
       overview.notCirculatedProblemNumComparison,
       formatIntegerValue,
@@ -270,8 +272,8 @@ export function submitBlockedReason(
   detail: OnsiteAssistanceTaskDetail,
   words: OnsiteWords,
 ): string {
-  if (patrolOpen) return words.texts.onsiteAssistancePatrolTask(words.checkWord);
-  if (due > 0) return words.texts.onsiteAssistanceFocusProblem;
+  if (patrolOpen) return words.texts.onsite_assistance_patrol_task(words.checkWord);
+  if (due > 0) return words.texts.onsite_assistance_focus_problem;
   return (firstUnrecorded(detail.support.forms) ?? firstUnrecorded(detail.collect.forms))?.formName ?? "";
 }
 
@@ -310,8 +312,8 @@ export function mapStateFromDetail(
   return current.copyWith({
     patrolTasks,
     photoRecords: [
-      photo(OnsiteAssistancePhotoType.signIn, t.onsiteAssistanceSignInPhoto, detail.signin),
-      photo(OnsiteAssistancePhotoType.signOut, t.onsiteAssistanceSignOutPhoto, detail.signout),
+      photo(OnsiteAssistancePhotoType.signIn, t.onsite_assistance_sign_in_photo, detail.signin),
+      photo(OnsiteAssistancePhotoType.signOut, t.onsite_assistance_sign_out_photo, detail.signout),
     ],
     submitBlockedReason: submitBlockedReason(open, due, detail, words),
     supportFixedItems: supportFixedItems(detail, t),
@@ -331,8 +333,8 @@ export function mapStateFromDetail(
     storeName: detail.depName,
     ownerName: detail.storeManagerName,
     taskTitle: detail.depName
-      ? t.onsiteAssistancePageTitleWithStore(detail.depName)
-      : t.onsiteAssistancePageTitle,
+      ? t.onsite_assistance_page_title_with_store(detail.depName)
+      : t.onsite_assistance_page_title,
     visitTime: formatDateTime(detail.createAt),
     signInEnabled: detail.signin.enabled,
     signInLocationRequired: detail.signin.locationRequired,

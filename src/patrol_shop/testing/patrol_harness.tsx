@@ -10,6 +10,7 @@ import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transpo
 import type { ArgMap, BridgeMessage, OpenMessage } from "@/platform/host_bridge/protocol";
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 import { PatrolShopModule } from "../patrol_shop_module";
+import { PatrolShopRoute } from "../route_names";
 
 const START_ROUTE = "/start";
 const DELEGATES = [PatrolShopLocalizations.delegate, UiFoundationLocalizations.delegate];
@@ -26,19 +27,38 @@ export type HostPageAnswer = unknown | "never";
  * The patrol route module in a page container over a memory host, in Simplified Chinese. The host
  * answers each host page by `answers` (null when it has none) and records every message.
  */
-export async function renderPatrolShop(answers: Record<string, HostPageAnswer> = {}) {
+export async function renderPatrolShop(
+  answers: Record<string, HostPageAnswer> = {},
+  /** Host methods by name: what each answers, or `{ fail }` with the host's message. */
+  methods: Record<string, unknown> = {},
+) {
   await PatrolShopLocalizations.delegate.load(new Locale("zh"));
   await UiFoundationLocalizations.delegate.load(new Locale("zh"));
   const pair = createMemoryTransportPair();
   const received: BridgeMessage[] = [];
   pair.host.listen((message) => {
     received.push(message);
+    if (message.type === "invoke") {
+      const answer = methods[message.method] ?? null;
+      const fail = answer && typeof answer === "object" && "fail" in answer ? String(answer.fail) : null;
+      pair.host.send(
+        fail === null
+          ? { type: "reply", id: message.id, ok: true, result: answer }
+          : { type: "reply", id: message.id, ok: false, error: { code: "failed", message: fail } },
+      );
+      return;
+    }
     if (message.type !== "open") return;
     const answer = message.route in answers ? answers[message.route] : null;
     if (answer === "never") return;
     pair.host.send({ type: "reply", id: message.id, ok: true, result: answer });
   });
   const module = new PatrolShopModule();
+  // The live-check page sits in the legacy table; here it loads straight from the feature.
+  const cruisePage = lazyPage(
+    () => import("../pages/cruise_check_item_page").then((m) => m.CruiseCheckItemPage),
+    "map",
+  );
   const plain = (name: string) =>
     lazyPage(async () => (name === START_ROUTE ? StartPage : () => <div />), "none");
   const bridge = new HostBridge(pair.module);
@@ -47,7 +67,9 @@ export async function renderPatrolShop(answers: Record<string, HostPageAnswer> =
     resolve: (settings) =>
       settings.name === START_ROUTE || settings.name === COVER_ROUTE
         ? plain(settings.name)(settings)
-        : (module.routes[settings.name]?.(settings) ?? null),
+        : settings.name === PatrolShopRoute.cruiseCheckItemPage
+          ? cruisePage(settings)
+          : (module.routes[settings.name]?.(settings) ?? null),
     host: bridge,
     initialRoute: START_ROUTE,
   });

@@ -69,14 +69,14 @@ export function StoreProblemItem({
         <span className="ps-grow">{item.templateName ?? ""}</span>
         {item.hasLiveReform ? (
           <>
-            <span style={{ color: GREY }}>{texts.rectifiedOnSite}</span>
+            <span style={{ color: GREY }}>{texts.rectified_on_site}</span>
             <Separator />
           </>
         ) : null}
         {item.hasHelp ? (
           <span style={{ color: GREY }}>{texts.assisted}</span>
         ) : (
-          <span style={{ color: GREEN }}>{texts.addAssistanceInformation}</span>
+          <span style={{ color: GREEN }}>{texts.add_assistance_information}</span>
         )}
         <PatrolIcon asset="assets/images/ico_arrow_right.png" size={12} color="#999999" />
       </span>
@@ -85,17 +85,17 @@ export function StoreProblemItem({
 }
 
 const FOCUS_STATUS: Record<number, (t: PatrolShopLocalizations) => string> = {
-  3: (t) => t.focusProblemStatusPendingRecheck,
-  4: (t) => t.statusCompleted,
-  5: (t) => t.onsiteAssistancePendingRectification,
-  7: (t) => t.focusProblemStatusExpired,
-  9: (t) => t.focusProblemStatusTerminated,
-  [-4]: (t) => t.focusProblemStatusAppealApproved,
-  [-6]: (t) => t.focusProblemStatusAppealRejected,
+  3: (t) => t.focus_problem_status_pending_recheck,
+  4: (t) => t.status_completed,
+  5: (t) => t.onsite_assistance_pending_rectification,
+  7: (t) => t.focus_problem_status_expired,
+  9: (t) => t.focus_problem_status_terminated,
+  [-4]: (t) => t.focus_problem_status_appeal_approved,
+  [-6]: (t) => t.focus_problem_status_appeal_rejected,
 };
 
 export function focusStatusText(status: number, texts: PatrolShopLocalizations): string {
-  return (FOCUS_STATUS[status] ?? ((t) => t.focusProblemStatusPendingProcess))(texts);
+  return (FOCUS_STATUS[status] ?? ((t) => t.focus_problem_status_pending_process))(texts);
 }
 
 /** Only a completed problem (4) reads green. */
@@ -139,13 +139,13 @@ export function FocusProblemCard({
               onRecreate();
             }}
           >
-            {texts.focusProblemRecreateTodo}
+            {texts.focus_problem_recreate_todo}
           </button>
         ) : null}
         {item.helpedThisVisit ? (
           <>
             {item.canCopyCreate ? <Separator /> : null}
-            <span style={{ color: "#7F7F7F" }}>{texts.focusProblemAssistedThisVisit}</span>
+            <span style={{ color: "#7F7F7F" }}>{texts.focus_problem_assisted_this_visit}</span>
           </>
         ) : null}
         {showAdd ? (
@@ -153,7 +153,7 @@ export function FocusProblemCard({
             {item.canCopyCreate ? <Separator /> : null}
             <span data-testid="add-assistance">
               {item.requireHelp ? <span style={{ color: "#FF4D4F" }}>*</span> : null}
-              <span style={{ color: GREEN }}>{texts.focusProblemAddAssistance}</span>
+              <span style={{ color: GREEN }}>{texts.focus_problem_add_assistance}</span>
             </span>
           </>
         ) : null}

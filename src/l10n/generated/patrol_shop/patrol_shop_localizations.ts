@@ -38,253 +38,253 @@ export abstract class PatrolShopLocalizations {
   }
 
   /** 添加帮扶信息 */
-  abstract get addAssistanceInformation(): string;
+  abstract get add_assistance_information(): string;
 
   /** 获取筛选项列表失败 */
-  abstract get assistProblemErrorFetchFiltersFailed(): string;
+  abstract get assist_problem_error_fetch_filters_failed(): string;
 
   /** 获取到店问题列表失败 */
-  abstract get assistProblemErrorFetchListFailed(): string;
+  abstract get assist_problem_error_fetch_list_failed(): string;
 
   /** 到店问题数据格式错误 */
-  abstract get assistProblemErrorInvalidData(): string;
+  abstract get assist_problem_error_invalid_data(): string;
 
   /** 已帮扶 */
   abstract get assisted(): string;
 
   /** 确定 */
-  abstract get confirmAction(): string;
+  abstract get confirm_action(): string;
 
   /** 描述必填 */
-  abstract get descriptionMandatory(): string;
+  abstract get description_mandatory(): string;
 
   /** 发生错误: {errorText} */
-  abstract errorOccurred(errorText: string): string;
+  abstract error_occurred(errorText: string): string;
 
   /** 全部 */
-  abstract get filterAllOption(): string;
+  abstract get filter_all_option(): string;
 
   /** 添加帮扶 */
-  abstract get focusProblemAddAssistance(): string;
+  abstract get focus_problem_add_assistance(): string;
 
   /** 本次到店已帮扶 */
-  abstract get focusProblemAssistedThisVisit(): string;
+  abstract get focus_problem_assisted_this_visit(): string;
 
   /** 获取重点关注待办单失败 */
-  abstract get focusProblemErrorFetchFailed(): string;
+  abstract get focus_problem_error_fetch_failed(): string;
 
   /** {checkWord}人 */
-  abstract focusProblemFilterInspector(checkWord: string): string;
+  abstract focus_problem_filter_inspector(checkWord: string): string;
 
   /** {checkWord}模板 */
-  abstract focusProblemFilterTemplate(checkWord: string): string;
+  abstract focus_problem_filter_template(checkWord: string): string;
 
   /** 帮扶状态 */
-  abstract get focusProblemHelpStatus(): string;
+  abstract get focus_problem_help_status(): string;
 
   /** 重新创建待办单 */
-  abstract get focusProblemRecreateTodo(): string;
+  abstract get focus_problem_recreate_todo(): string;
 
   /** 申诉通过 */
-  abstract get focusProblemStatusAppealApproved(): string;
+  abstract get focus_problem_status_appeal_approved(): string;
 
   /** 申诉不通过 */
-  abstract get focusProblemStatusAppealRejected(): string;
+  abstract get focus_problem_status_appeal_rejected(): string;
 
   /** 问题过期 */
-  abstract get focusProblemStatusExpired(): string;
+  abstract get focus_problem_status_expired(): string;
 
   /** 待处理 */
-  abstract get focusProblemStatusPendingProcess(): string;
+  abstract get focus_problem_status_pending_process(): string;
 
   /** 待复检 */
-  abstract get focusProblemStatusPendingRecheck(): string;
+  abstract get focus_problem_status_pending_recheck(): string;
 
   /** 问题终止 */
-  abstract get focusProblemStatusTerminated(): string;
+  abstract get focus_problem_status_terminated(): string;
 
   /** 重点关注待办单 */
-  abstract get focusProblemTitle(): string;
+  abstract get focus_problem_title(): string;
 
   /** 未帮扶 */
-  abstract get focusProblemUnassisted(): string;
+  abstract get focus_problem_unassisted(): string;
 
   /** 完成 */
-  abstract get formCompleted(): string;
+  abstract get form_completed(): string;
 
   /** 禁止上传图片 */
-  abstract get imageUploadForbidden(): string;
+  abstract get image_upload_forbidden(): string;
 
   /** 最少上传图片数: {requiredCount} 当前: {currentCount} */
-  abstract leastUploadPicRequired(requiredCount: number, currentCount: number): string;
+  abstract least_upload_pic_required(requiredCount: number, currentCount: number): string;
 
   /** 最多允许30张图片 */
-  abstract get max30ImagesAllowed(): string;
+  abstract get max_30_images_allowed(): string;
 
   /** 新建{checkWord} */
-  abstract onsiteAssistanceCreatePatrol(checkWord: string): string;
+  abstract onsite_assistance_create_patrol(checkWord: string): string;
 
   /** 当前页面还没有可展示的到店帮扶内容 */
-  abstract get onsiteAssistanceEmptyDescription(): string;
+  abstract get onsite_assistance_empty_description(): string;
 
   /** 暂无帮扶数据 */
-  abstract get onsiteAssistanceEmptyTitle(): string;
+  abstract get onsite_assistance_empty_title(): string;
 
   /** 创建到店工作失败 */
-  abstract get onsiteAssistanceErrorCreateFailed(): string;
+  abstract get onsite_assistance_error_create_failed(): string;
 
   /** 获取到店工作详情失败 */
-  abstract get onsiteAssistanceErrorFetchDetailFailed(): string;
+  abstract get onsite_assistance_error_fetch_detail_failed(): string;
 
   /** 获取{storeWord}概况失败 */
-  abstract onsiteAssistanceErrorFetchStoreOverviewFailed(storeWord: string): string;
+  abstract onsite_assistance_error_fetch_store_overview_failed(storeWord: string): string;
 
   /** 到店工作数据格式错误 */
-  abstract get onsiteAssistanceErrorInvalidData(): string;
+  abstract get onsite_assistance_error_invalid_data(): string;
 
   /** 缺少 depId 或 taskId */
-  abstract get onsiteAssistanceErrorMissingDepOrTaskId(): string;
+  abstract get onsite_assistance_error_missing_dep_or_task_id(): string;
 
   /** 缺少 taskId，无法保存表单填写记录 */
-  abstract get onsiteAssistanceErrorMissingTaskIdSaveForm(): string;
+  abstract get onsite_assistance_error_missing_task_id_save_form(): string;
 
   /** 缺少 taskId，无法提交到店工作 */
-  abstract get onsiteAssistanceErrorMissingTaskIdSubmitWork(): string;
+  abstract get onsite_assistance_error_missing_task_id_submit_work(): string;
 
   /** 保存表单填写记录失败 */
-  abstract get onsiteAssistanceErrorSaveFormFailed(): string;
+  abstract get onsite_assistance_error_save_form_failed(): string;
 
   /** 提交到店工作失败 */
-  abstract get onsiteAssistanceErrorSubmitFailed(): string;
+  abstract get onsite_assistance_error_submit_failed(): string;
 
   /** 重点关注待办单 */
-  abstract get onsiteAssistanceFocusProblem(): string;
+  abstract get onsite_assistance_focus_problem(): string;
 
   /** 信息收集与反馈 */
-  abstract get onsiteAssistanceInformationCollectionFeedback(): string;
+  abstract get onsite_assistance_information_collection_feedback(): string;
 
   /** 客流量 */
-  abstract get onsiteAssistanceMetricCustomerFlow(): string;
+  abstract get onsite_assistance_metric_customer_flow(): string;
 
   /** 本月销售额 */
-  abstract get onsiteAssistanceMetricMonthlySales(): string;
+  abstract get onsite_assistance_metric_monthly_sales(): string;
 
   /** 未流转问题数 */
-  abstract get onsiteAssistanceMetricNonCirculatedProblems(): string;
+  abstract get onsite_assistance_metric_non_circulated_problems(): string;
 
   /** {checkWord}平均得分率 */
-  abstract onsiteAssistanceMetricPatrolAverageScoreRate(checkWord: string): string;
+  abstract onsite_assistance_metric_patrol_average_score_rate(checkWord: string): string;
 
   /** 发现问题数 */
-  abstract get onsiteAssistanceMetricProblemsFound(): string;
+  abstract get onsite_assistance_metric_problems_found(): string;
 
   /** 进店率 */
-  abstract get onsiteAssistanceMetricStoreEntryRate(): string;
+  abstract get onsite_assistance_metric_store_entry_rate(): string;
 
   /** 成交率 */
-  abstract get onsiteAssistanceMetricTransactionRate(): string;
+  abstract get onsite_assistance_metric_transaction_rate(): string;
 
   /** 到店工作 */
-  abstract get onsiteAssistancePageTitle(): string;
+  abstract get onsite_assistance_page_title(): string;
 
   /** {storeName}到店工作 */
-  abstract onsiteAssistancePageTitleWithStore(storeName: string): string;
+  abstract onsite_assistance_page_title_with_store(storeName: string): string;
 
   /** {checkWord}任务 */
-  abstract onsiteAssistancePatrolTask(checkWord: string): string;
+  abstract onsite_assistance_patrol_task(checkWord: string): string;
 
   /** 暂无{checkWord}任务 */
-  abstract onsiteAssistancePatrolTaskEmpty(checkWord: string): string;
+  abstract onsite_assistance_patrol_task_empty(checkWord: string): string;
 
   /** 待填写 */
-  abstract get onsiteAssistancePendingFill(): string;
+  abstract get onsite_assistance_pending_fill(): string;
 
   /** 待整改 */
-  abstract get onsiteAssistancePendingRectification(): string;
+  abstract get onsite_assistance_pending_rectification(): string;
 
   /** 待办单帮扶整改 */
-  abstract get onsiteAssistanceProblemRectification(): string;
+  abstract get onsite_assistance_problem_rectification(): string;
 
   /** 拍照签到 */
-  abstract get onsiteAssistanceSignInPhoto(): string;
+  abstract get onsite_assistance_sign_in_photo(): string;
 
   /** 拍照签退 */
-  abstract get onsiteAssistanceSignOutPhoto(): string;
+  abstract get onsite_assistance_sign_out_photo(): string;
 
   /** 已自动审核 */
-  abstract get onsiteAssistanceStatusAutoReviewed(): string;
+  abstract get onsite_assistance_status_auto_reviewed(): string;
 
   /** 进行中 */
-  abstract get onsiteAssistanceStatusInProgress(): string;
+  abstract get onsite_assistance_status_in_progress(): string;
 
   /** 已失效 */
-  abstract get onsiteAssistanceStatusInvalid(): string;
+  abstract get onsite_assistance_status_invalid(): string;
 
   /** 待执行 */
-  abstract get onsiteAssistanceStatusPendingExecute(): string;
+  abstract get onsite_assistance_status_pending_execute(): string;
 
   /** 待修改 */
-  abstract get onsiteAssistanceStatusPendingModify(): string;
+  abstract get onsite_assistance_status_pending_modify(): string;
 
   /** 待审核 */
-  abstract get onsiteAssistanceStatusPendingReview(): string;
+  abstract get onsite_assistance_status_pending_review(): string;
 
   /** 待提交 */
-  abstract get onsiteAssistanceStatusPendingSubmit(): string;
+  abstract get onsite_assistance_status_pending_submit(): string;
 
   /** {statusText}·{operatedCount}/{totalCount} */
-  abstract onsiteAssistanceStatusProgress(statusText: string, operatedCount: number, totalCount: number): string;
+  abstract onsite_assistance_status_progress(statusText: string, operatedCount: number, totalCount: number): string;
 
   /** 已审核 */
-  abstract get onsiteAssistanceStatusReviewed(): string;
+  abstract get onsite_assistance_status_reviewed(): string;
 
   /** 未完成 */
-  abstract get onsiteAssistanceStatusUnfinished(): string;
+  abstract get onsite_assistance_status_unfinished(): string;
 
   /** {storeWord}概况 */
-  abstract onsiteAssistanceStoreOverview(storeWord: string): string;
+  abstract onsite_assistance_store_overview(storeWord: string): string;
 
   /** 请先完成{pendingItem}再提交 */
-  abstract onsiteAssistanceSubmitBlocked(pendingItem: string): string;
+  abstract onsite_assistance_submit_blocked(pendingItem: string): string;
 
   /** 相关内容 */
-  abstract get onsiteAssistanceSubmitBlockedDefaultReason(): string;
+  abstract get onsite_assistance_submit_blocked_default_reason(): string;
 
   /** 提交工作 */
-  abstract get onsiteAssistanceSubmitWork(): string;
+  abstract get onsite_assistance_submit_work(): string;
 
   /** 帮扶内容 */
-  abstract get onsiteAssistanceSupportContent(): string;
+  abstract get onsite_assistance_support_content(): string;
 
   /** 查看更多 */
-  abstract get onsiteAssistanceViewMore(): string;
+  abstract get onsite_assistance_view_more(): string;
 
   /** 工作内容 */
-  abstract get onsiteAssistanceWorkContent(): string;
+  abstract get onsite_assistance_work_content(): string;
 
   /** 请选择一个检查项 */
-  abstract get pleaseSelectOneCheckItem(): string;
+  abstract get please_select_one_check_item(): string;
 
   /** 已现场整改 */
-  abstract get rectifiedOnSite(): string;
+  abstract get rectified_on_site(): string;
 
   /** 重试 */
-  abstract get retryAction(): string;
+  abstract get retry_action(): string;
 
   /** 选择分类 */
-  abstract get selectCategory(): string;
+  abstract get select_category(): string;
 
   /** 已完成 */
-  abstract get statusCompleted(): string;
+  abstract get status_completed(): string;
 
   /** 本次到店发现的问题 */
-  abstract get storeVisitDiscoveredProblems(): string;
+  abstract get store_visit_discovered_problems(): string;
 
   /** 提交成功 */
-  abstract get submitSuccess(): string;
+  abstract get submit_success(): string;
 
   /** 上传失败: {uploadError} */
-  abstract uploadFailed(uploadError: string): string;
+  abstract upload_failed(uploadError: string): string;
 }
 
 /** The catalogue in `locale` from the languages already loaded (`CatalogueDelegate.lookup`). */
