@@ -1,12 +1,13 @@
 import { CommonUtils } from "@/ui_foundation/utils/common_utils";
 import type { StoreCategoryModel } from "../models/store_category_model";
 import type { StoreTask } from "../models/store_task";
+import { StoreManagementRoute } from "../route_names";
 import { storeAsset } from "../views/store_assets";
 import { useStoreNavigator } from "../views/store_navigator";
 import { highlightPieces } from "./keyword_highlight";
 import "./task_detail_views.css";
 
-export const TASK_DETAIL_ROUTE = "/taskDetailViewController";
+export const TASK_DETAIL_ROUTE = StoreManagementRoute.taskDetailViewController;
 
 export interface NXLStoreHomeCategoryCellProps {
   taskData: StoreTask;

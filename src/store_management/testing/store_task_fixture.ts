@@ -114,9 +114,7 @@ export class StoreTaskFixture {
     return {
       id: standardId,
       desc: `标准 ${standardId}：陈列整齐，价签清晰，地面无杂物。`,
-      medias: [
-        { type: "IMAGE", url: `https://oss.nexlo.invalid/store_task/standard/${standardId}.jpg`, cover: "" },
-      ],
+      medias: [{ type: "IMAGE", url: `/backend/store_task/media/photo_${standardId % 6}.svg`, cover: "" }],
     };
   }
 }

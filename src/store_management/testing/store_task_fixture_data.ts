@@ -4,7 +4,8 @@
  */
 export type JsonMap = Record<string, unknown>;
 
-const OSS = "https://oss.nexlo.invalid/store_task";
+// The development back end's media route (dev/backend/routes/store_task.ts), on the module's own origin.
+const MEDIA = "/backend/store_task/media";
 const BASE_DAY = Date.UTC(2026, 11, 27);
 const HOUR = 3_600_000;
 
@@ -43,12 +44,12 @@ function formContent(id: number): string {
     { label: "负责人", value: [{ showName: "王小明", id: 20001, thumbUrl: "" }], type: "USER" },
     {
       label: "照片",
-      value: [{ url: `${OSS}/${id}/form_${n}.jpg`, attachType: 0, thumbUrl: "" }],
+      value: [{ url: `${MEDIA}/photo_${(id + n) % 6}.svg`, attachType: 0, thumbUrl: "" }],
       type: "PIC",
     },
     {
       label: "附件",
-      value: [{ path: `${OSS}/${id}/report.pdf`, name: "report.pdf", fileType: "pdf", _type: "file" }],
+      value: [{ path: `${MEDIA}/report_${id}.pdf`, name: "report.pdf", fileType: "pdf", _type: "file" }],
       type: "APPENDIX",
     },
   ];
@@ -58,7 +59,7 @@ function formContent(id: number): string {
 const media = (id: number, kind: "IMAGE" | "VIDEO", count: number) =>
   Array.from({ length: count }, (_, n) => ({
     type: kind,
-    url: `${OSS}/${id}/${kind === "IMAGE" ? `photo_${n}.jpg` : `video_${n}.mp4`}`,
+    url: kind === "IMAGE" ? `${MEDIA}/photo_${(id + n) % 6}.svg` : `${MEDIA}/clip.mp4`,
     cover: "",
   }));
 

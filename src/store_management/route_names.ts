@@ -1,0 +1,5 @@
+/** Route names of the store-task pages; the legacy table reads its flat names from here. */
+export const StoreManagementRoute = {
+  todo: "/todo",
+  taskDetailViewController: "/taskDetailViewController",
+} as const;
