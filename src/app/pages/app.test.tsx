@@ -48,13 +48,13 @@ describe("MyApp", () => {
       intake.afterFirstFrame.mock.invocationCallOrder[0]!,
     );
 
-    await act(async () => screen.getByText("待办").click());
+    await act(async () => screen.getByText("收银防损").click());
     const page = await screen.findByTestId("locale-page");
-    expect(page.textContent).toBe("TodoViewController /todo zh_CN");
+    expect(page.textContent).toBe("CashierLossHomeController /cashierLossHome zh_CN");
 
     await act(() => LanguageService.instance.setLanguageFromNative("ENGLISH"));
     // Drawn again once the English texts are in, in the same page.
-    await waitFor(() => expect(page.textContent).toBe("TodoViewController /todo en_US"));
+    await waitFor(() => expect(page.textContent).toBe("CashierLossHomeController /cashierLossHome en_US"));
     expect(screen.getByTestId("locale-page")).toBe(page);
     expect(mounts.count).toBe(1);
   });

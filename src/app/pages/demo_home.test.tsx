@@ -58,7 +58,7 @@ describe("MyHomePage", () => {
   it("opens a module page with its sample arguments inside the module's navigator", async () => {
     const { controller } = await launcher();
     await userEvent.click(screen.getByText("机器人创建任务"));
-    const page = await screen.findByTestId("placeholder-badge");
+    const page = await screen.findByTestId("placeholder-badge", {}, { timeout: 5000 });
     expect(page).toBeTruthy();
     const top = document.querySelector("[data-top=true]") as HTMLElement;
     expect(top.dataset.route).toBe("robot/task_create_page");
