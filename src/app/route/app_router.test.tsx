@@ -21,6 +21,13 @@ vi.mock("./empty/general_empty_page", async (original) => {
 vi.mock("@/shared/store_tools/widget/store_select/nxl_store_select_widget", () => ({
   NXLStoreSelectWidget: () => null,
 }));
+vi.mock("@/check_center/check_task_route_pages", () => ({
+  CheckTaskCopyPage: () => null,
+  CheckTaskPage: () => null,
+  CheckTaskTodoPage: () => null,
+  SceneSelectionPage: () => null,
+  SceneTaskPage: () => null,
+}));
 vi.mock("@/contacts/contacts_route_pages", () => ({
   ContactsOrganizedPage: () => null,
   ContactsRoleDetailPage: () => null,
