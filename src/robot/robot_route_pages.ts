@@ -4,7 +4,7 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 
 export const DialogueAnalysisPage = placeholderPage("DialogueAnalysisPage");
 export const ClawChatPage = placeholderPage("ClawChatPage");
-export const RobotTaskPage = placeholderPage("RobotTaskPage");
+export { RobotTaskPage } from "./pages/robot_task_page";
 export const RobotPeriodicTaskRecordsPage = placeholderPage("RobotPeriodicTaskRecordsPage");
 export const TaskCreatePage = placeholderPage("TaskCreatePage");
 export const RobotTaskSuccessDetailPage = placeholderPage("RobotTaskSuccessDetailPage");

@@ -34,7 +34,9 @@ export type Step =
       end?: boolean;
     }
   /** Reads the whole request body first, then answers the step `answer` makes of the exchange. */
-  | { kind: "afterBody"; answer: (exchange: Exchange) => Step };
+  | { kind: "afterBody"; answer: (exchange: Exchange) => Step }
+  /** Reads the request, then answers `then` once `until` settles: the test decides when. */
+  | { kind: "held"; until: Promise<unknown>; then: Step };
 
 /** One piece of a streamed body: text (UTF-8), raw bytes, or a pause until the promise settles. */
 export type StreamPart = string | Uint8Array | { wait: Promise<unknown> };
@@ -62,6 +64,15 @@ export const reply = (
   body,
   headers,
 });
+
+/** A reply held until `release()`; steps answered in any order make replies that overtake. */
+export function heldReply(then: Step): { step: Step; release: () => void } {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { step: { kind: "held", until, then }, release };
+}
 
 export interface LoopbackServer {
   /** https://127.0.0.1:port */
@@ -231,6 +242,14 @@ export async function startLoopbackServer(
         case "close":
           req.socket.destroy();
           return;
+        case "held": {
+          const next = step.then;
+          void step.until.then(
+            () => answer(next),
+            () => answer(next),
+          );
+          return;
+        }
         default:
           // stallUpload and afterBody never get here.
           return;

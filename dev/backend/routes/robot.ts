@@ -10,6 +10,7 @@ import {
   ROBOT_GOODS_CATEGORIES,
   ROBOT_TALK_ANALYSIS,
 } from "../../../src/robot/testing/robot_fixture_data";
+import { ROBOT_REPORTS } from "../../../src/robot/testing/robot_report_fixture";
 import { type DevHandler, type DevRequest, type DevRoutes, reply } from "../types";
 
 // The robot back end of the development enterprise. POST "/__dev/robot/fixture" switches the number
@@ -97,6 +98,22 @@ function cursorPage<T>(rows: T[], cursor: unknown, pageSize: number, idOf: (row:
   return { list: page, hasMore, nextCursor: last === undefined ? null : idOf(last) };
 }
 
+function reportPage(body: Record<string, unknown>) {
+  const wanted = (key: string) => (body[key] === undefined || body[key] === null ? null : body[key]);
+  const depId = wanted("depId");
+  const pushType = wanted("pushType");
+  const start = typeof body.startTime === "string" ? body.startTime : null;
+  const end = typeof body.endTime === "string" ? body.endTime : null;
+  const rows = ROBOT_REPORTS.filter(
+    (report) =>
+      (depId === null || report.depId === Number(depId)) &&
+      (pushType === null || report.pushType === Number(pushType)) &&
+      (start === null || report.reportDate >= start) &&
+      (end === null || report.reportDate <= end),
+  );
+  return cursorPage(rows, body.cursor, Number(body.pageSize) || 20, (report) => report.id);
+}
+
 function goodsDetail(goods: FixtureGoods) {
   const { skuCount: _skuCount, ...detail } = goods;
   return detail;
@@ -164,6 +181,8 @@ const robot: DevRoutes = (router) => {
     if (typeof taskId !== "string") return fail("taskId 应为文本");
     return fixture.removeTask(Number(taskId)) ? ok(null) : fail("任务不存在");
   });
+
+  post(RobotPaths.pushReportList, (request) => ok({ data: reportPage(bodyOf(request)) }));
 
   // Task creation.
   get(RobotPaths.taskDetailById, (request) => {

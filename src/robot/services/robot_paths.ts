@@ -2,6 +2,7 @@
 export const RobotPaths = {
   taskList: "/ai-check-robot/task/v2/queryTaskList",
   deleteTask: "/ai-check-robot/task/deleteTask",
+  pushReportList: "/ai-check-robot/task/push-report/list",
   taskDetailById: "/ai-check-robot/task/queryDetailById",
   createTask: "/ai-check-robot/task/createTask",
   talkAnalyse: "/ai-check-robot/data/ai/query-ai-talk-analyse",

@@ -10,6 +10,7 @@ import { RobotGoodsCategoryItem } from "../models/robot_goods_category_item";
 import { RobotGoodsListResult } from "../models/robot_goods_list_result";
 import { RobotPathModel } from "../models/robot_path_model";
 import { RobotPositionModel } from "../models/robot_position_model";
+import { type RobotPushReportListRequest, RobotPushReportListResult } from "../models/robot_push_report";
 import { type JsonMap, readMap } from "../models/robot_readers";
 import { RobotShelfModel } from "../models/robot_shelf_model";
 import { RobotTalkAnyis } from "../models/robot_talk_anyis";
@@ -87,6 +88,17 @@ export class RobotService {
       ...call,
       body: { taskId: String(taskId) },
     });
+  }
+
+  async fetchPushReportList(
+    request: RobotPushReportListRequest,
+    call: RobotCall = {},
+  ): Promise<RobotPushReportListResult> {
+    const data = await this.requests.post(RobotPaths.pushReportList, "请求报告列表失败", {
+      ...call,
+      body: request.toJson(),
+    });
+    return RobotPushReportListResult.fromRaw(data);
   }
 
   // Task creation.

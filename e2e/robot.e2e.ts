@@ -1,0 +1,175 @@
+import type { Browser, Frame, Request } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+
+type Navigation = typeof import("../src/core/navigation/index");
+
+const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
+const cards = (frame: Frame) => topPage(frame).locator("[data-testid=task-card]");
+const shot = (host: DevHost, name: string) => host.screenshot(`robot/${name}`);
+const TASK_LIST = "/ai-check-robot/task/v2/queryTaskList";
+const REPORT_LIST = "/ai-check-robot/task/push-report/list";
+
+async function settle(frame: Frame): Promise<void> {
+  // Lets the page transition and the sheets' slide finish before a screenshot.
+  await frame.waitForTimeout(500);
+}
+
+describe("robot task centre in the development host", () => {
+  let browser: Browser;
+  let host: DevHost;
+  let frame: Frame;
+  const taskListRequests: Request[] = [];
+
+  async function fixture(values: Record<string, unknown>): Promise<void> {
+    const reply = await host.context.request.post(`${host.server.devBackendUrl}/__dev/robot/fixture`, {
+      data: values,
+    });
+    expect(reply.ok()).toBe(true);
+  }
+
+  async function nextBody(path: string, act: () => Promise<void>): Promise<Record<string, unknown>> {
+    const request = host.page.waitForRequest(
+      (candidate: Request) => candidate.url().endsWith(path) && candidate.method() === "POST",
+    );
+    await act();
+    return JSON.parse((await request).postData() ?? "{}") as Record<string, unknown>;
+  }
+
+  async function backToLauncher(): Promise<void> {
+    await frame.evaluate(async () => {
+      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
+      navigation.currentNavigator().popUntil("/mainPage");
+    });
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    host = await openDevHost({ browser });
+    frame = await host.moduleFrame();
+    await frame.locator(".nx-launcher__card").first().waitFor();
+    await fixture({ reset: true });
+    host.page.on("request", (request) => {
+      if (request.url().endsWith(TASK_LIST) && request.method() === "POST") taskListRequests.push(request);
+    });
+  });
+
+  afterAll(async () => {
+    await fixture({ reset: true }).catch(() => {});
+    await host?.close();
+    await browser?.close();
+  });
+
+  it("switches chips, filters, swipe-deletes and comes back from task creation without a reload", async () => {
+    await host.openModulePage("robot/task_page", { storeId: 12 });
+    await cards(frame).first().waitFor();
+    await settle(frame);
+    await shot(host, "task_tab");
+
+    const completed = await nextBody(TASK_LIST, () =>
+      topPage(frame).getByRole("tab", { name: "执行完成" }).click(),
+    );
+    expect(completed).toEqual({ pageSize: 20, status: 2 });
+    await cards(frame).first().waitFor();
+    await topPage(frame).getByRole("tab", { name: "全部" }).click();
+    await cards(frame).first().waitFor();
+
+    await topPage(frame).getByRole("button", { name: "筛选" }).click();
+    const sheet = frame.locator("[data-testid=task-filter-sheet]");
+    await sheet.getByRole("button", { name: "上海徐汇店" }).click();
+    await sheet.getByRole("tab", { name: "机器人" }).click();
+    await sheet.getByRole("button", { name: "巡检一号" }).click();
+    await settle(frame);
+    await shot(host, "task_filter_sheet");
+    const filtered = await nextBody(TASK_LIST, () => sheet.getByRole("button", { name: "确定" }).click());
+    expect(filtered).toEqual({ pageSize: 20, depIds: [101], macList: ["00:1A:2B:3C:4D:01"] });
+    await cards(frame).first().waitFor();
+
+    const row = topPage(frame).locator("[data-testid^=robot_task_]").first();
+    const id = await row.getAttribute("data-testid");
+    const box = (await row.boundingBox())!;
+    // Bounding boxes are in the host page's coordinates, where the mouse moves.
+    const y = box.y + box.height / 2;
+    await host.page.mouse.move(box.x + box.width - 20, y);
+    await host.page.mouse.down();
+    await host.page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
+    await host.page.mouse.up();
+    const dialog = frame.locator("[data-testid=delete-dialog]");
+    await dialog.waitFor();
+    await settle(frame);
+    await shot(host, "task_delete_dialog");
+    await dialog.getByRole("button", { name: "删除" }).click();
+    await frame.getByText("删除成功").waitFor();
+    await expect.poll(() => topPage(frame).locator(`[data-testid="${id}"]`).count()).toBe(0);
+
+    const before = taskListRequests.length;
+    await topPage(frame).getByTestId("task-create").click();
+    await topPage(frame).getByTestId("placeholder-badge").waitFor();
+    expect(await topPage(frame).textContent()).toContain("robot/task_create_page");
+    expect(await topPage(frame).textContent()).toContain("storeId");
+    await frame.evaluate(async () => {
+      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
+      navigation.currentNavigator().pop();
+    });
+    await topPage(frame).locator("[data-testid=robot-task-page]").waitFor();
+    await settle(frame);
+    expect(taskListRequests.length).toBe(before);
+    await backToLauncher();
+  });
+
+  it("filters the reports and opens a report's page", async () => {
+    await host.openModulePage("robot/task_page", { storeId: 12 });
+    await cards(frame).first().waitFor();
+    await topPage(frame).getByRole("button", { name: "报表" }).click();
+    await topPage(frame).locator("[data-testid=report-card]").first().waitFor();
+    await settle(frame);
+    await shot(host, "report_tab");
+    await topPage(frame).getByRole("button", { name: "筛选" }).click();
+    const sheet = frame.locator("[data-testid=report-filter-sheet]");
+    await sheet.getByRole("tab", { name: "任务类型" }).click();
+    await sheet.getByRole("button", { name: "抓拍巡检" }).click();
+    await sheet.getByRole("tab", { name: "时间" }).click();
+    await settle(frame);
+    await shot(host, "report_filter_sheet");
+    const body = await nextBody(REPORT_LIST, () => sheet.getByRole("button", { name: "确定" }).click());
+    expect(body).toEqual({ pageSize: 20, pushType: 9 });
+    const card = topPage(frame).locator("[data-testid=report-card]").first();
+    await card.waitFor();
+    await card.click();
+    await topPage(frame).getByTestId("placeholder-badge").waitFor();
+    const text = (await topPage(frame).textContent()) ?? "";
+    expect(text).toContain("robot/capture_report_detail_page");
+    for (const key of ["reportId", "queryDate", "emptyPosTotalCount", "clutterPointCount"])
+      expect(text).toContain(key);
+    await backToLauncher();
+  });
+
+  it("shows the empty, the error and the loading states", async () => {
+    await fixture({ taskCount: 0 });
+    await host.openModulePage("robot/task_page", {});
+    await topPage(frame).locator("[data-testid=list-empty]").waitFor();
+    await settle(frame);
+    await shot(host, "task_empty");
+    await fixture({ taskCount: 45, fail: [TASK_LIST] });
+    await host.openModulePage("robot/task_page", {});
+    await topPage(frame).locator("[data-testid=list-message]").waitFor();
+    await settle(frame);
+    await shot(host, "task_error");
+    await fixture({ fail: [], delayMs: 4000 });
+    await host.openModulePage("robot/task_page", {});
+    await topPage(frame).locator("[data-testid=list-loading]").waitFor();
+    await frame.waitForTimeout(300);
+    await shot(host, "task_loading");
+    await fixture({ reset: true });
+    await cards(frame).first().waitFor({ timeout: 10_000 });
+    await backToLauncher();
+  });
+
+  it("draws the open task centre again in English", async () => {
+    await host.openModulePage("robot/task_page", {});
+    await cards(frame).first().waitFor();
+    await host.sendSession({ language: "ENGLISH" });
+    await topPage(frame).getByRole("heading", { name: "Task Center" }).waitFor({ timeout: 10_000 });
+    await host.sendSession({ language: "CHINESE" });
+  });
+});
