@@ -20,7 +20,25 @@ const AXE_OPTIONS: RunOptions = {
  * error view's title. A contrast failure drawn in one of them is the product's call, so it is reported
  * and listed in docs/accessibility.md; any other contrast failure fails like every other serious one.
  */
-const PRODUCT_COLOURS = new Set(["#ff9900", "#7f7f7f", "#999999", "#b2b2b2", "#cccccc", "#ff1111"]);
+const PRODUCT_COLOURS = new Set([
+  "#ff9900",
+  "#7f7f7f",
+  "#999999",
+  "#b2b2b2",
+  "#cccccc",
+  "#ff1111",
+  "#1cbb61",
+  "#31aa65",
+  "#009900",
+  "#35ae7d",
+  "#ffa516",
+  // Robot task statuses and report badges (task list models, report tab).
+  "#898a8d",
+  "#208bee",
+  "#4bbf7d",
+  "#f03f5d",
+  "#9a64ee",
+]);
 
 const ROUTES = "/src/shared/organize/controller/organize_picker_routes.ts";
 const NAVIGATION = "/src/core/navigation/index.ts";
@@ -236,6 +254,369 @@ const CASES: readonly AxeCase[] = [
       await frame.getByTestId("error-view").waitFor();
     },
   },
+  {
+    name: "AI review panel, analyzing tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/ai_thumb_page", { taskId: "A11Y-1", tabIndex: 0 });
+      await topPage(frame).getByTestId("analyzing-cell").first().waitFor();
+    },
+  },
+  {
+    name: "AI review panel, pending tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/ai_thumb_page", { taskId: "A11Y-2", tabIndex: 1 });
+      await topPage(frame).getByTestId("inspection-card").first().waitFor();
+    },
+  },
+  {
+    name: "AI review panel, failed load",
+    open: async ({ host, frame }) => {
+      await host.context.request.post(`${host.server.devBackendUrl}/__dev/ai_camera/fixture`, {
+        data: { fail: "getPendingConfirm" },
+      });
+      await host.openModulePage("/ai_thumb_page", { taskId: "A11Y-3", tabIndex: 1 });
+      await topPage(frame).getByTestId("error-state").waitFor();
+    },
+    restore: async ({ host }) => {
+      await host.context.request.post(`${host.server.devBackendUrl}/__dev/ai_camera/reset`, { data: {} });
+    },
+  },
+  {
+    name: "AI review media menu",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/ai_thumb_page", { taskId: "A11Y-4", tabIndex: 1 });
+      await topPage(frame).getByTestId("media-tile").first().click({ button: "right" });
+      await frame.getByTestId("image-menu").waitFor();
+    },
+  },
+  {
+    name: "AI review prompt",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/dialog_thumb_page", {});
+      await topPage(frame).getByTestId("prompt-card").waitFor();
+    },
+  },
+  {
+    name: "AI instant check, reports",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/aiInstantCheck", { storeId: "5001" });
+      await topPage(frame).getByTestId("aic-report-card").first().waitFor();
+    },
+  },
+  {
+    name: "AI instant check, frequency sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/aiInstantCheck", { storeId: "5001", initialTab: "task" });
+      await topPage(frame).getByTestId("aic-frequency-row").click();
+      await frame.getByTestId("aic-frequency-sheet").waitFor();
+    },
+  },
+  {
+    name: "store to-do, task expanded",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/todo");
+      const head = topPage(frame).getByTestId("category-cell").first();
+      await head.getByRole("button", { expanded: false }).click();
+      await topPage(frame).locator("[data-testid^=task-panes-]").first().waitFor();
+    },
+  },
+  {
+    name: "store to-do, sort sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/todo");
+      await topPage(frame).getByTestId("category-cell").first().waitFor();
+      await topPage(frame).getByTestId("todo-sort").click();
+      await frame.getByTestId("sort-sheet").waitFor();
+    },
+  },
+  {
+    name: "store task detail",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/taskDetailViewController", { taskId: "5000" });
+      await topPage(frame).getByTestId("filter-bar").waitFor();
+    },
+  },
+  {
+    name: "check task center",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/checkTaskPage");
+      await topPage(frame).getByTestId("check-task-card").first().waitFor();
+    },
+  },
+  {
+    name: "check task center, filter panel",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/checkTaskPage");
+      await topPage(frame).getByTestId("check-task-card").first().waitFor();
+      await topPage(frame).getByTestId("check-filter").click();
+      await frame.getByTestId("filter-view").waitFor();
+    },
+  },
+  {
+    name: "check task center, mode sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/checkTaskPage");
+      await topPage(frame).getByTestId("check-mode").click();
+      await frame.getByTestId("mode-switch-sheet").waitFor();
+    },
+  },
+  {
+    name: "check scene picker",
+    open: async ({ host, frame }) => {
+      await frame.evaluate(() => localStorage.setItem("nexlo.check_center_task_mode", "true"));
+      await host.openModulePage("/checkTaskPage");
+      await topPage(frame).getByTestId("check-scene-card").first().waitFor();
+      await topPage(frame).getByTestId("check-filter").click();
+      await frame.locator("[data-testid=filter-section][data-key=check_scene]").getByText("自定义").click();
+      await topPage(frame).getByTestId("scene-cell").first().click();
+      await topPage(frame).getByTestId("scene-bar").waitFor();
+    },
+    restore: ({ frame }) => frame.evaluate(() => localStorage.removeItem("nexlo.check_center_task_mode")),
+  },
+  {
+    name: "check scene task page",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("checktask/sceneTask", { viewType: 0, sceneIdList: ["1"] });
+      await topPage(frame).getByTestId("check-task-card").first().waitFor();
+    },
+  },
+  {
+    name: "check task copy page",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/checkTaskCopyPage", { sumId: 88 });
+      await topPage(frame).getByTestId("check-task-card").first().waitFor();
+    },
+  },
+  {
+    name: "check task to-do page",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("checktask/todoList", { mergeId: "m1" });
+      await topPage(frame).getByTestId("check-task-card").first().waitFor();
+    },
+  },
+  {
+    name: "store visit",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("patrolShop/onsite_assistance", { depId: 12 });
+      await topPage(frame).getByText("门店帮扶记录表").waitFor();
+    },
+  },
+  {
+    name: "store visit, failed load",
+    open: async (scene) => {
+      await switchBackend(scene.host, "/__dev/patrol_shop/fixture", { fail: "create" });
+      await scene.host.openModulePage("patrolShop/onsite_assistance", { depId: 12 });
+      await topPage(scene.frame).getByTestId("onsite-error").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/patrol_shop/fixture", { fail: null }),
+  },
+  {
+    name: "live-check item page",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/cruise_check_item_page", { id: "t1", boolean: true });
+      await topPage(frame).getByTestId("cruise-item").first().waitFor();
+    },
+  },
+  {
+    name: "store visit problems",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("patrolShop/assistStoreProblem", { taskId: 5001, deptId: 12 });
+      await topPage(frame).getByTestId("store-problem").first().waitFor();
+    },
+  },
+  {
+    name: "store visit problems, check task sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("patrolShop/assistStoreProblem", { taskId: 5001, deptId: 12 });
+      await topPage(frame).getByTestId("store-problem").first().waitFor();
+      await topPage(frame).getByRole("button", { name: "全部" }).click();
+      await frame.getByTestId("check-task-sheet").getByRole("button", { name: "月度巡店" }).waitFor();
+    },
+  },
+  {
+    name: "focus problems",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("patrolShop/assistStoreFocusProblem", { taskId: 5001 });
+      await topPage(frame).getByTestId("focus-problem").first().waitFor();
+    },
+  },
+  {
+    name: "focus problems, assistance status sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("patrolShop/assistStoreFocusProblem", { taskId: 5001 });
+      await topPage(frame).getByTestId("focus-problem").first().waitFor();
+      await topPage(frame).getByRole("button", { name: "帮扶状态" }).click();
+      await frame.getByTestId("helped-sheet").getByRole("button", { name: "未帮扶" }).waitFor();
+    },
+  },
+  {
+    name: "robot task centre",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_page", { storeId: 12 });
+      await topPage(frame).getByTestId("task-card").first().waitFor();
+    },
+  },
+  {
+    name: "robot task centre, empty",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", { taskCount: 0 });
+      await host.openModulePage("robot/task_page", {});
+      await topPage(frame).getByTestId("list-empty").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot task centre, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", { fail: ["/ai-check-robot/task/v2/queryTaskList"] });
+      await host.openModulePage("robot/task_page", {});
+      await topPage(frame).getByTestId("list-message").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot task filter sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_page", {});
+      await topPage(frame).getByTestId("task-card").first().waitFor();
+      await topPage(frame).getByRole("button", { name: "筛选" }).click();
+      await frame.getByTestId("task-filter-sheet").getByRole("button", { name: "全部门店" }).waitFor();
+    },
+  },
+  {
+    name: "robot report tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_page", {});
+      await topPage(frame).getByRole("button", { name: "报表" }).click();
+      await topPage(frame).getByTestId("report-card").first().waitFor();
+    },
+  },
+  {
+    name: "robot report filter sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_page", {});
+      await topPage(frame).getByRole("button", { name: "报表" }).click();
+      await topPage(frame).getByTestId("report-card").first().waitFor();
+      await topPage(frame).getByRole("button", { name: "筛选" }).click();
+      await frame.getByTestId("report-filter-sheet").getByRole("button", { name: "全部门店" }).waitFor();
+    },
+  },
+  {
+    name: "agent chat, reply and tool results",
+    open: async (scene) => {
+      await switchBackend(scene.host, "/__dev/agent/fixture", { reset: true, script: "tool_report" });
+      await scene.host.openModulePage("/cruiseAiAgentAgui", {
+        user_id: 7,
+        store_id: 91142,
+        camera_id: 2099915,
+      });
+      const chat = topPage(scene.frame);
+      await chat.getByPlaceholder("有问题尽管问我～").fill("生成本周巡检报告");
+      await chat.getByTestId("agent-send").click();
+      await chat.getByTestId("agent-report-card").waitFor();
+      await chat.getByTestId("agent-send").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/agent/fixture", { reset: true, script: "text" }),
+  },
+  {
+    name: "agent chat, capture card and e-mail entry",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/cruiseAiAgentAgui", { user_id: 7, store_id: 91142, camera_id: 2099915 });
+      const chat = topPage(frame);
+      await chat.getByTestId("agent-capsule").click();
+      await chat.getByRole("button", { name: "输入邮箱，立即开始" }).click();
+      await chat.getByTestId("agent-email-entry").waitFor();
+    },
+  },
+  {
+    name: "agent chat, attachment menu",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/cruiseAiAgentAgui", { user_id: 7, store_id: 91142, camera_id: 2099915 });
+      const chat = topPage(frame);
+      await chat.getByRole("button", { name: "选择上传方式" }).click();
+      await chat.getByTestId("agent-attach-menu").waitFor();
+    },
+  },
+  {
+    name: "agent chat, interrupt card and editable list",
+    open: async (scene) => {
+      await switchBackend(scene.host, "/__dev/agent/fixture", {
+        reset: true,
+        script: "interrupt_create_standard",
+      });
+      await scene.host.openModulePage("/cruiseAiAgentAgui", {
+        user_id: 7,
+        store_id: 91142,
+        camera_id: 2099915,
+      });
+      const chat = topPage(scene.frame);
+      await chat.getByPlaceholder("有问题尽管问我～").fill("定检查标准");
+      await chat.getByTestId("agent-send").click();
+      await chat.getByTestId("interrupt-card").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/agent/fixture", { reset: true, script: "text" }),
+  },
+  {
+    name: "agent chat, store and camera selector",
+    open: async (scene) => {
+      await switchBackend(scene.host, "/__dev/agent/fixture", {
+        reset: true,
+        script: "interrupt_store_select",
+      });
+      await scene.host.openModulePage("/cruiseAiAgentAgui", {
+        user_id: 7,
+        store_id: 91142,
+        camera_id: 2099915,
+      });
+      const chat = topPage(scene.frame);
+      await chat.getByPlaceholder("有问题尽管问我～").fill("建巡检任务");
+      await chat.getByTestId("agent-send").click();
+      await chat
+        .getByTestId("store-selector-card")
+        .getByRole("button", { name: "摄像头1", exact: true })
+        .first()
+        .waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/agent/fixture", { reset: true, script: "text" }),
+  },
+  {
+    name: "agent scheduled task list",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/cruiseAiAgentAgui", { user_id: 7, store_id: 91142, camera_id: 2099915 });
+      const chat = topPage(frame);
+      await chat.getByRole("button", { name: "新对话、检测记录" }).click();
+      await chat.getByRole("menuitem", { name: "检测记录" }).click();
+      await topPage(frame).getByTestId("task-tile").first().waitFor();
+    },
+  },
+  {
+    name: "agent task execution history and its detail sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/taskExecutionHistory", {
+        taskId: "task_morning",
+        taskName: "早班开店检查",
+        totalCount: 25,
+      });
+      await topPage(frame).getByTestId("pagination-bar").waitFor();
+      await topPage(frame).locator("button[data-testid=execution-card]").first().click();
+      await frame.getByTestId("execution-detail-sheet").waitFor();
+    },
+  },
+  {
+    name: "simple home page",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/simpleHomePage");
+      await topPage(frame).getByTestId("home-message-card").waitFor();
+      await topPage(frame).getByTestId("home-inspection").first().waitFor();
+    },
+  },
+  {
+    name: "store-camera agent chat with its history",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/cruiseAiAgent", { userId: "a11y", storeId: "176226", cameraId: "2098529" });
+      await topPage(frame).getByTestId("task-proposal-card").first().waitFor({ timeout: 15_000 });
+    },
+  },
 ];
 
 interface Finding {
@@ -403,6 +784,8 @@ describe("keyboard use of the foundation's controls", () => {
     "tree picker",
     "store picker",
     "contacts roles, picker mode",
+    "AI review panel, pending tab",
+    "AI review prompt",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {
     const scene = await openHostOnLauncher({ browser });
     try {

@@ -199,6 +199,155 @@ describe("event-stream agent chat in the development host", () => {
     await shot("18_capture_request_sent");
   });
 
+  async function lastResume(before: number): Promise<unknown> {
+    await expect.poll(async () => (await runBodies()).length).toBeGreaterThan(before);
+    const body = (await runBodies())[before] as { messages: unknown[]; command?: { resume?: unknown } };
+    expect(body.messages).toEqual([]);
+    return body.command?.resume;
+  }
+
+  it("answers each kind of interrupt on its card and the run goes on", async () => {
+    const cases: [string, string, string, string, unknown][] = [
+      [
+        "interrupt_create_task",
+        "每小时检查开店",
+        "确认",
+        "19_task_confirmation",
+        { type: "confirmation", data: { action: "confirm" } },
+      ],
+      [
+        "interrupt_update_task",
+        "改一下频率",
+        "取消",
+        "20_task_update",
+        { type: "confirmation", data: { action: "reject" } },
+      ],
+      [
+        "interrupt_delete_task",
+        "删掉这两个任务",
+        "确认删除",
+        "21_task_deletion",
+        { type: "confirmation", data: { confirmed: true } },
+      ],
+      [
+        "interrupt_delete_standard",
+        "删掉地面整洁",
+        "取消",
+        "22_standard_deletion",
+        { type: "confirmation", data: { confirmed: false } },
+      ],
+    ];
+    for (const [name, question, button, picture, answer] of cases) {
+      await script(name);
+      await ask(question);
+      const card = page().getByTestId("interrupt-card").last();
+      await card.waitFor();
+      await idle();
+      await shot(picture);
+      const before = (await runBodies()).length;
+      await card.getByRole("button", { name: button, exact: true }).click();
+      expect(await lastResume(before)).toEqual(answer);
+      await page().getByText("已收到你的选择").last().waitFor();
+      expect(await page().getByTestId("interrupt-card").count()).toBe(0);
+    }
+    await shot("23_run_goes_on");
+
+    await script("interrupt_create_standard");
+    await ask("给这家店定检查标准");
+    const list = page().getByTestId("interrupt-card").last();
+    await list.waitFor();
+    await idle();
+    await shot("24_editable_list");
+    await list.getByRole("button", { name: "新增条目" }).click();
+    await list.getByRole("textbox", { name: "标准 3 标题" }).fill("灯箱亮起");
+    await list.getByRole("button", { name: "上移" }).last().click();
+    await shot("25_editable_list_edited");
+    const before = (await runBodies()).length;
+    await list.getByRole("button", { name: "确认", exact: true }).click();
+    expect(await lastResume(before)).toEqual({
+      type: "custom",
+      data: {
+        action: "confirm",
+        items: [
+          { id: "s1", selected: true, values: { title: "地面整洁", description: "无垃圾、无积水" } },
+          { id: "draft_3", selected: true, values: { title: "灯箱亮起", description: "" } },
+          { id: "s2", selected: false, values: { title: "货架满陈", description: "无明显空位" } },
+        ],
+      },
+    });
+    await page().getByText("已收到你的选择").last().waitFor();
+  });
+
+  it("chooses stores and cameras of the development stores", async () => {
+    await script("interrupt_store_select");
+    await ask("帮我建一个巡检任务");
+    const card = page().getByTestId("store-selector-card").last();
+    await card.getByRole("button", { name: /南京西路店/ }).waitFor();
+    await card.getByRole("button", { name: "摄像头1", exact: true }).first().waitFor();
+    await idle();
+    await shot("26_store_selector_preselected");
+    await card.getByRole("button", { name: "摄像头2", exact: true }).first().click();
+    await card.getByRole("button", { name: /淮海中路店/ }).click();
+    await card.getByRole("button", { name: "摄像头4", exact: true }).last().click();
+    await shot("27_store_selector_chosen");
+    await card.getByRole("searchbox").fill("  徐家汇 ");
+    await shot("28_store_selector_search");
+    const before = (await runBodies()).length;
+    await card.getByRole("button", { name: /^确认/ }).click();
+    expect(await lastResume(before)).toEqual({
+      type: "custom",
+      data: {
+        action: "confirm",
+        store_bindings: [
+          { store_id: 10001, camera_id_list: [1000101] },
+          { store_id: 10003, camera_id_list: [1000301] },
+          { store_id: 10002, camera_id_list: [1000204] },
+        ],
+      },
+    });
+    await page().getByText("已收到你的选择").last().waitFor();
+  });
+
+  it("opens the scheduled tasks and a task's history from the menu", async () => {
+    await page().getByRole("button", { name: "新对话、检测记录" }).click();
+    await page().getByRole("menuitem", { name: "检测记录" }).click();
+    await frame.getByTestId("task-tile").first().waitFor();
+    await shot("29_scheduled_tasks");
+    await frame.getByTestId("task-tile").filter({ hasText: "早班开店检查" }).click();
+    await frame.getByText("早班开店检查 · 执行历史").waitFor();
+    await frame.getByTestId("pagination-bar").waitFor();
+    await shot("30_execution_history");
+    await frame.getByRole("button", { name: "›" }).click();
+    await frame.getByText("第11次巡检", { exact: false }).first().waitFor();
+    await frame.getByRole("button", { name: "›" }).click();
+    await frame.getByText("第21次巡检", { exact: false }).first().waitFor();
+    expect(await frame.getByTestId("page-text").textContent()).toBe("3 / 3  25");
+    expect(await frame.getByRole("button", { name: "›" }).isDisabled()).toBe(true);
+    await shot("31_execution_history_last_page");
+    await frame.locator("button[data-testid=execution-card]").first().click();
+    await frame.getByTestId("execution-detail-sheet").waitFor();
+    await shot("32_execution_detail_sheet");
+    await host.page.keyboard.press("Escape");
+    await frame.getByTestId("execution-detail-sheet").waitFor({ state: "hidden" });
+    await frame.getByRole("button", { name: "返回" }).last().click();
+    await frame.getByTestId("task-tile").first().waitFor();
+    await frame.getByRole("button", { name: "返回" }).last().click();
+    await page().getByTestId("agent-send").waitFor();
+  });
+
+  it("opens the history for the host, whose back closes the container with {}", async () => {
+    const id = await host.openModulePage("/taskExecutionHistory", {
+      taskId: "task_hourly",
+      taskName: "收银台整洁巡检",
+      totalCount: 12,
+    });
+    await frame.getByText("收银台整洁巡检 · 执行历史").waitFor();
+    await frame.getByTestId("pagination-bar").waitFor();
+    await shot("33_history_from_host");
+    await frame.getByRole("button", { name: "返回" }).last().click();
+    expect(await host.waitForClose(id)).toEqual({});
+  });
+
   it("leaves the chat through the host", async () => {
     const seq = await host.lastLogSeq();
     await page().getByRole("button", { name: "返回" }).first().click();

@@ -16,6 +16,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(fixtures: HostFixture[] = [], auto = true, forward?: (message: BridgeMessage) => void) {
   const sent: BridgeMessage[] = [];
+  // The cover events around host pages are checked on their own, by `covers`.
+  const covers: string[] = [];
   const scheduled: number[] = [];
   const stores = {
     fixtures: new FixtureStore(fixtures),
@@ -25,7 +27,9 @@ function setup(fixtures: HostFixture[] = [], auto = true, forward?: (message: Br
   };
   const controller = new HostController({
     send: (message) => {
-      sent.push(message);
+      if (message.type === "event" && message.name.startsWith("container"))
+        covers.push(`${message.name} ${String((message.args as { containerId?: unknown }).containerId)}`);
+      else sent.push(message);
       forward?.(message);
     },
     ...stores,
@@ -36,7 +40,7 @@ function setup(fixtures: HostFixture[] = [], auto = true, forward?: (message: Br
       run();
     },
   });
-  return { controller, sent, scheduled, ...stores };
+  return { controller, sent, covers, scheduled, ...stores };
 }
 
 afterEach(() => setHostBridge(new HostBridge(null)));
@@ -81,6 +85,8 @@ describe("HostController", () => {
       ["fromModule", "invoke", "checkPrivilege", DATA_CHANNEL],
       ["toModule", "reply", "checkPrivilege", DATA_CHANNEL],
       ["fromModule", "open", "/hostOnlyPage", undefined],
+      ["toModule", "event", "containerCovered", undefined],
+      ["toModule", "event", "containerUncovered", undefined],
       ["toModule", "reply", "/hostOnlyPage", undefined],
     ]);
   });
@@ -182,6 +188,54 @@ describe("HostController and the module's new containers", () => {
     controller.receive({ type: "open", id: "m6", route: "/pushNativeRoute", args: {}, newContainer: true });
     expect(sent).toEqual([{ type: "reply", id: "m6", ok: true, result: { ok: 1 } }]);
     expect(containers.list()).toEqual([]);
+  });
+
+  it("covers the module's top container while each host page it shows is open", () => {
+    const { controller, covers, sent } = setup([
+      { target: route("openShopList"), result: null },
+      { target: route("failing"), result: null, mode: "fail" },
+      { target: method(DATA_CHANNEL, "uploadOssImage"), result: null },
+    ]);
+    controller.receive({ type: "open", id: "m1", route: "/parked", args: {} });
+    controller.openModulePage("/cruise_check_item_page");
+    controller.receive({ type: "open", id: "m2", route: "openShopList", args: {} });
+    controller.receive({ type: "open", id: "m3", route: "failing", args: {} });
+    controller.receive({
+      type: "invoke",
+      id: "m4",
+      channel: DATA_CHANNEL,
+      method: "uploadOssImage",
+      args: {},
+    });
+    controller.answerPending("m1", { kind: "cancel" });
+    expect(covers).toEqual([
+      "containerCovered main",
+      "containerCovered c1",
+      "containerUncovered c1",
+      "containerUncovered main",
+    ]);
+    // Each uncover goes out before the page's reply.
+    expect(sent.filter((message) => message.type === "reply").map((reply) => reply.id)).toEqual([
+      "m2",
+      "m3",
+      "m4",
+      "m1",
+    ]);
+  });
+
+  it("passes a container's close result true through to the module's request", () => {
+    const { controller, sent, containers } = setup();
+    controller.receive({
+      type: "open",
+      id: "m8",
+      route: "/cruise_check_item_page",
+      args: {},
+      newContainer: true,
+    });
+    const [open] = sent as Array<{ containerId: string }>;
+    controller.receive({ type: "close", containerId: open!.containerId, result: true });
+    expect(containers.list()[0]).toMatchObject({ state: "closed", result: true });
+    expect(sent.at(-1)).toEqual({ type: "reply", id: "m8", ok: true, result: true });
   });
 
   it("leaves a route pushed without a new container to the panel, as before", () => {

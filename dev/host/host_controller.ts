@@ -1,3 +1,8 @@
+import {
+  CONTAINER_COVERED_EVENT,
+  CONTAINER_UNCOVERED_EVENT,
+  INITIAL_CONTAINER_ID,
+} from "../../src/core/navigation/page_container_controller";
 import { BRIDGE_READY_EVENT } from "../../src/platform/host_bridge/host_bridge";
 import type {
   ArgMap,
@@ -47,6 +52,8 @@ export class HostController {
     string,
     { resolve(value: unknown): void; reject(error: Error): void }
   >();
+  /** Host pages on show, by the module's request id, with the container each one covers. */
+  private readonly covering = new Map<string, string>();
 
   constructor(private readonly deps: HostControllerDeps) {}
 
@@ -87,7 +94,8 @@ export class HostController {
       }
       case "event":
         if (message.name === BRIDGE_READY_EVENT && this.deps.autoSession()) this.sendSession();
-        else this.deps.onModuleEvent?.(message.name, message.args);
+        // The module's own events always carry a map; only the host's may carry a list.
+        else this.deps.onModuleEvent?.(message.name, Array.isArray(message.args) ? {} : message.args);
         return;
       case "close": {
         const container = this.deps.containers.close(message.containerId, message.result);
@@ -144,6 +152,7 @@ export class HostController {
     this.outstanding.clear();
     this.deps.pending.clear();
     this.deps.containers.loseOpen();
+    this.covering.clear();
     this.deps.log.note("module page loaded");
   }
 
@@ -171,6 +180,9 @@ export class HostController {
 
   private answerRequest(message: OpenMessage | InvokeMessage, target: FixtureTarget): void {
     const answer = this.deps.fixtures.answerFor(target, message.args);
+    // A host page that is shown lies over the module's top container until it replies.
+    if (target.kind === "route" && answer?.kind !== "fail" && answer?.kind !== "invalid")
+      this.cover(message.id);
     if (!answer) {
       if (target.kind === "method") {
         this.replyWith(message.id, {
@@ -219,10 +231,23 @@ export class HostController {
     });
   }
 
+  private cover(requestId: string): void {
+    const open = this.deps.containers.list().filter((container) => container.state === "open");
+    const containerId = open.at(-1)?.containerId ?? INITIAL_CONTAINER_ID;
+    this.covering.set(requestId, containerId);
+    this.sendEvent(CONTAINER_COVERED_EVENT, { containerId });
+  }
+
   private replyWith(
     id: string,
     answer: ManualAnswer | { kind: "error"; code: string; message: string },
   ): void {
+    const covered = this.covering.get(id);
+    if (covered !== undefined) {
+      // The page has closed: the module's page shows again before it reads the page's result.
+      this.covering.delete(id);
+      this.sendEvent(CONTAINER_UNCOVERED_EVENT, { containerId: covered });
+    }
     switch (answer.kind) {
       case "result":
         this.send({ type: "reply", id, ok: true, result: answer.value ?? null });

@@ -3,6 +3,7 @@ import { createServer as createHttpsServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { createServer as createViteServer, type ViteDevServer } from "vite";
+import { attachAgentEventSocket } from "./agent_event_socket";
 import { createBackendHandler } from "./backend_handler";
 import { loadDevCertificate } from "./certificate";
 import { loadBackendRoutes } from "./load_routes";
@@ -109,6 +110,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     },
   );
 
+  attachAgentEventSocket(server, BACKEND_PREFIX);
   vite = await createViteServer({
     root,
     configFile: path.join(root, "vite.config.ts"),

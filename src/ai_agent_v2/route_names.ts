@@ -2,4 +2,6 @@
 export const AgentChatRoute = {
   /** The chat, opened by the host. */
   chat: "/cruiseAiAgentAgui",
+  /** The runs of one scheduled task; the host opens it too. */
+  taskExecutionHistory: "/taskExecutionHistory",
 } as const;

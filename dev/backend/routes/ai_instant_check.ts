@@ -16,6 +16,7 @@ export const INSTANT_CHECK_OPERATIONS = [
   "regenerate",
   "standards",
   "reports",
+  "saveStandards",
 ] as const;
 export type InstantCheckOperation = (typeof INSTANT_CHECK_OPERATIONS)[number];
 
@@ -73,15 +74,49 @@ function configBody(storeId: string, config: StoreConfig) {
 function answer(operation: InstantCheckOperation, body: () => unknown) {
   // A 4xx, which the client does not retry, so a failure shows at once.
   if (fixture.fail === operation) return reply({ detail: "开发后端：操作失败" }, { status: 422 });
-  return reply(body(), { delayMs: fixture.slow === operation ? fixture.slowMs : 0 });
+  const produced = body();
+  // A handler's own reply (a 404) goes as it is.
+  if (typeof produced === "object" && produced !== null && "__reply" in produced) return produced;
+  return reply(produced, { delayMs: fixture.slow === operation ? fixture.slowMs : 0 });
 }
 
-const STANDARDS = [
+const SEED_STANDARDS = [
   { camera: 1001, title: "门口无杂物堆放", description: "门口两侧 2 米内无纸箱、垃圾", category: "环境卫生" },
   { camera: 1001, title: "招牌灯正常点亮", description: "营业时间招牌灯全部亮起", category: "门店形象" },
   { camera: 1002, title: "收银台台面整洁", description: "台面只放收银设备与宣传物料", category: "环境卫生" },
   { camera: 1002, title: "收银员规范着装", description: "工服、工牌齐全", category: "服务规范" },
 ];
+
+interface StoredStandard {
+  id: string;
+  camera: number;
+  title: string;
+  description: string;
+  category: string;
+}
+
+/** Standards changes as the back end received them, for tests to read back. */
+interface StandardCall {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+let standards: StoredStandard[] = [];
+let standardCalls: StandardCall[] = [];
+let nextStandard = 100;
+
+function resetStandards(): void {
+  standards = SEED_STANDARDS.map((standard, index) => ({ id: `std-${index + 1}`, ...standard }));
+  standardCalls = [];
+  nextStandard = 100;
+}
+resetStandards();
+
+function textField(body: unknown, key: string): string {
+  const value = (body as Record<string, unknown> | null)?.[key];
+  return typeof value === "string" ? value : "";
+}
 
 function reportsOf(storeId: string, type: string) {
   if (!configs.has(storeId)) return [];
@@ -101,7 +136,7 @@ function reportsOf(storeId: string, type: string) {
       window_start: `2026-12-${pad(start)}T00:00:00`,
       window_end: `2026-12-${pad(day)}T00:00:00`,
       total_cameras: 2,
-      total_standards: STANDARDS.length,
+      total_standards: standards.length,
       total_anomalies: index % 2 === 0 ? index + 1 : 0,
       status: index === count - 1 ? "draft" : "published",
       view_url: `${SCAN}/report_pages/${id}`,
@@ -115,6 +150,16 @@ function reportPage(id: string): string {
 <title>即拍即检报告 ${safe}</title><style>body{font-family:sans-serif;margin:16px;color:#333}h1{font-size:20px}
 li{margin:6px 0}</style></head><body><h1>即拍即检报告</h1><p>报告编号 ${safe}</p>
 <ul><li>门口无杂物堆放：合格</li><li>收银台台面整洁：发现 1 处异常</li><li>收银员规范着装：合格</li></ul></body></html>`;
+}
+
+/** A camera's still: a drawn shop counter, tinted per camera. */
+function thumbPicture(camera: string): string {
+  const hue = camera === "1002" ? 200 : 30;
+  const label = camera.replace(/[^\w-]/g, "");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="280" viewBox="0 0 500 280">
+<rect width="500" height="280" fill="hsl(${hue},35%,78%)"/><rect x="40" y="150" width="420" height="90" fill="hsl(${hue},30%,45%)"/>
+<rect x="70" y="60" width="120" height="80" fill="#ffffff" opacity="0.7"/><rect x="300" y="50" width="140" height="90" fill="#ffffff" opacity="0.5"/>
+<text x="20" y="30" font-family="sans-serif" font-size="18" fill="#222">CAM ${label}</text></svg>`;
 }
 
 function readFixture(body: unknown): string | null {
@@ -186,7 +231,7 @@ const aiInstantCheck: DevRoutes = (router) => {
       return {
         exists: true,
         ...configBody(storeId, config),
-        standard_count: STANDARDS.length,
+        standard_count: standards.length,
         camera_count: config.cameraIds.length,
       };
     }),
@@ -223,11 +268,11 @@ const aiInstantCheck: DevRoutes = (router) => {
   router.get(`${SCAN}/standards`, (request) =>
     answer("standards", () => {
       const groups: Record<string, unknown[]> = {};
-      STANDARDS.forEach((standard, index) => {
+      standards.forEach((standard, index) => {
         const group = groups[String(standard.camera)] ?? [];
         groups[String(standard.camera)] = group;
         group.push({
-          standard_id: `std-${index + 1}`,
+          standard_id: standard.id,
           title: standard.title,
           description: standard.description,
           camera_id: standard.camera,
@@ -241,6 +286,64 @@ const aiInstantCheck: DevRoutes = (router) => {
         groups: configs.has(request.query.store_id ?? "") ? groups : {},
       };
     }),
+  );
+  const record = (request: DevRequest) => {
+    standardCalls.push({ method: request.method, path: request.path, body: request.body });
+  };
+  router.post(`${SCAN}/standards`, (request) =>
+    answer("saveStandards", () => {
+      record(request);
+      nextStandard += 1;
+      const stored: StoredStandard = {
+        id: `std-${nextStandard}`,
+        camera: Number((request.body as Record<string, unknown> | null)?.camera_id ?? 0),
+        title: textField(request.body, "title"),
+        description: textField(request.body, "description"),
+        category: "新增标准",
+      };
+      standards.push(stored);
+      return { standard: { standard_id: stored.id, title: stored.title } };
+    }),
+  );
+  router.post(`${SCAN}/standards/reorder`, (request) =>
+    answer("saveStandards", () => {
+      record(request);
+      const items = (request.body as { items?: { standard_id?: unknown; sort_order?: unknown }[] } | null)?.items;
+      const order = new Map<string, number>();
+      for (const item of Array.isArray(items) ? items : []) {
+        if (typeof item.standard_id === "string" && typeof item.sort_order === "number")
+          order.set(item.standard_id, item.sort_order);
+      }
+      // Reordered rows keep their camera; only their relative order changes.
+      standards = standards
+        .map((standard, index) => ({ standard, rank: order.get(standard.id) ?? index }))
+        .sort((a, b) => a.rank - b.rank)
+        .map((entry) => entry.standard);
+      return { ok: true };
+    }),
+  );
+  router.put(`${SCAN}/standards/:id`, (request) =>
+    answer("saveStandards", () => {
+      record(request);
+      const found = standards.find((standard) => standard.id === request.params?.id);
+      if (!found) return reply({ detail: "standard not found" }, { status: 404 });
+      found.title = textField(request.body, "title");
+      found.description = textField(request.body, "description");
+      return { ok: true };
+    }),
+  );
+  router.delete(`${SCAN}/standards/:id`, (request) =>
+    answer("saveStandards", () => {
+      record(request);
+      const before = standards.length;
+      standards = standards.filter((standard) => standard.id !== request.params?.id);
+      if (standards.length === before) return reply({ detail: "standard not found" }, { status: 404 });
+      return { ok: true };
+    }),
+  );
+  router.get("/__dev/ai_instant_check/standard_calls", () => ({ calls: standardCalls }));
+  router.get("/__dev/ai_instant_check/thumbs/:camera", (request) =>
+    reply(thumbPicture(request.params?.camera ?? ""), { headers: { "Content-Type": "image/svg+xml" } }),
   );
   router.get(`${SCAN}/reports`, (request) =>
     answer("reports", () => ({
@@ -257,6 +360,7 @@ const aiInstantCheck: DevRoutes = (router) => {
   });
   router.post("/__dev/ai_instant_check/reset", () => {
     reset();
+    resetStandards();
     return { ok: true };
   });
 };

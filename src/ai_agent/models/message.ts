@@ -1,3 +1,4 @@
+import type { ImageCaptureProgress } from "./image_data";
 import type { JsonMap } from "./json_kind";
 import type { TaskConfirmation } from "./task_confirmation";
 
@@ -28,9 +29,14 @@ export enum TimelineItemType {
   message = "message",
   task = "task",
   analysisProcess = "analysisProcess",
+  imageCapture = "imageCapture",
 }
 
 export type TimelineItem =
   | { readonly type: TimelineItemType.message; readonly data: Message }
   | { readonly type: TimelineItemType.task; readonly data: TaskConfirmation }
-  | { readonly type: TimelineItemType.analysisProcess; readonly data: JsonMap };
+  | { readonly type: TimelineItemType.analysisProcess; readonly data: JsonMap }
+  | {
+      readonly type: TimelineItemType.imageCapture;
+      readonly data: { readonly questionId: string; readonly progresses: readonly ImageCaptureProgress[] };
+    };

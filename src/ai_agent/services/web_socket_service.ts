@@ -123,6 +123,14 @@ export class WebSocketService {
     this._statusController.add(status);
   }
 
+  /** Closes the socket but keeps the streams, so the next `connect` may open one for another session. */
+  disconnect(): void {
+    const channel = this._channel;
+    this._channel = null;
+    if (channel) closeSocket(channel);
+    if (this._status !== WebSocketStatus.disconnected) this._updateStatus(WebSocketStatus.disconnected);
+  }
+
   async dispose(): Promise<void> {
     const channel = this._channel;
     this._channel = null;

@@ -1,5 +1,6 @@
 import "../views/agent_chat.css";
 import { useCallback, useEffect, useMemo, useRef } from "react";
+import { usePageNavigator } from "@/core/navigation";
 import { readSystemResources } from "@/global/services/native_bridge_results";
 import { NATIVE_DATA_CHANNEL } from "@/global/services/native_bridge_service";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
@@ -11,6 +12,7 @@ import { showSystemResourceBottomSheet } from "@/ui_foundation/media/system_reso
 import { logger } from "@/utils/logger";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
+import { TaskRepository } from "../services/task_repository";
 import { AgentChatPageHolder, canSend, hasAttachments } from "../state/agent_chat_page_state";
 import type { ChatController } from "../state/chat_controller";
 import { AgentAssets } from "../views/agent_assets";
@@ -24,6 +26,7 @@ import { PopupMenu } from "../views/popup_menu";
 import { QuickActionRow } from "../views/quick_action_row";
 import { useChatScroll } from "./chat_scroll";
 import { useKeyboardVisibility } from "./keyboard_visibility";
+import { taskConfigListRoute } from "./task_config_list_page";
 
 export interface AgentChatPageV3Props {
   controller: ChatController;
@@ -38,6 +41,7 @@ const FILE_EVENT = "fileSelectResult";
 export function AgentChatPageV3({ controller, arguments: args }: AgentChatPageV3Props) {
   const texts = useAgentTexts();
   const foundation = useFoundationTexts();
+  const pageNavigator = usePageNavigator();
   const textsRef = useRef(texts);
   textsRef.current = texts;
   const listRef = useRef<HTMLDivElement>(null);
@@ -179,6 +183,7 @@ export function AgentChatPageV3({ controller, arguments: args }: AgentChatPageV3
         controller={controller}
         actions={actions}
         scrollRef={listRef}
+        routeArgs={args}
       />
       <div className="agent-input-area">
         {state.isEmailInputMode ? null : <QuickActionRow onCapture={() => holder.captureFromCapsule()} />}
@@ -240,8 +245,8 @@ export function AgentChatPageV3({ controller, arguments: args }: AgentChatPageV3
             controller.resetConversation();
           }}
           onDetectionRecords={() => {
-            // The scheduled task list is the next page to come; the entry only closes the menu until then.
             holder.closePopupMenu();
+            void pageNavigator.pushPage(taskConfigListRoute(), { repository: TaskRepository.create(args) });
           }}
         />
       ) : null}

@@ -1,4 +1,5 @@
 import { act } from "@testing-library/react";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
 import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type {
@@ -10,13 +11,17 @@ import type {
 } from "@/platform/host_bridge/protocol";
 import { AgentChatPageV3 } from "../pages/agent_chat_page";
 import type { ChatController } from "../state/chat_controller";
-import { layOutChatList, renderAgentView } from "./view_harness";
+import { layOutChatList, recordingNavigator, renderAgentView } from "./view_harness";
 
 /**
  * The chat page over a memory host: the host records what the module sends, answers host pages with
  * `pickResult` (null: the user left the picker) and every method call with null.
  */
-export function renderChatPage(controller: ChatController, args: ArgMap = {}) {
+export function renderChatPage(
+  controller: ChatController,
+  args: ArgMap = {},
+  navigator: PageNavigator = recordingNavigator(),
+) {
   const pair = createMemoryTransportPair();
   const received: BridgeMessage[] = [];
   let pickResult: unknown = null;
@@ -33,7 +38,7 @@ export function renderChatPage(controller: ChatController, args: ArgMap = {}) {
   });
   setHostBridge(new HostBridge(pair.module));
   layOutChatList();
-  const view = renderAgentView(<AgentChatPageV3 controller={controller} arguments={args} />);
+  const view = renderAgentView(<AgentChatPageV3 controller={controller} arguments={args} />, { navigator });
   return {
     view,
     received,

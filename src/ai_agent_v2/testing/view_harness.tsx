@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { PageContext, type PageContextValue } from "@/core/navigation/page_context";
 import type { PageNavigator } from "@/core/navigation/page_navigator";
+import type { PageRoute } from "@/core/route/route_base_module";
 import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
 import { Locale } from "@/l10n/locale";
 import { LocalizationScope } from "@/l10n/localization_scope";
@@ -34,16 +35,30 @@ export async function startViewBackend(): Promise<{
 }
 
 /** A navigator that records its pushes. */
-export function recordingNavigator(): PageNavigator & { pushes: { route: string; args: unknown }[] } {
+export function recordingNavigator(): PageNavigator & {
+  pushes: { route: string; args: unknown }[];
+  pages: { page: PageRoute; inputs: unknown }[];
+  pops: unknown[];
+} {
   const pushes: { route: string; args: unknown }[] = [];
+  const pages: { page: PageRoute; inputs: unknown }[] = [];
+  const pops: unknown[] = [];
   return {
     pushes,
+    pages,
+    pops,
     push: async (route, args) => {
       pushes.push({ route, args });
       return null;
     },
+    pushPage: async (page, inputs) => {
+      pages.push({ page, inputs });
+      return null;
+    },
     openInNewContainer: async () => null,
-    pop: () => {},
+    pop: (result) => {
+      pops.push(result);
+    },
     canPop: () => true,
     popUntil: () => {},
     setPopGestureEnabled: () => {},

@@ -1,9 +1,11 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type RefObject } from "react";
+import type { ArgMap } from "@/platform/host_bridge/protocol";
 import {
   AssistantMessage,
   type ChatItem,
   InstantCaptureItem,
+  InterruptItem,
   RunFailureItem,
   ToolCallItem,
   UserMessage,
@@ -11,6 +13,8 @@ import {
 import type { ChatController } from "../state/chat_controller";
 import { useAgentTexts } from "./agent_texts";
 import { InstantCaptureCard } from "./instant_capture_card";
+import { InterruptCard } from "./interrupt/interrupt_card";
+import { StoreDeviceSelectorCard } from "./interrupt/store_device_selector_card";
 import { RunFailureHeader } from "./run_failure_header";
 import { StreamingTextBubble } from "./streaming_text_bubble";
 import { ToolCallWidget } from "./tool_call_widget";
@@ -31,12 +35,23 @@ export interface ChatListProps {
   controller: ChatController;
   actions: ChatListActions;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** The chat's route arguments; the store selector reads "group_id". */
+  routeArgs?: ArgMap;
 }
+
+const NO_ARGS: ArgMap = {};
 
 const ESTIMATED_ITEM_HEIGHT = 72;
 
 /** The conversation, built lazily; each item keyed by its id, so a bubble keeps its state as the list changes. */
-export function ChatList({ items, isStreaming, controller, actions, scrollRef }: ChatListProps) {
+export function ChatList({
+  items,
+  isStreaming,
+  controller,
+  actions,
+  scrollRef,
+  routeArgs = NO_ARGS,
+}: ChatListProps) {
   const texts = useAgentTexts();
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -68,6 +83,7 @@ export function ChatList({ items, isStreaming, controller, actions, scrollRef }:
                   item={item}
                   controller={controller}
                   actions={actions}
+                  routeArgs={routeArgs}
                   captureEnabled={item instanceof InstantCaptureItem ? !isStreaming : true}
                 />
               </div>
@@ -83,11 +99,18 @@ interface ItemProps {
   item: ChatItem;
   controller: ChatController;
   actions: ChatListActions;
+  routeArgs: ArgMap;
   captureEnabled: boolean;
 }
 
 // Rows redraw only when their own item (or the capture card's streaming flag) changes.
-const ChatItemView = memo(function ChatItemView({ item, controller, actions, captureEnabled }: ItemProps) {
+const ChatItemView = memo(function ChatItemView({
+  item,
+  controller,
+  actions,
+  routeArgs,
+  captureEnabled,
+}: ItemProps) {
   if (item instanceof UserMessage)
     return <UserMessageContent content={item.content} onEdit={actions.onEdit} />;
   if (item instanceof AssistantMessage) {
@@ -106,6 +129,17 @@ const ChatItemView = memo(function ChatItemView({ item, controller, actions, cap
     return <InstantCaptureCard enabled={captureEnabled} onStart={actions.onStartCapture} />;
   }
   if (item instanceof RunFailureItem) return <RunFailureHeader message={item.message} />;
-  // The interrupt cards come with the task pages; until then an interrupt shows nothing here.
+  if (item instanceof InterruptItem) {
+    return item.interaction.component === "store_binding_select" ? (
+      <StoreDeviceSelectorCard
+        item={item}
+        controller={controller}
+        arguments={routeArgs}
+        onContentUpdated={actions.onContentUpdated}
+      />
+    ) : (
+      <InterruptCard item={item} controller={controller} />
+    );
+  }
   return null;
 });

@@ -1,6 +1,8 @@
 export { bindBackButton } from "./back_button";
 export {
   CONTAINER_CHANNEL,
+  CONTAINER_COVERED_EVENT,
+  CONTAINER_UNCOVERED_EVENT,
   type ContainerHost,
   INITIAL_CONTAINER_ID,
   PageContainerController,

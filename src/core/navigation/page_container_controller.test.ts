@@ -287,6 +287,63 @@ describe("PageContainerController", () => {
     ]);
   });
 
+  it("hides the top page while host pages cover its container and shows it again when the last one closes", async () => {
+    const events: string[] = [];
+    const observer = (name: string) => ({
+      onShow: () => events.push(`${name} show`),
+      onShowAgain: () => events.push(`${name} again`),
+      onHide: () => events.push(`${name} hide`),
+    });
+    host.send({ type: "open", id: "h1", route: "/todo", args: {}, containerId: "c1" });
+    await flush();
+    const todoKey = top().key;
+    controller.addVisibilityObserver(todoKey, observer("todo"));
+    const cover = async (name: string, containerId: unknown) => {
+      host.send({ type: "event", name, args: { containerId } });
+      await flush();
+    };
+    const steps: Array<[string, unknown, boolean]> = [
+      ["containerCovered", "c1", false],
+      ["containerCovered", "c1", false], // a second host page over the first
+      ["containerUncovered", "c1", false],
+      ["containerCovered", "main", false], // the container below changes nothing on top
+      ["containerUncovered", "c1", true],
+      ["containerUncovered", "c1", true], // more uncovers than covers
+      ["containerCovered", 7, true], // not a container id
+      ["containerCovered", "c9", true], // no such container
+    ];
+    for (const [name, id, visible] of steps) {
+      await cover(name, id);
+      expect(controller.isReallyVisible(todoKey), `${name} ${String(id)}`).toBe(visible);
+    }
+    expect(events).toEqual(["todo show", "todo hide", "todo again"]);
+
+    // The cover left on "main" shows once its container is on top again; a closed container's covers go.
+    await cover("containerCovered", "c1");
+    controller.navigatorFor(todoKey).pop();
+    const launcherKey = top().key;
+    expect(controller.isReallyVisible(launcherKey)).toBe(false);
+    await cover("containerUncovered", "main");
+    expect(controller.isReallyVisible(launcherKey)).toBe(true);
+    host.send({ type: "open", id: "h2", route: "/todo", args: {}, containerId: "c1" });
+    await flush();
+    expect(controller.isReallyVisible(top().key)).toBe(true);
+  });
+
+  it.each([
+    ["true", true, true],
+    ["a map", { id: 3 }, { id: 3 }],
+    ["nothing", undefined, {}],
+    ["a list", [1], {}],
+    ["a number", 5, {}],
+  ])("closes a host container with %s as the host's result", async (_, result, sent) => {
+    host.send({ type: "open", id: "h1", route: "/todo", args: {}, containerId: "c1" });
+    await flush();
+    controller.navigatorFor(top().key).pop(result);
+    await flush();
+    expect(host.received).toEqual([{ type: "close", containerId: "c1", result: sent }]);
+  });
+
   it("draws the page below a see-through page, and the back button pops only what can be popped", () => {
     const launcherKey = top().key;
     controller.handleBack();

@@ -1,5 +1,5 @@
 import type { HostBridge } from "@/platform/host_bridge/host_bridge";
-import type { ArgMap, OpenMessage } from "@/platform/host_bridge/protocol";
+import type { ArgMap, CloseResult, OpenMessage } from "@/platform/host_bridge/protocol";
 import { logger } from "@/utils/logger";
 import { ChangeNotifier } from "@/utils/state/change_notifier";
 import type { PageRoute, RouteFactory } from "../route/route_base_module";
@@ -8,10 +8,18 @@ import { drawnPageKeys, type PageContainer, PageEntry, topPageOf } from "./page_
 import { type AppVisibility, documentVisibility, PageVisibilityTracker } from "./page_visibility_tracker";
 
 /** The parts of the host bridge the page container speaks through. */
-export type ContainerHost = Pick<HostBridge, "openHostPage" | "invoke" | "closeContainer" | "setOpenHandler">;
+export type ContainerHost = Pick<
+  HostBridge,
+  "openHostPage" | "invoke" | "closeContainer" | "setOpenHandler" | "onEvent"
+>;
 
 export const INITIAL_CONTAINER_ID = "main";
 export const CONTAINER_CHANNEL = "nexlo.container";
+/** The host's own pages cover and uncover one of the module's containers (docs/host-bridge.md). */
+export const CONTAINER_COVERED_EVENT = "containerCovered";
+export const CONTAINER_UNCOVERED_EVENT = "containerUncovered";
+/** The route name of a page pushed without one; `popUntil` never stops at it. */
+export const UNNAMED_PAGE = "";
 
 export interface PageContainerOptions {
   resolve: RouteFactory;
@@ -36,6 +44,8 @@ export class PageContainerController extends ChangeNotifier {
   private readonly backHandlers = new Map<string, () => void>();
   private stopListening: Array<() => void> = [];
   private drawTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Containers under host pages, with how many host pages lie over each. */
+  private readonly covers = new Map<string, number>();
 
   constructor(private readonly options: PageContainerOptions) {
     super();
@@ -63,6 +73,8 @@ export class PageContainerController extends ChangeNotifier {
     this.stop();
     this.options.host.setOpenHandler((message) => this.openFromHost(message));
     this.stopListening.push(this.visibility.subscribe(() => this.appVisibilityChanged()));
+    this.listenToHost(CONTAINER_COVERED_EVENT, (id) => this.hostCovered(id, 1));
+    this.listenToHost(CONTAINER_UNCOVERED_EVENT, (id) => this.hostCovered(id, -1));
   }
 
   stop(): void {
@@ -82,6 +94,7 @@ export class PageContainerController extends ChangeNotifier {
   navigatorFor(key: string): PageNavigator {
     return {
       push: (route, args) => this.push(route, args),
+      pushPage: (page, inputs) => this.pushPage(page, inputs),
       openInNewContainer: (route, args) => this.openInNewContainer(route, args),
       pop: (result) => this.pop(key, result),
       canPop: () => (this.containerOf(key)?.pages.length ?? 0) > 1,
@@ -98,6 +111,16 @@ export class PageContainerController extends ChangeNotifier {
       const top = this.stack[this.stack.length - 1];
       if (!top) return resolve(null);
       const entry = this.entry({ name, args }, route, resolve);
+      this.replaceContainer(top, { ...top, pages: [...top.pages, entry] });
+    });
+  }
+
+  /** A module page without a route name; its settings carry an empty name and the inputs unchanged. */
+  pushPage(page: PageRoute, inputs?: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      const top = this.stack[this.stack.length - 1];
+      if (!top) return resolve(null);
+      const entry = this.entry({ name: UNNAMED_PAGE, args: inputs }, page, resolve);
       this.replaceContainer(top, { ...top, pages: [...top.pages, entry] });
     });
   }
@@ -127,7 +150,9 @@ export class PageContainerController extends ChangeNotifier {
   popUntil(name: string): void {
     for (let c = this.stack.length - 1; c >= 0; c--) {
       const container = this.stack[c]!;
-      const index = container.pages.findLastIndex((page) => page.settings.name === name);
+      const index = container.pages.findLastIndex(
+        (page) => page.settings.name === name && name !== UNNAMED_PAGE,
+      );
       if (index < 0) continue;
       const closed = this.stack.slice(c + 1);
       const popped = container.pages.slice(index + 1);
@@ -199,9 +224,21 @@ export class PageContainerController extends ChangeNotifier {
     return this.visibilityTracker.add(key, observer);
   }
 
-  /** The page is open, on top of every other page, and the app is in the foreground. */
+  /** The page is open, on top of every other page and under no host page, and the app is in the foreground. */
   isReallyVisible(key: string): boolean {
-    return this.visibility.isVisible() && this.topPage()?.key === key;
+    return this.shownKey() === key;
+  }
+
+  /**
+   * A host page opened over a container (+1) or closed (-1). The top page is hidden while its container
+   * is covered and shown again when the last host page over it closes.
+   */
+  hostCovered(containerId: string, change: 1 | -1): void {
+    if (!this.stack.some((container) => container.id === containerId)) return;
+    const count = Math.max(0, (this.covers.get(containerId) ?? 0) + change);
+    if (count > 0) this.covers.set(containerId, count);
+    else this.covers.delete(containerId);
+    this.updateVisibility();
   }
 
   private build(settings: RouteSettings): PageRoute | null {
@@ -226,6 +263,19 @@ export class PageContainerController extends ChangeNotifier {
     } catch (error) {
       logger.warning(`open host page ${name} failed`, error);
       return null;
+    }
+  }
+
+  private listenToHost(name: string, onContainer: (containerId: string) => void): void {
+    try {
+      this.stopListening.push(
+        this.options.host.onEvent(name, (args) => {
+          if (typeof args.containerId === "string") onContainer(args.containerId);
+        }),
+      );
+    } catch (error) {
+      // Without a host nothing can cover the module.
+      logger.debug(`page container: no host events (${String(error)})`);
     }
   }
 
@@ -277,14 +327,28 @@ export class PageContainerController extends ChangeNotifier {
   }
 
   private appVisibilityChanged(): void {
-    this.visibilityTracker.appVisibilityChanged(this.topPage()?.key ?? null, this.visibility.isVisible());
+    // A page under a host page is not the one coming back to the foreground.
+    const top = this.topCovered() ? null : (this.topPage()?.key ?? null);
+    this.visibilityTracker.appVisibilityChanged(top, this.visibility.isVisible());
     this.updateVisibility();
+  }
+
+  private topCovered(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    return !!top && this.covers.has(top.id);
+  }
+
+  private shownKey(): string | null {
+    if (!this.visibility.isVisible() || this.topCovered()) return null;
+    return this.topPage()?.key ?? null;
   }
 
   private updateVisibility(): void {
     const live = new Set(this.stack.flatMap((container) => container.pages.map((page) => page.key)));
-    const shown = this.visibility.isVisible() ? (this.topPage()?.key ?? null) : null;
-    this.visibilityTracker.update(shown, live);
+    // A container that closed takes its covers with it.
+    for (const id of [...this.covers.keys()])
+      if (!this.stack.some((container) => container.id === id)) this.covers.delete(id);
+    this.visibilityTracker.update(this.shownKey(), live);
   }
 
   // The host's back-swipe follows the page on top.
@@ -296,8 +360,10 @@ export class PageContainerController extends ChangeNotifier {
   }
 }
 
-function asResultMap(result: unknown): ArgMap {
+/** A page closes with a map or true; the host gets either as it is, and {} for anything else. */
+function asResultMap(result: unknown): CloseResult {
   if (result === null || result === undefined) return {};
+  if (result === true) return true;
   if (typeof result === "object" && !Array.isArray(result)) return result as ArgMap;
   logger.warning("a container result that is not a map was sent as an empty map");
   return {};

@@ -25,6 +25,7 @@ export function currentNavigator(): PageNavigator {
   const topKey = () => controller.topPage()?.key ?? "";
   return {
     push: (route, args) => controller.push(route, args),
+    pushPage: (page, inputs) => controller.pushPage(page, inputs),
     openInNewContainer: (route, args) => controller.openInNewContainer(route, args),
     pop: (result) => controller.navigatorFor(topKey()).pop(result),
     canPop: () => controller.navigatorFor(topKey()).canPop(),

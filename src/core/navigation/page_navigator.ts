@@ -1,3 +1,4 @@
+import type { ComponentType } from "react";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 
 /** The route name and argument object a page was opened with. */
@@ -7,6 +8,14 @@ export interface RouteSettings {
   args: unknown;
 }
 
+/** A module page pushed without a route name: a lazy page route (`PageRoute` has this shape). */
+export interface UnnamedPage {
+  load: () => Promise<{ default: ComponentType<{ settings: RouteSettings }>; settings?: RouteSettings }>;
+  fullscreen?: boolean;
+  transparent?: boolean;
+  transition?: "push" | "fade" | "slideUp";
+}
+
 /** What a page can do with the container it lives in. Implemented by the page container. */
 export interface PageNavigator {
   /**
@@ -14,6 +23,11 @@ export interface PageNavigator {
    * Resolves with the pushed page's result when it closes (null when it gave none).
    */
   push(route: string, args?: ArgMap): Promise<unknown>;
+  /**
+   * Pushes a module page that has no route name, built with `inputs` as they are (objects included).
+   * Resolves with its result when it closes (null when it gave none).
+   */
+  pushPage(page: UnnamedPage, inputs?: unknown): Promise<unknown>;
   /** Opens the route in a new host container, above the current one. */
   openInNewContainer(route: string, args?: ArgMap): Promise<unknown>;
   /**

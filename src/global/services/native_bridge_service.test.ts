@@ -519,3 +519,43 @@ describe("openers", () => {
     expect(() => NativeBridgeService.filePreview("https://f/a.pdf")).not.toThrow();
   });
 });
+
+describe("live-check host methods", () => {
+  const pictures = [{ url: "https://p/1.jpg", thumbUrl: null, attachType: "null" }];
+
+  it.each<[string, HostAnswer, unknown]>([
+    ["the host's list", answer([{ url: "https://oss/1.jpg" }, 3]), [{ url: "https://oss/1.jpg" }, 3]],
+    ["none for a map", answer({ list: [] }), null],
+    ["none for null", cancel, null],
+  ])("uploadOssImage answers %s", async (_, reply, expected) => {
+    const received = fakeHost(reply);
+    await expect(NativeBridgeService.uploadOssImage(pictures)).resolves.toEqual(expected);
+    expect(received).toEqual([
+      expect.objectContaining({
+        type: "invoke",
+        channel: NATIVE_DATA_CHANNEL,
+        method: "uploadOssImage",
+        args: { list: pictures },
+      }),
+    ]);
+  });
+
+  it.each([
+    ["a failure", failed, "host page crashed"],
+    ["a missing method", missing, "No implementation found for method uploadOssImage"],
+  ])("uploadOssImage hands %s to the caller with its message", async (_, reply, message) => {
+    fakeHost(reply);
+    await expect(NativeBridgeService.uploadOssImage([])).rejects.toThrow(message);
+  });
+
+  it("sendEmitterEvent goes out without waiting, and a failure is only logged", async () => {
+    const received = fakeHost(failed);
+    expect(NativeBridgeService.sendEmitterEvent({ event: "REFRESH_WEBVIEW" })).toBeUndefined();
+    await flush();
+    await flush();
+    expect(received).toEqual([
+      expect.objectContaining({ method: "sendEmitterEvent", args: { event: "REFRESH_WEBVIEW" } }),
+    ]);
+    expect(logged).toEqual(["sendEmitterEvent REFRESH_WEBVIEW 失败: host page crashed"]);
+  });
+});

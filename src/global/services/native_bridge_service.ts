@@ -227,6 +227,22 @@ export class NativeBridgeService {
     }
   }
 
+  /**
+   * Whether the user holds a module privilege ("CHECK_MANAGE"): true only when the host answers true;
+   * false for any other answer, a missing method or a failure.
+   */
+  static async getModulePermission(privilegesName: string): Promise<boolean> {
+    try {
+      const answer = await hostBridge().invoke(NATIVE_DATA_CHANNEL, "getModulePermission", {
+        privilegesName,
+      });
+      return answer === true;
+    } catch (error) {
+      logger.debug(`getModulePermission ${privilegesName} 失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
   /** The signed-in user's id as text, or none. */
   static async getUserId(): Promise<string | null> {
     try {
@@ -345,6 +361,22 @@ export class NativeBridgeService {
   /** Completes when the host has answered; a failure reaches the caller. */
   static async openCrmModuleWebView(privilegeName: string): Promise<void> {
     await hostBridge().invoke(NATIVE_DATA_CHANNEL, "openCrmModuleWebView", { privilegeName });
+  }
+
+  /**
+   * Has the host upload pictures ({"list": picture maps}): the host's list of uploaded pictures, or none
+   * when it answers anything else. A failure of the host (its message included) reaches the caller.
+   */
+  static async uploadOssImage(list: readonly StringMap[]): Promise<unknown[] | null> {
+    const answer = await hostBridge().invoke(NATIVE_DATA_CHANNEL, "uploadOssImage", { list });
+    return Array.isArray(answer) ? answer : null;
+  }
+
+  /** Tells the host's pages an event ({"event", ...}); not awaited, a failure is only logged. */
+  static sendEmitterEvent(args: { event: string } & StringMap): void {
+    hostBridge()
+      .invoke(NATIVE_DATA_CHANNEL, "sendEmitterEvent", args)
+      .catch((error: unknown) => logger.debug(`sendEmitterEvent ${args.event} 失败: ${errorText(error)}`));
   }
 
   private static async openForMap(

@@ -2,7 +2,14 @@ import { logger } from "@/utils/logger";
 import { HostCallError, MissingPluginError } from "./bridge_errors";
 import { hasNativeHost, NativeTransport } from "./native_transport";
 import { PostMessageTransport } from "./post_message_transport";
-import type { ArgMap, BridgeMessage, HostEventArgs, InvokeMessage, OpenMessage } from "./protocol";
+import type {
+  ArgMap,
+  BridgeMessage,
+  CloseResult,
+  HostEventArgs,
+  InvokeMessage,
+  OpenMessage,
+} from "./protocol";
 import type { BridgeTransport } from "./transport";
 
 type EventHandler = (args: ArgMap) => void;
@@ -87,7 +94,7 @@ export class HostBridge {
     this.requireTransport().send({ type: "event", name, args });
   }
 
-  closeContainer(containerId: string, result: ArgMap | null): void {
+  closeContainer(containerId: string, result: CloseResult | null): void {
     this.requireTransport().send({ type: "close", containerId, result });
   }
 

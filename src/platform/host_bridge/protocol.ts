@@ -21,11 +21,14 @@ export interface OpenMessage {
   newContainer?: boolean;
 }
 
+/** What a closing container hands the host: a map, or true (a page that closed with true). */
+export type CloseResult = ArgMap | true;
+
 /** Module → host: the first page of a host-opened container closed with this result. */
 export interface CloseMessage {
   type: "close";
   containerId: string;
-  result: ArgMap | null;
+  result: CloseResult | null;
 }
 
 /** A named event with an argument map or a list; no answer. */

@@ -15,6 +15,7 @@ function navigator(overrides: Partial<PageNavigator> = {}): PageNavigator {
     canPop: vi.fn(() => true),
     popUntil: vi.fn(),
     setPopGestureEnabled: vi.fn(),
+    pushPage: vi.fn(),
     ...overrides,
   };
 }

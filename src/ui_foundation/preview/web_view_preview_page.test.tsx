@@ -33,6 +33,7 @@ function navigator(): PageNavigator & { pushed: unknown[][] } {
     canPop: () => true,
     popUntil: () => {},
     setPopGestureEnabled: () => {},
+    pushPage: async () => null,
   };
 }
 

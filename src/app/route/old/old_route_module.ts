@@ -1,4 +1,10 @@
+import { AgentChatRoute } from "@/ai_agent_v2/route_names";
 import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
+import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
+import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_center_localizations";
+import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
+import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
 import { StoreToolsRoute } from "@/shared/store_tools/route_names";
 import { oldDebugRoutes } from "./old_debug_routes";
 import {
@@ -29,15 +35,29 @@ export class OldRouteModule extends RouteBaseModule {
 
   get routes(): Record<string, RouteBuilder> {
     return {
-      [OldRoute.mainPage]: lazyPage(() => import("../../pages/demo_home").then((m) => m.MyHomePage), "none"),
+      [OldRoute.mainPage]: lazyPage(() => import("../../pages/demo_home").then((m) => m.MyHomePage), "none", {
+        needsSession: false,
+      }),
       // The developer pages exist in development builds only.
       ...(import.meta.env.DEV ? oldDebugRoutes() : {}),
-      [OldRoute.cruiseAiAgent]: entry("ChatPage", legacyChatArguments),
-      [OldRoute.cruiseAiAgentAgui]: entry("AgentChatPageV3", "map"),
+      [OldRoute.cruiseAiAgent]: lazyPage(
+        () => import("@/ai_agent/ai_agent_route_pages").then((m) => m.ChatPage),
+        legacyChatArguments,
+        { catalogues: [AiAgentLocalizations.delegate] },
+      ),
+      [AgentChatRoute.chat]: lazyPage(
+        () => import("@/ai_agent_v2/ai_agent_v2_route_pages").then((m) => m.AgentChatEntryPage),
+        "map",
+        { catalogues: [AiAgentV2Localizations.delegate] },
+      ),
       [OldRoute.taskDetailPage]: entry("TaskDetailPage", "raw"),
       [OldRoute.taskRecordsPage]: entry("TaskRecordsPage", "raw"),
       [OldRoute.aiAgentHistory]: entry("TaskModal", "map"),
-      [OldRoute.simpleHomePage]: entry("SimpleHomePageProvider", "map"),
+      [OldRoute.simpleHomePage]: lazyPage(
+        () => import("@/simple_home/simple_home_route_pages").then((m) => m.SimpleHomePageProvider),
+        "map",
+        { catalogues: [SimpleHomeLocalizations.delegate] },
+      ),
       [OldRoute.deviceRegistration]: entry("DeviceRegistrationPage", "map"),
       [OldRoute.nvrMacConfirmPage]: entry("NvrMacConfirmPage", "map"),
       [OldRoute.nvrMacInputPage]: entry("NvrMacInputPage", "map"),
@@ -49,7 +69,10 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.onboardingWifi]: entry("OnboardingWifiPage", "none"),
       [OldRoute.onboardingSuccess]: entry("OnboardingSuccessPage", onboardingSuccessArguments),
       [OldRoute.storeManagement]: entry("StoreManagementContainer", "map"),
-      [OldRoute.todo]: entry("TodoViewController", "none"),
+      [OldRoute.todo]: lazyPage(
+        () => import("@/store_management/store_management_route_pages").then((m) => m.TodoViewController),
+        "none",
+      ),
       [OldRoute.allTask]: entry("ProfileAllTaskViewController", "map"),
       [OldRoute.waitAuditTask]: entry("ProfileTaskAuditController", auditTaskArguments(false)),
       [OldRoute.finishAuditTask]: entry("ProfileTaskAuditController", auditTaskArguments(true)),
@@ -61,11 +84,23 @@ export class OldRouteModule extends RouteBaseModule {
         "none",
       ),
       [OldRoute.taskAuditDetail]: entry("ProfileTaskAuditDetailController", "map"),
-      [OldRoute.taskDetailViewController]: entry("TaskDetailViewController", taskDetailArguments),
-      [OldRoute.checkTaskPage]: entry("CheckTaskPage", "none"),
+      [OldRoute.taskDetailViewController]: lazyPage(
+        () =>
+          import("@/store_management/store_management_route_pages").then((m) => m.TaskDetailViewController),
+        taskDetailArguments,
+      ),
+      [OldRoute.checkTaskPage]: lazyPage(
+        () => import("@/check_center/check_task_route_pages").then((m) => m.CheckTaskPage),
+        "none",
+        { catalogues: [CheckCenterLocalizations.delegate] },
+      ),
       [OldRoute.checkRecordPage]: entry("TrainCheckRecordPage", "none"),
       [OldRoute.jobWorkPage]: entry("WorkJobDetailPage", "map"),
-      [OldRoute.checkTaskCopyPage]: entry("CheckTaskCopyPage", "map"),
+      [OldRoute.checkTaskCopyPage]: lazyPage(
+        () => import("@/check_center/check_task_route_pages").then((m) => m.CheckTaskCopyPage),
+        "map",
+        { catalogues: [CheckCenterLocalizations.delegate] },
+      ),
       [OldRoute.patrolDetailPage]: entry("PatrolDetailPage", "map"),
       [OldRoute.cashierLossHome]: entry("CashierLossHomeController", "none"),
       [OldRoute.cashierLossOrders]: entry("PosOrdersController", "none"),
@@ -90,12 +125,20 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.crmContractDetailPage]: entry("CrmContractDetailPageProvider", "map"),
       [OldRoute.crmPayeeCodePage]: entry("CrmPayeeCodePageProvider", "none"),
       [OldRoute.crmProductCenterPage]: entry("CrmProductCenterPageProvider", "none"),
-      [OldRoute.taskExecutionHistory]: entry("TaskExecutionHistoryPage", "map"),
-      [OldRoute.aiThumbPage]: entry("AiThumbPage", "map"),
-      [OldRoute.dialogThumbPage]: lazyPage(page("DialogThumbPage"), "none", {
-        transparent: true,
-        transition: "fade",
-      }),
+      [AgentChatRoute.taskExecutionHistory]: lazyPage(
+        () => import("@/ai_agent_v2/ai_agent_v2_route_pages").then((m) => m.TaskExecutionHistoryRoutePage),
+        "map",
+        { catalogues: [AiAgentV2Localizations.delegate] },
+      ),
+      [OldRoute.aiThumbPage]: lazyPage(
+        () => import("@/ai_camera/ai_camera_route_pages").then((m) => m.AiThumbPage),
+        "map",
+      ),
+      [OldRoute.dialogThumbPage]: lazyPage(
+        () => import("@/ai_camera/ai_prompt_route_pages").then((m) => m.DialogThumbPage),
+        "none",
+        { transparent: true, transition: "fade" },
+      ),
       [OldRoute.createStudyPlanDialog]: lazyPage(page("CreateStudyPlanDialog"), "map", {
         transparent: true,
         transition: "slideUp",
@@ -108,13 +151,20 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.myCertificateDetailPage]: entry("MyCertificateDetailPage", "map"),
       [OldRoute.myCreditPage]: entry("MyCreditPage", "none"),
       [OldRoute.trainStudyHistoryPage]: entry("TrainStudyHistoryPage", "none"),
-      [OldRoute.cruiseCheckItemPage]: entry("CruiseCheckItemPage", "map"),
+      [OldRoute.cruiseCheckItemPage]: lazyPage(
+        () => import("@/patrol_shop/patrol_shop_route_pages").then((m) => m.CruiseCheckItemPage),
+        "map",
+        { catalogues: [PatrolShopLocalizations.delegate] },
+      ),
       [OldRoute.myTeamPage]: entry("MyTeamTrainingPage", "map"),
       [OldRoute.myFollowPage]: entry("MyFollowPage", "map"),
       [OldRoute.recommendToTeam]: entry("RecommendToTeamPage", "map"),
       [OldRoute.recommendToTeamDetail]: entry("RecommendToTeamDetailPage", "map"),
       [OldRoute.courseProgressPage]: entry("CourseProgressPage", "map"),
-      [OldRoute.aiInstantCheck]: entry("AiInstantCheckPage", "map"),
+      [OldRoute.aiInstantCheck]: lazyPage(
+        () => import("@/ai_instant_check/ai_instant_check_route_pages").then((m) => m.AiInstantCheckPage),
+        "map",
+      ),
       [OldRoute.storeTagManage]: lazyPage(
         () => import("@/store_tag_manage/store_tag_manage_route_pages").then((m) => m.StoreTagManagePage),
         "map",

@@ -1,15 +1,22 @@
+import { AiAgentRoute } from "@/ai_agent/route_names";
+import { AiCameraRoute } from "@/ai_camera/route_names";
+import { AiInstantCheckRoute } from "@/ai_instant_check/route_names";
+import { CheckTaskRoute } from "@/check_center/route_names";
+import { PatrolShopRoute } from "@/patrol_shop/route_names";
+import { SimpleHomeRoute } from "@/simple_home/route_names";
+import { StoreManagementRoute } from "@/store_management/route_names";
+
 /**
  * Names of the legacy route table. A feature that is built takes its legacy names into its own
  * route_names.ts, and the table reads them from there.
  */
 export const OldRoute = {
   mainPage: "/mainPage",
-  cruiseAiAgent: "/cruiseAiAgent",
-  cruiseAiAgentAgui: "/cruiseAiAgentAgui",
+  cruiseAiAgent: AiAgentRoute.cruiseAiAgent,
   taskDetailPage: "/taskDetailPage",
   taskRecordsPage: "/taskRecordsPage",
   aiAgentHistory: "/aiAgentHistory",
-  simpleHomePage: "/simpleHomePage",
+  simpleHomePage: SimpleHomeRoute.simpleHomePage,
   deviceRegistration: "/deviceRegistration",
   nvrMacConfirmPage: "/NvrMacConfirmPage",
   nvrMacInputPage: "/nvrMacInputPage",
@@ -21,16 +28,16 @@ export const OldRoute = {
   onboardingWifi: "/onboardingWifi",
   onboardingSuccess: "/onboardingSuccess",
   storeManagement: "/storeManagement",
-  todo: "/todo",
+  todo: StoreManagementRoute.todo,
   allTask: "/allTask",
   waitAuditTask: "/waitAuditTask",
   finishAuditTask: "/finishAuditTask",
   taskAuditDetail: "/taskAuditDetail",
-  taskDetailViewController: "/taskDetailViewController",
-  checkTaskPage: "/checkTaskPage",
+  taskDetailViewController: StoreManagementRoute.taskDetailViewController,
+  checkTaskPage: CheckTaskRoute.checkTaskPage,
   checkRecordPage: "/checkRecordPage",
   jobWorkPage: "/jobWorkPage",
-  checkTaskCopyPage: "/checkTaskCopyPage",
+  checkTaskCopyPage: CheckTaskRoute.checkTaskCopyPage,
   patrolDetailPage: "/patrolDetailPage",
   cashierLossHome: "/cashierLossHome",
   cashierLossOrders: "/cashierLossOrders",
@@ -51,9 +58,8 @@ export const OldRoute = {
   crmContractDetailPage: "/crmContractDetailPage",
   crmPayeeCodePage: "/crmPayeeCodePage",
   crmProductCenterPage: "/crmProductCenterPage",
-  taskExecutionHistory: "/taskExecutionHistory",
-  aiThumbPage: "/ai_thumb_page",
-  dialogThumbPage: "/dialog_thumb_page",
+  aiThumbPage: AiCameraRoute.aiThumbPage,
+  dialogThumbPage: AiCameraRoute.dialogThumbPage,
   createStudyPlanDialog: "/create_study_plan_dialog",
   studyPlanList: "/study_plan_list",
   myStudyPage: "/my_study_page",
@@ -63,13 +69,13 @@ export const OldRoute = {
   myCertificateDetailPage: "/my_certificate_detail_page",
   myCreditPage: "/my_credit_page",
   trainStudyHistoryPage: "/train_study_history_page",
-  cruiseCheckItemPage: "/cruise_check_item_page",
+  cruiseCheckItemPage: PatrolShopRoute.cruiseCheckItemPage,
   myTeamPage: "/my_team_page",
   myFollowPage: "/my_follow_page",
   recommendToTeam: "/recommend_to_team",
   recommendToTeamDetail: "/recommend_to_team_detail",
   courseProgressPage: "/course_progress_page",
-  aiInstantCheck: "/aiInstantCheck",
+  aiInstantCheck: AiInstantCheckRoute.aiInstantCheck,
   storeTagManage: "/store_tag_manage",
   openShopMainActivity: "/OpenShopMainActivity",
   openShopTaskDetailActivity: "/OpenShopTaskDetailActivity",

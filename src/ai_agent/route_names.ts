@@ -1,0 +1,4 @@
+/** Route names of the agent chat over WebSocket. */
+export const AiAgentRoute = {
+  cruiseAiAgent: "/cruiseAiAgent",
+} as const;
