@@ -106,7 +106,13 @@ function CardView(props: AnalysisProcessCardProps) {
         ) : (
           <svg className="aa-spin" viewBox="0 0 24 24" aria-hidden>
             <circle cx="12" cy="12" r="9" fill="none" stroke="#ffd6e7" strokeWidth="3" />
-            <path d="M12 3a9 9 0 0 1 9 9" fill="none" stroke="#ff4f9a" strokeWidth="3" strokeLinecap="round" />
+            <path
+              d="M12 3a9 9 0 0 1 9 9"
+              fill="none"
+              stroke="#ff4f9a"
+              strokeWidth="3"
+              strokeLinecap="round"
+            />
           </svg>
         )}
         <span className={hasResult ? "aa-title-done" : "aa-title-busy"} data-testid="analysis-title">
