@@ -312,6 +312,40 @@ const CASES: readonly AxeCase[] = [
     },
   },
   {
+    name: "AI instant check, standards by camera",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/aiInstantCheck", { storeId: "5001", initialTab: "standard" });
+      const group = topPage(frame).getByTestId("aic-camera-group").first();
+      await group.getByRole("button", { expanded: false }).click();
+      await group.getByRole("button", { name: "编辑" }).waitFor();
+    },
+  },
+  {
+    name: "AI instant check, standard edit",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/aiInstantCheck", { storeId: "5001", initialTab: "standard" });
+      const group = topPage(frame).getByTestId("aic-camera-group").first();
+      await group.getByRole("button", { expanded: false }).click();
+      await group.getByRole("button", { name: "编辑" }).click();
+      await topPage(frame).getByTestId("aic-standard-edit-page").waitFor();
+    },
+  },
+  {
+    name: "AI instant check, camera page",
+    open: async ({ host, frame }) => {
+      const thumbUrl = `${host.server.devBackendUrl}/__dev/ai_instant_check/thumbs/1001`;
+      await host.openModulePage("/aiInstantCheck", {
+        storeId: "5001",
+        initialTab: "standard",
+        cameras: JSON.stringify([{ id: 1001, name: "前门 1 号", thumbUrl }]),
+      });
+      const group = topPage(frame).getByTestId("aic-camera-group").first();
+      await group.getByRole("button", { expanded: false }).click();
+      await group.getByRole("button", { name: "播放" }).click();
+      await topPage(frame).getByTestId("aic-camera-page").waitFor();
+    },
+  },
+  {
     name: "store to-do, task expanded",
     open: async ({ host, frame }) => {
       await host.openModulePage("/todo");

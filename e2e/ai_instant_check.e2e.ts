@@ -154,4 +154,116 @@ describe("AI instant check in the development host", () => {
     await top().getByRole("button", { name: "重新加载" }).click();
     await top().getByTestId("aic-report-card").first().waitFor();
   });
+
+  describe("standards", () => {
+    const thumb = (camera: number) => `${host.server.devBackendUrl}/__dev/ai_instant_check/thumbs/${camera}`;
+    const groups = () => top().getByTestId("aic-camera-group");
+
+    async function openStandards(): Promise<void> {
+      await host.openModulePage("/aiInstantCheck", {
+        storeId: "5001",
+        initialTab: "standard",
+        cameras: JSON.stringify([
+          { id: 1001, name: "前门 1 号", thumbUrl: thumb(1001) },
+          { id: 1002, name: "收银台", thumbUrl: thumb(1002) },
+        ]),
+      });
+      await groups().first().waitFor();
+    }
+
+    it("shows the standards by camera and by category", async () => {
+      await backend("/__dev/ai_instant_check/reset", {});
+      await openStandards();
+      expect(await groups().count()).toBe(2);
+      await shot("standard_by_camera");
+      await groups().first().getByRole("button").first().click();
+      await groups().first().locator("img.aic-thumb-loaded").waitFor();
+      await shot("standard_camera_group_open");
+      await top().getByRole("tab", { name: "按门店汇总" }).click();
+      await top().getByTestId("aic-category-group").first().waitFor();
+      expect(await top().getByTestId("aic-category-group").first().textContent()).toContain(
+        "涉及 2 个摄像头 | 2 条标准",
+      );
+      await shot("standard_by_store");
+    });
+
+    it("edits a camera's standards and the tab reloads", async () => {
+      await backend("/__dev/ai_instant_check/reset", {});
+      await openStandards();
+      await groups().first().getByRole("button").first().click();
+      await groups().first().getByRole("button", { name: "编辑" }).click();
+      const edit = top().getByTestId("aic-standard-edit-page");
+      await edit.waitFor();
+      await edit.getByRole("button", { name: "添加标准" }).click();
+      const cards = edit.getByTestId("aic-edit-card");
+      await cards.nth(2).getByRole("textbox").first().fill("冰柜门随手关闭");
+      await cards.nth(2).getByRole("button", { name: "上移" }).click();
+      await cards.nth(0).getByRole("textbox").first().fill("门口无杂物堆放，通道畅通");
+      await shot("standard_edit");
+      await cards.nth(2).getByRole("button", { name: "删除" }).click();
+      const loadsBefore = scanCalls("GET", "/standards").length;
+      await edit.getByRole("button", { name: "保存" }).click();
+      await edit.waitFor({ state: "detached" });
+      const record = await host.context.request.get(
+        `${host.server.devBackendUrl}/__dev/ai_instant_check/standard_calls`,
+      );
+      const calls = ((await record.json()) as { calls: { method: string; path: string; body: unknown }[] })
+        .calls;
+      expect(
+        calls.map((c) => `${c.method} ${c.path.replace("/velmora-agent/api/scan/standards", "")}`).sort(),
+      ).toEqual(["DELETE /std-2", "POST ", "POST /reorder", "PUT /std-1"].sort());
+      expect(calls.at(-1)?.body).toEqual({
+        items: [
+          { standard_id: "std-1", sort_order: 0 },
+          { standard_id: "std-101", sort_order: 1 },
+        ],
+      });
+      await expect.poll(() => scanCalls("GET", "/standards").length).toBe(loadsBefore + 1);
+      await groups().first().waitFor();
+      await groups().first().getByRole("button").first().click();
+      await expect
+        .poll(() => groups().first().getByTestId("aic-standard-item").allTextContents())
+        .toEqual([
+          expect.stringContaining("门口无杂物堆放，通道畅通"),
+          expect.stringContaining("冰柜门随手关闭"),
+        ]);
+    });
+
+    it("plays a camera's test stream over the reported rectangle", async () => {
+      await backend("/__dev/ai_instant_check/reset", {});
+      await openStandards();
+      await groups().first().getByRole("button").first().click();
+      await groups().first().getByRole("button", { name: "播放" }).click();
+      const camera = top().getByTestId("aic-camera-page");
+      await camera.locator("img.aic-thumb-loaded").waitFor();
+      await shot("camera_before_play");
+      // The overlay reacts once the host has made the view; until then a tap does nothing.
+      await expect
+        .poll(async () => {
+          await camera.getByTestId("aic-camera-overlay").click();
+          return camera.getByLabel("加载中").count();
+        })
+        .toBeGreaterThan(0);
+      await camera.getByTestId("aic-camera-overlay").waitFor({ state: "detached", timeout: 15_000 });
+      await host.page.waitForFunction(
+        () => {
+          const element = document.querySelector<HTMLVideoElement>("[data-testid=player-layer] video");
+          return !!element && element.readyState >= 2 && element.currentTime > 0.2;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
+      const video = host.page.locator("[data-testid=player-layer] video");
+      await expect
+        .poll(async () => {
+          const box = await camera.getByTestId("nxl-player-view").boundingBox();
+          const shown = await video.boundingBox();
+          return box && shown ? Math.abs(box.y - shown.y) + Math.abs(box.x - shown.x) : 999;
+        })
+        .toBeLessThan(1.5);
+      await shot("camera_playing");
+      await camera.getByRole("button", { name: "返回" }).click();
+      await camera.waitFor({ state: "detached" });
+    });
+  });
 });

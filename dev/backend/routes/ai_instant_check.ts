@@ -308,7 +308,8 @@ const aiInstantCheck: DevRoutes = (router) => {
   router.post(`${SCAN}/standards/reorder`, (request) =>
     answer("saveStandards", () => {
       record(request);
-      const items = (request.body as { items?: { standard_id?: unknown; sort_order?: unknown }[] } | null)?.items;
+      const items = (request.body as { items?: { standard_id?: unknown; sort_order?: unknown }[] } | null)
+        ?.items;
       const order = new Map<string, number>();
       for (const item of Array.isArray(items) ? items : []) {
         if (typeof item.standard_id === "string" && typeof item.sort_order === "number")

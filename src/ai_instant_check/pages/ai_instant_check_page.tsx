@@ -12,6 +12,7 @@ import { PillTabBar, TAB_LABELS } from "../views/pill_tab_bar";
 import { HoldersContext, useHolders } from "./holders_context";
 import { fromParams, initialIndex } from "./page_arguments";
 import { ReportTab } from "./report_tab";
+import { StandardTab } from "./standard_tab";
 import { TaskTab } from "./task_tab";
 
 const SWIPE_DISTANCE = 60;
@@ -25,8 +26,7 @@ function HeaderSection({ onBack }: { onBack: () => void }) {
 function TabPanel({ tab, storeId }: { tab: number; storeId: string }) {
   if (tab === 0) return <ReportTab storeId={storeId} />;
   if (tab === 1) return <TaskTab storeId={storeId} />;
-  // The standard tab comes with its edit and camera pages.
-  return null;
+  return <StandardTab storeId={storeId} />;
 }
 
 /** "/aiInstantCheck": one store's AI instant check with its header over the report, task and standard tabs. */
