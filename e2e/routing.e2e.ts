@@ -89,9 +89,9 @@ describe("routing in the development host", () => {
   });
 
   it("pops the top page with the back button", async () => {
-    await frame.getByText("待办", { exact: true }).click();
+    await frame.getByText("收银防损", { exact: true }).click();
     await topPage(frame).locator("[data-testid=route-page]").waitFor();
-    expect(await topPage(frame).getAttribute("data-route")).toBe("/todo");
+    expect(await topPage(frame).getAttribute("data-route")).toBe("/cashierLossHome");
     await frame.evaluate(() => history.back());
     await topPage(frame).locator(".nx-launcher").waitFor();
     expect(host.errors.filter((error) => error.startsWith("pageerror"))).toEqual([]);
