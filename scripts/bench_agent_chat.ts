@@ -6,29 +6,14 @@
  * than once, or when the reply did not arrive whole. The module runs from the development server.
  *   npm run bench:agent-chat
  */
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startDevServer } from "../dev/server/dev_server";
 import type * as BenchModule from "../src/ai_agent_v2/testing/chat_bench";
+import { percentile } from "./bench/frame_stats";
+import { chromiumPath, ROOT } from "./bench/module_bundle";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const OPTIONS = { items: 100, deltas: 2_000, deltaChars: 10, perChunk: 3, gapMs: 8 };
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-};
 
 const server = await startDevServer({ port: 0, root: ROOT, watch: false, log: () => {} });
 const browser = await chromium.launch({

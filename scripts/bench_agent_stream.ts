@@ -6,10 +6,6 @@
  * unfinished line may stay). The module runs from the development server's source.
  *   npm run bench:agent-stream
  */
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { startDevServer } from "../dev/server/dev_server";
 import type * as AguiClientModule from "../src/ai_agent_v2/services/agui_client";
@@ -19,18 +15,11 @@ import type * as TokenModule from "../src/network/auth/token_manager";
 import type * as EnvironmentModule from "../src/network/core/environment_config";
 import type * as NetworkConfigModule from "../src/network/core/network_config";
 import type * as LoggerModule from "../src/utils/logger";
+import { chromiumPath, ROOT } from "./bench/module_bundle";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const DELTAS = 5_000;
 const CHUNK_BYTES = 997;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
 
 interface Figures {
   deltas: number;

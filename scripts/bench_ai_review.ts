@@ -7,73 +7,20 @@
  * pending list and the analyzing grid, and how many cards and cells were built.
  *   npm run bench:ai-review
  */
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
-import { build } from "vite";
+import { chromium, type Frame, type Page } from "playwright-core";
 import { startDevServer } from "../dev/server/dev_server";
+import { median, quantile } from "./bench/frame_stats";
+import { buildBundle, chromiumPath, ROOT, serveBundle } from "./bench/module_bundle";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FLING_MS = 3000;
 const FLING_STEP_PX = 60;
 const TOP = ".nx-page[data-top=true]";
 const MODE = process.env.BENCH_MODE === "dev" ? "dev" : "production";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-  ".wasm": "application/wasm",
-};
-
-/** The production bundle, built into a temporary folder (the shared dist/ is left alone). */
-async function buildBundle(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), "bench-ai-review-"));
-  await build({
-    root: ROOT,
-    configFile: path.join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  return outDir;
-}
-
-/** Serves the module frame's page and its chunks from the bundle. */
-async function serveBundle(context: BrowserContext, origin: string, outDir: string): Promise<void> {
-  await context.route(
-    (url) =>
-      url.origin === origin && (url.pathname === "/module.html" || url.pathname.startsWith("/assets/")),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const file = url.pathname === "/module.html" ? "index.html" : url.pathname.slice(1);
-      const full = path.join(outDir, file);
-      if (!full.startsWith(outDir) || !existsSync(full)) return route.fulfill({ status: 404, body: "" });
-      await route.fulfill({
-        status: 200,
-        headers: { "Content-Type": TYPES[path.extname(full)] ?? "application/octet-stream" },
-        body: readFileSync(full),
-      });
-    },
-  );
-}
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ?? 0;
 
 async function openPanel(page: Page, args: Record<string, unknown>): Promise<void> {
   await page.evaluate((json) => {
@@ -142,11 +89,11 @@ async function fling(frame: Frame, list: string): Promise<number[]> {
 
 function framesLine(name: string, gaps: number[]): string {
   const long = gaps.filter((gap) => gap > 50).length;
-  return `${name}: ${gaps.length} frames, median ${median(gaps).toFixed(1)} ms, p95 ${percentile(gaps, 0.95).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms, ${long} over 50 ms`;
+  return `${name}: ${gaps.length} frames, median ${median(gaps).toFixed(1)} ms, p95 ${quantile(gaps, 0.95).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms, ${long} over 50 ms`;
 }
 
 async function main(): Promise<void> {
-  const outDir = MODE === "production" ? await buildBundle() : null;
+  const outDir = MODE === "production" ? await buildBundle("bench-ai-review") : null;
   // No file watcher: other work in the tree must not reload the pages being measured.
   const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
   const browser = await chromium.launch({

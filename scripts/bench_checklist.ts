@@ -7,18 +7,14 @@
  * the list at once against a screen's worth.
  *   npm run bench:checklist
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Frame } from "playwright-core";
-import { build } from "vite";
+import { rmSync } from "node:fs";
+import { chromium, type Frame } from "playwright-core";
 import { startDevServer } from "../dev/server/dev_server";
-import { chromiumPath, DevHost } from "../e2e/support/browser";
+import { DevHost } from "../e2e/support/browser";
 import { flingInPage } from "./bench/fling";
 import { frameFigures, SLOW_FRAME_MS } from "./bench/frame_stats";
+import { buildBundle, chromiumPath, ROOT, serveBundle } from "./bench/module_bundle";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const RECORDS = 2000;
 const SUM_ID = 88;
 const CPU_SLOWDOWN = 4;
@@ -32,44 +28,6 @@ const SCROLLER = `${TOP} [data-testid=check-list-scroll]`;
 const CARD = "[data-testid=check-task-card]";
 const MORE = "[data-testid=check-list-more]";
 const RECORD_PAGE = "/checkTaskRecord/getSpotTaskRecordPage";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-};
-
-/** The production bundle with the module's settings, in a temporary folder (dist/ is left alone). */
-async function buildBundle(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), "bench-checklist-"));
-  await build({
-    root: ROOT,
-    configFile: path.join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  return outDir;
-}
-
-/** The module frame's page and its chunks come from the bundle instead of the development build. */
-async function serveBundle(context: BrowserContext, origin: string, outDir: string): Promise<void> {
-  await context.route(
-    (url) =>
-      url.origin === origin && (url.pathname === "/module.html" || url.pathname.startsWith("/assets/")),
-    async (route) => {
-      const { pathname } = new URL(route.request().url());
-      const full = path.resolve(outDir, pathname === "/module.html" ? "index.html" : pathname.slice(1));
-      if (!full.startsWith(outDir + path.sep) || !existsSync(full)) return route.fulfill({ status: 404 });
-      await route.fulfill({
-        status: 200,
-        headers: { "Content-Type": TYPES[path.extname(full)] ?? "application/octet-stream" },
-        body: readFileSync(full),
-      });
-    },
-  );
-}
 
 /** Counts every card put into the module's document from now on. */
 async function countCardMounts(frame: Frame): Promise<void> {
@@ -173,7 +131,7 @@ const listTotals = (frame: Frame) =>
   );
 
 async function main(): Promise<void> {
-  const outDir = await buildBundle();
+  const outDir = await buildBundle("bench-checklist");
   // No file watcher: other work in the tree must not reload the page being measured.
   const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
   const browser = await chromium.launch({

@@ -9,20 +9,22 @@
  * writes Chromium traces of the first measured opening and flings (scripts/bench/trace.ts).
  *   npm run bench:contacts
  */
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { rmSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
-import { build } from "vite";
 import { startDevServer } from "../dev/server/dev_server";
 import { BARE_LIST_HTML, type BareListApi, writeBareListPage } from "./bench/bare_list_page";
 import { type FlingOptions, flingInPage } from "./bench/fling";
 import { checkLimit, type FrameFigures, frameFigures, framesLine, median } from "./bench/frame_stats";
+import {
+  buildBundle,
+  chromiumPath,
+  moduleFrame,
+  openFromHost,
+  ROOT,
+  serveBundle,
+} from "./bench/module_bundle";
 import { traced } from "./bench/trace";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const USERS = 10_000;
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -35,23 +37,6 @@ const OPENING_LIMIT = 1.5;
 const TOP = ".nx-page[data-top=true]";
 const MODE = process.env.BENCH_MODE === "dev" ? "dev" : "production";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-  ".wasm": "application/wasm",
-};
-
-/** The machine's Chromium: CHROMIUM_PATH, else /usr/bin/chromium, else `chromium` on PATH. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
-
 interface OpeningFigures {
   openMs: number;
   longestTaskMs: number;
@@ -62,59 +47,24 @@ interface OpeningFigures {
  * Builds the production bundle and the bare list in one build with the module's settings, into a
  * temporary folder (the shared dist/ is left alone).
  */
-async function buildBundle(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), "bench-contacts-"));
+async function buildWithBareList(): Promise<string> {
   const bare = writeBareListPage(ROOT);
   try {
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, "vite.config.ts"),
-      logLevel: "warn",
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        // BENCH_MINIFY=0 keeps the code's names for a trace; its figures are not the bundle's.
-        minify: process.env.BENCH_MINIFY === "0" ? false : undefined,
-        rollupOptions: { input: { module: "index.html", bare: bare.input } },
-      },
+    return await buildBundle("bench-contacts", {
+      // BENCH_MINIFY=0 keeps the code's names for a trace; its figures are not the bundle's.
+      minify: process.env.BENCH_MINIFY === "0" ? false : undefined,
+      rollupOptions: { input: { module: "index.html", bare: bare.input } },
     });
   } finally {
     bare.remove();
   }
-  return outDir;
 }
 
-/** Serves the bare list's page, and in a production run the module frame's page, with their chunks. */
-async function serveBundle(context: BrowserContext, origin: string, outDir: string): Promise<void> {
+/** The bare list's page, and in a production run the module frame's page, with their chunks. */
+function bundlePages(): Record<string, string> {
   const pages: Record<string, string> = { "/bare_list.html": BARE_LIST_HTML };
   if (MODE === "production") pages["/module.html"] = "index.html";
-  await context.route(
-    (url) => url.origin === origin && (url.pathname in pages || url.pathname.startsWith("/assets/")),
-    async (route) => {
-      const url = new URL(route.request().url());
-      const file = pages[url.pathname] ?? url.pathname.slice(1);
-      const full = path.join(outDir, file);
-      if (!full.startsWith(outDir) || !existsSync(full)) return route.fulfill({ status: 404, body: "" });
-      await route.fulfill({
-        status: 200,
-        headers: { "Content-Type": TYPES[path.extname(full)] ?? "application/octet-stream" },
-        body: readFileSync(full),
-      });
-    },
-  );
-}
-
-/** Asks the host panel to open a page; works while the panel is hidden. */
-async function openFromHost(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ route: name, args: json }) => {
-      document.querySelector<HTMLInputElement>("[data-testid=open-route]")!.value = name;
-      document.querySelector<HTMLTextAreaElement>("[data-testid=open-args]")!.value = json;
-      document.querySelector<HTMLButtonElement>("[data-testid=open-send]")!.click();
-    },
-    { route, args: JSON.stringify(args) },
-  );
+  return pages;
 }
 
 async function measureOpening(page: Page, frame: Frame): Promise<OpeningFigures> {
@@ -240,14 +190,6 @@ async function measureJumps(frame: Frame, tags: string[]): Promise<string> {
   return figures.join(", ");
 }
 
-async function moduleFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector("[data-testid=module-frame]");
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error("the module frame has no content");
-  await frame.waitForSelector(".nx-launcher__card", { timeout: 60_000 });
-  return frame;
-}
-
 /** Leaves the address book by its back button, which closes its host container. */
 async function closeAddressBook(frame: Frame): Promise<void> {
   await frame.click(`${TOP} [data-testid=nav-bar-back]`);
@@ -260,7 +202,7 @@ async function setUserCount(context: BrowserContext, backendUrl: string, userCou
 }
 
 async function main(): Promise<void> {
-  const outDir = await buildBundle();
+  const outDir = await buildWithBareList();
   // No file watcher: other work in the tree must not reload the pages being measured.
   const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
   const browser = await chromium.launch({
@@ -280,7 +222,7 @@ async function main(): Promise<void> {
     });
     // tsx keeps function names with a helper that the evaluated functions refer to by name only.
     await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-    await serveBundle(context, new URL(server.hostUrl).origin, outDir);
+    await serveBundle(context, new URL(server.hostUrl).origin, outDir, bundlePages());
     const page = await context.newPage();
     await page.goto(server.hostUrl);
     await page.waitForSelector("body[data-ready=true]");
@@ -292,6 +234,7 @@ async function main(): Promise<void> {
         "[data-testid=host-panel]{display:none!important}[data-testid=module-frame]{will-change:transform}",
     });
     const frame = await moduleFrame(page);
+    await frame.waitForSelector(".nx-launcher__card", { timeout: 60_000 });
     await setUserCount(context, server.devBackendUrl, USERS);
 
     // A first opening loads the page's code; the figures are of the openings after it. The list's

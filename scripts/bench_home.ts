@@ -6,54 +6,24 @@
  * per second that the gestures sent.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import type { HomeBenchFigures } from "../src/simple_home/main/testing/home_bench_entry";
 import viteConfig from "../vite.config";
+import { quantile } from "./bench/frame_stats";
+import { chromiumPath, ROOT, serve } from "./bench/module_bundle";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ENTRY = "/src/simple_home/main/testing/home_bench_entry.tsx";
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLING_MS = 2000;
 const MOVE_MS = 16;
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? "/", "http://127.0.0.1");
-    const file = path.resolve(
-      dir,
-      url.pathname === "/" ? "bench.html" : decodeURIComponent(url.pathname.slice(1)),
-    );
-    if (!file.startsWith(dir + path.sep)) return void response.writeHead(404).end();
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream" });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
-
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-};
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const pause = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
@@ -65,7 +35,7 @@ async function main(): Promise<void> {
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0"><div id="root" style="height:100vh"></div><script type="module" src="${ENTRY}"></script></body></html>`,
   );
   let server: Server | null = null;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     await build({
       root: ROOT,

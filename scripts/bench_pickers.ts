@@ -9,11 +9,10 @@
  * limits, and a missed limit exits non-zero.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
@@ -21,10 +20,17 @@ import { OrganizeFixture } from "../src/shared/organize/testing/organize_fixture
 import viteConfig from "../vite.config";
 import { BARE_LIST_HTML, type BareListApi, writeBareListPage } from "./bench/bare_list_page";
 import { type FlingOptions, type FlingResult, flingInPage } from "./bench/fling";
-import { checkLimit, type FrameFigures, frameFigures, framesLine } from "./bench/frame_stats";
+import {
+  checkLimit,
+  type FrameFigures,
+  frameFigures,
+  framesLine,
+  median,
+  quantile,
+} from "./bench/frame_stats";
+import { chromiumPath, ROOT, serve } from "./bench/module_bundle";
 import { traced } from "./bench/trace";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ENTRY = "/src/shared/organize/testing/shop_list_bench_entry.tsx";
 const STORES = Number(process.env.BENCH_STORES ?? 5000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -36,13 +42,6 @@ const SCROLL_STEP = 200;
 const P95_LIMIT = 1.5;
 /** A store row's height (SHOP_ROW_HEIGHT of the list's view, which Node cannot import for its styles). */
 const SHOP_ROW_HEIGHT = 52;
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-};
 
 interface BenchFigures {
   deliveredToRowsMs: number;
@@ -63,30 +62,6 @@ const fling = (scroller: string, row: string): FlingOptions => ({
   coverEvery: 10,
 });
 
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? "/", "http://127.0.0.1");
-    const file = path.resolve(
-      dir,
-      url.pathname === "/" ? "bench.html" : decodeURIComponent(url.pathname.slice(1)),
-    );
-    if (!file.startsWith(dir + path.sep)) return void response.writeHead(404).end();
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream" });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-};
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
@@ -101,7 +76,7 @@ async function main(): Promise<void> {
   const bareHtml = writeBareListPage(ROOT);
   let server: Server | null = null;
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    executablePath: chromiumPath(),
     headless: true,
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });

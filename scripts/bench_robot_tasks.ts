@@ -5,48 +5,18 @@
  * (median, p95, worst) and the frame times while scrolling. BENCH_RUNS sets the runs (3).
  *   npm run bench:robot-tasks
  */
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium, type Frame, type Page } from "playwright-core";
 import { startDevServer } from "../dev/server/dev_server";
 import { flingInPage } from "./bench/fling";
 import { type FrameFigures, frameFigures, framesLine, median, quantile } from "./bench/frame_stats";
+import { chromiumPath, moduleFrame, openFromHost, ROOT } from "./bench/module_bundle";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const TASKS = 1000;
 const PAGES = TASKS / 20;
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOP = ".nx-page[data-top=true]";
 const TASK_LIST = "/ai-check-robot/task/v2/queryTaskList";
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
-
-async function moduleFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector("[data-testid=module-frame]");
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error("module frame has no content");
-  await frame.waitForLoadState("load");
-  return frame;
-}
-
-async function openFromHost(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ route: name, args: json }) => {
-      document.querySelector<HTMLInputElement>("[data-testid=open-route]")!.value = name;
-      document.querySelector<HTMLTextAreaElement>("[data-testid=open-args]")!.value = json;
-      document.querySelector<HTMLButtonElement>("[data-testid=open-send]")!.click();
-    },
-    { route, args: JSON.stringify(args) },
-  );
-}
 
 /** Records in the frame when the list's height grows: each growth is a page's cards joining the list. */
 async function watchGrowth(frame: Frame): Promise<void> {

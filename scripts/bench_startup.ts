@@ -11,13 +11,12 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
+import { chromiumPath, ROOT } from "./bench/module_bundle";
 import { bytesByOwner } from "./bench_startup/source_map_packages";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const OUT = path.join(tmpdir(), "nexlo-bench-startup");
 const MODULE_DIR = path.join(OUT, "module");
 const BARE_DIR = path.join(OUT, "bare");
@@ -158,7 +157,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
 /** Runs the two pages in turn, so that a busy moment of the machine falls on both alike. */
 async function timeBoth(moduleUrl: string, bareUrl: string): Promise<{ module: Run[]; bare: Run[] }> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    executablePath: chromiumPath(),
     headless: true,
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });

@@ -8,13 +8,12 @@
 import { performance } from "node:perf_hooks";
 import { StoreTask } from "../src/store_management/models/store_task";
 import { StoreTaskFixture } from "../src/store_management/testing/store_task_fixture";
+import { median } from "./bench/frame_stats";
 
 const TASKS = Number(process.env.BENCH_TASKS ?? 300);
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 8000);
 const WARM_UPS = 3;
 const RUNS = 10;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 function time<T>(work: () => T): { ms: number; result: T } {
   const start = performance.now();

@@ -5,57 +5,17 @@
  * (both copy the list), and how many rows a scroll through the list keeps built at once, with
  * the pinned task head checked on the way.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Frame } from "playwright-core";
-import { build } from "vite";
+import { rmSync } from "node:fs";
+import { chromium, type Frame } from "playwright-core";
 import { startDevServer } from "../dev/server/dev_server";
-import { chromiumPath, DevHost } from "../e2e/support/browser";
+import { DevHost } from "../e2e/support/browser";
+import { buildBundle, chromiumPath, ROOT, serveBundle } from "./bench/module_bundle";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const TASKS = 300;
 const ITEMS = 8000;
 const CPU_SLOWDOWN = 4;
 const TOP = ".nx-page[data-top=true]";
 const LIST = `${TOP} [data-testid=todo-list]`;
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-};
-
-async function buildBundle(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), "bench-todo-"));
-  await build({
-    root: ROOT,
-    configFile: path.join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  return outDir;
-}
-
-async function serveBundle(context: BrowserContext, origin: string, outDir: string): Promise<void> {
-  await context.route(
-    (url) =>
-      url.origin === origin && (url.pathname === "/module.html" || url.pathname.startsWith("/assets/")),
-    async (route) => {
-      const { pathname } = new URL(route.request().url());
-      const full = path.resolve(outDir, pathname === "/module.html" ? "index.html" : pathname.slice(1));
-      if (!full.startsWith(outDir + path.sep) || !existsSync(full)) return route.fulfill({ status: 404 });
-      await route.fulfill({
-        status: 200,
-        headers: { "Content-Type": TYPES[path.extname(full)] ?? "application/octet-stream" },
-        body: readFileSync(full),
-      });
-    },
-  );
-}
-
 /** Milliseconds from the newest list reply's end to the frame that first shows `selector`. */
 async function replyToFirstScreen(frame: Frame, path: string, selector: string, start: () => Promise<void>) {
   await frame.evaluate((rowSelector) => {
@@ -125,7 +85,7 @@ async function scrollThrough(frame: Frame) {
 }
 
 async function main(): Promise<void> {
-  const outDir = await buildBundle();
+  const outDir = await buildBundle("bench-todo");
   const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

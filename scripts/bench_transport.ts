@@ -16,17 +16,13 @@ import { MemoryPreferences, setPreferences } from "../src/platform/preferences";
 import { logger } from "../src/utils/logger";
 import { trustLoopbackCertificate } from "../test/support/loopback_certificates";
 import { reply, startLoopbackServer } from "../test/support/loopback_server";
+import { median } from "./bench/frame_stats";
 
 const REQUESTS = 1_000;
 const ROUNDS = 5;
 const LIMIT = 1.3;
 const JSON_LIMIT = 1.5;
 const REPLY = { isError: false, code: 0, data: { id: 1, name: "门店", items: [1, 2, 3] } };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function timed(run: () => Promise<unknown>, count: number): Promise<number> {
   const start = performance.now();

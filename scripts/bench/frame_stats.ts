@@ -46,3 +46,6 @@ export function checkLimit(label: string, value: number, limit: number, unit = "
   console.log(`  ${label}: ${value.toFixed(2)}${unit} (limit ${limit}${unit}) ${kept ? "kept" : "MISSED"}`);
   return kept;
 }
+
+/** `quantile` with p in percent. */
+export const percentile = (values: readonly number[], p: number): number => quantile(values, p / 100);
