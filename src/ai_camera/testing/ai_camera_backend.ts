@@ -1,36 +1,11 @@
-import https from "node:https";
-import type { AddressInfo } from "node:net";
-import type { Duplex } from "node:stream";
 import aiCameraRoutes from "../../../dev/backend/routes/ai_camera";
-import { createBackendHandler } from "../../../dev/server/backend_handler";
-import { BackendRouter } from "../../../dev/server/backend_router";
-import { loopbackCertificates } from "../../../test/support/loopback_certificates";
+import { startDevRoutesServer } from "../../../test/support/dev_routes_server";
 
 /**
  * The development back end's AI review routes on a loopback HTTPS server, served by the development
  * server's own handler, so that request bodies reach the routes as they do in the browser.
  */
 export async function startAiCameraBackend(): Promise<{ origin: string; close(): Promise<void> }> {
-  const router = new BackendRouter();
-  aiCameraRoutes(router);
-  const handle = createBackendHandler({ prefix: "", router, allowedOrigins: new Set() });
-  const { trusted } = await loopbackCertificates();
-  const sockets = new Set<Duplex>();
-  const server = https.createServer({ key: trusted.key, cert: trusted.cert }, (request, response) => {
-    void handle(request, response);
-  });
-  server.on("connection", (socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `https://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
+  const server = await startDevRoutesServer([aiCameraRoutes]);
+  return { origin: server.baseUrl, close: () => server.close() };
 }

@@ -1,8 +1,6 @@
 import https from "node:https";
-import type { AddressInfo, Socket } from "node:net";
 import simpleHomeRoutes from "../../../../dev/backend/routes/simple_home";
-import { createBackendHandler } from "../../../../dev/server/backend_handler";
-import { BackendRouter } from "../../../../dev/server/backend_router";
+import { startDevRoutesServer } from "../../../../test/support/dev_routes_server";
 import { loopbackCertificates } from "../../../../test/support/loopback_certificates";
 
 export interface SimpleHomeBackend {
@@ -15,23 +13,9 @@ export interface SimpleHomeBackend {
 
 /** The development back end's home paths on a loopback HTTPS server. */
 export async function startSimpleHomeBackend(): Promise<SimpleHomeBackend> {
-  const router = new BackendRouter();
-  simpleHomeRoutes(router);
-  const handler = createBackendHandler({ prefix: "/backend", router, allowedOrigins: new Set() });
+  const server = await startDevRoutesServer([simpleHomeRoutes], "/backend");
   const { trusted } = await loopbackCertificates();
-  const sockets = new Set<Socket>();
-  const server = https.createServer({ key: trusted.key, cert: trusted.cert }, (request, response) => {
-    void handler(request, response).then((handled) => {
-      if (!handled) response.writeHead(404).end();
-    });
-  });
-  server.on("connection", (socket: Socket) => {
-    sockets.add(socket);
-    socket.on("close", () => sockets.delete(socket));
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  const baseUrl = `https://127.0.0.1:${port}/backend`;
+  const { baseUrl } = server;
   return {
     baseUrl,
     fixture: (body) =>
@@ -47,10 +31,6 @@ export async function startSimpleHomeBackend(): Promise<SimpleHomeBackend> {
         request.on("error", reject);
         request.end(JSON.stringify(body));
       }),
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
+    close: () => server.close(),
   };
 }
