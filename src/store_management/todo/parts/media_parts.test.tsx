@@ -289,6 +289,7 @@ describe("form cells", () => {
     await act(async () => {
       fireEvent.click(screen.getByText("陈建国"));
     });
+    await waitFor(() => expect(opens).toHaveLength(1));
     // The host answers in order: once a later pick has been answered, the cell's answer has been heard.
     await act(() => NativeBridgeService.openUserList(() => {}, [], "其后"));
     expect(opens[0]!.args).toEqual({
