@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
 import { formAttachModel, formImageVideoModel, formUserInfoModel } from "../../models/form_cell_values";
@@ -14,6 +14,8 @@ import { NXLStoreManagementImageUploadView } from "./image_upload_view";
 
 let host: ReturnType<typeof useMemoryHost> | null = null;
 afterEach(() => {
+  // Unmount before the body is emptied, so React never removes nodes that are already gone.
+  cleanup();
   host?.reset();
   host = null;
   document.body.innerHTML = "";
@@ -75,6 +77,7 @@ describe("the part editor's add tile opens the host with the exact limits", () =
     expect(opened()).toEqual([expect.objectContaining(args)]);
     const list = isVideo ? subTask.video!.videos! : subTask.image!.pics!;
     expect(list.at(-1)).toMatchObject({ url: "https://oss.test/new_0.jpg", cover: "" });
+    if (entry) await waitFor(() => expect(screen.queryByText(entry)).toBeNull());
   });
 
   it.each<[string, JsonMap, boolean]>([
@@ -108,6 +111,7 @@ describe("the part editor's add tile opens the host with the exact limits", () =
       "https://oss.test/a.jpg",
       "https://oss.test/b.mp4?x-oss-process=video/snapshot,t_1000,f_jpg,w_200,h_200,m_fast",
     ]);
+    await waitFor(() => expect(screen.queryByText("录像")).toBeNull());
   });
 
   it.each<[boolean, string]>([
@@ -253,6 +257,8 @@ describe("form cells", () => {
       attachType: 0,
       thumbUrl: "",
     });
+    // The sheet closes after its pick; wait until its overlay is gone before the body is emptied.
+    await waitFor(() => expect(screen.queryByText("相册")).toBeNull());
   });
 
   it.each<[string, unknown, string[] | "unchanged"]>([
