@@ -16,7 +16,9 @@ import { type DevHandler, type DevRequest, type DevRoutes, reply } from "../type
 // The robot back end of the development enterprise. POST "/__dev/robot/fixture" switches the number
 // of tasks and goods, a delay before every answer, and failures: {"fail": "all" or a list of paths,
 // "failKind": "business" (an isError reply, the default), "status" (HTTP 500) or "text" (not JSON
-// object)}; it answers the settings in force. Later robot pages add their paths here.
+// object)}; it answers the settings in force. Other robot route files (robot_*.ts) register their
+// paths through `servedRobot` so the same switches apply, and reset with {"reset": true} through
+// `onRobotFixtureReset`.
 
 type FailKind = "business" | "status" | "text";
 
@@ -40,19 +42,28 @@ const defaults = (): Settings => ({
 
 let settings = defaults();
 let fixture = new RobotFixture();
+const resetListeners: Array<() => void> = [];
 
-const ok = (data: unknown) => ({ isError: false, code: "0", message: "success", data });
-const fail = (message: string, code = "400") => ({ isError: true, code, message });
+/** The shared fixture of stores, robots, tasks and goods, as the last switch left it. */
+export const robotFixture = (): RobotFixture => fixture;
 
-function bodyOf(request: DevRequest): Record<string, unknown> {
+/** Runs `listener` whenever POST "/__dev/robot/fixture" is sent {"reset": true}. */
+export function onRobotFixtureReset(listener: () => void): void {
+  resetListeners.push(listener);
+}
+
+export const ok = (data: unknown) => ({ isError: false, code: "0", message: "success", data });
+export const fail = (message: string, code = "400") => ({ isError: true, code, message });
+
+export function bodyOf(request: DevRequest): Record<string, unknown> {
   const body = request.body;
   return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
-const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(Number) : []);
+export const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(Number) : []);
 
 /** Every robot path goes through the switches: delay first, then a failure when one is set. */
-function served(path: string, handler: (request: DevRequest) => unknown): DevHandler {
+export function servedRobot(path: string, handler: (request: DevRequest) => unknown): DevHandler {
   return (request) => {
     const failing = settings.fail === "all" || settings.fail.includes(path);
     const delay = { delayMs: settings.delayMs };
@@ -136,15 +147,16 @@ function goodsFields(body: Record<string, unknown>): Partial<FixtureGoods> {
 
 const robot: DevRoutes = (router) => {
   const post = (path: string, handler: (request: DevRequest) => unknown) =>
-    router.post(path, served(path, handler));
+    router.post(path, servedRobot(path, handler));
   const get = (path: string, handler: (request: DevRequest) => unknown) =>
-    router.get(path, served(path, handler));
+    router.get(path, servedRobot(path, handler));
 
   router.post("/__dev/robot/fixture", (request) => {
     const body = bodyOf(request);
     if (body.reset === true) {
       settings = defaults();
       fixture = new RobotFixture();
+      for (const listener of resetListeners) listener();
       return ok(settings);
     }
     const next: Settings = { ...settings };
