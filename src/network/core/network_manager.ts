@@ -58,6 +58,8 @@ export interface BodyArgs {
   data?: unknown;
   queryParameters?: QueryParameters | null;
   options?: RequestOptions | null;
+  /** Ends the call at once as cancelled. */
+  cancelToken?: CancelSignal | null;
 }
 
 interface Exchange {
@@ -77,6 +79,11 @@ function toAbortSignal(cancel: CancelSignal | null | undefined): AbortSignal | n
   const controller = new AbortController();
   (cancel as CancelToken).promise.then(() => controller.abort());
   return controller.signal;
+}
+
+function bodyExchange(method: string, path: string, args: BodyArgs): Exchange {
+  const { cancelToken, ...rest } = args;
+  return { method, path, ...rest, cancel: cancelToken };
 }
 
 function joinUrl(baseUrl: string, path: string): string {
@@ -218,15 +225,15 @@ export class NetworkManager {
     data?: unknown,
     args: Omit<BodyArgs, "data"> = {},
   ): Promise<NetworkResponse<T>> {
-    return this.withRetry<T>({ method: "PUT", path, data, ...args }, null);
+    return this.withRetry<T>(bodyExchange("PUT", path, { ...args, data }), null);
   }
 
   delete<T = unknown>(path: string, args: BodyArgs = {}): Promise<NetworkResponse<T>> {
-    return this.withRetry<T>({ method: "DELETE", path, ...args }, null);
+    return this.withRetry<T>(bodyExchange("DELETE", path, args), null);
   }
 
   patch<T = unknown>(path: string, args: BodyArgs = {}): Promise<NetworkResponse<T>> {
-    return this.withRetry<T>({ method: "PATCH", path, ...args }, null);
+    return this.withRetry<T>(bodyExchange("PATCH", path, args), null);
   }
 
   /** Fetches a file once (no retry) and hands it to the download sink under `savePath`. */

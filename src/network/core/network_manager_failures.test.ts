@@ -63,12 +63,16 @@ describe("failure kinds told apart", () => {
     expect(result.isSuccess).toBe(true);
   });
 
-  it("a caller's cancel is cancelled", async () => {
+  it.each([
+    ["POST", (signal: AbortSignal) => manager().post("/cancel", { data: {}, cancelToken: signal })],
+    ["PUT", (signal: AbortSignal) => manager().put("/cancel", {}, { cancelToken: signal })],
+    ["DELETE", (signal: AbortSignal) => manager().delete("/cancel", { cancelToken: signal })],
+  ])("a caller's cancel of a %s is cancelled", async (_method, call) => {
     await useLoopbackNetwork(server.origin);
     const start = server.exchanges.length;
     server.script({ kind: "stallHeaders" });
     const controller = new AbortController();
-    const answer = manager().post("/cancel", { data: {}, cancelToken: controller.signal });
+    const answer = call(controller.signal);
     await server.waitForExchanges(start + 1);
     controller.abort();
     const result = await answer;
