@@ -7,6 +7,7 @@ import { attachAgentEventSocket } from "./agent_event_socket";
 import { createBackendHandler } from "./backend_handler";
 import { loadDevCertificate } from "./certificate";
 import { loadBackendRoutes } from "./load_routes";
+import { attachSocketRelay } from "./socket_relay";
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -111,6 +112,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   );
 
   attachAgentEventSocket(server, BACKEND_PREFIX);
+  attachSocketRelay(server, certificate.cert);
   vite = await createViteServer({
     root,
     configFile: path.join(root, "vite.config.ts"),
