@@ -104,9 +104,8 @@ describe("robot task centre in the development host", () => {
 
     const before = taskListRequests.length;
     await topPage(frame).getByTestId("task-create").click();
-    await topPage(frame).getByTestId("placeholder-badge").waitFor();
-    expect(await topPage(frame).textContent()).toContain("robot/task_create_page");
-    expect(await topPage(frame).textContent()).toContain("storeId");
+    await topPage(frame).getByTestId("task-create-page").waitFor();
+    expect(await topPage(frame).getAttribute("data-route")).toBe("robot/task_create_page");
     await frame.evaluate(async () => {
       const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
       navigation.currentNavigator().pop();

@@ -198,8 +198,8 @@ const robot: DevRoutes = (router) => {
 
   // Task creation.
   get(RobotPaths.taskDetailById, (request) => {
-    const task = fixture.tasks.find((item) => item.taskId === Number(request.query.taskId));
-    return task ? ok({ ...task, storeId: task.depId }) : fail("任务不存在");
+    const detail = fixture.taskDetail(Number(request.query.taskId));
+    return detail ? ok(detail) : fail("任务不存在");
   });
   post(RobotPaths.createTask, (request) => ok({ taskId: fixture.addTask(bodyOf(request)) }));
 

@@ -372,6 +372,13 @@ export class NativeBridgeService {
     return Array.isArray(answer) ? answer : null;
   }
 
+  /** Tells the host a robot task was created ({"taskId", "refresh": true}); not awaited, a host without it is ignored. */
+  static refreshTaskList(taskId: number | null): void {
+    hostBridge()
+      .invoke(NATIVE_DATA_CHANNEL, "REFRESH_TASK_LIST", { taskId, refresh: true })
+      .catch((error: unknown) => logger.debug(`REFRESH_TASK_LIST 失败: ${errorText(error)}`));
+  }
+
   /** Tells the host's pages an event ({"event", ...}); not awaited, a failure is only logged. */
   static sendEmitterEvent(args: { event: string } & StringMap): void {
     hostBridge()

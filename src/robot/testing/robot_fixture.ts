@@ -7,6 +7,14 @@ import {
   ROBOT_SHELVES,
   ROBOT_STORES,
 } from "./robot_fixture_data";
+import {
+  TASK_CREATE_DEVICES,
+  TASK_CREATE_PATHS,
+  TASK_CREATE_POSITIONS,
+  TASK_CREATE_SHELVES,
+  TASK_CREATE_STORED_TASK,
+  withTaskCreateStore,
+} from "./task_create_fixture_data";
 
 export interface FixtureTask {
   taskId: number;
@@ -44,6 +52,11 @@ export interface FixtureGoods {
   costPrice: number | null;
   skuCount: number;
 }
+
+type Device = (typeof ROBOT_DEVICES)[number] | (typeof TASK_CREATE_DEVICES)[number];
+type Path = (typeof ROBOT_PATHS)[number] | (typeof TASK_CREATE_PATHS)[number];
+type Shelf = (typeof ROBOT_SHELVES)[number] | (typeof TASK_CREATE_SHELVES)[number];
+type Position = (typeof ROBOT_POSITIONS)[number] | (typeof TASK_CREATE_POSITIONS)[number];
 
 const TYPES = [1, 2, 5, 9, 3, 4] as const;
 const TYPE_NAMES: Record<number, string> = {
@@ -130,45 +143,64 @@ export class RobotFixture {
   readonly stores = ROBOT_STORES;
 
   robotsOf(depIds: readonly number[]) {
-    return ROBOT_DEVICES.filter((robot) => depIds.length === 0 || depIds.includes(robot.depId));
+    return withTaskCreateStore<Device>(ROBOT_DEVICES, TASK_CREATE_DEVICES, depIds).filter(
+      (robot) => depIds.length === 0 || depIds.includes(robot.depId),
+    );
   }
 
   pathsOf(depIds: readonly number[]) {
-    return ROBOT_PATHS.filter((path) => depIds.length === 0 || depIds.includes(path.depId)).map((path) => ({
-      ...path,
-      pointList: [
-        { x: 0, y: 0 },
-        { x: path.pathId, y: 2 },
-      ],
-    }));
+    return withTaskCreateStore<Path>(ROBOT_PATHS, TASK_CREATE_PATHS, depIds)
+      .filter((path) => depIds.length === 0 || depIds.includes(path.depId))
+      .map((path) => ({
+        ...path,
+        pointList: [
+          { x: 0, y: 0 },
+          { x: path.pathId, y: 2 },
+        ],
+      }));
   }
 
   shelvesOf(depIds: readonly number[], kind?: "normal" | "endcap") {
-    return ROBOT_SHELVES.filter(
-      (shelf) =>
-        (depIds.length === 0 || depIds.includes(shelf.depId)) &&
-        (kind === undefined || shelf.endcap === (kind === "endcap")),
-    ).map(({ obstacleId, obstacleName }) => ({ obstacleId, obstacleName }));
+    return withTaskCreateStore<Shelf>(ROBOT_SHELVES, TASK_CREATE_SHELVES, depIds)
+      .filter(
+        (shelf) =>
+          (depIds.length === 0 || depIds.includes(shelf.depId)) &&
+          (kind === undefined || shelf.endcap === (kind === "endcap")),
+      )
+      .map(({ obstacleId, obstacleName }) => ({ obstacleId, obstacleName }));
   }
 
   positionsOf(depId: number) {
-    return ROBOT_POSITIONS.filter((position) => position.depId === depId).map((position) => ({
-      id: position.id,
-      robotId: position.robotId,
-      robotMapVersion: "v3",
-      x: position.x,
-      y: position.y,
-      z: position.z,
-      name: position.name,
-      chargeStationFlag: position.chargeStationFlag,
-      onlineFlag: 1,
-      positionType: 1,
-      floor: 1,
-    }));
+    return withTaskCreateStore<Position>(ROBOT_POSITIONS, TASK_CREATE_POSITIONS, [depId])
+      .filter((position) => position.depId === depId)
+      .map((position) => ({
+        id: position.id,
+        robotId: position.robotId,
+        robotMapVersion: "v3",
+        x: position.x,
+        y: position.y,
+        z: position.z,
+        name: position.name,
+        chargeStationFlag: position.chargeStationFlag,
+        onlineFlag: 1,
+        positionType: 1,
+        floor: 1,
+      }));
+  }
+
+  /** The bodies the create path received, oldest first. */
+  readonly createdBodies: Record<string, unknown>[] = [];
+
+  /** A task's detail for editing: a listed task, or the stored task of the creation store. */
+  taskDetail(taskId: number): Record<string, unknown> | null {
+    const task = this.tasks.find((item) => item.taskId === taskId);
+    if (task) return { ...task, storeId: task.depId };
+    return taskId === TASK_CREATE_STORED_TASK.taskId ? TASK_CREATE_STORED_TASK : null;
   }
 
   /** A new task from the creation form's map; answers its id. */
   addTask(request: Record<string, unknown>): number {
+    this.createdBodies.push(request);
     const taskId = this.nextTaskId++;
     const base = task(this.tasks.length);
     const taskType = Number(request.taskType ?? base.taskType);
