@@ -34,11 +34,11 @@ describe("routing in the development host", () => {
   });
 
   it("opens the page of a tapped entry with its arguments", async () => {
-    await frame.getByText("机器人创建任务").click();
+    await frame.getByText("工作区趋势报表").click();
     const page = topPage(frame);
     await page.getByTestId("placeholder-badge").waitFor();
-    expect(await page.getAttribute("data-route")).toBe("robot/task_create_page");
-    expect(await page.getByTestId("route-args").textContent()).toBe("{storeId: 175590}");
+    expect(await page.getAttribute("data-route")).toBe("workspace/workspaceTrendReportPage");
+    expect(await page.getByTestId("route-args").textContent()).toBe("{dimensionType: 3}");
     await frame.waitForTimeout(300);
     await host.screenshot("routing_placeholder");
     await page.locator("[data-testid=nav-bar-back]").click();

@@ -57,13 +57,13 @@ describe("MyHomePage", () => {
 
   it("opens a module page with its sample arguments inside the module's navigator", async () => {
     const { controller } = await launcher();
-    await userEvent.click(screen.getByText("机器人创建任务"));
+    await userEvent.click(screen.getByText("工作区趋势报表"));
     const page = await screen.findByTestId("placeholder-badge", {}, { timeout: 5000 });
     expect(page).toBeTruthy();
     const top = document.querySelector("[data-top=true]") as HTMLElement;
-    expect(top.dataset.route).toBe("robot/task_create_page");
-    expect(within(top).getByTestId("route-args").textContent).toBe("{storeId: 175590}");
-    expect(within(top).getByTestId("route-page").textContent).toBe("TaskCreatePage");
+    expect(top.dataset.route).toBe("workspace/workspaceTrendReportPage");
+    expect(within(top).getByTestId("route-args").textContent).toBe("{dimensionType: 3}");
+    expect(within(top).getByTestId("route-page").textContent).toBe("WorkspaceTrendReportPage");
     expect(controller.containers[0]!.pages).toHaveLength(2);
   });
 
