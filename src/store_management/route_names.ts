@@ -2,4 +2,9 @@
 export const StoreManagementRoute = {
   todo: "/todo",
   taskDetailViewController: "/taskDetailViewController",
+  allTask: "/allTask",
+  storeManagement: "/storeManagement",
+  waitAuditTask: "/waitAuditTask",
+  finishAuditTask: "/finishAuditTask",
+  taskAuditDetail: "/taskAuditDetail",
 } as const;

@@ -13,6 +13,9 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 // fixture afresh, sizes one store, and has the next item commit refused with the given code.
 let fixture = new StoreTaskFixture();
 
+/** The tasks the to-do pages see now: the follow list's plan items are the ones marked here. */
+export const storeTaskFixture = (): StoreTaskFixture => fixture;
+
 // GET "/store_task/media/<name>": the object store of the host's picked media (dev/host/fixtures/
 // pickers.ts). "photo_<n>.svg" is a picture, "clip.mp4" a short video, "<name>.pdf" a document; the
 // derived pictures of the query "x-oss-process" are answered as the store renders them: a resized

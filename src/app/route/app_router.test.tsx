@@ -157,10 +157,15 @@ describe("arguments the pages receive", () => {
     ["robot/task_page", [1], {}],
     ["contacts/contactsRootPage", ["raw"], ["raw"]],
     ["store_tag_manage/edit", "text", {}],
-  ])("%s with %j builds its page with %j", async (name, args, expected) => {
-    const settings = await pageInput(name, args);
-    expect(settings).toEqual({ name, args: expected });
-  });
+  ])(
+    "%s with %j builds its page with %j",
+    async (name, args, expected) => {
+      const settings = await pageInput(name, args);
+      expect(settings).toEqual({ name, args: expected });
+      // The first build of a route loads its feature's whole chunk through the test transform.
+    },
+    20_000,
+  );
 
   it("leaves the caller's map unchanged when a route rewrites a key", async () => {
     const args = { protocolType: "agui", storeId: 5 };

@@ -5,7 +5,7 @@ import { useFoundationTexts } from "@/ui_foundation/components/overlay/foundatio
 import { ModalDialog, useDialogTitleId } from "@/ui_foundation/components/overlay/modal_dialog";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import { NXLIconTextButton } from "../nxl_icon_text_button";
-import { popSheet, pushSheet } from "./sheet_stack";
+import { popSheet, pushSheet, type SheetOptions } from "./sheet_stack";
 
 export interface BaseBottomSheetProps {
   title: ReactNode;
@@ -162,18 +162,18 @@ export function BaseBottomSheet(props: BaseBottomSheetProps) {
   );
 }
 
-export interface BaseBottomSheetShowOptions {
+export interface BaseBottomSheetShowOptions extends SheetOptions {
   /** Builds the sheet, usually a `BaseBottomSheet` with its body. */
   build: () => ReactNode;
   context?: ViewContext;
 }
 
 /** Puts a sheet built on the frame over the current page; returns at once. */
-BaseBottomSheet.show = ({ build, context }: BaseBottomSheetShowOptions): void => {
-  pushSheet(build(), context);
+BaseBottomSheet.show = ({ build, context, closingMs }: BaseBottomSheetShowOptions): void => {
+  pushSheet(build(), context, { closingMs });
 };
 
-/** Takes the newest sheet away, without a result. */
+/** Takes the newest sheet away, without a result; one shown with `closingMs` slides out first. */
 BaseBottomSheet.close = (): void => {
   popSheet();
 };

@@ -147,7 +147,7 @@ describe("time-range sheet", () => {
     expect(screen.queryByTestId("range-sheet")).toBeNull();
   });
 
-  it("the custom row opens the date row without selecting or closing; 应用 reports it as it is", () => {
+  it("the custom row opens the date row without selecting or closing; 应用 waits for both dates", () => {
     const list = periods();
     const onSelect = vi.fn();
     act(() => NXLBottomSheet.showRangeTime({ title: "时间范围", options: list, onSelect }));
@@ -159,11 +159,14 @@ describe("time-range sheet", () => {
     ]);
     expect(onSelect).not.toHaveBeenCalled();
     expect(marks(list)).toEqual([true, false, false, false, false]);
+    expect((screen.getByTestId("range-apply") as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId("range-apply"));
-    expect(onSelect).toHaveBeenCalledWith(list[4]);
-    expect(list[4]).toMatchObject({ isSelected: false });
-    expect(list[4]!.startTime).toBeUndefined();
-    expect(screen.queryByTestId("range-sheet")).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+    list[4]!.startTime = "2024-03-01";
+    act(() => BaseBottomSheet.close());
+    act(() => NXLBottomSheet.showRangeTime({ title: "时间范围", options: list, onSelect }));
+    fireEvent.click(within(screen.getByTestId("range-list")).getByText("自定义"));
+    expect((screen.getByTestId("range-apply") as HTMLButtonElement).disabled).toBe(true);
   });
 
   it("a picked range is written and selected; a preset tapped afterwards wins but the dates stay", () => {

@@ -52,7 +52,7 @@ export function TimeBox({
   );
 }
 
-/** The custom range's date row: start, "-", end and "应用". */
+/** The custom range's date row: start, "-", end and "应用", which waits until both dates are picked. */
 export function TimeRow({
   option,
   onPick,
@@ -62,6 +62,7 @@ export function TimeRow({
   onPick: () => void;
   onApply: () => void;
 }) {
+  const picked = Boolean(option.startTime) && Boolean(option.endTime);
   return (
     <div className="nxl-time-row" data-testid="range-row">
       <TimeBox text={option.startTime} placeholder="开始时间..." onTap={onPick} />
@@ -75,7 +76,7 @@ export function TimeRow({
         borderRadius={8}
         backgroundColor="rgba(255, 153, 0, 0.1)"
         text="应用"
-        onTap={onApply}
+        onTap={picked ? onApply : undefined}
       />
     </div>
   );

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { createRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DatePicker } from "@/ui_foundation/components/date_picker/date_picker_sheet";
 import { NXLFormDoubleTime } from "./nxl_form_double_time";
-import { NXLFormRemindTime } from "./nxl_form_remind_time";
+import { NXLFormRemindTime, type NXLFormRemindTimeHandle } from "./nxl_form_remind_time";
 import { NXLFormText } from "./nxl_form_text";
 import { NXLFormTitle } from "./nxl_form_title";
 import { TextFieldController } from "./text_field_controller";
@@ -195,6 +196,15 @@ describe("NXLFormRemindTime", () => {
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("remind-plus"));
     expect(onChanged).toHaveBeenLastCalledWith("END_2_HOUR");
+  });
+
+  it("hands over a typed count that it has not reported", async () => {
+    const onChanged = vi.fn();
+    const handle = createRef<NXLFormRemindTimeHandle>();
+    render(<NXLFormRemindTime ref={handle} onChanged={onChanged} />);
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    fireEvent.change(count(), { target: { value: "45" } });
+    expect([handle.current!.currentValue(), onChanged.mock.calls.length]).toEqual(["START_45_MIN", 1]);
   });
 
   it("switching the unit from 45 minutes to days gives START_7_DAY; the chevron points up while the menu is open", async () => {

@@ -1,5 +1,5 @@
 import "./nxl_form.css";
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { afterNextFrame } from "@/ui_foundation/core/frame_scheduler";
 import { NXLBottomSheet } from "../bottom_sheet/nxl_bottom_sheet";
 import type { PopupAlignment } from "../bottom_sheet/popup_menu";
@@ -22,6 +22,13 @@ export interface NXLFormRemindTimeProps {
   /** Receives "ANCHOR_COUNT_UNIT", for instance START_10_MIN. */
   onChanged: (value: string) => void;
   initialValue?: string | null;
+  /** Hands the code over as it stands, a count still being typed included. */
+  ref?: Ref<NXLFormRemindTimeHandle>;
+}
+
+export interface NXLFormRemindTimeHandle {
+  /** The code now: the typed count (held to its unit's range) in place of the last reported one. */
+  currentValue(): string;
 }
 
 function Selector({
@@ -52,7 +59,7 @@ function Selector({
  * The reminder offset: before the start or the end, a count with "-" and "+", and a unit. Reports its
  * value once after the first frame and after each step or choice; typing alone does not report.
  */
-export function NXLFormRemindTime({ onChanged, initialValue }: NXLFormRemindTimeProps) {
+export function NXLFormRemindTime({ onChanged, initialValue, ref }: NXLFormRemindTimeProps) {
   const [anchorOptions] = useState(anchorOptionsOf);
   const [unitOptions] = useState(unitOptionsOf);
   const [value, setValue] = useState<RemindValue>(() => parseRemindValue(initialValue));
@@ -73,6 +80,10 @@ export function NXLFormRemindTime({ onChanged, initialValue }: NXLFormRemindTime
   };
 
   useEffect(() => afterNextFrame(() => report.current(formatRemindValue(current.current))), []);
+
+  // What it reports stays as it is; a caller that submits at once asks here for the typed count,
+  // which the row holds without reporting it.
+  useImperativeHandle(ref, () => ({ currentValue: () => formatRemindValue(current.current) }), []);
 
   const openMenu = async <T,>(
     options: SelectOption<T>[],
