@@ -128,6 +128,7 @@ async function start(): Promise<void> {
     handleMethods: (channel, handler) => host.handleMethods(channel, handler),
     invokeModule: (channel, method, args) => host.invokeModule(channel, method, args),
     sendEvent: (name, args) => host.sendEvent(name, args ?? {}),
+    openModulePage: (route, args) => host.openModulePage(route, args ?? {}),
     frame,
     phone: phoneBody,
     log,

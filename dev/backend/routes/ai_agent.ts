@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { agentEventHub } from "../../server/agent_event_socket";
 import { type DevRequest, type DevRoutes, reply } from "../types";
+import { agentTaskRoutes } from "./ai_agent/agent_tasks";
 
 type Script = "inspection" | "task" | "silent";
 
@@ -167,9 +168,8 @@ const aiAgent: DevRoutes = (router) => {
       status: "active",
     });
   });
-  router.get("/inspection-agent/api/tasks/queryByStoreAndCamera", () =>
-    ok(Array.from({ length: state.created }, (_, i) => ({ taskId: `dev_task_${i + 1}` }))),
-  );
+  // The task list, the task switches and the run log of the agent task pages.
+  agentTaskRoutes(router, picture, () => state.created);
   router.get("/__dev/inspection-agent/pictures/:name", async () => {
     const svg = await readFile(path.join(process.cwd(), "dev/host/assets/sample_photo.svg"));
     return reply(new Uint8Array(svg), {

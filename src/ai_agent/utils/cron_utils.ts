@@ -34,6 +34,34 @@ function intOf(text: string): number | null {
 
 const pad2 = (value: string | number) => String(value).padStart(2, "0");
 
+// A step from a start ("0/30") counts as every n, like "*/30".
+const stepOf = (field: string) => field.replace(/^\d+\/(\d+)$/, "*/$1");
+
+export interface CronFields {
+  readonly seconds: string;
+  readonly minutes: string;
+  readonly hours: string;
+  readonly dayOfMonth: string;
+  readonly dayOfWeek: string;
+}
+
+/**
+ * The fields of a cron text by its layout: six or more fields are read seconds-first, five
+ * minutes-first (seconds "0"), except "*\/n h d m ?", whose first field is the seconds. Null with fewer
+ * than five fields.
+ */
+export function cronFields(cron: string): CronFields | null {
+  const fields = cron.trim().split(/\s+/);
+  if (fields.length < 5) return null;
+  const f = (i: number) => fields[i] ?? "";
+  let [seconds, minutes, hours, dayOfMonth, dayOfWeek] = [f(0), f(1), f(2), f(3), f(5)];
+  if (fields.length === 5) {
+    [seconds, minutes, hours, dayOfMonth, dayOfWeek] =
+      f(4) === "?" && f(0).startsWith("*/") ? [f(0), "*", f(1), f(2), f(4)] : ["0", f(0), f(1), f(2), f(4)];
+  }
+  return { seconds: stepOf(seconds), minutes: stepOf(minutes), hours, dayOfMonth, dayOfWeek };
+}
+
 function sortedDistinct(values: Set<number>): number[] {
   return [...values].sort((a, b) => a - b);
 }
@@ -94,19 +122,12 @@ export const CronUtils = {
   cronToTaskMap(cron: string, texts: AiAgentLocalizations | null): CronTaskMap {
     const map: CronTaskMap = { periodType: 0, periodListStr: "", executionTimes: [], repeatTime: null };
     try {
-      const fields = cron.trim().split(/\s+/);
-      if (fields.length < 5) return map;
-      const f = (i: number) => fields[i] ?? "";
-      let [seconds, minutes, hours, dayOfMonth, dayOfWeek] = [f(0), f(1), f(2), f(3), f(5)];
-      if (fields.length === 5) {
-        [seconds, minutes, hours, dayOfMonth, dayOfWeek] =
-          f(4) === "?" && f(0).startsWith("*/")
-            ? [f(0), "*", f(1), f(2), f(4)]
-            : ["0", f(0), f(1), f(2), f(4)];
-      }
+      const fields = cronFields(cron);
+      if (!fields) return map;
+      const { seconds, minutes, hours, dayOfMonth, dayOfWeek } = fields;
       if (dayOfWeek !== "*" && dayOfWeek !== "?") {
         map.periodType = 1;
-        const days = /[A-Z]/.test(dayOfWeek)
+        const days = /[A-Za-z]/.test(dayOfWeek)
           ? CronUtils._parseWeekDayNames(dayOfWeek)
           : CronUtils._parseNumberList(dayOfWeek);
         map.periodListStr = days.join(",");
@@ -327,13 +348,17 @@ function cronTimeText(cron: string, texts: AiAgentLocalizations | null, withSeco
   try {
     const fields = cron.split(" ");
     if (fields.length < 3) return cron;
-    const [seconds = "", minutes = "", hours = ""] = fields;
+    const [seconds = "", rawMinutes = "", hours = ""] = fields;
+    const minutes = stepOf(rawMinutes);
+    // Lists and ranges have no single time of day: the cron text stands for itself.
+    const listed = (field: string) => field.includes(",") || field.includes("-");
     if (minutes.startsWith("*/")) {
       const n = intOf(minutes.slice(2));
       if (n === null) throw new Error(`not an interval: ${minutes}`);
       return texts ? texts.cron_every_interval_minutes(n) : `每隔 ${n} 分钟`;
     }
     if (minutes === "*" && hours === "*") return texts?.cron_every_minute ?? "每分钟";
+    if (listed(minutes) || listed(hours) || (withSeconds && listed(seconds))) return cron;
     if (hours === "*")
       return texts ? texts.cron_every_hour_at_minute(pad2(minutes)) : `每小时 ${pad2(minutes)} 分`;
     const hm = `${pad2(hours)}:${pad2(minutes)}`;
