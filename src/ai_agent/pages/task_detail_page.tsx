@@ -7,6 +7,7 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { agentTaskApi } from "../services/agent_api_factory";
@@ -24,7 +25,8 @@ export function TaskDetailPage({ settings, deps }: TaskDetailPageProps) {
   const [params] = useState(() => taskDetailParams(settings.args));
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const holder = useOwned(() => new TaskDetailHolder(params, { api: agentTaskApi(), ...deps }));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new TaskDetailHolder(params, { api: agentTaskApi(signal), ...deps }));
   const state = useHolderState(holder);
   useHeldViewState(page, holder);
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { usePageSignal } from "@/utils/state/page_signal";
 import "../views/task_list.css";
 import { SpinLoading } from "antd-mobile";
 import { useEffect, useState } from "react";
@@ -30,13 +31,14 @@ const textArg = (args: Record<string, unknown>, key: string, fallback: string) =
 export function TaskModal({ settings, deps }: TaskModalProps) {
   const navigator = usePageNavigator();
   const foundation = useCatalogue(UiFoundationLocalizations.delegate);
+  const signal = usePageSignal();
   const holder = useOwned(() => {
     const args = safeConvertToMap(settings.args);
     return new TaskModalHolder(
       textArg(args, "storeId", agentTaskSettings.defaultStoreId),
       textArg(args, "cameraId", agentTaskSettings.defaultCameraId),
       {
-        api: agentTaskApi(),
+        api: agentTaskApi(signal),
         invokeHost: (method, payload) => hostBridge().invoke(NATIVE_DATA_CHANNEL, method, payload),
         pushPage: (name, payload) => void navigator.push(name, payload),
         toast: showTopToast,

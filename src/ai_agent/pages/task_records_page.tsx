@@ -9,6 +9,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { TaskRecord } from "../models/agent_task";
@@ -32,8 +33,9 @@ export function TaskRecordsPage({ settings, deps }: TaskRecordsPageProps) {
   const locale = useScopeLocale();
   const navigator = usePageNavigator();
   const page = useBasePage();
+  const signal = usePageSignal();
   const holder = useOwned(
-    () => new TaskRecordsHolder(params, { api: agentTaskApi(), texts: () => texts, ...deps }),
+    () => new TaskRecordsHolder(params, { api: agentTaskApi(signal), texts: () => texts, ...deps }),
   );
   const state = useHolderState(holder);
   useHeldViewState(page, holder);

@@ -4,6 +4,7 @@ import type { TokenManager } from "@/network/auth/token_manager";
 import {
   type Exchange,
   type LoopbackServer,
+  heldReply,
   reply,
   startLoopbackServer,
 } from "../../../test/support/loopback_server";
@@ -248,6 +249,18 @@ describe("AgentApiService answers", () => {
   ])("getTaskList: %s raises API respone is empty!", async (_name, step) => {
     server.script(step);
     await expect(api().getTaskList("2", "1")).rejects.toThrow("API respone is empty!");
+  });
+
+  it("a client made with a page's signal ends its requests when the page goes", async () => {
+    const held = heldReply(reply({ isError: false, data: {} }));
+    server.script(held.step);
+    const page = new AbortController();
+    const start = server.exchanges.length;
+    const answer = new AgentApiService(server.origin, "tok", page.signal).pauseTask("t1");
+    await server.waitForExchanges(start + 1);
+    page.abort();
+    await expect(answer).rejects.toThrow("请求已取消");
+    held.release();
   });
 
   it("getTaskList answers the task maps and queryTaskLog an empty list for no data", async () => {

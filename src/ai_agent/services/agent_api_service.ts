@@ -48,9 +48,11 @@ function failedMessage(response: NetworkResponse<unknown>): string {
  * Every failure is raised as an error, logged with the operation's name.
  */
 export class AgentApiService {
+  /** `signal`, when given, ends every request of this client: a page's client stops with its page. */
   constructor(
     readonly baseUrl: string,
     readonly accessToken: string,
+    private readonly signal: AbortSignal | null = null,
   ) {}
 
   async _getHeaders(): Promise<Record<string, string>> {
@@ -75,12 +77,18 @@ export class AgentApiService {
     const url = `${this.baseUrl}${call.path}`;
     const network = AuthNetworkManager.instance;
     return call.method === "GET"
-      ? network.get(url, { queryParameters: call.query ?? null, options, parseType: call.parseType })
+      ? network.get(url, {
+          queryParameters: call.query ?? null,
+          options,
+          parseType: call.parseType,
+          cancelToken: this.signal,
+        })
       : network.post(url, {
           data: call.data,
           queryParameters: call.query ?? null,
           options,
           parseType: call.parseType,
+          cancelToken: this.signal,
         });
   }
 
