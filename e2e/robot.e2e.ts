@@ -135,11 +135,8 @@ describe("robot task centre in the development host", () => {
     const card = topPage(frame).locator("[data-testid=report-card]").first();
     await card.waitFor();
     await card.click();
-    await topPage(frame).getByTestId("placeholder-badge").waitFor();
-    const text = (await topPage(frame).textContent()) ?? "";
-    expect(text).toContain("robot/capture_report_detail_page");
-    for (const key of ["reportId", "queryDate", "emptyPosTotalCount", "clutterPointCount"])
-      expect(text).toContain(key);
+    await topPage(frame).getByTestId("robot-capture-report").waitFor();
+    expect(await topPage(frame).getAttribute("data-route")).toBe("robot/capture_report_detail_page");
     await backToLauncher();
   });
 

@@ -6,9 +6,8 @@ import {
   type RouteBuilder,
 } from "@/core/route/route_base_module";
 import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
+import { type RobotPageName, robotPages } from "./robot_route_pages";
 import { RobotRoute } from "./route_names";
-
-type Pages = typeof import("./robot_route_pages");
 
 /** The store robots: task centre, reports, task runs and creation, assistant chat, goods data. */
 export class RobotRouteModule extends RouteBaseModule {
@@ -16,8 +15,7 @@ export class RobotRouteModule extends RouteBaseModule {
   readonly initialRoute = RobotRoute.dialogueAnalysisPage;
 
   get routes(): Record<string, RouteBuilder> {
-    const route = (name: keyof Pages, input: PageInput = "map") =>
-      this.buildRoute(() => import("./robot_route_pages").then((m) => m[name]), input);
+    const route = (name: RobotPageName, input: PageInput = "map") => this.buildRoute(robotPages[name], input);
     return {
       [this.initialRoute]: route("DialogueAnalysisPage", "none"),
       [RobotRoute.clawChatPage]: route("ClawChatPage"),

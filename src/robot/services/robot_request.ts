@@ -1,4 +1,5 @@
 import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import type { EnvelopeReader } from "@/network/auth/envelope_readers";
 import type { QueryParameters } from "@/network/core/network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { logShape } from "@/network/utils/log_preview";
@@ -16,6 +17,8 @@ export interface RobotSend extends RobotCall {
   body?: unknown;
   /** The facade's reply lines: shapes and codes only, never values. */
   debug?: boolean;
+  /** The call's own reply reader in place of the envelope parser. */
+  complete?: EnvelopeReader<unknown>;
 }
 
 const cancelled = () =>
@@ -79,6 +82,7 @@ export class RobotRequests {
               data: send.body,
               enableDebugPrint: debug,
               cancelToken: signal,
+              complete: send.complete,
             }),
       cancelled,
     );

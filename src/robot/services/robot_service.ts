@@ -4,20 +4,38 @@ import type { QueryParameters } from "@/network/core/network_manager";
 import { NetworkErrorType } from "@/network/models";
 import { valueText } from "@/network/utils/value_text";
 import { logger } from "@/utils/logger";
+import { RobotCaptureReportDetail, type RobotCaptureReportRequest } from "../models/robot_capture_report";
+import { RobotCheckRecordsDetail } from "../models/robot_check_records_detail";
 import { RobotDeptModel } from "../models/robot_dept_model";
 import { RobotDeviceModel } from "../models/robot_device_model";
+import { RobotEmptyPosReportDetail, type RobotEmptyPosReportRequest } from "../models/robot_empty_pos_report";
+import {
+  RobotFreshFullnessReportDetail,
+  type RobotFreshFullnessReportRequest,
+} from "../models/robot_fresh_report";
 import { RobotGoodsCategoryItem } from "../models/robot_goods_category_item";
 import { RobotGoodsListResult } from "../models/robot_goods_list_result";
 import { RobotPathModel } from "../models/robot_path_model";
+import {
+  type RobotOpenOrCloseTaskRequest,
+  type RobotPeriodicTaskRecordsRequest,
+  RobotPeriodicTaskRecordsResult,
+} from "../models/robot_periodic_task_records";
 import { RobotPositionModel } from "../models/robot_position_model";
 import { type RobotPushReportListRequest, RobotPushReportListResult } from "../models/robot_push_report";
 import { type JsonMap, readMap } from "../models/robot_readers";
 import { RobotShelfModel } from "../models/robot_shelf_model";
+import { RobotSkuStockoutReportDetail, type RobotSkuStockoutReportRequest } from "../models/robot_sku_report";
 import { RobotTalkAnyis } from "../models/robot_talk_anyis";
 import type { RobotTaskListRequest } from "../models/robot_task_list_request";
 import { ROBOT_PAGE_SIZE } from "../models/robot_task_list_request";
 import { RobotTaskListResult } from "../models/robot_task_list_result";
 import { TaskCreateInitData } from "../models/task_create_init_data";
+import {
+  RobotExecOperations,
+  type RobotResultCallbacks,
+  type RobotShelfStatusCallbacks,
+} from "./robot_exec_operations";
 import { RobotPaths } from "./robot_paths";
 import {
   failureOf,
@@ -28,6 +46,7 @@ import {
   safeList,
 } from "./robot_request";
 import { isCancelledRobotRequest, RobotArgumentError } from "./robot_service_error";
+import { readOpenOrCloseTaskReply, SWITCH_FAILED } from "./robot_switch_reader";
 
 /** A store id as the caller has it. */
 export type DepId = number | string;
@@ -64,12 +83,54 @@ export class RobotService {
   }
 
   private readonly requests: RobotRequests;
+  private readonly exec: RobotExecOperations;
 
   constructor(
     network: () => AuthNetworkManager = () => AuthNetworkManager.instance,
     private readonly session: () => GlobalDataManager = () => GlobalDataManager.instance,
   ) {
     this.requests = new RobotRequests(network);
+    this.exec = new RobotExecOperations(this.requests, network);
+  }
+
+  // Live progress of capture and shelf runs.
+
+  fetchPathPointExecStatus(taskExecuteRecordId: number, call: RobotCall = {}) {
+    return this.exec.fetchPathPointExecStatus(taskExecuteRecordId, call);
+  }
+
+  retryPathPointExec(pathId: number, positionId: number, taskExecuteRecordId: number, call: RobotCall = {}) {
+    return this.exec.retryPathPointExec(pathId, positionId, taskExecuteRecordId, call);
+  }
+
+  batchRetryPathPointExec(taskExecuteRecordId: number, call: RobotCall = {}) {
+    return this.exec.batchRetryPathPointExec(taskExecuteRecordId, call);
+  }
+
+  getShelfPlaneExecStatus(
+    taskExecuteRecordId: number,
+    callbacks: RobotShelfStatusCallbacks,
+    call: RobotCall = {},
+  ) {
+    return this.exec.getShelfPlaneExecStatus(taskExecuteRecordId, callbacks, call);
+  }
+
+  retryShelfPlaneExec(
+    obstacleId: number,
+    plane: number,
+    taskExecuteRecordId: number,
+    callbacks: RobotResultCallbacks,
+    call: RobotCall = {},
+  ) {
+    return this.exec.retryShelfPlaneExec(obstacleId, plane, taskExecuteRecordId, callbacks, call);
+  }
+
+  batchRetryShelfPlaneExec(
+    taskExecuteRecordId: number,
+    callbacks: RobotResultCallbacks,
+    call: RobotCall = {},
+  ) {
+    return this.exec.batchRetryShelfPlaneExec(taskExecuteRecordId, callbacks, call);
   }
 
   // Task list.
@@ -99,6 +160,88 @@ export class RobotService {
       body: request.toJson(),
     });
     return RobotPushReportListResult.fromRaw(data);
+  }
+
+  async fetchPeriodicTaskRecords(
+    request: RobotPeriodicTaskRecordsRequest,
+    call: RobotCall = {},
+  ): Promise<RobotPeriodicTaskRecordsResult> {
+    const data = await this.requests.post(RobotPaths.periodicTaskRecords, "请求周期任务记录失败", {
+      ...call,
+      body: request.toJson(),
+    });
+    return RobotPeriodicTaskRecordsResult.fromRaw(data);
+  }
+
+  /** Read by its own rule: only a code of 0 succeeds. */
+  async openOrCloseTask(request: RobotOpenOrCloseTaskRequest, call: RobotCall = {}): Promise<void> {
+    await this.requests.post(RobotPaths.openOrCloseTask, SWITCH_FAILED, {
+      ...call,
+      body: request.toJson(),
+      complete: readOpenOrCloseTaskReply,
+    });
+  }
+
+  // Run results.
+
+  async fetchCheckRecordsDetail(
+    taskExecuteRecordId: number,
+    call: RobotCall = {},
+  ): Promise<RobotCheckRecordsDetail> {
+    const data = await this.requests.get(RobotPaths.checkRecordsDetail, "请求任务详情失败", {
+      ...call,
+      query: { taskExecuteRecordId },
+    });
+    return RobotCheckRecordsDetail.fromRaw(data);
+  }
+
+  // Daily reports.
+
+  async fetchSkuStockoutReport(
+    request: RobotSkuStockoutReportRequest,
+    call: RobotCall = {},
+  ): Promise<RobotSkuStockoutReportDetail> {
+    const data = await this.requests.post(RobotPaths.skuReport, "请求SKU缺货报告失败", {
+      ...call,
+      body: request.toJson(),
+    });
+    return RobotSkuStockoutReportDetail.fromRaw(data);
+  }
+
+  async fetchEmptyPosReport(
+    request: RobotEmptyPosReportRequest,
+    call: RobotCall = {},
+  ): Promise<RobotEmptyPosReportDetail> {
+    const body = request.toJson();
+    // A store id and dates only: nothing personal in the line.
+    logger.debug(`[RobotEmptyPosReport] request=${JSON.stringify(body)}`);
+    const data = await this.requests.post(RobotPaths.emptyPosReport, "请求空位检测报告失败", {
+      ...call,
+      body,
+    });
+    return RobotEmptyPosReportDetail.fromRaw(data);
+  }
+
+  async fetchCaptureInspectReport(
+    request: RobotCaptureReportRequest,
+    call: RobotCall = {},
+  ): Promise<RobotCaptureReportDetail> {
+    const data = await this.requests.post(RobotPaths.captureInspectReport, "请求抓拍巡检报告失败", {
+      ...call,
+      body: request.toJson(),
+    });
+    return RobotCaptureReportDetail.fromRaw(data);
+  }
+
+  async fetchFreshFullnessReport(
+    request: RobotFreshFullnessReportRequest,
+    call: RobotCall = {},
+  ): Promise<RobotFreshFullnessReportDetail> {
+    const data = await this.requests.post(RobotPaths.freshFullnessReport, "请求生鲜检测报告失败", {
+      ...call,
+      body: request.toJson(),
+    });
+    return RobotFreshFullnessReportDetail.fromRaw(data);
   }
 
   // Task creation.

@@ -6,6 +6,7 @@ import {
   ROBOT_POSITIONS,
   ROBOT_SHELVES,
   ROBOT_STORES,
+  ROBOT_TALK_ANALYSIS,
 } from "./robot_fixture_data";
 import {
   TASK_CREATE_DEVICES,
@@ -190,6 +191,9 @@ export class RobotFixture {
 
   /** The bodies the create path received, oldest first. */
   readonly createdBodies: Record<string, unknown>[] = [];
+
+  /** What the dialogue analysis path answers; "/__dev/robot/dialogue" swaps it. */
+  talkAnalysis: unknown = ROBOT_TALK_ANALYSIS;
 
   /** A task's detail for editing: a listed task, or the stored task of the creation store. */
   taskDetail(taskId: number): Record<string, unknown> | null {

@@ -4,6 +4,7 @@ import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localiz
 import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
 import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_center_localizations";
 import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
+import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
 import { StoreToolsRoute } from "@/shared/store_tools/route_names";
 import { oldDebugRoutes } from "./old_debug_routes";
@@ -50,9 +51,21 @@ export class OldRouteModule extends RouteBaseModule {
         "map",
         { catalogues: [AiAgentV2Localizations.delegate] },
       ),
-      [OldRoute.taskDetailPage]: entry("TaskDetailPage", "raw"),
-      [OldRoute.taskRecordsPage]: entry("TaskRecordsPage", "raw"),
-      [OldRoute.aiAgentHistory]: entry("TaskModal", "map"),
+      [OldRoute.taskDetailPage]: lazyPage(
+        () => import("@/ai_agent/ai_agent_route_pages").then((m) => m.TaskDetailPage),
+        "raw",
+        { catalogues: [AiAgentLocalizations.delegate] },
+      ),
+      [OldRoute.taskRecordsPage]: lazyPage(
+        () => import("@/ai_agent/ai_agent_route_pages").then((m) => m.TaskRecordsPage),
+        "raw",
+        { catalogues: [AiAgentLocalizations.delegate] },
+      ),
+      [OldRoute.aiAgentHistory]: lazyPage(
+        () => import("@/ai_agent/ai_agent_route_pages").then((m) => m.TaskModal),
+        "map",
+        { catalogues: [AiAgentLocalizations.delegate] },
+      ),
       [OldRoute.simpleHomePage]: lazyPage(
         () => import("@/simple_home/simple_home_route_pages").then((m) => m.SimpleHomePageProvider),
         "map",
@@ -68,14 +81,32 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.onboardingDevice]: entry("OnboardingDevicePage", "none"),
       [OldRoute.onboardingWifi]: entry("OnboardingWifiPage", "none"),
       [OldRoute.onboardingSuccess]: entry("OnboardingSuccessPage", onboardingSuccessArguments),
-      [OldRoute.storeManagement]: entry("StoreManagementContainer", "map"),
+      [OldRoute.storeManagement]: lazyPage(
+        () =>
+          import("@/store_management/store_management_route_pages").then((m) => m.StoreManagementContainer),
+        "map",
+      ),
       [OldRoute.todo]: lazyPage(
         () => import("@/store_management/store_management_route_pages").then((m) => m.TodoViewController),
         "none",
       ),
-      [OldRoute.allTask]: entry("ProfileAllTaskViewController", "map"),
-      [OldRoute.waitAuditTask]: entry("ProfileTaskAuditController", auditTaskArguments(false)),
-      [OldRoute.finishAuditTask]: entry("ProfileTaskAuditController", auditTaskArguments(true)),
+      [OldRoute.allTask]: lazyPage(
+        () =>
+          import("@/store_management/store_management_route_pages").then(
+            (m) => m.ProfileAllTaskViewController,
+          ),
+        "map",
+      ),
+      [OldRoute.waitAuditTask]: lazyPage(
+        () =>
+          import("@/store_management/store_management_route_pages").then((m) => m.ProfileTaskAuditController),
+        auditTaskArguments(false),
+      ),
+      [OldRoute.finishAuditTask]: lazyPage(
+        () =>
+          import("@/store_management/store_management_route_pages").then((m) => m.ProfileTaskAuditController),
+        auditTaskArguments(true),
+      ),
       [StoreToolsRoute.storeSelect]: lazyPage(
         () =>
           import("@/shared/store_tools/widget/store_select/nxl_store_select_widget").then(
@@ -83,7 +114,13 @@ export class OldRouteModule extends RouteBaseModule {
           ),
         "none",
       ),
-      [OldRoute.taskAuditDetail]: entry("ProfileTaskAuditDetailController", "map"),
+      [OldRoute.taskAuditDetail]: lazyPage(
+        () =>
+          import("@/store_management/store_management_route_pages").then(
+            (m) => m.ProfileTaskAuditDetailController,
+          ),
+        "map",
+      ),
       [OldRoute.taskDetailViewController]: lazyPage(
         () =>
           import("@/store_management/store_management_route_pages").then((m) => m.TaskDetailViewController),
@@ -101,7 +138,11 @@ export class OldRouteModule extends RouteBaseModule {
         "map",
         { catalogues: [CheckCenterLocalizations.delegate] },
       ),
-      [OldRoute.patrolDetailPage]: entry("PatrolDetailPage", "map"),
+      [OldRoute.patrolDetailPage]: lazyPage(
+        () => import("@/robot/robot_route_pages").then((m) => m.robotPages.PatrolDetailPage()),
+        "map",
+        { catalogues: [RobotLocalizations.delegate] },
+      ),
       [OldRoute.cashierLossHome]: entry("CashierLossHomeController", "none"),
       [OldRoute.cashierLossOrders]: entry("PosOrdersController", "none"),
       [OldRoute.cashierLossVideos]: entry("CashierVideosController", "none"),

@@ -29,7 +29,7 @@ export const OldRoute = {
   onboardingSuccess: "/onboardingSuccess",
   storeManagement: "/storeManagement",
   todo: StoreManagementRoute.todo,
-  allTask: "/allTask",
+  allTask: StoreManagementRoute.allTask,
   waitAuditTask: "/waitAuditTask",
   finishAuditTask: "/finishAuditTask",
   taskAuditDetail: "/taskAuditDetail",

@@ -3,9 +3,6 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 // The pages of the legacy table, loaded as one lazy chunk. Features replace their placeholders with
 // exports of their real pages.
 
-export const TaskDetailPage = placeholderPage("TaskDetailPage");
-export const TaskRecordsPage = placeholderPage("TaskRecordsPage");
-export const TaskModal = placeholderPage("TaskModal");
 export const DeviceRegistrationPage = placeholderPage("DeviceRegistrationPage");
 export const NvrMacConfirmPage = placeholderPage("NvrMacConfirmPage");
 export const NvrMacInputPage = placeholderPage("NvrMacInputPage");
@@ -16,13 +13,8 @@ export const NvrNameEditPage = placeholderPage("NvrNameEditPage");
 export const OnboardingDevicePage = placeholderPage("OnboardingDevicePage");
 export const OnboardingWifiPage = placeholderPage("OnboardingWifiPage");
 export const OnboardingSuccessPage = placeholderPage("OnboardingSuccessPage");
-export const StoreManagementContainer = placeholderPage("StoreManagementContainer");
-export const ProfileAllTaskViewController = placeholderPage("ProfileAllTaskViewController");
-export const ProfileTaskAuditController = placeholderPage("ProfileTaskAuditController");
-export const ProfileTaskAuditDetailController = placeholderPage("ProfileTaskAuditDetailController");
 export const TrainCheckRecordPage = placeholderPage("TrainCheckRecordPage");
 export const WorkJobDetailPage = placeholderPage("WorkJobDetailPage");
-export const PatrolDetailPage = placeholderPage("PatrolDetailPage");
 export const CashierLossHomeController = placeholderPage("CashierLossHomeController");
 export const PosOrdersController = placeholderPage("PosOrdersController");
 export const CashierVideosController = placeholderPage("CashierVideosController");

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
+import { Locale } from "@/l10n/locale";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { captureLog } from "../../../test/support/log_capture";
+import {
+  type Exchange,
+  heldReply,
+  type LoopbackServer,
+  reply,
+  type Step,
+  startLoopbackServer,
+} from "../../../test/support/loopback_server";
+import { robotPages } from "../robot_route_pages";
+import { RobotRoute } from "../route_names";
+import { RobotPaths } from "../services/robot_paths";
+import { ManualPollTimer } from "../testing/robot_exec_harness";
+import { phoneSizedLists, renderRobotRuns } from "../testing/robot_runs_harness";
+
+let server: LoopbackServer;
+let restoreLists: () => void;
+let timer: ManualPollTimer;
+let base = 0;
+const queues = new Map<string, Step[]>();
+captureLog();
+const ok = (data: unknown) => reply({ isError: false, code: "0", data });
+const answer = (path: string, ...steps: Step[]) => queues.set(path, [...(queues.get(path) ?? []), ...steps]);
+const sent = (path: string): Exchange[] => server.exchanges.slice(base).filter((e) => e.path === path);
+
+const report = (points: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
+  ok({
+    taskCreateTime: "2024-05-01T10:20:30",
+    displayStatus: 1,
+    robotName: "小航",
+    inspectPathNames: ["东区", "西区"],
+    paths: [{ pathId: 3, pathName: "A", points }],
+    ...extra,
+  });
+
+beforeAll(async () => {
+  // The pages' chunks and catalogue load once here, so no test pays for them.
+  await Promise.all([
+    robotPages.RobotCaptureExecutionStatusPage(),
+    RobotLocalizations.delegate.load(new Locale("zh")),
+  ]);
+  server = await startLoopbackServer();
+  restoreLists = phoneSizedLists(vi.spyOn);
+}, 30_000);
+afterAll(async () => {
+  restoreLists();
+  await server.close();
+});
+beforeEach(async () => {
+  const { tokens } = await useAuthOnLoopback(server.origin);
+  await tokens.setAccessToken("token");
+  queues.clear();
+  server.setFallback((exchange) => queues.get(exchange.path)?.shift() ?? ok(null));
+  base = server.exchanges.length;
+  timer = new ManualPollTimer();
+});
+afterEach(() => Toast.hide());
+
+async function open(args: Record<string, unknown>) {
+  const harness = renderRobotRuns(timer);
+  await screen.findByTestId("start-page");
+  harness.openFromHost(RobotRoute.taskCaptureExecutionStatusPage, args as never);
+  await screen.findByTestId("capture-execution-page", {}, { timeout: 5000 });
+  return harness;
+}
+const toast = async () => (await screen.findByTestId("toast")).querySelector(".nxl-toast-message")!;
+
+describe("RobotCaptureExecutionStatusPage", () => {
+  it("shows the run's header and each point's name, time, state and retry", async () => {
+    answer(
+      RobotPaths.pathPointExecStatus,
+      report([
+        { positionId: 12, status: 1, executeTime: "2024-05-01 10:20:30" },
+        { positionId: 13, status: 4 },
+        { positionId: 14, positionName: "收银台", status: 2 },
+        { positionId: 15, positionName: "入口", status: 0 },
+      ]),
+    );
+    await open({ taskExecuteRecordId: 123, taskName: " " });
+    const header = await screen.findByTestId("capture-header");
+    expect(header.textContent).toContain("抓拍巡检");
+    expect(header.textContent).toContain("2024-05-01 10:20");
+    expect(header.textContent).toContain("进行中");
+    expect(header.textContent).toContain("巡检路径：东区、西区");
+    expect(screen.getByTestId("capture-progress").textContent).toBe("2 / 4 点位完成");
+    const rows = screen.getAllByTestId("capture-point");
+    expect(rows.map((row) => row.querySelector(".rx-point-name")?.textContent)).toEqual([
+      "A-12",
+      "A-13",
+      "收银台",
+      "入口",
+    ]);
+    expect(within(rows[0]!).getByText("10:20")).toBeTruthy();
+    expect(within(rows[0]!).getByText("失败")).toBeTruthy();
+    expect(within(rows[0]!).getByRole("button", { name: "重试 A-12" })).toBeTruthy();
+    expect(within(rows[1]!).getByText("失败")).toBeTruthy();
+    expect(within(rows[1]!).queryByRole("button")).toBeNull();
+    expect(within(rows[2]!).getByTestId("point-running")).toBeTruthy();
+    expect(within(rows[3]!).getByText("成功")).toBeTruthy();
+    expect(sent(RobotPaths.pathPointExecStatus)[0]!.query).toEqual({ taskExecuteRecordId: "123" });
+  });
+
+  it("names a point without a path by the catalogue and refuses its retry", async () => {
+    answer(
+      RobotPaths.pathPointExecStatus,
+      ok({ paths: [{ pathName: "", points: [{ positionId: 12, status: 1 }] }] }),
+    );
+    await open({ taskExecuteRecordId: "123" });
+    fireEvent.click(await screen.findByRole("button", { name: "重试 点位12" }));
+    expect((await toast()).textContent).toBe("点位信息不完整");
+    expect(sent(RobotPaths.pathPointExecRetry)).toEqual([]);
+  });
+
+  it("enables the batch button only with a failed point and no retry running", async () => {
+    const failed = [
+      { positionId: 12, status: 1 },
+      { positionId: 13, status: 1 },
+    ];
+    answer(RobotPaths.pathPointExecStatus, report([{ positionId: 11, status: 0 }]), report(failed));
+    await open({ taskExecuteRecordId: 5 });
+    const button = () => screen.getByTestId("retry-all-points");
+    const look = () => ({
+      disabled: button().getAttribute("aria-disabled") === "true",
+      greyBorder: button().classList.contains("rx-grey-border"),
+    });
+    await screen.findByText("1 / 1 点位完成");
+    expect(look()).toEqual({ disabled: true, greyBorder: true });
+
+    await act(() => timer.tick());
+    expect(look()).toEqual({ disabled: false, greyBorder: false });
+
+    const single = heldReply(ok(null));
+    answer(RobotPaths.pathPointExecRetry, single.step);
+    fireEvent.click(screen.getByRole("button", { name: "重试 A-12" }));
+    await screen.findByTestId("point-retrying");
+    expect(look()).toEqual({ disabled: true, greyBorder: true });
+    expect(screen.getByRole("button", { name: "重试 A-13" }).getAttribute("aria-disabled")).toBeNull();
+    answer(RobotPaths.pathPointExecStatus, report(failed));
+    single.release();
+    expect((await toast()).textContent).toBe("重试成功");
+
+    const batch = heldReply(ok(null));
+    answer(RobotPaths.pathPointExecBatchRetry, batch.step);
+    fireEvent.click(button());
+    await waitFor(() => expect(button().getAttribute("aria-busy")).toBe("true"));
+    expect(look()).toEqual({ disabled: true, greyBorder: false });
+    expect(screen.getByRole("button", { name: "重试 A-12" }).getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "重试 A-12" }));
+    answer(RobotPaths.pathPointExecStatus, report(failed));
+    batch.release();
+    await waitFor(() => expect(button().getAttribute("aria-busy")).toBeNull());
+    expect(sent(RobotPaths.pathPointExecRetry)).toHaveLength(1);
+    expect(sent(RobotPaths.pathPointExecBatchRetry)).toHaveLength(1);
+  });
+
+  it("opens the result page with every argument and the record id as an integer", async () => {
+    answer(RobotPaths.pathPointExecStatus, report([]));
+    const args = {
+      taskExecuteRecordId: "123",
+      taskId: 9,
+      subTypes: "1,2",
+      executeTime: "t",
+      isPeriodic: false,
+    };
+    const harness = await open(args);
+    await screen.findByText("暂无点位数据");
+    fireEvent.click(screen.getByRole("button", { name: "查看详情" }));
+    await waitFor(() => expect(harness.top().name).toBe(RobotRoute.taskCaptureDetailPage));
+    expect(harness.top().args).toEqual({ ...args, taskExecuteRecordId: 123 });
+  });
+
+  it("without a record id shows the missing-record view, sends nothing and toasts on detail", async () => {
+    await open({ taskExecuteRecordId: "12.5" });
+    expect((await screen.findByTestId("exec-state")).textContent).toBe("缺少任务执行记录 ID");
+    expect(screen.queryByText("重新加载")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "查看详情" }));
+    expect((await toast()).textContent).toBe("缺少任务执行记录 ID");
+    expect(sent(RobotPaths.pathPointExecStatus)).toEqual([]);
+  });
+
+  it("shows the load-failed view, and its reload shows the run and polls it", async () => {
+    answer(RobotPaths.pathPointExecStatus, reply({ isError: true, message: "服务繁忙" }), report([]));
+    await open({ taskExecuteRecordId: 8 });
+    expect((await screen.findByTestId("exec-state")).textContent).toContain("任务详情加载失败");
+    expect(timer.running).toBe(0);
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await screen.findByTestId("capture-header");
+    expect(timer.running).toBe(1);
+  });
+});

@@ -1,0 +1,37 @@
+import { RobotSkuStockoutReportRequest } from "../models/robot_sku_report";
+import { RobotService } from "../services/robot_service";
+import { reportRequestKey } from "../state/robot_report_args";
+import { RobotReportDetailStateHolder } from "../state/robot_report_detail_state";
+import { RobotSkuReportView } from "../views/robot_sku_report_view";
+import { RobotReportPageFrame } from "./robot_report_page_frame";
+
+/** "robot/sku_report_detail_page": one store's daily SKU stock-out report. */
+export function RobotSkuReportDetailPage() {
+  return (
+    <RobotReportPageFrame
+      testId="robot-sku-report"
+      makeHolder={(args, signal) => {
+        const key = reportRequestKey(args);
+        return new RobotReportDetailStateHolder(
+          key
+            ? (requestSignal) =>
+                RobotService.instance.fetchSkuStockoutReport(
+                  new RobotSkuStockoutReportRequest(key.depId, key.date, args.endDate, args.preQueryDate),
+                  { signal: requestSignal },
+                )
+            : null,
+          signal,
+        );
+      }}
+      content={(report, args, openPreview) => (
+        <RobotSkuReportView
+          report={report}
+          date={args.date}
+          depName={args.depName}
+          robotName={args.robotName}
+          onOpen={openPreview}
+        />
+      )}
+    />
+  );
+}
