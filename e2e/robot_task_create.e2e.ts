@@ -117,7 +117,9 @@ describe("robot task creation in the development host", () => {
       "货架空位检测",
       "演示二号",
     ]);
-    expect(await topPage(frame).getByRole("switch").getAttribute("aria-checked")).toBe("true");
+    expect(await topPage(frame).getByRole("switch", { name: "价签检测" }).getAttribute("aria-checked")).toBe(
+      "true",
+    );
     await settle(frame);
     await shot(host, "page_from_task");
   });

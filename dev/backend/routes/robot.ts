@@ -5,12 +5,9 @@ import {
   type FixtureGoods,
   RobotFixture,
 } from "../../../src/robot/testing/robot_fixture";
-import {
-  ROBOT_DEVICES,
-  ROBOT_GOODS_CATEGORIES,
-  ROBOT_TALK_ANALYSIS,
-} from "../../../src/robot/testing/robot_fixture_data";
+import { ROBOT_DEVICES, ROBOT_GOODS_CATEGORIES } from "../../../src/robot/testing/robot_fixture_data";
 import { ROBOT_REPORTS } from "../../../src/robot/testing/robot_report_fixture";
+import { clawChatSession } from "../robot_chat_assistant";
 import { type DevHandler, type DevRequest, type DevRoutes, reply } from "../types";
 
 // The robot back end of the development enterprise. POST "/__dev/robot/fixture" switches the number
@@ -225,14 +222,13 @@ const robot: DevRoutes = (router) => {
   // Assistant chat.
   post(RobotPaths.clawSessionId, (request) => {
     const device = ROBOT_DEVICES.find((item) => item.mac === bodyOf(request).mac);
-    // An unbound robot has no session: the chat then says so.
-    if (!device) return ok({ sessionId: "", webSocketUrl: "" });
-    return ok({ sessionId: `dev-claw-session-${device.robotId}`, webSocketUrl: "wss://127.0.0.1/claw/ws" });
+    // An unbound robot has no session; a bound one talks to the assistant of robot_chat_assistant.ts.
+    return ok(clawChatSession(device?.robotId ?? null));
   });
   post(RobotPaths.talkAnalyse, (request) => {
     const body = bodyOf(request);
     if (!body.startTime || !body.endTime) return fail("startTime 和 endTime 必填");
-    return ok(ROBOT_TALK_ANALYSIS);
+    return ok(fixture.talkAnalysis);
   });
 
   // Goods data.

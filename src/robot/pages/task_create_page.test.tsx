@@ -155,8 +155,15 @@ describe("TaskCreatePage loading", { timeout: 20_000 }, () => {
     await openCreate({ storeId: 12, taskId: "35" });
     await waitFor(() => expect(value("task-create-object")).toBe("D01 饮料、D02 零食"));
     expect([value("task-create-type"), value("task-create-robot")]).toEqual(["货架空位检测", "演示二号"]);
-    expect(screen.getByRole("switch").getAttribute("aria-checked")).toBe("true");
+    expect(screen.getByRole("switch", { name: "价签检测" }).getAttribute("aria-checked")).toBe("true");
     expect(screen.queryByTestId("task-create-store-card")).toBeNull();
+    // The stored schedule shows in the cards: weekly on Monday and Friday at two times.
+    expect(
+      screen.getAllByTestId("task-create-time-chip").map((chip) => chip.firstChild?.textContent),
+    ).toEqual(["08:00", "18:30"]);
+    expect(screen.getByTestId("task-create-repeat-preview").querySelector("p")?.textContent).toBe(
+      "每周周一周五的08:0018:30",
+    );
   });
 
   it("shows the error view when the initial data fails, and its retry loads again", async () => {
@@ -237,6 +244,40 @@ describe("TaskCreatePage submit", { timeout: 20_000 }, () => {
     await act(async () => held.release());
     await waitFor(() => expect(refreshes()).toHaveLength(1));
     expect(backend.sent(RobotPaths.createTask)).toHaveLength(1);
+  });
+
+  it("sends a weekly timed capture task with two time points and both detections", async () => {
+    await filled();
+    fireEvent.click(screen.getByRole("switch", { name: "仅抓拍" }));
+    fireEvent.click(await screen.findByRole("button", { name: "纸箱检测" }));
+    fireEvent.click(screen.getByRole("button", { name: "定时执行" }));
+    for (const hour of [null, "09"]) {
+      fireEvent.click(await screen.findByTestId("task-create-add-time"));
+      const picker = await screen.findByTestId("robot-single-time-picker");
+      if (hour) {
+        fireEvent.click(within(picker).getByLabelText(`选择下一项：${hour}`));
+        await waitFor(() => expect(picker.querySelector(".rtp-item-on")?.textContent).toBe(hour));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      fireEvent.click(within(picker).getByRole("button", { name: "确认" }));
+      await waitFor(() => expect(screen.queryByTestId("robot-single-time-picker")).toBeNull());
+    }
+    await choose("task-create-cycle", "每周");
+    fireEvent.click(within(screen.getByTestId("task-create-day-grid")).getByRole("button", { name: "一" }));
+    fireEvent.click(row("task-create-complete"));
+    const body = await bodyOfCreate();
+    expect(body).toMatchObject({
+      scheduleType: "weekly",
+      executeTime: "08:00,09:00",
+      daysOfWeek: "MONDAY",
+      daysOfMonth: "",
+      enableCurrDayLoop: false,
+      currDayPredictLoopTimes: 0,
+      subTypes: [2, 3],
+      taskName: "抓拍巡检（杂物+纸箱）-08:00,09:00",
+      isFinishRemind: false,
+      finishRemindPeople: [],
+    });
   });
 
   it("reports the first broken rule and sends nothing", async () => {

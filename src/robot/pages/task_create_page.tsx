@@ -1,5 +1,6 @@
 import "../views/task_create_page.css";
 import { useMemo, useRef } from "react";
+import { ContactsRoute } from "@/contacts/route_names";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { safeConvertToMap } from "@/core/route/route_base_module";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
@@ -20,11 +21,16 @@ import {
 } from "../state/task_create_labels";
 import { TaskCreatePageHolder } from "../state/task_create_page_state";
 import { TaskCreatePickers } from "../state/task_create_pickers";
+import { TaskCreateOptions } from "../state/task_create_reminders";
+import { TaskCreateSchedule } from "../state/task_create_schedule";
 import { submitTaskCreate, type TaskCreateHost } from "../state/task_create_submit";
 import { taskCreateTexts } from "../state/task_create_texts";
 import { useRobotTexts } from "../views/robot_texts";
+import { RobotSingleTimePicker, RobotTimeRangePicker } from "../views/robot_time_picker";
 import { TaskCreateBaseCards } from "../views/task_create_base_cards";
 import { dismissKeyboard, TaskCreateContent } from "../views/task_create_content";
+import { TaskCreateCaptureCards, TaskCreateReminderCards } from "../views/task_create_option_cards";
+import { TaskCreateScheduleCards } from "../views/task_create_schedule_cards";
 import { RobotSelectDialog } from "../views/task_create_select_dialog";
 
 /** "robot/task_create_page": a new robot task, optionally from an existing task's settings. */
@@ -57,6 +63,29 @@ export function TaskCreatePage() {
       ),
     [holder],
   );
+  const schedule = useMemo(
+    () =>
+      new TaskCreateSchedule(
+        holder,
+        (request) => RobotSelectDialog.show(request),
+        {
+          pickTime: (initial, title) => RobotSingleTimePicker.show(initial, title),
+          pickRange: (startTitle, endTitle, start, end) =>
+            RobotTimeRangePicker.showRangePicker(startTitle, endTitle, start, end),
+        },
+        () => latestTexts.current.schedule,
+      ),
+    [holder],
+  );
+  const options = useMemo(
+    () =>
+      new TaskCreateOptions(
+        holder,
+        (pickerArgs) => navigator.push(ContactsRoute.root, pickerArgs),
+        () => latestTexts.current.schedule,
+      ),
+    [holder, navigator],
+  );
   const state = useHolderState(holder);
   useHeldViewState(page, holder);
 
@@ -78,6 +107,23 @@ export function TaskCreatePage() {
       onErrorRetry={() => void holder.loadInitData()}
     >
       <TaskCreateContent
+        captureCards={<TaskCreateCaptureCards form={state.form} texts={texts.schedule} actions={options} />}
+        scheduleCards={
+          <TaskCreateScheduleCards
+            form={state.form}
+            texts={texts.schedule}
+            pleaseSelect={texts.pleaseSelect}
+            actions={schedule}
+          />
+        }
+        reminderCards={
+          <TaskCreateReminderCards
+            form={state.form}
+            texts={texts.schedule}
+            pleaseSelect={texts.pleaseSelect}
+            actions={options}
+          />
+        }
         completeText={texts.complete}
         onSubmit={submit}
         baseCards={

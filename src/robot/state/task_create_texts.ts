@@ -1,5 +1,6 @@
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { ROBOT_TASK_TYPE_KEYS, RobotTaskTypeCatalog } from "../models/robot_task_type_catalog";
+import { taskCreateScheduleTexts } from "./task_create_schedule_texts";
 
 /** The task creation page's texts in the catalogue's language, Chinese without a catalogue. */
 export function taskCreateTexts(l10n: RobotLocalizations | null, storeWord: string) {
@@ -28,6 +29,7 @@ export function taskCreateTexts(l10n: RobotLocalizations | null, storeWord: stri
     immediateSuffix: l10n?.task_create_immediate_suffix ?? "立即执行",
     timeNotSet: l10n?.task_create_time_not_set ?? "未设置时间",
     timedExecute: l10n?.task_create_timed_execute ?? "定时执行",
+    schedule: taskCreateScheduleTexts(l10n),
     validation: {
       selectStore: l10n?.task_create_validation_select_store(storeWord) ?? "请选择门店",
       selectTaskType: l10n?.task_create_validation_select_task_type ?? "请选择任务类型",

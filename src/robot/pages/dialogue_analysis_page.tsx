@@ -1,0 +1,45 @@
+import "../views/dialogue_analysis.css";
+import { useMemo } from "react";
+import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { BasePage } from "@/ui_foundation/core/base_page";
+import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { RotationManager } from "@/ui_foundation/utils/rotation_manager";
+import { usePageSignal } from "@/utils/state/page_signal";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
+import { RobotService } from "../services/robot_service";
+import { DialogueAnalysisHolder } from "../state/dialogue_analysis_state";
+import { dialogueAnalysisTexts } from "../state/dialogue_analysis_texts";
+import { DialogueAnalysisView } from "../views/dialogue_analysis_view";
+import { useRobotTexts } from "../views/robot_texts";
+
+/** "robot/dialogueAnalysisPage": the robot's voice dialogues over a chosen range. */
+export function DialogueAnalysisPage() {
+  const signal = usePageSignal();
+  const l10n = useRobotTexts();
+  const texts = useMemo(() => dialogueAnalysisTexts(l10n), [l10n]);
+  const page = useBasePage();
+  const holder = useOwned(() => new DialogueAnalysisHolder({ service: RobotService.instance, signal }));
+  const state = useHolderState(holder);
+  useHeldViewState(page, holder);
+  return (
+    <BasePage
+      page={page}
+      navigationTitle={texts.title}
+      onViewDidLoad={() => {
+        void RotationManager.rotationPortrait();
+        void holder.updateDataByTimeRange("今日");
+      }}
+      onErrorRetry={() => void holder.retry()}
+    >
+      <DialogueAnalysisView
+        state={state}
+        texts={texts}
+        onRange={(range) => void holder.updateDataByTimeRange(range)}
+        onGoodsTab={(tab) => holder.setGoodsTab(tab)}
+        onHelp={() => Toast.show(texts.serviceTip)}
+      />
+    </BasePage>
+  );
+}
