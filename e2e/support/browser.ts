@@ -34,8 +34,20 @@ export function chromiumPath(): string {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+/** `fakeCameraFile`: a .y4m or .mjpeg video that the browser's camera shows, with camera use granted. */
+export function launchBrowser(options: { fakeCameraFile?: string } = {}): Promise<Browser> {
+  const camera = options.fakeCameraFile
+    ? [
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
+      ]
+    : [];
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...camera],
+  });
 }
 
 export function devServer(): DevServerInfo {
