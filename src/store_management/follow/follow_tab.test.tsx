@@ -29,9 +29,11 @@ const own = (id: number, name: string, fields: Record<string, unknown> = {}) => 
 });
 
 beforeAll(async () => {
+  // The pages' chunk loads once here, so the first test does not pay for it.
+  await import("../store_management_route_pages");
   server = await startLoopbackServer();
   restoreLayout = layOutLists();
-});
+}, 30_000);
 afterAll(async () => {
   restoreLayout();
   await server.close();

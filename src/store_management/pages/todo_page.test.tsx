@@ -26,9 +26,11 @@ const SHOPS: Record<string, { id: string; name: string }> = {
 };
 
 beforeAll(async () => {
+  // The pages' chunk loads once here, so the first test does not pay for it.
+  await import("../store_management_route_pages");
   server = await startLoopbackServer();
   server.setFallback(storeTaskBackendSteps());
-});
+}, 30_000);
 afterAll(() => server.close());
 beforeEach(async () => {
   setPreferences(new MemoryPreferences());

@@ -22,8 +22,10 @@ const ok = (data: unknown) => ({ isError: false, data });
 const STATS = { totalTaskCount: 12, completedTaskCount: 4, completionRate: 66.666, overdueTaskCount: 3 };
 
 beforeAll(async () => {
+  // The pages' chunk loads once here, so the first test does not pay for it.
+  await import("../store_management_route_pages");
   server = await startLoopbackServer();
-});
+}, 30_000);
 afterAll(() => server.close());
 beforeEach(async () => {
   ShopSingleton.resetForTests();
