@@ -5,6 +5,7 @@
  * start-up chunk (entry and its static imports, gzip) with its bytes per package from the source maps,
  * the bytes loaded before the launcher shows, and the time to the launcher of both pages (median of 5)
  * with their ratio. Fails when the start-up chunk passes 120 KB gzip or the ratio passes 1.3.
+ * BENCH_TRACE=<prefix> writes Chromium traces of the first load of each page (scripts/bench/trace.ts).
  */
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -15,6 +16,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { chromiumPath, ROOT } from "./bench/module_bundle";
+import { traced } from "./bench/trace";
 import { bytesByOwner } from "./bench_startup/source_map_packages";
 
 const OUT = path.join(tmpdir(), "nexlo-bench-startup");
@@ -123,7 +125,7 @@ interface Run {
 }
 
 /** One cold load of `url` in a fresh context: when the first launcher row is drawn, and the bytes before it. */
-async function measure(browser: Browser, url: string): Promise<Run> {
+async function measure(browser: Browser, url: string, label: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
@@ -136,8 +138,11 @@ async function measure(browser: Browser, url: string): Promise<Run> {
         requestAnimationFrame(() => { window.__launcherShownAt = performance.now(); });
       }).observe(document, { childList: true, subtree: true });
     `);
-    await page.goto(url, { waitUntil: "commit", timeout: 60_000 });
-    await page.waitForFunction(() => "__launcherShownAt" in window, null, { timeout: 60_000 });
+    // BENCH_TRACE records the first load of each page.
+    await traced(browser, page, label, async () => {
+      await page.goto(url, { waitUntil: "commit", timeout: 60_000 });
+      await page.waitForFunction(() => "__launcherShownAt" in window, null, { timeout: 60_000 });
+    });
     return await page.evaluate(() => {
       const shownAt = (window as unknown as { __launcherShownAt: number }).__launcherShownAt;
       const entries = [
@@ -164,8 +169,8 @@ async function timeBoth(moduleUrl: string, bareUrl: string): Promise<{ module: R
   const runs = { module: [] as Run[], bare: [] as Run[] };
   try {
     for (let run = 0; run < RUNS; run++) {
-      runs.module.push(await measure(browser, moduleUrl));
-      runs.bare.push(await measure(browser, bareUrl));
+      runs.module.push(await measure(browser, moduleUrl, "module"));
+      runs.bare.push(await measure(browser, bareUrl, "bare"));
     }
   } finally {
     await browser.close();

@@ -206,7 +206,8 @@ async function startAssistant(): Promise<DevChatAssistant> {
   return assistant;
 }
 
-const assistant = await startAssistant();
+// Started on the first session asked for, so importing the back end starts no server.
+let assistant: Promise<DevChatAssistant> | null = null;
 
 export interface ClawSession {
   readonly sessionId: string;
@@ -219,10 +220,11 @@ let override: ClawSession | null = null;
  * The session the back end hands out: a test's own when one is set, else the built-in assistant's for
  * a bound robot, and none for an unbound one.
  */
-export function clawChatSession(robotId: number | null): ClawSession {
+export async function clawChatSession(robotId: number | null): Promise<ClawSession> {
   if (override) return override;
   if (robotId === null) return { sessionId: "", webSocketUrl: "" };
-  return { sessionId: `dev-claw-session-${robotId}`, webSocketUrl: assistant.socketUrl };
+  assistant ??= startAssistant();
+  return { sessionId: `dev-claw-session-${robotId}`, webSocketUrl: (await assistant).socketUrl };
 }
 
 /** Points every session at another assistant; null goes back to the built-in one. */

@@ -5,7 +5,7 @@ const done = new Set<string>();
 /**
  * BENCH_TRACE=<prefix> records a Chromium performance trace (timeline and JS samples) of what `run`
  * does into <prefix>-<label>.json, to open in the browser's performance panel; without it `run` runs
- * untraced.
+ * untraced. BENCH_TRACE_SAMPLES=0 leaves out the JS samples, whose cost would hide where a page waits.
  */
 export async function traced<T>(
   browser: Browser,
@@ -24,7 +24,7 @@ export async function traced<T>(
       "devtools.timeline",
       "disabled-by-default-devtools.timeline",
       "disabled-by-default-devtools.timeline.frame",
-      "disabled-by-default-v8.cpu_profiler",
+      ...(process.env.BENCH_TRACE_SAMPLES === "0" ? [] : ["disabled-by-default-v8.cpu_profiler"]),
       "v8.execute",
       "blink.user_timing",
     ],

@@ -61,7 +61,7 @@ export const numbers = (value: unknown): number[] => (Array.isArray(value) ? val
 
 /** Every robot path goes through the switches: delay first, then a failure when one is set. */
 export function servedRobot(path: string, handler: (request: DevRequest) => unknown): DevHandler {
-  return (request) => {
+  return async (request) => {
     const failing = settings.fail === "all" || settings.fail.includes(path);
     const delay = { delayMs: settings.delayMs };
     if (failing) {
@@ -70,7 +70,7 @@ export function servedRobot(path: string, handler: (request: DevRequest) => unkn
       if (settings.failKind === "text") return reply("robot back end unavailable", delay);
       return reply(fail(settings.failMessage, "500"), delay);
     }
-    const answer = handler(request);
+    const answer = await handler(request);
     const isReply = (answer as { __reply?: true } | null)?.__reply;
     return isReply ? { ...(answer as object), delayMs: settings.delayMs } : reply(answer, delay);
   };
@@ -223,7 +223,7 @@ const robot: DevRoutes = (router) => {
   post(RobotPaths.clawSessionId, (request) => {
     const device = ROBOT_DEVICES.find((item) => item.mac === bodyOf(request).mac);
     // An unbound robot has no session; a bound one talks to the assistant of robot_chat_assistant.ts.
-    return ok(clawChatSession(device?.robotId ?? null));
+    return clawChatSession(device?.robotId ?? null).then(ok);
   });
   post(RobotPaths.talkAnalyse, (request) => {
     const body = bodyOf(request);

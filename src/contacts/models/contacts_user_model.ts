@@ -12,18 +12,20 @@ export interface ContactsUserFields {
 }
 
 /** One user of the address book, or a section header row of an A-Z list. */
+// The fields are declared and set in the constructor: a list builds tens of thousands of these, and a
+// field with an initialiser is compiled to one defineProperty call each.
 export class ContactsUserModel {
-  readonly id: number | undefined;
-  readonly showName: string | undefined;
-  readonly roleNames: string | undefined;
-  readonly thumbUrl: string | undefined;
-  readonly tel: string | undefined;
-  readonly userName: string | undefined;
-  readonly isHeader: boolean;
+  declare readonly id: number | undefined;
+  declare readonly showName: string | undefined;
+  declare readonly roleNames: string | undefined;
+  declare readonly thumbUrl: string | undefined;
+  declare readonly tel: string | undefined;
+  declare readonly userName: string | undefined;
+  declare readonly isHeader: boolean;
   /** Index tag in an A-Z list: "🌟" for frequent contacts, a capital letter, or "#". */
-  readonly firstLetter: string;
+  declare readonly firstLetter: string;
   /** The A-Z list never floats a group header over this record; header rows are entries of their own. */
-  readonly isShowSuspension = false;
+  declare readonly isShowSuspension: false;
 
   constructor(fields: ContactsUserFields = {}) {
     this.id = fields.id;
@@ -34,6 +36,7 @@ export class ContactsUserModel {
     this.userName = fields.userName;
     this.isHeader = fields.isHeader ?? false;
     this.firstLetter = fields.firstLetter ?? "";
+    this.isShowSuspension = false;
   }
 
   static fromJson(json: unknown): ContactsUserModel {

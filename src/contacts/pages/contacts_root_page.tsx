@@ -1,5 +1,5 @@
 import "../views/contacts.css";
-import { useMemo, useRef } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
@@ -69,6 +69,8 @@ function RootBody({ args, map, onBack }: { args: ContactsPageArgs; map: ArgMap; 
         },
       ),
   );
+  // The users travel while the page is drawn and pushed; the load after the first frame picks them up.
+  useLayoutEffect(() => model.prefetch(), [model]);
   return (
     <ContactsSearchPageFrame
       title={(texts) => texts.tongxunlu}

@@ -90,6 +90,22 @@ describe("ContactsRootModel", () => {
     expect(root.state.groupedContacts.filter((user) => !user.isHeader)).toHaveLength(count - 1);
   });
 
+  it("serves the first load from the requests sent ahead of it, and every later load afresh", async () => {
+    switchContactsFixture(2500);
+    const { root } = model();
+    const start = server.exchanges.length;
+    const pageRequests = () =>
+      since(start).filter((exchange) => exchange.path === ContactsPaths.usersPage).length;
+    root.prefetch();
+    root.prefetch();
+    await root.start();
+    expect(pageRequests()).toBe(3);
+    expect(root.state.groupedContacts.filter((user) => !user.isHeader)).toHaveLength(2499);
+    root.prefetch();
+    await root.load();
+    expect(pageRequests()).toBe(6);
+  });
+
   it("shows nothing but an empty list without users or frequent contacts", async () => {
     switchContactsFixture(0);
     const { root } = model();

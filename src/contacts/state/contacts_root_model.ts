@@ -62,8 +62,16 @@ export interface ContactsRootDeps {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The address book root's list: every user in A-Z sections under the frequent contacts, and search. */
+interface Fetched {
+  commonContacts: ContactsUserModel[];
+  users: ContactsUserModel[];
+  named: NamedUsers[];
+}
+
 export class ContactsRootModel extends StateHolder<ContactsRootState> {
   private isLoading = false;
+  /** The first load's requests, sent before `start`; "taken" once a load has used them. */
+  private early: Promise<Fetched | null> | "taken" | null = null;
 
   /** The query waits for the host's privilege answer before the first request. */
   constructor(
@@ -71,6 +79,14 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     private readonly deps: ContactsRootDeps,
   ) {
     super(EMPTY);
+  }
+
+  /**
+   * Sends the first load's requests at once, so that they travel while the page is drawn and pushed;
+   * the first `load` then waits for these instead of sending its own. Later calls do nothing.
+   */
+  prefetch(): void {
+    if (this.early === null && !this.isDisposed) this.early = this.fetchAll();
   }
 
   /** The first load (and the error view's retry), under the global loading overlay. */
@@ -87,7 +103,7 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     if (this.isLoading) return;
     this.isLoading = true;
     try {
-      const fetched = await this.fetchAll();
+      const fetched = await this.takeEarly();
       if (fetched) await this.show(fetched.commonContacts, fetched.users, fetched.named);
     } catch (error) {
       // Grouping failed: the list keeps what it showed, and a first load shows why in its place.
@@ -127,15 +143,18 @@ export class ContactsRootModel extends StateHolder<ContactsRootState> {
     this.deps.overlay.dismiss();
   }
 
+  /** The prefetched requests for the first load, fresh ones for every other. */
+  private takeEarly(): Promise<Fetched | null> {
+    const early = this.early;
+    this.early = "taken";
+    return early === null || early === "taken" ? this.fetchAll() : early;
+  }
+
   /**
    * The frequent contacts and every page of users, each page's pinyin started as it arrives; null when
    * a request failed or was cancelled.
    */
-  private async fetchAll(): Promise<{
-    commonContacts: ContactsUserModel[];
-    users: ContactsUserModel[];
-    named: NamedUsers[];
-  } | null> {
+  private async fetchAll(): Promise<Fetched | null> {
     const { service, signal } = this.deps;
     try {
       const { filterShopID, frozenNum, superOperation } = await this.query;

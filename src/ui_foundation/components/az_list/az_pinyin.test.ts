@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { orderAzKeys } from "./az_keys";
 import { azFactsOf } from "./az_pinyin";
 import { AzPinyinClient } from "./az_pinyin_client";
+import { packFacts, unpackFacts } from "./az_pinyin_protocol";
 import { groupIntoAzSections } from "./az_sections";
 import { azSortByName } from "./az_sort";
 
@@ -74,11 +75,22 @@ class FakeWorker {
         return;
       }
       const { azFactsOfAll } = await import("./az_pinyin");
-      this.onmessage?.({ data: { id: request.id, facts: azFactsOfAll(request.names) } } as MessageEvent);
+      this.onmessage?.({
+        data: { id: request.id, facts: packFacts(azFactsOfAll(request.names)) },
+      } as MessageEvent);
     }, 0);
   }
   terminate() {}
 }
+
+describe("the worker's packed reply", () => {
+  it("gives back the same facts, names of any length and letters that grow when upper-cased", async () => {
+    const { azFactsOfAll } = await import("./az_pinyin");
+    const facts = azFactsOfAll(["张三", "", "ß", "😀笑", "Ölaf", "吕布", "1号"], { fullPinyin: true });
+    expect(unpackFacts(packFacts(facts))).toEqual(facts);
+    expect(unpackFacts(packFacts([]))).toEqual([]);
+  });
+});
 
 describe("the background worker client", () => {
   const names = ["张三", "Tom", "1号"];

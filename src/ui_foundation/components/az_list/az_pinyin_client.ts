@@ -1,5 +1,5 @@
 import type { AzNameFacts, AzPinyinOptions } from "./az_keys";
-import type { AzPinyinReply, AzPinyinRequest } from "./az_pinyin_protocol";
+import { type AzPinyinReply, type AzPinyinRequest, unpackFacts } from "./az_pinyin_protocol";
 
 /** Below this many names the pinyin is computed at once; the worker's round trip would cost more. */
 export const AZ_WORKER_THRESHOLD = 300;
@@ -86,7 +86,7 @@ export class AzPinyinClient {
     if (!pending) return;
     this.pending.delete(reply.id);
     if ("error" in reply) pending.reject(new Error(reply.error));
-    else pending.resolve(reply.facts);
+    else pending.resolve(unpackFacts(reply.facts));
   }
 
   /** The worker is gone: answer what it still owed on this thread. */
