@@ -38,6 +38,17 @@ const PRODUCT_COLOURS = new Set([
   "#4bbf7d",
   "#f03f5d",
   "#9a64ee",
+  // Live robot runs: the shelf-face summary badge, face labels, failed pill and retry button.
+  "#9a6200",
+  "#98a2b3",
+  "#e11d48",
+  "#ff7a1a",
+  // Robot daily reports: the estimated loss and the average stock-out days.
+  "#ff6a00",
+  "#4c97ff",
+  // Robot task creation's accent (chosen days, time chips, previews) and the dashboard's top ranks.
+  "#ffa000",
+  "#ff4d4f",
 ]);
 
 const ROUTES = "/src/shared/organize/controller/organize_picker_routes.ts";
@@ -198,6 +209,48 @@ const CASES: readonly AxeCase[] = [
     },
   },
   {
+    name: "store follow tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/storeManagement", { index: 1 });
+      await topPage(frame).getByTestId("follow-plan-row").first().waitFor();
+    },
+  },
+  {
+    name: "store follow editor, reminder on",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/storeManagement", { index: 1 });
+      await topPage(frame).getByTestId("follow-plan-row").first().waitFor();
+      await topPage(frame).getByTestId("follow-create").click();
+      await frame.getByTestId("remind-switch").click();
+      await frame.getByTestId("form-remind-time").waitFor();
+    },
+  },
+  {
+    name: "store profile tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/storeManagement", { index: 1 });
+      await topPage(frame).getByRole("tab", { name: "我的" }).click();
+      await topPage(frame).getByTestId("distribution-row").first().waitFor();
+    },
+  },
+  {
+    name: "store drill-down list",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/allTask");
+      await topPage(frame).getByTestId("drill-chips").waitFor();
+      await topPage(frame).getByTestId("category-cell").first().waitFor();
+    },
+  },
+  {
+    name: "store drill-down list, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/store_task_stats/fixture", { fail: "/routine/task/getDrillTask" });
+      await host.openModulePage("/allTask");
+      await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/store_task_stats/fixture", {}),
+  },
+  {
     name: "region picker",
     open: async ({ host, frame }) => {
       await host.openModulePage("components/shop_select_city", {});
@@ -297,6 +350,49 @@ const CASES: readonly AxeCase[] = [
     },
   },
   {
+    name: "agent tasks panel and its menu",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/agent_tasks/fixture", { reset: true });
+      await host.openModulePage("/aiAgentHistory", { storeId: "91142", cameraId: "2098529" });
+      await topPage(frame).getByTestId("task-card").first().getByText("更多...").click();
+      await frame.getByTestId("more-menu").waitFor();
+    },
+  },
+  {
+    name: "agent task records and the summary sheet",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/agent_tasks/fixture", { reset: true });
+      await host.openModulePage("/taskRecordsPage", { taskId: "dev_t1" });
+      await topPage(frame).getByTestId("run-entry").first().waitFor();
+      await topPage(frame).getByTestId("summary-bar").click();
+      await frame.getByTestId("summary-sheet").getByRole("heading", { name: "巡检总结" }).waitFor();
+    },
+  },
+  {
+    name: "agent task run detail",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/agent_tasks/fixture", { reset: true });
+      await host.openModulePage("/taskDetailPage", {
+        task: {
+          id: "dev_t1",
+          title: "门口",
+          cameraName: "门口",
+          type: "scheduled",
+          time: "09:30",
+          cycle: "daily",
+          content: "门口",
+          status: "active",
+          createdAt: "",
+          executionType: "periodic",
+          taskType: 2,
+        },
+        taskLogId: "dev_t1_log_1",
+        createTime: "2026-12-27 09:30:00",
+      });
+      await topPage(frame).getByTestId("task-detail").getByTestId("annotated-image").first().waitFor();
+    },
+  },
+  {
     name: "AI instant check, reports",
     open: async ({ host, frame }) => {
       await host.openModulePage("/aiInstantCheck", { storeId: "5001" });
@@ -368,6 +464,56 @@ const CASES: readonly AxeCase[] = [
     open: async ({ host, frame }) => {
       await host.openModulePage("/taskDetailViewController", { taskId: "5000" });
       await topPage(frame).getByTestId("filter-bar").waitFor();
+    },
+  },
+  {
+    name: "store-task container, review tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/storeManagement", { index: 3 });
+      await topPage(frame).getByTestId("review-count-row").first().waitFor();
+    },
+  },
+  {
+    name: "store review list",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/storeManagement", { index: 3 });
+      await topPage(frame).getByTestId("review-count-row").first().click();
+      await topPage(frame).getByTestId("review-row").first().waitFor();
+    },
+  },
+  {
+    name: "store review tab, empty",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/store_task_audit/fixture", { mode: "empty" });
+      await host.openModulePage("/storeManagement", { index: 3 });
+      await topPage(frame).locator("[data-view-state=empty]").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/store_task_audit/fixture", { mode: "normal" }),
+  },
+  {
+    name: "store audit list",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/waitAuditTask");
+      await topPage(frame).getByTestId("audit-row").first().waitFor();
+    },
+  },
+  {
+    name: "store audit list, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/store_task_audit/fixture", { mode: "fail" });
+      await host.openModulePage("/finishAuditTask");
+      await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/store_task_audit/fixture", { mode: "normal" }),
+  },
+  {
+    name: "store audit detail, filter sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/taskAuditDetail", { id: 4200, isAudit: false });
+      await topPage(frame).getByTestId("audit-detail-info").getByText("开店准备检查 1").waitFor();
+      await topPage(frame).getByRole("button", { name: "筛选" }).click();
+      await frame.getByTestId("audit-filter-sheet").getByRole("button", { name: "确认" }).waitFor();
+      await frame.waitForTimeout(350);
     },
   },
   {
@@ -484,6 +630,21 @@ const CASES: readonly AxeCase[] = [
     },
   },
   {
+    name: "robot assistant chat",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/clawChatPage", { mac: "00:1A:2B:3C:4D:01", currentUser: "a11y" });
+      await topPage(frame).locator(".claw-status-dot.claw-status-on").waitFor();
+    },
+  },
+  {
+    name: "robot assistant chat, delete sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/clawChatPage", { mac: "00:1A:2B:3C:4D:01", currentUser: "a11y" });
+      await topPage(frame).getByRole("button", { name: "删除" }).click();
+      await frame.getByTestId("claw-delete-sheet").waitFor();
+    },
+  },
+  {
     name: "robot task centre",
     open: async ({ host, frame }) => {
       await host.openModulePage("robot/task_page", { storeId: 12 });
@@ -507,6 +668,237 @@ const CASES: readonly AxeCase[] = [
       await topPage(frame).getByTestId("list-message").waitFor();
     },
     restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot task creation",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_create_page", { storeId: 12, taskId: 35 });
+      await topPage(frame).getByText("D01 饮料、D02 零食").waitFor();
+    },
+  },
+  {
+    name: "robot task creation, no store",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_create_page", {});
+      await topPage(frame).getByTestId("task-create-store").waitFor();
+    },
+  },
+  {
+    name: "robot task creation, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", { fail: ["/ai-check-robot/robot/selectList"] });
+      await host.openModulePage("robot/task_create_page", { storeId: 12 });
+      await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot task schedule, interval",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_create_page", { storeId: 12, isTimedExecute: true });
+      await topPage(frame).getByRole("button", { name: "按间隔执行" }).click();
+      await topPage(frame).getByTestId("task-create-period").waitFor();
+    },
+  },
+  {
+    name: "robot time range picker",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_create_page", { storeId: 12, isTimedExecute: true });
+      await topPage(frame).getByRole("button", { name: "按间隔执行" }).click();
+      await topPage(frame).getByTestId("task-create-period").click();
+      await frame.getByTestId("robot-range-time-picker").waitFor();
+      await frame.waitForTimeout(400);
+    },
+  },
+  {
+    name: "robot dialogue analysis",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/dialogueAnalysisPage");
+      await topPage(frame).getByTestId("da-question-list").waitFor();
+    },
+  },
+  {
+    name: "robot dialogue analysis, empty",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/dialogue", { empty: true });
+      await host.openModulePage("robot/dialogueAnalysisPage");
+      await topPage(frame).getByText("暂无热词数据").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/dialogue", { empty: false }),
+  },
+  {
+    name: "robot dialogue analysis, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", {
+        fail: ["/ai-check-robot/data/ai/query-ai-talk-analyse"],
+      });
+      await host.openModulePage("robot/dialogueAnalysisPage");
+      await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot shelf run result",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_success_detail_page", { taskExecuteRecordId: 15 });
+      await topPage(frame).getByTestId("task-result").waitFor();
+    },
+  },
+  {
+    name: "robot SKU report",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/sku_report_detail_page", { depId: 12, queryDate: "2024-05-01" });
+      await topPage(frame).getByTestId("report-basic").waitFor();
+    },
+  },
+  {
+    name: "robot SKU report, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", { fail: ["/ai-check-robot/data/v3/sku-report"] });
+      await host.openModulePage("robot/sku_report_detail_page", { depId: 12, queryDate: "2024-05-01" });
+      await topPage(frame).getByRole("button", { name: "重新加载" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot shelf run result, no data",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_success_detail_page", { taskExecuteRecordId: 404 });
+      await topPage(frame).getByText("暂无详情数据").waitFor();
+    },
+  },
+  {
+    name: "robot empty position report",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/empty_pos_report_detail_page", { depId: 12, queryDate: "2024-05-01" });
+      await topPage(frame).getByTestId("report-basic").waitFor();
+    },
+  },
+  {
+    name: "robot capture report",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/capture_report_detail_page", { depId: 12, queryDate: "2024-05-01" });
+      await topPage(frame).getByTestId("report-basic").waitFor();
+    },
+  },
+  {
+    name: "robot fresh report",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/fresh_report_detail_page", { depId: 12, queryDate: "2024-05-01" });
+      await topPage(frame).getByTestId("report-basic").waitFor();
+    },
+  },
+  {
+    name: "robot goods list",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/goods_data_home_page");
+      await topPage(frame).getByTestId("goods-card").first().waitFor();
+    },
+  },
+  {
+    name: "robot goods list, empty",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", { goodsCount: 0 });
+      await host.openModulePage("robot/goods_data_home_page");
+      await topPage(frame).getByTestId("goods-empty").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot goods list, manage mode",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/goods_data_home_page");
+      await topPage(frame).getByTestId("goods-card").first().waitFor();
+      await topPage(frame).getByRole("button", { name: "管理" }).click();
+      await topPage(frame).locator(".goods-card-body").first().click();
+      await topPage(frame).getByTestId("goods-batch-bar").waitFor();
+    },
+  },
+  {
+    name: "robot goods search panel",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/goods_data_home_page");
+      await topPage(frame).getByTestId("goods-search-bar").click();
+      await frame.getByTestId("goods-search-overlay").waitFor();
+    },
+  },
+  {
+    name: "robot goods editor",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/goods_data_detail_page", { mode: "edit", goodsId: 2 });
+      await expect.poll(() => topPage(frame).getByTestId("goods-name").inputValue()).not.toBe("");
+    },
+  },
+  {
+    name: "robot goods category sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/goods_data_detail_page", { mode: "create" });
+      await topPage(frame).getByTestId("goods-category").click();
+      await frame.getByTestId("category-sheet").locator(".goods-picker-row").first().waitFor();
+    },
+  },
+  {
+    name: "robot goods scanner, no camera",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/goods_data_scanner_page");
+      await topPage(frame).getByRole("alert").waitFor();
+    },
+  },
+  {
+    name: "robot periodic task records",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/periodic_task_records_page", { taskId: 1006 });
+      await topPage(frame).getByTestId("record-card").first().waitFor();
+    },
+  },
+  {
+    name: "robot periodic task records, empty",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/periodic_task_records_page", { taskId: 1020 });
+      await topPage(frame).getByTestId("records-empty").waitFor();
+    },
+  },
+  {
+    name: "robot periodic task records, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", {
+        fail: ["/ai-check-robot/task/v2/queryPeriodicTaskRecords"],
+      });
+      await host.openModulePage("robot/periodic_task_records_page", { taskId: 1006 });
+      await topPage(frame).getByTestId("records-message").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot capture run, live",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/run", { perPoll: 3 });
+      await host.openModulePage("robot/task_capture_execution_status_page", { taskExecuteRecordId: 8801 });
+      await topPage(frame)
+        .getByRole("button", { name: /^重试 / })
+        .waitFor();
+    },
+  },
+  {
+    name: "robot capture run, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", {
+        fail: ["/ai-check-robot/task/path-point-exec/status"],
+      });
+      await host.openModulePage("robot/task_capture_execution_status_page", { taskExecuteRecordId: 8801 });
+      await topPage(frame).getByRole("button", { name: "重新加载" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
+    name: "robot shelf-face run, live",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/run", { perPoll: 9 });
+      await host.openModulePage("/patrolDetailPage", { taskExecuteRecordId: 8801, taskId: 31 });
+      await topPage(frame)
+        .getByRole("button", { name: /^重试 / })
+        .waitFor({ timeout: 15_000 });
+    },
   },
   {
     name: "robot task filter sheet",
@@ -820,6 +1212,11 @@ describe("keyboard use of the foundation's controls", () => {
     "contacts roles, picker mode",
     "AI review panel, pending tab",
     "AI review prompt",
+    "robot periodic task records",
+    "robot goods list",
+    "robot goods editor",
+    "store review list",
+    "store audit detail, filter sheet",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {
     const scene = await openHostOnLauncher({ browser });
     try {

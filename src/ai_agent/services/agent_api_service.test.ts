@@ -3,8 +3,8 @@ import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import type { TokenManager } from "@/network/auth/token_manager";
 import {
   type Exchange,
-  type LoopbackServer,
   heldReply,
+  type LoopbackServer,
   reply,
   startLoopbackServer,
 } from "../../../test/support/loopback_server";

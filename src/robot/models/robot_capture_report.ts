@@ -1,12 +1,12 @@
 import {
   type JsonMap,
   mapElements,
-  readMap,
   readStoreWhole,
   readTrimmedText,
   readTruncatedWhole,
 } from "./robot_readers";
-import { reportDateLabel, withOptionalDate } from "./robot_report_texts";
+import { RobotDailyReportRequest, readRecordBody } from "./robot_report_request";
+import { reportDateLabel } from "./robot_report_texts";
 
 export class RobotCaptureReportTrendPoint {
   constructor(
@@ -86,8 +86,7 @@ export class RobotCaptureReportDetail {
   ) {}
 
   static fromRaw(value: unknown): RobotCaptureReportDetail {
-    let json = readMap(value);
-    if (!("reportDate" in json)) json = readMap(json.data);
+    const json = readRecordBody(value, "reportDate");
     return new RobotCaptureReportDetail(
       readTruncatedWhole(json.depId),
       readTrimmedText(json.depName),
@@ -102,16 +101,4 @@ export class RobotCaptureReportDetail {
   }
 }
 
-export class RobotCaptureReportRequest {
-  constructor(
-    readonly depId: number,
-    readonly queryDate: string,
-    readonly endDate: string | null = null,
-  ) {}
-
-  toJson(): JsonMap {
-    const body: JsonMap = { depId: this.depId, queryDate: this.queryDate };
-    withOptionalDate(body, "endDate", this.endDate);
-    return body;
-  }
-}
+export class RobotCaptureReportRequest extends RobotDailyReportRequest {}

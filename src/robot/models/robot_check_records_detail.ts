@@ -6,7 +6,8 @@ import {
   type RobotFreshShelfGroup,
   type RobotShelfFaceMissingGoodsGroup,
 } from "./robot_missing_goods_groups";
-import { readMap, readOptionalTrimmedText, readTrimmedText } from "./robot_readers";
+import { readOptionalTrimmedText, readTrimmedText } from "./robot_readers";
+import { readRecordBody } from "./robot_report_request";
 import { RobotTaskLogResult } from "./robot_task_log_result";
 
 /** The full result of one task run, read leniently; derived values are computed on every read. */
@@ -36,8 +37,7 @@ export class RobotCheckRecordsDetail {
 
   /** The reply's data part, or a whole envelope around it; never fails. */
   static fromRaw(value: unknown): RobotCheckRecordsDetail {
-    let json = readMap(value);
-    if (!("taskId" in json)) json = readMap(json.data);
+    const json = readRecordBody(value, "taskId");
     const count = (key: string) => runInt(json[key]) ?? 0;
     return new RobotCheckRecordsDetail(
       runInt(json.taskId),

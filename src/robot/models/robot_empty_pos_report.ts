@@ -2,13 +2,13 @@ import {
   type JsonMap,
   mapElements,
   readDecimal,
-  readMap,
   readStoreWhole,
   readTrimmedText,
   readTruncatedWhole,
 } from "./robot_readers";
 import { RobotEmptyPosDetectionImage } from "./robot_report_photo";
-import { reportDateLabel, withOptionalDate } from "./robot_report_texts";
+import { RobotDailyReportRequest, readRecordBody } from "./robot_report_request";
+import { reportDateLabel } from "./robot_report_texts";
 
 export class RobotEmptyPosTrend {
   constructor(
@@ -91,8 +91,7 @@ export class RobotEmptyPosReportDetail {
   ) {}
 
   static fromRaw(value: unknown): RobotEmptyPosReportDetail {
-    let json = readMap(value);
-    if (!("emptyPosTotalCnt" in json)) json = readMap(json.data);
+    const json = readRecordBody(value, "emptyPosTotalCnt");
     return new RobotEmptyPosReportDetail(
       readTruncatedWhole(json.depId),
       readTrimmedText(json.depName),
@@ -131,16 +130,4 @@ export class RobotEmptyPosReportDetail {
   }
 }
 
-export class RobotEmptyPosReportRequest {
-  constructor(
-    readonly depId: number,
-    readonly queryDate: string,
-    readonly endDate: string | null = null,
-  ) {}
-
-  toJson(): JsonMap {
-    const body: JsonMap = { depId: this.depId, queryDate: this.queryDate };
-    withOptionalDate(body, "endDate", this.endDate);
-    return body;
-  }
-}
+export class RobotEmptyPosReportRequest extends RobotDailyReportRequest {}

@@ -1,13 +1,13 @@
 import {
   type JsonMap,
   mapElements,
-  readMap,
   readOptionalDecimal,
   readStoreWhole,
   readTrimmedText,
   readTruncatedWhole,
 } from "./robot_readers";
-import { reportDateLabel, wholePercent, withOptionalDate } from "./robot_report_texts";
+import { RobotDailyReportRequest, readRecordBody } from "./robot_report_request";
+import { reportDateLabel, wholePercent } from "./robot_report_texts";
 
 export const RobotFreshFullnessStatus = {
   full: "full",
@@ -134,8 +134,7 @@ export class RobotFreshFullnessReportDetail {
   ) {}
 
   static fromRaw(value: unknown): RobotFreshFullnessReportDetail {
-    let json = readMap(value);
-    if (!("reportDate" in json)) json = readMap(json.data);
+    const json = readRecordBody(value, "reportDate");
     return new RobotFreshFullnessReportDetail(
       readTruncatedWhole(json.depId),
       readTrimmedText(json.depName),
@@ -163,16 +162,4 @@ export class RobotFreshFullnessReportDetail {
   }
 }
 
-export class RobotFreshFullnessReportRequest {
-  constructor(
-    readonly depId: number,
-    readonly queryDate: string,
-    readonly endDate: string | null = null,
-  ) {}
-
-  toJson(): JsonMap {
-    const body: JsonMap = { depId: this.depId, queryDate: this.queryDate };
-    withOptionalDate(body, "endDate", this.endDate);
-    return body;
-  }
-}
+export class RobotFreshFullnessReportRequest extends RobotDailyReportRequest {}

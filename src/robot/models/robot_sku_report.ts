@@ -2,12 +2,12 @@ import {
   type JsonMap,
   mapElements,
   readDecimal,
-  readMap,
   readStoreWhole,
   readTrimmedText,
   readTruncatedWhole,
 } from "./robot_readers";
 import { RobotStockoutDetectionImage } from "./robot_report_photo";
+import { RobotDailyReportRequest, readRecordBody } from "./robot_report_request";
 import { formatReportNumber, reportDateLabel, withOptionalDate } from "./robot_report_texts";
 
 export class RobotSkuStockoutTrend {
@@ -135,8 +135,7 @@ export class RobotSkuStockoutReportDetail {
   ) {}
 
   static fromRaw(value: unknown): RobotSkuStockoutReportDetail {
-    let json = readMap(value);
-    if (!("currentStockoutSkuCount" in json)) json = readMap(json.data);
+    const json = readRecordBody(value, "currentStockoutSkuCount");
     return new RobotSkuStockoutReportDetail(
       readTruncatedWhole(json.depId),
       readTrimmedText(json.depName),
@@ -179,18 +178,19 @@ export class RobotSkuStockoutReportDetail {
   }
 }
 
-export class RobotSkuStockoutReportRequest {
+export class RobotSkuStockoutReportRequest extends RobotDailyReportRequest {
   constructor(
-    readonly depId: number,
-    readonly queryDate: string,
-    readonly endDate: string | null = null,
+    depId: number,
+    queryDate: string,
+    endDate: string | null = null,
     readonly preQueryDate: string | null = null,
     readonly taskType = 5,
-  ) {}
+  ) {
+    super(depId, queryDate, endDate);
+  }
 
-  toJson(): JsonMap {
-    const body: JsonMap = { depId: this.depId, queryDate: this.queryDate };
-    withOptionalDate(body, "endDate", this.endDate);
+  override toJson(): JsonMap {
+    const body = super.toJson();
     withOptionalDate(body, "preQueryDate", this.preQueryDate);
     body.taskType = 5;
     return body;

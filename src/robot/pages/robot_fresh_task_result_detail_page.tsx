@@ -1,19 +1,12 @@
 import { useLayoutEffect, useMemo, useState } from "react";
-import { usePageNavigator, useRouteSettings } from "@/core/navigation";
-import { safeConvertToMap } from "@/core/route/route_base_module";
-import { BasePage } from "@/ui_foundation/core/base_page";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
-import { useOwned } from "@/utils/state/use_owned";
-import { RobotService } from "../services/robot_service";
 import { MISSING_RECORD_ID } from "../state/robot_capture_execution_status_state";
-import { leaveRunPage, readArgText, readIsPeriodic, readRecordId } from "../state/robot_exec_args";
+import { readArgText, readIsPeriodic } from "../state/robot_exec_args";
 import {
   initialFreshTaskDetailState,
   RobotFreshTaskDetailStateHolder,
 } from "../state/robot_run_detail_state";
-import { ExecNavigationBar, ExecSpinner, ExecStateView } from "../views/robot_exec_parts";
+import { ExecSpinner, ExecStateView } from "../views/robot_exec_parts";
 import { FRESH_BOX_COLOR, freshBoxRects } from "../views/robot_fresh_boxes";
 import {
   FreshPatrolImagesSection,
@@ -24,23 +17,12 @@ import {
 import { taskLogResultSaveProps } from "../views/robot_long_press_save_image";
 import { RobotPhotoPreview, type RobotPreviewPhoto } from "../views/robot_photo_preview";
 import { useRobotTexts } from "../views/robot_texts";
+import { RobotRunPageFrame, useRunDetailPage } from "./robot_run_page_frame";
 
 /** "robot/task_fresh_detail_page": a fresh-produce run's shelves, faces and photos. */
 export function RobotFreshTaskResultDetailPage() {
   const texts = useRobotTexts();
-  const settings = useRouteSettings();
-  const args = useMemo(() => safeConvertToMap(settings.args), [settings.args]);
-  const navigator = usePageNavigator();
-  const signal = usePageSignal();
-  const page = useBasePage();
-  const holder = useOwned(
-    () =>
-      new RobotFreshTaskDetailStateHolder({
-        service: RobotService.instance,
-        taskExecuteRecordId: readRecordId(args),
-        signal,
-      }),
-  );
+  const { args, page, holder } = useRunDetailPage((deps) => new RobotFreshTaskDetailStateHolder(deps));
   const state = useHolderState(holder);
   const [preview, setPreview] = useState<number | null>(null);
   // Before the first paint, so the page opens on its spinner.
@@ -98,29 +80,22 @@ export function RobotFreshTaskResultDetailPage() {
   };
 
   return (
-    <BasePage
+    <RobotRunPageFrame
       page={page}
-      enableStateViews={false}
-      onViewDidLoad={() => page.showContent()}
-      buildNavigationBar={() => (
-        <ExecNavigationBar
-          title={texts?.task_detail_title ?? "任务详情"}
-          onBack={() => leaveRunPage(navigator)}
-        />
-      )}
+      testId="fresh-detail-page"
+      overlay={
+        preview !== null && previewPhotos.length > 0 ? (
+          <RobotPhotoPreview
+            photos={previewPhotos}
+            index={preview}
+            onClose={() => setPreview(null)}
+            showCounter
+            boxColor={FRESH_BOX_COLOR}
+          />
+        ) : null
+      }
     >
-      <div className="rx-page" data-testid="fresh-detail-page">
-        {body()}
-      </div>
-      {preview !== null && previewPhotos.length > 0 ? (
-        <RobotPhotoPreview
-          photos={previewPhotos}
-          index={preview}
-          onClose={() => setPreview(null)}
-          showCounter
-          boxColor={FRESH_BOX_COLOR}
-        />
-      ) : null}
-    </BasePage>
+      {body()}
+    </RobotRunPageFrame>
   );
 }

@@ -1,15 +1,8 @@
 import { useEffect, useMemo, useState } from "react";
-import { usePageNavigator, useRouteSettings } from "@/core/navigation";
-import { safeConvertToMap } from "@/core/route/route_base_module";
-import { BasePage } from "@/ui_foundation/core/base_page";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
-import { useOwned } from "@/utils/state/use_owned";
 import { runTimeWithoutSeconds } from "../models/robot_exec_time";
-import { RobotService } from "../services/robot_service";
 import { captureInspectionImages, hasDetectionSubTypes } from "../state/robot_capture_detail_images";
-import { leaveRunPage, readArgText, readIsPeriodic, readRecordId } from "../state/robot_exec_args";
+import { readArgText, readIsPeriodic } from "../state/robot_exec_args";
 import { RobotCaptureDetailStateHolder } from "../state/robot_run_detail_state";
 import { mapMergeBoxes } from "../views/robot_box_geometry";
 import { RUN_BOX_COLOR } from "../views/robot_box_photo";
@@ -19,26 +12,15 @@ import {
   CapturePatrolImages,
   CaptureTaskHeader,
 } from "../views/robot_capture_detail_views";
-import { ExecNavigationBar, ExecSpinner, ExecStateView } from "../views/robot_exec_parts";
+import { ExecSpinner, ExecStateView } from "../views/robot_exec_parts";
 import { RobotPhotoPreview, type RobotPreviewPhoto } from "../views/robot_photo_preview";
 import { useRobotTexts } from "../views/robot_texts";
+import { RobotRunPageFrame, useRunDetailPage } from "./robot_run_page_frame";
 
 /** "robot/task_capture_detail_page": a capture run's figures, abnormal points and photos. */
 export function RobotTaskCaptureDetailPage() {
   const texts = useRobotTexts();
-  const settings = useRouteSettings();
-  const args = useMemo(() => safeConvertToMap(settings.args), [settings.args]);
-  const navigator = usePageNavigator();
-  const signal = usePageSignal();
-  const page = useBasePage();
-  const holder = useOwned(
-    () =>
-      new RobotCaptureDetailStateHolder({
-        service: RobotService.instance,
-        taskExecuteRecordId: readRecordId(args),
-        signal,
-      }),
-  );
+  const { args, page, holder } = useRunDetailPage((deps) => new RobotCaptureDetailStateHolder(deps));
   const state = useHolderState(holder);
   const [preview, setPreview] = useState<number | null>(null);
   useEffect(() => {
@@ -101,29 +83,22 @@ export function RobotTaskCaptureDetailPage() {
   };
 
   return (
-    <BasePage
+    <RobotRunPageFrame
       page={page}
-      enableStateViews={false}
-      onViewDidLoad={() => page.showContent()}
-      buildNavigationBar={() => (
-        <ExecNavigationBar
-          title={texts?.task_detail_title ?? "任务详情"}
-          onBack={() => leaveRunPage(navigator)}
-        />
-      )}
+      testId="capture-detail-page"
+      overlay={
+        preview !== null && previewPhotos.length > 0 ? (
+          <RobotPhotoPreview
+            photos={previewPhotos}
+            index={preview}
+            onClose={() => setPreview(null)}
+            closeAt="left"
+            boxColor={RUN_BOX_COLOR}
+          />
+        ) : null
+      }
     >
-      <div className="rx-page" data-testid="capture-detail-page">
-        {body()}
-      </div>
-      {preview !== null && previewPhotos.length > 0 ? (
-        <RobotPhotoPreview
-          photos={previewPhotos}
-          index={preview}
-          onClose={() => setPreview(null)}
-          closeAt="left"
-          boxColor={RUN_BOX_COLOR}
-        />
-      ) : null}
-    </BasePage>
+      {body()}
+    </RobotRunPageFrame>
   );
 }

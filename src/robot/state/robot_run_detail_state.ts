@@ -13,7 +13,7 @@ export interface RobotFreshTaskDetailState {
   readonly error: string | null;
 }
 
-interface RunDetailDeps {
+export interface RunDetailDeps {
   service: RobotService;
   taskExecuteRecordId: number;
   signal?: AbortSignal;

@@ -5,9 +5,17 @@ import { pointClockText } from "../models/robot_exec_time";
 import type { CaptureInspectionImageData } from "../state/robot_capture_detail_images";
 import { RobotBoxPhoto } from "./robot_box_photo";
 import { RobotIcon, RouteIcon, ShopIcon } from "./robot_exec_icons";
-import { ExecBadge, ExecInfoRow, type ExecLabelStyle, ExecMetric, ExecSection } from "./robot_exec_parts";
-import { ClockIcon, TaskTagIcon } from "./robot_icons";
-import { PhotoGrid, runResultStatusLabel } from "./robot_run_result_parts";
+import {
+  ExecBadge,
+  ExecInfoRow,
+  type ExecLabelStyle,
+  ExecMetric,
+  ExecOverviewSection,
+  ExecRunHeader,
+  ExecSection,
+} from "./robot_exec_parts";
+import { ClockIcon } from "./robot_icons";
+import { PatrolImagesSection, runResultStatusLabel } from "./robot_run_result_parts";
 import { useRobotTexts } from "./robot_texts";
 
 type Texts = RobotLocalizations | null;
@@ -43,11 +51,7 @@ export function CaptureTaskHeader({
   const texts = useRobotTexts();
   const path = record.capturePathName;
   return (
-    <div className="rx-capture-header" data-testid="capture-detail-header">
-      <div className="rx-title-row">
-        <TaskTagIcon />
-        <span>{title}</span>
-      </div>
+    <ExecRunHeader title={title} testId="capture-detail-header">
       <ExecInfoRow
         icon={<ClockIcon />}
         text={timeText}
@@ -62,35 +66,33 @@ export function CaptureTaskHeader({
           text={texts?.task_capture_inspection_path(path) ?? `巡检路径：${path}`}
         />
       ) : null}
-    </div>
+    </ExecRunHeader>
   );
 }
 
 export function CaptureOverview({ record }: { record: RobotCheckRecordsDetail }) {
   const texts = useRobotTexts();
   return (
-    <ExecSection title={texts?.task_detail_overview ?? "巡检概览"}>
-      <div className="rx-metrics">
-        <ExecMetric
-          value={record.capturePointCount}
-          label={texts?.task_capture_total_points ?? "总点位"}
-          color="#FF9900"
-          background="#FFFAEF"
-        />
-        <ExecMetric
-          value={record.normalPointCount}
-          label={texts?.task_capture_normal_points ?? "正常"}
-          color="#208BEE"
-          background="#EDF7FF"
-        />
-        <ExecMetric
-          value={record.abnormalPointCount}
-          label={texts?.task_capture_abnormal_points ?? "异常"}
-          color="#F03F5D"
-          background="#FFF4F6"
-        />
-      </div>
-    </ExecSection>
+    <ExecOverviewSection>
+      <ExecMetric
+        value={record.capturePointCount}
+        label={texts?.task_capture_total_points ?? "总点位"}
+        color="#FF9900"
+        background="#FFFAEF"
+      />
+      <ExecMetric
+        value={record.normalPointCount}
+        label={texts?.task_capture_normal_points ?? "正常"}
+        color="#208BEE"
+        background="#EDF7FF"
+      />
+      <ExecMetric
+        value={record.abnormalPointCount}
+        label={texts?.task_capture_abnormal_points ?? "异常"}
+        color="#F03F5D"
+        background="#FFF4F6"
+      />
+    </ExecOverviewSection>
   );
 }
 
@@ -141,39 +143,25 @@ export function CapturePatrolImages({
 }) {
   const texts = useRobotTexts();
   return (
-    <ExecSection title={texts?.task_detail_patrol_images ?? "巡检图片"}>
-      {photos.length === 0 ? (
-        <div className="rx-empty-line">{texts?.task_detail_no_patrol_images ?? "暂无巡检图片"}</div>
-      ) : (
-        <PhotoGrid>
-          {photos.map((photo, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may appear twice
-              key={index}
-              type="button"
-              className="rx-cell"
-              aria-label={`${texts?.task_detail_patrol_images ?? "巡检图片"} ${index + 1}`}
-              data-testid="capture-photo"
-              onClick={() => onOpen(index)}
-            >
-              <RobotBoxPhoto
-                url={photo.imageUrl}
-                fit="cover"
-                boxes={photo.boxes}
-                strokeWidth={1}
-                placeholderColor="#F5F6F6"
-                iconColor="#B5B5B5"
-                className="rx-cell-photo"
-              />
-              {photo.subType !== null ? (
-                <span className="rx-cell-badge">
-                  <ExecBadge label={captureSubTypeLabel(texts, photo.subType, photo.subTypeName)} compact />
-                </span>
-              ) : null}
-            </button>
-          ))}
-        </PhotoGrid>
+    <PatrolImagesSection photos={photos} testId="capture-photo" onOpen={onOpen}>
+      {(photo) => (
+        <>
+          <RobotBoxPhoto
+            url={photo.imageUrl}
+            fit="cover"
+            boxes={photo.boxes}
+            strokeWidth={1}
+            placeholderColor="#F5F6F6"
+            iconColor="#B5B5B5"
+            className="rx-cell-photo"
+          />
+          {photo.subType !== null ? (
+            <span className="rx-cell-badge">
+              <ExecBadge label={captureSubTypeLabel(texts, photo.subType, photo.subTypeName)} compact />
+            </span>
+          ) : null}
+        </>
       )}
-    </ExecSection>
+    </PatrolImagesSection>
   );
 }

@@ -5,8 +5,14 @@ import { pointClockText } from "../models/robot_exec_time";
 import type { RobotPathPointExecStatus, RobotPathPointStatus } from "../models/robot_path_point_exec_status";
 import { formatRobotTime } from "../models/robot_task_time";
 import { PinIcon, ReplayIcon, RobotIcon, RouteIcon, TurningIcon } from "./robot_exec_icons";
-import { ExecBadge, ExecInfoRow, type ExecLabelStyle, ExecProgressBar } from "./robot_exec_parts";
-import { ClockIcon, TaskTagIcon } from "./robot_icons";
+import {
+  ExecBadge,
+  ExecInfoRow,
+  type ExecLabelStyle,
+  ExecProgressBar,
+  ExecRunHeader,
+} from "./robot_exec_parts";
+import { ClockIcon } from "./robot_icons";
 import { useRobotTexts } from "./robot_texts";
 
 type Texts = RobotLocalizations | null;
@@ -47,11 +53,7 @@ export function CaptureExecutionHeader({
   const texts = useRobotTexts();
   const paths = capturePathNames(detail);
   return (
-    <div className="rx-capture-header" data-testid="capture-header">
-      <div className="rx-title-row">
-        <TaskTagIcon />
-        <span>{title}</span>
-      </div>
+    <ExecRunHeader title={title} testId="capture-header">
       <ExecInfoRow
         icon={<ClockIcon />}
         text={formatRobotTime(detail.taskCreateTime)}
@@ -70,7 +72,7 @@ export function CaptureExecutionHeader({
         </strong>
       </div>
       <ExecProgressBar value={detail.progress} label={texts?.task_capture_overall_progress ?? "整体进度"} />
-    </div>
+    </ExecRunHeader>
   );
 }
 

@@ -3,10 +3,11 @@ import type { RobotEmptyPosReportDetail, RobotEmptyPosShelfDetail } from "../mod
 import { RobotDetailSection, RobotEmptySectionText } from "./robot_detail_frame";
 import { RobotDetectionCarousel } from "./robot_detection_carousel";
 import type { RobotPreviewPhoto } from "./robot_photo_preview";
-import { RobotMetricCard, RobotReportBasicCard, RobotReportTile, slashedDate } from "./robot_report_parts";
+import { RobotMetricCard, RobotReportBasicCard, slashedDate } from "./robot_report_parts";
 import { previewOfDetectionImage } from "./robot_report_photo_previews";
+import { RobotShelfHead, RobotShelfOverviewSection, RobotTrendSection } from "./robot_report_sections";
 import { useRobotTexts } from "./robot_texts";
-import { RobotTrendChart, scaledBarHeight, trendBarColor } from "./robot_trend_chart";
+import { scaledBarHeight, trendBarColor } from "./robot_trend_chart";
 
 type Open = (photos: readonly RobotPreviewPhoto[], index: number) => void;
 
@@ -51,42 +52,19 @@ export function RobotEmptyPosReportView({
           accent="#FF9900"
         />
       </div>
-      <RobotDetailSection title={texts?.task_detail_overview ?? "巡检概览"}>
-        <div className="robot-report-tiles">
-          <RobotReportTile
-            label={texts?.report_stockout_shelf_count ?? "缺货货架数"}
-            value={report.stockoutShelfCount}
-            unit={unitCount}
-            color="#F03F5D"
-            ground="#FFF4F6"
-          />
-          <RobotReportTile
-            label={texts?.report_inspection_shelf_count ?? "巡检货架数"}
-            value={report.inspectionShelfCount}
-            unit={unitCount}
-            color="#FF9900"
-            ground="#FFFAEF"
-          />
-        </div>
-      </RobotDetailSection>
-      <RobotDetailSection
+      <RobotShelfOverviewSection
+        stockoutShelfCount={report.stockoutShelfCount}
+        inspectionShelfCount={report.inspectionShelfCount}
+      />
+      <RobotTrendSection
         title={texts?.report_last_7_empty_rate_trend ?? "近7日空位率趋势"}
-        testId="report-trend"
-      >
-        {report.sevenDayEmptyPosTrends.length === 0 ? (
-          <RobotEmptySectionText text={texts?.report_no_trend_data ?? "暂无趋势数据"} />
-        ) : (
-          <RobotTrendChart
-            barWidth={34}
-            columns={report.sevenDayEmptyPosTrends.map((point, index, all) => ({
-              top: `${point.emptyPosRate.toFixed(1)}%`,
-              height: scaledBarHeight(point.emptyPosRate, largest),
-              color: trendBarColor(index, all.length),
-              label: point.dateLabel,
-            }))}
-          />
-        )}
-      </RobotDetailSection>
+        columns={report.sevenDayEmptyPosTrends.map((point, index, all) => ({
+          top: `${point.emptyPosRate.toFixed(1)}%`,
+          height: scaledBarHeight(point.emptyPosRate, largest),
+          color: trendBarColor(index, all.length),
+          label: point.dateLabel,
+        }))}
+      />
       <RobotDetailSection
         title={texts?.report_by_empty_shelf_stats ?? "按货架空位统计"}
         testId="report-shelves"
@@ -112,14 +90,10 @@ function EmptyPosShelfCard({ face, onOpen }: { face: RobotEmptyPosShelfDetail; o
   const count = photos.length > 0 ? photos[index]!.validBoxCount : 0;
   return (
     <div className="robot-shelf-card" data-testid="shelf-card">
-      <div className="robot-shelf-head">
-        <span className="robot-shelf-badge">{face.badgeText}</span>
-        <span className="robot-shelf-title">{face.title}</span>
-        <span className="robot-shelf-count">
-          <strong data-testid="shelf-count">{count}</strong>
-          {texts?.report_unit_count ?? "个"}
-        </span>
-      </div>
+      <RobotShelfHead badge={face.badgeText} title={face.title}>
+        <strong data-testid="shelf-count">{count}</strong>
+        {texts?.report_unit_count ?? "个"}
+      </RobotShelfHead>
       <RobotDetectionCarousel
         photos={photos}
         index={index}

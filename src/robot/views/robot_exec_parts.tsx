@@ -3,6 +3,8 @@ import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigation_bar";
 import { ArticleIcon, SectionIcon } from "./robot_exec_icons";
+import { TaskTagIcon } from "./robot_icons";
+import { useRobotTexts } from "./robot_texts";
 
 /** A label with its text and ground colours. */
 export interface ExecLabelStyle {
@@ -174,5 +176,36 @@ export function ExecMetric({
       </div>
       <div className="rx-metric-label">{label}</div>
     </div>
+  );
+}
+
+/** The head of a run page: the task's tag and title, then the run's rows. */
+export function ExecRunHeader({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="rx-capture-header" data-testid={testId}>
+      <div className="rx-title-row">
+        <TaskTagIcon />
+        <span>{title}</span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The run's overview card with its row of metrics. */
+export function ExecOverviewSection({ children }: { children: ReactNode }) {
+  const texts = useRobotTexts();
+  return (
+    <ExecSection title={texts?.task_detail_overview ?? "巡检概览"}>
+      <div className="rx-metrics">{children}</div>
+    </ExecSection>
   );
 }

@@ -14,8 +14,9 @@ import { RobotReportCarousel } from "./robot_report_carousel";
 import { RobotExpandToggle, RobotReportBasicCard, RobotReportTile } from "./robot_report_parts";
 import { RobotReportPhoto } from "./robot_report_photo";
 import { previewOfUrl } from "./robot_report_photo_previews";
+import { RobotTrendSection } from "./robot_report_sections";
 import { useRobotTexts } from "./robot_texts";
-import { RobotTrendChart, trendBarColor } from "./robot_trend_chart";
+import { trendBarColor } from "./robot_trend_chart";
 
 type Open = (photos: readonly RobotPreviewPhoto[], index: number) => void;
 
@@ -129,27 +130,18 @@ export function RobotFreshReportView({
           </div>
         )}
       </RobotDetailSection>
-      <RobotDetailSection
+      <RobotTrendSection
         title={texts?.report_last_7_average_saturation_trend ?? "近7日平均饱满度趋势"}
         end={
           <span data-testid="fresh-average">{`${averageLabel}: ${average === null ? "-" : `${wholePercent(average)}%`}`}</span>
         }
-        testId="report-trend"
-      >
-        {trends.length === 0 ? (
-          <RobotEmptySectionText text={texts?.report_no_trend_data ?? "暂无趋势数据"} />
-        ) : (
-          <RobotTrendChart
-            barWidth={34}
-            columns={trends.map((point, index) => ({
-              top: point.avgSaturation === null ? "-" : `${wholePercent(point.avgSaturation)}%`,
-              height: freshBarHeight(point.avgSaturation),
-              color: trendBarColor(index, trends.length),
-              label: point.dateLabel,
-            }))}
-          />
-        )}
-      </RobotDetailSection>
+        columns={trends.map((point, index) => ({
+          top: point.avgSaturation === null ? "-" : `${wholePercent(point.avgSaturation)}%`,
+          height: freshBarHeight(point.avgSaturation),
+          color: trendBarColor(index, trends.length),
+          label: point.dateLabel,
+        }))}
+      />
     </>
   );
 }

@@ -6,11 +6,18 @@ import type { RobotFreshShelfGroup } from "../models/robot_missing_goods_groups"
 import type { RobotTaskLogResult } from "../models/robot_task_log_result";
 import { RobotBoxOverlay } from "./robot_box_overlay";
 import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon, RobotIcon, ShopIcon } from "./robot_exec_icons";
-import { ExecBadge, ExecInfoRow, type ExecLabelStyle, ExecMetric, ExecSection } from "./robot_exec_parts";
+import {
+  ExecBadge,
+  ExecInfoRow,
+  type ExecLabelStyle,
+  ExecMetric,
+  ExecOverviewSection,
+  ExecRunHeader,
+} from "./robot_exec_parts";
 import { FRESH_BOX_COLOR, freshBoxRects } from "./robot_fresh_boxes";
-import { ClockIcon, TaskTagIcon } from "./robot_icons";
+import { ClockIcon } from "./robot_icons";
 import { RobotPhotoIcon } from "./robot_photo_icon";
-import { PhotoGrid, runResultStatusLabel } from "./robot_run_result_parts";
+import { PatrolImagesSection, runResultStatusLabel } from "./robot_run_result_parts";
 import { useRobotTexts } from "./robot_texts";
 
 type Texts = RobotLocalizations | null;
@@ -49,11 +56,7 @@ const faceIndex = (texts: Texts, face: number) => texts?.task_fresh_face_index(f
 export function FreshTaskHeader({ title, record }: { title: string; record: RobotCheckRecordsDetail }) {
   const texts = useRobotTexts();
   return (
-    <div className="rx-capture-header" data-testid="fresh-header">
-      <div className="rx-title-row">
-        <TaskTagIcon />
-        <span>{title}</span>
-      </div>
+    <ExecRunHeader title={title} testId="fresh-header">
       <ExecInfoRow
         icon={<ClockIcon />}
         text={freshTaskTime(record.executeTime)}
@@ -61,35 +64,33 @@ export function FreshTaskHeader({ title, record }: { title: string; record: Robo
       />
       {record.depName !== "" ? <ExecInfoRow icon={<ShopIcon />} text={record.depName} /> : null}
       {record.robotName !== "" ? <ExecInfoRow icon={<RobotIcon />} text={record.robotName} /> : null}
-    </div>
+    </ExecRunHeader>
   );
 }
 
 export function FreshTaskOverview({ record }: { record: RobotCheckRecordsDetail }) {
   const texts = useRobotTexts();
   return (
-    <ExecSection title={texts?.task_detail_overview ?? "巡检概览"}>
-      <div className="rx-metrics">
-        <ExecMetric
-          value={record.checkObstacleNums}
-          label={texts?.report_fresh_shelves ?? "生鲜货架"}
-          color="#FF9900"
-          background="#FFFAEF"
-        />
-        <ExecMetric
-          value={record.scanFaceCount}
-          label={texts?.report_total_faces ?? "总面数"}
-          color="#208BEE"
-          background="#EEF7FF"
-        />
-        <ExecMetric
-          value={record.saturationFullCount}
-          label={texts?.report_full_faces ?? "充盈面数"}
-          color="#4BBF7D"
-          background="#EDFBF4"
-        />
-      </div>
-    </ExecSection>
+    <ExecOverviewSection>
+      <ExecMetric
+        value={record.checkObstacleNums}
+        label={texts?.report_fresh_shelves ?? "生鲜货架"}
+        color="#FF9900"
+        background="#FFFAEF"
+      />
+      <ExecMetric
+        value={record.scanFaceCount}
+        label={texts?.report_total_faces ?? "总面数"}
+        color="#208BEE"
+        background="#EEF7FF"
+      />
+      <ExecMetric
+        value={record.saturationFullCount}
+        label={texts?.report_full_faces ?? "充盈面数"}
+        color="#4BBF7D"
+        background="#EDFBF4"
+      />
+    </ExecOverviewSection>
   );
 }
 
@@ -206,29 +207,9 @@ export function FreshPatrolImagesSection({
   photos: readonly RobotTaskLogResult[];
   onOpen: (index: number) => void;
 }) {
-  const texts = useRobotTexts();
-  const title = texts?.task_detail_patrol_images ?? "巡检图片";
   return (
-    <ExecSection title={title}>
-      {photos.length === 0 ? (
-        <div className="rx-empty-line">{texts?.task_detail_no_patrol_images ?? "暂无巡检图片"}</div>
-      ) : (
-        <PhotoGrid>
-          {photos.map((face, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may appear twice
-              key={index}
-              type="button"
-              className="rx-cell"
-              aria-label={`${title} ${index + 1}`}
-              data-testid="fresh-photo"
-              onClick={() => onOpen(index)}
-            >
-              <FreshFacePhoto face={face} fit="cover" strokeWidth={1} />
-            </button>
-          ))}
-        </PhotoGrid>
-      )}
-    </ExecSection>
+    <PatrolImagesSection photos={photos} testId="fresh-photo" onOpen={onOpen}>
+      {(face) => <FreshFacePhoto face={face} fit="cover" strokeWidth={1} />}
+    </PatrolImagesSection>
   );
 }

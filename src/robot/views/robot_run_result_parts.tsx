@@ -1,5 +1,7 @@
+import type { ReactNode } from "react";
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import type { ExecLabelStyle } from "./robot_exec_parts";
+import { type ExecLabelStyle, ExecSection } from "./robot_exec_parts";
+import { useRobotTexts } from "./robot_texts";
 
 /** A finished run's badge by its `status`: 1 running, 3 exited, anything else (also none) completed. */
 export function runResultStatusLabel(
@@ -13,11 +15,43 @@ export function runResultStatusLabel(
   return { text: texts?.task_status_completed ?? "执行完成", color: "#4BBF7D", background: "#4BBF7D1A" };
 }
 
-/** A grid of photo cells, three to a row; the page scrolls, not the grid. */
-export function PhotoGrid({ children }: { children: React.ReactNode }) {
+/** The run's photos, three to a row (the page scrolls, not the grid); a tap opens one by its index. */
+export function PatrolImagesSection<T>({
+  photos,
+  testId,
+  onOpen,
+  children,
+}: {
+  photos: readonly T[];
+  /** Names each cell. */
+  testId: string;
+  onOpen: (index: number) => void;
+  /** The cell's picture. */
+  children: (photo: T) => ReactNode;
+}) {
+  const texts = useRobotTexts();
+  const title = texts?.task_detail_patrol_images ?? "巡检图片";
   return (
-    <div className="rx-grid" data-testid="photo-grid">
-      {children}
-    </div>
+    <ExecSection title={title}>
+      {photos.length === 0 ? (
+        <div className="rx-empty-line">{texts?.task_detail_no_patrol_images ?? "暂无巡检图片"}</div>
+      ) : (
+        <div className="rx-grid" data-testid="photo-grid">
+          {photos.map((photo, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may appear twice
+              key={index}
+              type="button"
+              className="rx-cell"
+              aria-label={`${title} ${index + 1}`}
+              data-testid={testId}
+              onClick={() => onOpen(index)}
+            >
+              {children(photo)}
+            </button>
+          ))}
+        </div>
+      )}
+    </ExecSection>
   );
 }

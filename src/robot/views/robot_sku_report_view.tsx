@@ -9,12 +9,12 @@ import {
   RobotMetricCard,
   RobotNetworkThumb,
   RobotReportBasicCard,
-  RobotReportTile,
   slashedDate,
 } from "./robot_report_parts";
 import { previewOfDetectionImage, previewOfUrl } from "./robot_report_photo_previews";
+import { RobotShelfHead, RobotShelfOverviewSection, RobotTrendSection } from "./robot_report_sections";
 import { useRobotTexts } from "./robot_texts";
-import { RobotTrendChart, scaledBarHeight, trendBarColor } from "./robot_trend_chart";
+import { scaledBarHeight, trendBarColor } from "./robot_trend_chart";
 
 type Open = (photos: readonly RobotPreviewPhoto[], index: number) => void;
 
@@ -83,42 +83,19 @@ export function RobotSkuReportView({
           accent="#4C97FF"
         />
       </div>
-      <RobotDetailSection title={texts?.task_detail_overview ?? "巡检概览"}>
-        <div className="robot-report-tiles">
-          <RobotReportTile
-            label={texts?.report_stockout_shelf_count ?? "缺货货架数"}
-            value={report.stockoutShelfCount}
-            unit={unitCount}
-            color="#F03F5D"
-            ground="#FFF4F6"
-          />
-          <RobotReportTile
-            label={texts?.report_inspection_shelf_count ?? "巡检货架数"}
-            value={report.inspectionShelfCount}
-            unit={unitCount}
-            color="#FF9900"
-            ground="#FFFAEF"
-          />
-        </div>
-      </RobotDetailSection>
-      <RobotDetailSection
+      <RobotShelfOverviewSection
+        stockoutShelfCount={report.stockoutShelfCount}
+        inspectionShelfCount={report.inspectionShelfCount}
+      />
+      <RobotTrendSection
         title={texts?.report_last_7_stockout_trend ?? "近7日缺货趋势"}
-        testId="report-trend"
-      >
-        {report.sevenDayTrends.length === 0 ? (
-          <RobotEmptySectionText text={texts?.report_no_trend_data ?? "暂无趋势数据"} />
-        ) : (
-          <RobotTrendChart
-            barWidth={34}
-            columns={report.sevenDayTrends.map((point, index, all) => ({
-              top: `${point.stockoutSkuCount}${unitCount}`,
-              height: scaledBarHeight(point.stockoutSkuCount, largest),
-              color: trendBarColor(index, all.length),
-              label: point.dateLabel,
-            }))}
-          />
-        )}
-      </RobotDetailSection>
+        columns={report.sevenDayTrends.map((point, index, all) => ({
+          top: `${point.stockoutSkuCount}${unitCount}`,
+          height: scaledBarHeight(point.stockoutSkuCount, largest),
+          color: trendBarColor(index, all.length),
+          label: point.dateLabel,
+        }))}
+      />
       <RobotDetailSection title={texts?.report_stockout_top5 ?? "缺货TOP5"} testId="report-top-goods">
         {report.stockoutTopSkus.length === 0 ? (
           <RobotEmptySectionText text={texts?.report_no_stockout_goods ?? "暂无缺货商品"} />
@@ -171,15 +148,11 @@ function SkuShelfCard({
   const goods = expanded ? face.stockoutGoods : face.stockoutGoods.slice(0, COLLAPSED_ROWS);
   return (
     <div className="robot-shelf-card" data-testid="shelf-card">
-      <div className="robot-shelf-head">
-        <span className="robot-shelf-badge">{face.badgeText}</span>
-        <span className="robot-shelf-title">{face.title}</span>
-        <span className="robot-shelf-count">
-          {texts?.report_missing_prefix ?? "缺 "}
-          <strong data-testid="shelf-count">{face.stockoutGoods.length}</strong>
-          {texts?.report_type_unit ?? "种"}
-        </span>
-      </div>
+      <RobotShelfHead badge={face.badgeText} title={face.title}>
+        {texts?.report_missing_prefix ?? "缺 "}
+        <strong data-testid="shelf-count">{face.stockoutGoods.length}</strong>
+        {texts?.report_type_unit ?? "种"}
+      </RobotShelfHead>
       <RobotDetectionCarousel
         photos={photos}
         index={index}

@@ -7,6 +7,7 @@ import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
 import { depIdOfShop } from "../services/id_text";
 import { AuditTaskServer, LIST_FAILED } from "./audit_task_server";
+import { type PageReplies, PulledListLoads } from "./pulled_list_loads";
 import type { TaskAuditItemInfo } from "./task_audit_models";
 
 export interface AuditTaskInput {
@@ -51,8 +52,7 @@ export class AuditListState extends StateHolder<AuditListRecord> {
   private readonly server: () => AuditTaskServer;
   /** The store is fixed for the page's life: found once, on the first load. */
   private depId: Promise<number | undefined> | null = null;
-  private first: AbortController | null = null;
-  private more: AbortController | null = null;
+  private readonly loads: PulledListLoads<TaskAuditItemInfo>;
 
   constructor(private readonly deps: AuditListDeps) {
     super({
@@ -65,6 +65,7 @@ export class AuditListState extends StateHolder<AuditListRecord> {
       generation: 0,
     });
     this.server = deps.server ?? (() => AuditTaskServer.instance);
+    this.loads = new PulledListLoads(deps.refresh, () => this.isDisposed);
   }
 
   setSearchText(searchText: string): void {
@@ -88,19 +89,9 @@ export class AuditListState extends StateHolder<AuditListRecord> {
 
   private async loadFirst(): Promise<void> {
     if (this.isDisposed) return;
-    this.first?.abort();
-    this.more?.abort();
-    this.more = null;
-    const own = new AbortController();
-    this.first = own;
-    const { refresh } = this.deps;
-    const isLatest = () => this.first === own && !this.isDisposed;
-    await this.request(1, own, {
-      onSuccess: (rows) => {
-        if (!isLatest()) return;
-        this.first = null;
-        refresh.refreshCompleted();
-        refresh.loadComplete();
+    await this.loads.loadFirst(
+      (own, replies) => this.request(1, own, replies),
+      (rows) =>
         // An empty first page empties the list, so a later page never lands on old rows.
         this.update((state) => ({
           ...state,
@@ -110,58 +101,34 @@ export class AuditListState extends StateHolder<AuditListRecord> {
           generation: state.generation + 1,
           viewState: rows.length > 0 ? ViewState.content : ViewState.empty,
           errorMessage: null,
-        }));
-      },
-      onError: (message) => {
-        if (!isLatest()) return;
-        this.first = null;
-        refresh.refreshFailed();
+        })),
+      (message) => {
         // Rows on screen stay; with none the page says what failed.
         if (this.state.taskList.length > 0 && this.state.viewState === ViewState.content) return;
         this.update((state) => ({ ...state, viewState: ViewState.error, errorMessage: message }));
       },
-    });
+    );
   }
 
   /** The next page; the page number moves only once its page has arrived. */
   private async loadMore(): Promise<void> {
     const state = this.state;
-    if (this.isDisposed || !state.hasMore || this.first || this.more) return;
-    const own = new AbortController();
-    this.more = own;
+    if (this.isDisposed || !state.hasMore || !this.loads.idle) return;
     const page = state.page + 1;
-    const { refresh } = this.deps;
-    const isLatest = () => this.more === own && !this.isDisposed;
-    refresh.loadStarted();
-    await this.request(page, own, {
-      onSuccess: (rows) => {
-        if (!isLatest()) return;
-        this.more = null;
-        if (rows.length === 0) {
-          refresh.loadNoData();
-          this.update((s) => ({ ...s, hasMore: false }));
-          return;
-        }
-        refresh.loadComplete();
-        this.update((s) => ({ ...s, taskList: [...s.taskList, ...rows], page }));
-      },
-      onError: () => {
-        if (!isLatest()) return;
-        this.more = null;
-        refresh.refreshFailed();
-        refresh.loadFailed();
-      },
-    });
+    await this.loads.loadMore(
+      (own, replies) => this.request(page, own, replies),
+      (rows) => this.update((s) => ({ ...s, taskList: [...s.taskList, ...rows], page })),
+      () => this.update((s) => ({ ...s, hasMore: false })),
+    );
   }
 
   private async request(
     pageNumber: number,
     own: AbortController,
-    done: { onSuccess: (rows: TaskAuditItemInfo[]) => void; onError: (message: string) => void },
+    done: PageReplies<TaskAuditItemInfo>,
   ): Promise<void> {
     const depId = await this.storeId();
     if (own.signal.aborted || this.isDisposed) return;
-    const signal = this.deps.signal ? AbortSignal.any([this.deps.signal, own.signal]) : own.signal;
     const { input } = this.deps;
     await this.server().getAuditTaskList({
       pageNumber,
@@ -170,15 +137,14 @@ export class AuditListState extends StateHolder<AuditListRecord> {
       depId,
       reviewed: input.reviewed,
       name: this.state.searchText,
-      signal,
+      signal: PulledListLoads.signalOf(own, this.deps.signal),
       onSuccess: done.onSuccess,
       onError: (message) => done.onError(message || LIST_FAILED),
     });
   }
 
   override dispose(): void {
-    this.first?.abort();
-    this.more?.abort();
+    this.loads.dispose();
     super.dispose();
   }
 }

@@ -2,6 +2,7 @@ import type { RefreshController } from "@/ui_foundation/components/refresh/refre
 import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
+import { type PageReplies, PulledListLoads } from "../audit/pulled_list_loads";
 import { ExamineServices, type ReviewStatus } from "./examine_services";
 import type { ExamineSubListModel } from "./examine_sub_list_model";
 
@@ -38,8 +39,7 @@ const FAILED = "获取列表失败";
 /** The reviews of one task or store on two tabs; the reviewed one pages. */
 export class ReviewListState extends StateHolder<ReviewListRecord> {
   private readonly service: () => ExamineServices;
-  private first: AbortController | null = null;
-  private more: AbortController | null = null;
+  private readonly loads: PulledListLoads<ExamineSubListModel>;
 
   constructor(private readonly deps: ReviewListDeps) {
     super({
@@ -52,24 +52,15 @@ export class ReviewListState extends StateHolder<ReviewListRecord> {
       generation: 0,
     });
     this.service = deps.service ?? (() => new ExamineServices());
+    this.loads = new PulledListLoads(deps.refresh, () => this.isDisposed);
   }
 
   /** Page 1 of the current tab; it supersedes every load still running. */
   loadFirst(): Promise<void> {
     if (this.isDisposed) return Promise.resolve();
-    this.first?.abort();
-    this.more?.abort();
-    this.more = null;
-    const own = new AbortController();
-    this.first = own;
-    const { refresh } = this.deps;
-    const isLatest = () => this.first === own && !this.isDisposed;
-    return this.request(1, own, {
-      onSuccess: (rows) => {
-        if (!isLatest()) return;
-        this.first = null;
-        refresh.refreshCompleted();
-        refresh.loadComplete();
+    return this.loads.loadFirst(
+      (own, replies) => this.request(1, own, replies),
+      (rows) =>
         this.update((state) => ({
           ...state,
           dataList: rows,
@@ -78,53 +69,28 @@ export class ReviewListState extends StateHolder<ReviewListRecord> {
           generation: state.generation + 1,
           viewState: rows.length > 0 ? ViewState.content : ViewState.empty,
           errorMessage: null,
-        }));
-      },
-      onError: (message) => {
-        if (!isLatest()) return;
-        this.first = null;
-        refresh.refreshFailed();
+        })),
+      (message) =>
         this.update((state) => ({
           ...state,
           dataList: [],
           viewState: ViewState.error,
           errorMessage: message || FAILED,
-        }));
-      },
-    });
+        })),
+    );
   }
 
   /** The next page of the reviewed tab. The page number moves only once its page has arrived. */
   loadMore(): Promise<void> {
     const state = this.state;
-    if (this.isDisposed || state.currentTab !== 1 || !state.hasMore || this.first || this.more)
+    if (this.isDisposed || state.currentTab !== 1 || !state.hasMore || !this.loads.idle)
       return Promise.resolve();
-    const own = new AbortController();
-    this.more = own;
     const page = state.pageNumber + 1;
-    const { refresh } = this.deps;
-    const isLatest = () => this.more === own && !this.isDisposed;
-    refresh.loadStarted();
-    return this.request(page, own, {
-      onSuccess: (rows) => {
-        if (!isLatest()) return;
-        this.more = null;
-        if (rows.length === 0) {
-          refresh.loadNoData();
-          this.update((s) => ({ ...s, hasMore: false }));
-          return;
-        }
-        refresh.loadComplete();
-        this.update((s) => ({ ...s, dataList: [...s.dataList, ...rows], pageNumber: page }));
-      },
-      onError: () => {
-        if (!isLatest()) return;
-        this.more = null;
-        // The rows stay; the footer offers the same page again.
-        refresh.refreshFailed();
-        refresh.loadFailed();
-      },
-    });
+    return this.loads.loadMore(
+      (own, replies) => this.request(page, own, replies),
+      (rows) => this.update((s) => ({ ...s, dataList: [...s.dataList, ...rows], pageNumber: page })),
+      () => this.update((s) => ({ ...s, hasMore: false })),
+    );
   }
 
   /** Another tab drops the rows at once and loads its first page; the same tab does nothing. */
@@ -142,22 +108,20 @@ export class ReviewListState extends StateHolder<ReviewListRecord> {
   private request(
     pageNumber: number,
     own: AbortController,
-    done: { onSuccess: (rows: ExamineSubListModel[]) => void; onError: (message: string) => void },
+    done: PageReplies<ExamineSubListModel>,
   ): Promise<void> {
-    const signal = this.deps.signal ? AbortSignal.any([this.deps.signal, own.signal]) : own.signal;
     return this.service().getExamineDetailList({
       ...this.deps.target,
       pageNumber,
       reviewStatus: statusOf(this.state.currentTab),
-      signal,
+      signal: PulledListLoads.signalOf(own, this.deps.signal),
       onStart: () => this.deps.refresh.refreshCompleted(),
       ...done,
     });
   }
 
   override dispose(): void {
-    this.first?.abort();
-    this.more?.abort();
+    this.loads.dispose();
     super.dispose();
   }
 }

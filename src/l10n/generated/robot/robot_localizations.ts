@@ -1231,6 +1231,21 @@ export abstract class RobotLocalizations {
 
   /** 智能营销 */
   abstract get task_type_smart_marketing(): string;
+
+  /** 扫码 */
+  abstract get goods_data_scan(): string;
+
+  /** 扫码录入 */
+  abstract get goods_data_scan_add(): string;
+
+  /** 请输入正确的价格 */
+  abstract get goods_data_price_invalid(): string;
+
+  /** 编辑 */
+  abstract get goods_data_edit(): string;
+
+  /** 选择时间 */
+  abstract get task_create_select_time(): string;
 }
 
 /** The catalogue in `locale` from the languages already loaded (`CatalogueDelegate.lookup`). */

@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "Detecció d'ompliment de frescos",
   task_type_sku_shortage_detect: "Detecció de SKU exhaurits",
   task_type_smart_marketing: "Màrqueting intel·ligent",
+  goods_data_scan: "Escaneja",
+  goods_data_scan_add: "Escaneja per afegir",
+  goods_data_price_invalid: "Introdueix un preu vàlid",
+  goods_data_edit: "Edita",
+  task_create_select_time: "Selecciona l'hora",
 };

@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "Fresh Produce Fullness Detection",
   task_type_sku_shortage_detect: "SKU Shortage Detection",
   task_type_smart_marketing: "Smart Marketing",
+  goods_data_scan: "Scan",
+  goods_data_scan_add: "Scan to add",
+  goods_data_price_invalid: "Enter a valid price",
+  goods_data_edit: "Edit",
+  task_create_select_time: "Select Time",
 };

@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "Detección de llenado de frescos",
   task_type_sku_shortage_detect: "Detección de SKU agotados",
   task_type_smart_marketing: "Marketing inteligente",
+  goods_data_scan: "Escanear",
+  goods_data_scan_add: "Escanear para añadir",
+  goods_data_price_invalid: "Introduce un precio válido",
+  goods_data_edit: "Editar",
+  task_create_select_time: "Seleccionar hora",
 };

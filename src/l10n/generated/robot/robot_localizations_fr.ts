@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "Remplissage des produits frais",
   task_type_sku_shortage_detect: "Détection des ruptures de SKU",
   task_type_smart_marketing: "Marketing intelligent",
+  goods_data_scan: "Scanner",
+  goods_data_scan_add: "Scanner pour ajouter",
+  goods_data_price_invalid: "Saisissez un prix valide",
+  goods_data_edit: "Modifier",
+  task_create_select_time: "Choisir l'heure",
 };

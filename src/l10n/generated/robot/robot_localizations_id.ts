@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "Deteksi kepenuhan produk segar",
   task_type_sku_shortage_detect: "Deteksi SKU habis",
   task_type_smart_marketing: "Pemasaran cerdas",
+  goods_data_scan: "Pindai",
+  goods_data_scan_add: "Pindai untuk menambah",
+  goods_data_price_invalid: "Masukkan harga yang valid",
+  goods_data_edit: "Ubah",
+  task_create_select_time: "Pilih waktu",
 };

@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "Rilevamento riempimento freschi",
   task_type_sku_shortage_detect: "Rilevamento SKU esauriti",
   task_type_smart_marketing: "Marketing intelligente",
+  goods_data_scan: "Scansiona",
+  goods_data_scan_add: "Scansiona per aggiungere",
+  goods_data_price_invalid: "Inserisci un prezzo valido",
+  goods_data_edit: "Modifica",
+  task_create_select_time: "Seleziona ora",
 };

@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "生鮮充足度検出",
   task_type_sku_shortage_detect: "SKU欠品検出",
   task_type_smart_marketing: "スマートマーケティング",
+  goods_data_scan: "スキャン",
+  goods_data_scan_add: "スキャンして登録",
+  goods_data_price_invalid: "正しい価格を入力してください",
+  goods_data_edit: "編集",
+  task_create_select_time: "時間を選択",
 };

@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "Pengesanan Kepenuhan Produk Segar",
   task_type_sku_shortage_detect: "Pengesanan Kehabisan SKU",
   task_type_smart_marketing: "Pemasaran Pintar",
+  goods_data_scan: "Imbas",
+  goods_data_scan_add: "Imbas untuk menambah",
+  goods_data_price_invalid: "Masukkan harga yang sah",
+  goods_data_edit: "Sunting",
+  task_create_select_time: "Pilih masa",
 };

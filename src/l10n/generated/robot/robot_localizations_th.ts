@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "ตรวจความเต็มของสินค้าสด",
   task_type_sku_shortage_detect: "ตรวจ SKU ขาดสต็อก",
   task_type_smart_marketing: "การตลาดอัจฉริยะ",
+  goods_data_scan: "สแกน",
+  goods_data_scan_add: "สแกนเพื่อเพิ่ม",
+  goods_data_price_invalid: "กรุณาป้อนราคาที่ถูกต้อง",
+  goods_data_edit: "แก้ไข",
+  task_create_select_time: "เลือกเวลา",
 };

@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "Phát hiện độ đầy hàng tươi",
   task_type_sku_shortage_detect: "Phát hiện SKU hết hàng",
   task_type_smart_marketing: "Tiếp thị thông minh",
+  goods_data_scan: "Quét mã",
+  goods_data_scan_add: "Quét để thêm",
+  goods_data_price_invalid: "Vui lòng nhập giá hợp lệ",
+  goods_data_edit: "Sửa",
+  task_create_select_time: "Chọn thời gian",
 };

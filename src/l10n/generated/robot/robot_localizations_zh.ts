@@ -399,4 +399,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "生鲜饱满度检测",
   task_type_sku_shortage_detect: "SKU缺货检测",
   task_type_smart_marketing: "智能营销",
+  goods_data_scan: "扫码",
+  goods_data_scan_add: "扫码录入",
+  goods_data_price_invalid: "请输入正确的价格",
+  goods_data_edit: "编辑",
+  task_create_select_time: "选择时间",
 };

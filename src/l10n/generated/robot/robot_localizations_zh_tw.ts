@@ -324,4 +324,9 @@ export const texts = {
   task_type_fresh_fullness_detection: "生鮮飽滿度檢測",
   task_type_sku_shortage_detect: "SKU缺貨檢測",
   task_type_smart_marketing: "智慧行銷",
+  goods_data_scan: "掃碼",
+  goods_data_scan_add: "掃碼錄入",
+  goods_data_price_invalid: "請輸入正確的價格",
+  goods_data_edit: "編輯",
+  task_create_select_time: "選擇時間",
 };
