@@ -1,6 +1,7 @@
 import type { Browser, Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
+import { postDevBackend } from "./support/module_steps";
 
 const PANEL = "/aiAgentHistory";
 const ARGS = { storeId: "91142", cameraId: "2098529" };
@@ -18,12 +19,7 @@ describe("agent tasks of a store camera in the development host", () => {
   };
   const card = (title: string) => top().getByTestId("task-card").filter({ hasText: title });
 
-  async function fixture(body: Record<string, unknown>): Promise<void> {
-    const reply = await host.context.request.post(`${host.server.devBackendUrl}/__dev/agent_tasks/fixture`, {
-      data: body,
-    });
-    expect(reply.ok()).toBe(true);
-  }
+  const fixture = (body: Record<string, unknown>) => postDevBackend(host, "/__dev/agent_tasks/fixture", body);
 
   async function openPanel(): Promise<string> {
     const container = await host.openModulePage(PANEL, ARGS);
@@ -33,9 +29,7 @@ describe("agent tasks of a store camera in the development host", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher__card").first().waitFor();
+    ({ host, frame } = await openHostOnLauncher({ browser }));
     await fixture({ reset: true });
   });
 

@@ -1,42 +1,28 @@
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
+import { postBodyAfter, postDevBackend, settleFrame, topPage } from "./support/module_steps";
 
 const ROUTE = "robot/dialogueAnalysisPage";
 const ANALYSE = "/ai-check-robot/data/ai/query-ai-talk-analyse";
-const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_dialogue/${name}`);
 
-async function settle(frame: Frame): Promise<void> {
-  await frame
-    .locator("[data-testid=loading-layer]")
-    .waitFor({ state: "hidden" })
-    .catch(() => {});
-  await frame.waitForTimeout(600);
-}
+const settle = (frame: Frame) => settleFrame(frame, 600);
 
 describe("the robot dialogue analysis dashboard in the development host", () => {
   let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
-  async function devBackend(pathName: string, body: unknown = {}): Promise<void> {
-    const reply = await host.context.request.post(`${host.server.devBackendUrl}${pathName}`, { data: body });
-    expect(reply.ok()).toBe(true);
-  }
+  const devBackend = (pathName: string, body?: unknown) => postDevBackend(host, pathName, body);
 
   /** The body of the next analysis request that `act` causes. */
-  async function nextBody(act: () => Promise<void>): Promise<{ startTime: string; endTime: string }> {
-    const request = host.page.waitForRequest((r) => r.url().endsWith(ANALYSE) && r.method() === "POST");
-    await act();
-    return (await request).postDataJSON() as { startTime: string; endTime: string };
-  }
+  const nextBody = async (act: () => Promise<void>) =>
+    (await postBodyAfter(host, ANALYSE, act)) as { startTime: string; endTime: string };
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher__card").first().waitFor();
+    ({ host, frame } = await openHostOnLauncher({ browser }));
   });
   afterAll(async () => {
     await devBackend("/__dev/robot/fixture", { reset: true }).catch(() => {});

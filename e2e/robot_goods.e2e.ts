@@ -3,47 +3,25 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { KNOWN_GOODS_BARCODE, UNKNOWN_GOODS_BARCODE } from "../src/robot/testing/goods_barcode_fixture";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 import { writeBarcodeVideo } from "./support/goods_fake_camera";
-
-type Navigation = typeof import("../src/core/navigation/index");
+import { backToLauncher, postBodyAfter, postDevBackend, settleFrame, topPage } from "./support/module_steps";
 
 const LIST = "/ai-check-robot/goods/app/v1/list";
 const SAVE = "/ai-check-robot/goods/app/v1/save-or-update";
 const DELETE = "/ai-check-robot/goods/v1/batch-delete";
-const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 const cards = (frame: Frame) => topPage(frame).getByTestId("goods-card");
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_goods/${name}`);
 
-async function settle(frame: Frame): Promise<void> {
-  // Lets page transitions, sheets and snack bars settle before a screenshot.
-  await frame.waitForTimeout(500);
-}
+// Lets page transitions, sheets and snack bars settle before a screenshot.
+const settle = (frame: Frame) => settleFrame(frame, 500);
 
 describe("robot goods data in the development host", () => {
   let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
-  async function fixture(values: Record<string, unknown>): Promise<void> {
-    const reply = await host.context.request.post(`${host.server.devBackendUrl}/__dev/robot/fixture`, {
-      data: values,
-    });
-    expect(reply.ok()).toBe(true);
-  }
+  const fixture = (values: Record<string, unknown>) => postDevBackend(host, "/__dev/robot/fixture", values);
 
-  const nextBody = async (path: string, act: () => Promise<void>) => {
-    const request = host.page.waitForRequest(
-      (candidate: Request) => candidate.url().endsWith(path) && candidate.method() === "POST",
-    );
-    await act();
-    return JSON.parse((await request).postData() ?? "{}") as Record<string, unknown>;
-  };
-
-  async function backToLauncher(): Promise<void> {
-    await frame.evaluate(async () => {
-      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
-      navigation.currentNavigator().popUntil("/mainPage");
-    });
-  }
+  const nextBody = (path: string, act: () => Promise<void>) => postBodyAfter(host, path, act);
 
   beforeAll(async () => {
     browser = await launchBrowser({ fakeCameraFile: writeBarcodeVideo(UNKNOWN_GOODS_BARCODE) });
@@ -146,7 +124,7 @@ describe("robot goods data in the development host", () => {
     const deleted = await nextBody(DELETE, () => dialog.getByRole("button", { name: "删除" }).click());
     expect((deleted.goodsIds as number[]).length).toBe(2);
     for (const name of names) await expect.poll(() => cards(frame).filter({ hasText: name }).count()).toBe(0);
-    await backToLauncher();
+    await backToLauncher(frame);
   });
 
   it("shows the empty list", async () => {
@@ -156,7 +134,7 @@ describe("robot goods data in the development host", () => {
     await settle(frame);
     await shot(host, "empty");
     await fixture({ reset: true });
-    await backToLauncher();
+    await backToLauncher(frame);
   });
 });
 

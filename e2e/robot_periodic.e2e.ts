@@ -1,57 +1,33 @@
-import type { Browser, Frame, Request } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
-
-type Navigation = typeof import("../src/core/navigation/index");
+import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
+import { backToLauncher, postBodyAfter, postDevBackend, settleFrame, topPage } from "./support/module_steps";
 
 const RECORDS = "/ai-check-robot/task/v2/queryPeriodicTaskRecords";
 const SWITCH = "/ai-check-robot/task/openOrCloseTask";
-const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 const runs = (frame: Frame) => topPage(frame).locator("[data-testid=record-card]");
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_periodic/${name}`);
 
-async function settle(frame: Frame): Promise<void> {
-  // Lets the page transition and the toasts' fade finish before a screenshot.
-  await frame.waitForTimeout(500);
-}
+// Lets the page transition and the toasts' fade finish before a screenshot.
+const settle = (frame: Frame) => settleFrame(frame, 500);
 
 describe("periodic task records in the development host", () => {
   let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
-  async function fixture(values: Record<string, unknown>): Promise<void> {
-    const reply = await host.context.request.post(`${host.server.devBackendUrl}/__dev/robot/fixture`, {
-      data: values,
-    });
-    expect(reply.ok()).toBe(true);
-  }
+  const fixture = (values: Record<string, unknown>) => postDevBackend(host, "/__dev/robot/fixture", values);
 
-  const nextBody = async (path: string, act: () => Promise<void>) => {
-    const request = host.page.waitForRequest(
-      (candidate: Request) => candidate.url().endsWith(path) && candidate.method() === "POST",
-    );
-    await act();
-    return JSON.parse((await request).postData() ?? "{}") as Record<string, unknown>;
-  };
+  const nextBody = (path: string, act: () => Promise<void>) => postBodyAfter(host, path, act);
 
   const toast = async (text: string) => {
     await frame.getByTestId("toast").filter({ hasText: text }).waitFor();
     await frame.getByTestId("toast").waitFor({ state: "detached", timeout: 5000 });
   };
 
-  async function backToLauncher(): Promise<void> {
-    await frame.evaluate(async () => {
-      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
-      navigation.currentNavigator().popUntil("/mainPage");
-    });
-  }
-
   beforeAll(async () => {
     browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher__card").first().waitFor();
+    ({ host, frame } = await openHostOnLauncher({ browser }));
     await fixture({ reset: true });
   });
 
@@ -121,7 +97,7 @@ describe("periodic task records in the development host", () => {
 
     await runs(frame).first().getByRole("link").click();
     await expect.poll(() => topPage(frame).getAttribute("data-route")).toBe("robot/task_capture_detail_page");
-    await backToLauncher();
+    await backToLauncher(frame);
   });
 
   it("shows one run, no runs and a failed load", async () => {
@@ -144,6 +120,6 @@ describe("periodic task records in the development host", () => {
     await fixture({ fail: [] });
     await topPage(frame).getByRole("button", { name: "重新加载" }).click();
     await runs(frame).first().waitFor();
-    await backToLauncher();
+    await backToLauncher(frame);
   });
 });

@@ -1,31 +1,21 @@
 import type { Browser, Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
+import { postDevBackend, settleFrame, topPage } from "./support/module_steps";
 
 const ROUTE = "robot/task_create_page";
 const TASK_LIST = "/ai-check-robot/task/v2/queryTaskList";
-const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_task_create/${name}`);
 
-async function settle(frame: Frame): Promise<void> {
-  // Lets the page transition, the loading layer and the sheet's slide finish before a screenshot.
-  await frame
-    .locator("[data-testid=loading-layer]")
-    .waitFor({ state: "hidden" })
-    .catch(() => {});
-  await frame.waitForTimeout(450);
-}
+// Lets the page transition, the loading layer and the sheet's slide finish before a screenshot.
+const settle = (frame: Frame) => settleFrame(frame, 450);
 
 describe("robot task creation in the development host", () => {
   let browser: Browser;
   let host: DevHost;
   let frame: Frame;
 
-  async function devBackend(pathName: string, body: unknown = {}): Promise<Record<string, unknown>> {
-    const reply = await host.context.request.post(`${host.server.devBackendUrl}${pathName}`, { data: body });
-    expect(reply.ok()).toBe(true);
-    return ((await reply.json()) as { data: Record<string, unknown> }).data;
-  }
+  const devBackend = (pathName: string, body?: unknown) => postDevBackend(host, pathName, body);
 
   const row = (id: string) => topPage(frame).getByTestId(id);
   const value = (id: string) => row(id).locator(".tc-row-value").textContent();
@@ -45,9 +35,7 @@ describe("robot task creation in the development host", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher__card").first().waitFor();
+    ({ host, frame } = await openHostOnLauncher({ browser }));
   });
   afterAll(async () => {
     await devBackend("/__dev/robot/fixture", { reset: true }).catch(() => {});

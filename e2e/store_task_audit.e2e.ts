@@ -1,6 +1,7 @@
-import type { Browser, Frame, Request } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { nextPostBody, postDevBackend } from "./support/module_steps";
 
 // The store-task container with its four tabs, the review list and the audit pages through the
 // development host, on the development back end's reviews and audits
@@ -21,16 +22,9 @@ describe("store-task reviews and audits in the development host", () => {
       .catch(() => {});
   const tab = (label: string) => top().getByRole("tab", { name: label });
 
-  async function post(path: string, values: Record<string, unknown>): Promise<void> {
-    const reply = await host.context.request.post(`${host.server.devBackendUrl}${path}`, { data: values });
-    expect(reply.ok()).toBe(true);
-  }
+  const post = (path: string, values: Record<string, unknown>) => postDevBackend(host, path, values);
 
-  function nextBody(path: string): Promise<Record<string, unknown>> {
-    return host.page
-      .waitForRequest((candidate: Request) => candidate.url().endsWith(path) && candidate.method() === "POST")
-      .then((request) => JSON.parse(request.postData() || "{}") as Record<string, unknown>);
-  }
+  const nextBody = (path: string) => nextPostBody(host, path);
 
   beforeAll(async () => {
     browser = await launchBrowser();

@@ -1,6 +1,7 @@
-import type { Browser, Frame, Locator, Request } from "playwright-core";
+import type { Browser, Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { nextPostBody, postDevBackend } from "./support/module_steps";
 
 // The follow and profile tabs (on their development page) and the drill-down list "/allTask",
 // through the development host on dev/backend/routes/store_task_stats.ts and store_task.ts.
@@ -15,16 +16,9 @@ describe("store task follow-up and profile in the development host", () => {
   const follow = () => top().getByTestId("follow-tab");
   const profile = () => top().getByTestId("profile-tab");
 
-  async function reset(path: string, values: Record<string, unknown> = {}): Promise<void> {
-    const reply = await host.context.request.post(`${host.server.devBackendUrl}${path}`, { data: values });
-    expect(reply.ok()).toBe(true);
-  }
+  const reset = (path: string, values: Record<string, unknown> = {}) => postDevBackend(host, path, values);
 
-  function nextBody(path: string): Promise<Record<string, unknown>> {
-    return host.page
-      .waitForRequest((candidate: Request) => candidate.url().endsWith(path) && candidate.method() === "POST")
-      .then((request) => JSON.parse(request.postData() ?? "{}") as Record<string, unknown>);
-  }
+  const nextBody = (path: string) => nextPostBody(host, path);
 
   /** Drags the row sideways by `dx` pixels, as a finger would. */
   async function swipe(row: Locator, dx: number): Promise<void> {

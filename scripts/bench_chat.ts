@@ -5,11 +5,11 @@
  * (the newest reply drawn with its picture, the list at its end). BENCH_RUNS sets the runs (3).
  *   npm run bench:chat
  */
-import { chromium, type Frame, type Page } from "playwright-core";
-import { startDevServer } from "../dev/server/dev_server";
+import type { Frame, Page } from "playwright-core";
 import type * as Seed from "../src/robot/testing/claw_chat_bench_seed";
+import { launchDevHost, NAME_SHIM } from "./bench/dev_host";
 import { median } from "./bench/frame_stats";
-import { chromiumPath, moduleFrame, openFromHost, ROOT } from "./bench/module_bundle";
+import { moduleFrame, openFromHost } from "./bench/module_bundle";
 
 const MESSAGES = 300;
 const CPU_SLOWDOWN = 4;
@@ -54,20 +54,9 @@ async function run(page: Page): Promise<{ shownMs: number; rows: number }> {
 }
 
 async function main(): Promise<void> {
-  const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu"],
-  });
+  const host = await launchDevHost(`window.__devImport = (path) => import(path); ${NAME_SHIM}`);
+  const { server, context } = host;
   try {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 1440, height: 960 },
-    });
-    await context.addInitScript({
-      content: "window.__devImport = (path) => import(path); window.__name = (fn) => fn;",
-    });
     const page = await context.newPage();
     await page.goto(server.hostUrl);
     await page.waitForSelector("body[data-ready=true]");
@@ -89,8 +78,7 @@ async function main(): Promise<void> {
         .join(", ")} ms); message rows drawn: ${runs.map((r) => r.rows).join(", ")}`,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await host.close();
   }
 }
 

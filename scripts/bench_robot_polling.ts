@@ -6,10 +6,10 @@
  * cards whose DOM changed against the cards on screen. BENCH_POLLS sets the polls measured (8).
  *   npm run bench:robot-polling
  */
-import { chromium, type Frame } from "playwright-core";
-import { startDevServer } from "../dev/server/dev_server";
+import type { Frame } from "playwright-core";
+import { launchDevHost, replyEnds, setDevSwitch, showHost } from "./bench/dev_host";
 import { median, quantile } from "./bench/frame_stats";
-import { chromiumPath, moduleFrame, openFromHost, ROOT } from "./bench/module_bundle";
+import { moduleFrame, openFromHost } from "./bench/module_bundle";
 
 const SHELVES = 60;
 const FACES = 8;
@@ -67,45 +67,21 @@ async function watch(frame: Frame): Promise<void> {
   }, TOP);
 }
 
-async function replyEnds(frame: Frame): Promise<number[]> {
-  return frame.evaluate(
-    (path) =>
-      performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.name.includes(path))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-        .sort((a, b) => a - b),
-    SHELF_STATUS,
-  );
-}
-
 async function main(): Promise<void> {
-  const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu"],
-  });
+  const host = await launchDevHost(COMMIT_HOOK);
+  const { server, context } = host;
   try {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 1440, height: 960 },
-    });
-    await context.addInitScript({ content: COMMIT_HOOK });
     const page = await context.newPage();
     if (process.env.BENCH_VERBOSE)
       page.on("console", (message) => console.log(`  console: ${message.text()}`));
-    await page.goto(server.hostUrl);
-    await page.waitForSelector("body[data-ready=true]");
-    await page.addStyleTag({
-      content:
-        "[data-testid=host-panel]{display:none!important}[data-testid=module-frame]{will-change:transform}",
-    });
+    await showHost(page, server.hostUrl);
     const frame = await moduleFrame(page);
-    const start = await context.request.post(`${server.devBackendUrl}/__dev/robot/run`, {
-      data: { shelves: SHELVES, facesPerShelf: FACES, perPoll: FACES },
-    });
-    if (!start.ok()) throw new Error("the development back end refused the run switch");
+    await setDevSwitch(
+      host,
+      "/__dev/robot/run",
+      { shelves: SHELVES, facesPerShelf: FACES, perPoll: FACES },
+      "run",
+    );
     await frame.evaluate(() => {
       performance.setResourceTimingBufferSize(100_000);
       performance.clearResourceTimings();
@@ -115,12 +91,12 @@ async function main(): Promise<void> {
     await openFromHost(page, "/patrolDetailPage", { taskExecuteRecordId: RUN_ID, taskId: 31 });
     await frame.locator(`${TOP} [data-testid=patrol-shelf]`).first().waitFor({ timeout: 120_000 });
     await watch(frame);
-    const first = (await replyEnds(frame)).length;
-    while ((await replyEnds(frame)).length < first + POLLS) await frame.waitForTimeout(500);
+    const first = (await replyEnds(frame, SHELF_STATUS)).length;
+    while ((await replyEnds(frame, SHELF_STATUS)).length < first + POLLS) await frame.waitForTimeout(500);
     await frame.waitForTimeout(1000);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-    const ends = (await replyEnds(frame)).slice(first, first + POLLS);
+    const ends = (await replyEnds(frame, SHELF_STATUS)).slice(first, first + POLLS);
     const marks = await frame.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
     const onScreen = await frame.locator(`${TOP} [data-testid=patrol-shelf]`).count();
     const applied: number[] = [];
@@ -150,8 +126,7 @@ async function main(): Promise<void> {
     console.log(`  commits per reply: ${commitsPerReply.join(", ")}`);
     console.log(`  shelf cards changed per reply (of ${onScreen} on screen): ${cardsPerReply.join(", ")}`);
   } finally {
-    await browser.close();
-    await server.close();
+    await host.close();
   }
 }
 

@@ -5,10 +5,10 @@
  * screen fetched (only carousels near the screen load theirs). BENCH_RUNS sets the runs (3).
  *   npm run bench:robot-reports
  */
-import { chromium, type Page } from "playwright-core";
-import { startDevServer } from "../dev/server/dev_server";
+import type { Page } from "playwright-core";
+import { launchDevHost, setDevSwitch, showHost } from "./bench/dev_host";
 import { median } from "./bench/frame_stats";
-import { chromiumPath, moduleFrame, openFromHost, ROOT } from "./bench/module_bundle";
+import { moduleFrame, openFromHost } from "./bench/module_bundle";
 
 const FACES = 40;
 const CPU_SLOWDOWN = 4;
@@ -40,30 +40,16 @@ async function run(
 }
 
 async function main(): Promise<void> {
-  const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu"],
-  });
+  const host = await launchDevHost();
+  const { server, context } = host;
   try {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 1440, height: 960 },
-    });
-    await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-    const reply = await context.request.post(`${server.devBackendUrl}/__dev/robot/reports`, {
-      data: { skuFaces: FACES },
-    });
-    if (!reply.ok()) throw new Error("the development back end refused the report switch");
+    await setDevSwitch(host, "/__dev/robot/reports", { skuFaces: FACES }, "report");
     const page = await context.newPage();
     const photoRequests: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes(PHOTOS)) photoRequests.push(request.url());
     });
-    await page.goto(server.hostUrl);
-    await page.waitForSelector("body[data-ready=true]");
-    await page.addStyleTag({ content: "[data-testid=host-panel]{display:none!important}" });
+    await showHost(page, server.hostUrl, false);
     const frame = await moduleFrame(page);
     // A first opening loads the page's code; the figures are of the openings after it.
     await openFromHost(page, "robot/sku_report_detail_page", ARGS);
@@ -92,8 +78,7 @@ async function main(): Promise<void> {
       `  images for the first screen: ${fetched.join(", ")}; of them shelf photos: ${shelves.join(", ")} of ${FACES * 3}`,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await host.close();
   }
 }
 

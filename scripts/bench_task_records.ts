@@ -5,11 +5,11 @@
  * many run entries were built at most (only those that come into view are). BENCH_RUNS sets the runs (3).
  *   npm run bench:task-records
  */
-import { chromium, type Frame } from "playwright-core";
-import { startDevServer } from "../dev/server/dev_server";
+import type { Frame } from "playwright-core";
+import { launchDevHost, setDevSwitch, showHost } from "./bench/dev_host";
 import { flingInPage } from "./bench/fling";
 import { type FrameFigures, frameFigures, framesLine, median } from "./bench/frame_stats";
-import { chromiumPath, moduleFrame, openFromHost, ROOT } from "./bench/module_bundle";
+import { moduleFrame, openFromHost } from "./bench/module_bundle";
 
 const RUNS_IN_LOG = 5000;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -26,29 +26,12 @@ async function entriesBuilt(frame: Frame): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const server = await startDevServer({ port: 0, root: ROOT, log: () => {}, watch: false });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu"],
-  });
+  const host = await launchDevHost();
+  const { server, context } = host;
   try {
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 1440, height: 960 },
-    });
-    await context.addInitScript({ content: "window.__name = (fn) => fn;" });
-    const reply = await context.request.post(`${server.devBackendUrl}/__dev/agent_tasks/fixture`, {
-      data: { reset: true, runs: RUNS_IN_LOG },
-    });
-    if (!reply.ok()) throw new Error("the development back end refused the fixture switch");
+    await setDevSwitch(host, "/__dev/agent_tasks/fixture", { reset: true, runs: RUNS_IN_LOG }, "fixture");
     const page = await context.newPage();
-    await page.goto(server.hostUrl);
-    await page.waitForSelector("body[data-ready=true]");
-    await page.addStyleTag({
-      content:
-        "[data-testid=host-panel]{display:none!important}[data-testid=module-frame]{will-change:transform}",
-    });
+    await showHost(page, server.hostUrl);
     const frame = await moduleFrame(page);
     // A first opening loads the page's code; the figures are of the openings after it.
     await openFromHost(page, ROUTE, ARGS);
@@ -103,8 +86,7 @@ async function main(): Promise<void> {
     console.log(`  ${framesLine("scrolling", frames)}`);
     console.log(`  run entries built at most: ${built} of ${RUNS_IN_LOG}`);
   } finally {
-    await browser.close();
-    await server.close();
+    await host.close();
   }
 }
 

@@ -10,6 +10,7 @@ import { captureLog } from "../../../test/support/log_capture";
 import { RobotRoute } from "../route_names";
 import { type GoodsBarcodeReader, setGoodsBarcodeReaderMaker } from "../state/goods_barcode_reader";
 import { KNOWN_GOODS_BARCODE, UNKNOWN_GOODS_BARCODE } from "../testing/goods_barcode_fixture";
+import { layOutListRows } from "../testing/list_row_layout";
 
 let backend: DevRoutesServer;
 captureLog();
@@ -26,18 +27,7 @@ const cameraSeeing = (code: string): GoodsBarcodeReader => ({
 
 beforeAll(async () => {
   backend = await startDevRoutesServer([robotRoutes, robotGoodsRoutes]);
-  for (const [name, size, className] of [
-    ["clientHeight", 700, "nxl-list-scroll"],
-    ["clientWidth", 375, "nxl-list-scroll"],
-    ["offsetHeight", 168, "nxl-list-row"],
-  ] as const) {
-    let proto: object | null = HTMLElement.prototype;
-    while (proto && !Object.getOwnPropertyDescriptor(proto, name)) proto = Object.getPrototypeOf(proto);
-    const original = Object.getOwnPropertyDescriptor(proto!, name)!.get!;
-    vi.spyOn(proto as HTMLElement, name, "get").mockImplementation(function (this: Element) {
-      return this.classList.contains(className) ? size : original.call(this);
-    });
-  }
+  layOutListRows(168);
 });
 afterAll(async () => {
   vi.restoreAllMocks();

@@ -1,33 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import { Locale } from "@/l10n/locale";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { describe, expect, it } from "vitest";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { captureLog } from "../../../test/support/log_capture";
-import {
-  type Exchange,
-  heldReply,
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { heldReply, reply, type Step } from "../../../test/support/loopback_server";
 import { robotPages } from "../robot_route_pages";
 import { RobotLegacyRoute, RobotRoute } from "../route_names";
 import { RobotPaths } from "../services/robot_paths";
-import { ManualPollTimer } from "../testing/robot_exec_harness";
-import { phoneSizedLists, renderRobotRuns } from "../testing/robot_runs_harness";
+import { okReply } from "../testing/robot_report_page_kit";
+import { runPagesLoopback } from "../testing/robot_run_loopback";
+import { renderRobotRuns } from "../testing/robot_runs_harness";
 
-let server: LoopbackServer;
-let restoreLists: () => void;
-let timer: ManualPollTimer;
-let base = 0;
-const queues = new Map<string, Step[]>();
 captureLog();
-const ok = (data: unknown) => reply({ isError: false, code: "0", data });
-const answer = (path: string, ...steps: Step[]) => queues.set(path, [...(queues.get(path) ?? []), ...steps]);
-const sent = (path: string): Exchange[] => server.exchanges.slice(base).filter((e) => e.path === path);
+const run = runPagesLoopback(() => robotPages.PatrolDetailPage());
+const ok = okReply;
+const { answer, sent } = run;
 const faces = (...planes: Record<string, unknown>[]) =>
   ok([
     {
@@ -37,30 +23,10 @@ const faces = (...planes: Record<string, unknown>[]) =>
     },
   ]);
 
-beforeAll(async () => {
-  // The pages' chunks and catalogue load once here, so no test pays for them.
-  await Promise.all([robotPages.PatrolDetailPage(), RobotLocalizations.delegate.load(new Locale("zh"))]);
-  server = await startLoopbackServer();
-  restoreLists = phoneSizedLists(vi.spyOn);
-}, 30_000);
-afterAll(async () => {
-  restoreLists();
-  await server.close();
-});
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  queues.clear();
-  server.setFallback((exchange) => queues.get(exchange.path)?.shift() ?? ok(null));
-  base = server.exchanges.length;
-  timer = new ManualPollTimer();
-});
-afterEach(() => Toast.hide());
-
 async function open(
   args: Record<string, unknown> = { taskExecuteRecordId: 41, taskId: 9, executeTime: "05-01 09:30" },
 ) {
-  const harness = renderRobotRuns(timer);
+  const harness = renderRobotRuns(run.timer);
   await screen.findByTestId("start-page");
   const containerId = harness.openFromHost(RobotLegacyRoute.patrolDetailPage, args as never);
   await screen.findByTestId("patrol-detail-page", {}, { timeout: 5000 });
@@ -74,7 +40,7 @@ async function toast() {
   act(() => Toast.hide());
   return text;
 }
-const poll = () => act(() => timer.tick());
+const poll = () => act(() => run.timer.tick());
 
 describe("PatrolDetailPage", () => {
   it.each<{
@@ -137,8 +103,8 @@ describe("PatrolDetailPage", () => {
     await open();
     await settled().catch(() => {
       process.stdout.write(
-        `PROBE ${server.exchanges
-          .slice(base)
+        `PROBE ${run
+          .exchanges()
           .map((e) => e.path)
           .join(
             ",",
@@ -146,7 +112,7 @@ describe("PatrolDetailPage", () => {
       );
     });
     expect(badge()).toBe(text);
-    expect(timer.running).toBe(polling ? 1 : 0);
+    expect(run.timer.running).toBe(polling ? 1 : 0);
     expect(screen.getByTestId("patrol-progress").textContent).toBe(progress);
     if (sign !== "") expect(screen.getByTestId(sign)).toBeTruthy();
     for (const shown of texts) expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
@@ -197,14 +163,14 @@ describe("PatrolDetailPage", () => {
     answer(RobotPaths.shelfPlaneExecStatus, faces({ status: 5 }, { status: 6 }));
     await open();
     await settled();
-    expect(timer.running).toBe(0);
+    expect(run.timer.running).toBe(0);
     answer(RobotPaths.shelfPlaneExecRetry, ok(null));
     answer(RobotPaths.shelfPlaneExecStatus, faces({ status: 5 }, { status: 2 }));
     fireEvent.click(screen.getByRole("button", { name: "重试 面位2 第2面" }));
     expect(await toast()).toBe("重试成功");
     await waitFor(() => expect(sent(RobotPaths.shelfPlaneExecStatus)).toHaveLength(2));
     await screen.findByTestId("shelf-loading");
-    expect(timer.running).toBe(1);
+    expect(run.timer.running).toBe(1);
     expect(JSON.parse(sent(RobotPaths.shelfPlaneExecRetry)[0]!.body)).toEqual({
       taskExecuteRecordId: 41,
       obstacleId: 7,
@@ -226,7 +192,7 @@ describe("PatrolDetailPage", () => {
     await poll();
     expect(await toast()).toBe("机器人离线");
     expect(screen.getAllByTestId("patrol-face")).toHaveLength(1);
-    expect(timer.running).toBe(1);
+    expect(run.timer.running).toBe(1);
   });
 
   it("collapses a shelf until the next successful poll", async () => {
@@ -261,7 +227,7 @@ describe("PatrolDetailPage", () => {
     expect(await toast()).toBe("暂无任务详情");
     fireEvent.click(screen.getByRole("button", { name: "重试所有失败面" }));
     expect(sent(RobotPaths.shelfPlaneExecStatus)).toEqual([]);
-    expect(timer.running).toBe(0);
+    expect(run.timer.running).toBe(0);
   });
 
   it("closes its host container with the skeleton's back result and stops polling", async () => {
@@ -274,6 +240,6 @@ describe("PatrolDetailPage", () => {
       action: "back",
       message: "返回上一页",
     });
-    await waitFor(() => expect(timer.running).toBe(0));
+    await waitFor(() => expect(run.timer.running).toBe(0));
   });
 });

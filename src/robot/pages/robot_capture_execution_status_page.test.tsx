@@ -1,33 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import { Locale } from "@/l10n/locale";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { describe, expect, it } from "vitest";
 import { captureLog } from "../../../test/support/log_capture";
-import {
-  type Exchange,
-  heldReply,
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { heldReply, reply } from "../../../test/support/loopback_server";
 import { robotPages } from "../robot_route_pages";
 import { RobotRoute } from "../route_names";
 import { RobotPaths } from "../services/robot_paths";
-import { ManualPollTimer } from "../testing/robot_exec_harness";
-import { phoneSizedLists, renderRobotRuns } from "../testing/robot_runs_harness";
+import { okReply } from "../testing/robot_report_page_kit";
+import { runPagesLoopback } from "../testing/robot_run_loopback";
+import { renderRobotRuns } from "../testing/robot_runs_harness";
 
-let server: LoopbackServer;
-let restoreLists: () => void;
-let timer: ManualPollTimer;
-let base = 0;
-const queues = new Map<string, Step[]>();
 captureLog();
-const ok = (data: unknown) => reply({ isError: false, code: "0", data });
-const answer = (path: string, ...steps: Step[]) => queues.set(path, [...(queues.get(path) ?? []), ...steps]);
-const sent = (path: string): Exchange[] => server.exchanges.slice(base).filter((e) => e.path === path);
+const run = runPagesLoopback(() => robotPages.RobotCaptureExecutionStatusPage());
+const ok = okReply;
+const { answer, sent } = run;
 
 const report = (points: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
   ok({
@@ -39,31 +24,8 @@ const report = (points: Record<string, unknown>[], extra: Record<string, unknown
     ...extra,
   });
 
-beforeAll(async () => {
-  // The pages' chunks and catalogue load once here, so no test pays for them.
-  await Promise.all([
-    robotPages.RobotCaptureExecutionStatusPage(),
-    RobotLocalizations.delegate.load(new Locale("zh")),
-  ]);
-  server = await startLoopbackServer();
-  restoreLists = phoneSizedLists(vi.spyOn);
-}, 30_000);
-afterAll(async () => {
-  restoreLists();
-  await server.close();
-});
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  queues.clear();
-  server.setFallback((exchange) => queues.get(exchange.path)?.shift() ?? ok(null));
-  base = server.exchanges.length;
-  timer = new ManualPollTimer();
-});
-afterEach(() => Toast.hide());
-
 async function open(args: Record<string, unknown>) {
-  const harness = renderRobotRuns(timer);
+  const harness = renderRobotRuns(run.timer);
   await screen.findByTestId("start-page");
   harness.openFromHost(RobotRoute.taskCaptureExecutionStatusPage, args as never);
   await screen.findByTestId("capture-execution-page", {}, { timeout: 5000 });
@@ -132,7 +94,7 @@ describe("RobotCaptureExecutionStatusPage", () => {
     await screen.findByText("1 / 1 点位完成");
     expect(look()).toEqual({ disabled: true, greyBorder: true });
 
-    await act(() => timer.tick());
+    await act(() => run.timer.tick());
     expect(look()).toEqual({ disabled: false, greyBorder: false });
 
     const single = heldReply(ok(null));
@@ -188,9 +150,9 @@ describe("RobotCaptureExecutionStatusPage", () => {
     answer(RobotPaths.pathPointExecStatus, reply({ isError: true, message: "服务繁忙" }), report([]));
     await open({ taskExecuteRecordId: 8 });
     expect((await screen.findByTestId("exec-state")).textContent).toContain("任务详情加载失败");
-    expect(timer.running).toBe(0);
+    expect(run.timer.running).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
     await screen.findByTestId("capture-header");
-    expect(timer.running).toBe(1);
+    expect(run.timer.running).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
+import { RobotCaptureReportRequest } from "../models/robot_capture_report";
 import { RobotService } from "../services/robot_service";
-import { RobotCaptureReportDetailStateHolder } from "../state/robot_capture_report_state";
+import { dailyReportHolder } from "../state/robot_report_detail_state";
 import { RobotCaptureReportView } from "../views/robot_capture_report_view";
 import { RobotReportPageFrame } from "./robot_report_page_frame";
 
@@ -9,12 +10,11 @@ export function RobotCaptureReportDetailPage() {
     <RobotReportPageFrame
       testId="robot-capture-report"
       makeHolder={(args, signal) =>
-        new RobotCaptureReportDetailStateHolder(
-          RobotService.instance,
-          args.depId,
-          args.date,
-          args.endDate,
-          signal,
+        dailyReportHolder(args, signal, (key, requestSignal) =>
+          RobotService.instance.fetchCaptureInspectReport(
+            new RobotCaptureReportRequest(key.depId, key.date, args.endDate),
+            { signal: requestSignal },
+          ),
         )
       }
       content={(report, args, openPreview) => (

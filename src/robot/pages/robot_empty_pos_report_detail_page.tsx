@@ -1,7 +1,6 @@
 import { RobotEmptyPosReportRequest } from "../models/robot_empty_pos_report";
 import { RobotService } from "../services/robot_service";
-import { reportRequestKey } from "../state/robot_report_args";
-import { RobotReportDetailStateHolder } from "../state/robot_report_detail_state";
+import { dailyReportHolder } from "../state/robot_report_detail_state";
 import { RobotEmptyPosReportView } from "../views/robot_empty_pos_report_view";
 import { RobotReportPageFrame } from "./robot_report_page_frame";
 
@@ -10,19 +9,14 @@ export function RobotEmptyPosReportDetailPage() {
   return (
     <RobotReportPageFrame
       testId="robot-empty-pos-report"
-      makeHolder={(args, signal) => {
-        const key = reportRequestKey(args);
-        return new RobotReportDetailStateHolder(
-          key
-            ? (requestSignal) =>
-                RobotService.instance.fetchEmptyPosReport(
-                  new RobotEmptyPosReportRequest(key.depId, key.date, args.endDate),
-                  { signal: requestSignal },
-                )
-            : null,
-          signal,
-        );
-      }}
+      makeHolder={(args, signal) =>
+        dailyReportHolder(args, signal, (key, requestSignal) =>
+          RobotService.instance.fetchEmptyPosReport(
+            new RobotEmptyPosReportRequest(key.depId, key.date, args.endDate),
+            { signal: requestSignal },
+          ),
+        )
+      }
       content={(report, args, openPreview) => (
         <RobotEmptyPosReportView
           report={report}

@@ -1,5 +1,6 @@
+import { RobotFreshFullnessReportRequest } from "../models/robot_fresh_report";
 import { RobotService } from "../services/robot_service";
-import { RobotFreshReportDetailStateHolder } from "../state/robot_fresh_report_state";
+import { dailyReportHolder } from "../state/robot_report_detail_state";
 import { RobotFreshReportView } from "../views/robot_fresh_report_view";
 import { RobotReportPageFrame } from "./robot_report_page_frame";
 
@@ -9,12 +10,11 @@ export function RobotFreshReportDetailPage() {
     <RobotReportPageFrame
       testId="robot-fresh-report"
       makeHolder={(args, signal) =>
-        new RobotFreshReportDetailStateHolder(
-          RobotService.instance,
-          args.depId,
-          args.date,
-          args.endDate,
-          signal,
+        dailyReportHolder(args, signal, (key, requestSignal) =>
+          RobotService.instance.fetchFreshFullnessReport(
+            new RobotFreshFullnessReportRequest(key.depId, key.date, args.endDate),
+            { signal: requestSignal },
+          ),
         )
       }
       content={(report, _args, openPreview) => <RobotFreshReportView report={report} onOpen={openPreview} />}

@@ -14,6 +14,7 @@ import {
 } from "../../../test/support/loopback_server";
 import { RobotLegacyRoute, RobotRoute } from "../route_names";
 import { RobotPaths } from "../services/robot_paths";
+import { layOutListRows } from "../testing/list_row_layout";
 
 let server: LoopbackServer;
 captureLog();
@@ -41,19 +42,7 @@ const records = (...rows: Record<string, unknown>[]) => ok({ ...header, records:
 
 beforeAll(async () => {
   server = await startLoopbackServer();
-  // happy-dom lays nothing out; give the list's scroll area a phone-sized viewport.
-  for (const [name, size, className] of [
-    ["clientHeight", 700, "nxl-list-scroll"],
-    ["clientWidth", 375, "nxl-list-scroll"],
-    ["offsetHeight", 140, "nxl-list-row"],
-  ] as const) {
-    let proto: object | null = HTMLElement.prototype;
-    while (proto && !Object.getOwnPropertyDescriptor(proto, name)) proto = Object.getPrototypeOf(proto);
-    const original = Object.getOwnPropertyDescriptor(proto!, name)!.get!;
-    vi.spyOn(proto as HTMLElement, name, "get").mockImplementation(function (this: Element) {
-      return this.classList.contains(className) ? size : original.call(this);
-    });
-  }
+  layOutListRows(140);
 });
 afterAll(async () => {
   vi.restoreAllMocks();

@@ -1,7 +1,6 @@
 import { RobotSkuStockoutReportRequest } from "../models/robot_sku_report";
 import { RobotService } from "../services/robot_service";
-import { reportRequestKey } from "../state/robot_report_args";
-import { RobotReportDetailStateHolder } from "../state/robot_report_detail_state";
+import { dailyReportHolder } from "../state/robot_report_detail_state";
 import { RobotSkuReportView } from "../views/robot_sku_report_view";
 import { RobotReportPageFrame } from "./robot_report_page_frame";
 
@@ -10,19 +9,14 @@ export function RobotSkuReportDetailPage() {
   return (
     <RobotReportPageFrame
       testId="robot-sku-report"
-      makeHolder={(args, signal) => {
-        const key = reportRequestKey(args);
-        return new RobotReportDetailStateHolder(
-          key
-            ? (requestSignal) =>
-                RobotService.instance.fetchSkuStockoutReport(
-                  new RobotSkuStockoutReportRequest(key.depId, key.date, args.endDate, args.preQueryDate),
-                  { signal: requestSignal },
-                )
-            : null,
-          signal,
-        );
-      }}
+      makeHolder={(args, signal) =>
+        dailyReportHolder(args, signal, (key, requestSignal) =>
+          RobotService.instance.fetchSkuStockoutReport(
+            new RobotSkuStockoutReportRequest(key.depId, key.date, args.endDate, args.preQueryDate),
+            { signal: requestSignal },
+          ),
+        )
+      }
       content={(report, args, openPreview) => (
         <RobotSkuReportView
           report={report}

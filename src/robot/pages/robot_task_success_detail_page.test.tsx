@@ -1,45 +1,22 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import { Locale } from "@/l10n/locale";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import {
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { reply, type Step } from "../../../test/support/loopback_server";
 import { RobotRoute } from "../route_names";
 import { RobotPaths } from "../services/robot_paths";
+import { okReply, reportBackend } from "../testing/robot_report_page_kit";
 import { missingGoods, shelfFace, shelfRun } from "../testing/robot_result_fixture";
-import { renderRobotResults } from "../testing/robot_result_harness";
 
-let server: LoopbackServer;
 let steps: Step[] = [];
-let base = 0;
-const ok = (data: unknown) => reply({ isError: false, code: "0", data });
-const sent = () => server.exchanges.slice(base).filter((e) => e.path === RobotPaths.checkRecordsDetail);
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  await RobotLocalizations.delegate.load(new Locale("zh"));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
+const ok = okReply;
+// Every path takes the test's steps first, then a finished shelf run.
+const backend = reportBackend(() => steps.shift() ?? ok(shelfRun()));
+const sent = () => backend.sent(RobotPaths.checkRecordsDetail);
+beforeEach(() => {
   steps = [];
-  server.setFallback(() => steps.shift() ?? ok(shelfRun()));
-  base = server.exchanges.length;
 });
-afterEach(() => cleanup());
 
-async function open(args: Record<string, unknown>) {
-  const shell = renderRobotResults();
-  shell.open(RobotRoute.taskSuccessDetailPage, args as never);
-  await screen.findByTestId("robot-task-success-detail", {}, { timeout: 5000 });
-  return shell;
-}
+const open = (args: Record<string, unknown>) =>
+  backend.open(RobotRoute.taskSuccessDetailPage, args, "robot-task-success-detail");
 
 describe("RobotTaskSuccessDetailPage", () => {
   it.each([

@@ -1,5 +1,6 @@
 import { StateHolder } from "@/utils/state/state_holder";
 import { isCancelledRobotRequest, robotErrorMessage } from "../services/robot_service_error";
+import { type RobotReportArgs, reportRequestKey } from "./robot_report_args";
 
 /** The error of a page whose arguments cannot make a request. */
 export const MISSING_PARAMS = "missing_params";
@@ -51,4 +52,14 @@ export class RobotReportDetailStateHolder<T> extends StateHolder<RobotReportDeta
   close(): void {
     this.dispose();
   }
+}
+
+/** A daily report's holder: it asks `fetch` only when the arguments name a store and a day. */
+export function dailyReportHolder<T>(
+  args: RobotReportArgs,
+  signal: AbortSignal | undefined,
+  fetch: (key: { depId: number; date: string }, signal: AbortSignal | undefined) => Promise<T>,
+): RobotReportDetailStateHolder<T> {
+  const key = reportRequestKey(args);
+  return new RobotReportDetailStateHolder(key ? (requestSignal) => fetch(key, requestSignal) : null, signal);
 }

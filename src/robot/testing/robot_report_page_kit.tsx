@@ -40,15 +40,17 @@ export function reportBackend(fallback: (path: string) => Step) {
     cleanup();
     Toast.hide();
   });
+  /** What reached the server in the running test. */
+  const exchanges = (): Exchange[] => server.exchanges.slice(base);
+  const sent = (path: string): Exchange[] => exchanges().filter((exchange) => exchange.path === path);
   return {
     answer(path: string, ...steps: Step[]) {
       queues.set(path, [...(queues.get(path) ?? []), ...steps]);
     },
-    sent(path: string): Exchange[] {
-      return server.exchanges.slice(base).filter((exchange) => exchange.path === path);
-    },
+    exchanges,
+    sent,
     bodies(path: string): unknown[] {
-      return this.sent(path).map((exchange) => JSON.parse(exchange.body || "null"));
+      return sent(path).map((exchange) => JSON.parse(exchange.body || "null"));
     },
     async open(route: string, args: Record<string, unknown>, testId: string) {
       const shell = renderRobotResults();

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { storeAsset } from "../views/store_assets";
+import { SEARCH_BOX_CLASS, SearchBoxField } from "./search_box_field";
 import type { TaskAuditDetailInfo, TaskAuditItemInfo } from "./task_audit_models";
 
 /**
@@ -30,17 +30,8 @@ export function AuditSearchRow({
         onLeave?.();
       }}
     >
-      <div className="sm-audit-search__box">
-        <img src={storeAsset("assets/images/ico_search.png")} alt="" />
-        <input
-          type="search"
-          enterKeyHint="search"
-          aria-label="搜索"
-          placeholder="搜索"
-          data-testid="audit-search"
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-        />
+      <div className={`${SEARCH_BOX_CLASS} sm-audit-search__box`}>
+        <SearchBoxField value={value} onChange={onChange} testId="audit-search" />
       </div>
       {focused ? (
         <button

@@ -1,20 +1,16 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ShopSingleton } from "@/core/services/shop_notifier";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { DateFormatType, DateTools } from "@/shared/store_tools/date/date_tools";
 import { MinePaths } from "@/shared/store_tools/services/mine_service";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { captureLog } from "../../../test/support/log_capture";
-import { type LoopbackServer, startLoopbackServer } from "../../../test/support/loopback_server";
 import { StoreManagementRoute } from "../route_names";
 import { FollowPaths } from "../services/follow_service";
-import { answersByPath, bodiesOf } from "../testing/profile_backend";
 import { layOutLists, renderProfilePages } from "../testing/profile_harness";
+import { profileLoopback } from "../testing/profile_loopback";
 import { itemJson } from "../testing/store_task_json";
 
-let server: LoopbackServer;
-let mark = 0;
 let fallbacks: Record<string, unknown>;
 let harness: ReturnType<typeof renderProfilePages> | null = null;
 let restoreLayout = () => {};
@@ -28,20 +24,7 @@ const own = (id: number, name: string, fields: Record<string, unknown> = {}) => 
   createItem: { id, name, status: "RUN", startTime: at(-60), endTime: at(150), ...fields },
 });
 
-beforeAll(async () => {
-  // The pages' chunk loads once here, so the first test does not pay for it.
-  await import("../store_management_route_pages");
-  server = await startLoopbackServer();
-  restoreLayout = layOutLists();
-}, 30_000);
-afterAll(async () => {
-  restoreLayout();
-  await server.close();
-});
-beforeEach(async () => {
-  ShopSingleton.resetForTests();
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
+const loop = profileLoopback(() => {
   fallbacks = {
     [FollowPaths.favorList]: ok([
       { favorType: "PLAN", planItem: itemJson({ id: 31, name: "陈列检查", path: "开店任务 / 陈列" }) },
@@ -53,10 +36,15 @@ beforeEach(async () => {
     [MinePaths.taskDistribution]: ok([]),
     [MinePaths.statusDistribution]: ok(null),
   };
-  const backend = answersByPath(fallbacks);
-  server.setFallback((exchange) => backend.step(exchange));
-  mark = server.exchanges.length;
+  return fallbacks;
 });
+beforeAll(async () => {
+  // The pages' chunk loads once here, so the first test does not pay for it.
+  await import("../store_management_route_pages");
+  restoreLayout = layOutLists();
+}, 30_000);
+afterAll(() => restoreLayout());
+beforeEach(() => ShopSingleton.resetForTests());
 afterEach(async () => {
   cleanup();
   harness?.dispose();
@@ -105,7 +93,7 @@ describe("the follow tab", () => {
 
   it("the search filters as typed; 取消 shows all again and keeps the text", async () => {
     const tab = await openFollow();
-    const loads = bodiesOf(server.exchanges, FollowPaths.favorList, mark).length;
+    const loads = loop.bodies(FollowPaths.favorList).length;
     fireEvent.click(within(tab).getByTestId("follow-search"));
     fireEvent.change(within(tab).getByRole("searchbox", { name: "搜索" }), { target: { value: "补货" } });
     expect(within(tab).queryByText("冷柜复查")).toBeNull();
@@ -114,7 +102,7 @@ describe("the follow tab", () => {
     await within(tab).findByText("冷柜复查");
     fireEvent.click(within(tab).getByTestId("follow-search"));
     expect((within(tab).getByRole("searchbox", { name: "搜索" }) as HTMLInputElement).value).toBe("补货");
-    expect(bodiesOf(server.exchanges, FollowPaths.favorList, mark)).toHaveLength(loads);
+    expect(loop.bodies(FollowPaths.favorList)).toHaveLength(loads);
   });
 
   it("the editor asks for the name first and shows the code row once the reminder is on", async () => {

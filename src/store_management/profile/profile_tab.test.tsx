@@ -1,19 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ShopSingleton } from "@/core/services/shop_notifier";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { MinePaths } from "@/shared/store_tools/services/mine_service";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { captureLog } from "../../../test/support/log_capture";
-import { type LoopbackServer, startLoopbackServer } from "../../../test/support/loopback_server";
 import { StoreManagementRoute } from "../route_names";
 import { FollowPaths } from "../services/follow_service";
 import type { HostPageOpen } from "../testing/memory_host";
-import { answersByPath, bodiesOf } from "../testing/profile_backend";
 import { renderProfilePages } from "../testing/profile_harness";
+import { profileLoopback } from "../testing/profile_loopback";
 
-let server: LoopbackServer;
-let mark = 0;
 let fallbacks: Record<string, unknown>;
 let harness: ReturnType<typeof renderProfilePages> | null = null;
 captureLog();
@@ -21,16 +17,8 @@ captureLog();
 const ok = (data: unknown) => ({ isError: false, data });
 const STATS = { totalTaskCount: 12, completedTaskCount: 4, completionRate: 66.666, overdueTaskCount: 3 };
 
-beforeAll(async () => {
-  // The pages' chunk loads once here, so the first test does not pay for it.
-  await import("../store_management_route_pages");
-  server = await startLoopbackServer();
-}, 30_000);
-afterAll(() => server.close());
-beforeEach(async () => {
-  ShopSingleton.resetForTests();
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
+// Both tabs start the current store, so each load may run twice: a test sets its path's answer.
+const loop = profileLoopback(() => {
   fallbacks = {
     [MinePaths.taskStatistics]: ok(STATS),
     [MinePaths.taskDistribution]: ok([
@@ -48,11 +36,13 @@ beforeEach(async () => {
     [MinePaths.drillTask]: ok({ Data: [] }),
     [FollowPaths.favorList]: ok([]),
   };
-  // Both tabs start the current store, so each load may run twice: a test sets its path's answer.
-  const backend = answersByPath(fallbacks);
-  server.setFallback((exchange) => backend.step(exchange));
-  mark = server.exchanges.length;
+  return fallbacks;
 });
+beforeAll(async () => {
+  // The pages' chunk loads once here, so the first test does not pay for it.
+  await import("../store_management_route_pages");
+}, 30_000);
+beforeEach(() => ShopSingleton.resetForTests());
 afterEach(async () => {
   cleanup();
   harness?.dispose();
@@ -69,7 +59,7 @@ async function openProfile(answer: (open: HostPageOpen) => unknown = firstShop) 
   harness = renderProfilePages(answer);
   void harness.push(StoreManagementRoute.storeManagement, { index: 1 });
   fireEvent.click(await screen.findByRole("tab", { name: "我的" }, { timeout: 4000 }));
-  return screen.getByTestId("profile-tab");
+  return screen.findByTestId("profile-tab", {}, { timeout: 4000 });
 }
 
 const figureTexts = (tab: HTMLElement) =>
@@ -103,8 +93,8 @@ describe("the profile tab", () => {
     await waitFor(() => expect(figureTexts(tab)[3]).toBe("逾期任务3"));
     fireEvent.click(within(tab).getByRole("link", { name: /逾期任务/ }));
     await screen.findByRole("heading", { name: "逾期任务" }, { timeout: 4000 });
-    await waitFor(() => expect(bodiesOf(server.exchanges, MinePaths.drillTask, mark)).toHaveLength(1));
-    const body = bodiesOf(server.exchanges, MinePaths.drillTask, mark)[0]!;
+    await waitFor(() => expect(loop.bodies(MinePaths.drillTask)).toHaveLength(1));
+    const body = loop.bodies(MinePaths.drillTask)[0]!;
     expect(body).toMatchObject({
       depId: 1024,
       statusSymbol: ["END_OVERDUE", "EXPIRED_NONE", "RUN_OVERDUE", "EXPIRED_OVERDUE"],
@@ -138,10 +128,10 @@ describe("the profile tab", () => {
     const error = await within(tab).findByTestId("page-card-error", {}, { timeout: 4000 });
     expect(error.textContent).toContain("状态分布缺少 runRate");
     fallbacks[MinePaths.statusDistribution] = full;
-    const before = server.exchanges.length;
+    const before = loop.server.exchanges.length;
     fireEvent.click(within(error).getByRole("button", { name: "重试" }));
     await within(tab).findByTestId("status-distribution");
-    expect(server.exchanges.slice(before).map((exchange) => exchange.path)).toEqual([
+    expect(loop.server.exchanges.slice(before).map((exchange) => exchange.path)).toEqual([
       MinePaths.statusDistribution,
     ]);
   });
@@ -157,6 +147,6 @@ describe("the profile tab", () => {
       "0",
       "0.0%",
     ]);
-    expect(bodiesOf(server.exchanges, MinePaths.taskStatistics, mark)).toEqual([]);
+    expect(loop.bodies(MinePaths.taskStatistics)).toEqual([]);
   });
 });

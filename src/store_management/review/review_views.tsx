@@ -1,4 +1,4 @@
-import { storeAsset } from "../views/store_assets";
+import { SEARCH_BOX_CLASS, SearchBoxField } from "../audit/search_box_field";
 import type { ExamineListModel } from "./examine_list_model";
 import type { ExamineSubListModel } from "./examine_sub_list_model";
 import type { ReviewTab } from "./review_list_state";
@@ -15,22 +15,13 @@ export function ReviewSearchField({
 }) {
   return (
     <form
-      className="sm-review-search"
+      className={`${SEARCH_BOX_CLASS} sm-review-search`}
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit(value);
       }}
     >
-      <img src={storeAsset("assets/images/ico_search.png")} alt="" />
-      <input
-        type="search"
-        enterKeyHint="search"
-        aria-label="搜索"
-        placeholder="搜索"
-        data-testid="review-search"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
+      <SearchBoxField value={value} onChange={onChange} testId="review-search" />
     </form>
   );
 }

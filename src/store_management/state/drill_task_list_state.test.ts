@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ShopModel } from "@/global/models/shop_model";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { NetworkResponse } from "@/network/models";
 import { MinePaths } from "@/shared/store_tools/services/mine_service";
 import { SelectOption } from "@/shared/store_tools/widget/bottom_sheet/select_option";
 import { captureLog } from "../../../test/support/log_capture";
-import {
-  heldReply,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { answersByPath, bodiesOf } from "../testing/profile_backend";
+import { heldReply, reply } from "../../../test/support/loopback_server";
+import { profileLoopback } from "../testing/profile_loopback";
 import { taskJson } from "../testing/store_task_json";
 import { DrillTaskListState, drillTaskArguments } from "./drill_task_list_state";
 import { profileStatusOptions, statisticsItemsOf, timeFilter } from "./profile_options";
 
-let server: LoopbackServer;
-let mark = 0;
-let backend: ReturnType<typeof answersByPath>;
 captureLog();
 
 const page = (count: number, first = 1) => ({
@@ -26,23 +17,13 @@ const page = (count: number, first = 1) => ({
   data: { Data: Array.from({ length: count }, (_, index) => taskJson({ taskId: first + index })) },
 });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  backend = answersByPath({ [MinePaths.drillTask]: page(0) });
-  server.setFallback((exchange) => backend.step(exchange));
-  mark = server.exchanges.length;
-});
+const loop = profileLoopback(() => ({ [MinePaths.drillTask]: page(0) }));
 
 const store = NetworkResponse.success({ data: new ShopModel("1024", "x") });
 const figures = () => statisticsItemsOf(null, timeFilter().options![0]!, store, profileStatusOptions()[0]!);
 const listFor = (figure: number) =>
   new DrillTaskListState(drillTaskArguments({ ...figures()[figure]!.arguments }));
-const sent = () => bodiesOf(server.exchanges, MinePaths.drillTask, mark);
+const sent = () => loop.bodies(MinePaths.drillTask);
 
 describe("DrillTaskListState", () => {
   it.each([
@@ -73,8 +54,8 @@ describe("DrillTaskListState", () => {
 
   it("20 tasks, then a pull-up asks for page 2 and appends; 7 more end the list", async () => {
     const list = listFor(0);
-    backend.next(MinePaths.drillTask, reply(page(20)));
-    backend.next(MinePaths.drillTask, reply(page(7, 21)));
+    loop.backend.next(MinePaths.drillTask, reply(page(20)));
+    loop.backend.next(MinePaths.drillTask, reply(page(7, 21)));
     await list.load(true);
     await list.load(false);
     expect(sent().map((body) => body.pageNumber)).toEqual([1, 2]);
@@ -87,8 +68,8 @@ describe("DrillTaskListState", () => {
 
   it("a first page of 5 asks for page 1 again on pull-up, which replaces it and ends", async () => {
     const list = listFor(0);
-    backend.next(MinePaths.drillTask, reply(page(5)));
-    backend.next(MinePaths.drillTask, reply(page(5, 100)));
+    loop.backend.next(MinePaths.drillTask, reply(page(5)));
+    loop.backend.next(MinePaths.drillTask, reply(page(5, 100)));
     await list.load(true);
     expect(list.state.hasMore).toBe(true);
     await list.load(false);
@@ -99,7 +80,7 @@ describe("DrillTaskListState", () => {
 
   it("a chip, a sort and a search each restart at page 1; leaving search mode sends an empty name", async () => {
     const list = listFor(0);
-    backend.next(MinePaths.drillTask, reply(page(20)));
+    loop.backend.next(MinePaths.drillTask, reply(page(20)));
     await list.load(true);
     await list.chooseStatus(list.state.statusOptions[2]!);
     list.sortList[1]!.options![1]!.isSelected = true;
@@ -136,10 +117,10 @@ describe("DrillTaskListState", () => {
   it("applies only the latest request's reply", async () => {
     const list = listFor(0);
     const slow = heldReply(reply(page(3, 50)));
-    backend.next(MinePaths.drillTask, slow.step);
-    backend.next(MinePaths.drillTask, reply(page(2, 80)));
+    loop.backend.next(MinePaths.drillTask, slow.step);
+    loop.backend.next(MinePaths.drillTask, reply(page(2, 80)));
     const first = list.load(true);
-    await server.waitForExchanges(server.exchanges.length + 1);
+    await loop.server.waitForExchanges(loop.server.exchanges.length + 1);
     await list.chooseStatus(list.state.statusOptions[1]!);
     slow.release();
     await first;
@@ -151,7 +132,7 @@ describe("DrillTaskListState", () => {
     ['a reply without "Data"', reply({ isError: false, data: { data: [] } }), 'field "Data": expected list'],
   ])("%s shows the error view with its message", async (_name, step, message) => {
     const list = listFor(0);
-    backend.next(MinePaths.drillTask, step);
+    loop.backend.next(MinePaths.drillTask, step);
     await list.load(true);
     expect([list.state.viewState, list.state.errorMessage]).toEqual(["error", message]);
   });

@@ -1,33 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { describe, expect, it } from "vitest";
 import { captureLog } from "../../../test/support/log_capture";
-import {
-  heldReply,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { heldReply, reply } from "../../../test/support/loopback_server";
 import { FollowListItem } from "../models/follow_list_item";
 import { FollowPaths, FollowService } from "../services/follow_service";
-import { answersByPath, bodiesOf } from "../testing/profile_backend";
+import { profileLoopback } from "../testing/profile_loopback";
 import { FollowItemForm } from "./follow_item_form";
 
-let server: LoopbackServer;
-let mark = 0;
-let backend: ReturnType<typeof answersByPath>;
 captureLog();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  backend = answersByPath({ [FollowPaths.saveCustomItem]: { isError: false, data: { id: 1 } } });
-  server.setFallback((exchange) => backend.step(exchange));
-  mark = server.exchanges.length;
-});
+const loop = profileLoopback(() => ({
+  [FollowPaths.saveCustomItem]: { isError: false, data: { id: 1 } },
+}));
 
 function formFor(item: FollowListItem | null = null) {
   const toasts: string[] = [];
@@ -42,7 +25,7 @@ function formFor(item: FollowListItem | null = null) {
   return { form, toasts, saved: () => saved };
 }
 
-const sent = () => bodiesOf(server.exchanges, FollowPaths.saveCustomItem, mark);
+const sent = () => loop.bodies(FollowPaths.saveCustomItem);
 const START = "2025/05/09 09:00";
 const END = "2025/05/09 18:00";
 
@@ -91,7 +74,7 @@ describe("FollowItemForm", () => {
   it("a second tap while a save runs sends nothing", async () => {
     const { form, saved } = formFor();
     const slow = heldReply(reply({ isError: false, data: { id: 1 } }));
-    backend.next(FollowPaths.saveCustomItem, slow.step);
+    loop.backend.next(FollowPaths.saveCustomItem, slow.step);
     form.nameController.text = "补货";
     form.setTimes(START, END);
     const first = form.submit();
@@ -104,7 +87,7 @@ describe("FollowItemForm", () => {
 
   it("a failed save keeps the sheet with its message", async () => {
     const { form, toasts, saved } = formFor();
-    backend.next(FollowPaths.saveCustomItem, reply({ isError: true, message: "名称重复" }));
+    loop.backend.next(FollowPaths.saveCustomItem, reply({ isError: true, message: "名称重复" }));
     form.nameController.text = "补货";
     form.setTimes(START, END);
     await form.submit();

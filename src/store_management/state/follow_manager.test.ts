@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ShopNotifier } from "@/core/services/shop_notifier";
 import { ShopModel } from "@/global/models/shop_model";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../test/support/log_capture";
-import {
-  heldReply,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { heldReply, reply } from "../../../test/support/loopback_server";
 import { FollowPaths, FollowService } from "../services/follow_service";
-import { answersByPath, bodiesOf } from "../testing/profile_backend";
+import { profileLoopback } from "../testing/profile_loopback";
 import { itemJson } from "../testing/store_task_json";
 import { FollowManager, showItems } from "./follow_manager";
 
-let server: LoopbackServer;
-let mark = 0;
-let backend: ReturnType<typeof answersByPath>;
 captureLog();
 
 const ok = (data: unknown) => ({ isError: false, data });
@@ -29,21 +20,11 @@ const LIST = [
   { favorType: "PLAN" },
 ];
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  backend = answersByPath({
-    [FollowPaths.favorList]: ok(LIST),
-    [FollowPaths.deleteCustomItem]: ok({}),
-    [FollowPaths.commitCustomItem]: ok({}),
-  });
-  server.setFallback((exchange) => backend.step(exchange));
-  mark = server.exchanges.length;
-});
+const loop = profileLoopback(() => ({
+  [FollowPaths.favorList]: ok(LIST),
+  [FollowPaths.deleteCustomItem]: ok({}),
+  [FollowPaths.commitCustomItem]: ok({}),
+}));
 
 function managerFor(id: string, answer = true) {
   const shops = new ShopNotifier();
@@ -66,7 +47,7 @@ function managerFor(id: string, answer = true) {
   return { manager, toasts, settled };
 }
 
-const lists = () => bodiesOf(server.exchanges, FollowPaths.favorList, mark);
+const lists = () => loop.bodies(FollowPaths.favorList);
 const names = (manager: FollowManager) =>
   showItems(manager.state).map((entry) => entry.createItem?.name ?? entry.planItem?.name);
 
@@ -142,22 +123,22 @@ describe("FollowManager", () => {
     await manager.completeItem(manager.state.items[1]!);
     await settled();
     expect(toasts).toEqual(["删除成功", "已完成该关注项"]);
-    expect(bodiesOf(server.exchanges, FollowPaths.deleteCustomItem, mark)).toEqual([{ id: 2 }]);
-    expect(bodiesOf(server.exchanges, FollowPaths.commitCustomItem, mark)).toEqual([{ id: 3 }]);
+    expect(loop.bodies(FollowPaths.deleteCustomItem)).toEqual([{ id: 2 }]);
+    expect(loop.bodies(FollowPaths.commitCustomItem)).toEqual([{ id: 3 }]);
     expect(lists()).toHaveLength(2);
 
     const refusing = managerFor("1024", false);
     await refusing.manager.start();
     await refusing.settled();
     await refusing.manager.deleteItem(refusing.manager.state.items[1]!);
-    expect(bodiesOf(server.exchanges, FollowPaths.deleteCustomItem, mark)).toHaveLength(1);
+    expect(loop.bodies(FollowPaths.deleteCustomItem)).toHaveLength(1);
   });
 
   it("a failed delete keeps the row and says why", async () => {
     const { manager, toasts, settled } = managerFor("1024");
     await manager.start();
     await settled();
-    backend.next(FollowPaths.deleteCustomItem, reply({ isError: true, message: "关注项不存在" }));
+    loop.backend.next(FollowPaths.deleteCustomItem, reply({ isError: true, message: "关注项不存在" }));
     await manager.deleteItem(manager.state.items[1]!);
     expect([toasts, names(manager)]).toEqual([["!关注项不存在"], ["陈列门头", "补货提醒", "门店盘点"]]);
   });
@@ -165,10 +146,10 @@ describe("FollowManager", () => {
   it("applies only the latest load's reply", async () => {
     const { manager, settled } = managerFor("1024");
     const slow = heldReply(reply(ok([ownEntry(8, "旧的")])));
-    backend.next(FollowPaths.favorList, slow.step);
-    backend.next(FollowPaths.favorList, reply(ok([ownEntry(9, "新的")])));
+    loop.backend.next(FollowPaths.favorList, slow.step);
+    loop.backend.next(FollowPaths.favorList, reply(ok([ownEntry(9, "新的")])));
     await manager.start();
-    await server.waitForExchanges(server.exchanges.length + 1);
+    await loop.server.waitForExchanges(loop.server.exchanges.length + 1);
     await manager.loadData();
     slow.release();
     await settled();

@@ -18,6 +18,7 @@ import {
   staticSortList,
 } from "./follow_options";
 import { isCancelled, LatestRequest, textOf } from "./request_guard";
+import { askFirstShop, type ShopStart, startOnShop } from "./shop_start";
 
 export interface FollowRecord extends HeldViewState {
   readonly depItemResponse: NetworkResponse<ShopModel> | null;
@@ -102,31 +103,26 @@ export class FollowManager extends StateHolder<FollowRecord> {
 
   /** After the first frame: the shared store, else the host's first store. */
   start(): Promise<void> {
-    const shop = this.shops.shop;
-    if (shop && shop.id !== "") {
-      this.update((state) => ({ ...state, depItemResponse: NetworkResponse.success({ data: shop }) }));
-      this.shops.shopChanged(shop);
-      return Promise.resolve();
-    }
-    return this.getFirstShop();
+    return startOnShop(this.shopStart(), () => this.getFirstShop());
   }
 
   getFirstShop(): Promise<void> {
     this.update((state) => ({ ...state, viewState: ViewState.loading, errorMessage: null }));
-    return NativeBridgeService.getFirstShop((response) => {
-      if (this.isDisposed) return;
-      this.update((state) => ({ ...state, depItemResponse: response }));
-      const shop = shopOf(response);
-      if (shop) {
-        this.shops.shopChanged(shop);
-        return;
-      }
-      this.update((state) => ({
-        ...state,
-        viewState: ViewState.error,
-        errorMessage: response.error?.message || "获取门店失败",
-      }));
-    });
+    return askFirstShop(this.shopStart());
+  }
+
+  private shopStart(): ShopStart {
+    return {
+      shops: this.shops,
+      isDisposed: () => this.isDisposed,
+      record: (response) => this.update((state) => ({ ...state, depItemResponse: response })),
+      noShop: (response) =>
+        this.update((state) => ({
+          ...state,
+          viewState: ViewState.error,
+          errorMessage: response.error?.message || "获取门店失败",
+        })),
+    };
   }
 
   /** Loads the list of the shared current store; only the newest load's reply is applied. */

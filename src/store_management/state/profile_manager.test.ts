@@ -1,47 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { ShopNotifier } from "@/core/services/shop_notifier";
 import { ShopModel } from "@/global/models/shop_model";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { MinePaths, MineService } from "@/shared/store_tools/services/mine_service";
 import { captureLog } from "../../../test/support/log_capture";
-import {
-  heldReply,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { heldReply, reply } from "../../../test/support/loopback_server";
 import { useMemoryHost } from "../testing/memory_host";
-import { answersByPath, bodiesOf } from "../testing/profile_backend";
+import { profileLoopback } from "../testing/profile_loopback";
 import { ProfileManager } from "./profile_manager";
 
 const previousZone = process.env.TZ;
 process.env.TZ = "Europe/Berlin";
 
-let server: LoopbackServer;
-let mark = 0;
-let backend: ReturnType<typeof answersByPath>;
 let host: ReturnType<typeof useMemoryHost>;
 captureLog();
 
 const stats = (data: unknown) => ({ isError: false, data });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(async () => {
+const loop = profileLoopback(() => ({
+  [MinePaths.taskStatistics]: stats({ totalTaskCount: 12, completionRate: 66.666 }),
+  [MinePaths.taskDistribution]: stats([{ templateName: "开店", taskCount: 5 }]),
+  [MinePaths.statusDistribution]: stats(null),
+}));
+afterAll(() => {
   process.env.TZ = previousZone;
-  await server.close();
-});
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  backend = answersByPath({
-    [MinePaths.taskStatistics]: stats({ totalTaskCount: 12, completionRate: 66.666 }),
-    [MinePaths.taskDistribution]: stats([{ templateName: "开店", taskCount: 5 }]),
-    [MinePaths.statusDistribution]: stats(null),
-  });
-  server.setFallback((exchange) => backend.step(exchange));
-  mark = server.exchanges.length;
 });
 afterEach(() => host?.reset());
 
@@ -81,7 +62,7 @@ describe("ProfileManager", () => {
       timeRightMargin: "2025-05-09 23:59:59",
     };
     for (const path of [MinePaths.taskStatistics, MinePaths.taskDistribution, MinePaths.statusDistribution])
-      expect(bodiesOf(server.exchanges, path, mark)).toEqual([expected]);
+      expect(loop.bodies(path)).toEqual([expected]);
     expect(values(manager)).toEqual([12, 0, 66.666, 0, 0, 0]);
     expect(manager.state.statusDistribution.data.map((slice) => slice.value)).toEqual([0, 0, 0, 0, 0, 0]);
   });
@@ -90,7 +71,7 @@ describe("ProfileManager", () => {
     const { manager, shops, toasts, settled } = managerFor(new ShopModel("1024", "南京西路店"));
     await manager.start();
     await settled();
-    backend.next(MinePaths.taskStatistics, reply({ isError: true, message: "统计服务繁忙" }));
+    loop.backend.next(MinePaths.taskStatistics, reply({ isError: true, message: "统计服务繁忙" }));
     await manager.loadData();
     expect(toasts).toEqual(["统计服务繁忙"]);
     expect(values(manager)).toEqual([0, 0, 0, 0, 0, 0]);
@@ -99,7 +80,7 @@ describe("ProfileManager", () => {
 
   it("a wrong reply shape fails like a failed call", async () => {
     const { manager, toasts, settled } = managerFor(new ShopModel("1024", "x"));
-    backend.next(MinePaths.taskStatistics, reply(stats({ completionRate: "66" })));
+    loop.backend.next(MinePaths.taskStatistics, reply(stats({ completionRate: "66" })));
     await manager.start();
     await settled();
     expect(toasts).toEqual(['field "completionRate": expected number']);
@@ -110,10 +91,10 @@ describe("ProfileManager", () => {
     await manager.start();
     await settled();
     const slow = heldReply(reply(stats({ totalTaskCount: 1 })));
-    backend.next(MinePaths.taskStatistics, slow.step);
-    backend.next(MinePaths.taskStatistics, reply(stats({ totalTaskCount: 2 })));
+    loop.backend.next(MinePaths.taskStatistics, slow.step);
+    loop.backend.next(MinePaths.taskStatistics, reply(stats({ totalTaskCount: 2 })));
     const first = manager.getTaskStatistics();
-    await server.waitForExchanges(server.exchanges.length + 1);
+    await loop.server.waitForExchanges(loop.server.exchanges.length + 1);
     await manager.getTaskStatistics();
     slow.release();
     expect(await first).toBe("superseded");
@@ -122,7 +103,7 @@ describe("ProfileManager", () => {
 
   it("a status reply without a rate fails the pie page alone", async () => {
     const { manager, settled } = managerFor(new ShopModel("1024", "x"));
-    backend.next(MinePaths.statusDistribution, reply(stats({ endRate: 25 })));
+    loop.backend.next(MinePaths.statusDistribution, reply(stats({ endRate: 25 })));
     await manager.start();
     await settled();
     expect(manager.state.statusDistribution).toMatchObject({
@@ -143,6 +124,6 @@ describe("ProfileManager", () => {
       "loading",
     ]);
     manager.changeFilterOption(manager.timeFilter.options![2]!);
-    expect(server.exchanges.length).toBe(mark);
+    expect(loop.server.exchanges.length).toBe(loop.mark);
   });
 });

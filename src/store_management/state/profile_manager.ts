@@ -24,6 +24,7 @@ import {
   zeroPieItems,
 } from "./profile_options";
 import { isCancelled, LatestRequest, textOf } from "./request_guard";
+import { askFirstShop, type ShopStart, startOnShop } from "./shop_start";
 
 /** Where one page of the two-page card stands. */
 export interface PageCardState<T> {
@@ -105,27 +106,21 @@ export class ProfileManager extends StateHolder<ProfileRecord> {
 
   /** After the first frame: the shared store, else the host's first store. */
   start(): Promise<void> {
-    const shop = this.shops.shop;
-    if (shop && shop.id !== "") {
-      this.update((state) => ({ ...state, depItemResponse: NetworkResponse.success({ data: shop }) }));
-      this.shops.shopChanged(shop);
-      return Promise.resolve();
-    }
-    return this.getFirstShop();
+    return startOnShop(this.shopStart(), () => this.getFirstShop());
   }
 
   private getFirstShop(): Promise<void> {
     this.update((state) => ({ ...state, viewState: ViewState.loading }));
-    return NativeBridgeService.getFirstShop((response) => {
-      if (this.isDisposed) return;
-      this.update((state) => ({ ...state, depItemResponse: response }));
-      const shop = shopOf(response);
-      if (shop) {
-        this.shops.shopChanged(shop);
-        return;
-      }
-      this.update((state) => ({ ...state, viewState: ViewState.content }));
-    });
+    return askFirstShop(this.shopStart());
+  }
+
+  private shopStart(): ShopStart {
+    return {
+      shops: this.shops,
+      isDisposed: () => this.isDisposed,
+      record: (response) => this.update((state) => ({ ...state, depItemResponse: response })),
+      noShop: () => this.update((state) => ({ ...state, viewState: ViewState.content })),
+    };
   }
 
   /** Every store change, from whichever tab, lands here: the shared store is taken over and loaded. */
