@@ -19,10 +19,12 @@ let harness: ReturnType<typeof renderAuditPages> | null = null;
 captureLog();
 
 beforeAll(async () => {
+  // The pages' chunk loads once here, so the first test does not pay for it.
+  await import("../store_management_route_pages");
   givePhoneLayout();
   server = await startLoopbackServer();
   server.setFallback(storeAuditBackendSteps());
-});
+}, 30_000);
 afterAll(async () => {
   vi.restoreAllMocks();
   await server.close();

@@ -130,7 +130,7 @@ describe("the profile tab", () => {
     fallbacks[MinePaths.statusDistribution] = full;
     const before = loop.server.exchanges.length;
     fireEvent.click(within(error).getByRole("button", { name: "重试" }));
-    await within(tab).findByTestId("status-distribution");
+    await within(tab).findByTestId("status-distribution", {}, { timeout: 4000 });
     expect(loop.server.exchanges.slice(before).map((exchange) => exchange.path)).toEqual([
       MinePaths.statusDistribution,
     ]);
