@@ -45,6 +45,12 @@ function Counted() {
   return <div>counted</div>;
 }
 
+let homeDraws = 0;
+function Home() {
+  homeDraws += 1;
+  return <div>home</div>;
+}
+
 const pageOf = (text: string) => screen.getByText(text).closest(".nx-page") as HTMLElement;
 
 describe("PageContainerView", () => {
@@ -89,6 +95,33 @@ describe("PageContainerView", () => {
     await userEvent.click(await screen.findByText("重试"));
     await screen.findByText("page /home");
     expect(attempts).toBe(2);
+  });
+
+  it("draws an open page again on the root's redraw, not on a push or pop above it", async () => {
+    homeDraws = 0;
+    const routes: Record<string, PageRoute> = {
+      "/home": { load: async () => ({ default: Home }) },
+      "/full": route(),
+    };
+    const controller = new PageContainerController({
+      resolve: (settings) => routes[settings.name] ?? null,
+      host: new HostBridge(null),
+      initialRoute: "/home",
+    });
+    controller.start();
+    const view = render(<PageContainerView controller={controller} failedView={FailedStub} />);
+    await screen.findByText("home");
+    const drawn = homeDraws;
+
+    act(() => void controller.push("/full"));
+    await screen.findByText("page /full");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    act(() => controller.pop(controller.topPage()!.key));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(homeDraws).toBe(drawn);
+
+    view.rerender(<PageContainerView controller={controller} failedView={FailedStub} />);
+    expect(homeDraws).toBe(drawn + 1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { PageContainerController } from "./page_container_controller";
 import { followPageFocus } from "./page_focus";
 import { type PageFailedView, PageHost } from "./page_host";
@@ -12,14 +12,16 @@ const TRANSITION_MS = 250;
  * the top page, and the pages below see-through ones, are visible, and only the top page takes input.
  * Focus follows the top page (see `followPageFocus`).
  */
-export function PageContainerView({
-  controller,
-  failedView,
-}: {
+export function PageContainerView(props: {
   controller: PageContainerController;
   /** Shown in place of a page whose chunk did not load or which threw while drawing. */
   failedView: PageFailedView;
 }) {
+  const { controller, failedView } = props;
+  // New only when the root draws again (a language change): then every page draws again too. A change
+  // of the stack or of a page sliding in or out redraws the stack alone.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the props object itself marks the root's pass
+  const rootPass = useMemo(() => ({}), [props]);
   const containers = useSyncExternalStore(controller.subscribe, () => controller.containers);
   const topKey = controller.topPage()?.key;
   const leaving = useLeavingPages(containers);
@@ -44,7 +46,7 @@ export function PageContainerView({
             // One list with stable keys, so a popped page keeps its instance while it slides out.
             isLeaving ? (
               <div key={page.key} className={pageClass(page, "leave")} inert aria-hidden>
-                <PageHost entry={page} controller={controller} failedView={failedView} />
+                <PageHost entry={page} controller={controller} failedView={failedView} rootPass={rootPass} />
               </div>
             ) : (
               <div
@@ -56,7 +58,7 @@ export function PageContainerView({
                 hidden={!drawn.has(page.key)}
                 inert={page.key !== topKey}
               >
-                <PageHost entry={page} controller={controller} failedView={failedView} />
+                <PageHost entry={page} controller={controller} failedView={failedView} rootPass={rootPass} />
               </div>
             ),
           )}

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode, useEffect, useMemo, useState } from "react";
+import { Component, type ComponentType, memo, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { LoadedPage } from "../route/route_base_module";
 import type { PageContainerController } from "./page_container_controller";
 import { PageContext, type PageContextValue } from "./page_context";
@@ -37,15 +37,18 @@ interface HostProps {
   failedView: PageFailedView;
 }
 
-/** Loads one page's chunk and renders the page with its settings and navigator; a failed load can be retried. */
-export function PageHost(props: HostProps) {
+/**
+ * Loads one page's chunk and renders the page with its settings and navigator; a failed load can be
+ * retried. Drawn again only when its props change: `rootPass` changes when the root draws again.
+ */
+export const PageHost = memo(function PageHost({ rootPass: _, ...props }: HostProps & { rootPass?: object }) {
   const [attempt, setAttempt] = useState(0);
   const retry = () => {
     props.entry.reload();
     setAttempt((value) => value + 1);
   };
   return <LoadedPageHost key={attempt} {...props} retry={retry} />;
-}
+});
 
 function LoadedPageHost({ entry, controller, retry, failedView: Failed }: HostProps & { retry(): void }) {
   const { page, failed } = useLoadedPage(entry);

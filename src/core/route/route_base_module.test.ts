@@ -57,4 +57,19 @@ describe("lazyPage", () => {
       expect(log.text().includes("加载 en_US 文案失败")).toBe(fails);
     },
   );
+
+  it("loads a page's chunk once; a chunk that failed is fetched again on the next open", async () => {
+    let imports = 0;
+    const builder = lazyPage(async () => {
+      imports += 1;
+      if (imports === 1) throw new Error("chunk failed");
+      return Page;
+    }, "none");
+    const open = () => builder({ name: "shelf/list", args: {} }).load();
+
+    await expect(open()).rejects.toThrow("chunk failed");
+    expect((await open()).default).toBe(Page);
+    expect((await open()).default).toBe(Page);
+    expect(imports).toBe(2);
+  });
 });

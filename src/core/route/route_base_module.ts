@@ -103,6 +103,13 @@ export function lazyPage(
   input: PageInput = "map",
   options: PageRouteOptions = {},
 ): RouteBuilder {
+  // The page once its chunk has come: opening it again needs no trip through the module loader, which
+  // answers an import only after the frames already queued.
+  let loaded: PageComponent | null = null;
+  const pageOnce = async () => {
+    loaded ??= await loadPage();
+    return loaded;
+  };
   return (settings) => ({
     fullscreen: true,
     transparent: options.transparent ?? false,
@@ -110,7 +117,7 @@ export function lazyPage(
     load: async () => {
       const catalogues = options.catalogues ?? [];
       const [page] = await Promise.all([
-        loadPage(),
+        loaded ?? pageOnce(),
         options.needsSession === false ? undefined : whenSessionReady(),
         catalogues.length
           ? LocalizationManager.loadForRoute(catalogues, LanguageService.instance.currentLocale)
