@@ -8,24 +8,21 @@ const page = (name: keyof Pages) =>
     catalogues: [ContactsLocalizations.delegate],
   });
 
-// Made once, so that a page opened again finds its chunk already loaded (see `lazyPage`).
-const ROUTES: Record<string, RouteBuilder> = {
-  [ContactsRoute.root]: page("ContactsRootPage"),
-  [ContactsRoute.organized]: page("ContactsOrganizedPage"),
-  [ContactsRoute.role]: page("ContactsRolePage"),
-  [ContactsRoute.roleDetail]: page("ContactsRoleDetailPage"),
-  [ContactsRoute.station]: page("ContactsStationPage"),
-  [ContactsRoute.stationDetail]: page("ContactsStationDetailPage"),
-  [ContactsRoute.tag]: page("ContactsTagPage"),
-  [ContactsRoute.tagDetail]: page("ContactsTagDetailPage"),
-};
-
 /** The company address book; its pages read their arguments from the route settings. */
 export class ContactsRouteModule extends RouteBaseModule {
   readonly moduleName = "contacts";
   readonly initialRoute = ContactsRoute.root;
 
   get routes(): Record<string, RouteBuilder> {
-    return { ...ROUTES };
+    return {
+      [ContactsRoute.root]: page("ContactsRootPage"),
+      [ContactsRoute.organized]: page("ContactsOrganizedPage"),
+      [ContactsRoute.role]: page("ContactsRolePage"),
+      [ContactsRoute.roleDetail]: page("ContactsRoleDetailPage"),
+      [ContactsRoute.station]: page("ContactsStationPage"),
+      [ContactsRoute.stationDetail]: page("ContactsStationDetailPage"),
+      [ContactsRoute.tag]: page("ContactsTagPage"),
+      [ContactsRoute.tagDetail]: page("ContactsTagDetailPage"),
+    };
   }
 }

@@ -97,6 +97,15 @@ describe("route resolution", () => {
     expect(Object.keys(workspace.routes)).not.toContain("test");
   });
 
+  it("reads each module's table once, so a page opened again keeps its loaded chunk", () => {
+    const legacy = new OldRouteModule();
+    const reads = vi.spyOn(legacy, "routes", "get");
+    const own = new AppRouter([], legacy);
+    expect(own.buildRoute({ name: "/todo" })).not.toBeNull();
+    expect(own.buildRoute({ name: "/todo" })).not.toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the module order and holds the legacy table apart", () => {
     expect(router.modules.map((module) => module.moduleName)).toEqual([
       "workspace",

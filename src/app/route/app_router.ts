@@ -2,7 +2,7 @@ import { CheckTaskRouteModule } from "@/check_center/check_task_route_module";
 import { ComponentsRouteModule } from "@/components_module/components_route_module";
 import { ContactsRouteModule } from "@/contacts/contacts_route_module";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
-import type { PageRoute, RouteFactory, RouteModule } from "@/core/route/route_base_module";
+import type { PageRoute, RouteBuilder, RouteFactory, RouteModule } from "@/core/route/route_base_module";
 import { MarketRouteModule } from "@/market/market_route_module";
 import { OARouteModule } from "@/oa/oa_route_module";
 import { PatrolShopModule } from "@/patrol_shop/patrol_shop_module";
@@ -20,6 +20,10 @@ import { OldRouteModule } from "./old/old_route_module";
  * first "/", else the empty module. The name is used exactly as given.
  */
 export class AppRouter {
+  // Each module's table is read once: its builders keep a page whose chunk has loaded, so a page
+  // opened again is drawn in the first pass.
+  private readonly tables = new WeakMap<RouteModule, Record<string, RouteBuilder>>();
+
   constructor(
     readonly modules: readonly RouteModule[],
     readonly legacy: RouteModule,
@@ -53,14 +57,23 @@ export class AppRouter {
 
   buildRoute(settings: RouteSettings): PageRoute | null {
     const name = settings.name ?? "/";
-    const legacyBuilder = own(this.legacy.routes, name);
+    const legacyBuilder = own(this.routesOf(this.legacy), name);
     if (legacyBuilder) return legacyBuilder(settings);
     const slash = name.indexOf("/");
     const moduleName = slash < 0 ? name : name.slice(0, slash);
     const module =
       this.modules.find((candidate) => candidate.moduleName === moduleName) ?? new EmptyRouteModule();
-    const builder = own(module.routes, name);
+    const builder = own(this.routesOf(module), name);
     return builder ? builder(settings) : null;
+  }
+
+  private routesOf(module: RouteModule): Record<string, RouteBuilder> {
+    let table = this.tables.get(module);
+    if (!table) {
+      table = module.routes;
+      this.tables.set(module, table);
+    }
+    return table;
   }
 }
 
