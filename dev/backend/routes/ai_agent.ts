@@ -169,7 +169,14 @@ const aiAgent: DevRoutes = (router) => {
     });
   });
   // The task list, the task switches and the run log of the agent task pages.
-  agentTaskRoutes(router, picture, () => state.created);
+  agentTaskRoutes(
+    router,
+    picture,
+    () => state.created,
+    () => {
+      state.created = 0;
+    },
+  );
   router.get("/__dev/inspection-agent/pictures/:name", async () => {
     const svg = await readFile(path.join(process.cwd(), "dev/host/assets/sample_photo.svg"));
     return reply(new Uint8Array(svg), {

@@ -101,8 +101,8 @@ describe("route resolution", () => {
     const legacy = new OldRouteModule();
     const reads = vi.spyOn(legacy, "routes", "get");
     const own = new AppRouter([], legacy);
-    expect(own.buildRoute({ name: "/todo" })).not.toBeNull();
-    expect(own.buildRoute({ name: "/todo" })).not.toBeNull();
+    expect(own.buildRoute({ name: "/todo", args: undefined })).not.toBeNull();
+    expect(own.buildRoute({ name: "/todo", args: undefined })).not.toBeNull();
     expect(reads).toHaveBeenCalledTimes(1);
   });
 

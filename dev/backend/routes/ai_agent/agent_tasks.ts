@@ -172,8 +172,16 @@ function report(content: string): string {
   ].join("\n");
 }
 
-/** The agent task pages' paths; `created` counts the chat's new tasks, `picture` serves run images. */
-export function agentTaskRoutes(router: DevBackendRouter, picture: Picture, created: () => number): void {
+/**
+ * The agent task pages' paths; `created` counts the chat's new tasks (`forgetCreated` drops them on a
+ * reset), `picture` serves run images.
+ */
+export function agentTaskRoutes(
+  router: DevBackendRouter,
+  picture: Picture,
+  created: () => number,
+  forgetCreated: () => void,
+): void {
   const guarded =
     (call: Call, handle: (request: DevRequest) => unknown) =>
     (request: DevRequest): unknown =>
@@ -237,6 +245,7 @@ export function agentTaskRoutes(router: DevBackendRouter, picture: Picture, crea
   router.post("/__dev/agent_tasks/fixture", (request) => {
     const body = bodyOf(request);
     if (body.reset === true) {
+      forgetCreated();
       state.runs = DEFAULT_RUNS;
       state.failing.clear();
       state.status.clear();
