@@ -1,4 +1,5 @@
 import { hostBridge } from "./host_bridge/host_bridge";
+import { HOST_DATA_CHANNEL } from "./host_bridge/protocol";
 
 /** What the device reports about itself. */
 export interface DeviceFacts {
@@ -19,7 +20,6 @@ export interface DeviceInfoSource {
   packageFacts(): Promise<AppPackageFacts>;
 }
 
-export const HOST_DATA_CHANNEL = "com.velmora.nexlo/native_data";
 export const DEVICE_INFO_METHOD = "getDeviceInfo";
 
 interface HostAnswer {

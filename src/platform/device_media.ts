@@ -1,7 +1,7 @@
 import { hostBridge } from "./host_bridge/host_bridge";
+import { HOST_DATA_CHANNEL } from "./host_bridge/protocol";
 
 export const DEVICE_MEDIA_METHOD = "resolveDeviceMedia";
-const CHANNEL = "com.velmora.nexlo/native_data";
 
 /**
  * Media on the device, shown by the web view: the host serves each path it handed over in its own
@@ -26,7 +26,7 @@ export class HostDeviceMedia implements DeviceMediaSource {
 
   constructor(
     private readonly invoke = (args: { path: string }) =>
-      hostBridge().invoke(CHANNEL, DEVICE_MEDIA_METHOD, args),
+      hostBridge().invoke(HOST_DATA_CHANNEL, DEVICE_MEDIA_METHOD, args),
   ) {}
 
   addressOf(path: string): Promise<string | null> {

@@ -1,6 +1,7 @@
 import type { NetworkResponse } from "@/network/models";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { HOST_DATA_CHANNEL } from "@/platform/host_bridge/protocol";
 import { logger } from "@/utils/logger";
 import type { ShopModel } from "../models/shop_model";
 import {
@@ -19,7 +20,7 @@ import {
 
 export type { StringMap, SystemResource } from "./native_bridge_results";
 
-export const NATIVE_DATA_CHANNEL = "com.velmora.nexlo/native_data";
+export const NATIVE_DATA_CHANNEL = HOST_DATA_CHANNEL;
 export const NEXLO_TO_NATIVE_CHANNEL = "nexlo_to_native_channel";
 const BUSINESS_WEB_VIEW = "NXLBusinessWebViewController";
 

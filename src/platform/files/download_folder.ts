@@ -1,6 +1,6 @@
 import { hostBridge } from "../host_bridge/host_bridge";
+import { HOST_DATA_CHANNEL } from "../host_bridge/protocol";
 
-const CHANNEL = "com.velmora.nexlo/native_data";
 export const SAVE_TO_DOWNLOADS_METHOD = "saveFileToDownloads";
 
 function toBase64(bytes: Uint8Array): string {
@@ -19,7 +19,8 @@ export async function saveToDownloads(
   fileName: string,
   bytes: Uint8Array,
   mimeType: string,
-  invoke = (args: Record<string, unknown>) => hostBridge().invoke(CHANNEL, SAVE_TO_DOWNLOADS_METHOD, args),
+  invoke = (args: Record<string, unknown>) =>
+    hostBridge().invoke(HOST_DATA_CHANNEL, SAVE_TO_DOWNLOADS_METHOD, args),
 ): Promise<string> {
   const reply = await invoke({ fileName, mimeType, base64: toBase64(bytes) });
   const path = typeof reply === "object" && reply !== null ? (reply as { path?: unknown }).path : null;

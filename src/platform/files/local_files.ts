@@ -1,7 +1,7 @@
 import { isLoadableMediaAddress } from "../device_media";
 import { hostBridge } from "../host_bridge/host_bridge";
+import { HOST_DATA_CHANNEL } from "../host_bridge/protocol";
 
-const CHANNEL = "com.velmora.nexlo/native_data";
 export const RESOLVE_LOCAL_FILE_METHOD = "resolveLocalFile";
 
 /** Files the host handed over by local path (a picker's result), read by the module. */
@@ -16,7 +16,7 @@ export interface LocalFiles {
 export class HostLocalFiles implements LocalFiles {
   constructor(
     private readonly invoke = (args: { path: string }) =>
-      hostBridge().invoke(CHANNEL, RESOLVE_LOCAL_FILE_METHOD, args),
+      hostBridge().invoke(HOST_DATA_CHANNEL, RESOLVE_LOCAL_FILE_METHOD, args),
     private readonly fetchFn: (url: string) => Promise<Response> = (url) => fetch(url),
   ) {}
 

@@ -21,6 +21,9 @@ export interface OpenMessage {
   newContainer?: boolean;
 }
 
+/** The host's data channel: the module's calls of host methods go here. */
+export const HOST_DATA_CHANNEL = "com.velmora.nexlo/native_data";
+
 /** What a closing container hands the host: a map, or true (a page that closed with true). */
 export type CloseResult = ArgMap | true;
 

@@ -1,6 +1,6 @@
 import { hostBridge } from "../host_bridge/host_bridge";
+import { HOST_DATA_CHANNEL } from "../host_bridge/protocol";
 
-const CHANNEL = "com.velmora.nexlo/native_data";
 export const SET_SYSTEM_UI_STYLE_METHOD = "setSystemUiStyle";
 
 /** How the host draws its system bars around a module page. */
@@ -32,7 +32,8 @@ export const DEFAULT_LIGHT_UI: SystemUiStyle = { ...IMMERSIVE_LIGHT_UI, navigati
  */
 export async function setSystemUiStyle(
   style: SystemUiStyle,
-  invoke = (args: SystemUiStyle) => hostBridge().invoke(CHANNEL, SET_SYSTEM_UI_STYLE_METHOD, { ...args }),
+  invoke = (args: SystemUiStyle) =>
+    hostBridge().invoke(HOST_DATA_CHANNEL, SET_SYSTEM_UI_STYLE_METHOD, { ...args }),
 ): Promise<boolean> {
   try {
     await invoke(style);

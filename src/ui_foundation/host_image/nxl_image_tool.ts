@@ -1,7 +1,8 @@
 import { type HostBridge, hostBridge } from "@/platform/host_bridge/host_bridge";
+import { HOST_DATA_CHANNEL } from "@/platform/host_bridge/protocol";
 import { logger } from "@/utils/logger";
 
-export const HOST_DATA_CHANNEL = "com.velmora.nexlo/native_data";
+export { HOST_DATA_CHANNEL };
 export const IMAGE_SIZE = 24;
 
 /** A picture to draw: the host's bytes, or the local placeholder. */

@@ -1,10 +1,10 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
+import { HOST_DATA_CHANNEL } from "@/platform/host_bridge/protocol";
 import { untilAborted } from "@/utils/state/page_signal";
 
 export const REGION_TREE_PATH = "/velmora-organize/national/getNationAndXzqhTreeByUser";
-const HOST_DATA_CHANNEL = "com.velmora.nexlo/native_data";
 
 /** Where the region picker gets the signed-in user's region tree and personal information. */
 export interface RegionService {
