@@ -2,7 +2,7 @@ import "antd-mobile/es/global";
 import "@/app/app.css";
 import { createRoot } from "react-dom/client";
 import { AppProviders } from "@/app/app_root";
-import { MyApp } from "@/app/pages/app";
+import { MyApp, preloadFirstPage } from "@/app/pages/app";
 import { rootConfigFrom } from "@/app/root_config";
 import { prepareImageCache, requestPortrait, rootErrorHandlers, routeUncaughtErrors } from "@/app/start_up";
 import { GlobalTimeService } from "@/core/services/global_time_service";
@@ -26,8 +26,12 @@ async function main(): Promise<void> {
   void requestPortrait();
   routeUncaughtErrors();
   // The first page is drawn in the language in use: its start-up texts come first (Chinese is at hand;
-  // another language is one small chunk per catalogue, fetched together). A failed one is logged.
-  await LocalizationManager.loadStartUp(LanguageService.instance.currentLocale);
+  // another language is one small chunk per catalogue, fetched together). A failed one is logged. The
+  // launcher's chunk is fetched meanwhile, so the first drawing has it.
+  await Promise.all([
+    LocalizationManager.loadStartUp(LanguageService.instance.currentLocale),
+    preloadFirstPage(),
+  ]);
   const timeService = GlobalTimeService.instance;
   const container = document.getElementById("root")!;
   createRoot(container, rootErrorHandlers).render(

@@ -32,8 +32,27 @@ function loadSessionIntake(): Promise<SessionIntake> {
   return import("../session/session_intake").then((m) => m.sessionIntake);
 }
 
+let sharedRouter: AppRouter | null = null;
+
+/** The module's one router: its route tables keep the page chunks they have loaded. */
+function appRouter(): AppRouter {
+  sharedRouter ??= AppRouter.routeManager();
+  return sharedRouter;
+}
+
+/**
+ * Loads the first page's chunk before the first drawing, so that the launcher is drawn in the root's
+ * first pass instead of a pass after its chunk arrives. A failed load is left to the page's own retry.
+ */
+export async function preloadFirstPage(): Promise<void> {
+  await appRouter()
+    .buildRoute({ name: INITIAL_ROUTE, args: undefined })
+    ?.load()
+    .catch(() => undefined);
+}
+
 function createShell(host: ContainerHost): PageContainerController {
-  const router = AppRouter.routeManager();
+  const router = appRouter();
   const empty = new EmptyRouteModule();
   const controller = new PageContainerController({
     resolve: router.createRouteFactory(),

@@ -13,7 +13,11 @@ export class PageEntry {
     readonly settings: RouteSettings,
     readonly route: PageRoute,
     private readonly onResult: (result: unknown) => void = () => {},
-  ) {}
+  ) {
+    // A page whose chunk is already in is drawn in the container's first pass.
+    this.ready = route.loadedNow?.() ?? null;
+    if (this.ready) this.loading = Promise.resolve(this.ready);
+  }
 
   /** The page's chunk; loaded once, on first use, never during a probe. */
   get loaded(): Promise<LoadedPage> {

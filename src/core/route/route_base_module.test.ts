@@ -4,6 +4,7 @@ import { LocalizationManager } from "@/l10n/localization_manager";
 import { MemoryPreferences, setPreferences } from "@/platform/preferences";
 import { LanguageService } from "@/services/language_service";
 import { captureLog } from "../../../test/support/log_capture";
+import { PageEntry } from "../navigation/page_stack";
 import { lazyPage } from "./route_base_module";
 
 function Page() {
@@ -71,5 +72,24 @@ describe("lazyPage", () => {
     expect((await open()).default).toBe(Page);
     expect((await open()).default).toBe(Page);
     expect(imports).toBe(2);
+  });
+
+  it("hands over a loaded page at once only when it waits for nothing else", async () => {
+    const launcher = lazyPage(async () => Page, "none", { needsSession: false });
+    const settings = { name: "/mainPage", args: {} };
+    expect(launcher(settings).loadedNow?.()).toBeNull();
+    await launcher(settings).load();
+    const entry = new PageEntry("k1", settings, launcher(settings));
+    expect(entry.ready?.default).toBe(Page);
+    expect((await entry.loaded).default).toBe(Page);
+
+    // A page that waits for the session or brings catalogues still goes through its load.
+    const { delegate } = featureCatalogue("KeptPageLocalizations");
+    for (const options of [{}, { needsSession: false, catalogues: [delegate] }]) {
+      const builder = lazyPage(async () => Page, "none", options);
+      void builder(settings).load();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(builder(settings).loadedNow?.()).toBeNull();
+    }
   });
 });

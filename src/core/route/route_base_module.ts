@@ -24,6 +24,8 @@ export type PageTransition = "push" | "fade" | "slideUp";
  */
 export interface PageRoute {
   load: () => Promise<LoadedPage>;
+  /** The page at once, when its chunk is in and it waits for nothing else; null otherwise. */
+  loadedNow?: () => LoadedPage | null;
   fullscreen?: boolean;
   /** Drawn over the page below, which stays visible. */
   transparent?: boolean;
@@ -110,12 +112,18 @@ export function lazyPage(
     loaded ??= await loadPage();
     return loaded;
   };
+  const catalogues = options.catalogues ?? [];
+  // Only a page with no catalogues and no session to wait for can be drawn without waiting.
+  const waitsForNothing = catalogues.length === 0 && options.needsSession === false;
   return (settings) => ({
     fullscreen: true,
     transparent: options.transparent ?? false,
     transition: options.transition ?? "push",
+    loadedNow: () =>
+      loaded && waitsForNothing
+        ? { default: loaded, settings: { name: settings.name, args: inputOf(input, settings) } }
+        : null,
     load: async () => {
-      const catalogues = options.catalogues ?? [];
       const [page] = await Promise.all([
         loaded ?? pageOnce(),
         options.needsSession === false ? undefined : whenSessionReady(),
