@@ -26,6 +26,15 @@ function settle(
 }
 
 /**
+ * The request's address from the fields that make it. The config is already merged when it reaches the
+ * adapter; handing all of it to `getUri` would merge it into the defaults a second time.
+ */
+export function requestUrl(config: InternalAxiosRequestConfig): string {
+  const { baseURL, url, params, paramsSerializer, allowAbsoluteUrls } = config;
+  return axios.getUri({ baseURL, url, params, paramsSerializer, allowAbsoluteUrls });
+}
+
+/**
  * The browser adapter. Axios's own XHR adapter does not report when reply headers arrive, which is
  * what separates a connection time-out from a stalled body, so this one feeds the exchange watch
  * from every XHR event: headers received, download progress, upload progress and upload end.
@@ -39,7 +48,7 @@ export const xhrAdapter: AxiosAdapter = (config) =>
     // The browser writes multipart boundaries itself.
     if (typeof FormData !== "undefined" && data instanceof FormData) headers.delete("content-type");
 
-    request.open((config.method ?? "get").toUpperCase(), axios.getUri(config), true);
+    request.open((config.method ?? "get").toUpperCase(), requestUrl(config), true);
     request.responseType =
       config.responseType === "blob" || config.responseType === "arraybuffer" ? config.responseType : "text";
     request.withCredentials = Boolean(config.withCredentials);
