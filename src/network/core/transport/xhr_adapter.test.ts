@@ -2,7 +2,10 @@ import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { requestUrl } from "./xhr_adapter";
 
-const client = axios.create({ baseURL: "https://api.example.test/base", paramsSerializer: { indexes: null } });
+const client = axios.create({
+  baseURL: "https://api.example.test/base",
+  paramsSerializer: { indexes: null },
+});
 
 /** The config as the adapter gets it: merged with the client's defaults. */
 function merged(config: Parameters<typeof client.getUri>[0]): InternalAxiosRequestConfig {
@@ -20,7 +23,10 @@ describe("requestUrl", () => {
     ["a path with list and text parameters", { url: "/users/page", params: { ids: [1, 2], q: "张 三&" } }],
     ["no parameters", { url: "users" }],
     ["an absolute address", { url: "https://other.example.test/x", params: { a: 1 } }],
-    ["an absolute address the client may not take", { url: "https://other.example.test/x", allowAbsoluteUrls: false }],
+    [
+      "an absolute address the client may not take",
+      { url: "https://other.example.test/x", allowAbsoluteUrls: false },
+    ],
   ])("builds the address axios builds for %s", (_case, config) => {
     expect(requestUrl(merged(config))).toBe(client.getUri(config));
   });
