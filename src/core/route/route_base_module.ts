@@ -115,23 +115,26 @@ export function lazyPage(
   const catalogues = options.catalogues ?? [];
   // Only a page with no catalogues and no session to wait for can be drawn without waiting.
   const waitsForNothing = catalogues.length === 0 && options.needsSession === false;
-  return (settings) => ({
-    fullscreen: true,
-    transparent: options.transparent ?? false,
-    transition: options.transition ?? "push",
-    loadedNow: () =>
-      loaded && waitsForNothing
-        ? { default: loaded, settings: { name: settings.name, args: inputOf(input, settings) } }
-        : null,
-    load: async () => {
-      const [page] = await Promise.all([
-        loaded ?? pageOnce(),
-        options.needsSession === false ? undefined : whenSessionReady(),
-        catalogues.length
-          ? LocalizationManager.loadForRoute(catalogues, LanguageService.instance.currentLocale)
-          : undefined,
-      ]);
-      return { default: page, settings: { name: settings.name, args: inputOf(input, settings) } };
-    },
-  });
+  return (settings) => {
+    const loadedPage = (page: PageComponent): LoadedPage => ({
+      default: page,
+      settings: { name: settings.name, args: inputOf(input, settings) },
+    });
+    return {
+      fullscreen: true,
+      transparent: options.transparent ?? false,
+      transition: options.transition ?? "push",
+      loadedNow: () => (loaded && waitsForNothing ? loadedPage(loaded) : null),
+      load: async () => {
+        const [page] = await Promise.all([
+          loaded ?? pageOnce(),
+          options.needsSession === false ? undefined : whenSessionReady(),
+          catalogues.length
+            ? LocalizationManager.loadForRoute(catalogues, LanguageService.instance.currentLocale)
+            : undefined,
+        ]);
+        return loadedPage(page);
+      },
+    };
+  };
 }

@@ -5,7 +5,6 @@ import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
-import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
@@ -21,15 +20,16 @@ import {
   RETRY_IN_PROGRESS,
   RobotCaptureExecutionStatusStateHolder,
 } from "../state/robot_capture_execution_status_state";
-import { leaveRunPage, readArgText, readRecordId } from "../state/robot_exec_args";
+import { readArgText, readRecordId } from "../state/robot_exec_args";
 import { useRobotPollTimer } from "../state/robot_poll_timer_context";
 import {
   CaptureExecutionActions,
   CaptureExecutionHeader,
   CapturePointRow,
 } from "../views/robot_capture_execution_views";
-import { ExecNavigationBar, ExecSpinner, ExecStateView } from "../views/robot_exec_parts";
+import { ExecSpinner, ExecStateView } from "../views/robot_exec_parts";
 import { useRobotTexts } from "../views/robot_texts";
+import { RobotRunPageFrame } from "./robot_run_page_frame";
 
 type ListRow =
   { kind: "title" } | { kind: "empty" } | { kind: "point"; point: RobotPathPointStatus; last: boolean };
@@ -163,22 +163,8 @@ export function RobotCaptureExecutionStatusPage() {
   };
 
   return (
-    <BasePage
-      page={page}
-      enableStateViews={false}
-      onViewDidLoad={() => page.showContent()}
-      buildNavigationBar={() => (
-        <ExecNavigationBar
-          title={texts?.task_detail_title ?? "任务详情"}
-          onBack={() => leaveRunPage(navigator)}
-          detailLabel={texts?.task_records_view_detail ?? "查看详情"}
-          onDetail={openCompletedDetail}
-        />
-      )}
-    >
-      <div className="rx-page" data-testid="capture-execution-page">
-        {body()}
-      </div>
-    </BasePage>
+    <RobotRunPageFrame page={page} testId="capture-execution-page" onDetail={openCompletedDetail}>
+      {body()}
+    </RobotRunPageFrame>
   );
 }

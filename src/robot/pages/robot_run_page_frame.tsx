@@ -24,16 +24,21 @@ export function useRunDetailPage<H extends { dispose(): void }>(make: (deps: Run
   return { args, page, holder };
 }
 
-/** The run pages' frame: the detail title, back out of the run pages, the body and a sheet above it. */
+/**
+ * The run pages' frame: the detail title, back out of the run pages, the body and a sheet above it; a
+ * page that links to a run's details puts the link in the bar.
+ */
 export function RobotRunPageFrame({
   page,
   testId,
-  overlay,
+  overlay = null,
+  onDetail,
   children,
 }: {
   page: BaseViewControllerState;
   testId: string;
-  overlay: ReactNode;
+  overlay?: ReactNode;
+  onDetail?: () => void;
   children: ReactNode;
 }) {
   const texts = useRobotTexts();
@@ -47,6 +52,8 @@ export function RobotRunPageFrame({
         <ExecNavigationBar
           title={texts?.task_detail_title ?? "任务详情"}
           onBack={() => leaveRunPage(navigator)}
+          detailLabel={onDetail ? (texts?.task_records_view_detail ?? "查看详情") : undefined}
+          onDetail={onDetail}
         />
       )}
     >
