@@ -70,7 +70,9 @@ function navigatorOf(page: PageContextValue | null): PageNavigator | null {
 
 function runViewDidLoad(page: BaseViewControllerState, load: (() => unknown) | undefined): void {
   if (!load) {
-    page.showContent();
+    // A page without a load shows its content, unless its holder already says what the body shows: an
+    // error that came before the first frame must stay.
+    if (!page.viewStateHeld) page.showContent();
     return;
   }
   try {

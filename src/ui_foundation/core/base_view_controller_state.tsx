@@ -14,6 +14,8 @@ export class BaseViewControllerState extends ChangeNotifier {
   private message: string | null = null;
   hasCalledViewDidLoad = false;
   hasCalledViewWillAppear = false;
+  /** Set while a holder says what the body shows (`useHeldViewState`): no default switch applies. */
+  viewStateHeld = false;
   readonly refreshController = new RefreshController();
   /** Set while the page is mounted. */
   mounted = false;

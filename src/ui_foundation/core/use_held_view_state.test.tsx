@@ -21,17 +21,19 @@ interface RowsPageProps {
   holder: StateHolder<Rows>;
   drawn: Array<[ViewState, number]>;
   onPage: (page: BaseViewControllerState) => void;
+  /** The page starts its holder itself and gives the base page no load. */
+  withoutLoad?: boolean;
 }
 
 /** A page whose holder carries both its rows and its view state; each render notes what it drew. */
-function RowsPage({ holder, drawn, onPage }: RowsPageProps) {
+function RowsPage({ holder, drawn, onPage, withoutLoad = false }: RowsPageProps) {
   const page = useBasePage();
   onPage(page);
   useHeldViewState(page, holder);
   const state = useHolderState(holder);
   drawn.push([page.viewState, state.rows.length]);
   return (
-    <BasePage page={page} onViewDidLoad={() => {}}>
+    <BasePage page={page} onViewDidLoad={withoutLoad ? undefined : () => {}}>
       {state.rows.map((name) => (
         <p key={name}>{name}</p>
       ))}
@@ -39,11 +41,13 @@ function RowsPage({ holder, drawn, onPage }: RowsPageProps) {
   );
 }
 
-function harness(initial: Rows) {
+function harness(initial: Rows, withoutLoad = false) {
   const holder = new StateHolder<Rows>(initial);
   const drawn: Array<[ViewState, number]> = [];
   let page: BaseViewControllerState | null = null;
-  const view = render(<RowsPage holder={holder} drawn={drawn} onPage={(shown) => (page = shown)} />);
+  const view = render(
+    <RowsPage holder={holder} drawn={drawn} onPage={(shown) => (page = shown)} withoutLoad={withoutLoad} />,
+  );
   return { holder, drawn, view, page: () => page! };
 }
 
@@ -73,6 +77,15 @@ describe("useHeldViewState", () => {
     const { page } = harness(initial);
     expect([shownState(), page().errorMessage]).toEqual([expected, message]);
     if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it("keeps an error that came before the first frame on a page that gives the base page no load", async () => {
+    const { holder } = harness(rows(ViewState.loading), true);
+    await act(async () => holder.emit(rows(ViewState.error, [], "未找到")));
+    // The base page's after-first-frame step would show the content of a page it does not see held.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(shownState()).toBe("error");
+    expect(screen.getByText("未找到")).toBeTruthy();
   });
 
   it("leaves no listener on the holder or the page once the page goes", () => {

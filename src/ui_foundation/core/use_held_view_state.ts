@@ -26,7 +26,12 @@ export function useHeldViewState(page: BaseViewControllerState, holder: ViewStat
       if (page.viewState === viewState && page.errorMessage === errorMessage) return;
       page.setViewState(viewState, errorMessage);
     };
+    page.viewStateHeld = true;
     apply();
-    return holder.subscribe(apply);
+    const unsubscribe = holder.subscribe(apply);
+    return () => {
+      unsubscribe();
+      page.viewStateHeld = false;
+    };
   }, [page, holder]);
 }
