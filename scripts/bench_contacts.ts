@@ -6,7 +6,7 @@
  * the same build) fetches the same users and is flung the same way. Each run opens and flings both;
  * prints the medians of the runs, the ratios to the bare list and whether the limits hold, and index
  * bar jumps; exits non-zero when a limit is missed. BENCH_RUNS sets the runs (5), BENCH_TRACE=<prefix>
- * writes Chromium traces of the first measured opening and flings (scripts/bench/trace.ts).
+ * writes Chromium traces of the first measured openings and flings of both lists (scripts/bench/trace.ts).
  *   npm run bench:contacts
  */
 import { rmSync } from "node:fs";
@@ -69,7 +69,7 @@ function bundlePages(): Record<string, string> {
 
 async function measureOpening(page: Page, frame: Frame): Promise<OpeningFigures> {
   await frame.evaluate((top) => {
-    const probe = { start: Date.now(), longTasks: [] as number[], ready: 0 };
+    const probe = { longTasks: [] as number[], ready: 0 };
     (window as unknown as { __bench: typeof probe }).__bench = probe;
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
@@ -88,7 +88,7 @@ async function measureOpening(page: Page, frame: Frame): Promise<OpeningFigures>
     };
     requestAnimationFrame(check);
   }, TOP);
-  await openFromHost(page, "contacts/contactsRootPage", { isSelectMode: true });
+  const askedAt = await openFromHost(page, "contacts/contactsRootPage", { isSelectMode: true });
   await frame.waitForFunction(
     () => (window as unknown as { __bench: { ready: number } }).__bench.ready > 0,
     null,
@@ -97,10 +97,10 @@ async function measureOpening(page: Page, frame: Frame): Promise<OpeningFigures>
     },
   );
   const probe = await frame.evaluate(
-    () => (window as unknown as { __bench: { start: number; ready: number; longTasks: number[] } }).__bench,
+    () => (window as unknown as { __bench: { ready: number; longTasks: number[] } }).__bench,
   );
   return {
-    openMs: probe.ready - probe.start,
+    openMs: probe.ready - askedAt,
     longestTaskMs: Math.round(Math.max(0, ...probe.longTasks)),
     longTasks: probe.longTasks.length,
   };
@@ -148,9 +148,8 @@ async function measureBare(
   options: Parameters<BareListApi["mount"]>[0],
 ): Promise<{ mountMs: number; frames: FrameFigures }> {
   await showBareFrame(page, true);
-  const mountMs = await frame.evaluate(
-    (json) => (window as unknown as { __bareList: BareListApi }).__bareList.mount(json),
-    options,
+  const mountMs = await traced(browser, page, "bare-open", () =>
+    frame.evaluate((json) => (window as unknown as { __bareList: BareListApi }).__bareList.mount(json), options),
   );
   const fling = await traced(browser, page, "bare-fling", () =>
     frame.evaluate(flingInPage, flingOptions(".bare-list-scroll", ".bare-list-row")),

@@ -81,13 +81,18 @@ export function serve(dir: string, index = "bench.html"): Promise<Server> {
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
-/** Asks the host panel to open a page; works while the panel is hidden. */
-export async function openFromHost(page: Page, route: string, args: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
+/**
+ * Asks the host panel to open a page; works while the panel is hidden. Resolves with the host's
+ * `Date.now()` as it asks, so that an opening is timed from the host and not from the driver's call.
+ */
+export function openFromHost(page: Page, route: string, args: Record<string, unknown>): Promise<number> {
+  return page.evaluate(
     ({ route: name, args: json }) => {
       document.querySelector<HTMLInputElement>("[data-testid=open-route]")!.value = name;
       document.querySelector<HTMLTextAreaElement>("[data-testid=open-args]")!.value = json;
+      const askedAt = Date.now();
       document.querySelector<HTMLButtonElement>("[data-testid=open-send]")!.click();
+      return askedAt;
     },
     { route, args: JSON.stringify(args) },
   );

@@ -27,7 +27,8 @@ export class ContactsUserModel {
   /** The A-Z list never floats a group header over this record; header rows are entries of their own. */
   declare readonly isShowSuspension: false;
 
-  constructor(fields: ContactsUserFields = {}) {
+  /** `firstLetter`, when given, stands in for the field's: a tagged copy needs no object of its own. */
+  constructor(fields: ContactsUserFields = {}, firstLetter = fields.firstLetter ?? "") {
     this.id = fields.id;
     this.showName = fields.showName;
     this.roleNames = fields.roleNames;
@@ -35,7 +36,7 @@ export class ContactsUserModel {
     this.tel = fields.tel;
     this.userName = fields.userName;
     this.isHeader = fields.isHeader ?? false;
-    this.firstLetter = fields.firstLetter ?? "";
+    this.firstLetter = firstLetter;
     this.isShowSuspension = false;
   }
 
@@ -68,16 +69,7 @@ export class ContactsUserModel {
 
   /** The same user under another index tag; the lists tag their own copies, never a shared record. */
   withFirstLetter(firstLetter: string): ContactsUserModel {
-    return new ContactsUserModel({
-      id: this.id,
-      showName: this.showName,
-      roleNames: this.roleNames,
-      thumbUrl: this.thumbUrl,
-      tel: this.tel,
-      userName: this.userName,
-      isHeader: this.isHeader,
-      firstLetter,
-    });
+    return new ContactsUserModel(this, firstLetter);
   }
 
   /** The selection key: a user without an id is keyed 0. */

@@ -4,6 +4,7 @@ import { type ReactNode, useMemo, useRef, useState } from "react";
 import type { PageProps } from "@/core/route/route_base_module";
 import type { ContactsLocalizations } from "@/l10n/generated/contacts/contacts_localizations";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { DEFAULT_PULL_SIZES } from "@/ui_foundation/components/refresh/pull_sizes";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
@@ -98,7 +99,13 @@ function SearchListContent<T>({
   return (
     <ContactsLoadView load={load} onRetry={() => void holder.load()}>
       <div className="contacts-card-list">
-        {pullToRefresh ? <PullToRefresh onRefresh={() => holder.load()}>{body}</PullToRefresh> : body}
+        {pullToRefresh ? (
+          <PullToRefresh {...DEFAULT_PULL_SIZES} onRefresh={() => holder.load()}>
+            {body}
+          </PullToRefresh>
+        ) : (
+          body
+        )}
       </div>
     </ContactsLoadView>
   );

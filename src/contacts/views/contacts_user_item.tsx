@@ -129,7 +129,6 @@ export const ContactsUserRow = memo(function ContactsUserRow({
           onClick={onDisabledTap}
         />
       ) : null}
-      <div className="contacts-divider" />
     </div>
   );
 });

@@ -45,8 +45,15 @@ function focusWhenDrawn(root: HTMLElement, key: string, preferred: readonly HTML
     return true;
   };
   if (attempt()) return () => {};
+  // Focus forces a style and layout pass of the new page. Taken in the frame that draws the page, that
+  // pass is the frame's own; taken as soon as the page is in the document, it would hold up whatever
+  // the page starts in the same task (its first requests) behind a layout.
+  let frame: number | null = null;
   const observer = new MutationObserver(() => {
-    if (attempt()) observer.disconnect();
+    frame ??= requestAnimationFrame(() => {
+      frame = null;
+      if (attempt()) observer.disconnect();
+    });
   });
   observer.observe(root, {
     childList: true,
@@ -54,7 +61,10 @@ function focusWhenDrawn(root: HTMLElement, key: string, preferred: readonly HTML
     attributes: true,
     attributeFilter: ["inert", "hidden"],
   });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
 }
 
 /**

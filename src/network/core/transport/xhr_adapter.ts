@@ -25,13 +25,17 @@ function settle(
   );
 }
 
+// Axios's own address building without its defaults: `getUri` merges what it is given into the
+// instance's defaults (headers of every method, transforms) before it builds the address.
+const addressBuilder = new axios.Axios({});
+
 /**
  * The request's address from the fields that make it. The config is already merged when it reaches the
  * adapter; handing all of it to `getUri` would merge it into the defaults a second time.
  */
 export function requestUrl(config: InternalAxiosRequestConfig): string {
   const { baseURL, url, params, paramsSerializer, allowAbsoluteUrls } = config;
-  return axios.getUri({ baseURL, url, params, paramsSerializer, allowAbsoluteUrls });
+  return addressBuilder.getUri({ baseURL, url, params, paramsSerializer, allowAbsoluteUrls });
 }
 
 /**

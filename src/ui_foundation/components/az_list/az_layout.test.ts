@@ -17,7 +17,7 @@ describe("row layout", () => {
   });
 
   it("draws the rows of the viewport and its overscan only", () => {
-    const tall = new AzLayout(new Array(10_000).fill(50));
+    const tall = AzLayout.of(new Array(10_000).fill(0), () => 50);
     expect(tall.totalHeight).toBe(500_000);
     expect(tall.visibleRange(250_000, 800, 100)).toEqual([4998, 5018]);
     expect(new AzLayout([]).visibleRange(0, 800, 100)).toEqual([0, -1]);
@@ -26,8 +26,12 @@ describe("row layout", () => {
 
 describe("index bar map", () => {
   it("maps rows to the bar tag above them and finds the first row of each tag", () => {
-    const { barTagAt, firstRowOf } = indexBarMap(["🌟", "🌟", "A", "A", "1", "#", "#"], ["🌟", "A", "#"]);
-    expect(barTagAt).toEqual(["🌟", "🌟", "A", "A", "A", "#", "#"]);
+    const { barTagAt, firstRowOf } = indexBarMap(["🌟", "🌟", "A", "A", "1", "#", "#", "A"], (tag) => tag, [
+      "🌟",
+      "A",
+      "#",
+    ]);
+    expect(barTagAt).toEqual(["🌟", "🌟", "A", "A", "A", "#", "#", "A"]);
     expect(firstRowOf.get("A")).toBe(2);
     expect(firstRowOf.get("#")).toBe(5);
   });

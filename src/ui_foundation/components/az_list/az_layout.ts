@@ -8,6 +8,13 @@ export class AzLayout {
     for (let i = 0; i < heights.length; i += 1) this.offsets[i + 1] = this.offsets[i]! + heights[i]!;
   }
 
+  /** The layout of a list's items, their heights read straight into a typed array. */
+  static of<T>(items: readonly T[], heightOf: (item: T, index: number) => number): AzLayout {
+    const heights = new Float64Array(items.length);
+    for (let i = 0; i < items.length; i += 1) heights[i] = heightOf(items[i]!, i);
+    return new AzLayout(heights);
+  }
+
   get count(): number {
     return this.offsets.length - 1;
   }
@@ -74,18 +81,25 @@ export function drawWindow(
  * For every row, the tag of the index bar it belongs to: its own tag when the bar shows it, else the
  * tag of the nearest row above whose tag the bar shows. Also the first row of each tag.
  */
-export function indexBarMap(
-  tags: readonly string[],
+export function indexBarMap<T>(
+  items: readonly T[],
+  tagOf: (item: T) => string,
   bar: readonly string[],
 ): { barTagAt: (string | null)[]; firstRowOf: Map<string, number> } {
   const shown = new Set(bar);
-  const barTagAt: (string | null)[] = new Array(tags.length);
+  const barTagAt: (string | null)[] = [];
   const firstRowOf = new Map<string, number>();
   let current: string | null = null;
-  tags.forEach((tag, index) => {
-    if (!firstRowOf.has(tag)) firstRowOf.set(tag, index);
-    if (shown.has(tag)) current = tag;
-    barTagAt[index] = current;
-  });
+  let previous: string | null = null;
+  for (let index = 0; index < items.length; index += 1) {
+    const tag = tagOf(items[index]!);
+    // Rows come in runs of one tag: only the first row of a run needs the lookups.
+    if (tag !== previous) {
+      previous = tag;
+      if (!firstRowOf.has(tag)) firstRowOf.set(tag, index);
+      if (shown.has(tag)) current = tag;
+    }
+    barTagAt.push(current);
+  }
   return { barTagAt, firstRowOf };
 }

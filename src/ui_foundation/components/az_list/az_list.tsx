@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { DEFAULT_PULL_SIZES } from "../refresh/pull_sizes";
 import { AzIndexBar } from "./az_index_bar";
 import { AzLayout, indexBarMap } from "./az_layout";
 import { AzCanvas } from "./az_list_canvas";
@@ -77,18 +78,8 @@ function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) 
   // covered without measuring.
   const [viewport, setViewport] = useState(initialViewport);
 
-  const layout = useMemo(
-    () => new AzLayout(items.map((item, index) => itemHeight(item, index))),
-    [items, itemHeight],
-  );
-  const bar = useMemo(
-    () =>
-      indexBarMap(
-        items.map((item) => indexTagOf(item)),
-        indexBar,
-      ),
-    [items, indexTagOf, indexBar],
-  );
+  const layout = useMemo(() => AzLayout.of(items, itemHeight), [items, itemHeight]);
+  const bar = useMemo(() => indexBarMap(items, indexTagOf, indexBar), [items, indexTagOf, indexBar]);
 
   useLayoutEffect(() => {
     const element = scrollRef.current;
@@ -153,7 +144,9 @@ function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) 
     <div className={className ? `az-list ${className}` : "az-list"}>
       <div ref={scrollRef} className="az-list-scroll" data-testid="az-list-scroll">
         {onRefresh ? (
-          <PullToRefresh onRefresh={async () => void (await onRefresh())}>{canvas}</PullToRefresh>
+          <PullToRefresh {...DEFAULT_PULL_SIZES} onRefresh={async () => void (await onRefresh())}>
+            {canvas}
+          </PullToRefresh>
         ) : (
           canvas
         )}
