@@ -149,7 +149,10 @@ async function measureBare(
 ): Promise<{ mountMs: number; frames: FrameFigures }> {
   await showBareFrame(page, true);
   const mountMs = await traced(browser, page, "bare-open", () =>
-    frame.evaluate((json) => (window as unknown as { __bareList: BareListApi }).__bareList.mount(json), options),
+    frame.evaluate(
+      (json) => (window as unknown as { __bareList: BareListApi }).__bareList.mount(json),
+      options,
+    ),
   );
   const fling = await traced(browser, page, "bare-fling", () =>
     frame.evaluate(flingInPage, flingOptions(".bare-list-scroll", ".bare-list-row")),
