@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -13,6 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { afterNextFrame } from "../../core/frame_scheduler";
 import { DEFAULT_PULL_SIZES } from "../refresh/pull_sizes";
 import { AzIndexBar } from "./az_index_bar";
 import { AzLayout, indexBarMap } from "./az_layout";
@@ -71,7 +73,15 @@ function ActiveIndexBar({
 
 function AzListInner<T>(props: AzListProps<T>, ref: ForwardedRef<AzListHandle>) {
   const { items, itemHeight, itemKey, renderItem, indexTagOf, indexBar, onRefresh, className } = props;
-  const overscan = props.overscan ?? DEFAULT_OVERSCAN;
+  // The first frame with rows draws the viewport alone, so the list shows sooner; the rows beyond its
+  // edges join once that frame is painted, before a finger can scroll.
+  const [overscanJoined, setOverscanJoined] = useState(false);
+  const hasItems = items.length > 0;
+  useEffect(() => {
+    if (!hasItems || overscanJoined) return;
+    return afterNextFrame(() => setOverscanJoined(true));
+  }, [hasItems, overscanJoined]);
+  const overscan = overscanJoined ? (props.overscan ?? DEFAULT_OVERSCAN) : 0;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [position] = useState(() => new AzScrollPosition());
   // Until the observer reports, the window's height: the list is never taller, so its first frame is
