@@ -15,6 +15,7 @@ import {
 } from "@/core/navigation";
 import { disposeRoot } from "@/core/services/root_disposal";
 import { setSessionStarter } from "@/core/services/session_gate";
+import { whenIdle } from "@/utils/idle";
 import { logger } from "@/utils/logger";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { AppRouter } from "../route/app_router";
@@ -71,19 +72,6 @@ interface IntakeStart {
   started: Promise<void> | null;
 }
 
-/** Runs `work` once the main thread is idle after the first page's drawing (at most two seconds on). */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  // Web views without idle callbacks: the frame after the one that draws the page.
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(work);
-  });
-  return () => cancelAnimationFrame(frame);
-}
-
 /** Starts the session intake once and subscribes it to the host's events; later calls share the start. */
 function startSession(once: IntakeStart): Promise<void> {
   once.started ??= (once.intake ? Promise.resolve(once.intake) : loadSessionIntake()).then(
@@ -105,6 +93,7 @@ function startIntake(controller: PageContainerController, once: IntakeStart): ()
   let live = true;
   const removeStarter = setSessionStarter(() => startSession(once));
   const afterFirstPage = () => {
+    // Once the main thread is idle after the first page is drawn, at most two seconds on.
     if (live) cancel = whenIdle(() => void startSession(once));
   };
   const first = controller.topPage()?.loaded;

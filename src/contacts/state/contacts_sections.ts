@@ -1,5 +1,9 @@
-import type { AzNameFacts, AzPinyinOptions } from "@/ui_foundation/components/az_list/az_keys";
-import { groupIntoAzSections } from "@/ui_foundation/components/az_list/az_sections";
+import {
+  type AzNameFacts,
+  type AzPinyinOptions,
+  compareAzKeys,
+} from "@/ui_foundation/components/az_list/az_keys";
+import { inBackground } from "@/utils/idle";
 import { type ContactsUserModel, contactsHeaderRow } from "../models/contacts_user_model";
 
 export type ComputeFacts = (
@@ -17,15 +21,34 @@ export interface ContactsSections {
 
 export const NO_SECTIONS: ContactsSections = { displayList: [], indexLetters: [] };
 
+/** One part's users tagged with their `firstLetter`, by section key, each section in the users' order. */
+type PartSections = ReadonlyMap<string, readonly ContactsUserModel[]>;
+
 /** Users with a name (the others are left out), and their pinyin facts on the way. */
 export interface NamedUsers {
   readonly named: readonly ContactsUserModel[];
   readonly facts: Promise<AzNameFacts[]>;
+  /** The part's sections once its facts are in; built in a background task before they are asked for. */
+  readonly sections: () => Promise<PartSections>;
+}
+
+function tagIntoSections(named: readonly ContactsUserModel[], facts: readonly AzNameFacts[]): PartSections {
+  const sections = new Map<string, ContactsUserModel[]>();
+  named.forEach((user, index) => {
+    const { key, letter } = facts[index]!;
+    const tagged = user.withFirstLetter(letter);
+    const section = sections.get(key);
+    if (section) section.push(tagged);
+    else sections.set(key, [tagged]);
+  });
+  return sections;
 }
 
 /**
  * Starts the pinyin of the named users at once: a page of a long list starts its own as soon as it has
- * arrived, so that the worker is done with most of the list when its last page comes.
+ * arrived, so that the worker is done with most of the list when its last page comes. Each page is
+ * sorted into its sections by a background task, mostly while the worker is still on the last page,
+ * so that little is left to do once that one is in.
  */
 export function startFacts(
   users: readonly ContactsUserModel[],
@@ -38,10 +61,18 @@ export function startFacts(
     { personNames: true },
     placement,
   );
-  // The grouping awaits it and reports its failure; a load that fails before then must not leave
-  // the rejection unhandled.
-  facts.catch(() => {});
-  return { named, facts };
+  let built: PartSections | null = null;
+  const build = (list: readonly AzNameFacts[]) => {
+    built ??= tagIntoSections(named, list);
+    return built;
+  };
+  // The grouping awaits the facts and reports their failure; a load that fails before then must not
+  // leave the rejection unhandled.
+  facts.then(
+    (list) => inBackground(() => build(list)),
+    () => {},
+  );
+  return { named, facts, sections: () => facts.then(build) };
 }
 
 /**
@@ -49,16 +80,18 @@ export function startFacts(
  * users are copies tagged with their `firstLetter`, so records held elsewhere stay as they are.
  */
 export async function sortNamedUsers(parts: readonly NamedUsers[]): Promise<ContactsSections> {
-  const facts = (await Promise.all(parts.map((part) => part.facts))).flat();
-  const named = parts.length === 1 ? parts[0]!.named : parts.flatMap((part) => part.named);
-  const tagged = named.map((user, index) => user.withFirstLetter(facts[index]!.letter));
-  const sections = groupIntoAzSections(tagged, (_user, index) => facts[index]!.key);
+  const partSections = await Promise.all(parts.map((part) => part.sections()));
+  const keys = new Set<string>();
+  for (const sections of partSections) for (const key of sections.keys()) keys.add(key);
+  const indexLetters = [...keys].sort(compareAzKeys);
   const displayList: ContactsUserModel[] = [];
-  for (const section of sections) {
-    displayList.push(contactsHeaderRow(section.key, section.key));
-    for (const user of section.items) displayList.push(user);
+  for (const key of indexLetters) {
+    displayList.push(contactsHeaderRow(key, key));
+    for (const sections of partSections) {
+      for (const user of sections.get(key) ?? []) displayList.push(user);
+    }
   }
-  return { displayList, indexLetters: sections.map((section) => section.key) };
+  return { displayList, indexLetters };
 }
 
 /** Groups users A to Z by the first letter of their name's pinyin; users without a name are left out. */

@@ -221,7 +221,10 @@ describe("NXLFormRemindTime", () => {
     fireEvent.click(screen.getAllByTestId("popup-item")[2]!);
     expect(onChanged).toHaveBeenLastCalledWith("START_7_DAY");
     await waitFor(() => expect(screen.queryByTestId("popup-menu")).toBeNull());
-    expect(screen.getByTestId("remind-unit").querySelector("[data-icon=chevronDown]")).toBeTruthy();
+    // The chevron turns once the menu's promise has settled, which may be a pass after the menu left.
+    await waitFor(() =>
+      expect(screen.getByTestId("remind-unit").querySelector("[data-icon=chevronDown]")).toBeTruthy(),
+    );
     expect(screen.getByTestId("remind-unit").textContent).toBe("天");
 
     fireEvent.click(screen.getByTestId("remind-anchor"));
