@@ -18,17 +18,18 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
 }
 
 interface BackgroundScheduler {
-  postTask(work: () => void, options: { priority: "background"; signal?: AbortSignal }): Promise<unknown>;
+  postTask(work: () => void, options: { priority: "background" }): Promise<unknown>;
 }
 
 /**
  * Runs `work` as a task of the lowest priority: after whatever else is waiting (a worker's answer, a
  * frame), one such task at a time. Where the browser has no task priorities, once the thread is idle.
  */
-export function inBackground(work: () => void): () => void {
+export function inBackground(work: () => void): void {
   const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-  if (typeof scheduler?.postTask !== "function") return whenIdle(work);
-  const controller = new AbortController();
-  scheduler.postTask(work, { priority: "background", signal: controller.signal }).catch(() => {});
-  return () => controller.abort();
+  if (typeof scheduler?.postTask === "function") {
+    scheduler.postTask(work, { priority: "background" }).catch(() => {});
+  } else {
+    whenIdle(work);
+  }
 }

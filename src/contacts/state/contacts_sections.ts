@@ -3,6 +3,7 @@ import {
   type AzPinyinOptions,
   compareAzKeys,
 } from "@/ui_foundation/components/az_list/az_keys";
+import { groupIntoAzSections } from "@/ui_foundation/components/az_list/az_sections";
 import { inBackground } from "@/utils/idle";
 import { type ContactsUserModel, contactsHeaderRow } from "../models/contacts_user_model";
 
@@ -33,15 +34,9 @@ export interface NamedUsers {
 }
 
 function tagIntoSections(named: readonly ContactsUserModel[], facts: readonly AzNameFacts[]): PartSections {
-  const sections = new Map<string, ContactsUserModel[]>();
-  named.forEach((user, index) => {
-    const { key, letter } = facts[index]!;
-    const tagged = user.withFirstLetter(letter);
-    const section = sections.get(key);
-    if (section) section.push(tagged);
-    else sections.set(key, [tagged]);
-  });
-  return sections;
+  const tagged = named.map((user, index) => user.withFirstLetter(facts[index]!.letter));
+  const sections = groupIntoAzSections(tagged, (_user, index) => facts[index]!.key);
+  return new Map(sections.map((section) => [section.key, section.items]));
 }
 
 /**

@@ -39,7 +39,6 @@ function SelectedList({ onClose }: { onClose: () => void }) {
                 <div className="contacts-user-name">{user.showName ?? ""}</div>
                 {user.roleNames ? <div className="contacts-user-roles">{user.roleNames}</div> : null}
               </div>
-              <div className="contacts-divider" />
             </div>
           ))}
         </div>
