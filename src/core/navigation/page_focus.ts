@@ -1,3 +1,4 @@
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import type { PageContainerController } from "./page_container_controller";
 
 /** The attribute the page container puts on each open page's element: the page's key. */
@@ -45,13 +46,13 @@ function focusWhenDrawn(root: HTMLElement, key: string, preferred: readonly HTML
     return true;
   };
   if (attempt()) return () => {};
-  // Focus forces a style and layout pass of the new page. Taken in the frame that draws the page, that
-  // pass is the frame's own; taken as soon as the page is in the document, it would hold up whatever
-  // the page starts in the same task (its first requests) behind a layout.
-  let frame: number | null = null;
+  // Focus needs the page's style and layout. Taken before the page's first frame, it forces them in a
+  // pass of its own (whatever the page started in that task waits behind it), and the frame then
+  // redoes the part the focus change touched; taken once that frame is painted, they are clean.
+  let stopFrameWait: (() => void) | null = null;
   const observer = new MutationObserver(() => {
-    frame ??= requestAnimationFrame(() => {
-      frame = null;
+    stopFrameWait ??= afterNextFrame(() => {
+      stopFrameWait = null;
       if (attempt()) observer.disconnect();
     });
   });
@@ -63,7 +64,7 @@ function focusWhenDrawn(root: HTMLElement, key: string, preferred: readonly HTML
   });
   return () => {
     observer.disconnect();
-    if (frame !== null) cancelAnimationFrame(frame);
+    stopFrameWait?.();
   };
 }
 

@@ -13,7 +13,7 @@ import { ChevronDownIcon } from "@/shared/store_tools/widget/tool_icons";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { afterNextFrame } from "@/ui_foundation/core/frame_scheduler";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { usePageSignal } from "@/utils/state/page_signal";

@@ -3,13 +3,17 @@ import { useHolderState } from "@/utils/state/state_holder";
 import { type GlobalLoading, globalLoading, type LoadingKind } from "./global_loading";
 import "./global_loading_overlay.css";
 
-const DOTS = Array.from({ length: 12 }, (_, i) => i);
+// Brightness of the twelve dots, clockwise from the leading one: each lights up as the lead and fades
+// (ease-in-out) over the next seven steps. The dots stay still and the circle turns a dot per step, so
+// the whole indicator is one animation (one layer, one start event) rather than twelve.
+const DOT_OPACITIES = [1, 0.96, 0.84, 0.64, 0.4, 0.19, 0.06, 0, 0, 0, 0, 0];
+const DOTS = Array.from({ length: 12 }, (_, i) => ({ angle: i * 30, opacity: DOT_OPACITIES[(12 - i) % 12] }));
 
 function FadingCircle({ size }: { size: number }) {
   return (
     <div className="nx-fading-circle" style={{ width: size, height: size }} data-testid="fading-circle">
-      {DOTS.map((i) => (
-        <span key={i} style={{ transform: `rotate(${i * 30}deg)`, animationDelay: `${(i - 12) * 0.1}s` }} />
+      {DOTS.map(({ angle, opacity }) => (
+        <span key={angle} style={{ transform: `rotate(${angle}deg)`, opacity }} />
       ))}
     </div>
   );

@@ -12,7 +12,7 @@ import type { EmptyViewConfig, ErrorViewConfig } from "../models/view_configs";
 import { type BackVeto, runBackAction } from "./back_action";
 import type { BaseViewControllerState } from "./base_view_controller_state";
 import { type StateViewBuilders, StateViewContext, UNKNOWN_ERROR } from "./check_view";
-import { afterNextFrame } from "./frame_scheduler";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import { ViewState } from "./view_state";
 import { useVisualViewportHeight } from "./visual_viewport";
 

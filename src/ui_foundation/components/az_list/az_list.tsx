@@ -14,7 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { afterNextFrame } from "../../core/frame_scheduler";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import { DEFAULT_PULL_SIZES } from "../refresh/pull_sizes";
 import { AzIndexBar } from "./az_index_bar";
 import { AzLayout, indexBarMap } from "./az_layout";

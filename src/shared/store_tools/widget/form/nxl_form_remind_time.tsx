@@ -1,6 +1,6 @@
 import "./nxl_form.css";
 import { type KeyboardEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { afterNextFrame } from "@/ui_foundation/core/frame_scheduler";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import { NXLBottomSheet } from "../bottom_sheet/nxl_bottom_sheet";
 import type { PopupAlignment } from "../bottom_sheet/popup_menu";
 import type { SelectOption } from "../bottom_sheet/select_option";

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { afterNextFrame } from "@/ui_foundation/core/frame_scheduler";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 
 /** Lays out its child and reports the child's height once, after the first frame. */
 export function HeightMeasureWidget({

@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
-import { afterNextFrame } from "@/ui_foundation/core/frame_scheduler";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import { ExpandedPageWidget, type ExpandedPageWidgetState } from "./expanded_page_widget";
 import type { PageController } from "./page_controller";
 import { SegmentedWidget } from "./segmented_widget";
