@@ -1,4 +1,4 @@
-import axios, {
+import {
   type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
@@ -6,6 +6,8 @@ import axios, {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from "axios";
+import buildFullPath from "axios/unsafe/core/buildFullPath.js";
+import buildURL from "axios/unsafe/helpers/buildURL.js";
 
 function settle(
   config: InternalAxiosRequestConfig,
@@ -25,17 +27,13 @@ function settle(
   );
 }
 
-// Axios's own address building without its defaults: `getUri` merges what it is given into the
-// instance's defaults (headers of every method, transforms) before it builds the address.
-const addressBuilder = new axios.Axios({});
-
 /**
- * The request's address from the fields that make it. The config is already merged when it reaches the
- * adapter; handing all of it to `getUri` would merge it into the defaults a second time.
+ * The request's address, built as axios's own adapters build it. The config reaching an adapter is
+ * already merged and its address checked; `getUri` would merge and check all of it again first.
  */
 export function requestUrl(config: InternalAxiosRequestConfig): string {
   const { baseURL, url, params, paramsSerializer, allowAbsoluteUrls } = config;
-  return addressBuilder.getUri({ baseURL, url, params, paramsSerializer, allowAbsoluteUrls });
+  return buildURL(buildFullPath(baseURL, url, allowAbsoluteUrls, config), params, paramsSerializer);
 }
 
 /**
@@ -70,8 +68,11 @@ export const xhrAdapter: AxiosAdapter = (config) =>
       if (!done) request.abort();
     };
 
+    // Only the headers' arrival is wanted; once seen, the body's state changes need not reach script.
     request.onreadystatechange = () => {
-      if (request.readyState === XMLHttpRequest.HEADERS_RECEIVED) watch?.markHeaders();
+      if (request.readyState < XMLHttpRequest.HEADERS_RECEIVED) return;
+      request.onreadystatechange = null;
+      watch?.markHeaders();
     };
     request.onprogress = (event) => {
       watch?.markBodyProgress();
