@@ -1,9 +1,9 @@
 import { type Key, type ReactNode, useEffect, useRef } from "react";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import { useHolderState } from "@/utils/state/state_holder";
 import { BaseListView } from "../components/base_list_view";
 import { BasePage, type BasePageProps } from "./base_page";
 import type { BaseViewControllerState } from "./base_view_controller_state";
-import { afterNextFrame } from "@/utils/frame_scheduler";
 import { type PageLoader, RefreshControllerManager } from "./refresh_controller_manager";
 import type { RefreshState } from "./refresh_state";
 import { useBasePage } from "./use_base_page";

@@ -3,6 +3,7 @@ import { lazy, type ReactNode, Suspense, useContext, useEffect, useRef } from "r
 import { currentNavigator, useBackHandler } from "@/core/navigation";
 import { PageContext, type PageContextValue } from "@/core/navigation/page_context";
 import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import { logger } from "@/utils/logger";
 import { SimpleNavigationBar } from "../components/simple_navigation_bar";
 import { DefaultEmptyView, EmptyView } from "../components/state_views/empty_view";
@@ -12,7 +13,6 @@ import type { EmptyViewConfig, ErrorViewConfig } from "../models/view_configs";
 import { type BackVeto, runBackAction } from "./back_action";
 import type { BaseViewControllerState } from "./base_view_controller_state";
 import { type StateViewBuilders, StateViewContext, UNKNOWN_ERROR } from "./check_view";
-import { afterNextFrame } from "@/utils/frame_scheduler";
 import { ViewState } from "./view_state";
 import { useVisualViewportHeight } from "./visual_viewport";
 
