@@ -6,6 +6,7 @@ import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_ce
 import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
 import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
+import { robotPages } from "@/robot/robot_route_pages";
 import { StoreToolsRoute } from "@/shared/store_tools/route_names";
 import { oldDebugRoutes } from "./old_debug_routes";
 import {
@@ -139,7 +140,9 @@ export class OldRouteModule extends RouteBaseModule {
         { catalogues: [CheckCenterLocalizations.delegate] },
       ),
       [OldRoute.patrolDetailPage]: lazyPage(
-        () => import("@/robot/robot_route_pages").then((m) => m.robotPages.PatrolDetailPage()),
+        // The robot route table is in the start-up code already (the robot routes use it); the page
+        // itself is its own chunk.
+        robotPages.PatrolDetailPage,
         "map",
         { catalogues: [RobotLocalizations.delegate] },
       ),
