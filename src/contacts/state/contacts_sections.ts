@@ -25,10 +25,8 @@ export const NO_SECTIONS: ContactsSections = { displayList: [], indexLetters: []
 /** One part's users tagged with their `firstLetter`, by section key, each section in the users' order. */
 type PartSections = ReadonlyMap<string, readonly ContactsUserModel[]>;
 
-/** Users with a name (the others are left out), and their pinyin facts on the way. */
+/** One part's users with a name (the others are left out), on their way into sections. */
 export interface NamedUsers {
-  readonly named: readonly ContactsUserModel[];
-  readonly facts: Promise<AzNameFacts[]>;
   /** The part's sections once its facts are in; built in a background task before they are asked for. */
   readonly sections: () => Promise<PartSections>;
 }
@@ -67,7 +65,7 @@ export function startFacts(
     (list) => inBackground(() => build(list)),
     () => {},
   );
-  return { named, facts, sections: () => facts.then(build) };
+  return { sections: () => facts.then(build) };
 }
 
 /**
