@@ -28,7 +28,8 @@ interface BackgroundScheduler {
 export function inBackground(work: () => void): void {
   const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
   if (typeof scheduler?.postTask === "function") {
-    scheduler.postTask(work, { priority: "background" }).catch(() => {});
+    // Not caught: a failing `work` reaches the global handlers, as it does on the idle path.
+    void scheduler.postTask(work, { priority: "background" });
   } else {
     whenIdle(work);
   }
