@@ -165,6 +165,15 @@ const INTERRUPTS: Record<string, EventMap> = {
   },
 };
 
+/** Every script a run can follow (the failure script answers no stream). */
+export const AGENT_RUN_SCRIPTS: readonly string[] = [
+  "text",
+  "bench",
+  "run_error",
+  ...Object.keys(TOOL_RESULTS),
+  ...Object.keys(INTERRUPTS),
+];
+
 /** The history keeps a result as a status line and a JSON object whose "type" is its kind. */
 function historyContent(displayName: string, result: unknown): string {
   if (typeof result === "string") return result;
@@ -214,22 +223,31 @@ function runEvents(body: EventMap, thread: ThreadMessage[]): EventMap[] | null {
     const { tool, displayName, result: made } = TOOL_RESULTS[fixture.script]!;
     const result = typeof made === "function" ? made() : made;
     const toolCallId = nextId("call");
+    const callMessageId = nextId("msg");
+    // The result is the thread's tool message: the event names it as the snapshot keeps it.
+    const resultMessageId = nextId("msg");
     const args = JSON.stringify({ toolCallDisplayName: displayName, camera_id: 2099915 });
     events.push(
-      { type: "TOOL_CALL_START", toolCallId, toolCallName: tool },
+      { type: "TOOL_CALL_START", toolCallId, toolCallName: tool, parentMessageId: callMessageId },
       { type: "TOOL_CALL_ARGS", toolCallId, delta: args.slice(0, 10) },
       { type: "TOOL_CALL_ARGS", toolCallId, delta: args.slice(10) },
       { type: "TOOL_CALL_END", toolCallId },
-      { type: "TOOL_CALL_RESULT", toolCallId, content: JSON.stringify(result) },
+      {
+        type: "TOOL_CALL_RESULT",
+        messageId: resultMessageId,
+        toolCallId,
+        content: JSON.stringify(result),
+        role: "tool",
+      },
     );
     thread.push({
-      id: nextId("msg"),
+      id: callMessageId,
       role: "assistant",
       content: "",
-      toolCalls: [{ id: toolCallId, function: { name: tool, arguments: args } }],
+      toolCalls: [{ id: toolCallId, type: "function", function: { name: tool, arguments: args } }],
     });
     thread.push({
-      id: nextId("msg"),
+      id: resultMessageId,
       role: "tool",
       toolCallId,
       content: historyContent(displayName, result),
@@ -286,10 +304,11 @@ function handleRun(request: DevRequest) {
     });
   if (body.method === "agent/connect") {
     const messages = threads.get(threadId)?.messages ?? [];
+    const runId = nextId("run");
     return stream([
-      { type: "RUN_STARTED", threadId, runId: nextId("run") },
+      { type: "RUN_STARTED", threadId, runId },
       { type: "MESSAGES_SNAPSHOT", messages },
-      { type: "RUN_FINISHED", threadId },
+      { type: "RUN_FINISHED", threadId, runId },
     ]);
   }
   if (fixture.script === "failure" && !body.command) {
