@@ -152,6 +152,19 @@ describe("ChatController applying a run", () => {
     expect(controller.items.at(-1)!.id).toBe("c99");
   });
 
+  it("a full list still gives a text and two pictures of one millisecond ids of their own", async () => {
+    server.setFallback(run(Array.from({ length: 100 }, (_, i) => tool(`c${i}`))));
+    const controller = testController();
+    controller.sendMessage("a");
+    await streamEnded(controller);
+    server.setFallback(run([]));
+    controller.sendMessageWithAttachments("看看", ["https://cdn.x/1.png", "https://cdn.x/2.png"], []);
+    await streamEnded(controller);
+    const ids = controller.items.map((item) => item.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.slice(-3)).toEqual(["id_1000_100", "id_1000_101", "id_1000_102"]);
+  });
+
   it("a text of spaces sends nothing; with an image it sends the spaces and the image", async () => {
     server.setFallback(run([]));
     const controller = testController();

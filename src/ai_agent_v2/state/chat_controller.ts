@@ -64,6 +64,7 @@ export class ChatController extends StateHolder<ChatState> {
   private subscription: MapSubscription | null = null;
   /** Bumped whenever the followed stream changes, so a left stream's callbacks do nothing. */
   private generation = 0;
+  private lastId: { readonly at: number; readonly count: number } | null = null;
 
   constructor(
     private readonly client: AguiClient,
@@ -370,9 +371,16 @@ export class ChatController extends StateHolder<ChatState> {
     return this.thread;
   }
 
-  /** "id_", the time in milliseconds, "_" and the item count. */
+  /**
+   * "id_", the time in milliseconds, "_" and the item count. At the item cap (or after a removal) the
+   * count repeats within one millisecond, so it then goes on from the last id's.
+   */
   private newId(): string {
-    return `id_${this.now()}_${this.items.length}`;
+    const at = this.now();
+    const last = this.lastId;
+    const count = last?.at === at ? Math.max(this.items.length, last.count + 1) : this.items.length;
+    this.lastId = { at, count };
+    return `id_${at}_${count}`;
   }
 
   private addItem(item: ChatItem): void {
