@@ -63,6 +63,7 @@ export function parseTaskInfoAutoSelection(item: InterruptItem): Map<number, Set
 /** The store and camera selector of one interrupt: loads, selection and the answer. */
 export class StoreSelectorHolder extends StateHolder<StoreSelectionState> {
   private readonly lifetime = new AbortController();
+  private started = false;
   readonly autoSelected: ReadonlyMap<number, ReadonlySet<number>>;
 
   constructor(
@@ -71,6 +72,13 @@ export class StoreSelectorHolder extends StateHolder<StoreSelectionState> {
   ) {
     super(initialStoreSelection);
     this.autoSelected = parseTaskInfoAutoSelection(item);
+  }
+
+  /** The first store load; a card built again for the same item starts nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadShops();
   }
 
   async loadShops(): Promise<void> {

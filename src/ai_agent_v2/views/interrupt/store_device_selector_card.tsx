@@ -4,7 +4,6 @@ import { sessionEnterpriseId } from "@/global/data/enterprise_id";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { useHolderState } from "@/utils/state/state_holder";
-import { useOwned } from "@/utils/state/use_owned";
 import type { InterruptItem } from "../../models/chat_item";
 import type { DeviceInfo } from "../../models/scheduled_task";
 import { type EnterpriseIdSource, StoreDeviceRepository } from "../../services/store_device_repository";
@@ -24,6 +23,19 @@ export function enterpriseIdSource(
     const id = await session();
     return id === null ? null : Number(id);
   };
+}
+
+// The selection belongs to the card's item, so a card built again (scrolled away and back) keeps it
+// and asks for the stores once.
+const selectors = new WeakMap<InterruptItem, StoreSelectorHolder>();
+
+function selectorOf(item: InterruptItem, repository: () => StoreDeviceRepository): StoreSelectorHolder {
+  let holder = selectors.get(item);
+  if (!holder) {
+    holder = new StoreSelectorHolder(item, repository());
+    selectors.set(item, holder);
+  }
+  return holder;
 }
 
 export interface StoreDeviceSelectorCardProps {
@@ -46,13 +58,9 @@ export function StoreDeviceSelectorCard({
 }: StoreDeviceSelectorCardProps) {
   const texts = useAgentTexts();
   const storeWord = GlobalDataManager.instance.mendianText;
-  const holder = useOwned(
-    () => new StoreSelectorHolder(item, repository ?? StoreDeviceRepository.create(enterpriseIdSource(args))),
-  );
+  const holder = selectorOf(item, () => repository ?? StoreDeviceRepository.create(enterpriseIdSource(args)));
   const state = useHolderState(holder);
-  useEffect(() => {
-    void holder.loadShops();
-  }, [holder]);
+  useEffect(() => holder.start(), [holder]);
   const grown = useRef(onContentUpdated);
   grown.current = onContentUpdated;
   // A new camera list makes the card taller.

@@ -259,6 +259,23 @@ describe("the card", () => {
     expect(await resumeSent(server, controller)).toBe('{"type":"custom","data":{"action":"cancel"}}');
   });
 
+  it("built again for its item (scrolled away and back) keeps its ticks and asks for no stores again", async () => {
+    const controller = makeController();
+    const card = item({ default_bindings: [{ store_id: 5, camera_id_list: [1, 2] }] });
+    const view = () => (
+      <StoreDeviceSelectorCard item={card} controller={controller} arguments={{}} repository={repository()} />
+    );
+    const first = renderAgentView(view());
+    fireEvent.click(await screen.findByRole("button", { name: "摄像头3" }));
+    fireEvent.click(screen.getByRole("button", { name: /东门店/ }));
+    fireEvent.click(await screen.findByRole("button", { name: "摄像头4" }));
+    await screen.findByRole("button", { name: "确认 2 门店 · 4 设备" });
+    first.unmount();
+    renderAgentView(view());
+    expect(await screen.findByRole("button", { name: "确认 2 门店 · 4 设备" })).toBeTruthy();
+    expect(server.exchanges.filter((e) => e.path.endsWith("getUserShopList"))).toHaveLength(1);
+  });
+
   it("shows a failed store list with its reload", async () => {
     server.script(reply({ isError: true, message: "门店服务忙" }));
     const controller = makeController();
