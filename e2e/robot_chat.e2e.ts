@@ -4,8 +4,8 @@ import type { Browser, Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_PICK_FOLDER } from "../dev/host/fixtures/robot_chat_files";
 import { loadDevCertificate } from "../dev/server/certificate";
-import { AesEcbUtils } from "../src/robot/services/robot_chat_aes";
-import { bytesToBase64, bytesToHex } from "../src/robot/services/robot_chat_media_key";
+import { AesEcbUtils } from "../src/robot/assistant/services/robot_chat_aes";
+import { bytesToBase64, bytesToHex } from "../src/robot/assistant/services/robot_chat_media_key";
 import {
   type LoopbackStorageServer,
   startLoopbackStorageServer,

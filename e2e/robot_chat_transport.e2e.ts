@@ -54,8 +54,8 @@ describe("robot chat transport in the development host", () => {
   it("reaches a loopback socket through the bridge with its header and pings", async () => {
     await frame.evaluate(async (wsUrl) => {
       const socketModule = (await window.__devImport!(
-        "/src/robot/services/robot_chat_im_socket_client.ts",
-      )) as typeof import("../src/robot/services/robot_chat_im_socket_client");
+        "/src/robot/assistant/services/robot_chat_im_socket_client.ts",
+      )) as typeof import("../src/robot/assistant/services/robot_chat_im_socket_client");
       const client = new socketModule.RobotImSocketClient();
       const envelopes: unknown[] = [];
       client.onSessionMessage((envelope) => envelopes.push(envelope));
@@ -88,14 +88,14 @@ describe("robot chat transport in the development host", () => {
     const upload = frame.evaluate(async () => {
       const [{ hostBridge }, steps, files, models] = (await Promise.all([
         window.__devImport!("/src/platform/host_bridge/host_bridge.ts"),
-        window.__devImport!("/src/robot/services/robot_chat_media_steps.ts"),
-        window.__devImport!("/src/robot/services/robot_chat_host_files.ts"),
-        window.__devImport!("/src/robot/services/robot_chat_local_store.ts"),
+        window.__devImport!("/src/robot/assistant/services/robot_chat_media_steps.ts"),
+        window.__devImport!("/src/robot/assistant/services/robot_chat_host_files.ts"),
+        window.__devImport!("/src/robot/assistant/services/robot_chat_local_store.ts"),
       ])) as [
         typeof import("../src/platform/host_bridge/host_bridge"),
-        typeof import("../src/robot/services/robot_chat_media_steps"),
-        typeof import("../src/robot/services/robot_chat_host_files"),
-        typeof import("../src/robot/services/robot_chat_local_store"),
+        typeof import("../src/robot/assistant/services/robot_chat_media_steps"),
+        typeof import("../src/robot/assistant/services/robot_chat_host_files"),
+        typeof import("../src/robot/assistant/services/robot_chat_local_store"),
       ];
       const picked = (await hostBridge().openHostPage("openSystemResource", {
         type: 1,
@@ -104,9 +104,9 @@ describe("robot chat transport in the development host", () => {
       })) as {
         datas: { url: string; name: string }[];
       };
-      const messages: import("../src/robot/models/claw_chat_message").ClawChatMessage[] = [];
+      const messages: import("../src/robot/assistant/models/claw_chat_message").ClawChatMessage[] = [];
       const client = window.__chat!
-        .client as import("../src/robot/services/robot_chat_im_socket_client").RobotImSocketClient;
+        .client as import("../src/robot/assistant/services/robot_chat_im_socket_client").RobotImSocketClient;
       const mediaSteps = new steps.ClawChatMediaSteps({
         sessionId: "sess-e2e",
         userKey: "u1",
@@ -158,19 +158,19 @@ describe("robot chat transport in the development host", () => {
 
     const result = await frame.evaluate(async (stored) => {
       const [models, media, files, local] = (await Promise.all([
-        window.__devImport!("/src/robot/models/claw_chat_message.ts"),
-        window.__devImport!("/src/robot/models/claw_media_item.ts"),
+        window.__devImport!("/src/robot/assistant/models/claw_chat_message.ts"),
+        window.__devImport!("/src/robot/assistant/models/claw_media_item.ts"),
         window.__devImport!("/src/platform/files/media_file_store.ts"),
         window.__devImport!("/src/platform/files/local_files.ts"),
       ])) as [
-        typeof import("../src/robot/models/claw_chat_message"),
-        typeof import("../src/robot/models/claw_media_item"),
+        typeof import("../src/robot/assistant/models/claw_chat_message"),
+        typeof import("../src/robot/assistant/models/claw_media_item"),
         typeof import("../src/platform/files/media_file_store"),
         typeof import("../src/platform/files/local_files"),
       ];
       const messages = window.__chat!.messages as InstanceType<typeof models.ClawChatMessage>[];
       const steps = window.__chat!
-        .steps as import("../src/robot/services/robot_chat_media_steps").ClawChatMediaSteps;
+        .steps as import("../src/robot/assistant/services/robot_chat_media_steps").ClawChatMediaSteps;
       const received = media.ClawMediaItem.fromMap({ ...stored, state: "pending", localPath: "" });
       messages.push(
         new models.ClawChatMessage({

@@ -1,6 +1,9 @@
 import type { Browser, Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KNOWN_GOODS_BARCODE, UNKNOWN_GOODS_BARCODE } from "../src/robot/testing/goods_barcode_fixture";
+import {
+  KNOWN_GOODS_BARCODE,
+  UNKNOWN_GOODS_BARCODE,
+} from "../src/robot/goods_data/testing/goods_barcode_fixture";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 import { writeBarcodeVideo } from "./support/goods_fake_camera";
 import { backToLauncher, postBodyAfter, postDevBackend, settleFrame, topPage } from "./support/module_steps";

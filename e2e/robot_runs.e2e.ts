@@ -1,7 +1,7 @@
 import type { Browser, Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ROBOT_FIXTURE_RUN_ID } from "../src/robot/testing/robot_run_fixture";
-import { captureRunResult, freshRunResult } from "../src/robot/testing/robot_run_result_fixture";
+import { ROBOT_FIXTURE_RUN_ID } from "../src/robot/task_runs/testing/robot_run_fixture";
+import { captureRunResult, freshRunResult } from "../src/robot/task_runs/testing/robot_run_result_fixture";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 
 const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");

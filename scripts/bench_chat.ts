@@ -6,7 +6,7 @@
  *   npm run bench:chat
  */
 import type { Frame, Page } from "playwright-core";
-import type * as Seed from "../src/robot/testing/claw_chat_bench_seed";
+import type * as Seed from "../src/robot/assistant/testing/claw_chat_bench_seed";
 import { launchDevHost, NAME_SHIM } from "./bench/dev_host";
 import { median } from "./bench/frame_stats";
 import { moduleFrame, openFromHost } from "./bench/module_bundle";
@@ -22,7 +22,7 @@ async function seed(frame: Frame): Promise<void> {
   await frame.evaluate(
     async ({ mac, user, messages }) => {
       const load = (window as unknown as { __devImport(p: string): Promise<typeof Seed> }).__devImport;
-      const { seedClawChatHistory } = await load("/src/robot/testing/claw_chat_bench_seed.ts");
+      const { seedClawChatHistory } = await load("/src/robot/assistant/testing/claw_chat_bench_seed.ts");
       await seedClawChatHistory(mac, user, messages);
     },
     { mac: MAC, user: USER, messages: MESSAGES },

@@ -64,8 +64,8 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       // A string, so that no transform rewrites the page's own import().
       const figures = (await page.evaluate(`(async () => {
-        const { AesEcbUtils } = await import("/src/robot/services/robot_chat_aes.ts");
-        const { drawMediaKey } = await import("/src/robot/services/robot_chat_media_key.ts");
+        const { AesEcbUtils } = await import("/src/robot/assistant/services/robot_chat_aes.ts");
+        const { drawMediaKey } = await import("/src/robot/assistant/services/robot_chat_media_key.ts");
         const plain = new Uint8Array(${MB} * 1024 * 1024);
         for (let i = 0; i < plain.length; i += 65536) crypto.getRandomValues(plain.subarray(i, i + 65536));
         const { keyBytes } = drawMediaKey();

@@ -4,8 +4,8 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import WebSocket, { WebSocketServer } from "ws";
-import { AesEcbUtils } from "../../src/robot/services/robot_chat_aes";
-import { bytesToBase64, bytesToHex } from "../../src/robot/services/robot_chat_media_key";
+import { AesEcbUtils } from "../../src/robot/assistant/services/robot_chat_aes";
+import { bytesToBase64, bytesToHex } from "../../src/robot/assistant/services/robot_chat_media_key";
 import { loadDevCertificate } from "../server/certificate";
 
 // The robot assistant of the development back end: a chat socket and a media storage on one TLS

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { ean13Modules } from "../../src/robot/testing/goods_barcode_fixture";
+import { ean13Modules } from "../../src/robot/goods_data/testing/goods_barcode_fixture";
 
 const WIDTH = 640;
 const HEIGHT = 480;

@@ -65,6 +65,83 @@ describe("import rule", () => {
       "the app shell may load feature contacts only through its route module, route pages, route names or services/index.ts",
     ],
     ["main.tsx", src("app/app_root.tsx"), null],
+    // A plain feature's folders are one feature: no wall between them.
+    ["store_management/todo/todo_page.tsx", src("store_management/audit/audit_state.ts"), null],
+    // A family: its sub-features, its shared folder `common` and the family folder's route wiring.
+    ["robot/goods_data/pages/goods_page.tsx", src("robot/goods_data/state/goods_list_state.ts"), null],
+    ["robot/goods_data/pages/goods_page.tsx", src("robot/common/services/robot_service.ts"), null],
+    ["robot/goods_data/views/goods_card.tsx", src("robot/common/views/robot_texts.ts"), null],
+    ["robot/goods_data/pages/goods_page.tsx", src("robot/assistant/services/index.ts"), null],
+    ["robot/goods_data/pages/goods_page.tsx", src("robot/task_center/route_names.ts"), null],
+    ["oa/shifts/pages/shift_page.tsx", src("oa/route_names.ts"), null],
+    [
+      "robot/goods_data/pages/goods_page.tsx",
+      src("robot/assistant/state/claw_chat_controller.ts"),
+      "sub-feature goods_data of family robot may reach its sub-feature assistant only through its route_names.ts or services/index.ts",
+    ],
+    [
+      "robot/goods_data/views/goods_card.tsx",
+      src("robot/task_center/views/robot_task_page.css"),
+      "sub-feature goods_data of family robot may reach its sub-feature task_center only through its route_names.ts or services/index.ts",
+    ],
+    [
+      "robot/common/services/robot_service.ts",
+      src("robot/goods_data/models/goods_item.ts"),
+      "the common folder of family robot may not import its sub-feature goods_data",
+    ],
+    [
+      "robot/common/state/robot_navigation.ts",
+      src("robot/task_runs/route_names.ts"),
+      "the common folder of family robot may not import its sub-feature task_runs",
+    ],
+    ["robot/robot_route_pages.ts", src("robot/assistant/assistant_route_pages.ts"), null],
+    ["robot/robot_route_module.ts", src("robot/common/route_names.ts"), null],
+    [
+      "robot/robot_route_pages.ts",
+      src("robot/assistant/pages/claw_chat_page.tsx"),
+      "the family folder of family robot may reach its sub-feature assistant only through its route_names.ts, services/index.ts, route module or route pages",
+    ],
+    [
+      "robot/task_runs/pages/patrol_detail_page.tsx",
+      src("robot/robot_route_pages.ts"),
+      "sub-feature task_runs of family robot may not import the family's route wiring robot/robot_route_pages.ts",
+    ],
+    // Tests open pages by route name, through the family's route module.
+    ["robot/task_runs/testing/robot_runs_harness.tsx", src("robot/robot_route_module.ts"), null],
+    [
+      "robot/task_runs/pages/patrol_detail_page.test.tsx",
+      src("robot/reports/testing/robot_report_fixture.ts"),
+      "sub-feature task_runs of family robot may reach its sub-feature reports only through its route_names.ts or services/index.ts",
+    ],
+    // Between a family and other features.
+    ["store_management/todo/todo_page.tsx", src("robot/common/route_names.ts"), null],
+    ["store_management/todo/todo_page.tsx", src("robot/task_create/services/index.ts"), null],
+    ["crm_main/leads/pages/lead_page.tsx", src("robot/common/services/index.ts"), null],
+    ["app/pages/demo_home_entries.ts", src("oa/route_names.ts"), null],
+    ["robot/assistant/pages/claw_chat_page.tsx", src("contacts/services/index.ts"), null],
+    [
+      "store_management/todo/todo_page.tsx",
+      src("robot/common/services/robot_service.ts"),
+      "feature store_management may reach family robot only through the route_names.ts or services/index.ts of the family, its common folder or a sub-feature",
+    ],
+    [
+      "crm_main/leads/pages/lead_page.tsx",
+      src("robot/goods_data/views/goods_card.tsx"),
+      "feature crm_main may reach family robot only through the route_names.ts or services/index.ts of the family, its common folder or a sub-feature",
+    ],
+    [
+      "robot/assistant/pages/claw_chat_page.tsx",
+      src("contacts/state/contacts_root_state.ts"),
+      "feature robot may reach feature contacts only through its route_names.ts or services/index.ts",
+    ],
+    ["app/route/old/old_route_module.ts", src("robot/robot_route_pages.ts"), null],
+    ["app/route/old/old_route_module.ts", src("robot/task_runs/task_runs_route_pages.ts"), null],
+    ["app/pages/demo_home_entries.ts", src("robot/common/route_names.ts"), null],
+    [
+      "app/pages/demo_home.tsx",
+      src("robot/task_runs/pages/patrol_detail_page.tsx"),
+      "the app shell may load feature robot only through its route module, route pages, route names or services/index.ts",
+    ],
     ["check_center/state/open_check_record.test.tsx", src("app/testing/shell_harness.tsx"), null],
     [
       "check_center/state/open_check_record.ts",

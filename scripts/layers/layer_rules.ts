@@ -1,7 +1,8 @@
 /**
  * Who may import whom inside src/. The layers run bottom to top; a file may import its own layer and
  * the layers below it. Features are one layer of many folders that talk to each other only through
- * their route names and their services' public entry. docs/architecture.md explains each layer.
+ * their route names and their services' public entry; a feature family keeps the same wall between its
+ * sub-features. docs/architecture.md explains each layer and the family.
  */
 
 export interface Layer {
@@ -25,10 +26,23 @@ export const LAYERS: readonly Layer[] = [
 
 const FEATURES = LAYERS.findIndex((layer) => layer.folders === "*");
 
-/** A place inside src/: its layer's index and, for a feature, the feature's folder. */
+/**
+ * Feature folders that are families: one sub-feature folder per subsystem beside the shared folder
+ * `common`, and the family's route wiring in the family folder itself. Every other feature is plain.
+ */
+export const FAMILIES: readonly string[] = ["robot", "device_manage", "openshop", "crm_main", "train", "oa"];
+
+/** The folder of a family that holds what the whole family uses; it imports none of its sub-features. */
+export const FAMILY_SHARED = "common";
+
+/**
+ * A place inside src/: its layer's index and, for a feature, the feature's folder. In a family, `part`
+ * is the shared folder or the sub-feature the file is in, or null for the family folder's own files.
+ */
 export interface Place {
   readonly layer: number;
   readonly feature: string | null;
+  readonly part: string | null;
 }
 
 /** `path` is relative to src/, with forward slashes. */
@@ -42,8 +56,10 @@ export function placeOf(path: string): Place {
       }
     }
   });
-  if (best) return { layer: (best as { layer: number }).layer, feature: null };
-  return { layer: FEATURES, feature: path.split("/")[0] ?? path };
+  if (best) return { layer: (best as { layer: number }).layer, feature: null, part: null };
+  const [feature = path, ...rest] = path.split("/");
+  const part = FAMILIES.includes(feature) && rest.length > 1 ? rest[0]! : null;
+  return { layer: FEATURES, feature, part };
 }
 
 /** Test code: test files and the `testing/` folders beside them. */
@@ -51,9 +67,19 @@ export function isTestCode(path: string): boolean {
   return /\.test\.tsx?$/.test(path) || path.split("/").includes("testing");
 }
 
-/** What one feature shows the others, and what the app shell may load from a feature. */
+/**
+ * What one feature shows the others, and what the app shell may load from a feature. A family shows
+ * the route names of the family folder (when it keeps them there) and the route names and services
+ * entry of its shared folder and of each sub-feature; its route module and route pages may be in the
+ * family folder or in a sub-feature.
+ */
 const FEATURE_PUBLIC = /^[^/]+\/(route_names\.ts|services\/index\.ts)$/;
+const FAMILY_PUBLIC = /^[^/]+\/(route_names\.ts|[^/]+\/(route_names\.ts|services\/index\.ts))$/;
 const FEATURE_ROUTES = /^[^/]+\/([^/]+_route_(module|pages)|[^/]+_module)\.tsx?$/;
+const FAMILY_ROUTES = /^[^/]+\/([^/]+\/)?([^/]+_route_(module|pages)|[^/]+_module)\.tsx?$/;
+
+const isPublic = (path: string, family: boolean) => (family ? FAMILY_PUBLIC : FEATURE_PUBLIC).test(path);
+const isRouteEntry = (path: string, family: boolean) => (family ? FAMILY_ROUTES : FEATURE_ROUTES).test(path);
 
 export type Target =
   { readonly kind: "src"; readonly path: string } | { readonly kind: "outside"; readonly root: string };
@@ -72,14 +98,50 @@ export function refusal(from: string, to: Target): string | null {
     return `${LAYERS[source.layer]!.name} may not import the higher layer ${LAYERS[target.layer]!.name}`;
   }
   if (target.feature !== null && source.feature !== null && target.feature !== source.feature) {
-    if (FEATURE_PUBLIC.test(to.path)) return null;
+    const family = FAMILIES.includes(target.feature);
+    if (isPublic(to.path, family)) return null;
+    if (family) {
+      return `feature ${source.feature} may reach family ${target.feature} only through the route_names.ts or services/index.ts of the family, its ${FAMILY_SHARED} folder or a sub-feature`;
+    }
     return `feature ${source.feature} may reach feature ${target.feature} only through its route_names.ts or services/index.ts`;
   }
+  if (target.feature !== null && source.feature === target.feature && source.part !== target.part) {
+    return familyRefusal(from, source, to.path, target);
+  }
   if (target.feature !== null && source.feature === null && source.layer > target.layer) {
-    if (FEATURE_PUBLIC.test(to.path) || FEATURE_ROUTES.test(to.path)) return null;
+    const family = FAMILIES.includes(target.feature);
+    if (isPublic(to.path, family) || isRouteEntry(to.path, family)) return null;
     return `the app shell may load feature ${target.feature} only through its route module, route pages, route names or services/index.ts`;
   }
   return null;
+}
+
+/** Why one part of a family may not import another part of it (parts differ), or null when it may. */
+function familyRefusal(from: string, source: Place, path: string, target: Place): string | null {
+  const family = source.feature!;
+  if (target.part === FAMILY_SHARED) return null;
+  // Route names kept in the family folder serve all its parts.
+  if (path === `${family}/route_names.ts`) return null;
+  if (target.part === null) {
+    // Tests open pages by route name, through the family's route module, as the host does.
+    if (isTestCode(from)) return null;
+    return `${partName(source)} of family ${family} may not import the family's route wiring ${path}`;
+  }
+  if (source.part === FAMILY_SHARED) {
+    return `the ${FAMILY_SHARED} folder of family ${family} may not import its sub-feature ${target.part}`;
+  }
+  const sub = `${family}/${target.part}/`;
+  if (path === `${sub}route_names.ts` || path === `${sub}services/index.ts`) return null;
+  if (source.part === null && isRouteEntry(path, true)) return null;
+  const through =
+    source.part === null
+      ? "route_names.ts, services/index.ts, route module or route pages"
+      : "route_names.ts or services/index.ts";
+  return `${partName(source)} of family ${family} may reach its sub-feature ${target.part} only through its ${through}`;
+}
+
+function partName(place: Place): string {
+  return place.part === null ? "the family folder" : `sub-feature ${place.part}`;
 }
 
 /** Every import cycle of the graph, each as the files around it (the first file repeated at the end). */

@@ -3,8 +3,8 @@ import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { LocalizationManager } from "@/l10n/localization_manager";
 import { MemoryPreferences, setPreferences } from "@/platform/preferences";
 import { LanguageService } from "@/services/language_service";
+import { RobotRoute } from "./common/route_names";
 import { RobotRouteModule } from "./robot_route_module";
-import { RobotRoute } from "./route_names";
 
 describe("RobotRouteModule", () => {
   it("brings the robot texts with a page's chunk, never at start-up", async () => {

@@ -6,8 +6,8 @@ import {
   type RouteBuilder,
 } from "@/core/route/route_base_module";
 import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
+import { RobotRoute } from "./common/route_names";
 import { type RobotPageName, robotPages } from "./robot_route_pages";
-import { RobotRoute } from "./route_names";
 
 /** The store robots: task centre, reports, task runs and creation, assistant chat, goods data. */
 export class RobotRouteModule extends RouteBaseModule {

@@ -1,12 +1,12 @@
-import { RobotPaths } from "../../../src/robot/services/robot_paths";
+import { RobotPaths } from "../../../src/robot/common/services/robot_paths";
 import {
   DEFAULT_ROBOT_GOODS_COUNT,
   DEFAULT_ROBOT_TASK_COUNT,
   type FixtureGoods,
   RobotFixture,
-} from "../../../src/robot/testing/robot_fixture";
-import { ROBOT_DEVICES, ROBOT_GOODS_CATEGORIES } from "../../../src/robot/testing/robot_fixture_data";
-import { ROBOT_REPORTS } from "../../../src/robot/testing/robot_report_fixture";
+} from "../../../src/robot/common/testing/robot_fixture";
+import { ROBOT_DEVICES, ROBOT_GOODS_CATEGORIES } from "../../../src/robot/common/testing/robot_fixture_data";
+import { ROBOT_REPORTS } from "../../../src/robot/task_center/testing/robot_report_fixture";
 import { clawChatSession } from "../robot_chat_assistant";
 import { type DevHandler, type DevRequest, type DevRoutes, reply } from "../types";
 

@@ -1,4 +1,4 @@
-import { ROBOT_TALK_ANALYSIS } from "../../../src/robot/testing/robot_fixture_data";
+import { ROBOT_TALK_ANALYSIS } from "../../../src/robot/common/testing/robot_fixture_data";
 import type { DevRoutes } from "../types";
 import { bodyOf, ok, robotFixture } from "./robot";
 

@@ -2,7 +2,7 @@ import {
   ean13Svg,
   KNOWN_GOODS_BARCODE,
   UNKNOWN_GOODS_BARCODE,
-} from "../../../src/robot/testing/goods_barcode_fixture";
+} from "../../../src/robot/goods_data/testing/goods_barcode_fixture";
 import { type DevRoutes, reply } from "../types";
 import { fail, ok, onRobotFixtureReset, robotFixture } from "./robot";
 

@@ -1,5 +1,9 @@
-import { RobotPaths } from "../../../src/robot/services/robot_paths";
-import { fixtureRuns, periodicHeader, runCountOf } from "../../../src/robot/testing/robot_periodic_fixture";
+import { RobotPaths } from "../../../src/robot/common/services/robot_paths";
+import {
+  fixtureRuns,
+  periodicHeader,
+  runCountOf,
+} from "../../../src/robot/task_center/testing/robot_periodic_fixture";
 import type { DevRoutes } from "../types";
 import { bodyOf, fail, ok, onRobotFixtureReset, robotFixture, servedRobot } from "./robot";
 

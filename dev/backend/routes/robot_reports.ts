@@ -1,14 +1,14 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
-import { RobotPaths } from "../../../src/robot/services/robot_paths";
+import { RobotPaths } from "../../../src/robot/common/services/robot_paths";
 import {
   captureReport,
   emptyPosReport,
   freshReport,
   type PhotoUrl,
   skuReport,
-} from "../../../src/robot/testing/robot_daily_report_fixture";
-import { missingGoods, shelfFace, shelfRun } from "../../../src/robot/testing/robot_result_fixture";
+} from "../../../src/robot/reports/testing/robot_daily_report_fixture";
+import { missingGoods, shelfFace, shelfRun } from "../../../src/robot/task_runs/testing/robot_result_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
 import { bodyOf, ok, onRobotFixtureReset, servedRobot } from "./robot";
 

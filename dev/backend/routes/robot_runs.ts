@@ -1,10 +1,10 @@
-import { RobotPaths } from "../../../src/robot/services/robot_paths";
+import { RobotPaths } from "../../../src/robot/common/services/robot_paths";
 import {
   defaultRobotRunSettings,
   ROBOT_FIXTURE_RUN_ID,
   RobotFixtureRun,
   type RobotRunSettings,
-} from "../../../src/robot/testing/robot_run_fixture";
+} from "../../../src/robot/task_runs/testing/robot_run_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
 import { bodyOf, fail, ok, onRobotFixtureReset, servedRobot } from "./robot";
 

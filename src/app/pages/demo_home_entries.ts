@@ -3,7 +3,7 @@ import { ContactsRoute } from "@/contacts/route_names";
 import { MarketRoute } from "@/market/route_names";
 import { OARoute } from "@/oa/route_names";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
-import { RobotRoute } from "@/robot/route_names";
+import { RobotRoute } from "@/robot/common/route_names";
 import { CertificateRoute } from "@/store_certificates/route_names";
 import { WorkspaceRoute } from "@/workspace/route_names";
 import { OldDebugRoute, OldRoute } from "../route/old/old_route_names";

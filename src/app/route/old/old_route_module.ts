@@ -141,7 +141,7 @@ export class OldRouteModule extends RouteBaseModule {
       ),
       [OldRoute.patrolDetailPage]: lazyPage(
         // The robot route table is in the start-up code already (the robot routes use it); the page
-        // itself is its own chunk.
+        // loads with the robot task runs' chunk.
         robotPages.PatrolDetailPage,
         "map",
         { catalogues: [RobotLocalizations.delegate] },

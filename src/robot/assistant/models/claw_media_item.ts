@@ -1,4 +1,4 @@
-import { readStoreWhole, readText } from "./robot_readers";
+import { readStoreWhole, readText } from "../../common/models/robot_readers";
 
 export const ClawMediaDisplayType = {
   file: "file",

@@ -1,4 +1,4 @@
-import { readText } from "./robot_readers";
+import { readText } from "../../common/models/robot_readers";
 
 /** One message of the local chat history, in the six members of its stored form. */
 export class RobotChatStoreMessage {

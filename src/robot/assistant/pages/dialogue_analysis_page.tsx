@@ -8,11 +8,11 @@ import { RotationManager } from "@/ui_foundation/utils/rotation_manager";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import { RobotService } from "../services/robot_service";
+import { RobotService } from "../../common/services/robot_service";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { DialogueAnalysisHolder } from "../state/dialogue_analysis_state";
 import { dialogueAnalysisTexts } from "../state/dialogue_analysis_texts";
 import { DialogueAnalysisView } from "../views/dialogue_analysis_view";
-import { useRobotTexts } from "../views/robot_texts";
 
 /** "robot/dialogueAnalysisPage": the robot's voice dialogues over a chosen range. */
 export function DialogueAnalysisPage() {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import { chatSocketKit, until } from "../testing/robot_chat_socket_kit";
 import { mapPacketToEnvelope, toEpochMs } from "./robot_chat_im_packets";
 

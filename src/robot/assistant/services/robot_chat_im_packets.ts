@@ -1,6 +1,6 @@
+import { readText } from "../../common/models/robot_readers";
 import { toInt } from "../models/claw_media_item";
 import type { RobotImEnvelope, RobotImHistoryRow, RobotImMedia } from "../models/robot_chat_im_envelope";
-import { readText } from "../models/robot_readers";
 
 type Map = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import { chatSocketKit, until } from "../testing/robot_chat_socket_kit";
 import { RobotImSocketClient } from "./robot_chat_im_socket_client";
 

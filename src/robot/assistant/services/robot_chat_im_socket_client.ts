@@ -2,13 +2,13 @@ import { type AppVisibility, documentVisibility } from "@/core/navigation/page_v
 import { bridgeHeaderSocketFactory } from "@/platform/bridge_socket/bridge_header_socket";
 import type { HeaderSocket, HeaderSocketFactory } from "@/platform/bridge_socket/header_socket";
 import { logger } from "@/utils/logger";
+import { readText } from "../../common/models/robot_readers";
 import {
   type RobotImEnvelope,
   type RobotImSocketConfig,
   RobotImSocketStatus,
   statusText,
 } from "../models/robot_chat_im_envelope";
-import { readText } from "../models/robot_readers";
 import { BroadcastStream } from "./robot_chat_im_broadcast";
 import { mapPacketToEnvelope } from "./robot_chat_im_packets";
 import { maskedFrame, maskedJson, urlWithoutQuery } from "./robot_chat_log_mask";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import type { RobotChatStoreMessage } from "../models/robot_chat_store_message";
 import { memoryChatStore, storeMessage } from "../testing/robot_chat_store_fixture";
 import { RobotChatLocalStore } from "./robot_chat_local_store";

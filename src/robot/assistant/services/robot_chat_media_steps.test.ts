@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "../../../test/support/log_capture";
-import { startLoopbackServer } from "../../../test/support/loopback_server";
+import { captureLog } from "../../../../test/support/log_capture";
+import { startLoopbackServer } from "../../../../test/support/loopback_server";
 import { ClawMediaItem } from "../models/claw_media_item";
 import { chatMediaKit, robotReply } from "../testing/robot_chat_media_kit";
 import { until } from "../testing/robot_chat_socket_kit";

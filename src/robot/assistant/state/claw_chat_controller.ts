@@ -1,5 +1,6 @@
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
+import { readText } from "../../common/models/robot_readers";
 import {
   ClawChatMessage,
   type IncomingReplyChunk,
@@ -11,7 +12,6 @@ import {
   type RobotImEnvelope,
   RobotImSocketStatus,
 } from "../models/robot_chat_im_envelope";
-import { readText } from "../models/robot_readers";
 import type { RobotImSocketClient } from "../services/robot_chat_im_socket_client";
 import type { RobotChatLocalStore, StoreMessageChanges } from "../services/robot_chat_local_store";
 import type { ChatMediaFiles } from "../services/robot_chat_media_files";

@@ -1,7 +1,7 @@
+import { readText } from "../../common/models/robot_readers";
 import type { IncomingReplyChunk } from "../models/claw_chat_message";
 import type { ClawMediaItem } from "../models/claw_media_item";
 import { toInt } from "../models/claw_media_item";
-import { readText } from "../models/robot_readers";
 import { joinPieces, parseMediaItemsFromPayload, sortPieces } from "./claw_chat_incoming";
 
 export interface ServerReply {

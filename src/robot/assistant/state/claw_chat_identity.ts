@@ -1,4 +1,4 @@
-import { readText } from "../models/robot_readers";
+import { readText } from "../../common/models/robot_readers";
 
 const USER_KEYS = ["id", "userId", "uid", "account", "username", "name"] as const;
 

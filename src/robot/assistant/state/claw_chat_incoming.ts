@@ -1,6 +1,6 @@
+import { readText } from "../../common/models/robot_readers";
 import type { IncomingReplyChunk } from "../models/claw_chat_message";
 import { ClawMediaItem, displayTypeOfCode, toInt } from "../models/claw_media_item";
-import { readText } from "../models/robot_readers";
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,6 +1,6 @@
 import type { SystemResource } from "@/global/services/native_bridge_results";
+import { readText } from "../../common/models/robot_readers";
 import type { PendingMediaAttachment } from "../models/claw_chat_message";
-import { readText } from "../models/robot_readers";
 
 export const MAX_PENDING_MEDIA = 5;
 

@@ -1,8 +1,8 @@
 import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
-import type { HotGoodsDtos, HotQuestionList, RobotTalkAnyis } from "../models/robot_talk_anyis";
-import type { RobotService } from "../services/robot_service";
+import type { HotGoodsDtos, HotQuestionList, RobotTalkAnyis } from "../../common/models/robot_talk_anyis";
+import type { RobotService } from "../../common/services/robot_service";
 import {
   calcGrowthRate,
   type DialogueTimeRange,

@@ -1,5 +1,5 @@
-import { trustLoopbackCertificateForFetch } from "../../../test/support/fetch_trust";
-import { startLoopbackStorageServer } from "../../../test/support/loopback_storage_server";
+import { trustLoopbackCertificateForFetch } from "../../../../test/support/fetch_trust";
+import { startLoopbackStorageServer } from "../../../../test/support/loopback_storage_server";
 import { ClawChatMessage } from "../models/claw_chat_message";
 import type { ClawMediaItem } from "../models/claw_media_item";
 import { RobotChatStoreMessage } from "../models/robot_chat_store_message";

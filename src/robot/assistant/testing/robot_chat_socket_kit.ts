@@ -1,6 +1,9 @@
 import type { AppVisibility } from "@/core/navigation/page_visibility_tracker";
 import type { HeaderSocketFactory, HeaderSocketOptions } from "@/platform/bridge_socket/header_socket";
-import { loopbackHeaderSocketFactory, startLoopbackWsServer } from "../../../test/support/loopback_ws_server";
+import {
+  loopbackHeaderSocketFactory,
+  startLoopbackWsServer,
+} from "../../../../test/support/loopback_ws_server";
 import {
   type RobotImEnvelope,
   type RobotImSocketConfig,

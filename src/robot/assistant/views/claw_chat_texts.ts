@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import { useRobotTexts } from "./robot_texts";
+import { useRobotTexts } from "../../common/views/robot_texts";
 
 /** The chat's texts in the catalogue's language, the Chinese texts outside a catalogue's scope. */
 export function clawChatTexts(t: RobotLocalizations | null) {

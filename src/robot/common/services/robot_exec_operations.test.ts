@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   type LoopbackServer,
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
+} from "../../../../test/support/loopback_server";
 import { RobotPatrolObstacleModel } from "../models/robot_patrol_obstacle_model";
 import { useRobotServiceOnLoopback } from "../testing/robot_exec_harness";
 import { RobotPaths } from "./robot_paths";

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import robotRoutes from "../../../dev/backend/routes/robot";
-import robotPeriodicRoutes from "../../../dev/backend/routes/robot_periodic";
-import { type DevRoutesServer, startDevRoutesServer } from "../../../test/support/dev_routes_server";
-import { captureLog } from "../../../test/support/log_capture";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
+import robotRoutes from "../../../../dev/backend/routes/robot";
+import robotPeriodicRoutes from "../../../../dev/backend/routes/robot_periodic";
+import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
+import { captureLog } from "../../../../test/support/log_capture";
+import { type LoopbackServer, reply, startLoopbackServer } from "../../../../test/support/loopback_server";
 import {
   RobotOpenOrCloseTaskRequest,
   RobotPeriodicTaskRecordsRequest,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import { RobotPushReportListRequest } from "../models/robot_push_report";
 import { RobotTaskListRequest } from "../models/robot_task_list_request";
 import { type RobotBackend, startRobotBackend } from "../testing/robot_backend";

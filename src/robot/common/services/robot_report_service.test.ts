@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import robotRoutes from "../../../dev/backend/routes/robot";
-import robotReportRoutes from "../../../dev/backend/routes/robot_reports";
-import { type DevRoutesServer, startDevRoutesServer } from "../../../test/support/dev_routes_server";
-import { trustLoopbackCertificateForFetch } from "../../../test/support/fetch_trust";
+import robotRoutes from "../../../../dev/backend/routes/robot";
+import robotReportRoutes from "../../../../dev/backend/routes/robot_reports";
+import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
+import { trustLoopbackCertificateForFetch } from "../../../../test/support/fetch_trust";
 import { RobotCaptureReportRequest } from "../models/robot_capture_report";
 import { RobotEmptyPosReportRequest } from "../models/robot_empty_pos_report";
 import { RobotFreshFullnessReportRequest } from "../models/robot_fresh_report";

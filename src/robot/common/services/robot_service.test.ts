@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { UserInfoModel } from "@/global/models/user_info_model";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   type LoopbackServer,
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
+} from "../../../../test/support/loopback_server";
 import { RobotTaskListRequest } from "../models/robot_task_list_request";
 import { RobotPaths } from "./robot_paths";
 import { RobotService } from "./robot_service";

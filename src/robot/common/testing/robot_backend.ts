@@ -1,9 +1,9 @@
 import https from "node:https";
 import type { AddressInfo } from "node:net";
-import robotRoutes from "../../../dev/backend/routes/robot";
-import { createBackendHandler } from "../../../dev/server/backend_handler";
-import { BackendRouter } from "../../../dev/server/backend_router";
-import { loopbackCertificates } from "../../../test/support/loopback_certificates";
+import robotRoutes from "../../../../dev/backend/routes/robot";
+import { createBackendHandler } from "../../../../dev/server/backend_handler";
+import { BackendRouter } from "../../../../dev/server/backend_router";
+import { loopbackCertificates } from "../../../../test/support/loopback_certificates";
 
 const PREFIX = "/backend";
 

@@ -10,7 +10,7 @@ import {
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
+} from "../../../../test/support/loopback_server";
 import { renderRobotResults } from "./robot_result_harness";
 
 export const okReply = (data: unknown) => reply({ isError: false, code: "0", data });

@@ -7,7 +7,7 @@ import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
-import { RobotRouteModule } from "../robot_route_module";
+import { RobotRouteModule } from "../../robot_route_module";
 
 const START_ROUTE = "/start";
 

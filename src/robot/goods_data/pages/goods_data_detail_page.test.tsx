@@ -3,16 +3,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { renderShell } from "@/app/testing/shell_harness";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   heldReply,
   type LoopbackServer,
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
+} from "../../../../test/support/loopback_server";
+import { RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
 
 let server: LoopbackServer;
 captureLog();

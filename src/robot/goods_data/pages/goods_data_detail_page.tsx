@@ -10,9 +10,10 @@ import { logger } from "@/utils/logger";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import type { RobotGoodsCategoryItem } from "../models/robot_goods_category_item";
-import { RobotRoute } from "../route_names";
-import { RobotService } from "../services/robot_service";
+import type { RobotGoodsCategoryItem } from "../../common/models/robot_goods_category_item";
+import { RobotRoute } from "../../common/route_names";
+import { RobotService } from "../../common/services/robot_service";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { pickAlbumImage } from "../state/goods_album_picker";
 import { parseScannedBarcode } from "../state/goods_data_item";
 import { draftFromParams } from "../state/goods_detail_draft";
@@ -27,7 +28,6 @@ import {
 } from "../views/goods_detail_parts";
 import { ChevronIcon, EditIcon, ScanIcon } from "../views/goods_icons";
 import { GoodsBackButton } from "../views/goods_list_parts";
-import { useRobotTexts } from "../views/robot_texts";
 
 const TAG = "[GoodsDataDetailPage]";
 const ALBUM_WAIT_MS = 120_000;

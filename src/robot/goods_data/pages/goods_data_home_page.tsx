@@ -11,10 +11,11 @@ import { logger } from "@/utils/logger";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
-import type { RobotGoodsListItem } from "../models/robot_goods_list_result";
-import { readMap } from "../models/robot_readers";
-import { RobotRoute } from "../route_names";
-import { RobotService } from "../services/robot_service";
+import type { RobotGoodsListItem } from "../../common/models/robot_goods_list_result";
+import { readMap } from "../../common/models/robot_readers";
+import { RobotRoute } from "../../common/route_names";
+import { RobotService } from "../../common/services/robot_service";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import {
   editArguments,
   type GoodsDataItem,
@@ -29,7 +30,6 @@ import { GoodsCard } from "../views/goods_card";
 import { GoodsConfirmDialog } from "../views/goods_dialogs";
 import { GoodsAddButton, GoodsBatchBar, GoodsEmptyState, GoodsHeader } from "../views/goods_list_parts";
 import { GoodsSearchOverlay } from "../views/goods_search_overlay";
-import { useRobotTexts } from "../views/robot_texts";
 
 const TAG = "[GoodsDataHomePage]";
 

@@ -4,8 +4,8 @@ import { renderShell } from "@/app/testing/shell_harness";
 import { setLocalFiles } from "@/platform/files/local_files";
 import { HostBridge, hostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
-import { captureLog } from "../../../test/support/log_capture";
-import { RobotRoute } from "../route_names";
+import { captureLog } from "../../../../test/support/log_capture";
+import { RobotRoute } from "../../common/route_names";
 import { type GoodsBarcodeReader, setGoodsBarcodeReaderMaker } from "../state/goods_barcode_reader";
 
 captureLog();

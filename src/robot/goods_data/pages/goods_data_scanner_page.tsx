@@ -5,6 +5,7 @@ import { localFiles } from "@/platform/files/local_files";
 import { DEFAULT_LIGHT_UI, IMMERSIVE_LIGHT_UI, setSystemUiStyle } from "@/platform/system_ui/system_ui_style";
 import { logger } from "@/utils/logger";
 import { usePageSignal } from "@/utils/state/page_signal";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { pickAlbumImage } from "../state/goods_album_picker";
 import { createGoodsBarcodeReader } from "../state/goods_barcode_reader";
 import {
@@ -17,7 +18,6 @@ import {
 import { AlbumIcon } from "../views/goods_icons";
 import { GoodsBackButton } from "../views/goods_list_parts";
 import { ScannerOverlay } from "../views/goods_scanner_overlay";
-import { useRobotTexts } from "../views/robot_texts";
 
 const ANALYSIS_MS = 2000;
 /** Transparent bars with light icons over the camera picture. */

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   heldReply,
   type LoopbackServer,
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotPaths } from "../services/robot_paths";
-import { RobotService } from "../services/robot_service";
+} from "../../../../test/support/loopback_server";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { RobotService } from "../../common/services/robot_service";
 import { GoodsCategoryPickerStateHolder, type PauseTimer } from "./goods_category_picker_state";
 
 let server: LoopbackServer;

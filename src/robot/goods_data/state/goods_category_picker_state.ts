@@ -1,7 +1,7 @@
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
-import type { RobotGoodsCategoryItem } from "../models/robot_goods_category_item";
-import type { RobotService } from "../services/robot_service";
+import type { RobotGoodsCategoryItem } from "../../common/models/robot_goods_category_item";
+import type { RobotService } from "../../common/services/robot_service";
 
 export interface GoodsCategoryPickerState {
   readonly categories: readonly RobotGoodsCategoryItem[];

@@ -1,4 +1,4 @@
-import type { RobotGoodsListItem } from "../models/robot_goods_list_result";
+import type { RobotGoodsListItem } from "../../common/models/robot_goods_list_result";
 
 /** What one goods card shows. */
 export interface GoodsDataItem {

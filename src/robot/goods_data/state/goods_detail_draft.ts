@@ -1,5 +1,5 @@
 import { valueText } from "@/network/utils/value_text";
-import { type JsonMap, readMap, readTruncatedWhole } from "../models/robot_readers";
+import { type JsonMap, readMap, readTruncatedWhole } from "../../common/models/robot_readers";
 
 /** "" for none; a number with two decimals; any other value as its text, trimmed. */
 export function readPrice(value: unknown): string {

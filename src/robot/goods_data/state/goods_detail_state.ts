@@ -1,9 +1,9 @@
 import { logShape } from "@/network/utils/log_preview";
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
-import { isMap } from "../models/robot_readers";
-import type { RobotService } from "../services/robot_service";
-import { isCancelledRobotRequest } from "../services/robot_service_error";
+import { isMap } from "../../common/models/robot_readers";
+import type { RobotService } from "../../common/services/robot_service";
+import { isCancelledRobotRequest } from "../../common/services/robot_service_error";
 import { draftFromDetail, type GoodsDetailDraft, parsePrice } from "./goods_detail_draft";
 
 export type GoodsPriceField = "salePrice" | "promotePrice" | "costPrice";

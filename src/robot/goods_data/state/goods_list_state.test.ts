@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { preferences } from "@/platform/preferences";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   type Exchange,
   heldReply,
@@ -10,9 +10,9 @@ import {
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotPaths } from "../services/robot_paths";
-import { RobotService } from "../services/robot_service";
+} from "../../../../test/support/loopback_server";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { RobotService } from "../../common/services/robot_service";
 import { GoodsListStateHolder } from "./goods_list_state";
 import { GOODS_SEARCH_HISTORY_KEY } from "./goods_search_history";
 

@@ -1,9 +1,9 @@
 import type { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
-import type { RobotGoodsListItem } from "../models/robot_goods_list_result";
-import type { RobotService } from "../services/robot_service";
-import { isCancelledRobotRequest } from "../services/robot_service_error";
+import type { RobotGoodsListItem } from "../../common/models/robot_goods_list_result";
+import type { RobotService } from "../../common/services/robot_service";
+import { isCancelledRobotRequest } from "../../common/services/robot_service_error";
 import { GoodsSearchHistoryStore, withSearchEntry } from "./goods_search_history";
 
 export interface GoodsListState {

@@ -1,8 +1,8 @@
 import { SpinLoading } from "antd-mobile";
 import { memo, useState } from "react";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import type { GoodsDataItem } from "../state/goods_data_item";
 import { BinIcon, GoodsDefaultPicture, TickIcon } from "./goods_icons";
-import { useRobotTexts } from "./robot_texts";
 
 /** The goods picture, fading in; the default picture when there is none or it fails. */
 export function GoodsImage({ url, className = "goods-image" }: { url: string | null; className?: string }) {

@@ -8,11 +8,11 @@ import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import type { RobotGoodsCategoryItem } from "../models/robot_goods_category_item";
-import type { RobotService } from "../services/robot_service";
+import type { RobotGoodsCategoryItem } from "../../common/models/robot_goods_category_item";
+import type { RobotService } from "../../common/services/robot_service";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { GoodsCategoryPickerStateHolder } from "../state/goods_category_picker_state";
 import { SearchIcon, TickIcon } from "./goods_icons";
-import { useRobotTexts } from "./robot_texts";
 
 /** The category sheet: search, the list with the current category marked; a tap closes with it. */
 export function GoodsCategoryPickerSheet({

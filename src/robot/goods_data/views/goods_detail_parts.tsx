@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { localFiles } from "@/platform/files/local_files";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { imageTypeOf } from "../state/goods_scanner_logic";
 import { CameraIcon, EditIcon, GoodsDefaultPicture } from "./goods_icons";
-import { useRobotTexts } from "./robot_texts";
 
 /** A rounded card: the small label over a one-line field, a button at its right. */
 export function GoodsInputCard({

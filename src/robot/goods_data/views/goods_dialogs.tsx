@@ -1,6 +1,6 @@
 import { CenterPopup } from "antd-mobile";
 import { DialogTitle, ModalDialog } from "@/ui_foundation/components/overlay/modal_dialog";
-import { useRobotTexts } from "./robot_texts";
+import { useRobotTexts } from "../../common/views/robot_texts";
 
 /** The goods pages' confirmation: a title, a body, cancel (false) and a red delete (true). */
 export function GoodsConfirmDialog({

@@ -1,10 +1,10 @@
 import { SpinLoading } from "antd-mobile";
 import { UiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
+import { RoundedBackIcon } from "../../common/views/robot_periodic_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { BatchSelectBox } from "./goods_card";
 import { BigPlusIcon, EmptyGoodsIllustration, ScanIcon, SearchIcon } from "./goods_icons";
-import { RoundedBackIcon } from "./robot_periodic_icons";
-import { useRobotTexts } from "./robot_texts";
 
 export function GoodsBackButton({ onTap, light = false }: { onTap: () => void; light?: boolean }) {
   const texts = useCatalogue(UiFoundationLocalizations.delegate);

@@ -1,8 +1,8 @@
 import { useRef, useState } from "react";
 import { useModalLayer } from "@/ui_foundation/components/overlay/modal_layer";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { BinIcon } from "./goods_icons";
 import { GoodsBackButton, GoodsScanButton } from "./goods_list_parts";
-import { useRobotTexts } from "./robot_texts";
 
 /** The search panel over a dim layer: the input, scan and search, and the history chips. */
 export function GoodsSearchOverlay({

@@ -1,6 +1,6 @@
-import { RobotCaptureReportRequest } from "../models/robot_capture_report";
-import { RobotService } from "../services/robot_service";
-import { dailyReportHolder } from "../state/robot_report_detail_state";
+import { RobotCaptureReportRequest } from "../../common/models/robot_capture_report";
+import { RobotService } from "../../common/services/robot_service";
+import { dailyReportHolder } from "../../common/state/robot_report_detail_state";
 import { RobotCaptureReportView } from "../views/robot_capture_report_view";
 import { RobotReportPageFrame } from "./robot_report_page_frame";
 

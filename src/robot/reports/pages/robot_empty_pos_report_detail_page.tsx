@@ -1,6 +1,6 @@
-import { RobotEmptyPosReportRequest } from "../models/robot_empty_pos_report";
-import { RobotService } from "../services/robot_service";
-import { dailyReportHolder } from "../state/robot_report_detail_state";
+import { RobotEmptyPosReportRequest } from "../../common/models/robot_empty_pos_report";
+import { RobotService } from "../../common/services/robot_service";
+import { dailyReportHolder } from "../../common/state/robot_report_detail_state";
 import { RobotEmptyPosReportView } from "../views/robot_empty_pos_report_view";
 import { RobotReportPageFrame } from "./robot_report_page_frame";
 

@@ -1,6 +1,6 @@
-import { RobotFreshFullnessReportRequest } from "../models/robot_fresh_report";
-import { RobotService } from "../services/robot_service";
-import { dailyReportHolder } from "../state/robot_report_detail_state";
+import { RobotFreshFullnessReportRequest } from "../../common/models/robot_fresh_report";
+import { RobotService } from "../../common/services/robot_service";
+import { dailyReportHolder } from "../../common/state/robot_report_detail_state";
 import { RobotFreshReportView } from "../views/robot_fresh_report_view";
 import { RobotReportPageFrame } from "./robot_report_page_frame";
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
+import { RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { barHeights, okReply, reportBackend } from "../../common/testing/robot_report_page_kit";
 import {
   captureReport,
   csdBox,
@@ -10,7 +11,6 @@ import {
   freshReport,
   skuReport,
 } from "../testing/robot_daily_report_fixture";
-import { barHeights, okReply, reportBackend } from "../testing/robot_report_page_kit";
 import { trendBarColor } from "../views/robot_trend_chart";
 
 const backend = reportBackend(() => okReply(null));

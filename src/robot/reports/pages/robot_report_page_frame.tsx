@@ -6,12 +6,19 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import { type RobotReportArgs, readReportArgs } from "../state/robot_report_args";
-import { MISSING_PARAMS, type RobotReportDetailStateHolder } from "../state/robot_report_detail_state";
-import { RobotDetailFrame, RobotDetailSpinner, RobotDetailStateView } from "../views/robot_detail_frame";
-import { RobotPhotoPreview, type RobotPreviewPhoto } from "../views/robot_photo_preview";
+import { type RobotReportArgs, readReportArgs } from "../../common/state/robot_report_args";
+import {
+  MISSING_PARAMS,
+  type RobotReportDetailStateHolder,
+} from "../../common/state/robot_report_detail_state";
+import {
+  RobotDetailFrame,
+  RobotDetailSpinner,
+  RobotDetailStateView,
+} from "../../common/views/robot_detail_frame";
+import { RobotPhotoPreview, type RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { missingParamsText } from "../views/robot_report_parts";
-import { useRobotTexts } from "../views/robot_texts";
 
 export type OpenPreview = (photos: readonly RobotPreviewPhoto[], index: number) => void;
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
+import { RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { failedReply, okReply, reportBackend } from "../../common/testing/robot_report_page_kit";
 import { captureReport, emptyPosReport, freshReport, skuReport } from "../testing/robot_daily_report_fixture";
-import { failedReply, okReply, reportBackend } from "../testing/robot_report_page_kit";
 
 const REPORTS = {
   [RobotPaths.skuReport]: skuReport(),

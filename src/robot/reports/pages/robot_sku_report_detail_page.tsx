@@ -1,6 +1,6 @@
-import { RobotSkuStockoutReportRequest } from "../models/robot_sku_report";
-import { RobotService } from "../services/robot_service";
-import { dailyReportHolder } from "../state/robot_report_detail_state";
+import { RobotSkuStockoutReportRequest } from "../../common/models/robot_sku_report";
+import { RobotService } from "../../common/services/robot_service";
+import { dailyReportHolder } from "../../common/state/robot_report_detail_state";
 import { RobotSkuReportView } from "../views/robot_sku_report_view";
 import { RobotReportPageFrame } from "./robot_report_page_frame";
 

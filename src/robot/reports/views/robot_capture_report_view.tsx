@@ -4,16 +4,16 @@ import {
   RobotCaptureReportAbnormalType,
   type RobotCaptureReportDetail,
   type RobotCaptureReportTrendPoint,
-} from "../models/robot_capture_report";
-import { RobotDetailSection, RobotEmptySectionText } from "./robot_detail_frame";
-import type { RobotPreviewPhoto } from "./robot_photo_preview";
+} from "../../common/models/robot_capture_report";
+import { RobotDetailSection, RobotEmptySectionText } from "../../common/views/robot_detail_frame";
+import type { RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
+import { useRobotTexts } from "../../common/views/robot_texts";
+import { useMeasuredSize } from "../../common/views/use_measured_size";
 import { RobotReportCarousel } from "./robot_report_carousel";
 import { RobotExpandToggle, RobotReportBasicCard, slashedDate } from "./robot_report_parts";
 import { RobotReportPhoto } from "./robot_report_photo";
 import { previewOfUrl } from "./robot_report_photo_previews";
-import { useRobotTexts } from "./robot_texts";
 import { captureBarColor } from "./robot_trend_chart";
-import { useMeasuredSize } from "./use_measured_size";
 
 type Open = (photos: readonly RobotPreviewPhoto[], index: number) => void;
 

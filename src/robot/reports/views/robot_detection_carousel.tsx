@@ -1,6 +1,6 @@
-import type { RobotStockoutDetectionImage } from "../models/robot_report_photo";
-import { mapReportBoxes } from "./robot_box_geometry";
-import { RobotBoxOverlay } from "./robot_box_overlay";
+import type { RobotStockoutDetectionImage } from "../../common/models/robot_report_photo";
+import { mapReportBoxes } from "../../common/views/robot_box_geometry";
+import { RobotBoxOverlay } from "../../common/views/robot_box_overlay";
 import { RobotReportCarousel } from "./robot_report_carousel";
 import { RobotReportPhoto } from "./robot_report_photo";
 

@@ -1,12 +1,15 @@
 import { useState } from "react";
-import type { RobotEmptyPosReportDetail, RobotEmptyPosShelfDetail } from "../models/robot_empty_pos_report";
-import { RobotDetailSection, RobotEmptySectionText } from "./robot_detail_frame";
+import type {
+  RobotEmptyPosReportDetail,
+  RobotEmptyPosShelfDetail,
+} from "../../common/models/robot_empty_pos_report";
+import { RobotDetailSection, RobotEmptySectionText } from "../../common/views/robot_detail_frame";
+import type { RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { RobotDetectionCarousel } from "./robot_detection_carousel";
-import type { RobotPreviewPhoto } from "./robot_photo_preview";
 import { RobotMetricCard, RobotReportBasicCard, slashedDate } from "./robot_report_parts";
 import { previewOfDetectionImage } from "./robot_report_photo_previews";
 import { RobotShelfHead, RobotShelfOverviewSection, RobotTrendSection } from "./robot_report_sections";
-import { useRobotTexts } from "./robot_texts";
 import { scaledBarHeight, trendBarColor } from "./robot_trend_chart";
 
 type Open = (photos: readonly RobotPreviewPhoto[], index: number) => void;

@@ -6,16 +6,16 @@ import type {
   RobotFreshFullnessReportDetail,
   RobotFreshFullnessShelfDetail,
   RobotFreshFullnessStatus,
-} from "../models/robot_fresh_report";
-import { wholePercent } from "../models/robot_report_texts";
-import { RobotDetailSection, RobotEmptySectionText } from "./robot_detail_frame";
-import type { RobotPreviewPhoto } from "./robot_photo_preview";
+} from "../../common/models/robot_fresh_report";
+import { wholePercent } from "../../common/models/robot_report_texts";
+import { RobotDetailSection, RobotEmptySectionText } from "../../common/views/robot_detail_frame";
+import type { RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { RobotReportCarousel } from "./robot_report_carousel";
 import { RobotExpandToggle, RobotReportBasicCard, RobotReportTile } from "./robot_report_parts";
 import { RobotReportPhoto } from "./robot_report_photo";
 import { previewOfUrl } from "./robot_report_photo_previews";
 import { RobotTrendSection } from "./robot_report_sections";
-import { useRobotTexts } from "./robot_texts";
 import { trendBarColor } from "./robot_trend_chart";
 
 type Open = (photos: readonly RobotPreviewPhoto[], index: number) => void;

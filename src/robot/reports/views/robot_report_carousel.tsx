@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from "react";
-import { RobotPhotoIcon } from "./robot_photo_icon";
+import { RobotPhotoIcon } from "../../common/views/robot_photo_icon";
 import { useOnScreen } from "./use_on_screen";
 
 /**

@@ -1,11 +1,11 @@
 import "./robot_report.css";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import { RobotMachineIcon } from "./robot_detail_icons";
-import { DownArrowIcon, StoreIcon } from "./robot_icons";
-import { RobotPhotoIcon } from "./robot_photo_icon";
+import { RobotMachineIcon } from "../../common/views/robot_detail_icons";
+import { DownArrowIcon, StoreIcon } from "../../common/views/robot_icons";
+import { RobotPhotoIcon } from "../../common/views/robot_photo_icon";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { RobotReportPhoto } from "./robot_report_photo";
-import { useRobotTexts } from "./robot_texts";
 
 /** The missing-argument message with the enterprise's word for a store. */
 export function missingParamsText(texts: RobotLocalizations | null): string {

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { useCachedImage } from "@/ui_foundation/media/use_cached_image";
-import { RobotPhotoIcon } from "./robot_photo_icon";
+import { RobotPhotoIcon } from "../../common/views/robot_photo_icon";
 
 /** A report photo through the image cache; the grey icon when it has no address or fails to load. */
 export function RobotReportPhoto({

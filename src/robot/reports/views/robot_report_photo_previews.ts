@@ -1,6 +1,6 @@
-import type { RobotStockoutDetectionImage } from "../models/robot_report_photo";
-import { mapReportBoxes } from "./robot_box_geometry";
-import type { RobotPreviewPhoto } from "./robot_photo_preview";
+import type { RobotStockoutDetectionImage } from "../../common/models/robot_report_photo";
+import { mapReportBoxes } from "../../common/views/robot_box_geometry";
+import type { RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
 
 /** A report photo in the preview: its boxes fitted whole on its reported size, saved as shown. */
 export function previewOfDetectionImage(photo: RobotStockoutDetectionImage): RobotPreviewPhoto {

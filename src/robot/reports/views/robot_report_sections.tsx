@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { RobotDetailSection, RobotEmptySectionText } from "./robot_detail_frame";
+import { RobotDetailSection, RobotEmptySectionText } from "../../common/views/robot_detail_frame";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { RobotReportTile } from "./robot_report_parts";
-import { useRobotTexts } from "./robot_texts";
 import { RobotTrendChart, type TrendColumn } from "./robot_trend_chart";
 
 /** The seven-day trend of a daily report, or its empty line when the reply has no days. */

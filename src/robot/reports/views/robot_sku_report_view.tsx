@@ -1,9 +1,13 @@
 import { useState } from "react";
-import type { RobotSkuStockoutReportDetail, RobotStockoutShelfDetail } from "../models/robot_sku_report";
-import { RobotDetailSection, RobotEmptySectionText } from "./robot_detail_frame";
-import { TrendDownIcon } from "./robot_detail_icons";
+import type {
+  RobotSkuStockoutReportDetail,
+  RobotStockoutShelfDetail,
+} from "../../common/models/robot_sku_report";
+import { RobotDetailSection, RobotEmptySectionText } from "../../common/views/robot_detail_frame";
+import { TrendDownIcon } from "../../common/views/robot_detail_icons";
+import type { RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { RobotDetectionCarousel } from "./robot_detection_carousel";
-import type { RobotPreviewPhoto } from "./robot_photo_preview";
 import {
   RobotExpandToggle,
   RobotMetricCard,
@@ -13,7 +17,6 @@ import {
 } from "./robot_report_parts";
 import { previewOfDetectionImage, previewOfUrl } from "./robot_report_photo_previews";
 import { RobotShelfHead, RobotShelfOverviewSection, RobotTrendSection } from "./robot_report_sections";
-import { useRobotTexts } from "./robot_texts";
 import { scaledBarHeight, trendBarColor } from "./robot_trend_chart";
 
 type Open = (photos: readonly RobotPreviewPhoto[], index: number) => void;

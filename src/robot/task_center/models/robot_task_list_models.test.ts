@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { RobotTaskListItem } from "./robot_task_list_item";
-import { RobotTaskListRequest } from "./robot_task_list_request";
-import { RobotTaskListResult } from "./robot_task_list_result";
+import { RobotTaskListItem } from "../../common/models/robot_task_list_item";
+import { RobotTaskListRequest } from "../../common/models/robot_task_list_request";
+import { RobotTaskListResult } from "../../common/models/robot_task_list_result";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
 import { RobotTaskOverviewModel } from "./robot_task_overview_model";
 import { RobotTaskStatus } from "./robot_task_status";
-import { RobotTaskTypeCatalog } from "./robot_task_type_catalog";
 
 const NOW = new Date(2024, 4, 10, 12, 0, 0);
 const card = (row: Record<string, unknown>) =>

@@ -1,7 +1,7 @@
-import type { RobotTaskListItem } from "./robot_task_list_item";
+import type { RobotTaskListItem } from "../../common/models/robot_task_list_item";
+import { formatRobotTime, parseLocalIsoTime } from "../../common/models/robot_task_time";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
 import { RobotTaskStatus } from "./robot_task_status";
-import { formatRobotTime, parseLocalIsoTime } from "./robot_task_time";
-import { RobotTaskTypeCatalog } from "./robot_task_type_catalog";
 
 /** The card of one task row: its status, schedule, next run and summary texts (Chinese defaults). */
 export class RobotTaskOverviewModel {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { renderShell } from "@/app/testing/shell_harness";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   type Exchange,
   heldReply,
@@ -11,10 +11,10 @@ import {
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotLegacyRoute, RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
-import { layOutListRows } from "../testing/list_row_layout";
+} from "../../../../test/support/loopback_server";
+import { RobotLegacyRoute, RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { layOutListRows } from "../../common/testing/list_row_layout";
 
 let server: LoopbackServer;
 captureLog();

@@ -10,14 +10,14 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
-import type { RobotPeriodicTaskRecord } from "../models/robot_periodic_task_record";
-import { readOptionalTrimmedText, readOptionalWhole } from "../models/robot_readers";
-import { RobotService } from "../services/robot_service";
+import type { RobotPeriodicTaskRecord } from "../../common/models/robot_periodic_task_record";
+import { readOptionalTrimmedText, readOptionalWhole } from "../../common/models/robot_readers";
+import { RobotService } from "../../common/services/robot_service";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { periodicRecordPush } from "../state/robot_periodic_record_push";
 import { RobotPeriodicTaskRecordsStateHolder } from "../state/robot_periodic_task_records_state";
 import { PeriodicTaskHeaderView } from "../views/robot_periodic_header";
 import { PeriodicNavigationBar, PeriodicSpinner, RecordsMessage } from "../views/robot_periodic_parts";
-import { useRobotTexts } from "../views/robot_texts";
 import { TimelineGap, TimelineRecordCard } from "../views/robot_timeline_card";
 
 // The list asks for the next page when less than this is left below the visible part.

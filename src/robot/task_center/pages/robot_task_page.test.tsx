@@ -9,9 +9,9 @@ import {
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
+} from "../../../../test/support/loopback_server";
+import { RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
 
 let server: LoopbackServer;
 const ok = (data: unknown) => reply({ isError: false, code: "0", data });

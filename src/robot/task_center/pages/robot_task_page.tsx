@@ -12,13 +12,24 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
-import type { RobotDeptModel } from "../models/robot_dept_model";
-import type { RobotPushReportItem } from "../models/robot_push_report";
+import type { RobotDeptModel } from "../../common/models/robot_dept_model";
+import type { RobotPushReportItem } from "../../common/models/robot_push_report";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
+import { RobotRoute } from "../../common/route_names";
+import { RobotService } from "../../common/services/robot_service";
+import { robotErrorMessage } from "../../common/services/robot_service_error";
+import { ROBOT_TASK_CHIP_STATUSES } from "../../common/state/robot_task_chips";
+import { NoTaskPicture, PieOutlineIcon } from "../../common/views/robot_icons";
+import {
+  CenteredSpinner,
+  RobotBottomBar,
+  RobotDeleteDialog,
+  RobotStatusChips,
+  RobotTaskHeader,
+  TaskListMessage,
+} from "../../common/views/robot_page_parts";
+import { taskTypeText, useRobotTexts } from "../../common/views/robot_texts";
 import type { RobotTaskOverviewModel } from "../models/robot_task_overview_model";
-import { RobotTaskTypeCatalog } from "../models/robot_task_type_catalog";
-import { RobotRoute } from "../route_names";
-import { RobotService } from "../services/robot_service";
-import { robotErrorMessage } from "../services/robot_service_error";
 import { RobotPushReportListStateHolder } from "../state/robot_push_report_list_state";
 import {
   emptyReportFilterSelection,
@@ -28,23 +39,12 @@ import {
   reportFilterPushType,
 } from "../state/robot_report_filter";
 import type { RobotPush } from "../state/robot_task_card_action";
-import { ROBOT_TASK_CHIP_STATUSES } from "../state/robot_task_chips";
 import { emptyRobotTaskFilter, type RobotTaskFilterResult } from "../state/robot_task_filter";
 import { RobotTaskListStateHolder } from "../state/robot_task_list_state";
-import { NoTaskPicture, PieOutlineIcon } from "../views/robot_icons";
-import {
-  CenteredSpinner,
-  RobotBottomBar,
-  RobotDeleteDialog,
-  RobotStatusChips,
-  RobotTaskHeader,
-  TaskListMessage,
-} from "../views/robot_page_parts";
 import { RobotReportCard } from "../views/robot_report_card";
 import { RobotReportFilterSheet } from "../views/robot_report_filter_sheet";
 import { RobotTaskFilterSheet } from "../views/robot_task_filter_sheet";
 import { RobotTaskRow } from "../views/robot_task_row";
-import { taskTypeText, useRobotTexts } from "../views/robot_texts";
 
 /** Keys that stay unique when pages repeat a task: the id and how often it came before. */
 function rowKeys(items: readonly RobotTaskOverviewModel[]): string[] {

@@ -7,10 +7,10 @@ import {
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotService } from "../services/robot_service";
+} from "../../../../test/support/loopback_server";
+import { RobotService } from "../../common/services/robot_service";
+import { ROBOT_TASK_CHIP_STATUSES } from "../../common/state/robot_task_chips";
 import { RobotPushReportListStateHolder } from "./robot_push_report_list_state";
-import { ROBOT_TASK_CHIP_STATUSES } from "./robot_task_chips";
 import { RobotTaskListStateHolder } from "./robot_task_list_state";
 
 let server: LoopbackServer;

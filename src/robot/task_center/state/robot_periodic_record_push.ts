@@ -1,7 +1,7 @@
-import type { RobotPeriodicTaskHeader } from "../models/robot_periodic_task_header";
-import type { RobotPeriodicTaskRecord } from "../models/robot_periodic_task_record";
+import type { RobotPeriodicTaskHeader } from "../../common/models/robot_periodic_task_header";
+import type { RobotPeriodicTaskRecord } from "../../common/models/robot_periodic_task_record";
+import { RobotTaskDetailNavigation } from "../../common/state/robot_task_detail_navigation";
 import type { RobotPush } from "./robot_task_card_action";
-import { RobotTaskDetailNavigation } from "./robot_task_detail_navigation";
 
 /** The page a run opens and its arguments; null for a run without a record id. */
 export function periodicRecordPush(

@@ -1,5 +1,5 @@
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import type { RobotPeriodicTaskHeader } from "../models/robot_periodic_task_header";
+import type { RobotPeriodicTaskHeader } from "../../common/models/robot_periodic_task_header";
 
 type Texts = RobotLocalizations | null;
 type WeekKey =

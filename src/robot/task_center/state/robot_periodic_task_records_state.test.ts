@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   type Exchange,
   heldReply,
@@ -8,9 +8,9 @@ import {
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotPaths } from "../services/robot_paths";
-import { RobotService } from "../services/robot_service";
+} from "../../../../test/support/loopback_server";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { RobotService } from "../../common/services/robot_service";
 import { RobotPeriodicTaskRecordsStateHolder } from "./robot_periodic_task_records_state";
 
 let server: LoopbackServer;

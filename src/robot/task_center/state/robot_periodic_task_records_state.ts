@@ -1,12 +1,12 @@
 import { StateHolder } from "@/utils/state/state_holder";
-import type { RobotPeriodicTaskHeader } from "../models/robot_periodic_task_header";
-import type { RobotPeriodicTaskRecord } from "../models/robot_periodic_task_record";
+import type { RobotPeriodicTaskHeader } from "../../common/models/robot_periodic_task_header";
+import type { RobotPeriodicTaskRecord } from "../../common/models/robot_periodic_task_record";
 import {
   RobotOpenOrCloseTaskRequest,
   RobotPeriodicTaskRecordsRequest,
-} from "../models/robot_periodic_task_records";
-import type { RobotService } from "../services/robot_service";
-import { robotErrorMessage } from "../services/robot_service_error";
+} from "../../common/models/robot_periodic_task_records";
+import type { RobotService } from "../../common/services/robot_service";
+import { robotErrorMessage } from "../../common/services/robot_service_error";
 
 export interface RobotPeriodicTaskRecordsState {
   readonly header: RobotPeriodicTaskHeader | null;

@@ -1,7 +1,7 @@
 import { StateHolder } from "@/utils/state/state_holder";
-import { type RobotPushReportItem, RobotPushReportListRequest } from "../models/robot_push_report";
-import type { RobotService } from "../services/robot_service";
-import { robotErrorMessage } from "../services/robot_service_error";
+import { type RobotPushReportItem, RobotPushReportListRequest } from "../../common/models/robot_push_report";
+import type { RobotService } from "../../common/services/robot_service";
+import { robotErrorMessage } from "../../common/services/robot_service_error";
 
 export interface RobotPushReportListState {
   readonly items: readonly RobotPushReportItem[];

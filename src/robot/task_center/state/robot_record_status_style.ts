@@ -1,5 +1,5 @@
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import type { RobotPeriodicTaskRecord } from "../models/robot_periodic_task_record";
+import type { RobotPeriodicTaskRecord } from "../../common/models/robot_periodic_task_record";
 
 type Texts = RobotLocalizations | null;
 

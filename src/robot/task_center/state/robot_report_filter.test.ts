@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { RobotDeptModel } from "../models/robot_dept_model";
+import { RobotDeptModel } from "../../common/models/robot_dept_model";
 import {
   emptyReportFilterSelection,
   type ReportFilterSelection,

@@ -1,6 +1,6 @@
 import dayjs from "dayjs";
-import type { RobotDeptModel } from "../models/robot_dept_model";
-import { RobotTaskTypeCatalog } from "../models/robot_task_type_catalog";
+import type { RobotDeptModel } from "../../common/models/robot_dept_model";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
 
 export type ReportTimeRange = "today" | "last_7_days" | "last_30_days";
 

@@ -1,7 +1,7 @@
+import { RobotRoute } from "../../common/route_names";
+import { RobotTaskDetailNavigation } from "../../common/state/robot_task_detail_navigation";
 import type { RobotTaskOverviewModel } from "../models/robot_task_overview_model";
 import { RobotTaskStatus } from "../models/robot_task_status";
-import { RobotRoute } from "../route_names";
-import { RobotTaskDetailNavigation } from "./robot_task_detail_navigation";
 
 export interface RobotPush {
   readonly route: string;

@@ -1,10 +1,10 @@
 import { StateHolder } from "@/utils/state/state_holder";
-import type { RobotDeptModel } from "../models/robot_dept_model";
-import type { RobotDeviceModel } from "../models/robot_device_model";
-import type { RobotPathModel } from "../models/robot_path_model";
-import type { RobotShelfModel } from "../models/robot_shelf_model";
-import { RobotTaskTypeCatalog } from "../models/robot_task_type_catalog";
-import type { RobotService } from "../services/robot_service";
+import type { RobotDeptModel } from "../../common/models/robot_dept_model";
+import type { RobotDeviceModel } from "../../common/models/robot_device_model";
+import type { RobotPathModel } from "../../common/models/robot_path_model";
+import type { RobotShelfModel } from "../../common/models/robot_shelf_model";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
+import type { RobotService } from "../../common/services/robot_service";
 
 export type RobotTaskFilterType = "store" | "taskType" | "robot" | "shelf" | "path";
 export const ROBOT_TASK_FILTER_TYPES: readonly RobotTaskFilterType[] = [

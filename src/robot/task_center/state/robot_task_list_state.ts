@@ -1,8 +1,8 @@
 import { StateHolder } from "@/utils/state/state_holder";
-import { RobotTaskListRequest } from "../models/robot_task_list_request";
+import { RobotTaskListRequest } from "../../common/models/robot_task_list_request";
+import type { RobotService } from "../../common/services/robot_service";
+import { robotErrorMessage } from "../../common/services/robot_service_error";
 import { RobotTaskOverviewModel } from "../models/robot_task_overview_model";
-import type { RobotService } from "../services/robot_service";
-import { robotErrorMessage } from "../services/robot_service_error";
 
 export interface RobotTaskListState {
   readonly items: readonly RobotTaskOverviewModel[];

@@ -1,5 +1,5 @@
-import type { FixtureTask } from "./robot_fixture";
-import { ROBOT_DEVICES, ROBOT_STORES } from "./robot_fixture_data";
+import type { FixtureTask } from "../../common/testing/robot_fixture";
+import { ROBOT_DEVICES, ROBOT_STORES } from "../../common/testing/robot_fixture_data";
 
 // The runs of the development enterprise's periodic tasks. The first periodic task has three pages of
 // runs, the second one run, the third none, the others a short page; the runs rotate through every

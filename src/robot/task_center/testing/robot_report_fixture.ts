@@ -1,4 +1,4 @@
-import { ROBOT_STORES } from "./robot_fixture_data";
+import { ROBOT_STORES } from "../../common/testing/robot_fixture_data";
 
 export interface FixtureReport {
   id: number;

@@ -1,5 +1,5 @@
-import { CheckCornerIcon, DownArrowIcon } from "./robot_icons";
-import { useRobotTexts } from "./robot_texts";
+import { CheckCornerIcon, DownArrowIcon } from "../../common/views/robot_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 
 const COLLAPSED_COUNT = 5;
 

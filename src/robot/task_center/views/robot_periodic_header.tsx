@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { RobotPeriodicTaskHeader } from "../models/robot_periodic_task_header";
+import type { RobotPeriodicTaskHeader } from "../../common/models/robot_periodic_task_header";
+import { ClockIcon, StoreIcon, TaskTagIcon } from "../../common/views/robot_icons";
+import { RobotHeadIcon } from "../../common/views/robot_periodic_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { scheduleLine } from "../state/robot_periodic_schedule";
-import { ClockIcon, StoreIcon, TaskTagIcon } from "./robot_icons";
-import { RobotHeadIcon } from "./robot_periodic_icons";
-import { useRobotTexts } from "./robot_texts";
 
 function HeaderInfoRow({
   icon,

@@ -1,7 +1,7 @@
 import { SpinLoading } from "antd-mobile";
 import { UiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
-import { RoundedBackIcon } from "./robot_periodic_icons";
+import { RoundedBackIcon } from "../../common/views/robot_periodic_icons";
 
 export function PeriodicNavigationBar({ title, onBack }: { title: string; onBack: () => void }) {
   const texts = useCatalogue(UiFoundationLocalizations.delegate);

@@ -1,8 +1,8 @@
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import type { RobotPushReportItem } from "../models/robot_push_report";
-import { RobotRoute } from "../route_names";
-import { StoreIcon } from "./robot_icons";
-import { useRobotTexts } from "./robot_texts";
+import type { RobotPushReportItem } from "../../common/models/robot_push_report";
+import { RobotRoute } from "../../common/route_names";
+import { StoreIcon } from "../../common/views/robot_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 
 type T = RobotLocalizations | null;
 type Figure = { label: string; value: number };

@@ -5,8 +5,10 @@ import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { DialogTitle } from "@/ui_foundation/components/overlay/modal_dialog";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import type { RobotDeptModel } from "../models/robot_dept_model";
-import { RobotTaskTypeCatalog } from "../models/robot_task_type_catalog";
+import type { RobotDeptModel } from "../../common/models/robot_dept_model";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
+import { BackChevron } from "../../common/views/robot_page_parts";
+import { taskTypeText, useRobotTexts } from "../../common/views/robot_texts";
 import {
   dateOnly,
   formatReportDate,
@@ -16,8 +18,6 @@ import {
   reportDaysRefusal,
 } from "../state/robot_report_filter";
 import { FilterNoData, FilterOptionList, FilterTabs } from "./robot_filter_parts";
-import { BackChevron } from "./robot_page_parts";
-import { taskTypeText, useRobotTexts } from "./robot_texts";
 
 type Tab = "store" | "taskType" | "time";
 const MIN_DAY = new Date(2000, 0, 1);

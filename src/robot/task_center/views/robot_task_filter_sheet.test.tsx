@@ -8,10 +8,10 @@ import {
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotDeptModel } from "../models/robot_dept_model";
-import { RobotPaths } from "../services/robot_paths";
-import { RobotService } from "../services/robot_service";
+} from "../../../../test/support/loopback_server";
+import { RobotDeptModel } from "../../common/models/robot_dept_model";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { RobotService } from "../../common/services/robot_service";
 import {
   emptyRobotTaskFilter,
   type RobotTaskFilterResult,

@@ -5,9 +5,11 @@ import { DialogTitle } from "@/ui_foundation/components/overlay/modal_dialog";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import type { RobotDeptModel } from "../models/robot_dept_model";
-import { RobotTaskTypeCatalog } from "../models/robot_task_type_catalog";
-import type { RobotService } from "../services/robot_service";
+import type { RobotDeptModel } from "../../common/models/robot_dept_model";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
+import type { RobotService } from "../../common/services/robot_service";
+import { NoTaskPicture } from "../../common/views/robot_icons";
+import { taskTypeText, useRobotTexts } from "../../common/views/robot_texts";
 import {
   ROBOT_TASK_FILTER_TYPES,
   type RobotTaskFilterResult,
@@ -15,8 +17,6 @@ import {
   type RobotTaskFilterType,
 } from "../state/robot_task_filter";
 import { FilterNoData, FilterOptionList, FilterTabs } from "./robot_filter_parts";
-import { NoTaskPicture } from "./robot_icons";
-import { taskTypeText, useRobotTexts } from "./robot_texts";
 
 export interface RobotTaskFilterSheetProps {
   initial: RobotTaskFilterResult;

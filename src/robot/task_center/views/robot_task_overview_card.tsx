@@ -1,9 +1,9 @@
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
+import { ClockIcon, LoadingIcon, TaskTagIcon } from "../../common/views/robot_icons";
+import { taskTypeText, useRobotTexts } from "../../common/views/robot_texts";
 import type { RobotTaskOverviewModel } from "../models/robot_task_overview_model";
 import { RobotTaskStatus } from "../models/robot_task_status";
-import { RobotTaskTypeCatalog } from "../models/robot_task_type_catalog";
-import { ClockIcon, LoadingIcon, TaskTagIcon } from "./robot_icons";
-import { taskTypeText, useRobotTexts } from "./robot_texts";
 
 const argb = (value: number) => `#${(value & 0xffffff).toString(16).padStart(6, "0")}`;
 const RECENT = "最近执行 ";

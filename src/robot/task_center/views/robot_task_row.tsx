@@ -1,10 +1,10 @@
 import { SwipeAction, type SwipeActionRef } from "antd-mobile";
 import { memo, useRef, useState } from "react";
+import { DeleteIcon } from "../../common/views/robot_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import type { RobotTaskOverviewModel } from "../models/robot_task_overview_model";
 import { type RobotPush, taskCardPush } from "../state/robot_task_card_action";
-import { DeleteIcon } from "./robot_icons";
 import { RobotTaskOverviewCard } from "./robot_task_overview_card";
-import { useRobotTexts } from "./robot_texts";
 
 /** How the page answers a swipe: true when the row is to go (it then slides out). */
 export type DeleteRequest = (model: RobotTaskOverviewModel) => Promise<boolean>;

@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState } from "react";
-import type { RobotPeriodicTaskRecord } from "../models/robot_periodic_task_record";
+import type { RobotPeriodicTaskRecord } from "../../common/models/robot_periodic_task_record";
+import { ForwardArrowIcon } from "../../common/views/robot_periodic_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { recordStatusStyle, recordSummary } from "../state/robot_record_status_style";
-import { ForwardArrowIcon } from "./robot_periodic_icons";
-import { useRobotTexts } from "./robot_texts";
 import { cardLineSpan, dashSegments, TIMELINE_X } from "./robot_timeline_geometry";
 
 const GAP_HEIGHT = 14;

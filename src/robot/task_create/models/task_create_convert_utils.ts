@@ -1,5 +1,5 @@
 import { valueText } from "@/network/utils/value_text";
-import { readTruncatedWhole } from "./robot_readers";
+import { readTruncatedWhole } from "../../common/models/robot_readers";
 
 /** Lenient conversions of route arguments and back-end values for task creation. */
 export const RobotConvertUtils = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../../test/support/log_capture";
-import { RobotDeviceModel } from "./robot_device_model";
-import type { JsonMap } from "./robot_readers";
+import { captureLog } from "../../../../test/support/log_capture";
+import { RobotDeviceModel } from "../../common/models/robot_device_model";
+import type { JsonMap } from "../../common/models/robot_readers";
 import { TaskCreateDetailEchoMapper } from "./task_create_detail_echo_mapper";
 import {
   CaptureSecondaryTaskType,

@@ -1,6 +1,6 @@
 import type { ContactsUserModel } from "@/contacts/services";
-import type { RobotDeviceModel } from "./robot_device_model";
-import { isMap, type JsonMap, parseWhole, readMap, readText } from "./robot_readers";
+import type { RobotDeviceModel } from "../../common/models/robot_device_model";
+import { isMap, type JsonMap, parseWhole, readMap, readText } from "../../common/models/robot_readers";
 import { RobotConvertUtils } from "./task_create_convert_utils";
 import type { TaskCreateFormState } from "./task_create_form_state";
 import { type TimeOfDay, timeOfDay } from "./task_create_time";

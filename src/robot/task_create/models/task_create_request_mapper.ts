@@ -1,5 +1,5 @@
 import type { ContactsUserModel } from "@/contacts/services";
-import type { JsonMap } from "./robot_readers";
+import type { JsonMap } from "../../common/models/robot_readers";
 import { CaptureSecondaryTaskType, type TaskCreateFormState } from "./task_create_form_state";
 import { formatTime, intervalExecuteTimes, timeOfDay } from "./task_create_time";
 

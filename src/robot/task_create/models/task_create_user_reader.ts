@@ -1,6 +1,6 @@
 import { ContactsUserModel } from "@/contacts/services";
 import { logger } from "@/utils/logger";
-import type { JsonMap } from "./robot_readers";
+import type { JsonMap } from "../../common/models/robot_readers";
 
 const TEXT_KEYS = ["showName", "roleNames", "thumbUrl", "tel", "userName", "usercode", "userCode"] as const;
 

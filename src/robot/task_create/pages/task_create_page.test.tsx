@@ -6,10 +6,10 @@ import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { BridgeMessage } from "@/platform/host_bridge/protocol";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import { captureLog } from "../../../test/support/log_capture";
-import { heldReply } from "../../../test/support/loopback_server";
-import { RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
+import { captureLog } from "../../../../test/support/log_capture";
+import { heldReply } from "../../../../test/support/loopback_server";
+import { RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
 import {
   failStep,
   okStep,

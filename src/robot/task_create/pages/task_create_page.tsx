@@ -12,7 +12,8 @@ import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import { RobotService } from "../services/robot_service";
+import { RobotService } from "../../common/services/robot_service";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import {
   selectedRobotLabel,
   selectedTaskTypeLabel,
@@ -25,7 +26,6 @@ import { TaskCreateOptions } from "../state/task_create_reminders";
 import { TaskCreateSchedule } from "../state/task_create_schedule";
 import { submitTaskCreate, type TaskCreateHost } from "../state/task_create_submit";
 import { taskCreateTexts } from "../state/task_create_texts";
-import { useRobotTexts } from "../views/robot_texts";
 import { RobotSingleTimePicker, RobotTimeRangePicker } from "../views/robot_time_picker";
 import { TaskCreateBaseCards } from "../views/task_create_base_cards";
 import { dismissKeyboard, TaskCreateContent } from "../views/task_create_content";

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { ViewState } from "@/ui_foundation/core/view_state";
-import { captureLog } from "../../../test/support/log_capture";
-import { heldReply } from "../../../test/support/loopback_server";
-import type { JsonMap } from "../models/robot_readers";
-import { RobotPaths } from "../services/robot_paths";
-import { RobotService } from "../services/robot_service";
+import { captureLog } from "../../../../test/support/log_capture";
+import { heldReply } from "../../../../test/support/loopback_server";
+import type { JsonMap } from "../../common/models/robot_readers";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { RobotService } from "../../common/services/robot_service";
 import {
   failStep,
   okStep,

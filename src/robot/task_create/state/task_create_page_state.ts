@@ -3,13 +3,15 @@ import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
-import type { RobotDeptModel } from "../models/robot_dept_model";
-import type { RobotDeviceModel } from "../models/robot_device_model";
-import type { RobotPathModel } from "../models/robot_path_model";
-import type { RobotPositionModel } from "../models/robot_position_model";
-import { type JsonMap, parseWhole, readText, readTrimmedText } from "../models/robot_readers";
-import type { RobotShelfModel } from "../models/robot_shelf_model";
-import { RobotTaskTypeCatalog, type TaskTypeModel } from "../models/robot_task_type_catalog";
+import type { RobotDeptModel } from "../../common/models/robot_dept_model";
+import type { RobotDeviceModel } from "../../common/models/robot_device_model";
+import type { RobotPathModel } from "../../common/models/robot_path_model";
+import type { RobotPositionModel } from "../../common/models/robot_position_model";
+import { type JsonMap, parseWhole, readText, readTrimmedText } from "../../common/models/robot_readers";
+import type { RobotShelfModel } from "../../common/models/robot_shelf_model";
+import { RobotTaskTypeCatalog, type TaskTypeModel } from "../../common/models/robot_task_type_catalog";
+import type { DepId, RobotService } from "../../common/services/robot_service";
+import { isCancelledRobotRequest, robotErrorMessage } from "../../common/services/robot_service_error";
 import { RobotConvertUtils } from "../models/task_create_convert_utils";
 import { TaskCreateDetailEchoMapper } from "../models/task_create_detail_echo_mapper";
 import {
@@ -17,8 +19,6 @@ import {
   type TaskCreateFormState,
   taskShelfSourceOf,
 } from "../models/task_create_form_state";
-import type { DepId, RobotService } from "../services/robot_service";
-import { isCancelledRobotRequest, robotErrorMessage } from "../services/robot_service_error";
 
 /** The task creation page: the lists its pickers offer, the chosen store and the form. */
 export interface TaskCreatePageState extends HeldViewState {

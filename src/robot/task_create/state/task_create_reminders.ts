@@ -1,5 +1,5 @@
 import type { ContactsUserModel } from "@/contacts/services";
-import { isMap } from "../models/robot_readers";
+import { isMap } from "../../common/models/robot_readers";
 import type { CaptureSecondaryTaskType } from "../models/task_create_form_state";
 import { readTaskCreateUser } from "../models/task_create_user_reader";
 import type { TaskCreatePageHolder } from "./task_create_page_state";

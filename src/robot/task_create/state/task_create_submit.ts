@@ -1,6 +1,6 @@
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
-import { isMap, type JsonMap } from "../models/robot_readers";
+import { isMap, type JsonMap } from "../../common/models/robot_readers";
 import { RobotConvertUtils } from "../models/task_create_convert_utils";
 import { TaskCreateRequestMapper } from "../models/task_create_request_mapper";
 import { selectedRobotMac, selectedTaskTypeLabel } from "./task_create_labels";

@@ -1,5 +1,5 @@
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import { ROBOT_TASK_TYPE_KEYS, RobotTaskTypeCatalog } from "../models/robot_task_type_catalog";
+import { ROBOT_TASK_TYPE_KEYS, RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
 import { taskCreateScheduleTexts } from "./task_create_schedule_texts";
 
 /** The task creation page's texts in the catalogue's language, Chinese without a catalogue. */

@@ -1,4 +1,4 @@
-import { parseWhole } from "../models/robot_readers";
+import { parseWhole } from "../../common/models/robot_readers";
 import { type TaskCreateFormState, taskObjectTypeOf } from "../models/task_create_form_state";
 import { intervalExecuteTimes } from "../models/task_create_time";
 import type { TaskCreateTexts } from "./task_create_texts";

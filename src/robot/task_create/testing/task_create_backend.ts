@@ -4,16 +4,16 @@ import {
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotPaths } from "../services/robot_paths";
-import { ROBOT_STORES } from "./robot_fixture_data";
+} from "../../../../test/support/loopback_server";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { ROBOT_STORES } from "../../common/testing/robot_fixture_data";
 import {
   TASK_CREATE_DEVICES,
   TASK_CREATE_PATHS,
   TASK_CREATE_POSITIONS,
   TASK_CREATE_SHELVES,
   TASK_CREATE_STORED_TASK,
-} from "./task_create_fixture_data";
+} from "../../common/testing/task_create_fixture_data";
 
 export const okStep = (data: unknown): Step => reply({ isError: false, code: "0", message: "success", data });
 export const failStep = (message: string): Step => reply({ isError: true, code: "500", message });

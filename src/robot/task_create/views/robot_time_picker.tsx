@@ -6,8 +6,8 @@ import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { minuteOfDay, type TimeOfDay, timeOfDay } from "../models/task_create_time";
-import { useRobotTexts } from "./robot_texts";
 import { RobotTimeWheel } from "./robot_time_picker_wheel";
 
 /** The range picker's answer: `start` strictly before `end`. */

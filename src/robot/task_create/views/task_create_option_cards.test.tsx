@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it } from "vitest";
 import { ContactsUserModel } from "@/contacts/services";
 import { useHolderState } from "@/utils/state/state_holder";
-import { RobotService } from "../services/robot_service";
+import { RobotService } from "../../common/services/robot_service";
 import { TaskCreatePageHolder } from "../state/task_create_page_state";
 import { readPickedUsers, reminderUsersLabel, TaskCreateOptions } from "../state/task_create_reminders";
 import { taskCreateScheduleTexts } from "../state/task_create_schedule_texts";

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useHolderState } from "@/utils/state/state_holder";
+import { RobotService } from "../../common/services/robot_service";
 import { type TimeOfDay, timeOfDay } from "../models/task_create_time";
-import { RobotService } from "../services/robot_service";
 import { TaskCreatePageHolder } from "../state/task_create_page_state";
 import { TaskCreateSchedule } from "../state/task_create_schedule";
 import { taskCreateScheduleTexts } from "../state/task_create_schedule_texts";

@@ -5,8 +5,8 @@ import { DialogTitle } from "@/ui_foundation/components/overlay/modal_dialog";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import type { RobotSelectOption, RobotSelectRequest } from "../models/task_create_select_option";
-import { useRobotTexts } from "./robot_texts";
 import { CloseIcon, TickIcon } from "./task_create_icons";
 
 export type { RobotSelectOption } from "../models/task_create_select_option";

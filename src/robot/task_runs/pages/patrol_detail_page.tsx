@@ -10,16 +10,16 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import { parseWhole } from "../models/robot_readers";
-import { RobotService } from "../services/robot_service";
+import { parseWhole } from "../../common/models/robot_readers";
+import { RobotService } from "../../common/services/robot_service";
+import { RobotTaskDetailNavigation } from "../../common/state/robot_task_detail_navigation";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { readRecordId } from "../state/robot_exec_args";
 import { useRobotPollTimer } from "../state/robot_poll_timer_context";
 import type { FaceItem } from "../state/robot_shelf_plane_exec_sections";
 import { RobotShelfPlaneExecStateHolder, type ShelfPlaneNotice } from "../state/robot_shelf_plane_exec_state";
-import { RobotTaskDetailNavigation } from "../state/robot_task_detail_navigation";
 import { ArticleIcon } from "../views/robot_exec_icons";
 import { PatrolBottomBar, PatrolSummary, ShelfList } from "../views/robot_patrol_detail_views";
-import { useRobotTexts } from "../views/robot_texts";
 
 const argText = (value: unknown) => (value === null || value === undefined ? "-" : valueText(value));
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { captureLog } from "../../../test/support/log_capture";
-import { heldReply, reply } from "../../../test/support/loopback_server";
-import { robotPages } from "../robot_route_pages";
-import { RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
-import { okReply } from "../testing/robot_report_page_kit";
+import { captureLog } from "../../../../test/support/log_capture";
+import { heldReply, reply } from "../../../../test/support/loopback_server";
+import { RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { okReply } from "../../common/testing/robot_report_page_kit";
+import { robotPages } from "../../robot_route_pages";
 import { runPagesLoopback } from "../testing/robot_run_loopback";
 import { renderRobotRuns } from "../testing/robot_runs_harness";
 

@@ -9,9 +9,10 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
-import type { RobotPathPointStatus } from "../models/robot_path_point_exec_status";
-import { RobotRoute } from "../route_names";
-import { RobotService } from "../services/robot_service";
+import type { RobotPathPointStatus } from "../../common/models/robot_path_point_exec_status";
+import { RobotRoute } from "../../common/route_names";
+import { RobotService } from "../../common/services/robot_service";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import {
   initialCaptureExecutionStatusState,
   isPointRetrying,
@@ -28,7 +29,6 @@ import {
   CapturePointRow,
 } from "../views/robot_capture_execution_views";
 import { ExecSpinner, ExecStateView } from "../views/robot_exec_parts";
-import { useRobotTexts } from "../views/robot_texts";
 import { RobotRunPageFrame } from "./robot_run_page_frame";
 
 type ListRow =

@@ -1,5 +1,8 @@
 import { useLayoutEffect, useMemo, useState } from "react";
 import { useHolderState } from "@/utils/state/state_holder";
+import { taskLogResultSaveProps } from "../../common/views/robot_long_press_save_image";
+import { RobotPhotoPreview, type RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { MISSING_RECORD_ID } from "../state/robot_capture_execution_status_state";
 import { readArgText, readIsPeriodic } from "../state/robot_exec_args";
 import {
@@ -14,9 +17,6 @@ import {
   FreshTaskHeader,
   FreshTaskOverview,
 } from "../views/robot_fresh_task_views";
-import { taskLogResultSaveProps } from "../views/robot_long_press_save_image";
-import { RobotPhotoPreview, type RobotPreviewPhoto } from "../views/robot_photo_preview";
-import { useRobotTexts } from "../views/robot_texts";
 import { RobotRunPageFrame, useRunDetailPage } from "./robot_run_page_frame";
 
 /** "robot/task_fresh_detail_page": a fresh-produce run's shelves, faces and photos. */

@@ -6,11 +6,11 @@ import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_con
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned } from "@/utils/state/use_owned";
-import { RobotService } from "../services/robot_service";
+import { RobotService } from "../../common/services/robot_service";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { leaveRunPage, readRecordId } from "../state/robot_exec_args";
 import type { RunDetailDeps } from "../state/robot_run_detail_state";
 import { ExecNavigationBar } from "../views/robot_exec_parts";
-import { useRobotTexts } from "../views/robot_texts";
 
 /** A finished run's page wiring: its arguments, its base page and its holder, made with the page. */
 export function useRunDetailPage<H extends { dispose(): void }>(make: (deps: RunDetailDeps) => H) {

@@ -4,21 +4,21 @@ import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { Locale } from "@/l10n/locale";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   heldReply,
   type LoopbackServer,
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotCheckRecordsDetail } from "../models/robot_check_records_detail";
-import { RobotTaskLogResult } from "../models/robot_task_log_result";
-import { robotPages } from "../robot_route_pages";
-import { RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
+} from "../../../../test/support/loopback_server";
+import { RobotCheckRecordsDetail } from "../../common/models/robot_check_records_detail";
+import { RobotTaskLogResult } from "../../common/models/robot_task_log_result";
+import { RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { ManualPollTimer } from "../../common/testing/robot_exec_harness";
+import { robotPages } from "../../robot_route_pages";
 import { captureInspectionImages, hasDetectionSubTypes } from "../state/robot_capture_detail_images";
-import { ManualPollTimer } from "../testing/robot_exec_harness";
 import { renderRobotRuns } from "../testing/robot_runs_harness";
 import { freshBoxRects } from "../views/robot_fresh_boxes";
 import { freshSaturationLabel, freshTaskTime } from "../views/robot_fresh_task_views";

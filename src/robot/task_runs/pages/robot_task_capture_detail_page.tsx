@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState } from "react";
 import { useHolderState } from "@/utils/state/state_holder";
+import { mapMergeBoxes } from "../../common/views/robot_box_geometry";
+import { RobotPhotoPreview, type RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { runTimeWithoutSeconds } from "../models/robot_exec_time";
 import { captureInspectionImages, hasDetectionSubTypes } from "../state/robot_capture_detail_images";
 import { readArgText, readIsPeriodic } from "../state/robot_exec_args";
 import { RobotCaptureDetailStateHolder } from "../state/robot_run_detail_state";
-import { mapMergeBoxes } from "../views/robot_box_geometry";
 import { RUN_BOX_COLOR } from "../views/robot_box_photo";
 import {
   CaptureAbnormalPointSection,
@@ -13,8 +15,6 @@ import {
   CaptureTaskHeader,
 } from "../views/robot_capture_detail_views";
 import { ExecSpinner, ExecStateView } from "../views/robot_exec_parts";
-import { RobotPhotoPreview, type RobotPreviewPhoto } from "../views/robot_photo_preview";
-import { useRobotTexts } from "../views/robot_texts";
 import { RobotRunPageFrame, useRunDetailPage } from "./robot_run_page_frame";
 
 /** "robot/task_capture_detail_page": a capture run's figures, abnormal points and photos. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { reply, type Step } from "../../../test/support/loopback_server";
-import { RobotRoute } from "../route_names";
-import { RobotPaths } from "../services/robot_paths";
-import { okReply, reportBackend } from "../testing/robot_report_page_kit";
+import { reply, type Step } from "../../../../test/support/loopback_server";
+import { RobotRoute } from "../../common/route_names";
+import { RobotPaths } from "../../common/services/robot_paths";
+import { okReply, reportBackend } from "../../common/testing/robot_report_page_kit";
 import { missingGoods, shelfFace, shelfRun } from "../testing/robot_result_fixture";
 
 let steps: Step[] = [];

@@ -6,16 +6,20 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import type { RobotCheckRecordsDetail } from "../models/robot_check_records_detail";
-import type { RobotTaskLogResult } from "../models/robot_task_log_result";
-import { RobotService } from "../services/robot_service";
-import { MISSING_PARAMS, RobotReportDetailStateHolder } from "../state/robot_report_detail_state";
+import type { RobotCheckRecordsDetail } from "../../common/models/robot_check_records_detail";
+import type { RobotTaskLogResult } from "../../common/models/robot_task_log_result";
+import { RobotService } from "../../common/services/robot_service";
+import { MISSING_PARAMS, RobotReportDetailStateHolder } from "../../common/state/robot_report_detail_state";
+import {
+  RobotDetailFrame,
+  RobotDetailSpinner,
+  RobotDetailStateView,
+} from "../../common/views/robot_detail_frame";
+import { RobotPhotoPreview } from "../../common/views/robot_photo_preview";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { readRunArgs } from "../state/robot_run_args";
 import { previewPhotoOfTaskLogResult } from "../views/robot_box_photo";
-import { RobotDetailFrame, RobotDetailSpinner, RobotDetailStateView } from "../views/robot_detail_frame";
-import { RobotPhotoPreview } from "../views/robot_photo_preview";
 import { RobotTaskResultView, runTimeText } from "../views/robot_task_result_view";
-import { useRobotTexts } from "../views/robot_texts";
 
 /** "robot/task_success_detail_page": the finished result of one shelf run. */
 export function RobotTaskSuccessDetailPage() {

@@ -1,7 +1,7 @@
-import type { RobotAbnormalPointDetail } from "../models/robot_capture_path_info";
-import type { RobotCheckRecordsDetail } from "../models/robot_check_records_detail";
-import type { RobotMergeResultBox, RobotTaskLogResult } from "../models/robot_task_log_result";
-import { RobotTaskSubTypeCatalog } from "../models/robot_task_sub_type_catalog";
+import type { RobotAbnormalPointDetail } from "../../common/models/robot_capture_path_info";
+import type { RobotCheckRecordsDetail } from "../../common/models/robot_check_records_detail";
+import type { RobotMergeResultBox, RobotTaskLogResult } from "../../common/models/robot_task_log_result";
+import { RobotTaskSubTypeCatalog } from "../../common/models/robot_task_sub_type_catalog";
 
 /** One photo of the capture result's grid and preview. */
 export interface CaptureInspectionImageData {

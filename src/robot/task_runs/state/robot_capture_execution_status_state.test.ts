@@ -1,15 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { captureLog } from "../../../test/support/log_capture";
+import { captureLog } from "../../../../test/support/log_capture";
 import {
   heldReply,
   type LoopbackServer,
   reply,
   type Step,
   startLoopbackServer,
-} from "../../../test/support/loopback_server";
-import { RobotPathPointExecStatus } from "../models/robot_path_point_exec_status";
-import type { RobotService } from "../services/robot_service";
-import { gatedSleep, ManualPollTimer, useRobotServiceOnLoopback } from "../testing/robot_exec_harness";
+} from "../../../../test/support/loopback_server";
+import { RobotPathPointExecStatus } from "../../common/models/robot_path_point_exec_status";
+import type { RobotService } from "../../common/services/robot_service";
+import {
+  gatedSleep,
+  ManualPollTimer,
+  useRobotServiceOnLoopback,
+} from "../../common/testing/robot_exec_harness";
 import {
   MISSING_RECORD_ID,
   POINT_INFO_INCOMPLETE,

@@ -1,8 +1,15 @@
 import { StateHolder } from "@/utils/state/state_holder";
-import type { RobotPathPointExecStatus, RobotPathPointStatus } from "../models/robot_path_point_exec_status";
-import type { RobotService } from "../services/robot_service";
-import { robotErrorMessage } from "../services/robot_service_error";
-import { intervalPollTimer, ROBOT_POLL_INTERVAL_MS, type RobotPollTimer } from "./robot_poll_timer";
+import type {
+  RobotPathPointExecStatus,
+  RobotPathPointStatus,
+} from "../../common/models/robot_path_point_exec_status";
+import type { RobotService } from "../../common/services/robot_service";
+import { robotErrorMessage } from "../../common/services/robot_service_error";
+import {
+  intervalPollTimer,
+  ROBOT_POLL_INTERVAL_MS,
+  type RobotPollTimer,
+} from "../../common/state/robot_poll_timer";
 
 export const MISSING_RECORD_ID = "missing_record_id";
 export const POINT_INFO_INCOMPLETE = "point_info_incomplete";

@@ -1,6 +1,6 @@
 import type { PageNavigator } from "@/core/navigation";
 import { valueText } from "@/network/utils/value_text";
-import { type JsonMap, parseWhole } from "../models/robot_readers";
+import { type JsonMap, parseWhole } from "../../common/models/robot_readers";
 
 // The run pages read their arguments leniently: a number or a text holding one.
 

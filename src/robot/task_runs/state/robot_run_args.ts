@@ -1,5 +1,5 @@
 import { valueText } from "@/network/utils/value_text";
-import { readOptionalWhole } from "../models/robot_readers";
+import { readOptionalWhole } from "../../common/models/robot_readers";
 
 /** What a run's result page reads of its arguments. */
 export interface RobotRunArgs {

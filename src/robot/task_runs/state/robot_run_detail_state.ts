@@ -1,7 +1,7 @@
 import { StateHolder } from "@/utils/state/state_holder";
-import type { RobotCheckRecordsDetail } from "../models/robot_check_records_detail";
-import type { RobotService } from "../services/robot_service";
-import { robotErrorMessage } from "../services/robot_service_error";
+import type { RobotCheckRecordsDetail } from "../../common/models/robot_check_records_detail";
+import type { RobotService } from "../../common/services/robot_service";
+import { robotErrorMessage } from "../../common/services/robot_service_error";
 import { MISSING_RECORD_ID } from "./robot_capture_execution_status_state";
 
 // The finished results of one run, loaded once and again by the reload button; no polling.

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import robotRoutes from "../../../dev/backend/routes/robot";
-import robotRunRoutes from "../../../dev/backend/routes/robot_runs";
-import { type DevRoutesServer, startDevRoutesServer } from "../../../test/support/dev_routes_server";
-import { captureLog } from "../../../test/support/log_capture";
-import type { RobotPatrolObstacleModel } from "../models/robot_patrol_obstacle_model";
-import type { RobotService } from "../services/robot_service";
-import { ManualPollTimer, useRobotServiceOnLoopback } from "../testing/robot_exec_harness";
+import robotRoutes from "../../../../dev/backend/routes/robot";
+import robotRunRoutes from "../../../../dev/backend/routes/robot_runs";
+import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
+import { captureLog } from "../../../../test/support/log_capture";
+import type { RobotPatrolObstacleModel } from "../../common/models/robot_patrol_obstacle_model";
+import type { RobotService } from "../../common/services/robot_service";
+import { ManualPollTimer, useRobotServiceOnLoopback } from "../../common/testing/robot_exec_harness";
 import { ROBOT_FIXTURE_RUN_ID } from "../testing/robot_run_fixture";
 import { RobotCaptureExecutionStatusStateHolder } from "./robot_capture_execution_status_state";
 import { RobotShelfPlaneExecStateHolder, type ShelfPlaneNotice } from "./robot_shelf_plane_exec_state";

@@ -1,4 +1,4 @@
-import type { RobotPatrolObstacleModel } from "../models/robot_patrol_obstacle_model";
+import type { RobotPatrolObstacleModel } from "../../common/models/robot_patrol_obstacle_model";
 
 // What the shelf-face page shows of one report: sections of faces, with numbers and raw names; the
 // view puts the catalogue's words around them.

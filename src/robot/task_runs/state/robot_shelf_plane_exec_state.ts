@@ -1,7 +1,11 @@
 import { StateHolder } from "@/utils/state/state_holder";
-import type { RobotPatrolObstacleModel } from "../models/robot_patrol_obstacle_model";
-import type { RobotService } from "../services/robot_service";
-import { intervalPollTimer, ROBOT_POLL_INTERVAL_MS, type RobotPollTimer } from "./robot_poll_timer";
+import type { RobotPatrolObstacleModel } from "../../common/models/robot_patrol_obstacle_model";
+import type { RobotService } from "../../common/services/robot_service";
+import {
+  intervalPollTimer,
+  ROBOT_POLL_INTERVAL_MS,
+  type RobotPollTimer,
+} from "../../common/state/robot_poll_timer";
 import {
   type AreaSection,
   buildSections,

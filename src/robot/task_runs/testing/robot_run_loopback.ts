@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, vi } from "vitest";
-import { ManualPollTimer } from "./robot_exec_harness";
-import { okReply, reportBackend } from "./robot_report_page_kit";
+import { ManualPollTimer } from "../../common/testing/robot_exec_harness";
+import { okReply, reportBackend } from "../../common/testing/robot_report_page_kit";
 import { phoneSizedLists } from "./robot_runs_harness";
 
 /**

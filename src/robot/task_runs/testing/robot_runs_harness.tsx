@@ -8,10 +8,10 @@ import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { ArgMap, BridgeMessage, CloseMessage } from "@/platform/host_bridge/protocol";
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
-import { RobotRouteModule } from "../robot_route_module";
-import { robotPages } from "../robot_route_pages";
-import { RobotLegacyRoute } from "../route_names";
-import type { RobotPollTimer } from "../state/robot_poll_timer";
+import { RobotLegacyRoute } from "../../common/route_names";
+import type { RobotPollTimer } from "../../common/state/robot_poll_timer";
+import { RobotRouteModule } from "../../robot_route_module";
+import { robotPages } from "../../robot_route_pages";
 import { RobotPollTimerContext } from "../state/robot_poll_timer_context";
 
 const START_ROUTE = "/start";

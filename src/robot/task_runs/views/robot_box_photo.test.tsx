@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RobotMergeResultBox } from "../models/robot_task_log_result";
-import { mapReportBoxes } from "./robot_box_geometry";
-import { RobotBoxOverlay } from "./robot_box_overlay";
+import { RobotMergeResultBox } from "../../common/models/robot_task_log_result";
+import { mapReportBoxes } from "../../common/views/robot_box_geometry";
+import { RobotBoxOverlay } from "../../common/views/robot_box_overlay";
 import { RobotBoxPhoto } from "./robot_box_photo";
 
 /** happy-dom lays nothing out: the box layer measures as a 100 × 100 square. */

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { useCachedImage } from "@/ui_foundation/media/use_cached_image";
-import type { RobotMergeResultBox, RobotTaskLogResult } from "../models/robot_task_log_result";
-import { type BoxFit, mapMergeBoxes, type Size } from "./robot_box_geometry";
-import { RobotBoxOverlay } from "./robot_box_overlay";
-import { taskLogResultSaveProps } from "./robot_long_press_save_image";
-import { RobotPhotoIcon } from "./robot_photo_icon";
-import type { RobotPreviewPhoto } from "./robot_photo_preview";
+import type { RobotMergeResultBox, RobotTaskLogResult } from "../../common/models/robot_task_log_result";
+import { type BoxFit, mapMergeBoxes, type Size } from "../../common/views/robot_box_geometry";
+import { RobotBoxOverlay } from "../../common/views/robot_box_overlay";
+import { taskLogResultSaveProps } from "../../common/views/robot_long_press_save_image";
+import { RobotPhotoIcon } from "../../common/views/robot_photo_icon";
+import type { RobotPreviewPhoto } from "../../common/views/robot_photo_preview";
 
 export const RUN_BOX_COLOR = "#DE2727";
 

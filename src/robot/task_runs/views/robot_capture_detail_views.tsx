@@ -1,6 +1,8 @@
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
-import type { RobotAbnormalPointDetail } from "../models/robot_capture_path_info";
-import type { RobotCheckRecordsDetail } from "../models/robot_check_records_detail";
+import type { RobotAbnormalPointDetail } from "../../common/models/robot_capture_path_info";
+import type { RobotCheckRecordsDetail } from "../../common/models/robot_check_records_detail";
+import { ClockIcon } from "../../common/views/robot_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { pointClockText } from "../models/robot_exec_time";
 import type { CaptureInspectionImageData } from "../state/robot_capture_detail_images";
 import { RobotBoxPhoto } from "./robot_box_photo";
@@ -14,9 +16,7 @@ import {
   ExecRunHeader,
   ExecSection,
 } from "./robot_exec_parts";
-import { ClockIcon } from "./robot_icons";
 import { PatrolImagesSection, runResultStatusLabel } from "./robot_run_result_parts";
-import { useRobotTexts } from "./robot_texts";
 
 type Texts = RobotLocalizations | null;
 

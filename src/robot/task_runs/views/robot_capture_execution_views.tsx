@@ -1,9 +1,14 @@
 import { SpinLoading } from "antd-mobile";
 import { memo, useState } from "react";
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
+import type {
+  RobotPathPointExecStatus,
+  RobotPathPointStatus,
+} from "../../common/models/robot_path_point_exec_status";
+import { formatRobotTime } from "../../common/models/robot_task_time";
+import { ClockIcon } from "../../common/views/robot_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { pointClockText } from "../models/robot_exec_time";
-import type { RobotPathPointExecStatus, RobotPathPointStatus } from "../models/robot_path_point_exec_status";
-import { formatRobotTime } from "../models/robot_task_time";
 import { PinIcon, ReplayIcon, RobotIcon, RouteIcon, TurningIcon } from "./robot_exec_icons";
 import {
   ExecBadge,
@@ -12,8 +17,6 @@ import {
   ExecProgressBar,
   ExecRunHeader,
 } from "./robot_exec_parts";
-import { ClockIcon } from "./robot_icons";
-import { useRobotTexts } from "./robot_texts";
 
 type Texts = RobotLocalizations | null;
 

@@ -2,9 +2,9 @@ import "./robot_exec.css";
 import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigation_bar";
+import { TaskTagIcon } from "../../common/views/robot_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { ArticleIcon, SectionIcon } from "./robot_exec_icons";
-import { TaskTagIcon } from "./robot_icons";
-import { useRobotTexts } from "./robot_texts";
 
 /** A label with its text and ground colours. */
 export interface ExecLabelStyle {

@@ -1,5 +1,5 @@
-import type { RobotTaskLogResult } from "../models/robot_task_log_result";
-import { applyBoxFit, type BoxFit, type BoxRect, type Size } from "./robot_box_geometry";
+import type { RobotTaskLogResult } from "../../common/models/robot_task_log_result";
+import { applyBoxFit, type BoxFit, type BoxRect, type Size } from "../../common/views/robot_box_geometry";
 
 export const FRESH_BOX_COLOR = "#F03F5D";
 

@@ -1,10 +1,13 @@
 import { useState } from "react";
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { useCachedImage } from "@/ui_foundation/media/use_cached_image";
-import type { RobotCheckRecordsDetail } from "../models/robot_check_records_detail";
-import type { RobotFreshShelfGroup } from "../models/robot_missing_goods_groups";
-import type { RobotTaskLogResult } from "../models/robot_task_log_result";
-import { RobotBoxOverlay } from "./robot_box_overlay";
+import type { RobotCheckRecordsDetail } from "../../common/models/robot_check_records_detail";
+import type { RobotFreshShelfGroup } from "../../common/models/robot_missing_goods_groups";
+import type { RobotTaskLogResult } from "../../common/models/robot_task_log_result";
+import { RobotBoxOverlay } from "../../common/views/robot_box_overlay";
+import { ClockIcon } from "../../common/views/robot_icons";
+import { RobotPhotoIcon } from "../../common/views/robot_photo_icon";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { CheckCircleIcon, ChevronIcon, EmptyCircleIcon, RobotIcon, ShopIcon } from "./robot_exec_icons";
 import {
   ExecBadge,
@@ -15,10 +18,7 @@ import {
   ExecRunHeader,
 } from "./robot_exec_parts";
 import { FRESH_BOX_COLOR, freshBoxRects } from "./robot_fresh_boxes";
-import { ClockIcon } from "./robot_icons";
-import { RobotPhotoIcon } from "./robot_photo_icon";
 import { PatrolImagesSection, runResultStatusLabel } from "./robot_run_result_parts";
-import { useRobotTexts } from "./robot_texts";
 
 type Texts = RobotLocalizations | null;
 

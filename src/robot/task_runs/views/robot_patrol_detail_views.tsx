@@ -3,9 +3,9 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { SpinLoading } from "antd-mobile";
 import { memo, useRef } from "react";
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { type AreaSection, type FaceItem, ringValue } from "../state/robot_shelf_plane_exec_sections";
 import { CheckCircleIcon, ChevronIcon, ErrorCircleIcon } from "./robot_exec_icons";
-import { useRobotTexts } from "./robot_texts";
 
 type Texts = RobotLocalizations | null;
 

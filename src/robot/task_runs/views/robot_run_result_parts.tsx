@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { type ExecLabelStyle, ExecSection } from "./robot_exec_parts";
-import { useRobotTexts } from "./robot_texts";
 
 /** A finished run's badge by its `status`: 1 running, 3 exited, anything else (also none) completed. */
 export function runResultStatusLabel(

@@ -1,4 +1,4 @@
-import { useRobotTexts } from "./robot_texts";
+import { useRobotTexts } from "../../common/views/robot_texts";
 
 export interface RunStatusBadgeStyle {
   readonly key: "task_status_running" | "task_status_abnormal" | "task_status_completed";

@@ -1,13 +1,13 @@
 import "./robot_task_result.css";
-import type { RobotCheckRecordsDetail } from "../models/robot_check_records_detail";
-import type { RobotAggregatedMissingGoods } from "../models/robot_missing_goods_groups";
-import type { RobotTaskLogResult } from "../models/robot_task_log_result";
+import type { RobotCheckRecordsDetail } from "../../common/models/robot_check_records_detail";
+import type { RobotAggregatedMissingGoods } from "../../common/models/robot_missing_goods_groups";
+import type { RobotTaskLogResult } from "../../common/models/robot_task_log_result";
+import { RobotDetailSection, RobotEmptySectionText } from "../../common/views/robot_detail_frame";
+import { RobotMachineIcon } from "../../common/views/robot_detail_icons";
+import { ClockIcon, StoreIcon, TaskTagIcon } from "../../common/views/robot_icons";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import { RobotBoxPhoto } from "./robot_box_photo";
-import { RobotDetailSection, RobotEmptySectionText } from "./robot_detail_frame";
-import { RobotMachineIcon } from "./robot_detail_icons";
-import { ClockIcon, StoreIcon, TaskTagIcon } from "./robot_icons";
 import { RobotRunStatusBadge } from "./robot_run_status_badge";
-import { useRobotTexts } from "./robot_texts";
 
 /** "2024-05-01T09:30:15" reads "2024-05-01 09:30". */
 export function runTimeText(executeTime: string): string {
