@@ -1,4 +1,4 @@
-import { BrowserMultiFormatReader, type IScannerControls } from "@zxing/browser";
+import type { BrowserMultiFormatReader, IScannerControls } from "@zxing/browser";
 import { extractCode } from "./goods_scanner_logic";
 
 /** The camera scanner the page drives; tests hand in their own. */
@@ -13,15 +13,33 @@ export interface GoodsBarcodeReader {
 
 /** @zxing/browser over getUserMedia: every format it knows, an attempt every 250 ms. */
 export class ZxingBarcodeReader implements GoodsBarcodeReader {
-  private readonly reader = new BrowserMultiFormatReader(undefined, {
-    delayBetweenScanAttempts: 250,
-    delayBetweenScanSuccess: 250,
-  });
+  private loading: Promise<BrowserMultiFormatReader> | null = null;
   private controls: IScannerControls | null = null;
+  // Bumped by every start and stop: a start that a stop overtook leaves the camera off.
+  private session = 0;
   private lastCode = "";
 
+  // The library is fetched with the scanner's first use, not with the goods pages' chunk.
+  private reader(): Promise<BrowserMultiFormatReader> {
+    this.loading ??= import("@zxing/browser").then(
+      ({ BrowserMultiFormatReader }) =>
+        new BrowserMultiFormatReader(undefined, {
+          delayBetweenScanAttempts: 250,
+          delayBetweenScanSuccess: 250,
+        }),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
   async start(video: HTMLVideoElement, onDetect: (rawValues: (string | null)[]) => void): Promise<void> {
-    this.controls = await this.reader.decodeFromConstraints(
+    const session = ++this.session;
+    const reader = await this.reader();
+    if (session !== this.session) return;
+    const controls = await reader.decodeFromConstraints(
       { audio: false, video: { facingMode: "environment" } },
       video,
       (result) => {
@@ -33,9 +51,15 @@ export class ZxingBarcodeReader implements GoodsBarcodeReader {
         onDetect([code]);
       },
     );
+    if (session !== this.session) {
+      controls.stop();
+      return;
+    }
+    this.controls = controls;
   }
 
   async stop(): Promise<void> {
+    this.session += 1;
     const controls = this.controls;
     this.controls = null;
     controls?.stop();
@@ -46,11 +70,13 @@ export class ZxingBarcodeReader implements GoodsBarcodeReader {
     const timeout = new Promise<string>((resolve) => {
       timer = setTimeout(() => resolve(""), timeoutMs);
     });
-    const decoded = this.reader.decodeFromImageUrl(imageUrl).then(
-      (result) => extractCode([result.getText()]),
-      // No code found in the picture.
-      () => "",
-    );
+    const decoded = this.reader()
+      .then((reader) => reader.decodeFromImageUrl(imageUrl))
+      .then(
+        (result) => extractCode([result.getText()]),
+        // No code found in the picture.
+        () => "",
+      );
     try {
       return await Promise.race([decoded, timeout]);
     } finally {
