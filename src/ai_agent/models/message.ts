@@ -35,7 +35,12 @@ export enum TimelineItemType {
 export type TimelineItem =
   | { readonly type: TimelineItemType.message; readonly data: Message }
   | { readonly type: TimelineItemType.task; readonly data: TaskConfirmation }
-  | { readonly type: TimelineItemType.analysisProcess; readonly data: JsonMap }
+  | {
+      readonly type: TimelineItemType.analysisProcess;
+      readonly data: JsonMap;
+      /** The question the card belongs to: its key, since two cards may share a timestamp. */
+      readonly questionId: string;
+    }
   | {
       readonly type: TimelineItemType.imageCapture;
       readonly data: { readonly questionId: string; readonly progresses: readonly ImageCaptureProgress[] };

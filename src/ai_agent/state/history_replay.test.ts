@@ -72,6 +72,21 @@ describe("replayHistory", () => {
     ]);
   });
 
+  it("stamps a replayed proposal without a timestamp in local time, as a live one is", () => {
+    const state = replayHistory(
+      initialChatPageRecord({}),
+      {
+        events: [
+          start("2026-01-01T10:00", "每天九点看门口"),
+          ev("task_confirmation", "2026-01-01T10:04", { confirmationId: "c1" }),
+        ],
+      },
+      { texts, now: () => NOW },
+    );
+    // NOW is 2023-11-14T22:13:20Z, in Shanghai the next morning.
+    expect(state.taskConfirmations.get("c1")?.timestamp).toBe("2023-11-15T06:13:20.000");
+  });
+
   it("puts the replayed questions before those asked while it loaded", () => {
     const live = asked("live", "刚问的", NOW + 5)(initialChatPageRecord({}));
     const state = replay([start("2026-01-01T10:00", "以前的")], live);

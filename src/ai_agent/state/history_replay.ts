@@ -1,3 +1,4 @@
+import { localIsoString } from "@/network/utils/local_time";
 import { logger } from "@/utils/logger";
 import { AgentEvent } from "../models/agent_event";
 import { CreatedTask } from "../models/created_task";
@@ -101,7 +102,7 @@ function replayPair(draft: EventDraft, pair: QuestionAnswerPair): void {
   if (proposalData && typeof proposalData.confirmationId === "string") {
     const copy: JsonMap = { ...proposalData };
     if (copy.timestamp === null || copy.timestamp === undefined)
-      copy.timestamp = new Date(draft.now()).toISOString();
+      copy.timestamp = localIsoString(new Date(draft.now()));
     const proposal = TaskConfirmation.fromJson(copy);
     const id = proposal.confirmationId;
     draft.set((s) =>

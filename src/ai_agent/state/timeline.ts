@@ -36,7 +36,7 @@ export function buildTimeline(state: ChatPageRecord): TimelineItem[] {
       if (resultText !== undefined) input.resultText = resultText;
       const images = state.imageCaptureCompletedImages.get(question.id);
       if (images && images.length > 0) input.resultImages = images;
-      items.push({ type: TimelineItemType.analysisProcess, data: input as JsonMap });
+      items.push({ type: TimelineItemType.analysisProcess, data: input as JsonMap, questionId: question.id });
     }
     const progresses = state.imageCaptureProgresses.get(question.id);
     if (progresses && progresses.length > 0 && state.imageCaptureCompleted.get(question.id) !== true) {

@@ -98,7 +98,7 @@ function itemKey(item: TimelineItem): string {
     case TimelineItemType.message:
       return `m:${item.data.id}`;
     case TimelineItemType.analysisProcess:
-      return `a:${String(item.data.timestamp)}`;
+      return `a:${item.questionId}`;
     case TimelineItemType.imageCapture:
       return `c:${item.data.questionId}`;
     case TimelineItemType.task:
