@@ -1,11 +1,11 @@
 import { ShopSingleton } from "@/core/services/shop_notifier";
 import type { GlobalDataManager } from "@/global/data/global_data_manager";
+import { sessionUserId } from "@/global/data/session_user_id";
 import { agentChatSettings } from "./agent_chat_settings";
 import { AgentConfig } from "./models/agent_config";
 import type { AguiClientDeps } from "./services/agui_client";
 import type { ChatController } from "./state/chat_controller";
 import { ServiceLocatorV2 } from "./state/service_locator_v2";
-import { sessionUserId } from "./state/session_user_id";
 
 /** What the route itself names; null where it names nothing usable. */
 export interface AgentArguments {

@@ -49,11 +49,15 @@ const textOf = (value: unknown): string | null =>
 const anyText = (value: unknown): string | null =>
   value === null || value === undefined ? null : valueText(value);
 
+/** A user id as text: hosts send it as a number too. */
+const userIdText = (value: unknown): string | null =>
+  typeof value === "number" && Number.isFinite(value) ? String(value) : textOf(value);
+
 /** The record of a page opened with these route arguments; a non-text where a text belongs counts as absent. */
 export function initialChatPageRecord(args: Readonly<Record<string, unknown>>): ChatPageRecord {
   return {
     protocolType: textOf(args.protocolType) ?? "legacy",
-    userId: textOf(args.userId) ?? "",
+    userId: userIdText(args.userId) ?? "",
     storeId: anyText(args.storeId) ?? ChatPageDefaults.storeId,
     cameraId: anyText(args.cameraId) ?? ChatPageDefaults.cameraId,
     deviceName: textOf(args.deviceName) ?? "",

@@ -1,11 +1,12 @@
-import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { sessionUserId } from "@/global/data/session_user_id";
 import type { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { TokenManager } from "@/network/auth/token_manager";
 import { NetworkConfig } from "@/network/core/network_config";
+import { localIsoString } from "@/network/utils/local_time";
 import { preferences } from "@/platform/preferences";
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
-import type { AgentEvent } from "../models/agent_event";
+import { AgentEvent } from "../models/agent_event";
 import { CreatedTask } from "../models/created_task";
 import type { JsonMap } from "../models/json_kind";
 import { MessageType, message } from "../models/message";
@@ -47,16 +48,12 @@ import {
 } from "./task_proposals";
 import { convertUnifiedEventToLegacy } from "./unified_event_conversion";
 
-/** The conversation of one user's camera; without a route user id the session's own names it. */
-export function conversationId(userId: string, storeId: string, cameraId: string): string {
-  const user = userId || sessionUserId();
-  return `conv_${user}_${storeId}_${cameraId}`;
+/** The conversation of one user's camera; none without a user, so no two users share one. */
+export function conversationId(userId: string, storeId: string, cameraId: string): string | null {
+  return userId ? `conv_${userId}_${storeId}_${cameraId}` : null;
 }
 
-function sessionUserId(): string {
-  const id = GlobalDataManager.instance.userInfo?.data.userId;
-  return id === null || id === undefined ? "" : String(id);
-}
+const NO_SESSION_USER = "会话中没有用户";
 
 const rejectHost = async (): Promise<never> => {
   throw new Error("no host");
@@ -72,6 +69,8 @@ export interface ChatPageDeps {
   readonly invokeHost?: (channel: string, method: string, args: unknown) => Promise<unknown>;
   /** Opens a host page ("editTaskConfig"). */
   readonly openHostPage?: (name: string, args: JsonMap) => Promise<unknown>;
+  /** How long a page opened without "userId" waits for the session's user. */
+  readonly userWaitMs?: number;
 }
 
 /**
@@ -85,6 +84,8 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
   _agentService: IAgentService | null = null;
   private _eventSubscription: Unsubscribe | null = null;
   private _statusSubscription: Unsubscribe | null = null;
+  /** Set while the page opens or closes its socket itself: a failure there is the send's own. */
+  private ownSocketChange = false;
   private readonly scrolls = new Broadcast<void>();
   private readonly snacks = new Broadcast<string>();
   private readonly now: () => number;
@@ -130,9 +131,10 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
     const socket = new WebSocketService(this.deps.openSocket);
     this._webSocketService = socket;
     this._apiService = new AgentApiService(withoutTrailingSlash(this._apiBaseUrl), this._token);
-    this._statusSubscription = socket.statusStream.listen((status) =>
-      this.update((s) => ({ ...s, isConnected: status === WebSocketStatus.connected })),
-    );
+    this._statusSubscription = socket.statusStream.listen((status) => {
+      this.update((s) => ({ ...s, isConnected: status === WebSocketStatus.connected }));
+      if (status === WebSocketStatus.error || status === WebSocketStatus.disconnected) this._socketLost();
+    });
     this._eventSubscription = socket.eventStream.listen((event) => this._handleEvent(event));
   }
 
@@ -152,10 +154,38 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
     }
   }
 
+  /**
+   * A refused or dropped socket carries no more of the question's events: the run ends as an agent
+   * error would, instead of analysing for ever. A socket the page closes itself ends nothing.
+   */
+  private _socketLost(): void {
+    const s = this.state;
+    if (this.ownSocketChange || this.isDisposed || !s.isAnalyzing || s.isAnalysisStoppedByUser) return;
+    logger.warning("agent chat: the event socket was lost while a question was analysing");
+    this._handleEvent(
+      new AgentEvent("agent_error", localIsoString(new Date(this.now())), s.sessionId ?? "", null, {
+        error: this.deps.texts.agent_unreachable,
+      }),
+    );
+  }
+
   /** Opens the event socket for the page's session unless it is connected. */
   async _connectEventSocket(): Promise<void> {
-    if (this.state.isConnected || !this._webSocketService) return;
-    await this._webSocketService.connect(this.state.sessionId ?? "", this._token, this._wsBaseUrl);
+    const socket = this._webSocketService;
+    if (this.state.isConnected || !socket) return;
+    // An address that does not open fails the send (its snack bar), not the run as well.
+    await this._ownSocketChange(() =>
+      socket.connect(this.state.sessionId ?? "", this._token, this._wsBaseUrl),
+    );
+  }
+
+  private _ownSocketChange<T>(change: () => T): T {
+    this.ownSocketChange = true;
+    try {
+      return change();
+    } finally {
+      this.ownSocketChange = false;
+    }
   }
 
   _handleEvent(event: AgentEvent): void {
@@ -277,7 +307,7 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
     if (next !== this.state.sessionId) {
       this.update((s) => ({ ...s, sessionId: next, isAnalysisStoppedByUser: false }));
       // A socket opened for the previous session would carry that session's events only.
-      if (this.state.isConnected) this._webSocketService?.disconnect();
+      if (this.state.isConnected) this._ownSocketChange(() => this._webSocketService?.disconnect());
     }
     await this._connectEventSocket();
   }
@@ -379,13 +409,21 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
     this._initializeServices();
   }
 
-  /** The earlier conversation of this user's camera, once per page. */
+  /**
+   * The earlier conversation of this user's camera, once per page. Without a route user the session's
+   * own (waited for) names it; without either no conversation is named.
+   */
   async _getHistoryMessage(): Promise<void> {
-    const sessionId = conversationId(this.state.userId, this.state.storeId, this.state.cameraId);
-    if (sessionId !== this.state.sessionId) {
-      this.update((s) => ({ ...s, sessionId, isAnalysisStoppedByUser: false }));
-    }
     try {
+      const userId = await this._conversationUser();
+      if (this.isDisposed) return;
+      if (!userId) throw new Error(NO_SESSION_USER);
+      const sessionId = conversationId(userId, this.state.storeId, this.state.cameraId)!;
+      this.update((s) =>
+        sessionId === s.sessionId
+          ? { ...s, userId }
+          : { ...s, userId, sessionId, isAnalysisStoppedByUser: false },
+      );
       if (!this._apiService) throw new Error("agent API unavailable");
       const reply = await this._apiService.getSessionHistory(sessionId);
       if (this.isDisposed) return;
@@ -393,7 +431,28 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
       this.scrolls.add();
     } catch (error) {
       logger.warning("agent chat: the history did not load", error);
+      if (!this.isDisposed)
+        this._addAgentMessage("history_failed", this.deps.texts.history_load_failed(errorText(error)));
     }
+  }
+
+  private async _conversationUser(): Promise<string | null> {
+    if (this.state.userId) return this.state.userId;
+    const id = await sessionUserId({ timeoutMs: this.deps.userWaitMs });
+    return id === null ? null : String(id);
+  }
+
+  /** An agent text of the page's own, after the conversation so far. */
+  private _addAgentMessage(prefix: string, content: string): void {
+    const at = this.now();
+    this.update((s) => ({
+      ...s,
+      messages: [
+        ...s.messages,
+        message({ id: `${prefix}_${at}`, type: MessageType.agent, content, timestamp: new Date(at) }),
+      ],
+    }));
+    this.scrolls.add();
   }
 
   /**

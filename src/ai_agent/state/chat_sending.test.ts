@@ -14,6 +14,7 @@ afterAll(() => backEnd.close());
 afterEach(() => {
   for (const holder of holders.splice(0)) holder.dispose();
   backEnd.ws.closeSockets();
+  backEnd.ws.refuse(false);
 });
 
 const ok = (data: unknown = {}) => reply({ isError: false, code: 0, data });
@@ -112,6 +113,60 @@ describe("ChatPageState sending", () => {
     expect(
       backEnd.ws.handshakes.slice(-2).map((h) => new URL(h, "wss://x").searchParams.get("sessionId")),
     ).toEqual(["s1", "s2"]);
+    // Closing the first session's socket on purpose does not end the question.
+    expect([holder.state.isAnalyzing, holder.state.messages.map((m) => m.type)]).toEqual([
+      true,
+      ["user", "user"],
+    ]);
+  });
+
+  it.each<[string, (accepted: number) => Promise<void>]>([
+    ["refused", async () => backEnd.ws.refuse(true)],
+    [
+      "dropped",
+      async (accepted) => {
+        await backEnd.ws.waitForSockets(accepted + 1);
+        backEnd.ws.closeSockets();
+      },
+    ],
+  ])(
+    "an event socket %s while the question is analysing ends the run with a message",
+    async (_name, fault) => {
+      const { holder } = await chat(session("s1"));
+      const accepted = backEnd.ws.accepted;
+      const sent = holder.sendMessage("看看");
+      await fault(accepted);
+      await sent;
+      await expect.poll(() => holder.state.isAnalyzing).toBe(false);
+      const [question, ...answers] = holder.state.messages;
+      expect(answers.map((m) => [m.type, m.content])).toEqual([
+        ["agent", "执行出错: 无法连接智能体，请稍后重试"],
+      ]);
+      expect(holder.state.analysisProcesses.get(question!.id)).toMatchObject({
+        show: false,
+        status: "failed",
+      });
+    },
+  );
+
+  it("a socket that does not open fails the send alone", async () => {
+    backEnd.http.script(session("s1"));
+    const { holder, notices } = await chatOnBackEnd(
+      backEnd,
+      {},
+      {
+        openSocket: () => {
+          throw new Error("no socket");
+        },
+      },
+    );
+    holders.push(holder);
+    await holder.sendMessage("看看");
+    expect([notices, holder.state.messages.map((m) => m.type), holder.state.isAnalyzing]).toEqual([
+      ["发送失败: no socket"],
+      ["user"],
+      false,
+    ]);
   });
 
   it("keeps the latest 50 distinct questions, stored oldest first", () => {

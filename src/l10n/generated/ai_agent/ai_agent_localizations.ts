@@ -43,6 +43,9 @@ export abstract class AiAgentLocalizations {
   /** 已激活 */
   abstract get activated(): string;
 
+  /** 无法连接智能体，请稍后重试 */
+  abstract get agent_unreachable(): string;
+
   /** 全部记录 */
   abstract get all_records(): string;
 
@@ -198,6 +201,9 @@ export abstract class AiAgentLocalizations {
 
   /** 产生时间 */
   abstract get generation_time(): string;
+
+  /** 历史记录加载失败: {error} */
+  abstract history_load_failed(error: string): string;
 
   /** 图片分析中... */
   abstract get image_analyzing_progress(): string;

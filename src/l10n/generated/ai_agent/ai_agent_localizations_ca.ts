@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Activa",
   activated: "Activat",
+  agent_unreachable: "No s'ha pogut connectar amb l'agent, torna-ho a provar més tard",
   all_records: "Tots els registres",
   analysis_completed: "Anàlisi de l'escena actual completada",
   analysis_stopped: "S'ha aturat l'anàlisi actual",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "ID del registre d'execució",
   friday: "Divendres",
   generation_time: "Hora de generació",
+  history_load_failed: (error: string): string => `No s'ha pogut carregar l'historial: ${error}`,
   image_analyzing_progress: "S'estan analitzant les imatges...",
   image_capture_failed: (index: number, error: string): string => `Ha fallat la captura de la imatge ${String(index)}: ${error}`,
   image_capture_failed_simple: (index: number): string => `Ha fallat la captura de la imatge ${String(index)}`,

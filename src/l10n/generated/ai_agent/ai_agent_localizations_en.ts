@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Activate",
   activated: "Activated",
+  agent_unreachable: "Could not reach the agent, please try again later",
   all_records: "All Records",
   analysis_completed: "Current scene analysis completed",
   analysis_stopped: "Current analysis stopped",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "Execution Record ID",
   friday: "Friday",
   generation_time: "Time Generated",
+  history_load_failed: (error: string): string => `Failed to load history: ${error}`,
   image_analyzing_progress: "Analyzing images...",
   image_capture_failed: (index: number, error: string): string => `Image ${String(index)} capture failed: ${error}`,
   image_capture_failed_simple: (index: number): string => `Image ${String(index)} capture failed`,

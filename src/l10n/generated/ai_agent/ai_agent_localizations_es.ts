@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Activar",
   activated: "Activado",
+  agent_unreachable: "No se pudo conectar con el agente, inténtalo de nuevo más tarde",
   all_records: "Todos los registros",
   analysis_completed: "Análisis de la escena actual completado",
   analysis_stopped: "Se detuvo el análisis actual",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "ID del registro de ejecución",
   friday: "Viernes",
   generation_time: "Hora de generación",
+  history_load_failed: (error: string): string => `Error al cargar el historial: ${error}`,
   image_analyzing_progress: "Analizando imágenes...",
   image_capture_failed: (index: number, error: string): string => `Falló la captura de la imagen ${String(index)}: ${error}`,
   image_capture_failed_simple: (index: number): string => `Falló la captura de la imagen ${String(index)}`,

@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Activer",
   activated: "Activé",
+  agent_unreachable: "Impossible de joindre l'agent, veuillez réessayer plus tard",
   all_records: "Tous les enregistrements",
   analysis_completed: "Analyse de la scène actuelle terminée",
   analysis_stopped: "Analyse en cours arrêtée",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "ID de l'enregistrement d'exécution",
   friday: "Vendredi",
   generation_time: "Heure de génération",
+  history_load_failed: (error: string): string => `Échec du chargement de l'historique : ${error}`,
   image_analyzing_progress: "Analyse des images...",
   image_capture_failed: (index: number, error: string): string => `Échec de la capture de l'image ${String(index)} : ${error}`,
   image_capture_failed_simple: (index: number): string => `Échec de la capture de l'image ${String(index)}`,

@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Activate",
   activated: "Activated",
+  agent_unreachable: "Tidak dapat terhubung ke agen, silakan coba lagi nanti",
   all_records: "All Records",
   analysis_completed: "Current scene analysis completed",
   analysis_stopped: "Analisis saat ini dihentikan",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "ID Catatan Eksekusi",
   friday: "Jumat",
   generation_time: "Waktu Dibuat",
+  history_load_failed: (error: string): string => `Gagal memuat riwayat: ${error}`,
   image_analyzing_progress: "Menganalisis gambar...",
   image_capture_failed: (index: number, error: string): string => `Image ${String(index)} capture failed: ${error}`,
   image_capture_failed_simple: (index: number): string => `Image ${String(index)} capture failed`,

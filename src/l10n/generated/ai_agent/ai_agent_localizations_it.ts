@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Activate",
   activated: "Activated",
+  agent_unreachable: "Impossibile raggiungere l'agente, riprova più tardi",
   all_records: "All Records",
   analysis_completed: "Current scene analysis completed",
   analysis_stopped: "Analisi corrente interrotta",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "ID registro di esecuzione",
   friday: "Venerdì",
   generation_time: "Ora di generazione",
+  history_load_failed: (error: string): string => `Caricamento della cronologia non riuscito: ${error}`,
   image_analyzing_progress: "Analisi delle immagini...",
   image_capture_failed: (index: number, error: string): string => `Image ${String(index)} capture failed: ${error}`,
   image_capture_failed_simple: (index: number): string => `Image ${String(index)} capture failed`,

@@ -3,6 +3,7 @@
 export const texts = {
   activate: "有効化",
   activated: "有効",
+  agent_unreachable: "エージェントに接続できません。しばらくしてから再試行してください",
   all_records: "すべての記録",
   analysis_completed: "現在の画面の分析が完了しました",
   analysis_stopped: "現在の分析を停止しました",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "実行記録ID",
   friday: "金曜日",
   generation_time: "発生時刻",
+  history_load_failed: (error: string): string => `履歴の読み込みに失敗しました: ${error}`,
   image_analyzing_progress: "画像を分析中...",
   image_capture_failed: (index: number, error: string): string => `${String(index)}枚目の画像のキャプチャに失敗しました: ${error}`,
   image_capture_failed_simple: (index: number): string => `${String(index)}枚目の画像のキャプチャに失敗しました`,

@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Aktifkan",
   activated: "Diaktifkan",
+  agent_unreachable: "Tidak dapat menghubungi ejen, sila cuba lagi kemudian",
   all_records: "Semua Rekod",
   analysis_completed: "Analisis adegan semasa selesai",
   analysis_stopped: "Analisis semasa dihentikan",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "ID Rekod Pelaksanaan",
   friday: "Jumaat",
   generation_time: "Masa Dijana",
+  history_load_failed: (error: string): string => `Gagal memuatkan sejarah: ${error}`,
   image_analyzing_progress: "Menganalisis imej...",
   image_capture_failed: (index: number, error: string): string => `Tangkapan imej ${String(index)} gagal: ${error}`,
   image_capture_failed_simple: (index: number): string => `Tangkapan imej ${String(index)} gagal`,

@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Activate",
   activated: "Activated",
+  agent_unreachable: "ไม่สามารถเชื่อมต่อเอเจนต์ได้ โปรดลองอีกครั้งภายหลัง",
   all_records: "All Records",
   analysis_completed: "Current scene analysis completed",
   analysis_stopped: "หยุดการวิเคราะห์ปัจจุบันแล้ว",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "รหัสบันทึกการดำเนินการ",
   friday: "วันศุกร์",
   generation_time: "เวลาที่สร้าง",
+  history_load_failed: (error: string): string => `โหลดประวัติไม่สำเร็จ: ${error}`,
   image_analyzing_progress: "กำลังวิเคราะห์รูปภาพ...",
   image_capture_failed: (index: number, error: string): string => `Image ${String(index)} capture failed: ${error}`,
   image_capture_failed_simple: (index: number): string => `Image ${String(index)} capture failed`,

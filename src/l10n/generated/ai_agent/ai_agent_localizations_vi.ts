@@ -3,6 +3,7 @@
 export const texts = {
   activate: "Activate",
   activated: "Activated",
+  agent_unreachable: "Không thể kết nối với tác nhân, vui lòng thử lại sau",
   all_records: "All Records",
   analysis_completed: "Current scene analysis completed",
   analysis_stopped: "Đã dừng phân tích hiện tại",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "ID bản ghi thực thi",
   friday: "Thứ Sáu",
   generation_time: "Thời gian tạo",
+  history_load_failed: (error: string): string => `Tải lịch sử thất bại: ${error}`,
   image_analyzing_progress: "Đang phân tích hình ảnh...",
   image_capture_failed: (index: number, error: string): string => `Image ${String(index)} capture failed: ${error}`,
   image_capture_failed_simple: (index: number): string => `Image ${String(index)} capture failed`,

@@ -3,6 +3,7 @@
 export const texts = {
   activate: "激活",
   activated: "已激活",
+  agent_unreachable: "无法连接智能体，请稍后重试",
   all_records: "全部记录",
   analysis_completed: "当前画面分析完成",
   analysis_stopped: "已停止当前分析",
@@ -55,6 +56,7 @@ export const texts = {
   execution_record_id: "执行记录ID",
   friday: "周五",
   generation_time: "产生时间",
+  history_load_failed: (error: string): string => `历史记录加载失败: ${error}`,
   image_analyzing_progress: "图片分析中...",
   image_capture_failed: (index: number, error: string): string => `第${String(index)}张图片抓拍失败: ${error}`,
   image_capture_failed_simple: (index: number): string => `第${String(index)}张图片抓拍失败`,

@@ -1,4 +1,4 @@
-import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { GlobalDataManager } from "./global_data_manager";
 
 const DEFAULT_WAIT_MS = 15_000;
 
@@ -9,7 +9,7 @@ function currentUserId(manager: GlobalDataManager): number | null {
 
 /**
  * The session's own user id. While the session's user is still loading it waits for it; after
- * `timeoutMs` without one it answers null, and the chat does not start for somebody else.
+ * `timeoutMs` without one it answers null, and the caller acts for nobody else instead.
  */
 export function sessionUserId({
   manager = GlobalDataManager.instance,
