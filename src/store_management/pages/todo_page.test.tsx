@@ -143,3 +143,28 @@ describe("the to-do page", () => {
     expect(calls(TodoTaskPaths.commitTask)).toHaveLength(0);
   });
 });
+
+describe("the to-do page's copies", () => {
+  const expand = (index: number) => {
+    const head = screen.getAllByTestId("category-cell")[index]!;
+    fireEvent.click(within(head).getByRole("button", { expanded: false }));
+  };
+
+  it("keeps a follow mark set in 待办 when the switch goes to 全部", async () => {
+    await openTodo();
+    expand(0);
+    const panes = await screen.findByTestId(/^task-panes-/);
+    const row = within(panes)
+      .getAllByTestId(/^item-row-/)
+      .find((entry) => within(entry).getByTestId("item-follow").getAttribute("aria-pressed") === "false")!;
+    fireEvent.click(within(row).getByTestId("item-follow"));
+    await waitFor(() =>
+      expect(within(row).getByTestId("item-follow").getAttribute("aria-pressed")).toBe("true"),
+    );
+    fireEvent.click(segment("全部"));
+    expand(0);
+    const again = await screen.findByTestId(row.dataset.testid!);
+    expect(within(again).getByTestId("item-follow").getAttribute("aria-pressed")).toBe("true");
+    expect(calls(TodoTaskPaths.editFavor)).toHaveLength(1);
+  });
+});

@@ -59,8 +59,9 @@ export function TodoViewController() {
       service: () => TodoTaskService.instance,
       loading: globalLoading,
       mayReloadAtEnd: reloadOnceGuard(),
+      onFollowChanged: (item) => holder.followChanged(item),
     }),
-    [signal],
+    [signal, holder],
   );
 
   const endPull = (end: LoadEnd) => endPullOf(page, end);

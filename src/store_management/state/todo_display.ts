@@ -40,8 +40,34 @@ export function narrowTask(task: StoreTask, keyword: string): StoreTask | null {
   copy.cats = cats;
   // The kept categories moved up: the shown one is the one that was selected, else the first.
   const selected = cats.findIndex((category) => category.isSelected);
-  copy.currentCategoryIndex = Math.max(selected, 0);
+  choose(copy, Math.max(selected, 0));
   return copy;
+}
+
+/** The category at `index` is the one shown and the only one highlighted. */
+function choose(task: StoreTask, index: number): void {
+  task.currentCategoryIndex = index;
+  (task.cats ?? []).forEach((category, position) => {
+    category.isSelected = position === index;
+  });
+}
+
+/**
+ * After a reload carried the view state over by id: each task shows again the category it showed,
+ * found by id in its full list. A search showed a narrowed copy, whose positions and unlisted
+ * categories say nothing about the full list.
+ */
+export function carryChosenCategories(next: readonly StoreTask[], shown: readonly StoreTask[]): void {
+  const byId = new Map(shown.map((task) => [task.taskId, task]));
+  for (const task of next) {
+    const old = byId.get(task.taskId);
+    const cats = task.cats ?? [];
+    if (!old?.cats || cats.length === 0) continue;
+    const chosen = old.cats[old.currentCategoryIndex] ?? old.cats[0];
+    const found = chosen ? cats.findIndex((category) => category.id === chosen.id) : -1;
+    const carried = task.currentCategoryIndex;
+    choose(task, found >= 0 ? found : carried >= 0 && carried < cats.length ? carried : 0);
+  }
 }
 
 /** What the list shows of the loaded entries under the switch and the submitted keyword. */

@@ -147,3 +147,53 @@ describe("the to-do list's loads", () => {
     expect(lists().length).toBe(loadsBefore + 1);
   });
 });
+
+describe("the to-do list while searching", () => {
+  const commits = () =>
+    server.exchanges.slice(mark).filter((exchange) => exchange.path === TodoTaskPaths.commitTask);
+
+  async function loaded() {
+    const toasts: string[] = [];
+    const shops = new ShopNotifier();
+    shops.shopChanged(new ShopModel("1001", ""));
+    const holder = new TodoListState({
+      shops,
+      loading: { ...quiet, showToast: (message: string) => toasts.push(message) },
+    });
+    holder.setShowAll(true);
+    await holder.load();
+    return { holder, toasts };
+  }
+
+  it("blocks a commit from the search view while an item of a child category that did not match runs", async () => {
+    const { holder, toasts } = await loaded();
+    const task = tasks(holder).find((entry) => entry.taskId === 5000)!;
+    const [display, hygiene] = task.cats!;
+    // Only the child category "货架" still runs, and the search matches none of its items.
+    for (const item of [...task.taskItems, ...display!.taskItems, ...hygiene!.taskItems])
+      item.taskItemStatusType = "end";
+    holder.search("检查事项 1");
+    const shown = tasks(holder).find((entry) => entry.taskId === 5000)!;
+    expect(shown.cats!.flatMap((category) => category.children)).toEqual([]);
+    holder.uploadTask(shown);
+    expect(toasts).toEqual(["有未完成事项，请完成所有事项后再提交任务"]);
+    expect(commits()).toHaveLength(0);
+  });
+
+  it("carries the category chosen in a search into a reload by id: one highlighted, the one shown", async () => {
+    const { holder } = await loaded();
+    holder.toggleExpanded(tasks(holder).find((entry) => entry.taskId === 5000)!);
+    // "检查事项 2" sits in the second category, "卫生", which the search shows first.
+    holder.search("检查事项 2");
+    const shown = tasks(holder).find((entry) => entry.taskId === 5000)!;
+    holder.selectCategory(shown, 0);
+    await holder.load();
+    holder.search("");
+    holder.setSearching(false);
+    const task = tasks(holder).find((entry) => entry.taskId === 5000)!;
+    const highlighted = task.cats!.filter((category) => category.isSelected).map((category) => category.name);
+    expect(highlighted).toEqual(["卫生"]);
+    expect(task.cats![task.currentCategoryIndex]!.name).toBe("卫生");
+    expect(task.isExpanded).toBe(true);
+  });
+});

@@ -12,7 +12,7 @@ import { StoreTaskListExtension } from "../models/store_task_sync";
 import { depIdOfShop } from "../services/id_text";
 import { TodoTaskService } from "../services/todo_task_service";
 import { NO_PERMISSION } from "../todo/item/item_context";
-import { allItemsOf } from "../todo/item/item_rules";
+import { allItemsOf, everyItemOf } from "../todo/item/item_rules";
 import {
   INITIAL_SORT,
   readStoredSort,
@@ -20,7 +20,13 @@ import {
   sortRequestOf,
   storeSort,
 } from "../todo/sort/sort_options";
-import { displayOf, emptyViewOf, type TodoEmpty, type TodoEntries } from "./todo_display";
+import {
+  carryChosenCategories,
+  displayOf,
+  emptyViewOf,
+  type TodoEmpty,
+  type TodoEntries,
+} from "./todo_display";
 
 export interface TodoListRecord extends HeldViewState {
   readonly sortOptions: SortOptions;
@@ -163,8 +169,10 @@ export class TodoListState extends StateHolder<TodoListRecord> {
   private loaded(sort: SortOptions, list: (StoreTask | StoreSubTask)[]): void {
     const state = this.state;
     const next = entriesOf(sort, list);
-    if (next.kind === "task" && state.display.kind === "task" && state.display.list.length > 0)
+    if (next.kind === "task" && state.display.kind === "task" && state.display.list.length > 0) {
       StoreTaskListExtension.syncStateFrom(next.list, state.display.list);
+      carryChosenCategories(next.list, state.display.list);
+    }
     this.emitDisplay({ ...state, source: next }, next.list.length === 0);
   }
 
@@ -222,6 +230,16 @@ export class TodoListState extends StateHolder<TodoListRecord> {
     this.changed();
   }
 
+  /**
+   * A follow mark changed on a shown item. "待办" and a search show copies, so the loaded items of the
+   * same id take the mark too, and "全部" shows it.
+   */
+  followChanged(item: StoreSubTask): void {
+    const { source } = this.state;
+    const loaded = source.kind === "item" ? source.list : source.list.flatMap((task) => everyItemOf(task));
+    for (const entry of loaded) if (entry.id === item.id) entry.marked = item.marked;
+  }
+
   /** The host's store picker; a chosen store becomes everyone's current store. */
   selectShop(): Promise<void> {
     return NativeBridgeService.openShopList({
@@ -234,13 +252,18 @@ export class TodoListState extends StateHolder<TodoListRecord> {
     });
   }
 
-  /** Commits a whole task once none of its items, sub-categories included, still runs. */
+  /**
+   * Commits a whole task once none of its items, sub-categories included, still runs. The loaded task
+   * is checked, not the one shown: a search shows a copy without the categories that did not match.
+   */
   uploadTask(task: StoreTask): void {
     if (!task.canExec) {
       this.loading.showToast(NO_PERMISSION);
       return;
     }
-    if (allItemsOf(task).some((item) => item.taskItemStatusType === "run")) {
+    const { source } = this.state;
+    const loaded = source.kind === "task" ? source.list.find((entry) => entry.taskId === task.taskId) : null;
+    if (allItemsOf(loaded ?? task).some((item) => item.taskItemStatusType === "run")) {
       this.loading.showToast("有未完成事项，请完成所有事项后再提交任务");
       return;
     }

@@ -17,6 +17,7 @@ export function toggleFollow(item: StoreSubTask, env: StoreItemEnvironment, redr
     signal: env.signal,
     onSuccess: () => {
       item.marked = !item.marked;
+      env.onFollowChanged?.(item);
       redraw();
     },
     onError: (message) => env.loading.showError(message),

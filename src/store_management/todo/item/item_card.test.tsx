@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type ClockDriver,
   GlobalTimeService,
@@ -175,6 +175,19 @@ describe("the countdown", () => {
     expect(screen.getAllByTestId("item-countdown")).toHaveLength(20);
     view.unmount();
     expect(clock.live.size).toBe(0);
+  });
+});
+
+describe("the part buttons", () => {
+  it("draws a kind given twice as two buttons, also when the kinds change", () => {
+    const errors = vi.spyOn(console, "error");
+    const titles = () => screen.getAllByTestId(/^part-/).map((button) => button.dataset.testid);
+    const { rerender } = mount(<NXLStoreManagementItem subTask={item({ types: "INPUT, IMAGE,DATE" })} />);
+    expect(titles()).toEqual(["part-input", "part-input", "part-date"]);
+    rerender(<NXLStoreManagementItem subTask={item({ types: "DATE,INPUT, IMAGE" })} />);
+    expect(titles()).toEqual(["part-date", "part-input", "part-input"]);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes("same key"))).toEqual([]);
+    errors.mockRestore();
   });
 });
 

@@ -14,6 +14,11 @@ export interface StoreItemEnvironment {
    * would otherwise reload the list for ever, each new card asking again.
    */
   readonly mayReloadAtEnd: (item: StoreSubTask) => boolean;
+  /**
+   * Told after the item's follow mark changed on the back end. A page that shows copies of its loaded
+   * items applies the mark to the loaded item too.
+   */
+  readonly onFollowChanged?: (item: StoreSubTask) => void;
 }
 
 /** Once per item and end time while the page is open. */

@@ -86,6 +86,11 @@ function categoryItems(category: StoreCategoryModel): StoreSubTask[] {
   return [...category.taskItems, ...category.children.flatMap(categoryItems)];
 }
 
+/** Every item object a task holds, in its own list and in its categories; an item may be in both. */
+export function everyItemOf(task: StoreTask): StoreSubTask[] {
+  return [...task.taskItems, ...(task.cats ?? []).flatMap(categoryItems)];
+}
+
 /**
  * Every item of a task, sub-categories included. Without "taskItems" in the reply the task's own list
  * holds only its top-level categories' items, which would let a running item of a child pass the
@@ -94,7 +99,7 @@ function categoryItems(category: StoreCategoryModel): StoreSubTask[] {
 export function allItemsOf(task: StoreTask): StoreSubTask[] {
   const seen = new Set<StoreSubTask>();
   const byId = new Map<number, StoreSubTask>();
-  for (const item of [...task.taskItems, ...(task.cats ?? []).flatMap(categoryItems)]) {
+  for (const item of everyItemOf(task)) {
     if (seen.has(item)) continue;
     seen.add(item);
     if (!byId.has(item.id)) byId.set(item.id, item);

@@ -116,10 +116,11 @@ export function NXLStoreManagementItemBottomActionView({
   const navigator = useStoreNavigator();
   return (
     <div className="sm-item-actions">
-      {subTask.subTaskTypes.map((kind) => {
+      {subTask.subTaskTypes.map((kind, index) => {
         const info = CommonUtils.getStoreSubTaskOperateBtnInfo(kind, subTask);
         return (
-          <span className="sm-item-actions__slot" key={kind}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: a kind may come twice ("INPUT, IMAGE" reads as input, input)
+          <span className="sm-item-actions__slot" key={`${kind}-${index}`}>
             <NXLIconTextButton
               icon={<img src={storeAsset(info.icon)} alt="" width={14} height={14} />}
               text={<span className="sm-item-actions__title">{info.title}</span>}
