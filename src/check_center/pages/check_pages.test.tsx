@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { UserInfoModel } from "@/global/models/user_info_model";
+import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { preferences } from "@/platform/preferences";
 import { NXLFilterView } from "@/shared/store_tools/filter/nxl_filter_view";
@@ -13,7 +14,6 @@ import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/s
 import { SceneModel } from "../models/scene_model";
 import { CheckTaskRoute } from "../route_names";
 import { TASK_MODE_KEY } from "../state/check_task_center_state";
-import { PUSH_NATIVE_ROUTE } from "../state/open_check_record";
 import { type MethodAnswer, mockCheckLayout, renderCheckPages } from "../testing/check_center_harness";
 import { bodiesFrom, failed, fullPages, ok, recordJson } from "../testing/check_replies";
 import { SceneSelectionPage } from "./scene_selection_page";

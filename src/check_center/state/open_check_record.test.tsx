@@ -1,13 +1,14 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderShell } from "@/app/testing/shell_harness";
+import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_center_localizations";
 import { Locale } from "@/l10n/locale";
 import type { OpenMessage } from "@/platform/host_bridge/protocol";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { CheckTaskItemModel } from "../models/check_task_item_model";
 import { CheckTaskRoute } from "../route_names";
-import { openCheckRecord, PUSH_NATIVE_ROUTE } from "./open_check_record";
+import { openCheckRecord } from "./open_check_record";
 
 const record = (id: number, state: number, isComplete: number, historyId = 0) =>
   CheckTaskItemModel.fromJson({

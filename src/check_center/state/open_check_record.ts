@@ -1,12 +1,10 @@
 import type { PageNavigator } from "@/core/navigation";
+import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import type { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_center_localizations";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import type { CheckTaskItemModel } from "../models/check_task_item_model";
-
-/** The generic host route under which the module asks the host to perform one of its own actions. */
-export const PUSH_NATIVE_ROUTE = "/pushNativeRoute";
 
 const NO_PERMISSION = "暂无点检任务查看权限";
 

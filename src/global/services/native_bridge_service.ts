@@ -22,6 +22,11 @@ export type { StringMap, SystemResource } from "./native_bridge_results";
 
 export const NATIVE_DATA_CHANNEL = HOST_DATA_CHANNEL;
 export const NEXLO_TO_NATIVE_CHANNEL = "nexlo_to_native_channel";
+/**
+ * The host's generic page opener: the arguments name one of its own screens or actions
+ * ("ios_target", "ios_action", "ios_params", ...). Every feature that asks for one pushes this name.
+ */
+export const PUSH_NATIVE_ROUTE = "/pushNativeRoute";
 const BUSINESS_WEB_VIEW = "NXLBusinessWebViewController";
 
 /** Picker types of "openSystemResource". */
@@ -267,7 +272,7 @@ export class NativeBridgeService {
 
   static openShopWebView(webViewType: number, params: StringMap): void {
     pushWithoutWaiting(
-      "/pushNativeRoute",
+      PUSH_NATIVE_ROUTE,
       { ios_target: BUSINESS_WEB_VIEW, ios_action: "openShopWebView", ios_params: { webViewType, params } },
       "打开开店流程H5页面失败: ",
     );
@@ -275,7 +280,7 @@ export class NativeBridgeService {
 
   static shareFile(path: string): void {
     pushWithoutWaiting(
-      "/pushNativeRoute",
+      PUSH_NATIVE_ROUTE,
       { ios_target: BUSINESS_WEB_VIEW, ios_action: "shareFile", ios_params: { path } },
       "分享文件失败: ",
     );

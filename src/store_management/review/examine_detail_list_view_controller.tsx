@@ -1,5 +1,6 @@
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps, PageRoute } from "@/core/route/route_base_module";
+import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -11,9 +12,6 @@ import { useOwned } from "@/utils/state/use_owned";
 import { ReviewListState, type ReviewTab } from "./review_list_state";
 import { ExamineSubListCell, ReviewTabs } from "./review_views";
 import "./review.css";
-
-/** The host's generic page opener. */
-const PUSH_NATIVE_ROUTE = "/pushNativeRoute";
 
 export interface ExamineDetailListInputs {
   /** The task's id, when opened by task. */

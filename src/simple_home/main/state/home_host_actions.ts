@@ -1,5 +1,3 @@
-export const PUSH_NATIVE_ROUTE = "/pushNativeRoute";
-
 /** The map of one host action; only the page's own actions and a tapped to-do carry "ios_pushState". */
 export function nativeAction(
   action: string,

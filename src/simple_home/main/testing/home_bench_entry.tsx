@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import "@/ui_foundation/themes/app_theme.css";
 import { PageContainerController, PageContainerView } from "@/core/navigation";
 import { lazyPage, type PageProps } from "@/core/route/route_base_module";
@@ -11,7 +12,6 @@ import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transpo
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 import { SimpleHomePageProvider } from "../pages/simple_home_page";
 import { HomeGestureReporter } from "../state/home_gesture_reporter";
-import { PUSH_NATIVE_ROUTE } from "../state/home_host_actions";
 import { aiReply, historyReply, inspectionReply, messageReply, todoReply } from "./home_fixtures";
 import { ScriptedHomeService } from "./scripted_home_service";
 

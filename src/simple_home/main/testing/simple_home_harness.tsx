@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { PageContainerController, PageContainerView } from "@/core/navigation";
 import { lazyPage, type PageProps } from "@/core/route/route_base_module";
+import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
 import { Locale } from "@/l10n/locale";
@@ -11,7 +12,6 @@ import type { ArgMap, BridgeMessage, OpenMessage } from "@/platform/host_bridge/
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 import { HOST_DATA_CHANNEL } from "@/ui_foundation/host_image/nxl_image_tool";
 import { type ReportRecipient, SimpleHomePageProvider } from "../pages/simple_home_page";
-import { PUSH_NATIVE_ROUTE } from "../state/home_host_actions";
 import type { ScriptedHomeService } from "./scripted_home_service";
 
 let current: {
