@@ -44,6 +44,9 @@ export abstract class SimpleHomeLocalizations {
   /** 为你整理昨天{storeWord}经营、{roleName}{checkWord}数据 */
   abstract ai_data_summary(storeWord: string, checkWord: string, roleName: string): string;
 
+  /** 加载失败 */
+  abstract get ai_load_failed(): string;
+
   /** 问我任何事情~ */
   abstract get ask_question_hint(): string;
 
@@ -91,6 +94,9 @@ export abstract class SimpleHomeLocalizations {
 
   /** 举报成功 */
   abstract get report_success(): string;
+
+  /** 重试 */
+  abstract get retry_button(): string;
 
   /** 发送 */
   abstract get send_button(): string;

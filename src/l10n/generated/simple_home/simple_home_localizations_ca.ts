@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "Agent d'IA",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `Resum d'ahir: operacions de ${storeWord} i dades de ${checkWord} de ${roleName}`,
+  ai_load_failed: "No s'ha pogut carregar",
   ask_question_hint: "Pregunta'm el que vulguis~",
   back_to_home: "Tornar a l'inici",
   created_suffix: "Creat",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "Contingut de la denúncia",
   report_hint: "Introdueix els detalls de la denúncia",
   report_success: "Denúncia enviada",
+  retry_button: "Torna-ho a provar",
   send_button: "Envia",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `Recomanar ${storeWord} que requereixi ${checkWord}`,
   simple_home_tip_text_2: "Envia'm els últims 5 informes de botiga",

@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "AI agent",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `Summarized yesterday's ${storeWord} operations and ${roleName} ${checkWord} data`,
+  ai_load_failed: "Failed to load",
   ask_question_hint: "Ask me anything~",
   back_to_home: "Back to Home",
   created_suffix: "Create",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "Report Content",
   report_hint: "Please enter the report details",
   report_success: "Report successful",
+  retry_button: "Retry",
   send_button: "Send",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `Recommended ${storeWord} that need ${checkWord}`,
   simple_home_tip_text_2: "Send Me Last 5 Store Reports",

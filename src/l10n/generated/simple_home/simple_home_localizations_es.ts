@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "Agente de IA",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `Resumen de ayer: operaciones de ${storeWord} y datos de ${checkWord} de ${roleName}`,
+  ai_load_failed: "No se pudo cargar",
   ask_question_hint: "Pregúntame lo que quieras~",
   back_to_home: "Volver al inicio",
   created_suffix: "Creado",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "Contenido de la denuncia",
   report_hint: "Introduce los detalles de la denuncia",
   report_success: "Denuncia enviada",
+  retry_button: "Reintentar",
   send_button: "Enviar",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `Recomendar ${storeWord} que requiera ${checkWord}`,
   simple_home_tip_text_2: "Envíame los últimos 5 informes de tienda",

@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "Agent IA",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `Résumé d'hier : activité ${storeWord} et données ${checkWord} de ${roleName}`,
+  ai_load_failed: "Échec du chargement",
   ask_question_hint: "Posez-moi n'importe quelle question~",
   back_to_home: "Retour à l'accueil",
   created_suffix: "Créé",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "Contenu du signalement",
   report_hint: "Veuillez saisir les détails du signalement",
   report_success: "Signalement réussi",
+  retry_button: "Réessayer",
   send_button: "Envoyer",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `Recommander ${storeWord} qui nécessite ${checkWord}`,
   simple_home_tip_text_2: "Envoyez-moi les 5 derniers rapports de magasin",

@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "Agen AI",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `Ringkasan kemarin: operasional ${storeWord} dan data ${checkWord} ${roleName}`,
+  ai_load_failed: "Gagal memuat",
   ask_question_hint: "Tanyakan apa saja~",
   back_to_home: "Kembali ke Beranda",
   created_suffix: "Dibuat",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "Isi Laporan",
   report_hint: "Masukkan detail laporan",
   report_success: "Laporan berhasil",
+  retry_button: "Coba lagi",
   send_button: "Kirim",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `Rekomendasi ${storeWord} yang membutuhkan ${checkWord}`,
   simple_home_tip_text_2: "Kirimi Saya 5 Laporan Toko Terakhir",

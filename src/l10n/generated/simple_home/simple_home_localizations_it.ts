@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "Agente IA",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `Riepilogo di ieri: attività ${storeWord} e dati ${checkWord} di ${roleName}`,
+  ai_load_failed: "Caricamento non riuscito",
   ask_question_hint: "Chiedimi qualsiasi cosa~",
   back_to_home: "Torna alla home",
   created_suffix: "Creato",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "Contenuto della segnalazione",
   report_hint: "Inserisci i dettagli della segnalazione",
   report_success: "Segnalazione riuscita",
+  retry_button: "Riprova",
   send_button: "Invia",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `Consiglia ${storeWord} che richiede ${checkWord}`,
   simple_home_tip_text_2: "Inviami gli ultimi 5 report del negozio",

@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "AIエージェント",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `昨日の${storeWord}運営と${roleName}${checkWord}データをまとめました`,
+  ai_load_failed: "読み込みに失敗しました",
   ask_question_hint: "何でも聞いてください~",
   back_to_home: "ホームに戻る",
   created_suffix: "作成",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "通報内容",
   report_hint: "通報内容を入力してください...",
   report_success: "通報しました",
+  retry_button: "再試行",
   send_button: "送信",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `${checkWord}が必要な${storeWord}をおすすめします`,
   simple_home_tip_text_2: "最近5件の店舗レポートを送って",

@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "Ejen AI",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `Ringkasan semalam: operasi ${storeWord} dan data ${checkWord} ${roleName}`,
+  ai_load_failed: "Gagal dimuatkan",
   ask_question_hint: "Tanya saya apa sahaja~",
   back_to_home: "Kembali ke Laman Utama",
   created_suffix: "Dicipta",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "Kandungan Laporan",
   report_hint: "Sila masukkan butiran laporan",
   report_success: "Laporan berjaya",
+  retry_button: "Cuba lagi",
   send_button: "Hantar",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `Syorkan ${storeWord} yang memerlukan ${checkWord}`,
   simple_home_tip_text_2: "Hantar 5 Laporan Kedai Terakhir",

@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "เอเจนต์ AI",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `สรุปเมื่อวาน: การดำเนินงาน${storeWord}และข้อมูล${checkWord}ของ${roleName}`,
+  ai_load_failed: "โหลดไม่สำเร็จ",
   ask_question_hint: "ถามอะไรก็ได้~",
   back_to_home: "กลับหน้าแรก",
   created_suffix: "สร้าง",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "เนื้อหารายงาน",
   report_hint: "กรุณากรอกรายละเอียดการรายงาน",
   report_success: "รายงานสำเร็จ",
+  retry_button: "ลองอีกครั้ง",
   send_button: "ส่ง",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `แนะนำ ${storeWord} ที่ต้องการการ ${checkWord}`,
   simple_home_tip_text_2: "ส่งรายงานร้าน 5 รายการล่าสุดให้ฉัน",

@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "Trợ lý AI",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `Tóm tắt hôm qua: hoạt động ${storeWord} và dữ liệu ${checkWord} của ${roleName}`,
+  ai_load_failed: "Tải không thành công",
   ask_question_hint: "Hỏi tôi bất cứ điều gì~",
   back_to_home: "Về trang chủ",
   created_suffix: "Tạo",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "Nội dung báo cáo",
   report_hint: "Vui lòng nhập chi tiết báo cáo",
   report_success: "Báo cáo thành công",
+  retry_button: "Thử lại",
   send_button: "Gửi",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `Đề xuất ${storeWord} cần ${checkWord}`,
   simple_home_tip_text_2: "Gửi tôi 5 báo cáo cửa hàng gần nhất",

@@ -3,6 +3,7 @@
 export const texts = {
   agent_button: "智能体",
   ai_data_summary: (storeWord: string, checkWord: string, roleName: string): string => `为你整理昨天${storeWord}经营、${roleName}${checkWord}数据`,
+  ai_load_failed: "加载失败",
   ask_question_hint: "问我任何事情~",
   back_to_home: "回到首页",
   created_suffix: "创建",
@@ -19,6 +20,7 @@ export const texts = {
   report_content: "举报内容",
   report_hint: "请输入举报内容...",
   report_success: "举报成功",
+  retry_button: "重试",
   send_button: "发送",
   simple_home_tip_text_1: (storeWord: string, checkWord: string): string => `推荐需要${checkWord}的${storeWord}`,
   simple_home_tip_text_2: "最近5条店报的数据发给我",

@@ -20,6 +20,8 @@ export interface HomeItemData {
 export interface HomeListItem<K extends ModuleType = ModuleType> {
   readonly moduleType: K;
   readonly data: HomeItemData[K] | null;
+  /** The card's latest load failed; it keeps the data it had. Only the AI card says so. */
+  readonly failed?: boolean;
 }
 
 export const homeListItem = <K extends ModuleType>(

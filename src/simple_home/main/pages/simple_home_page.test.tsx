@@ -7,9 +7,9 @@ import { renderSimpleHome } from "../testing/simple_home_harness";
 
 const log = captureLog();
 
-function fullService() {
+function fullService(ai: unknown[] = [aiReply]) {
   return new ScriptedHomeService()
-    .script("ai", aiReply)
+    .script("ai", ...ai)
     .script("inspection", inspectionReply)
     .script("todo", todoReply())
     .script("message", messageReply())
@@ -176,6 +176,17 @@ describe("SimpleHomePage", () => {
     home.sendEvent("homeEventListener", { key });
     await act(async () => {});
     expect(service.calls.slice(before)).toEqual(calls);
+  });
+
+  it("says on the AI card that its summary failed, and its retry asks again", async () => {
+    const service = fullService(["fail", aiReply]);
+    renderSimpleHome(service).open();
+    const failed = await screen.findByTestId("home-ai-failed");
+    expect(failed.textContent).toContain("加载失败");
+    fireEvent.click(within(failed).getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(screen.queryByTestId("home-ai-failed")).toBeNull());
+    expect(service.calls.filter((call) => call === "ai")).toHaveLength(2);
+    expect(screen.getByTestId("home-ai-body").textContent).not.toBe("");
   });
 
   it("keeps the four entries in their no-data forms when every card fails", async () => {

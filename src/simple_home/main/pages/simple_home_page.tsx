@@ -217,7 +217,13 @@ function SimpleHomePage({
           />
           <div ref={list} className="nxl-home-list" data-testid="home-list">
             {state.items.map((item) => (
-              <HomeCard key={item.moduleType} item={item} onQuestion={goH5AIChat} onOpen={openNative} />
+              <HomeCard
+                key={item.moduleType}
+                item={item}
+                onQuestion={goH5AIChat}
+                onOpen={openNative}
+                onRetry={(kind) => void manager.loadItemData(kind)}
+              />
             ))}
             <HomeQuestions questions={questions} onAsk={goH5AIChat} />
           </div>

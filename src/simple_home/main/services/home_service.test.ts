@@ -113,14 +113,15 @@ describe("HomeService requests", () => {
       contents: ["x"],
       logged: false,
     },
-    { case: "text that is no JSON", data: "not json", contents: [], logged: true },
-    { case: "JSON that is no list", data: '{"role":"x"}', contents: [], logged: true },
-    { case: "an element without role", data: '[{"content":"x"}]', contents: [], logged: true },
+    { case: "text that is no JSON", data: "not json", contents: null, logged: true },
+    { case: "JSON that is no list", data: '{"role":"x"}', contents: null, logged: true },
+    { case: "an element without role", data: '[{"content":"x"}]', contents: null, logged: true },
   ])("the AI progress text: $case", async ({ data, contents, logged }) => {
     server.script(ok(data));
     const response = await service.getAIChatData();
-    expect(response.isSuccess).toBe(true);
-    expect(response.data?.map((m) => m.content)).toEqual(contents ?? []);
+    // A text that does not read is a failed reply, never an empty summary.
+    expect(response.isSuccess).toBe(contents !== null);
+    expect(response.data?.map((m) => m.content) ?? null).toEqual(contents === null ? null : (contents ?? []));
     expect(log.text().includes("请求AI对话数据失败: 解析 JSON 字符串错误")).toBe(logged);
   });
 

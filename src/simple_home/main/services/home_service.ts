@@ -54,13 +54,13 @@ export class HomeService {
   getAIChatData(options: HomeCallOptions = {}): Promise<NetworkResponse<HomeAiModel[]>> {
     return this.read("请求AI对话数据失败: ", "GET", HomePaths.aiProgress, "text", options, (data) => {
       if (data === null) return [];
+      // A text that does not read fails the call: the card says so instead of showing no summary.
       try {
         const decoded = decodeAiProgress(data as string);
         if (!Array.isArray(decoded)) throw new TypeError("not a list");
         return objectList(decoded, "progress", HomeAiModel.fromJson);
       } catch (error) {
-        logger.error(`请求AI对话数据失败: 解析 JSON 字符串错误 ${errorText(error)}`);
-        return [];
+        throw new Error(`解析 JSON 字符串错误 ${errorText(error)}`);
       }
     });
   }

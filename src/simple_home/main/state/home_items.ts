@@ -13,6 +13,13 @@ export function putItem<K extends ModuleType>(items: HomeItems, kind: K, data: H
   return items.map((item, index) => (index === at ? entry : item));
 }
 
+/** The kind's entry keeps its data and place and is marked failed; an absent kind goes last. */
+export function markFailed(items: HomeItems, kind: ModuleType): HomeItems {
+  const at = items.findIndex((item) => item.moduleType === kind);
+  if (at < 0) return [...items, { moduleType: kind, data: null, failed: true }];
+  return items.map((item, index) => (index === at ? { ...item, failed: true } : item));
+}
+
 export const removeItem = (items: HomeItems, kind: ModuleType): HomeItems =>
   items.filter((item) => item.moduleType !== kind);
 

@@ -117,6 +117,20 @@ describe("SimpleHomeManager card order", () => {
     expect(manager.state.items).toEqual([]);
   });
 
+  it("marks the AI card failed on a failed reply, keeps its data, and clears the mark on a success", async () => {
+    const summary = [{ role: "assistant", content: "昨天" }];
+    const manager = managerWith(new ScriptedHomeService().script("ai", summary, "fail", []));
+    const ai = () => manager.state.items.find((item) => item.moduleType === ModuleType.ai);
+    for (const expected of [
+      { data: summary, failed: undefined },
+      { data: summary, failed: true },
+      { data: [], failed: undefined },
+    ]) {
+      await manager.loadItemData(ModuleType.ai);
+      expect({ data: ai()?.data, failed: ai()?.failed }).toEqual(expected);
+    }
+  });
+
   it("clears an error once a later reply succeeds", async () => {
     const manager = managerWith(new ScriptedHomeService().script("ai", []));
     manager.emit({ ...manager.state, errorMessage: "加载数据失败，请稍后重试", viewState: ViewState.error });

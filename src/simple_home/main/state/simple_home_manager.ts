@@ -1,13 +1,13 @@
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
-import type { NetworkResponse } from "@/network/models";
+import { NetworkErrorType, type NetworkResponse } from "@/network/models";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
 import { HomeChatHistory, type HomeChatHistoryGroup } from "../models/home_chat_history";
 import { ModuleType } from "../models/module_type";
 import type { HomeService } from "../services/home_service";
-import { type HomeItems, putItem, removeItem } from "./home_items";
+import { type HomeItems, markFailed, putItem, removeItem } from "./home_items";
 
 export const HOME_TITLE = "简单首页";
 export const LOAD_FAILED = "加载数据失败，请稍后重试";
@@ -41,7 +41,8 @@ export interface SimpleHomeDeps {
 
 /**
  * Loads the home cards and decides which exist and in which order: each reply is applied, when it
- * arrives, to the cards as they are then; a failed reply leaves its card as it was.
+ * arrives, to the cards as they are then; a failed reply leaves its card as it was, except that the AI
+ * card is marked failed.
  */
 export class SimpleHomeManager extends StateHolder<SimpleHomeState> {
   constructor(private readonly deps: SimpleHomeDeps) {
@@ -93,11 +94,14 @@ export class SimpleHomeManager extends StateHolder<SimpleHomeState> {
     const { service, signal } = this.deps;
     const options = { signal };
     switch (kind) {
-      case ModuleType.ai:
-        this.apply(await service.getAIChatData(options), (items, list) =>
-          putItem(items, ModuleType.ai, list),
-        );
+      case ModuleType.ai: {
+        const response = await service.getAIChatData(options);
+        // The summary's failure is shown on its card, never as an empty summary.
+        if (response.isFailure && response.error?.type !== NetworkErrorType.cancelled)
+          this.change({ items: markFailed(this.state.items, ModuleType.ai) });
+        this.apply(response, (items, list) => putItem(items, ModuleType.ai, list));
         return;
+      }
       case ModuleType.storeInspection:
         this.apply(await service.getStoreInspection(options), (items, list) =>
           list.length === 0

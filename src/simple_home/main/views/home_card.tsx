@@ -11,15 +11,20 @@ export function HomeCard({
   item,
   onQuestion,
   onOpen,
+  onRetry,
 }: {
   item: HomeListItem;
   onQuestion: (question: string) => void;
   onOpen: OpenNative;
+  /** Loads the card's data again after a failure. */
+  onRetry: (kind: ModuleType) => void;
 }) {
   const card = (() => {
     switch (item.moduleType) {
       case ModuleType.ai:
-        return <SimpleHomeAIWidget item={item as HomeListItem<"ai">} />;
+        return (
+          <SimpleHomeAIWidget item={item as HomeListItem<"ai">} onRetry={() => onRetry(ModuleType.ai)} />
+        );
       case ModuleType.storeInspection:
         return (
           <SimpleHomeInspectionWidget

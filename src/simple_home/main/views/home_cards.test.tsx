@@ -69,7 +69,7 @@ describe("AI summary card", () => {
       HomeAiModel.fromJson({ role: "", content: "" }),
       HomeAiModel.fromJson({ role: "assistant", content: "之后的" }),
     ];
-    await draw(<SimpleHomeAIWidget item={homeListItem("ai", messages)} />);
+    await draw(<SimpleHomeAIWidget item={homeListItem("ai", messages)} onRetry={() => {}} />);
     vi.useFakeTimers();
     const body = screen.getByTestId("home-ai-body");
     const toggle = screen.getByTestId("home-ai-toggle");

@@ -45,7 +45,7 @@ function MessageByRole({ message }: { message: HomeAiModel }) {
 }
 
 /** The AI summary: a heading that opens the conversation of yesterday's summary. */
-export function SimpleHomeAIWidget({ item }: { item: HomeListItem<"ai"> }) {
+export function SimpleHomeAIWidget({ item, onRetry }: { item: HomeListItem<"ai">; onRetry: () => void }) {
   const texts = useCatalogue(SimpleHomeLocalizations.delegate);
   const words = GlobalDataManager.instance;
   const [expanded, setExpanded] = useState(false);
@@ -88,6 +88,14 @@ export function SimpleHomeAIWidget({ item }: { item: HomeListItem<"ai"> }) {
           </span>
         </button>
       </div>
+      {item.failed ? (
+        <div className="nxl-home-ai-failed" data-testid="home-ai-failed">
+          <span>{texts?.ai_load_failed ?? "加载失败"}</span>
+          <button type="button" className="nxl-home-ai-retry" onClick={onRetry}>
+            {texts?.retry_button ?? "重试"}
+          </button>
+        </div>
+      ) : null}
       <div
         className={`nxl-home-ai-body${expanded ? " is-open" : ""}`}
         data-testid="home-ai-body"
