@@ -9,6 +9,7 @@ describe("store-camera agent chat in the development host", () => {
   let browser: Browser;
   let host: DevHost;
   let frame: Frame;
+  const missing: string[] = [];
 
   const shot = async (name: string) => {
     await frame.waitForTimeout(300);
@@ -35,6 +36,9 @@ describe("store-camera agent chat in the development host", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     host = await openDevHost({ browser });
+    host.page.on("response", (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
     frame = await host.moduleFrame();
     await frame.locator(".nx-launcher__card").first().waitFor();
     await script("inspection");
@@ -93,6 +97,19 @@ describe("store-camera agent chat in the development host", () => {
     expect((call.message as { args: unknown }).args).toEqual({ action: "createTask" });
     await chat().getByTestId("created-task-card").last().waitFor();
     await shot("08_created_task");
+  });
+
+  it("draws every picture it names: the exit control and each task kind's icon", async () => {
+    await frame.locator(".aa-input img").last().waitFor();
+    await chat().getByTestId("created-task-card").locator("img").last().waitFor();
+    await expect
+      .poll(() =>
+        frame
+          .locator(".aa-page img")
+          .evaluateAll((images) => images.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
+      )
+      .toBe(0);
+    expect(missing.filter((name) => name.includes("ico_"))).toEqual([]);
   });
 
   it("a new camera by deviceChanged empties the timeline", async () => {

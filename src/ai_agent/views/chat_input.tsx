@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useRef, useState } from "react";
 import { useCatalogue } from "@/l10n/catalogue_context";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
+import { AgentAssets } from "./agent_assets";
 
 export interface ChatInputProps {
   readonly isAnalyzing: boolean;
@@ -42,7 +43,7 @@ export function ChatInput({ isAnalyzing, hasText, onTextChange, onSend, onStop, 
         {iconFailed ? (
           <span aria-hidden>⌄</span>
         ) : (
-          <img src="assets/images/agent/ico_message_close.webp" alt="" onError={() => setIconFailed(true)} />
+          <img src={AgentAssets.messageClose} alt="" onError={() => setIconFailed(true)} />
         )}
       </button>
       <div className="aa-field">

@@ -3,13 +3,14 @@ import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localiz
 import type { CreatedTask } from "../models/created_task";
 import type { TaskConfirmation } from "../models/task_confirmation";
 import { CronUtils } from "../utils/cron_utils";
+import { taskIconUrl } from "./agent_assets";
 import { StatusGlyph } from "./status_glyph";
 
 /** The task icon; an asset the module lacks leaves no broken picture. */
 function TaskIcon({ taskType, size }: { taskType: string; size: number }) {
   return (
     <img
-      src={CronUtils.getTaskIcon(taskType)}
+      src={taskIconUrl(CronUtils.getTaskIcon(taskType))}
       alt=""
       width={size}
       height={size}
