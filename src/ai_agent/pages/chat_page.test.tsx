@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { UserInfoModel } from "@/global/models/user_info_model";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { Locale } from "@/l10n/locale";
 import { LocalizationScope } from "@/l10n/localization_scope";
@@ -17,7 +19,10 @@ beforeAll(async () => {
   backEnd = await startAgentBackEnd();
 });
 afterAll(() => backEnd.close());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  GlobalDataManager.replaceInstance(null);
+});
 
 /** The host's end of an in-memory bridge: answers every method with null and records the calls. */
 function memoryHost() {
@@ -35,7 +40,7 @@ function memoryHost() {
   };
 }
 
-async function openChat() {
+async function openChat(args: Record<string, unknown> = { userId: "u1", storeId: "s9", cameraId: "c7" }) {
   backEnd.http.setFallback(reply({ isError: false, code: 0, data: { sessionId: "s1" } }));
   // biome-ignore lint/correctness/useHookAtTopLevel: a test helper named like a hook, not a React hook
   await useAuthOnLoopback(backEnd.http.origin);
@@ -45,7 +50,7 @@ async function openChat() {
   render(
     <LocalizationScope locale={new Locale("zh")} delegates={[AiAgentLocalizations.delegate]}>
       <ChatPage
-        settings={{ name: "/cruiseAiAgent", args: { userId: "u1", storeId: "s9", cameraId: "c7" } }}
+        settings={{ name: "/cruiseAiAgent", args }}
         bridge={host.bridge}
         deps={{
           openSocket: (url) =>
@@ -70,6 +75,18 @@ describe("ChatPage", () => {
     expect(screen.getByLabelText("停止")).toBeTruthy();
     fireEvent.click(screen.getByLabelText("退出"));
     await waitFor(() => expect(host.callsOf("exitCruiseAiAgent")).toHaveLength(1));
+  });
+
+  it("opened without a user asks for the session user's own conversation", async () => {
+    GlobalDataManager.replaceInstance(new GlobalDataManager());
+    GlobalDataManager.instance.userInfo = UserInfoModel.fromJson({ data: { userName: "li.wei", id: 52001 } });
+    const first = backEnd.http.exchanges.length;
+    await openChat({ storeId: "10001", cameraId: "1000101" });
+    const asked = () =>
+      backEnd.http.exchanges
+        .slice(first)
+        .flatMap((e) => (e.path.endsWith("getHistory") ? [e.query.sessionId] : []));
+    await waitFor(() => expect(asked()).toEqual(["conv_52001_10001_1000101"]), { timeout: 3000 });
   });
 
   it.each([
