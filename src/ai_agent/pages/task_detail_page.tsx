@@ -10,7 +10,7 @@ import { logger } from "@/utils/logger";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import { agentTaskApi } from "../services/agent_api_factory";
+import { agentTaskCalls } from "../services/agent_api_factory";
 import { taskDetailParams } from "../state/task_detail_params";
 import { type TaskDetailDeps, TaskDetailHolder } from "../state/task_detail_state";
 import { TaskDetailView } from "../views/task_detail_view";
@@ -26,7 +26,7 @@ export function TaskDetailPage({ settings, deps }: TaskDetailPageProps) {
   const navigator = usePageNavigator();
   const page = useBasePage();
   const signal = usePageSignal();
-  const holder = useOwned(() => new TaskDetailHolder(params, { api: agentTaskApi(signal), ...deps }));
+  const holder = useOwned(() => new TaskDetailHolder(params, { api: agentTaskCalls(signal), ...deps }));
   const state = useHolderState(holder);
   useHeldViewState(page, holder);
   useEffect(() => {

@@ -192,15 +192,16 @@ describe("TaskModal", () => {
     expect(harness.topArgs()).toEqual(call.arguments);
   });
 
-  it("shows the error view, without retry, when the list cannot be loaded", async () => {
+  it("shows the error view with a retry, which loads the list again", async () => {
     queues.clear();
-    answer(AgentApiPath.taskList, failed());
+    answer(AgentApiPath.taskList, failed(), ok([active]));
     const harness = await renderAgentTasks();
     void harness.push(AiAgentRoute.aiAgentHistory, { storeId: "s1", cameraId: "c1" });
-    expect((await screen.findByTestId("panel-error", {}, { timeout: 5000 })).textContent).toBe(
-      "加载任务列表失败",
-    );
-    expect(screen.queryByText("重试")).toBeNull();
+    const error = await screen.findByTestId("panel-error", {}, { timeout: 5000 });
+    expect(within(error).getByText("加载任务列表失败")).toBeTruthy();
+    fireEvent.click(within(error).getByRole("button", { name: "重试" }));
+    expect(await cards()).toHaveLength(1);
+    expect(sent(AgentApiPath.taskList)).toHaveLength(2);
   });
 
   it("asks nothing and shows the error view when no store or camera is known", async () => {

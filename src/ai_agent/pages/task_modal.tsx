@@ -7,6 +7,7 @@ import type { PageProps } from "@/core/route/route_base_module";
 import { safeConvertToMap } from "@/core/route/route_base_module";
 import { NATIVE_DATA_CHANNEL } from "@/global/services/native_bridge_service";
 import { useCatalogue } from "@/l10n/catalogue_context";
+import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { UiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
 import { CloseIcon, ErrorOutlineIcon } from "@/ui_foundation/components/icons";
@@ -14,7 +15,7 @@ import { ViewState } from "@/ui_foundation/core/view_state";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import type { Task } from "../models/agent_task";
-import { agentTaskApi } from "../services/agent_api_factory";
+import { agentTaskCalls } from "../services/agent_api_factory";
 import { agentTaskSettings } from "../services/agent_task_settings";
 import { type TaskModalDeps, TaskModalHolder } from "../state/task_modal_state";
 import { DeleteTaskDialog, TaskListPage } from "../views/task_list_view";
@@ -31,6 +32,7 @@ const textArg = (args: Record<string, unknown>, key: string, fallback: string) =
 export function TaskModal({ settings, deps }: TaskModalProps) {
   const navigator = usePageNavigator();
   const foundation = useCatalogue(UiFoundationLocalizations.delegate);
+  const texts = useCatalogue(AiAgentLocalizations.delegate);
   const signal = usePageSignal();
   const holder = useOwned(() => {
     const args = safeConvertToMap(settings.args);
@@ -38,7 +40,7 @@ export function TaskModal({ settings, deps }: TaskModalProps) {
       textArg(args, "storeId", agentTaskSettings.defaultStoreId),
       textArg(args, "cameraId", agentTaskSettings.defaultCameraId),
       {
-        api: agentTaskApi(signal),
+        api: agentTaskCalls(signal),
         invokeHost: (method, payload) => hostBridge().invoke(NATIVE_DATA_CHANNEL, method, payload),
         pushPage: (name, payload) => void navigator.push(name, payload),
         toast: showTopToast,
@@ -68,6 +70,10 @@ export function TaskModal({ settings, deps }: TaskModalProps) {
       <div className="aa-panel-center" data-testid="panel-error">
         <ErrorOutlineIcon size={48} color="#d0021b" />
         <div className="aa-panel-error">{state.errorMessage}</div>
+        {/* A list that could not load offers another try, as every list does. */}
+        <button type="button" className="aa-panel-retry" onClick={() => void holder.load()}>
+          {texts?.retry ?? "重试"}
+        </button>
       </div>
     );
   else

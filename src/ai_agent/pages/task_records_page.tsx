@@ -15,7 +15,7 @@ import { useOwned } from "@/utils/state/use_owned";
 import { TaskRecord } from "../models/agent_task";
 import { taskMapOf } from "../models/task_map";
 import { AiAgentRoute } from "../route_names";
-import { agentTaskApi } from "../services/agent_api_factory";
+import { agentTaskCalls } from "../services/agent_api_factory";
 import { taskRecordsParams } from "../state/task_records_params";
 import { type TaskRecordsDeps, TaskRecordsHolder } from "../state/task_records_state";
 import { SummarySheet } from "../views/summary_sheet";
@@ -35,7 +35,7 @@ export function TaskRecordsPage({ settings, deps }: TaskRecordsPageProps) {
   const page = useBasePage();
   const signal = usePageSignal();
   const holder = useOwned(
-    () => new TaskRecordsHolder(params, { api: agentTaskApi(signal), texts: () => texts, ...deps }),
+    () => new TaskRecordsHolder(params, { api: agentTaskCalls(signal), texts: () => texts, ...deps }),
   );
   const state = useHolderState(holder);
   useHeldViewState(page, holder);

@@ -32,7 +32,11 @@ describe("MyApp", () => {
     setPreferences(new MemoryPreferences());
     const pair = createMemoryTransportPair();
     pair.host.listen(() => {});
-    const intake = { start: vi.fn(), afterFirstFrame: vi.fn() };
+    const intake = {
+      start: vi.fn(),
+      afterFirstFrame: vi.fn(),
+      networkConfigured: () => Promise.resolve(),
+    };
     render(
       <MyApp
         config={{ initialAccessToken: "", initialLanguage: "SIMPLIFIED_CHINESE", initialDeviceId: "" }}

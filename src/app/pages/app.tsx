@@ -69,19 +69,35 @@ function createShell(host: ContainerHost): PageContainerController {
 interface IntakeStart {
   readonly config: RootConfig;
   readonly intake: SessionIntake | undefined;
-  started: Promise<void> | null;
+  started: Promise<SessionIntake | null> | null;
 }
 
-/** Starts the session intake once and subscribes it to the host's events; later calls share the start. */
-function startSession(once: IntakeStart): Promise<void> {
+/**
+ * Starts the session intake once and subscribes it to the host's events; later calls share the start.
+ * Resolves with the intake, or null when its chunk failed to load.
+ */
+function startSession(once: IntakeStart): Promise<SessionIntake | null> {
   once.started ??= (once.intake ? Promise.resolve(once.intake) : loadSessionIntake()).then(
     (ready) => {
       ready.start(once.config);
       ready.afterFirstFrame();
+      return ready;
     },
-    (error: unknown) => logger.error("会话处理模块加载失败", error),
+    (error: unknown) => {
+      logger.error("会话处理模块加载失败", error);
+      return null;
+    },
   );
   return once.started;
+}
+
+/**
+ * What a route page waits for: the host's session map has configured the network client. Starting the
+ * intake is not enough, since the root's own map carries no back end. Without an intake nothing comes.
+ */
+async function sessionConfigured(once: IntakeStart): Promise<void> {
+  const intake = await startSession(once);
+  if (intake) await intake.networkConfigured();
 }
 
 /**
@@ -91,7 +107,7 @@ function startSession(once: IntakeStart): Promise<void> {
 function startIntake(controller: PageContainerController, once: IntakeStart): () => void {
   let cancel = () => {};
   let live = true;
-  const removeStarter = setSessionStarter(() => startSession(once));
+  const removeStarter = setSessionStarter(() => sessionConfigured(once));
   const afterFirstPage = () => {
     // Once the main thread is idle after the first page is drawn, at most two seconds on.
     if (live) cancel = whenIdle(() => void startSession(once));

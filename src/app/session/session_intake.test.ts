@@ -162,6 +162,31 @@ describe("applying a session map", () => {
     await vi.waitFor(() => expect(tokens.accessToken).toBe("a".repeat(32)));
     expect(server.exchanges.length).toBe(start);
   });
+
+  it("tells the pages the network client is configured only once a map has set the back end", async () => {
+    let configured = false;
+    void intake.networkConfigured().then(() => {
+      configured = true;
+    });
+    const seen: boolean[] = [];
+    const apply = async (map: Record<string, string>) => {
+      await intake.configToken(map);
+      await Promise.resolve();
+      seen.push(configured);
+    };
+    intake.start({
+      initialAccessToken: "a".repeat(32),
+      initialLanguage: "SIMPLIFIED_CHINESE",
+      initialDeviceId: "",
+    });
+    await vi.waitFor(() => expect(tokens.accessToken).toBe("a".repeat(32)));
+    seen.push(configured);
+    await apply({ token: "t5" });
+    await apply({ token: "t5", baseUrl: "ftp://127.0.0.1/backend" });
+    await apply({ token: "t6", baseUrl: origin() });
+    expect(seen).toEqual([false, false, false, true]);
+    expect(tokens.accessToken).toBe("t6");
+  });
 });
 
 describe("host events", () => {

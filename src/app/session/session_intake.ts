@@ -29,11 +29,13 @@ export interface RootConfig {
 /**
  * Where the root hands over the host session. `start` runs when the root is created (token store
  * restore, language restore and the first session map, without waiting for one another);
- * `afterFirstFrame` runs once the first page is drawn (the host-event subscriptions).
+ * `afterFirstFrame` runs once the first page is drawn (the host-event subscriptions);
+ * `networkConfigured` resolves once a session map has set the back end the network client talks to.
  */
 export interface SessionIntake {
   start(config: RootConfig): void;
   afterFirstFrame(): void;
+  networkConfigured(): Promise<void>;
 }
 
 /** The process-wide parts a session map reaches; tests hand in their own instances. */
@@ -73,8 +75,17 @@ export class HostSessionIntake implements SessionIntake {
   private readonly tokenWaiters = new Set<TokenWaiter>();
   private subscribed = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private markConfigured = () => {};
+  // The root's own map carries no base URL: only the host's session map can set the back end.
+  private readonly configured = new Promise<void>((resolve) => {
+    this.markConfigured = resolve;
+  });
 
   constructor(private readonly parts: SessionParts = defaultParts) {}
+
+  networkConfigured(): Promise<void> {
+    return this.configured;
+  }
 
   start(config: RootConfig): void {
     void this.parts
@@ -96,10 +107,12 @@ export class HostSessionIntake implements SessionIntake {
   /**
    * Applies a session map: language, device identifier and app type; then the environment and client;
    * then the token and the authenticated client; and, with both token and base URL, the session data.
-   * Resolves once the token step has run; the session data loads on.
+   * Resolves once the token step has run; the session data loads on. A map whose base URL was applied
+   * ends the pages' wait for the network client, once its token is in place too.
    */
   async configToken(map: unknown): Promise<void> {
     const session = readSessionMap(map);
+    let backEndSet = false;
     try {
       if (session.language) await this.parts.language().setLanguageFromNative(session.language);
       const deviceInfo = this.parts.deviceInfo();
@@ -113,6 +126,7 @@ export class HostSessionIntake implements SessionIntake {
       try {
         NetworkConfig.setEnvironmentConfig(EnvironmentConfig.forSession(session.baseUrl));
         this.parts.network().initializeWithConfig(NetworkEnvironment.custom);
+        backEndSet = true;
       } catch (error) {
         logger.error("切换网络环境失败: ", error);
       }
@@ -129,6 +143,7 @@ export class HostSessionIntake implements SessionIntake {
         logger.error("初始化网络管理器或加载数据失败: ", error);
       }
     }
+    if (backEndSet) this.markConfigured();
     if (session.token && session.baseUrl) {
       this.parts
         .sessionData()

@@ -1,0 +1,90 @@
+import type { Frame, Locator } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHost, openDevHost } from "./support/browser";
+
+interface FirstPage {
+  readonly route: string;
+  readonly args: Record<string, unknown>;
+  /** The page's code, loaded before the session is sent so that the page could draw without it. */
+  readonly chunk: string;
+  /** What the page shows once its data is in. */
+  readonly data: (top: Locator) => Locator;
+}
+
+const PAGES: FirstPage[] = [
+  {
+    route: "/taskRecordsPage",
+    args: { taskId: "dev_t1", algoCode: "000000000100000000000" },
+    chunk: "/src/ai_agent/ai_agent_route_pages.ts",
+    data: (top) => top.getByTestId("run-entry").first(),
+  },
+  {
+    route: "/aiAgentHistory",
+    args: { storeId: "91142", cameraId: "2098529" },
+    chunk: "/src/ai_agent/ai_agent_route_pages.ts",
+    data: (top) => top.getByTestId("task-card").first(),
+  },
+  {
+    route: "/ai_thumb_page",
+    args: { taskId: "E2E-FIRST-1" },
+    chunk: "/src/ai_camera/ai_camera_route_pages.ts",
+    data: (top) => top.getByTestId("analyzing-cell").first(),
+  },
+  {
+    route: "/aiInstantCheck",
+    args: { storeId: "5001", cameras: JSON.stringify([{ id: 1001, name: "前门 1 号", thumbUrl: "" }]) },
+    chunk: "/src/ai_instant_check/ai_instant_check_route_pages.ts",
+    data: (top) => top.getByTestId("aic-status-badge").filter({ hasText: "运行中" }),
+  },
+];
+
+// What the pages showed when they were drawn before the host's session had reached the network client.
+const FAILURES = /NetworkManager has not been initialized|加载任务列表失败|加载失败|重试/;
+
+describe("pages the host opens before it has sent the session", () => {
+  let host: DevHost;
+
+  beforeAll(async () => {
+    host = await openDevHost();
+    await host.moduleFrame();
+    // The host sends its session by hand in these tests, after the page is open.
+    await host.setAutoSession(false);
+  });
+  afterAll(() => host?.close());
+
+  /** A fresh module page, its bridge up and no session yet; the launcher may not be drawn. */
+  async function restartModule(): Promise<Frame> {
+    const seq = await host.lastLogSeq();
+    await host.page.click("[data-testid=module-reload]");
+    await host.waitForLog({ direction: "fromModule", type: "event", name: "bridgeReady" }, { afterSeq: seq });
+    return host.moduleFrame();
+  }
+
+  it.each(PAGES)("$route waits for the session and shows its data", async ({ route, args, chunk, data }) => {
+    const frame = await restartModule();
+    await host.openModulePage(route, args);
+    // The page's code is in and the module has had time to draw it: only the session is missing.
+    await frame.evaluate(async (path) => {
+      await window.__devImport!(path);
+      await new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(resolve)));
+    }, chunk);
+    const top = frame.locator(`.nx-page[data-top=true][data-route="${route}"]`);
+    await top.waitFor({ state: "attached" });
+    expect(await top.textContent()).not.toMatch(FAILURES);
+
+    await host.sendSession();
+    await data(top).waitFor({ timeout: 15_000 });
+    expect(await top.textContent()).not.toMatch(FAILURES);
+  });
+
+  it("shows the page's error once the wait runs out, and its retry loads once the session has come", async () => {
+    const frame = await restartModule();
+    const { route, args, data } = PAGES.find((page) => page.route === "/aiAgentHistory")!;
+    await host.openModulePage(route, args);
+    const top = frame.locator(`.nx-page[data-top=true][data-route="${route}"]`);
+    await top.getByText("加载任务列表失败").waitFor({ timeout: 10_000 });
+    await host.sendSession();
+    await top.getByRole("button", { name: "重试" }).click();
+    await data(top).waitFor({ timeout: 15_000 });
+  });
+});
