@@ -1,5 +1,13 @@
+import { availableParallelism } from "node:os";
 import { defineConfig, mergeConfig } from "vitest/config";
 import viteConfig from "./vite.config.ts";
+
+// LOG_LEVEL=debug (or info) prints every log line of every test; by default a test's output is shown
+// only when it fails, and the logger's console keeps warnings and errors.
+const verbose = Boolean(process.env.LOG_LEVEL?.trim());
+
+// Each e2e worker drives a development server and a Chromium of its own: half the cores, at least 4.
+const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(availableParallelism() / 2));
 
 // Three suites: logic in Node, components in happy-dom, end-to-end flows in Chromium through the development host.
 export default mergeConfig(
@@ -8,6 +16,8 @@ export default mergeConfig(
     test: {
       globals: true,
       env: { TZ: "Asia/Shanghai" },
+      silent: verbose ? false : "passed-only",
+      reporters: ["default", "./test/support/slowest_files_reporter.ts"],
       projects: [
         {
           extends: true,
@@ -15,6 +25,7 @@ export default mergeConfig(
             name: "unit",
             environment: "node",
             include: ["src/**/*.test.ts", "dev/**/*.test.ts", "scripts/**/*.test.ts"],
+            setupFiles: ["test/support/log_level.ts"],
           },
         },
         {
@@ -23,7 +34,7 @@ export default mergeConfig(
             name: "dom",
             environment: "happy-dom",
             include: ["src/**/*.test.tsx"],
-            setupFiles: ["test/support/dom_setup.ts"],
+            setupFiles: ["test/support/log_level.ts", "test/support/dom_setup.ts"],
           },
         },
         {
@@ -33,9 +44,10 @@ export default mergeConfig(
             environment: "node",
             include: ["e2e/**/*.e2e.ts"],
             globalSetup: ["e2e/support/global_setup.ts"],
+            setupFiles: ["test/support/log_level.ts", "e2e/support/worker_setup.ts"],
             testTimeout: 60_000,
             hookTimeout: 60_000,
-            fileParallelism: false,
+            maxWorkers: e2eWorkers,
           },
         },
       ],

@@ -17,7 +17,9 @@ if (backendUrl && !backendUrl.startsWith("https://")) {
 
 // DEV_SERVER_WATCH=0: serve the tree as it is, without reloading pages on file changes (test runs).
 const watch = process.env.DEV_SERVER_WATCH !== "0";
-const server = await startDevServer({ port, root, backendUrl, watch });
+// DEV_SERVER_CACHE_DIR: a dependency cache of its own, for servers started side by side (the browser tests).
+const cacheDir = process.env.DEV_SERVER_CACHE_DIR?.trim() || undefined;
+const server = await startDevServer({ port, root, backendUrl, watch, cacheDir });
 console.log(`development host: ${server.hostUrl}`);
 console.log(`module page:      ${server.moduleUrl}`);
 console.log(`development back end: ${server.devBackendUrl}`);
@@ -26,10 +28,14 @@ if (backendUrl) console.log(`module back end (BACKEND_URL): ${server.backendUrl}
 console.log(`DEV_SERVER_READY ${JSON.stringify({ ...server, close: undefined })}`);
 
 let closing = false;
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => {
-    if (closing) return;
-    closing = true;
-    void server.close().finally(() => process.exit(0));
-  });
+const shutDown = () => {
+  if (closing) return;
+  closing = true;
+  void server.close().finally(() => process.exit(0));
+};
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, shutDown);
+// DEV_SERVER_EXIT_WITH_PARENT=1: the starter holds our stdin open; when it is gone, so are we (a
+// killed test run leaves no server behind).
+if (process.env.DEV_SERVER_EXIT_WITH_PARENT === "1") {
+  process.stdin.on("end", shutDown).on("close", shutDown).resume();
 }

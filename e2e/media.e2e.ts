@@ -278,4 +278,20 @@ describe("shared sheets, media and the host player", () => {
     expect(await frame.locator("iframe.nxl-preview-frame").count()).toBe(0);
     await topPage(frame).getByTestId("open-preview").waitFor();
   });
+
+  it("frames an office document through the development host's viewer stand-in, on this machine", async () => {
+    await topPage(frame).getByTestId("open-office-preview").click();
+    const preview = topPage(frame).locator("iframe.nxl-preview-frame");
+    const address = new URL((await preview.getAttribute("src")) ?? "", frame.url());
+    expect(address.origin).toBe(new URL(frame.url()).origin);
+    expect(address.pathname).toBe("/__devhost/document-viewer");
+    const viewer = (await preview.elementHandle())!.contentFrame();
+    const named = (await viewer)!.getByTestId("viewer-document");
+    expect(await named.textContent()).toMatch(
+      /^https:\/\/127\.0\.0\.1:\d+\/dev\/host\/assets\/sample_plan\.docx$/,
+    );
+    await host.screenshot("media_office_preview_stand_in");
+    await topPage(frame).getByRole("button", { name: "返回", exact: true }).click();
+    await topPage(frame).getByTestId("open-office-preview").waitFor();
+  });
 });

@@ -1,6 +1,7 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, openHostOnLauncher } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 type Navigation = typeof import("../src/core/navigation/index");
 
@@ -39,7 +40,7 @@ describe("routing in the development host", () => {
     await page.getByTestId("placeholder-badge").waitFor();
     expect(await page.getAttribute("data-route")).toBe("workspace/workspaceTrendReportPage");
     expect(await page.getByTestId("route-args").textContent()).toBe("{dimensionType: 3}");
-    await frame.waitForTimeout(300);
+    await waitForStill(frame);
     await host.screenshot("routing_placeholder");
     await page.locator("[data-testid=nav-bar-back]").click();
     await topPage(frame).locator(".nx-launcher").waitFor();
@@ -81,7 +82,7 @@ describe("routing in the development host", () => {
     await page.getByText("404 页面不存在").waitFor();
     expect(await page.getByTestId("route-name").textContent()).toBe("empty/empty");
     expect(await page.getByTestId("route-args").textContent()).toBe("{shopId: 7}");
-    await frame.waitForTimeout(300);
+    await waitForStill(frame);
     await host.screenshot("routing_empty_page");
     await page.locator("[data-testid=nav-bar-back]").click();
     expect(await host.waitForClose(containerId)).toEqual({});

@@ -6,6 +6,7 @@ import { createServer as createViteServer, type ViteDevServer } from "vite";
 import { attachAgentEventSocket } from "./agent_event_socket";
 import { createBackendHandler } from "./backend_handler";
 import { loadDevCertificate } from "./certificate";
+import { DOCUMENT_VIEWER_STAND_IN, serveDocumentViewerStandIn } from "./document_viewer_stand_in";
 import { loadBackendRoutes } from "./load_routes";
 import { attachSocketRelay } from "./socket_relay";
 
@@ -18,6 +19,8 @@ export interface DevServerOptions {
   backendUrl?: string;
   /** Reload pages when source files change (development); off for test runs, which want a still tree. */
   watch?: boolean;
+  /** Where Vite keeps its bundled dependencies; servers running side by side each need their own. */
+  cacheDir?: string;
   log?: (line: string) => void;
 }
 
@@ -74,6 +77,10 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
             response.end();
             return;
           }
+          if (isGet && url.pathname === DOCUMENT_VIEWER_STAND_IN) {
+            serveDocumentViewerStandIn(url, response);
+            return;
+          }
           if (isGet && url.pathname === "/__devhost/config.json") {
             response.setHeader("Content-Type", "application/json; charset=utf-8");
             response.setHeader("Cache-Control", "no-store");
@@ -111,6 +118,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     },
   );
 
+  // The module's office previews go to the stand-in on this origin instead of the online viewer.
+  process.env.VITE_DOCUMENT_VIEWER_BASE ||= DOCUMENT_VIEWER_STAND_IN;
   attachAgentEventSocket(server, BACKEND_PREFIX);
   attachSocketRelay(server, certificate.cert);
   vite = await createViteServer({
@@ -119,6 +128,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     appType: "custom",
     clearScreen: false,
     logLevel: "warn",
+    ...(options.cacheDir ? { cacheDir: options.cacheDir } : {}),
     // Without a watcher the pages keep their connection to Vite but never hear of file changes.
     server: { middlewareMode: true, hmr: { server }, ...(options.watch === false ? { watch: null } : {}) },
     // Crawl every source file up front so a lazily loaded page never triggers a dependency re-bundle

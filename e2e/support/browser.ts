@@ -1,57 +1,65 @@
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
-import { inject } from "vitest";
 import { type FixtureMode, type FixtureTarget, fixtureKey } from "../../dev/host/fixture_types";
 import type { DevServerInfo } from "../../dev/server/dev_server";
+import { CHROMIUM_FLAGS, chromiumPath } from "./chromium";
+import { foreignRequestError, foreignRequestGuard } from "./foreign_requests";
+import type { WorkerResources } from "./worker_pool";
+
+export { chromiumPath } from "./chromium";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 export const SCREENSHOT_DIR = path.join(ROOT, "e2e/screenshots");
 
-const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+let worker: WorkerResources | null = null;
+let sharedBrowser: Promise<Browser> | null = null;
 
-/** The machine's Chromium: CHROMIUM_PATH, else `chromium` on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`);
-    return configured;
-  }
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
-  }
+/** Set once per test file by the e2e set-up, from the resources of the worker that runs the file. */
+export function setWorkerResources(resources: WorkerResources): void {
+  worker = resources;
 }
 
-/** `fakeCameraFile`: a .y4m or .mjpeg video that the browser's camera shows, with camera use granted. */
-export function launchBrowser(options: { fakeCameraFile?: string } = {}): Promise<Browser> {
-  const camera = options.fakeCameraFile
-    ? [
+function workerResources(): WorkerResources {
+  if (!worker) throw new Error("e2e worker resources are not set: run the file in the e2e project");
+  return worker;
+}
+
+/**
+ * The worker's Chromium; closing it disconnects this file and leaves the browser to the worker's next
+ * file. `fakeCameraFile`: a .y4m or .mjpeg video that the browser's camera shows, with camera use
+ * granted, in a Chromium of the caller's own (camera flags are the whole browser's).
+ */
+export async function launchBrowser(options: { fakeCameraFile?: string } = {}): Promise<Browser> {
+  if (options.fakeCameraFile) {
+    return chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        ...CHROMIUM_FLAGS,
         "--use-fake-device-for-media-stream",
         "--use-fake-ui-for-media-stream",
         `--use-file-for-fake-video-capture=${options.fakeCameraFile}`,
-      ]
-    : [];
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...CHROMIUM_FLAGS, ...camera],
-  });
+      ],
+    });
+  }
+  return chromium.connect(workerResources().browserEndpoint);
+}
+
+/** One connection to the worker's Chromium for the whole file, for hosts opened without a browser. */
+function fileBrowser(): Promise<Browser> {
+  if (!sharedBrowser) {
+    sharedBrowser = launchBrowser();
+    sharedBrowser.catch(() => {
+      sharedBrowser = null;
+    });
+  }
+  return sharedBrowser;
 }
 
 export function devServer(): DevServerInfo {
-  return inject("devServer");
+  return workerResources().devServer;
 }
 
 export interface LogRecord {
@@ -88,9 +96,14 @@ export interface FixtureSetting {
 export type PendingAnswer = { result: unknown } | "cancel" | "fail";
 
 export interface OpenDevHostOptions {
-  /** Reuse a browser across tests of one file. */
+  /** A browser of the caller's (a camera one); the worker's Chromium when absent. */
   browser?: Browser;
   viewport?: { width: number; height: number };
+  /**
+   * Open the host in the file's one context instead of a new one, for files that open the host many
+   * times: the context's cache stays warm, and its storage is cleared when each host closes.
+   */
+  sharedContext?: boolean;
 }
 
 /** A target written as "openShopList" is a host page; "channel#method" is a method. */
@@ -105,23 +118,52 @@ export function toTarget(target: TargetLike): FixtureTarget {
 /** Opens the development host in Chromium and drives its panel the way a developer would. */
 export async function openDevHost(options: OpenDevHostOptions = {}): Promise<DevHost> {
   const server = devServer();
-  const ownBrowser = !options.browser;
-  const browser = options.browser ?? (await launchBrowser());
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: options.viewport ?? { width: 1440, height: 960 },
-  });
-  // Test code runs in the frame through this: an import() written in a test file would be rewritten
-  // by the test runner's transform before it reaches the browser.
-  await context.addInitScript({ content: "window.__devImport = (path) => import(path);" });
+  const browser = options.browser ?? (await fileBrowser());
+  const viewport = options.viewport ?? { width: 1440, height: 960 };
+  const held = options.sharedContext ? await fileContext(browser, viewport) : null;
+  const { context, guard } = held ?? (await newGuardedContext(browser, viewport));
   const page = await context.newPage();
-  const host = new DevHost(server, browser, context, page, ownBrowser);
+  if (held) await page.setViewportSize(viewport);
+  const host = new DevHost(server, browser, context, page, held !== null, guard);
   await page.goto(server.hostUrl);
   await page.waitForSelector("body[data-ready=true]");
   return host;
 }
 
-/** The development host in a Chromium of its own, its module frame showing the launcher; `close` ends both. */
+interface GuardedContext {
+  readonly context: BrowserContext;
+  readonly guard: { readonly seen: string[] };
+}
+
+async function newGuardedContext(
+  browser: Browser,
+  viewport: { width: number; height: number },
+): Promise<GuardedContext> {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
+  // Test code runs in the frame through this: an import() written in a test file would be rewritten
+  // by the test runner's transform before it reaches the browser.
+  await context.addInitScript({ content: "window.__devImport = (path) => import(path);" });
+  return { context, guard: await foreignRequestGuard(context) };
+}
+
+let sharedContext: { browser: Browser; held: Promise<GuardedContext> } | null = null;
+
+function fileContext(browser: Browser, viewport: { width: number; height: number }): Promise<GuardedContext> {
+  if (sharedContext?.browser !== browser) {
+    sharedContext = { browser, held: newGuardedContext(browser, viewport) };
+  }
+  return sharedContext.held;
+}
+
+/** Ends the file's connection to the worker's Chromium (its contexts go with it). */
+export async function releaseFileBrowser(): Promise<void> {
+  const pending = sharedBrowser;
+  sharedBrowser = null;
+  sharedContext = null;
+  if (pending) await (await pending.catch(() => null))?.close();
+}
+
+/** The development host with its module frame showing the launcher; `close` ends it. */
 export async function openHostOnLauncher(
   options: OpenDevHostOptions = {},
 ): Promise<{ host: DevHost; frame: Frame }> {
@@ -140,7 +182,8 @@ export class DevHost {
     readonly browser: Browser,
     readonly context: BrowserContext,
     readonly page: Page,
-    private readonly ownBrowser: boolean,
+    private readonly inSharedContext = false,
+    private readonly guard: { readonly seen: string[] } = { seen: [] },
   ) {
     page.on("pageerror", (error) => this.errors.push(`pageerror: ${error.message}`));
     page.on("console", (message) => {
@@ -344,9 +387,24 @@ export class DevHost {
     return file;
   }
 
+  /** Ends the host; fails when a page of it asked for an address beyond this machine. */
   async close(): Promise<void> {
-    await this.context.close();
-    if (this.ownBrowser) await this.browser.close();
+    if (this.inSharedContext) {
+      const session = await this.context.newCDPSession(this.page);
+      // The next host of the file starts with nothing stored, as in a context of its own.
+      for (const address of [this.server.hostUrl, this.server.devBackendUrl]) {
+        await session.send("Storage.clearDataForOrigin", {
+          origin: new URL(address).origin,
+          storageTypes: "cookies,local_storage,indexeddb,cache_storage,service_workers,file_systems",
+        });
+      }
+      await session.detach();
+      await this.page.close();
+    } else {
+      await this.context.close();
+    }
+    const foreign = foreignRequestError(this.guard.seen.splice(0));
+    if (foreign) throw foreign;
   }
 
   private fixtureRow(target: FixtureTarget) {

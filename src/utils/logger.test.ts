@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { Logger, type LogLevel } from "./logger";
+import { describe, expect, it, vi } from "vitest";
+import { consoleSink, Logger, type LogLevel } from "./logger";
 
 function capture(enabled: boolean) {
   const written: { level: LogLevel; lines: string[] }[] = [];
@@ -29,5 +29,26 @@ describe("Logger", () => {
     expect(written[0]?.lines[0]).toBe("WARN 03:04:05.006 加载门店失败");
     expect(written[0]?.lines[1]).toBe("  TypeError: bad shape");
     expect(written[1]?.lines).toEqual(["INFO 03:04:05.006 plain", "  not an error"]);
+  });
+});
+
+describe("consoleSink", () => {
+  it.each([
+    ["debug", ["debug", "info", "warn", "error"]],
+    ["warning", ["warn", "error"]],
+    ["error", ["error"]],
+  ] as const)("from %s writes %j", (minimum, expected) => {
+    const methods = ["debug", "info", "warn", "error"] as const;
+    const written: string[] = [];
+    const spies = methods.map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => void written.push(method)),
+    );
+    const logger = new Logger(true, consoleSink(minimum));
+    logger.debug("a");
+    logger.info("b");
+    logger.warning("c");
+    logger.error("d");
+    for (const spy of spies) spy.mockRestore();
+    expect(written).toEqual(expected);
   });
 });

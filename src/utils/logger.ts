@@ -12,20 +12,27 @@ export interface LogSink {
 
 const LABELS: Record<LogLevel, string> = { debug: "DEBUG", info: "INFO", warning: "WARN", error: "ERROR" };
 
-const consoleSink: LogSink = {
-  write(level, lines) {
-    const text = lines.join("\n");
-    if (level === "error") console.error(text);
-    else if (level === "warning") console.warn(text);
-    else if (level === "info") console.info(text);
-    else console.debug(text);
-  },
-};
+export const LOG_LEVELS: readonly LogLevel[] = ["debug", "info", "warning", "error"];
+
+/** The console, from `minimum` up: test runs keep only warnings and errors unless asked for more. */
+export function consoleSink(minimum: LogLevel = "debug"): LogSink {
+  const least = LOG_LEVELS.indexOf(minimum);
+  return {
+    write(level, lines) {
+      if (LOG_LEVELS.indexOf(level) < least) return;
+      const text = lines.join("\n");
+      if (level === "error") console.error(text);
+      else if (level === "warning") console.warn(text);
+      else if (level === "info") console.info(text);
+      else console.debug(text);
+    },
+  };
+}
 
 export class Logger {
   constructor(
     private readonly enabled: boolean,
-    private sink: LogSink = consoleSink,
+    private sink: LogSink = consoleSink(),
     private readonly now: () => Date = () => new Date(),
   ) {}
 

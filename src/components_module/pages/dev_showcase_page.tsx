@@ -117,6 +117,18 @@ export function DevShowcasePage() {
             附件预览
           </List.Item>
           <List.Item
+            onClick={() =>
+              WebViewPreviewService.previewAttachment(
+                navigator,
+                new URL("/dev/host/assets/sample_plan.docx", otherOrigin()).toString(),
+                "sample_plan.docx",
+              )
+            }
+            data-testid="open-office-preview"
+          >
+            文档预览
+          </List.Item>
+          <List.Item
             extra={
               <NXLImageView
                 url={NXLImageTool.messageAssets("G1")}

@@ -1,5 +1,14 @@
-/** Online viewer that turns office documents into an embeddable web page. */
-export const DOCUMENT_VIEWER_BASE = "https://docs.google.com/gview";
+const configuredViewer = (import.meta.env as Record<string, unknown>).VITE_DOCUMENT_VIEWER_BASE;
+
+/**
+ * Online viewer that turns office documents into an embeddable web page. The build setting
+ * VITE_DOCUMENT_VIEWER_BASE points it elsewhere: the development host at its own stand-in, so that no
+ * page of it reaches beyond the machine.
+ */
+export const DOCUMENT_VIEWER_BASE =
+  typeof configuredViewer === "string" && configuredViewer.trim() !== ""
+    ? configuredViewer.trim()
+    : "https://docs.google.com/gview";
 
 /**
  * The types the preview page frames, 13 in all. The system's 14th, "pdf", is not among them: Chromium
