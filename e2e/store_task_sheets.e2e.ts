@@ -58,7 +58,7 @@ describe("store-task item sheet and shared views in the development host", () =>
       '<svg><a href="javascript:alert(1)"><text>t</text></a></svg>',
     ];
     const cases = (await frame.evaluate(
-      `import("/src/store_management/taskDetail/task_description_html.ts").then((m) => ${JSON.stringify(inputs)}.map(m.sanitizeDescription))`,
+      `import("/src/store_management/views/task/task_description_html.ts").then((m) => ${JSON.stringify(inputs)}.map(m.sanitizeDescription))`,
     )) as string[];
     expect(cases).toEqual([
       "<h1>标题</h1><p>正文</p>",

@@ -16,9 +16,9 @@ import type { StoreTask } from "../models/store_task";
 import { TodoTaskService } from "../services/todo_task_service";
 import { TASK_FILTERS } from "../state/task_detail_filter";
 import { TaskDetailState } from "../state/task_detail_state";
-import { TaskDetailHeader } from "../taskDetail/task_detail_header";
-import { ToDoUndoRemainderView } from "../taskDetail/todo_task_upload_views";
-import { reloadOnceGuard, StoreItemContext, type StoreItemEnvironment } from "../todo/item/item_context";
+import { reloadOnceGuard, StoreItemContext, type StoreItemEnvironment } from "../views/item/item_context";
+import { TaskDetailHeader } from "../views/task/task_detail_header";
+import { ToDoUndoRemainderView } from "../views/task/todo_task_upload_views";
 import { TaskCategoryPanes } from "../views/task_category_panes";
 import "../views/task_detail_page.css";
 

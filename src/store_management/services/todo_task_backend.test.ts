@@ -8,8 +8,8 @@ import type { StoreCategoryListModel } from "../models/store_category_model";
 import type { StoreStandard } from "../models/store_media";
 import type { StoreSubTask } from "../models/store_sub_task";
 import type { StoreTask } from "../models/store_task";
-import { TaskDetailService } from "../taskDetail/task_detail_service";
 import { storeTaskBackendSteps } from "../testing/store_task_backend";
+import { TaskDetailService } from "./task_detail_service";
 import { TodoTaskService } from "./todo_task_service";
 
 let server: LoopbackServer;

@@ -4,10 +4,10 @@ import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
 import type { StoreTask } from "../models/store_task";
+import { TaskDetailService } from "../services/task_detail_service";
 import { TodoTaskService } from "../services/todo_task_service";
-import { TaskDetailService } from "../taskDetail/task_detail_service";
-import { NO_PERMISSION } from "../todo/item/item_context";
-import { allItemsOf } from "../todo/item/item_rules";
+import { NO_PERMISSION } from "../views/item/item_context";
+import { allItemsOf } from "./item_rules";
 import { applyFilterToCats } from "./task_detail_filter";
 
 export interface TaskDetailRecord extends HeldViewState {

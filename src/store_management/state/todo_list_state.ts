@@ -11,15 +11,9 @@ import type { StoreTask } from "../models/store_task";
 import { StoreTaskListExtension } from "../models/store_task_sync";
 import { depIdOfShop } from "../services/id_text";
 import { TodoTaskService } from "../services/todo_task_service";
-import { NO_PERMISSION } from "../todo/item/item_context";
-import { allItemsOf, everyItemOf } from "../todo/item/item_rules";
-import {
-  INITIAL_SORT,
-  readStoredSort,
-  type SortOptions,
-  sortRequestOf,
-  storeSort,
-} from "../todo/sort/sort_options";
+import { NO_PERMISSION } from "../views/item/item_context";
+import { allItemsOf, everyItemOf } from "./item_rules";
+import { INITIAL_SORT, readStoredSort, type SortOptions, sortRequestOf, storeSort } from "./sort_options";
 import {
   carryChosenCategories,
   displayOf,

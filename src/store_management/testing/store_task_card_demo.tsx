@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { StoreSubTask } from "../models/store_sub_task";
-import { NXLStoreManagementItemListCell } from "../todo/item/store_list_cells";
+import { NXLStoreManagementItemListCell } from "../views/item/store_list_cells";
 import { backendTime } from "./store_task_fixture_data";
 import { itemJson } from "./store_task_json";
 

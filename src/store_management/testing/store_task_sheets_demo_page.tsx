@@ -7,12 +7,12 @@ import { StoreMedia, StoreStandard } from "../models/store_media";
 import { StoreSubTask } from "../models/store_sub_task";
 import { StoreTask } from "../models/store_task";
 import type { StoreSubTaskType } from "../models/store_task_kinds";
-import { NXLStoreHomeCategoryCell } from "../taskDetail/nxl_store_home_category_cell";
-import { TaskDetailHeader } from "../taskDetail/task_detail_header";
-import { showStoreManagementUploadSheet } from "../todo/upload/nxl_store_management_upload_view";
 import { CustomTableWidget } from "../views/custom_table_widget";
 import { FormContentAlertView } from "../views/form_content_alert_view";
 import { NXLStoreManagementStandardAlertView } from "../views/standard_alert_view";
+import { NXLStoreHomeCategoryCell } from "../views/task/nxl_store_home_category_cell";
+import { TaskDetailHeader } from "../views/task/task_detail_header";
+import { showStoreManagementUploadSheet } from "../views/upload/nxl_store_management_upload_view";
 import { itemJson, taskJson } from "./store_task_json";
 
 // A development page that opens the item sheet for each part kind and shows the shared views, over

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { NXLIconTextButton } from "@/shared/store_tools/widget/nxl_icon_text_button";
 import { BaseStoreSelectWidget } from "@/shared/store_tools/widget/store_select/store_select_widget";
-import type { SortOptions } from "../todo/sort/sort_options";
+import type { SortOptions } from "../state/sort_options";
 import { storeAsset } from "./store_assets";
 import "./todo_views.css";
 

@@ -4,7 +4,7 @@ import {
   NXLStoreManagementItemListCell,
   StoreManagementLeftCategoryCell,
   ToDoSubCategorySectionCell,
-} from "../todo/item/store_list_cells";
+} from "./item/store_list_cells";
 import "./todo_views.css";
 
 export interface TaskCategoryPanesProps {

@@ -11,13 +11,10 @@ import type { RefreshController } from "@/ui_foundation/components/refresh/refre
 import type { StoreCategoryModel } from "../models/store_category_model";
 import type { StoreSubTask } from "../models/store_sub_task";
 import type { StoreTask } from "../models/store_task";
+import type { ListType } from "../state/sort_options";
 import type { TodoEntries } from "../state/todo_display";
-import { ToDoTaskUploadCell } from "../taskDetail/todo_task_upload_views";
-import {
-  NXLStoreHomeCategorySectionCell,
-  NXLStoreManagementItemListCell,
-} from "../todo/item/store_list_cells";
-import type { ListType } from "../todo/sort/sort_options";
+import { NXLStoreHomeCategorySectionCell, NXLStoreManagementItemListCell } from "./item/store_list_cells";
+import { ToDoTaskUploadCell } from "./task/todo_task_upload_views";
 import { TaskCategoryPanes } from "./task_category_panes";
 import "./todo_views.css";
 
