@@ -208,29 +208,10 @@ describe("simple home page in the development host", () => {
     expect(await items.allTextContents()).toEqual(["回到首页"]);
     await host.page.keyboard.press("Escape");
     await frame.evaluate(async () => {
-      type Interop<T> = T & { default?: T };
-      const reactModule = (await window.__devImport!("/node_modules/.vite/deps/react.js")) as Interop<
-        typeof import("react")
-      >;
-      const clientModule = (await window.__devImport!(
-        "/node_modules/.vite/deps/react-dom_client.js",
-      )) as Interop<typeof import("react-dom/client")>;
-      const React = reactModule.default ?? reactModule;
-      const client = clientModule.default ?? clientModule;
-      const dialog = (await window.__devImport!(
-        "/src/simple_home/main/views/home_report_dialog.tsx",
-      )) as typeof import("../src/simple_home/main/views/home_report_dialog");
-      await window.__devImport!("/src/simple_home/main/views/simple_home.css");
-      const root = document.createElement("div");
-      root.id = "report-alone";
-      document.body.append(root);
-      client.createRoot(root).render(
-        React.createElement(dialog.HomeReportDialog, {
-          texts: { title: "举报内容", hint: "请输入举报内容...", cancel: "取消", ok: "确定" },
-          onSubmit: async () => false,
-          onCancel: () => root.remove(),
-        }),
-      );
+      const module = (await window.__devImport!(
+        "/e2e/simple_home/report_dialog.tsx",
+      )) as typeof import("./simple_home/report_dialog");
+      module.mountReportDialog();
     });
     await frame.getByTestId("home-report-dialog").waitFor();
     await shot("05_report_dialog");

@@ -139,7 +139,12 @@ async function newGuardedContext(
   browser: Browser,
   viewport: { width: number; height: number },
 ): Promise<GuardedContext> {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
+  // The browser keeps the test run's time zone (vitest.config.ts), so dates a test computes match the page's.
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport,
+    ...(process.env.TZ ? { timezoneId: process.env.TZ } : {}),
+  });
   // Test code runs in the frame through this: an import() written in a test file would be rewritten
   // by the test runner's transform before it reaches the browser.
   await context.addInitScript({ content: "window.__devImport = (path) => import(path);" });

@@ -49,6 +49,15 @@ export function onRobotFixtureReset(listener: () => void): void {
   resetListeners.push(listener);
 }
 
+/** The drawn pictures of dev/fixtures/robot/, served by the robot reports' photo route. */
+export const PHOTO_NAME = /^[a-z0-9_]+\.svg$/;
+
+/** A fixture picture's address on the development back end's own origin, as the request reached it. */
+export const photoUrlOf =
+  (request: DevRequest) =>
+  (name: string): string =>
+    `https://${request.headers.host ?? "127.0.0.1"}/backend/__dev/robot/photos/${name}`;
+
 export const ok = (data: unknown) => ({ isError: false, code: "0", message: "success", data });
 export const fail = (message: string, code = "400") => ({ isError: true, code, message });
 
@@ -122,9 +131,18 @@ function reportPage(body: Record<string, unknown>) {
   return cursorPage(rows, body.cursor, Number(body.pageSize) || 20, (report) => report.id);
 }
 
-function goodsDetail(goods: FixtureGoods) {
+/** A goods record as the back end answers it: a fixture picture's name becomes its address. */
+function goodsReply<T extends FixtureGoods | Omit<FixtureGoods, "skuCount">>(
+  goods: T,
+  request: DevRequest,
+): T {
+  const picture = goods.goodsImg;
+  return picture && PHOTO_NAME.test(picture) ? { ...goods, goodsImg: photoUrlOf(request)(picture) } : goods;
+}
+
+function goodsDetail(goods: FixtureGoods, request: DevRequest) {
   const { skuCount: _skuCount, ...detail } = goods;
-  return detail;
+  return goodsReply(detail, request);
 }
 
 function goodsFields(body: Record<string, unknown>): Partial<FixtureGoods> {
@@ -248,7 +266,7 @@ const robot: DevRoutes = (router) => {
       Number(body.pageSize) || 20,
       (goods) => goods.goodsId,
     );
-    return ok({ list, hasMore });
+    return ok({ list: list.map((goods) => goodsReply(goods, request)), hasMore });
   });
   post(RobotPaths.goodsDetail, (request) => {
     const body = bodyOf(request);
@@ -257,7 +275,7 @@ const robot: DevRoutes = (router) => {
         (body.goodsId !== undefined && item.goodsId === Number(body.goodsId)) ||
         (body.barcode !== undefined && item.barcode === body.barcode),
     );
-    return goods ? ok(goodsDetail(goods)) : fail("商品不存在", "404");
+    return goods ? ok(goodsDetail(goods, request)) : fail("商品不存在", "404");
   });
   post(RobotPaths.goodsCategoryList, (request) => {
     const keyword = String(bodyOf(request).keyword ?? "");
@@ -266,7 +284,7 @@ const robot: DevRoutes = (router) => {
   post(RobotPaths.goodsSaveOrUpdate, (request) => {
     const fields = goodsFields(bodyOf(request));
     if (!fields.goodsName) return fail("商品名称必填");
-    return ok(goodsDetail(fixture.saveGoods(fields)));
+    return ok(goodsDetail(fixture.saveGoods(fields), request));
   });
   post(RobotPaths.goodsBatchDelete, (request) => {
     const ids = numbers(bodyOf(request).goodsIds);

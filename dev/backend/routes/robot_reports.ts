@@ -10,7 +10,7 @@ import {
 } from "../../../src/robot/reports/testing/robot_daily_report_fixture";
 import { missingGoods, shelfFace, shelfRun } from "../../../src/robot/task_runs/testing/robot_result_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
-import { bodyOf, ok, onRobotFixtureReset, servedRobot } from "./robot";
+import { bodyOf, ok, onRobotFixtureReset, PHOTO_NAME, photoUrlOf, servedRobot } from "./robot";
 
 // The run results and the four daily reports. Photos are drawn pictures of dev/fixtures/robot/,
 // served with CORS so the module may read and redraw them. POST "/__dev/robot/reports" {"empty":
@@ -20,12 +20,6 @@ import { bodyOf, ok, onRobotFixtureReset, servedRobot } from "./robot";
 // runs of their own task types with `addRobotRunResult`.
 
 const PHOTO_DIR = path.join(process.cwd(), "dev/fixtures/robot");
-const PHOTO_NAME = /^[a-z0-9_]+\.svg$/;
-
-const photoUrlOf =
-  (request: DevRequest): PhotoUrl =>
-  (name) =>
-    `https://${request.headers.host ?? "127.0.0.1"}/backend/__dev/robot/photos/${name}`;
 
 type RunResult = (photo: PhotoUrl) => unknown;
 const extraRuns = new Map<number, RunResult>();

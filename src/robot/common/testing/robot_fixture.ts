@@ -111,7 +111,8 @@ function goods(index: number): FixtureGoods {
     goodsName: `${name}${index >= ROBOT_GOODS_NAMES.length ? ` ${index + 1}` : ""}`,
     goodsCode: `G${String(index + 1).padStart(5, "0")}`,
     barcode: `69${String(10_000_000_000 + index).slice(1)}`,
-    goodsImg: index % 3 === 0 ? null : `https://img.example.com/goods/${index + 1}.png`,
+    // A drawn picture of dev/fixtures/robot/, which the development back end serves on its own origin.
+    goodsImg: index % 3 === 0 ? null : index % 2 === 0 ? "goods_cola.svg" : "goods_water.svg",
     categoryId: index % 8 === 7 ? null : category.categoryId,
     categoryName: index % 8 === 7 ? "" : category.categoryName,
     salePrice: index % 10 === 9 ? null : Math.round((3 + index * 1.5) * 100) / 100,
