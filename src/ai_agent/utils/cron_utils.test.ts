@@ -32,6 +32,9 @@ describe("CronUtils.cronToTaskMap", () => {
     ["*/5 * * * *", 0, "", [w("00:00", "23:59")], 300],
     ["0 0/30 8 * * ?", 0, "", [w("08:00", "09:00")], 1800],
     ["10/15 * * * * ?", 0, "", [w("00:00", "23:59")], 15],
+    ["0 0 8-18/2 * * ?", 0, "", [w("08:00", "18:59")], null],
+    ["0 0 6/8 * * ?", 0, "", [w("06:00"), w("14:00"), w("22:00")], null],
+    ["0 */30 */12 * * ?", 0, "", [w("00:00", "01:00"), w("12:00", "13:00")], 1800],
     ["0 0 8", 0, "", [], null],
   ])("%s", (cron, periodType, periodListStr, executionTimes, repeatTime) => {
     expect(CronUtils.cronToTaskMap(cron, zh)).toEqual({
@@ -42,9 +45,11 @@ describe("CronUtils.cronToTaskMap", () => {
     });
   });
 
-  it("gives 24 fixed windows for every hour at minute 0, and English day texts", () => {
+  it("gives 24 fixed windows for every hour at minute 0, 12 for every second hour, and English day texts", () => {
     const hourly = CronUtils.cronToTaskMap("0 0 * * * ?", zh).executionTimes;
     expect([hourly.length, hourly[0], hourly[23]]).toEqual([24, w("00:00"), w("23:00")]);
+    const everySecond = CronUtils.cronToTaskMap("0 0 */2 * * ?", zh).executionTimes;
+    expect([everySecond.length, everySecond[1], everySecond[11]]).toEqual([12, w("02:00"), w("22:00")]);
     expect(CronUtils.cronToTaskMap("0 0 9 1,15 * ?", en).periodListStr).toBe(`1${en.number},15${en.number}`);
   });
 });
@@ -62,6 +67,9 @@ describe("CronUtils time texts", () => {
     ["0 5 * * * ?", false, "每小时 05 分"],
     ["0 * * * * ?", false, "每分钟"],
     ["0 */x * * * ?", false, "0 */x * * * ?"],
+    ["0 0 */2 * * ?", false, "0 0 */2 * * ?"],
+    ["0 0 8-18/2 * * ?", true, "0 0 8-18/2 * * ?"],
+    ["*/30 0 8 * * ?", true, "*/30 0 8 * * ?"],
     ["0 5", false, "0 5"],
   ])("%s gives %s", (cron, hms, text) => {
     const parse = hms ? CronUtils.parseCronToTimeStringHMS : CronUtils.parseCronToTimeString;
@@ -127,6 +135,23 @@ describe("CronUtils.formatTaskDetails", () => {
       { taskType: "continuous", cvPeriodicType: 0, cvGapMinites: "1.5" },
       "每2分钟 | 门口有人",
       "Every 2 minutes | 门口有人",
+    ],
+    [
+      "a continuous interval that is no number, which is left out",
+      { taskType: "continuous", cvPeriodicType: 0, cvGapMinites: "abc" },
+      "门口有人",
+      "门口有人",
+    ],
+    [
+      "a continuous empty interval, which is left out too",
+      {
+        taskType: "continuous",
+        cvPeriodicType: 0,
+        cvGapMinites: "",
+        cvDayPeriod: [{ startTime: "08:00", endTime: "18:00" }],
+      },
+      "08:00-18:00 | 门口有人",
+      "08:00-18:00 | 门口有人",
     ],
     [
       "a weekly periodic",

@@ -70,6 +70,18 @@ function rangeInto(target: Set<number>, from: number, to: number): void {
   for (let n = from; n <= to; n++) target.add(n);
 }
 
+/** The hours of a stepped hour field ("*\/2", "6/4"), else null. */
+function steppedHours(field: string): number[] | null {
+  const step = /^(\*|\d+)\/(\d+)$/.exec(field.trim());
+  if (!step) return null;
+  const from = step[1] === "*" ? 0 : Number(step[1]);
+  const every = Number(step[2]);
+  if (every <= 0) return [];
+  const hours: number[] = [];
+  for (let hour = from; hour <= 23; hour += every) hours.push(hour);
+  return hours;
+}
+
 /** Reads the schedules of agent tasks and words them; every operation is stateless. */
 export const CronUtils = {
   _parseNumberList(field: string): number[] {
@@ -144,9 +156,11 @@ export const CronUtils = {
       }
       const windows: ExecutionWindow[] = [];
       const listOf = (field: string) =>
-        field.includes(",") ? CronUtils._parseNumberList(field) : [intOf(field) ?? 0];
+        steppedHours(field) ??
+        (field.includes(",") ? CronUtils._parseNumberList(field) : [intOf(field) ?? 0]);
       if (hours.includes("-")) {
-        const parts = hours.split("-");
+        // A step in a range ("8-18/2") still runs within the range's hours.
+        const parts = hours.replace(/\/\d+$/, "").split("-");
         const [from, to] = parts;
         if (parts.length === 2 && from !== undefined && to !== undefined) {
           windows.push({ starTime: `${pad2(from)}:00`, endTime: `${pad2(to)}:59` });
@@ -195,7 +209,9 @@ export const CronUtils = {
     logger.debug(`[CronUtils] formatTaskDetails useCV=${task.useCV} taskType=${task.taskType}`);
     if (task.useCV === false) return task.taskDescription ?? "";
     const parts: string[] = [];
-    const gap = task.cvGapMinites === null ? null : Number(task.cvGapMinites);
+    // An interval text that is no number leaves the interval out (Number("") would read 0).
+    const gapText = task.cvGapMinites?.trim() ?? null;
+    const gap = gapText === null ? null : gapText === "" ? Number.NaN : Number(gapText);
     const weekNames = texts
       ? [
           texts.cron_week_monday,
@@ -208,8 +224,9 @@ export const CronUtils = {
         ]
       : ["一", "二", "三", "四", "五", "六", "七"];
     const roundAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
-    const intervalText = () => {
+    const intervalText = (): string | null => {
       if (gap === null) return texts?.every_day ?? "每天";
+      if (!Number.isFinite(gap)) return null;
       if (gap < 1) {
         const s = roundAway(gap * 60);
         return texts ? texts.cron_every_n_seconds(s) : `每${s}秒`;
@@ -234,10 +251,12 @@ export const CronUtils = {
         .join("/");
     const byPeriod = () => {
       switch (task.cvPeriodicType) {
-        case 0:
-          parts.push(intervalText());
+        case 0: {
+          const interval = intervalText();
+          if (interval !== null) parts.push(interval);
           addDayWindows();
           break;
+        }
         case 1:
           if ((task.cvWeekDay ?? []).length > 0)
             parts.push(`${texts?.cron_every_week ?? "每周"}${weekList()}`);
@@ -350,8 +369,8 @@ function cronTimeText(cron: string, texts: AiAgentLocalizations | null, withSeco
     if (fields.length < 3) return cron;
     const [seconds = "", rawMinutes = "", hours = ""] = fields;
     const minutes = stepOf(rawMinutes);
-    // Lists and ranges have no single time of day: the cron text stands for itself.
-    const listed = (field: string) => field.includes(",") || field.includes("-");
+    // Lists, ranges and steps have no single time of day: the cron text stands for itself.
+    const listed = (field: string) => field.includes(",") || field.includes("-") || field.includes("/");
     if (minutes.startsWith("*/")) {
       const n = intOf(minutes.slice(2));
       if (n === null) throw new Error(`not an interval: ${minutes}`);
