@@ -1,7 +1,8 @@
 import type { InspectionItem } from "../models/inspection_item";
 import { parseResultId } from "../models/review_json";
 import { AiThumbError } from "../services/ai_thumb_error";
-import type { LiveCheckSync, RuleStatusMap } from "../services/ai_thumb_service";
+import type { LiveCheckSync } from "../services/ai_thumb_service";
+import type { RuleChange } from "./item_edits";
 
 /** The analysis results the confirmation names; an id that is no number fails before any request. */
 export function analysisResultIds(item: InspectionItem): bigint[] {
@@ -20,14 +21,18 @@ export function releasableIds(deleted: ReadonlySet<bigint>, item: InspectionItem
   return [...deleted].filter((id) => !shown.has(id));
 }
 
-/** The live-check sync of one item: its verdict, text, media and rules, with the inspector's rule edits. */
+/**
+ * The live-check sync of one item: its verdict, text, media and rules, with the inspector's rule edits.
+ * Rules and edits name their rule the same way, by its id as decimal text, so that the sync matches them.
+ */
 export function liveCheckSync(
   item: InspectionItem,
   taskId: string,
-  ruleChanges: readonly RuleStatusMap[] | null,
+  ruleChanges: readonly RuleChange[] | null,
 ): LiveCheckSync {
   return {
-    ruleChanges,
+    ruleChanges:
+      ruleChanges?.map((change) => ({ ruleId: String(change.ruleId), status: change.status })) ?? null,
     description: item.description,
     inspectionItemId: String(item.viewShopId),
     attaches: item.pictureList.map((picture) => picture.toJson()),

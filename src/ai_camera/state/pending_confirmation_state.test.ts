@@ -165,6 +165,31 @@ describe("confirming an item", () => {
     expect(bed.holder.state.confirmingKeys.size).toBe(0);
   });
 
+  it("syncs the inspector's tapped rule over the verdicts of a later say-something result", async () => {
+    const item = await useConfirmationBed([]);
+    bed.holder.tapRule(item, item.rulesBoList[0]!);
+    bed.host.sendEvent(PhotoEvents.sayDialogResult, {
+      evaluationId: "15",
+      viewStatus: 0,
+      message: "地面有纸箱",
+      detailRules: [
+        { id: 7, status: 1 },
+        { id: "8", status: "-1" },
+      ],
+    });
+    await settle();
+    await bed.holder.confirmOne(bed.holder.getUpdatedItem("15")!, "1/15");
+    const [sync] = bed.exchangesTo("syncRecord");
+    expect(JSON.parse(sync!.body).multiCmd[0]).toMatchObject({
+      description: "地面有纸箱",
+      status: 0,
+      subItemStatusList: [
+        { id: "7", status: 0 },
+        { id: "8", status: -1 },
+      ],
+    });
+  });
+
   it.each<[string, JsonMap[], string]>([
     ["the host reports a failure", [{ evaluationId: "15", success: false }], "图片上传失败"],
     [
