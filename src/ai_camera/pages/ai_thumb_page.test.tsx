@@ -15,6 +15,7 @@ import type { JsonMap } from "../models/review_json";
 import { AiCameraRoute } from "../route_names";
 import { AiThumbCache } from "../services/ai_thumb_cache";
 import { AiThumbPaths } from "../services/ai_thumb_paths";
+import { PhotoEvents } from "../services/photo_service";
 import { ok } from "../testing/pending_test_bed";
 import { groupJson, itemJson, remote } from "../testing/review_fixtures";
 import { type ReviewHarness, renderReview } from "../testing/review_harness";
@@ -191,20 +192,24 @@ describe("cards", () => {
 });
 
 describe("media", () => {
-  it("draws a remote attachType 2 by its snapshot without a play badge, and a device video by its frame", async () => {
+  it("draws a remote attachType 2 by its snapshot without a play badge, and a video taken on the device by its frame", async () => {
+    const asked: string[] = [];
     setDeviceMedia({
-      addressOf: async (path) => (path.endsWith(".mp4") ? "https://media.example/clip.mp4" : null),
+      addressOf: async (path) => {
+        asked.push(path);
+        return path.endsWith(".mp4") ? "https://media.example/clip.mp4" : null;
+      },
     });
     await usePanelPage([
-      groupJson(1, [
-        itemJson(1, {
-          pictureList: [
-            { attachType: "2", url: "https://oss.example/v.mp4" },
-            { attachType: "1", url: "/storage/emulated/0/DCIM/v.mp4" },
-          ],
-        }),
-      ]),
+      groupJson(1, [itemJson(1, { pictureList: [{ attachType: "2", url: "https://oss.example/v.mp4" }] })]),
     ]);
+    await untilSettled(() => screen.queryAllByTestId("media-tile").length === 1);
+    act(() =>
+      harness.host.sendEvent(PhotoEvents.picAddResult, {
+        evaluationId: "1",
+        picList: [{ attachType: "1", url: "/storage/emulated/0/DCIM/v.mp4" }],
+      }),
+    );
     await untilSettled(() => screen.queryAllByTestId("media-tile").length === 2);
     const [snapshot, local] = screen.getAllByTestId("media-tile");
     expect(within(snapshot!).getByTestId("thumb-image").getAttribute("src")).toBe(
@@ -219,6 +224,37 @@ describe("media", () => {
       false,
     ]);
     expect(within(local!).getByTestId("play-badge")).toBeTruthy();
+    expect(asked).toEqual(["/storage/emulated/0/DCIM/v.mp4"]);
+  });
+
+  it("never asks the host for a device path the back end sent: its tile is broken", async () => {
+    const asked: string[] = [];
+    setDeviceMedia({
+      addressOf: async (path) => {
+        asked.push(path);
+        return "https://media.example/secret.jpg";
+      },
+    });
+    await usePanelPage(
+      [
+        groupJson(1, [
+          itemJson(1, {
+            pictureList: [
+              { attachType: "0", url: "/storage/emulated/0/secret.jpg" },
+              { attachType: "1", url: "/storage/emulated/0/DCIM/secret.mp4" },
+            ],
+          }),
+        ]),
+      ],
+      { analyzing: [{ mediaUrl: "/storage/emulated/0/secret.jpg" }] },
+    );
+    await untilSettled(() => screen.queryAllByTestId("media-tile").length === 2);
+    for (const tile of screen.getAllByTestId("media-tile"))
+      expect(within(tile).getByTestId("thumb-broken")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("tab-0"));
+    await untilSettled(() => screen.queryAllByTestId("analyzing-cell").length === 1);
+    expect(within(screen.getByTestId("analyzing-cell")).getByTestId("thumb-broken")).toBeTruthy();
+    expect(asked).toEqual([]);
   });
 
   it("removes the strip with the last picture, from the long-press menu", async () => {

@@ -84,7 +84,7 @@ export function AiThumbPage({ settings }: PageProps) {
       onAddMedia: (item, source) => void pending.addMedia(source, item),
       onImageTap: (item, picture) => void pending.imageOperation("IMAGE_CLICK", item, picture),
       onImageSave: (item, picture) => void pending.imageOperation("SAVE_TO_ALBUM", item, picture),
-      onImageDelete: (key, index) => pending.deleteImage(key, index),
+      onImageDelete: (key, picture) => pending.deleteImage(key, picture),
     }),
     [pending],
   );

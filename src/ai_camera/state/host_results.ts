@@ -2,7 +2,7 @@ import { valueText } from "@/network/utils/value_text";
 import type { InspectionItem } from "../models/inspection_item";
 import { PictureItem } from "../models/picture_item";
 import { type JsonMap, parseDecimalInt } from "../models/review_json";
-import { fromHostResult, isLocalMedia } from "./pending_media";
+import { fromHostResult, isLocalMedia, pictureKey } from "./pending_media";
 
 /** No verdict chosen: what a say-something result without one leaves. */
 export const NO_VERDICT = 2;
@@ -100,8 +100,6 @@ export function applySayDialog(item: InspectionItem, event: JsonMap): Inspection
   });
 }
 
-const keyOf = (picture: PictureItem) => (picture.id ? `id:${picture.id}` : `url:${picture.url}`);
-
 /**
  * The item after its upload: the media that were not on the device, then the uploaded ones, one per
  * id (or address), an uploaded medium taking the place of one it matches.
@@ -112,7 +110,7 @@ export function applyUploaded(item: InspectionItem, event: JsonMap): InspectionI
     : [];
   const merged = new Map<string, PictureItem>();
   for (const picture of item.pictureList.filter((picture) => !isLocalMedia(picture)))
-    merged.set(keyOf(picture), picture);
-  for (const picture of fromHostResult(uploaded, item)) merged.set(keyOf(picture), picture);
+    merged.set(pictureKey(picture), picture);
+  for (const picture of fromHostResult(uploaded, item)) merged.set(pictureKey(picture), picture);
   return item.copyWith({ pictureList: [...merged.values()] });
 }

@@ -4,7 +4,7 @@ import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
 import type { InspectionItem } from "../models/inspection_item";
 import type { JsonMap } from "../models/review_json";
-import { PhotoActions } from "../services/photo_service";
+import { PhotoActions, PhotoEvents } from "../services/photo_service";
 import { ok, type PendingTestBed, usePendingTestBed } from "../testing/pending_test_bed";
 import { groupJson, groupsOf, itemJson, remote } from "../testing/review_fixtures";
 import { missingMethod, settle } from "../testing/scripted_host";
@@ -145,12 +145,29 @@ describe("media", () => {
     ["a result id that is no number records nothing", 1, undefined],
   ])("deleting: %s", async (_name, index, recorded) => {
     const holder = await useList(groupJson(1, [itemJson(15, { pictureList: pictures })]));
-    holder.deleteImage("1/15", index);
+    holder.deleteImage("1/15", itemAt(0, 0).pictureList[index]!);
     expect(itemAt(0, 0).pictureList).toHaveLength(1);
     expect(
       holder.state.deletedResultIds.get(15) ? [...holder.state.deletedResultIds.get(15)!] : undefined,
     ).toEqual(recorded);
     expect(bed.snacks).toEqual([{ tone: "notice", text: "图片已删除", durationMs: 2000 }]);
+  });
+
+  it("deletes the picture the menu was opened for after the host changed the list meanwhile", async () => {
+    const holder = await useList(groupJson(1, [itemJson(15, { pictureList: pictures })]));
+    const pressed = itemAt(0, 0).pictureList[1]!;
+    bed.host.sendEvent(PhotoEvents.sayDialogResult, {
+      evaluationId: "15",
+      viewStatus: 1,
+      picList: [{ url: "https://cdn.example/c.jpg", id: "c" }, ...pictures],
+    });
+    await settle();
+    holder.deleteImage("1/15", pressed);
+    const left = () => itemAt(0, 0).pictureList.map((picture) => picture.url);
+    expect(left()).toEqual(["https://cdn.example/c.jpg", "https://cdn.example/a.jpg"]);
+    holder.deleteImage("1/15", pressed);
+    expect(left()).toHaveLength(2);
+    expect(bed.snacks).toHaveLength(1);
   });
 
   it("names the tapped picture's own item, key by key", async () => {

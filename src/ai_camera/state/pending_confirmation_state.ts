@@ -37,7 +37,7 @@ import {
   withRuleChange,
   withRuleStatus,
 } from "./item_edits";
-import { needsUpload } from "./pending_media";
+import { needsUpload, pictureKey } from "./pending_media";
 import { pendingTexts, type ReviewSnack, SHORT_SNACK_MS } from "./pending_texts";
 import { waitForUpload } from "./upload_wait";
 
@@ -371,17 +371,25 @@ export class PendingConfirmationState extends StateHolder<PendingConfirmationRec
     }
   }
 
-  /** Drops one medium of the card's item; its analysis result is released when the item is confirmed. */
-  deleteImage(key: CardKey, index: number): void {
+  /**
+   * Drops one medium of the card's item, found by its id (else address) as the list stands now: an
+   * upload merged since the menu opened cannot make it drop another. Its analysis result is released
+   * when the item is confirmed.
+   */
+  deleteImage(key: CardKey, picture: PictureItem): void {
     if (this.isDisposed) return;
+    const wanted = pictureKey(picture);
     let removed: PictureItem | null = null;
     let viewShopId = 0;
     this.changeCard(key, (item) => {
-      removed = item.pictureList[index] ?? null;
+      const index = item.pictureList.findIndex((candidate) => pictureKey(candidate) === wanted);
+      if (index < 0) return item;
+      removed = item.pictureList[index]!;
       viewShopId = item.viewShopId;
       return item.copyWith({ pictureList: item.pictureList.filter((_, at) => at !== index) });
     });
-    const resultId = parseResultId((removed as PictureItem | null)?.mediaAnalyzeResultId);
+    if (removed === null) return;
+    const resultId = parseResultId((removed as PictureItem).mediaAnalyzeResultId);
     if (resultId !== null) {
       this.update((state) => {
         const deletedResultIds = new Map(state.deletedResultIds);

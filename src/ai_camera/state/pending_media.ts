@@ -16,6 +16,10 @@ export function isLocalMedia(picture: PictureItem): boolean {
   return picture.fromHost && !isRemoteUrl(picture.url);
 }
 
+/** Which medium a picture is, wherever the list has moved it: its id, else its address. */
+export const pictureKey = (picture: PictureItem): string =>
+  picture.id ? `id:${picture.id}` : `url:${picture.url}`;
+
 /** A medium with an analysis result is on the storage already. */
 export function needsUpload(picture: PictureItem): boolean {
   return !picture.mediaAnalyzeResultId && isLocalMedia(picture);

@@ -32,7 +32,7 @@ export interface CardActions {
   onAddMedia: (item: InspectionItem, source: MediaSource) => void;
   onImageTap: (item: InspectionItem, picture: PictureItem) => void;
   onImageSave: (item: InspectionItem, picture: PictureItem) => void;
-  onImageDelete: (key: CardKey, index: number) => void;
+  onImageDelete: (key: CardKey, picture: PictureItem) => void;
 }
 
 export interface InspectionCardProps {
@@ -133,7 +133,7 @@ export const InspectionCard = memo(function InspectionCard({
             pictures={item.pictureList}
             onTap={(picture) => on.onImageTap(item, picture)}
             onSave={(picture) => on.onImageSave(item, picture)}
-            onDelete={(index) => on.onImageDelete(cardKey, index)}
+            onDelete={(picture) => on.onImageDelete(cardKey, picture)}
           />
         ) : null}
         <fieldset className="ai-verdicts" aria-label={name}>

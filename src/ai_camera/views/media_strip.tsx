@@ -11,17 +11,18 @@ export interface MediaStripProps {
   pictures: readonly PictureItem[];
   onTap: (picture: PictureItem) => void;
   onSave: (picture: PictureItem) => void;
-  onDelete: (index: number) => void;
+  /** The picture the menu was opened for, as it was then. */
+  onDelete: (picture: PictureItem) => void;
 }
 
 /** The item's media, 64 × 64 tiles in a row: a tap shows one on the host, a long press opens the menu. */
 export function MediaStrip({ pictures, onTap, onSave, onDelete }: MediaStripProps) {
-  const [menuAt, setMenuAt] = useState<number | null>(null);
+  // The menu keeps its picture, not its place: a list merged meanwhile may move it.
+  const [menuFor, setMenuFor] = useState<PictureItem | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; fired: boolean } | null>(null);
   const endPress = () => {
     if (press.current) clearTimeout(press.current.timer);
   };
-  const menuPicture = menuAt === null ? undefined : pictures[menuAt];
   return (
     <div className="ai-media-strip" data-testid="media-strip">
       {pictures.map((picture, index) => (
@@ -39,7 +40,7 @@ export function MediaStrip({ pictures, onTap, onSave, onDelete }: MediaStripProp
               fired: false,
               timer: setTimeout(() => {
                 state.fired = true;
-                setMenuAt(index);
+                setMenuFor(picture);
               }, LONG_PRESS_MS),
             };
             press.current = state;
@@ -50,7 +51,7 @@ export function MediaStrip({ pictures, onTap, onSave, onDelete }: MediaStripProp
           onContextMenu={(event) => {
             event.preventDefault();
             endPress();
-            setMenuAt(index);
+            setMenuFor(picture);
           }}
           onClick={() => {
             if (press.current?.fired) {
@@ -68,13 +69,13 @@ export function MediaStrip({ pictures, onTap, onSave, onDelete }: MediaStripProp
           ) : null}
         </button>
       ))}
-      {menuPicture && menuAt !== null
+      {menuFor
         ? // Above the list: its rows are moved with transforms, which would hold a fixed layer inside.
           createPortal(
             <ImageMenu
-              onClose={() => setMenuAt(null)}
-              onSave={() => onSave(menuPicture)}
-              onDelete={() => onDelete(menuAt)}
+              onClose={() => setMenuFor(null)}
+              onSave={() => onSave(menuFor)}
+              onDelete={() => onDelete(menuFor)}
             />,
             document.body,
           )

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { deviceMedia } from "@/platform/device_media";
 import type { PictureItem } from "../models/picture_item";
 import { isHttpSource, videoSnapshotUrl } from "../state/media_address";
+import { isLocalMedia } from "../state/pending_media";
 import { BrokenImageIcon, VideoCameraIcon } from "./review_icons";
 
 /** A device path's loadable address, as the host serves it; undefined while asked, null when refused. */
@@ -29,14 +30,17 @@ const Placeholder = ({ children, testId }: { children?: ReactNode; testId: strin
   </div>
 );
 
-/** An image from the network or, for a device path, as the host serves it; cropped to the tile. */
-export function LoadImage({ source }: { source: string }) {
-  const local = !source || isHttpSource(source) ? null : source;
+/**
+ * An image from the network or, for a picture taken on the device, as the host serves its path;
+ * cropped to the tile. Any other address (a path the back end sent) is never handed to the host.
+ */
+export function LoadImage({ source, onDevice = false }: { source: string; onDevice?: boolean }) {
+  const local = onDevice && source && !isHttpSource(source) ? source : null;
   const address = useDeviceAddress(local);
-  const url = local === null ? source : address;
+  const url = local !== null ? address : isHttpSource(source) ? source : null;
   const [state, setState] = useState<{ url: string; status: "loaded" | "failed" } | null>(null);
   const status = url && state?.url === url ? state.status : "loading";
-  if (url === null || !source || status === "failed")
+  if (url === null || status === "failed")
     return (
       <Placeholder testId="thumb-broken">
         <BrokenImageIcon size={20} color="#999999" />
@@ -112,9 +116,13 @@ export function LocalVideoThumbnail({ path }: { path: string }) {
   );
 }
 
-/** The tile's picture: an image as it is, a remote video by the storage's snapshot, a device video by its frame. */
+/**
+ * The tile's picture: an image as it is, a remote video by the storage's snapshot, a video taken on the
+ * device by its frame; a video at any other address is a broken tile.
+ */
 export function MediaThumb({ picture }: { picture: PictureItem }) {
-  if (picture.isImage) return <LoadImage source={picture.url} />;
+  const onDevice = isLocalMedia(picture);
+  if (picture.isImage) return <LoadImage source={picture.url} onDevice={onDevice} />;
   if (picture.url.startsWith("http")) return <LoadImage source={videoSnapshotUrl(picture.url)} />;
-  return <LocalVideoThumbnail path={picture.url} />;
+  return onDevice ? <LocalVideoThumbnail path={picture.url} /> : <LoadImage source="" />;
 }
