@@ -80,7 +80,9 @@ describe("a hostile previewed page", () => {
       const iframe = topPage(frame).locator("iframe.nxl-preview-frame");
       await iframe.waitFor();
       expect(await iframe.getAttribute("sandbox")).not.toMatch(/allow-same-origin|allow-top-navigation/);
-      const preview = frame.childFrames().find((child) => child.url() === url)!;
+      // The frame element comes before its page: wait until the frame has gone to the address.
+      const preview = (await (await iframe.elementHandle())!.contentFrame())!;
+      await preview.waitForURL(url);
       await preview.waitForLoadState("load");
       await slidIn(frame);
       const popupOpened = host.context.waitForEvent("page");

@@ -405,6 +405,9 @@ export class DevHost {
       }
       await session.detach();
       await this.page.close();
+      // Routes a test laid on the context (failed replies for one case) go with its host.
+      await this.context.unrouteAll({ behavior: "ignoreErrors" });
+      await foreignRequestGuard(this.context, this.guard.seen, { sockets: false });
     } else {
       await this.context.close();
     }

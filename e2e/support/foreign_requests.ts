@@ -8,16 +8,21 @@ export const FOREIGN_ADDRESS = /^(https?|wss?):\/\/(?!(localhost|127\.0\.0\.1|\[
  * test fails naming it. The pattern is matched by the browser's driver, so loopback requests are not
  * held up on their way.
  */
-export async function foreignRequestGuard(context: BrowserContext): Promise<{ readonly seen: string[] }> {
-  const seen: string[] = [];
+export async function foreignRequestGuard(
+  context: BrowserContext,
+  seen: string[] = [],
+  { sockets = true } = {},
+): Promise<{ readonly seen: string[] }> {
   await context.route(FOREIGN_ADDRESS, async (route) => {
     seen.push(route.request().url());
     await route.abort("blockedbyclient");
   });
-  await context.routeWebSocket(FOREIGN_ADDRESS, async (socket) => {
-    seen.push(socket.url());
-    await socket.close({ code: 1008, reason: "beyond loopback" });
-  });
+  // `unrouteAll` leaves socket routes in place, so laying the guard again skips them.
+  if (sockets)
+    await context.routeWebSocket(FOREIGN_ADDRESS, async (socket) => {
+      seen.push(socket.url());
+      await socket.close({ code: 1008, reason: "beyond loopback" });
+    });
   return { seen };
 }
 
