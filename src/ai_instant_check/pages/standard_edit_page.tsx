@@ -121,7 +121,7 @@ function EditCard({
   );
 }
 
-/** Edits one camera's standards; closes with true once a save has gone through. */
+/** Edits one camera's standards; closes with true once a save has gone through, in whole or in part. */
 export function StandardEditPage({ settings }: { settings: RouteSettings }) {
   const [inputs] = useState(() => settings.args as StandardEditInputs);
   const holder = useOwned(() => new StandardEditHolder(inputs, new StandardEditService()));
@@ -136,7 +136,9 @@ export function StandardEditPage({ settings }: { settings: RouteSettings }) {
     },
     [],
   );
-  useBackHandler(() => navigator.pop());
+  // Leaving after a save that went through in part still makes the opener reload what changed.
+  const leave = () => navigator.pop(holder.changedOnServer ? true : undefined);
+  useBackHandler(leave);
 
   // A new card is scrolled into view once it is drawn.
   useEffect(() => {
@@ -156,7 +158,7 @@ export function StandardEditPage({ settings }: { settings: RouteSettings }) {
   return (
     <div className="aic-sub-page" data-testid="aic-standard-edit-page">
       <header className="aic-app-bar">
-        <button type="button" className="aic-icon-button" aria-label="返回" onClick={() => navigator.pop()}>
+        <button type="button" className="aic-icon-button" aria-label="返回" onClick={leave}>
           <BackIcon />
         </button>
         <h1 className="aic-app-bar-title">{inputs.cameraName}</h1>
@@ -189,7 +191,7 @@ export function StandardEditPage({ settings }: { settings: RouteSettings }) {
           type="button"
           className="aic-bottom-button aic-bottom-cancel"
           disabled={state.saving}
-          onClick={() => navigator.pop()}
+          onClick={leave}
         >
           取消
         </button>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { captureLog } from "../../../test/support/log_capture";
 import {
   type Exchange,
@@ -25,6 +26,8 @@ afterAll(() => server.close());
 afterEach(() => {
   harness?.dispose();
   harness = null;
+  // A toast outlives its page by seconds; the next test must not read it.
+  Toast.hide();
 });
 
 const wire = (id: string, camera: number, category: string, extra: Record<string, unknown> = {}) => ({
@@ -173,6 +176,34 @@ describe("StandardTab", () => {
     expect(screen.getByTestId("aic-standard-edit-page")).toBe(edit);
     expect(within(edit).getByText("1 条标准")).toBeTruthy();
     expect(within(edit).getByRole("button", { name: "保存" }).hasAttribute("disabled")).toBe(false);
+  });
+
+  it.each(["返回", "取消"])("reloads after leaving by %s a save that went through in part", async (leave) => {
+    let standards = SAMPLE;
+    open(() => reply({ groups: { all: standards } }));
+    await screen.findAllByTestId("aic-camera-group", {}, { timeout: 10_000 });
+    fireEvent.click(headerOf(groups("aic-camera-group")[0]!));
+    fireEvent.click(screen.getByRole("button", { name: "编辑" }));
+    const edit = await screen.findByTestId("aic-standard-edit-page", {}, { timeout: 10_000 });
+    const scan = scanFallback({});
+    server.setFallback((exchange) => {
+      if (exchange.method === "PUT") return reply({ detail: "no" }, 422);
+      if (exchange.method === "DELETE") {
+        standards = standards.filter((standard) => standard.standard_id !== "s3");
+        return reply({});
+      }
+      return exchange.path === STANDARDS ? reply({ groups: { all: standards } }) : scan(exchange);
+    });
+    const cards = within(edit).getAllByTestId("aic-edit-card");
+    fireEvent.change(within(cards[0]!).getAllByRole("textbox")[0]!, { target: { value: "改过" } });
+    fireEvent.click(within(cards[1]!).getByRole("button", { name: "删除" }));
+    act(() => fireEvent.click(within(edit).getByRole("button", { name: "保存" })));
+    expect(await screen.findByText("保存失败，请重试")).toBeTruthy();
+    const button = within(edit).getByRole("button", { name: leave });
+    await waitFor(() => expect(button.hasAttribute("disabled")).toBe(false));
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.queryByTestId("aic-standard-edit-page")).toBeNull());
+    await waitFor(() => expect(groups("aic-camera-group")[0]!.textContent).toContain("1 条标准"));
   });
 
   it("counts a new row's characters and takes no 501st", async () => {

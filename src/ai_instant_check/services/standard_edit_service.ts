@@ -1,5 +1,6 @@
 import { NetworkManager } from "@/network/core/network_manager";
 import type { NetworkResponse } from "@/network/models";
+import { logger } from "@/utils/logger";
 import { isWireObject } from "../models/wire_fields";
 import { InstantCheckApi } from "./instant_check_api";
 import { InstantCheckException } from "./instant_check_error";
@@ -52,12 +53,21 @@ export class StandardEditService {
     requireSuccess(await this.network().put(this.path(standardId), { title, description }), "更新标准");
   }
 
+  /**
+   * The new standard's id, or null. A reply that took the create but names its id in no readable form
+   * counts as a create without id: the standard exists, so it must never be sent again.
+   */
   async createStandard(body: CreateStandardBody): Promise<string | null> {
     const response = requireSuccess(
       await this.network().post(InstantCheckApi.standards, { data: body }),
       "创建标准",
     );
-    return createdIdOf(response.data);
+    try {
+      return createdIdOf(response.data);
+    } catch (error) {
+      logger.warning("[StandardEditPage] standard created, its id unreadable", error);
+      return null;
+    }
   }
 
   async reorder(items: readonly ReorderItem[]): Promise<void> {

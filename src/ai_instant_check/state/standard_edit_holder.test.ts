@@ -115,9 +115,11 @@ describe("saving a camera's standards", () => {
     expect(calls).toHaveLength(5);
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ["no standard object", { ok: true }],
     ["no standard_id in it", { standard: { title: "x" } }],
+    ["a body that is no object", [1]],
+    ["a standard_id that is no text", { standard: { standard_id: 42 } }],
   ])("leaves a created row out of the reorder when the reply has %s", async (_, body) => {
     const page = editing([standard("a"), standard("b")]);
     page.add("新增");
@@ -209,7 +211,7 @@ describe("saving a camera's standards", () => {
     ["a refused update", "PUT", reply({ detail: "no" }, 422), 0],
     ["a dropped reorder", "reorder", { kind: "close" } as Step, 0],
     // Without an id nothing is known of that row: it is created again.
-    ["a create reply that is not an object", "POST", reply("[1]"), 1],
+    ["a create that did not go through", "POST", reply({ detail: "no" }, 500), 1],
   ])(
     "keeps the page's edits after %s; saving again repeats only what did not go through",
     async (_, failing, step, creates) => {
@@ -239,6 +241,21 @@ describe("saving a camera's standards", () => {
       expect(again.at(-1)?.[1]).toBe("/reorder");
     },
   );
+
+  it("creates a standard whose reply names no readable id once, however often the page saves", async () => {
+    const page = editing([standard("a")]);
+    page.holder.setTitle(page.row(0).key, "改");
+    page.add("新增");
+    let updates = 0;
+    server.setFallback((exchange) => {
+      if (exchange.method === "PUT") return (updates += 1) === 1 ? reply({ detail: "no" }, 500) : reply({});
+      return exchange.path === BASE ? reply({ standard: { standard_id: 42 } }) : reply({ ok: true });
+    });
+    expect(await page.holder.save()).toEqual({ kind: "refused", message: "保存失败，请重试" });
+    expect(await page.holder.save()).toEqual({ kind: "saved" });
+    expect(page.calls().filter((c) => c[0] === "POST" && c[1] === "")).toHaveLength(1);
+    expect(log.text()).toContain("[StandardEditPage] standard created, its id unreadable");
+  });
 
   it("locks add, delete and move while a save runs", async () => {
     const page = editing([standard("a"), standard("b")]);

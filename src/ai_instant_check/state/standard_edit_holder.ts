@@ -48,6 +48,7 @@ function wholeNumber(text: string): number | null {
 /** The edit page's list and its save: deletions, updates and creations together, then one reorder. */
 export class StandardEditHolder extends StateHolder<StandardEditState> {
   private nextKey = 0;
+  private wrote = false;
 
   constructor(
     private readonly inputs: StandardEditInputs,
@@ -75,6 +76,11 @@ export class StandardEditHolder extends StateHolder<StandardEditState> {
 
   private edit(key: number, change: Partial<EditItem>): void {
     this.set({ items: this.state.items.map((item) => (item.key === key ? { ...item, ...change } : item)) });
+  }
+
+  /** Whether any change of a save went through: the opener's standards are then out of date. */
+  get changedOnServer(): boolean {
+    return this.wrote;
   }
 
   setTitle(key: number, text: string): void {
@@ -148,6 +154,7 @@ export class StandardEditHolder extends StateHolder<StandardEditState> {
           order.push({ standard_id: item.standardId, sort_order: index });
       });
       if (order.length > 0) await this.service.reorder(order);
+      this.wrote = true;
       this.set({ saving: false });
       return { kind: "saved" };
     } catch (error) {
@@ -170,6 +177,7 @@ export class StandardEditHolder extends StateHolder<StandardEditState> {
   ): Promise<void> {
     const deletes = deletedIds.map((id) =>
       this.service.deleteStandard(id).then(() => {
+        this.wrote = true;
         this.set({ deletedIds: this.state.deletedIds.filter((kept) => kept !== id) });
       }),
     );
@@ -178,9 +186,10 @@ export class StandardEditHolder extends StateHolder<StandardEditState> {
       .map((item) => {
         const title = item.title.trim();
         const description = item.description.trim();
-        return this.service
-          .updateStandard(item.standardId as string, title, description)
-          .then(() => this.edit(item.key, { loadedTitle: title, loadedDescription: description }));
+        return this.service.updateStandard(item.standardId as string, title, description).then(() => {
+          this.wrote = true;
+          this.edit(item.key, { loadedTitle: title, loadedDescription: description });
+        });
       });
     const creates = items
       .filter((item) => item.isNew)
@@ -196,6 +205,7 @@ export class StandardEditHolder extends StateHolder<StandardEditState> {
             description,
           })
           .then((id) => {
+            this.wrote = true;
             // Without an id the row stays out of the reorder; it is not sent again by this page.
             this.edit(item.key, {
               standardId: id,
