@@ -1,6 +1,7 @@
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 const CHAT = "/cruiseAiAgent";
 const ARGS = { userId: "u1", storeId: "176226", cameraId: "2098529", deviceName: "门口" };
@@ -12,7 +13,7 @@ describe("store-camera agent chat in the development host", () => {
   const missing: string[] = [];
 
   const shot = async (name: string) => {
-    await frame.waitForTimeout(300);
+    await waitForStill(frame);
     await host.screenshot(`ai_agent/${name}`);
   };
   const chat = () => frame.locator("[data-testid=chat-timeline]").last();

@@ -2,6 +2,7 @@ import type { Browser, Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
 import { postDevBackend } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
 
 const PANEL = "/aiAgentHistory";
 const ARGS = { storeId: "91142", cameraId: "2098529" };
@@ -14,7 +15,7 @@ describe("agent tasks of a store camera in the development host", () => {
 
   const top = (): Locator => frame.locator(".nx-page[data-top=true]");
   const shot = async (name: string) => {
-    await frame.waitForTimeout(400);
+    await waitForStill(frame);
     await host.screenshot(`ai_agent_tasks/${name}`);
   };
   const card = (title: string) => top().getByTestId("task-card").filter({ hasText: title });

@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Browser, Frame, Request, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost, SCREENSHOT_DIR } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 const TASK = "E2E-AI-1";
 const DATA_CHANNEL = "com.velmora.nexlo/native_data";
@@ -19,7 +20,7 @@ describe("AI snapshot review in the development host", () => {
   /** The phone as the inspector sees it: 375 × 812, the panel over the host's screen. */
   async function shot(name: string): Promise<void> {
     mkdirSync(SHOTS, { recursive: true });
-    await frame.waitForTimeout(400);
+    await waitForStill(frame);
     await host.page.locator("[data-testid=phone]").screenshot({ path: path.join(SHOTS, `${name}.png`) });
   }
 

@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Browser, Frame, Locator, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost, SCREENSHOT_DIR } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 const SHOTS = path.join(SCREENSHOT_DIR, "ai_instant_check");
 // The cameras 1001 and 1002 of the development store (dev/backend/routes/device_video.ts).
@@ -22,7 +23,7 @@ describe("AI instant check in the development host", () => {
   /** The phone as a store manager sees it: the module's 375 × 812 frame. */
   async function shot(name: string): Promise<void> {
     mkdirSync(SHOTS, { recursive: true });
-    await frame.waitForTimeout(300);
+    await waitForStill(frame);
     await host.page
       .locator("[data-testid=module-frame]")
       .screenshot({ path: path.join(SHOTS, `${name}.png`) });

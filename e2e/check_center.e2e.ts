@@ -1,6 +1,7 @@
 import type { Browser, Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 const cards = (frame: Frame) => topPage(frame).locator("[data-testid=check-task-card]");
@@ -10,7 +11,7 @@ const RECORD_PAGE = "/shopweb-check/checkTaskRecord/getSpotTaskRecordPage";
 
 async function settle(frame: Frame): Promise<void> {
   // Lets the page transition and the thumbnails finish before a screenshot.
-  await frame.waitForTimeout(500);
+  await waitForStill(frame);
 }
 
 describe("check task center in the development host", () => {

@@ -1,6 +1,7 @@
 import type { Browser, Frame, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 type Navigation = typeof import("../src/core/navigation/index");
 
@@ -36,7 +37,7 @@ async function settle(frame: Frame): Promise<void> {
     .locator(".nxl-loading-overlay, [data-testid=global-loading]")
     .waitFor({ state: "hidden" })
     .catch(() => {});
-  await frame.waitForTimeout(450);
+  await waitForStill(frame);
 }
 
 describe("address book in the development host", () => {

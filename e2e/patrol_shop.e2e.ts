@@ -1,6 +1,7 @@
 import type { Browser, Frame, Locator, Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 const ONSITE = "patrolShop/onsite_assistance";
 const FOCUS_PATH = "/shopweb-check/storeVisitTask/focusProblems";
@@ -14,7 +15,7 @@ async function settle(frame: Frame): Promise<void> {
     .locator("[data-testid=loading-layer]")
     .waitFor({ state: "hidden" })
     .catch(() => {});
-  await frame.waitForTimeout(450);
+  await waitForStill(frame);
 }
 
 describe("store visit in the development host", () => {

@@ -1,6 +1,7 @@
 import type { Browser, Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 type Navigation = typeof import("../src/core/navigation/index");
 
@@ -12,7 +13,7 @@ const REPORT_LIST = "/ai-check-robot/task/push-report/list";
 
 async function settle(frame: Frame): Promise<void> {
   // Lets the page transition and the sheets' slide finish before a screenshot.
-  await frame.waitForTimeout(500);
+  await waitForStill(frame);
 }
 
 describe("robot task centre in the development host", () => {

@@ -12,6 +12,7 @@ import {
 } from "../test/support/loopback_storage_server";
 import { type LoopbackWsServer, startLoopbackWsServer } from "../test/support/loopback_ws_server";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ROUTE = "robot/clawChatPage";
@@ -31,7 +32,7 @@ describe("robot assistant chat in the development host", () => {
 
   const page = () => frame.locator(".nx-page[data-top=true]");
   const shot = async (name: string) => {
-    await frame.waitForTimeout(400);
+    await waitForStill(frame);
     await host.screenshot(`robot_chat/${name}`);
   };
   const packets = (type: string): Packet[] =>

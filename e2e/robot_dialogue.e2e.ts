@@ -7,7 +7,7 @@ const ROUTE = "robot/dialogueAnalysisPage";
 const ANALYSE = "/ai-check-robot/data/ai/query-ai-talk-analyse";
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_dialogue/${name}`);
 
-const settle = (frame: Frame) => settleFrame(frame, 600);
+const settle = (frame: Frame) => settleFrame(frame);
 
 describe("the robot dialogue analysis dashboard in the development host", () => {
   let browser: Browser;

@@ -15,7 +15,7 @@ const cards = (frame: Frame) => topPage(frame).getByTestId("goods-card");
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_goods/${name}`);
 
 // Lets page transitions, sheets and snack bars settle before a screenshot.
-const settle = (frame: Frame) => settleFrame(frame, 500);
+const settle = (frame: Frame) => settleFrame(frame);
 
 describe("robot goods data in the development host", () => {
   let browser: Browser;

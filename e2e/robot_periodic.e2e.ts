@@ -9,7 +9,7 @@ const runs = (frame: Frame) => topPage(frame).locator("[data-testid=record-card]
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_periodic/${name}`);
 
 // Lets the page transition and the toasts' fade finish before a screenshot.
-const settle = (frame: Frame) => settleFrame(frame, 500);
+const settle = (frame: Frame) => settleFrame(frame);
 
 describe("periodic task records in the development host", () => {
   let browser: Browser;

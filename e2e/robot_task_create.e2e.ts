@@ -8,7 +8,7 @@ const TASK_LIST = "/ai-check-robot/task/v2/queryTaskList";
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_task_create/${name}`);
 
 // Lets the page transition, the loading layer and the sheet's slide finish before a screenshot.
-const settle = (frame: Frame) => settleFrame(frame, 450);
+const settle = (frame: Frame) => settleFrame(frame);
 
 describe("robot task creation in the development host", () => {
   let browser: Browser;

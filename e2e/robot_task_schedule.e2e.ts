@@ -6,7 +6,7 @@ import { postDevBackend, settleFrame, topPage } from "./support/module_steps";
 const ROUTE = "robot/task_create_page";
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_task_schedule/${name}`);
 
-const settle = (frame: Frame) => settleFrame(frame, 450);
+const settle = (frame: Frame) => settleFrame(frame);
 
 describe("robot task schedules in the development host", () => {
   let browser: Browser;

@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Browser, CDPSession, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost, SCREENSHOT_DIR } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 const SHOTS = path.join(SCREENSHOT_DIR, "simple_home");
 const HOME = "/simpleHomePage";
@@ -23,7 +24,7 @@ describe("simple home page in the development host", () => {
   /** The phone as the store employee sees it: 375 × 812. */
   async function shot(name: string): Promise<void> {
     mkdirSync(SHOTS, { recursive: true });
-    await frame.waitForTimeout(400);
+    await waitForStill(frame);
     await host.page.locator("[data-testid=phone]").screenshot({ path: path.join(SHOTS, `${name}.png`) });
   }
 

@@ -1,6 +1,7 @@
 import type { Browser, Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 // The to-do page and the task detail page through the development host, on the development back
 // end's store tasks (dev/backend/routes/store_task.ts).
@@ -11,7 +12,7 @@ describe("store tasks in the development host", () => {
 
   const top = () => frame.locator(".nx-page[data-top=true]");
   const shot = (name: string) => host.screenshot(`store_task/${name}`);
-  const settle = () => frame.waitForTimeout(450);
+  const settle = () => waitForStill(frame);
   const idle = () =>
     frame
       .locator(".nxl-global-loading[data-kind=loading]")

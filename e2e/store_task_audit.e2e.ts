@@ -2,6 +2,7 @@ import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 import { nextPostBody, postDevBackend } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
 
 // The store-task container with its four tabs, the review list and the audit pages through the
 // development host, on the development back end's reviews and audits
@@ -14,7 +15,7 @@ describe("store-task reviews and audits in the development host", () => {
 
   const top = () => frame.locator(".nx-page[data-top=true]");
   const shot = (name: string) => host.screenshot(`store_task_audit/${name}`);
-  const settle = () => frame.waitForTimeout(450);
+  const settle = () => waitForStill(frame);
   const idle = () =>
     frame
       .locator(".nxl-global-loading[data-kind=loading]")

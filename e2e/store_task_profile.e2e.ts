@@ -2,6 +2,7 @@ import type { Browser, Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 import { nextPostBody, postDevBackend } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
 
 // The follow and profile tabs (on their development page) and the drill-down list "/allTask",
 // through the development host on dev/backend/routes/store_task_stats.ts and store_task.ts.
@@ -12,7 +13,7 @@ describe("store task follow-up and profile in the development host", () => {
 
   const top = () => frame.locator(".nx-page[data-top=true]");
   const shot = (name: string) => host.screenshot(`store_task_profile/${name}`);
-  const settle = () => frame.waitForTimeout(450);
+  const settle = () => waitForStill(frame);
   const follow = () => top().getByTestId("follow-tab");
   const profile = () => top().getByTestId("profile-tab");
 

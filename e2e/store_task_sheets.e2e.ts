@@ -4,6 +4,7 @@ import type { AxeResults } from "axe-core";
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { waitForStill } from "./support/still_frame";
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -16,7 +17,7 @@ describe("store-task item sheet and shared views in the development host", () =>
 
   const shot = (name: string) => host.screenshot(`store_task/${name}`);
   const sheetGone = () => frame.getByTestId("upload-view").waitFor({ state: "detached" });
-  const settle = () => frame.waitForTimeout(450);
+  const settle = () => waitForStill(frame);
 
   async function openSheet(label: string): Promise<void> {
     await frame.getByRole("button", { name: label, exact: true }).click();
