@@ -181,4 +181,20 @@ describe("AI snapshot review in the development host", () => {
     expect(pending.args).toEqual({ remainingCount: 98, isAnalyzing: true });
     expect(host.errors.filter((error) => error.startsWith("pageerror"))).toEqual([]);
   });
+
+  it("speaks English once the host's session says so", async () => {
+    await host.sendSession({ language: "ENGLISH" });
+    try {
+      await host.openModulePage("/ai_thumb_page", { taskId: `${TASK}-en`, tabIndex: 0 });
+      const top = frame.locator(".nx-page[data-top=true]");
+      await top.getByTestId("analyzing-banner").waitFor();
+      expect(await top.getByTestId("tab-1").textContent()).toBe("Pending");
+      expect(await top.getByTestId("analyzing-banner").textContent()).toContain(
+        "6 images are being analyzed by AI, please refresh later",
+      );
+      await shot("panel_english");
+    } finally {
+      await host.sendSession({ language: "SIMPLIFIED_CHINESE" });
+    }
+  });
 });

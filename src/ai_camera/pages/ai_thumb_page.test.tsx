@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { setDeviceMedia } from "@/platform/device_media";
 import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
+import { LanguageService } from "@/services/language_service";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { captureLog } from "../../../test/support/log_capture";
 import {
@@ -290,6 +291,21 @@ describe("the panel", () => {
     expect(screen.getByTestId("ai-panel").dataset.collapsed).toBe("true");
     expect(screen.queryByTestId("panel-dim")).toBeNull();
     window.innerHeight = 812;
+  });
+
+  it("speaks the host's language: its catalogue comes with the page", async () => {
+    await LanguageService.instance.setLanguageFromNative("ENGLISH");
+    try {
+      const photo = { mediaUrl: "https://cdn.example/a.jpg" };
+      await usePanelPage([], { analyzing: [photo, photo], args: { tabIndex: 0 } });
+      await untilSettled(() => screen.queryAllByTestId("analyzing-cell").length === 2);
+      expect(screen.getByTestId("tab-1").textContent).toBe("Pending");
+      expect(screen.getByTestId("analyzing-banner").textContent).toContain(
+        "2 images are being analyzed by AI, please refresh later",
+      );
+    } finally {
+      await LanguageService.instance.setLanguageFromNative("SIMPLIFIED_CHINESE");
+    }
   });
 
   it("keeps a cached analyzing list on screen without a request", async () => {

@@ -1,51 +1,37 @@
 import { act, render } from "@testing-library/react";
+import { appRouteFactory } from "@/app/testing/shell_harness";
 import { PageContainerController, PageContainerView } from "@/core/navigation";
 import { lazyPage } from "@/core/route/route_base_module";
-import { AiCameraLocalizations } from "@/l10n/generated/ai_camera/ai_camera_localizations";
-import { Locale } from "@/l10n/locale";
 import { LocalizationScope } from "@/l10n/localization_scope";
 import { setHostBridge } from "@/platform/host_bridge/host_bridge";
 import type { ArgMap, CloseMessage } from "@/platform/host_bridge/protocol";
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
-import { AiCameraRoute } from "../route_names";
 import { PhotoService } from "../services/photo_service";
 import { scriptedHost } from "./scripted_host";
 
 const START_ROUTE = "/start";
-const DELEGATES = [AiCameraLocalizations.delegate];
-
-const routes = {
-  [START_ROUTE]: lazyPage(async () => () => <div data-testid="start-page" />, "none"),
-  [AiCameraRoute.aiThumbPage]: lazyPage(
-    () => import("../ai_camera_route_pages").then((m) => m.AiThumbPage),
-    "map",
-  ),
-  [AiCameraRoute.dialogThumbPage]: lazyPage(
-    () => import("../ai_prompt_route_pages").then((m) => m.DialogThumbPage),
-    "none",
-    { transparent: true, transition: "fade" },
-  ),
-};
+const startPage = lazyPage(async () => () => <div data-testid="start-page" />, "none");
 
 /**
- * The review's two pages in a page container over a scripted host, in Simplified Chinese with the
- * review's catalogue; the photo bridge and the process's host bridge are the scripted host's.
+ * The review's two pages in a page container over a scripted host, opened through the app's own route
+ * table: the catalogue comes with the page as in the app, in the language service's language. The
+ * photo bridge and the process's host bridge are the scripted host's.
  */
 export async function renderReview() {
-  await AiCameraLocalizations.delegate.load(new Locale("zh"));
   const host = scriptedHost();
   setHostBridge(host.bridge);
   const photos = new PhotoService(() => host.bridge);
   PhotoService.replaceInstance(photos);
+  const appRoutes = appRouteFactory();
   const controller = new PageContainerController({
-    resolve: (settings) => routes[settings.name as keyof typeof routes]?.(settings) ?? null,
+    resolve: (settings) => (settings.name === START_ROUTE ? startPage(settings) : appRoutes(settings)),
     host: host.bridge,
     initialRoute: START_ROUTE,
   });
   controller.start();
   controller.connect();
   const view = render(
-    <LocalizationScope locale={new Locale("zh")} delegates={DELEGATES}>
+    <LocalizationScope>
       <PageContainerView controller={controller} failedView={PageFailedView} />
     </LocalizationScope>,
   );

@@ -2,6 +2,7 @@ import { AgentChatRoute } from "@/ai_agent_v2/route_names";
 import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
+import { AiCameraLocalizations } from "@/l10n/generated/ai_camera/ai_camera_localizations";
 import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_center_localizations";
 import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
 import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
@@ -177,11 +178,12 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.aiThumbPage]: lazyPage(
         () => import("@/ai_camera/ai_camera_route_pages").then((m) => m.AiThumbPage),
         "map",
+        { catalogues: [AiCameraLocalizations.delegate] },
       ),
       [OldRoute.dialogThumbPage]: lazyPage(
         () => import("@/ai_camera/ai_prompt_route_pages").then((m) => m.DialogThumbPage),
         "none",
-        { transparent: true, transition: "fade" },
+        { transparent: true, transition: "fade", catalogues: [AiCameraLocalizations.delegate] },
       ),
       [OldRoute.createStudyPlanDialog]: lazyPage(page("CreateStudyPlanDialog"), "map", {
         transparent: true,

@@ -13,9 +13,9 @@ import { StoreManagementRoute } from "@/store_management/route_names";
 export const OldRoute = {
   mainPage: "/mainPage",
   cruiseAiAgent: AiAgentRoute.cruiseAiAgent,
-  taskDetailPage: "/taskDetailPage",
-  taskRecordsPage: "/taskRecordsPage",
-  aiAgentHistory: "/aiAgentHistory",
+  taskDetailPage: AiAgentRoute.taskDetailPage,
+  taskRecordsPage: AiAgentRoute.taskRecordsPage,
+  aiAgentHistory: AiAgentRoute.aiAgentHistory,
   simpleHomePage: SimpleHomeRoute.simpleHomePage,
   deviceRegistration: "/deviceRegistration",
   nvrMacConfirmPage: "/NvrMacConfirmPage",
