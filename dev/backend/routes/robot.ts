@@ -145,19 +145,25 @@ function goodsDetail(goods: FixtureGoods, request: DevRequest) {
   return goodsReply(detail, request);
 }
 
+/** The fields the body carries: an update changes only those, as the back end does. */
 function goodsFields(body: Record<string, unknown>): Partial<FixtureGoods> {
   const price = (value: unknown) => (value === null || value === undefined ? null : Number(value));
-  return {
-    goodsId: body.goodsId === undefined || body.goodsId === null ? undefined : Number(body.goodsId),
-    goodsName: String(body.goodsName ?? ""),
-    goodsCode: String(body.goodsCode ?? ""),
-    barcode: String(body.barcode ?? ""),
-    goodsImg: body.goodsImg === null || body.goodsImg === undefined ? null : String(body.goodsImg),
-    categoryId: body.categoryId === null || body.categoryId === undefined ? null : Number(body.categoryId),
-    salePrice: price(body.salePrice),
-    promotePrice: price(body.promotePrice),
-    costPrice: price(body.costPrice),
+  const text = (value: unknown) => String(value ?? "");
+  const readers: { [K in keyof FixtureGoods]?: (value: unknown) => FixtureGoods[K] } = {
+    goodsName: text,
+    goodsCode: text,
+    barcode: text,
+    goodsImg: (value) => (value === null || value === undefined ? null : String(value)),
+    categoryId: (value) => (value === null || value === undefined ? null : Number(value)),
+    salePrice: price,
+    promotePrice: price,
+    costPrice: price,
   };
+  const fields: Partial<FixtureGoods> = {};
+  if (body.goodsId !== undefined && body.goodsId !== null) fields.goodsId = Number(body.goodsId);
+  for (const [key, read] of Object.entries(readers))
+    if (key in body) Object.assign(fields, { [key]: read(body[key]) });
+  return fields;
 }
 
 const robot: DevRoutes = (router) => {
@@ -283,7 +289,11 @@ const robot: DevRoutes = (router) => {
   });
   post(RobotPaths.goodsSaveOrUpdate, (request) => {
     const fields = goodsFields(bodyOf(request));
-    if (!fields.goodsName) return fail("商品名称必填");
+    const stored =
+      fields.goodsId === undefined
+        ? undefined
+        : fixture.goods.find((item) => item.goodsId === fields.goodsId);
+    if (!(fields.goodsName ?? stored?.goodsName)) return fail("商品名称必填");
     return ok(goodsDetail(fixture.saveGoods(fields), request));
   });
   post(RobotPaths.goodsBatchDelete, (request) => {

@@ -178,6 +178,17 @@ describe("RobotService requests", () => {
       },
     },
     {
+      name: "saveOrUpdateGoods of the given fields only",
+      call: () =>
+        service.saveOrUpdateGoods(
+          { goodsId: 4, goodsName: "可乐", costPrice: null },
+          {},
+          { onlyGiven: true },
+        ),
+      path: RobotPaths.goodsSaveOrUpdate,
+      body: { goodsId: 4, goodsName: "可乐", costPrice: null },
+    },
+    {
       name: "batchDeleteGoods",
       call: () => service.batchDeleteGoods([1, 2]),
       path: RobotPaths.goodsBatchDelete,

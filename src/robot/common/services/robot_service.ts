@@ -496,17 +496,19 @@ export class RobotService {
   }
 
   /** Without a goods id it creates the goods; other absent values go as null. */
-  async saveOrUpdateGoods(fields: GoodsFields, call: RobotCall = {}): Promise<unknown> {
+  /**
+   * Every field goes, null where it has none; with `onlyGiven` a field left undefined stays out, so
+   * the back end keeps its stored value.
+   */
+  async saveOrUpdateGoods(
+    fields: GoodsFields,
+    call: RobotCall = {},
+    { onlyGiven = false }: { onlyGiven?: boolean } = {},
+  ): Promise<unknown> {
     const body: JsonMap = {};
     if (fields.goodsId !== null && fields.goodsId !== undefined) body.goodsId = fields.goodsId;
-    body.goodsName = fields.goodsName ?? null;
-    body.goodsCode = fields.goodsCode ?? null;
-    body.barcode = fields.barcode ?? null;
-    body.goodsImg = fields.goodsImg ?? null;
-    body.categoryId = fields.categoryId ?? null;
-    body.salePrice = fields.salePrice ?? null;
-    body.promotePrice = fields.promotePrice ?? null;
-    body.costPrice = fields.costPrice ?? null;
+    for (const key of GOODS_BODY_KEYS)
+      if (!onlyGiven || fields[key] !== undefined) body[key] = fields[key] ?? null;
     const response = await this.requests.send("POST", RobotPaths.goodsSaveOrUpdate, {
       ...call,
       body,
@@ -529,6 +531,17 @@ export class RobotService {
     return response.isSuccess;
   }
 }
+
+const GOODS_BODY_KEYS = [
+  "goodsName",
+  "goodsCode",
+  "barcode",
+  "goodsImg",
+  "categoryId",
+  "salePrice",
+  "promotePrice",
+  "costPrice",
+] as const satisfies readonly (keyof GoodsFields)[];
 
 /** {"depIds": [...]} for a non-empty list, else {}. */
 const depIdsBody = (depIds: readonly DepId[]): JsonMap => (depIds.length ? { depIds: [...depIds] } : {});

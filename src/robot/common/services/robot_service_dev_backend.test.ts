@@ -130,8 +130,16 @@ describe("RobotService on the development back end", () => {
       categoryName: string;
     };
     expect(saved.categoryName).toBe("饮料");
+    await service.saveOrUpdateGoods({ goodsId: saved.goodsId, goodsName: "苏打水" }, {}, { onlyGiven: true });
+    // An update carries only its fields: the rest of the goods stays as it was.
+    expect(await service.fetchGoodsDetail({ goodsId: saved.goodsId })).toMatchObject({
+      goodsName: "苏打水",
+      barcode: "6900000000999",
+      categoryId: 1,
+      categoryName: "饮料",
+    });
     expect(await service.fetchGoodsDetail({ barcode: "6900000000999" })).toMatchObject({
-      goodsName: "气泡水",
+      goodsName: "苏打水",
     });
     expect(await service.batchDeleteGoods([saved.goodsId])).toBe(true);
     expect(

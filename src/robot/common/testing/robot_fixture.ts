@@ -233,7 +233,8 @@ export class RobotFixture {
 
   saveGoods(fields: Partial<FixtureGoods>): FixtureGoods {
     const existing = fields.goodsId ? this.goods.find((item) => item.goodsId === fields.goodsId) : undefined;
-    const category = ROBOT_GOODS_CATEGORIES.find((item) => item.categoryId === fields.categoryId);
+    const categoryId = "categoryId" in fields ? fields.categoryId : existing?.categoryId;
+    const category = ROBOT_GOODS_CATEGORIES.find((item) => item.categoryId === categoryId);
     const saved: FixtureGoods = {
       ...(existing ?? goods(this.goods.length)),
       ...Object.fromEntries(Object.entries(fields).filter(([key]) => key !== "goodsId")),

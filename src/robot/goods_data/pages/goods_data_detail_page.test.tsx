@@ -113,16 +113,8 @@ describe("GoodsDataDetailPage", () => {
     });
   });
 
-  it.each([
-    {
-      name: "a map replaces the form",
-      data: { goodsId: 5, goodsName: "新名", salePrice: 3 },
-      name_: "新名",
-      price: "3.00",
-    },
-    { name: "data that is no map keeps the form", data: "x", name_: "旧名", price: "12.50" },
-  ])("fetches the detail for a text detailLoaded: $name", async ({ data, name_, price }) => {
-    answer(RobotPaths.goodsDetail, ok(data));
+  it("fetches the detail for a text detailLoaded and puts it in the form", async () => {
+    answer(RobotPaths.goodsDetail, ok({ goodsId: 5, goodsName: "新名", salePrice: 3 }));
     await openEditor({
       mode: "edit",
       goodsId: "5",
@@ -132,8 +124,54 @@ describe("GoodsDataDetailPage", () => {
     });
     await waitFor(() => expect(sent(RobotPaths.goodsDetail)).toEqual(['{"goodsId":5}']));
     await waitFor(() =>
-      expect([field("goods-name").value, field("goods-salePrice").value]).toEqual([name_, price]),
+      expect([field("goods-name").value, field("goods-salePrice").value]).toEqual(["新名", "3.00"]),
     );
+  });
+
+  it.each([
+    {
+      name: "a refused detail",
+      step: reply({ isError: true, code: "404", message: "商品不存在" }),
+      text: "商品不存在",
+    },
+    { name: "data that is no goods", step: ok("x"), text: "查询商品失败，请稍后重试" },
+  ])("shows $name as the error view with retry and no save", async ({ step, text }) => {
+    answer(RobotPaths.goodsDetail, step, ok({ goodsId: 2, goodsName: "可乐", barcode: "6901" }));
+    await openEditor({ mode: "edit", goodsId: 2, goodsName: "旧名" });
+    const failed = await screen.findByTestId("goods-load-failed");
+    expect(failed.textContent).toContain(text);
+    expect([screen.queryByTestId("goods-save"), screen.queryByTestId("goods-name")]).toEqual([null, null]);
+    fireEvent.click(within(failed).getByRole("button", { name: "重新加载" }));
+    await waitFor(() => expect(field("goods-barcode").value).toBe("6901"));
+    expect(sent(RobotPaths.goodsSaveOrUpdate)).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: "the fields a scanned detail gave and the ones edited",
+      args: {
+        mode: "edit",
+        goodsId: 3,
+        detailLoaded: true,
+        goodsName: "可乐",
+        salePrice: 2,
+        promotePrice: null,
+      },
+      body: { goodsId: 3, goodsName: "可乐", goodsCode: "G1", salePrice: 2, promotePrice: null },
+    },
+    {
+      name: "the fields of the fetched detail and the ones edited",
+      args: { mode: "edit", goodsId: 3, goodsName: "旧名" },
+      detail: { goodsId: 3, goodsName: "可乐", barcode: "6901", costPrice: 1.2 },
+      body: { goodsId: 3, goodsName: "可乐", goodsCode: "G1", barcode: "6901", costPrice: 1.2 },
+    },
+  ])("updates only $name", async ({ args, detail, body }) => {
+    if (detail) answer(RobotPaths.goodsDetail, ok(detail));
+    const { closes } = await openEditor(args);
+    fireEvent.change(await screen.findByTestId("goods-code"), { target: { value: " G1 " } });
+    save();
+    await waitFor(() => expect(closes()).toHaveLength(1));
+    expect(JSON.parse(sent(RobotPaths.goodsSaveOrUpdate)[0]!)).toEqual(body);
   });
 
   it("shows a refused save as the one save-failure message and stays", async () => {

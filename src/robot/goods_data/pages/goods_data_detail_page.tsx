@@ -16,7 +16,6 @@ import { RobotService } from "../../common/services/robot_service";
 import { useRobotTexts } from "../../common/views/robot_texts";
 import { pickAlbumImage } from "../state/goods_album_picker";
 import { parseScannedBarcode } from "../state/goods_data_item";
-import { draftFromParams } from "../state/goods_detail_draft";
 import { GoodsDetailStateHolder, type GoodsPriceField } from "../state/goods_detail_state";
 import { extractLocalPath } from "../state/goods_scanner_logic";
 import { GoodsCategoryPickerSheet } from "../views/goods_category_picker_sheet";
@@ -27,7 +26,7 @@ import {
   PriceInputRow,
 } from "../views/goods_detail_parts";
 import { ChevronIcon, EditIcon, ScanIcon } from "../views/goods_icons";
-import { GoodsBackButton } from "../views/goods_list_parts";
+import { GoodsBackButton, GoodsFirstLoading, GoodsLoadFailed } from "../views/goods_list_parts";
 
 const TAG = "[GoodsDataDetailPage]";
 const ALBUM_WAIT_MS = 120_000;
@@ -40,9 +39,7 @@ export function GoodsDataDetailPage() {
   const args = useMemo(() => safeConvertToMap(settings.args), [settings.args]);
   const navigator = usePageNavigator();
   const signal = usePageSignal();
-  const holder = useOwned(
-    () => new GoodsDetailStateHolder(RobotService.instance, draftFromParams(args), signal),
-  );
+  const holder = useOwned(() => new GoodsDetailStateHolder(RobotService.instance, args, signal));
   const state = useHolderState(holder);
   const [picking, setPicking] = useState(false);
   const nameInput = useRef<HTMLInputElement>(null);
@@ -53,8 +50,8 @@ export function GoodsDataDetailPage() {
   useEffect(() => {
     // Transparent status bar with dark icons over the white page, white navigation bar.
     void setSystemUiStyle(DEFAULT_LIGHT_UI);
-    if (args.detailLoaded !== true) void holder.fetchDetail();
-  }, [args, holder]);
+    void holder.fetchDetail();
+  }, [holder]);
 
   const back = () => navigator.pop({ action: "back" });
   useBackHandler(back);
@@ -117,17 +114,40 @@ export function GoodsDataDetailPage() {
       onChange={(text) => holder.setField(field, text)}
     />
   );
-  const { fields } = state;
+  const { fields, load } = state;
+
+  const header = (
+    <div className="goods-detail-header">
+      <GoodsBackButton onTap={back} />
+      <h1 className="goods-header-title" tabIndex={-1}>
+        {texts?.goods_data_detail_title ?? "商品详情"}
+      </h1>
+      <span className="goods-header-end" />
+    </div>
+  );
+  // A goods whose stored values are not in the form is neither shown nor saved: a save would wipe them.
+  if (load.kind !== "ready")
+    return (
+      <div className="goods-detail-page" data-testid="goods-detail-page">
+        {header}
+        {load.kind === "loading" ? (
+          <GoodsFirstLoading />
+        ) : (
+          <GoodsLoadFailed
+            message={
+              load.message !== ""
+                ? load.message
+                : (texts?.goods_data_query_goods_failed ?? "查询商品失败，请稍后重试")
+            }
+            onRetry={() => void holder.fetchDetail()}
+          />
+        )}
+      </div>
+    );
 
   return (
     <div className="goods-detail-page" data-testid="goods-detail-page">
-      <div className="goods-detail-header">
-        <GoodsBackButton onTap={back} />
-        <h1 className="goods-header-title" tabIndex={-1}>
-          {texts?.goods_data_detail_title ?? "商品详情"}
-        </h1>
-        <span className="goods-header-end" />
-      </div>
+      {header}
       <div className="goods-detail-form">
         <GoodsInputCard
           label={texts?.goods_data_barcode ?? "条形码"}

@@ -52,7 +52,7 @@ afterEach(() => {
 const bodiesOf = (path: string) =>
   requests.filter((request) => request.path === path).map((request) => request.body);
 
-async function openList() {
+async function openList({ rows = true } = {}) {
   const shell = renderShell();
   await screen.findByText("应用列表", {}, { timeout: 5000 });
   shell.hostSend({
@@ -63,7 +63,7 @@ async function openList() {
     containerId: "c1",
   });
   const page = await screen.findByTestId("goods-home-page", {}, { timeout: 5000 });
-  await within(page).findAllByTestId("goods-card", {}, { timeout: 5000 });
+  if (rows) await within(page).findAllByTestId("goods-card", {}, { timeout: 5000 });
   const top = () => shell.controller.topPage()!;
   return { shell, page: within(page), top };
 }
@@ -91,6 +91,18 @@ describe("GoodsDataHomePage on the development back end", () => {
     expect(
       (bodiesOf("/ai-check-robot/goods/v1/batch-delete")[0] as { goodsIds: number[] }).goodsIds,
     ).toHaveLength(1);
+  });
+
+  it("shows a failed first page with its reason and 重新加载, never the empty list", async () => {
+    const { auth } = await useAuthOnLoopback(backend.baseUrl);
+    await auth.post("/__dev/robot/fixture", { data: { fail: ["/ai-check-robot/goods/app/v1/list"] } });
+    const { page } = await openList({ rows: false });
+    const failed = await page.findByTestId("goods-load-failed", {}, { timeout: 5000 });
+    expect(failed.textContent).toContain("机器人服务繁忙");
+    expect(page.queryByTestId("goods-empty")).toBeNull();
+    await auth.post("/__dev/robot/fixture", { data: { reset: true } });
+    fireEvent.click(within(failed).getByRole("button", { name: "重新加载" }));
+    expect(await page.findAllByTestId("goods-card")).not.toHaveLength(0);
   });
 
   it("closes the search panel on system back and stays", async () => {
@@ -132,7 +144,7 @@ describe("GoodsDataHomePage on the development back end", () => {
       "skuCount",
     ]);
     const editor = within(await screen.findByTestId("goods-detail-page"));
-    fireEvent.change(editor.getByTestId("goods-name"), { target: { value: "改过的名字" } });
+    fireEvent.change(await editor.findByTestId("goods-name"), { target: { value: "改过的名字" } });
     fireEvent.click(editor.getByTestId("goods-save"));
     expect(await snack()).toBe("保存成功");
     await waitFor(() => expect(bodiesOf("/ai-check-robot/goods/app/v1/list").length).toBe(lists + 1));

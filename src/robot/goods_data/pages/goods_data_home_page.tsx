@@ -28,7 +28,14 @@ import {
 import { GoodsListStateHolder } from "../state/goods_list_state";
 import { GoodsCard } from "../views/goods_card";
 import { GoodsConfirmDialog } from "../views/goods_dialogs";
-import { GoodsAddButton, GoodsBatchBar, GoodsEmptyState, GoodsHeader } from "../views/goods_list_parts";
+import {
+  GoodsAddButton,
+  GoodsBatchBar,
+  GoodsEmptyState,
+  GoodsFirstLoading,
+  GoodsHeader,
+  GoodsLoadFailed,
+} from "../views/goods_list_parts";
 import { GoodsSearchOverlay } from "../views/goods_search_overlay";
 
 const TAG = "[GoodsDataHomePage]";
@@ -46,8 +53,15 @@ export function GoodsDataHomePage() {
   const signal = usePageSignal();
   const page = useBasePage();
   const refresh = useOwnedNotifier(() => new RefreshController());
+  const message = (text: string) => SnackBar.show({ tone: "notice", text, durationMs: 2000 });
   const holder = useOwned(
-    () => new GoodsListStateHolder({ service: RobotService.instance, refresh, signal }),
+    () =>
+      new GoodsListStateHolder({
+        service: RobotService.instance,
+        refresh,
+        signal,
+        onLoadFailed: (text) => message(text),
+      }),
   );
   const state = useHolderState(holder);
   const [confirm, setConfirm] = useState<Confirm | null>(null);
@@ -71,7 +85,6 @@ export function GoodsDataHomePage() {
       }),
     [state.rows, cache],
   );
-  const message = (text: string) => SnackBar.show({ tone: "notice", text, durationMs: 2000 });
 
   const ask = (title: string, body: string) =>
     new Promise<boolean>((resolve) =>
@@ -232,6 +245,11 @@ export function GoodsDataHomePage() {
         </div>
       }
     />
+  ) : state.loadError !== null ? (
+    // Neither the failure nor the first load is pulled down: the failure has its retry.
+    <GoodsLoadFailed message={state.loadError} onRetry={() => void holder.loadFirstPage()} />
+  ) : !state.hasLoaded || state.isLoading ? (
+    <GoodsFirstLoading />
   ) : (
     <div className="goods-empty-scroll">
       <RefreshArea controller={refresh} onRefresh={pull}>

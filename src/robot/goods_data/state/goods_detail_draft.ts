@@ -70,3 +70,33 @@ export function parsePrice(text: string): { ok: true; value: number | null } | {
   if (trimmed === "") return { ok: true, value: null };
   return DECIMAL.test(trimmed) ? { ok: true, value: Number.parseFloat(trimmed) } : { ok: false };
 }
+
+/** The fields the save request carries, as the back end names them. */
+export type GoodsSavedField =
+  | "goodsName"
+  | "goodsCode"
+  | "barcode"
+  | "goodsImg"
+  | "categoryId"
+  | "salePrice"
+  | "promotePrice"
+  | "costPrice";
+
+export const GOODS_SAVED_FIELDS: readonly GoodsSavedField[] = [
+  "goodsName",
+  "goodsCode",
+  "barcode",
+  "goodsImg",
+  "categoryId",
+  "salePrice",
+  "promotePrice",
+  "costPrice",
+];
+
+/** The fields a map gives a value for, null included: the goods' values the form really holds. */
+export function fieldsGivenIn(map: JsonMap): GoodsSavedField[] {
+  const given = (key: string) => Object.hasOwn(map, key) && map[key] !== undefined;
+  return GOODS_SAVED_FIELDS.filter(
+    (field) => given(field) || (field === "promotePrice" && given("promotionPrice")),
+  );
+}

@@ -40,9 +40,25 @@ const ids = (holder: GoodsListStateHolder) => holder.state.rows.map((row) => row
 
 function holderOf() {
   const refresh = new RefreshController();
-  const holder = new GoodsListStateHolder({ service, refresh, wait: () => Promise.resolve() });
-  return { holder, refresh };
+  const failures: string[] = [];
+  const holder = new GoodsListStateHolder({
+    service,
+    refresh,
+    wait: () => Promise.resolve(),
+    onLoadFailed: (message) => failures.push(message),
+  });
+  return { holder, refresh, failures };
 }
+const busy = () => reply({ isError: true, code: "500", message: "商品服务繁忙" });
+/** What the list area can tell from the record: the order the page tests it in. */
+const shown = ({ state }: GoodsListStateHolder) =>
+  state.rows.length > 0
+    ? "rows"
+    : state.loadError !== null
+      ? `error: ${state.loadError}`
+      : !state.hasLoaded || state.isLoading
+        ? "loading"
+        : "empty";
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -116,6 +132,43 @@ describe("GoodsListStateHolder paging", () => {
     await expect.poll(() => ids(holder)).toEqual([7]);
     expect(sent()).toHaveLength(3);
     expect(sent()[2]!.goodsId).toBeUndefined();
+  });
+});
+
+describe("GoodsListStateHolder failures", () => {
+  it("is loading, not empty, until the first page comes back", async () => {
+    const first = heldReply(page([]));
+    script(first.step);
+    const { holder } = holderOf();
+    expect(shown(holder)).toBe("loading");
+    const loading = holder.loadFirstPage();
+    await arrived(1);
+    expect(shown(holder)).toBe("loading");
+    first.release();
+    await loading;
+    expect(shown(holder)).toBe("empty");
+  });
+
+  it("holds the failure of a first page instead of the empty list, and a retry clears it", async () => {
+    script(busy(), page([1]));
+    const { holder, failures } = holderOf();
+    await holder.loadFirstPage();
+    expect([shown(holder), failures]).toEqual(["error: 商品服务繁忙", []]);
+    const retry = holder.loadFirstPage();
+    expect(shown(holder)).toBe("loading");
+    await retry;
+    expect(shown(holder)).toBe("rows");
+  });
+
+  it.each([
+    { name: "a pull-down", act: (holder: GoodsListStateHolder) => holder.loadFirstPage() },
+    { name: "a next page", act: (holder: GoodsListStateHolder) => holder.loadNextPage() },
+  ])("keeps the rows and reports the failure of $name", async ({ act }) => {
+    script(page([1, 2], true), busy());
+    const { holder, failures } = holderOf();
+    await holder.loadFirstPage();
+    await act(holder);
+    expect([ids(holder), holder.state.loadError, failures]).toEqual([[1, 2], null, ["商品服务繁忙"]]);
   });
 });
 

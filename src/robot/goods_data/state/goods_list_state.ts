@@ -3,7 +3,7 @@ import { logger } from "@/utils/logger";
 import { StateHolder } from "@/utils/state/state_holder";
 import type { RobotGoodsListItem } from "../../common/models/robot_goods_list_result";
 import type { RobotService } from "../../common/services/robot_service";
-import { isCancelledRobotRequest } from "../../common/services/robot_service_error";
+import { isCancelledRobotRequest, robotErrorMessage } from "../../common/services/robot_service_error";
 import { GoodsSearchHistoryStore, withSearchEntry } from "./goods_search_history";
 
 export interface GoodsListState {
@@ -15,6 +15,10 @@ export interface GoodsListState {
   readonly isManageMode: boolean;
   readonly isResolvingScan: boolean;
   readonly isLoading: boolean;
+  /** A first page has come back: before that no row count, not even none, is known. */
+  readonly hasLoaded: boolean;
+  /** Why the last first page failed; null once one comes back. */
+  readonly loadError: string | null;
   readonly hasMore: boolean;
   /** In the order they were ticked. */
   readonly selected: readonly number[];
@@ -32,6 +36,8 @@ export const initialGoodsListState: GoodsListState = {
   isManageMode: false,
   isResolvingScan: false,
   isLoading: false,
+  hasLoaded: false,
+  loadError: null,
   hasMore: false,
   selected: [],
   deleting: [],
@@ -41,6 +47,8 @@ export const initialGoodsListState: GoodsListState = {
 export interface GoodsListDeps {
   service: RobotService;
   refresh: RefreshController;
+  /** A failed page while rows are shown: the rows stay and the page says why. */
+  onLoadFailed?: (message: string) => void;
   signal?: AbortSignal;
   /** The collapse of a deleted row before it leaves the list. */
   collapseMs?: number;
@@ -102,7 +110,7 @@ export class GoodsListStateHolder extends StateHolder<GoodsListState> {
     const generation = this.generation;
     const page = refresh ? 1 : this.page + 1;
     const keyword = this.state.keyword;
-    this.update((state) => ({ ...state, isLoading: true }));
+    this.update((state) => ({ ...state, isLoading: true, loadError: refresh ? null : state.loadError }));
     if (!refresh) indicator.loadStarted();
     try {
       logger.debug(`${TAG} goods list request page=${page} goodsId=${sent} pageSize=20 keyWord="${keyword}"`);
@@ -122,6 +130,8 @@ export class GoodsListStateHolder extends StateHolder<GoodsListState> {
         ...state,
         rows,
         hasMore,
+        hasLoaded: true,
+        loadError: null,
         selected: state.selected.filter((id) => ids.has(id)),
         isManageMode: rows.length === 0 ? false : state.isManageMode,
       }));
@@ -137,6 +147,10 @@ export class GoodsListStateHolder extends StateHolder<GoodsListState> {
       if (generation !== this.generation) return;
       if (refresh) indicator.refreshFailed();
       else indicator.loadFailed();
+      // With rows held the failure is a message over them; without, it is the list's error view.
+      const message = robotErrorMessage(error);
+      if (this.state.rows.length > 0) this.deps.onLoadFailed?.(message);
+      else if (refresh) this.update((state) => ({ ...state, loadError: message }));
     } finally {
       if (!this.isDisposed) {
         this.update((state) => ({ ...state, isLoading: false }));

@@ -101,6 +101,30 @@ export function GoodsEmptyState() {
   );
 }
 
+/** A first page that did not load: its reason and a retry, never the empty list. */
+export function GoodsLoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const texts = useRobotTexts();
+  return (
+    <div className="goods-empty goods-load-failed" data-testid="goods-load-failed">
+      <EmptyGoodsIllustration />
+      <div className="goods-empty-text">{message}</div>
+      <button type="button" className="goods-retry" onClick={onRetry}>
+        {texts?.goods_data_reload ?? "重新加载"}
+      </button>
+    </div>
+  );
+}
+
+export function GoodsFirstLoading() {
+  const texts = useRobotTexts();
+  return (
+    <div className="goods-empty" data-testid="goods-loading" role="status">
+      <SpinLoading color="#222222" style={{ "--size": "28px" }} />
+      <span className="goods-empty-text">{texts?.goods_data_loading ?? "加载中..."}</span>
+    </div>
+  );
+}
+
 export function GoodsAddButton({
   busy,
   raised,
