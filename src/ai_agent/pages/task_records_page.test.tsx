@@ -156,6 +156,19 @@ describe("TaskRecordsPage", () => {
     expect(within(sheet).getByTestId(asked ? "ai-report" : "ai-no-runs").textContent).toBe(text);
   });
 
+  it("keeps the sheet inside its page, under a page opened over it", async () => {
+    q.answer(AgentApiPath.aiSummary, ok({ report: "一切正常" }));
+    const harness = await openRecords({ taskId: "t1" });
+    const records = (await page()).closest(".nx-page")!;
+    fireEvent.click(screen.getByTestId("summary-bar"));
+    const sheet = await screen.findByTestId("summary-sheet");
+    expect(sheet.closest(".nx-page")).toBe(records);
+    void harness.push("/start");
+    await waitFor(() => expect(records.hasAttribute("inert")).toBe(true));
+    expect(screen.queryByTestId("summary-sheet")).toBe(sheet);
+    expect(sheet.closest("[inert]")).toBe(records);
+  });
+
   it("offers to ask again when the summary request fails", async () => {
     q.answer(AgentApiPath.aiSummary, failed(), ok({ report: "一切正常" }));
     await openRecords({ taskId: "t1" });

@@ -32,6 +32,8 @@ export function SummarySheet({
   return (
     <ModalPopup
       visible={visible}
+      // Drawn inside the records page, so a page opened over it covers the sheet too.
+      getContainer={null}
       onClose={onClose}
       onMaskClick={onClose}
       afterClose={() => setShare(START)}
