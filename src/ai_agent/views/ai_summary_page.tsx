@@ -3,6 +3,7 @@ import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { useCatalogue } from "@/l10n/catalogue_context";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
+import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
 import type { AiSummary } from "../state/task_records_state";
 import { AiSparkIcon } from "./task_icons";
 
@@ -32,9 +33,14 @@ export function AiSummaryPage({ summary, onRetry }: { summary: AiSummary; onRetr
     case "report":
       body = (
         <div className="aa-ai-report" data-testid="ai-report">
-          <Markdown remarkPlugins={[remarkGfm]} skipHtml components={inert}>
-            {summary.text}
-          </Markdown>
+          <GuardedMarkdown
+            text={summary.text}
+            render={(head) => (
+              <Markdown remarkPlugins={[remarkGfm]} skipHtml components={inert}>
+                {head}
+              </Markdown>
+            )}
+          />
         </div>
       );
       break;

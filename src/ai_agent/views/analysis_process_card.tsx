@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef, useState } from "react";
-import Markdown from "react-markdown";
+import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { useCatalogue } from "@/l10n/catalogue_context";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
+import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
 import type { ImageData } from "../models/image_data";
 import type { JsonMap } from "../models/json_kind";
 import { sameValue } from "../state/timeline";
@@ -10,6 +11,12 @@ import { AnnotatedImage } from "./annotated_image";
 import { statusColor } from "./annotated_layout";
 import { NodeUtils } from "./node_utils";
 import { StatusGlyph, toneColor } from "./status_glyph";
+
+// The agent's text is read, not followed: a link would load another page into the module's frame.
+const inert: Components = {
+  a: ({ children }) => <span>{children}</span>,
+  img: ({ alt }) => <span>{alt}</span>,
+};
 
 export interface AnalysisProcessCardProps {
   readonly process: JsonMap;
@@ -162,9 +169,14 @@ function CardView(props: AnalysisProcessCardProps) {
       ) : null}
       {otherPrompt ? (
         <div className="aa-line" style={{ pointerEvents: "none" }}>
-          <Markdown remarkPlugins={[remarkGfm]} skipHtml>
-            {otherPrompt}
-          </Markdown>
+          <GuardedMarkdown
+            text={otherPrompt}
+            render={(head) => (
+              <Markdown remarkPlugins={[remarkGfm]} skipHtml components={inert}>
+                {head}
+              </Markdown>
+            )}
+          />
         </div>
       ) : null}
     </div>

@@ -1,6 +1,8 @@
 import { memo } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
+import { GuardedMarkdown, PlainMarkdownText } from "@/ui_foundation/components/markdown/guarded_markdown";
+import { isMarkdownSafe } from "@/ui_foundation/components/markdown/markdown_guard";
 import { markdownBlocks } from "./markdown_blocks";
 
 // Agent text is untrusted: raw HTML is dropped and only web addresses survive as links.
@@ -16,22 +18,28 @@ const components: Components = {
   img: ({ alt }) => <span>{alt}</span>,
 };
 
+// A block nested too deep or too full of marks is plain text: the renderer's time and stack grow with them.
 const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
-  return (
+  return isMarkdownSafe(text) ? (
     <Markdown remarkPlugins={[remarkGfm]} skipHtml urlTransform={webOnly} components={components}>
       {text}
     </Markdown>
+  ) : (
+    <PlainMarkdownText text={text} />
   );
 });
+
+const renderBlocks = (head: string) =>
+  markdownBlocks(head).map((block, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: blocks only grow at the end while a reply streams
+    <MarkdownBlock key={index} text={block} />
+  ));
 
 /** A reply rendered as markdown with tables and lists; unfinished markdown shows as plain characters. */
 export const MarkdownText = memo(function MarkdownText({ text }: { text: string }) {
   return (
     <div className="agent-markdown">
-      {markdownBlocks(text).map((block, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: blocks only grow at the end while a reply streams
-        <MarkdownBlock key={index} text={block} />
-      ))}
+      <GuardedMarkdown text={text} render={renderBlocks} checked />
     </div>
   );
 });

@@ -94,6 +94,9 @@ export abstract class UiFoundationLocalizations {
 
   /** 暂停 */
   abstract get pauseButton(): string;
+
+  /** 显示全部 */
+  abstract get markdownShowAll(): string;
 }
 
 UiFoundationLocalizations.delegate.hold("zh", languageMaker(UiFoundationLocalizations, zh, "zh"));

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "Crea",
   playButton: "Reprodueix",
   pauseButton: "Pausa",
+  markdownShowAll: "Mostra-ho tot",
 };

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "Create",
   playButton: "Play",
   pauseButton: "Pause",
+  markdownShowAll: "Show all",
 };

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "Crear",
   playButton: "Reproducir",
   pauseButton: "Pausar",
+  markdownShowAll: "Mostrar todo",
 };

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "Créer",
   playButton: "Lire",
   pauseButton: "Pause",
+  markdownShowAll: "Tout afficher",
 };

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "Buat",
   playButton: "Putar",
   pauseButton: "Jeda",
+  markdownShowAll: "Tampilkan semua",
 };

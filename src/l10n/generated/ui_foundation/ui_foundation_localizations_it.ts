@@ -20,4 +20,5 @@ export const texts = {
   createButton: "Crea",
   playButton: "Riproduci",
   pauseButton: "Pausa",
+  markdownShowAll: "Mostra tutto",
 };

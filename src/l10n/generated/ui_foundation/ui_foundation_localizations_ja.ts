@@ -20,4 +20,5 @@ export const texts = {
   createButton: "作成",
   playButton: "再生",
   pauseButton: "一時停止",
+  markdownShowAll: "すべて表示",
 };

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "Cipta",
   playButton: "Main",
   pauseButton: "Jeda",
+  markdownShowAll: "Tunjukkan semua",
 };

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "สร้าง",
   playButton: "เล่น",
   pauseButton: "หยุดชั่วคราว",
+  markdownShowAll: "แสดงทั้งหมด",
 };

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "Tạo",
   playButton: "Phát",
   pauseButton: "Tạm dừng",
+  markdownShowAll: "Hiển thị tất cả",
 };

@@ -20,4 +20,5 @@ export const texts = {
   createButton: "创建",
   playButton: "播放",
   pauseButton: "暂停",
+  markdownShowAll: "显示全部",
 };

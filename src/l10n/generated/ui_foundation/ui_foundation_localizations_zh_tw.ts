@@ -22,4 +22,5 @@ export const texts = {
   createButton: "創建",
   playButton: "播放",
   pauseButton: "暫停",
+  markdownShowAll: "顯示全部",
 };

@@ -25,16 +25,28 @@ export function parseMarkdown(normalized: string): ParsedMarkdown {
   return { text: stripActionLinks(normalized), actionLinks: extractActionLinks(normalized) };
 }
 
-/** Parsed texts kept for the page's life: each distinct text is parsed once. */
+/**
+ * The latest parsed texts, least recently used out: a reply streamed in pieces is a new text at every
+ * piece, and keeping each one grew the heap without end.
+ */
 export class MarkdownCache {
   private readonly parsed = new Map<string, ParsedMarkdown>();
 
+  constructor(private readonly capacity = 48) {}
+
+  get size(): number {
+    return this.parsed.size;
+  }
+
   get(normalized: string): ParsedMarkdown {
     let entry = this.parsed.get(normalized);
-    if (!entry) {
+    if (entry) {
+      this.parsed.delete(normalized);
+    } else {
       entry = parseMarkdown(normalized);
-      this.parsed.set(normalized, entry);
+      if (this.parsed.size >= this.capacity) this.parsed.delete(this.parsed.keys().next().value!);
     }
+    this.parsed.set(normalized, entry);
     return entry;
   }
 }

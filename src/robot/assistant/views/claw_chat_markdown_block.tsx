@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, type ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
+import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
 import type { MarkdownCache } from "../state/claw_chat_markdown";
 import { normalizeMarkdownText } from "../state/claw_chat_markdown";
 import { useLongPress } from "./claw_chat_long_press";
@@ -72,7 +73,10 @@ export function ClawMarkdownText({
     <div className={`claw-md ${className ?? ""}`} style={style} {...press}>
       {showBody ? (
         <div className="claw-md-body">
-          <MarkdownBody text={parsed.text} onTapLink={actions.onTapLink} />
+          <GuardedMarkdown
+            text={parsed.text}
+            render={(head) => <MarkdownBody text={head} onTapLink={actions.onTapLink} />}
+          />
         </div>
       ) : null}
       {parsed.actionLinks.length > 0 ? (

@@ -7,6 +7,12 @@ import { CommonLocalizations } from "@/l10n/generated/common/common_localization
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
 import { Locale } from "@/l10n/locale";
 import { LocalizationScope } from "@/l10n/localization_scope";
+import {
+  expectNoHostileMarkup,
+  HOSTILE_MARKUP,
+  MARKDOWN_BOMBS,
+  mountsWithinASecond,
+} from "@/ui_foundation/components/markdown/testing/markdown_bombs";
 import { HomeAiModel } from "../models/home_ai_model";
 import { HomeGroupMessage } from "../models/home_group_message";
 import { HomeInspection } from "../models/home_inspection";
@@ -176,6 +182,30 @@ describe("inspection card", () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+  });
+
+  it.each(MARKDOWN_BOMBS)("draws a content of %s within a second", (_name, content) => {
+    const inspection = HomeInspection.fromJson({ ...inspectionReply[0], content, metrics: [] });
+    const item = homeListItem("storeInspection", [inspection]);
+    mountsWithinASecond(() =>
+      render(
+        <PageContext value={page}>
+          <SimpleHomeInspectionWidget item={item} onQuestion={() => {}} />
+        </PageContext>,
+      ),
+    );
+    expect(screen.getByTestId("home-inspection").textContent).toContain(content.slice(0, 100));
+  });
+
+  it("draws hostile markup as characters", async () => {
+    const inspection = HomeInspection.fromJson({ ...inspectionReply[0], content: HOSTILE_MARKUP });
+    await draw(
+      <SimpleHomeInspectionWidget
+        item={homeListItem("storeInspection", [inspection])}
+        onQuestion={() => {}}
+      />,
+    );
+    expectNoHostileMarkup(screen.getByTestId("home-inspection"));
   });
 
   it("shows the organizing text without data", async () => {

@@ -3,6 +3,7 @@ import Markdown, { type Components } from "react-markdown";
 import { useCatalogue } from "@/l10n/catalogue_context";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
 import { NXLIconTextButton } from "@/shared/store_tools/widget/nxl_icon_text_button";
+import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
 import type { HomeInspection, Metrics } from "../models/home_inspection";
 import type { HomeListItem } from "../models/home_list_item";
 import {
@@ -213,9 +214,14 @@ function InspectionSubCard({
         {inspection.title}
       </button>
       <div className="nxl-home-markdown">
-        <Markdown skipHtml components={plain}>
-          {inspection.content}
-        </Markdown>
+        <GuardedMarkdown
+          text={inspection.content}
+          render={(head) => (
+            <Markdown skipHtml components={plain}>
+              {head}
+            </Markdown>
+          )}
+        />
       </div>
       {inspection.metrics.length > 0 && (
         <TrendChart
