@@ -15,13 +15,13 @@ const PAGES: FirstPage[] = [
   {
     route: "/taskRecordsPage",
     args: { taskId: "dev_t1", algoCode: "000000000100000000000" },
-    chunk: "/src/ai_agent/ai_agent_route_pages.ts",
+    chunk: "/src/ai_agent/ai_agent_task_route_pages.ts",
     data: (top) => top.getByTestId("run-entry").first(),
   },
   {
     route: "/aiAgentHistory",
     args: { storeId: "91142", cameraId: "2098529" },
-    chunk: "/src/ai_agent/ai_agent_route_pages.ts",
+    chunk: "/src/ai_agent/ai_agent_task_route_pages.ts",
     data: (top) => top.getByTestId("task-card").first(),
   },
   {

@@ -1,5 +1,2 @@
-// The feature's one lazy chunk.
+// The chat's lazy chunk; the task pages have one of their own (ai_agent_task_route_pages.ts).
 export { ChatPage } from "./pages/chat_page";
-export { TaskDetailPage } from "./pages/task_detail_page";
-export { TaskModal } from "./pages/task_modal";
-export { TaskRecordsPage } from "./pages/task_records_page";

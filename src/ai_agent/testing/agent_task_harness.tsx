@@ -42,15 +42,15 @@ export async function renderAgentTasks(methods: Record<string, HostMethodAnswer>
   });
   const pages = {
     [AiAgentRoute.aiAgentHistory]: lazyPage(
-      () => import("../ai_agent_route_pages").then((m) => m.TaskModal),
+      () => import("../ai_agent_task_route_pages").then((m) => m.TaskModal),
       "map",
     ),
     [AiAgentRoute.taskRecordsPage]: lazyPage(
-      () => import("../ai_agent_route_pages").then((m) => m.TaskRecordsPage),
+      () => import("../ai_agent_task_route_pages").then((m) => m.TaskRecordsPage),
       "raw",
     ),
     [AiAgentRoute.taskDetailPage]: lazyPage(
-      () => import("../ai_agent_route_pages").then((m) => m.TaskDetailPage),
+      () => import("../ai_agent_task_route_pages").then((m) => m.TaskDetailPage),
       "raw",
     ),
   } as Record<string, ReturnType<typeof lazyPage>>;

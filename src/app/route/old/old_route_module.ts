@@ -54,17 +54,17 @@ export class OldRouteModule extends RouteBaseModule {
         { catalogues: [AiAgentV2Localizations.delegate] },
       ),
       [OldRoute.taskDetailPage]: lazyPage(
-        () => import("@/ai_agent/ai_agent_route_pages").then((m) => m.TaskDetailPage),
+        () => import("@/ai_agent/ai_agent_task_route_pages").then((m) => m.TaskDetailPage),
         "raw",
         { catalogues: [AiAgentLocalizations.delegate] },
       ),
       [OldRoute.taskRecordsPage]: lazyPage(
-        () => import("@/ai_agent/ai_agent_route_pages").then((m) => m.TaskRecordsPage),
+        () => import("@/ai_agent/ai_agent_task_route_pages").then((m) => m.TaskRecordsPage),
         "raw",
         { catalogues: [AiAgentLocalizations.delegate] },
       ),
       [OldRoute.aiAgentHistory]: lazyPage(
-        () => import("@/ai_agent/ai_agent_route_pages").then((m) => m.TaskModal),
+        () => import("@/ai_agent/ai_agent_task_route_pages").then((m) => m.TaskModal),
         "map",
         { catalogues: [AiAgentLocalizations.delegate] },
       ),
