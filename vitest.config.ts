@@ -48,6 +48,8 @@ export default mergeConfig(
             testTimeout: 60_000,
             hookTimeout: 60_000,
             maxWorkers: e2eWorkers,
+            // After the unit and component tests, which take every core for their short while.
+            sequence: { groupOrder: 1 },
           },
         },
       ],
