@@ -95,6 +95,11 @@ describe("robot task centre in the development host", () => {
     await host.page.mouse.down();
     await host.page.mouse.move(box.x + box.width - 220, y, { steps: 12 });
     await host.page.mouse.up();
+    // The swipe shows the action; only the action asks.
+    const action = row.locator(".adm-swipe-action-actions-right button");
+    await expect.poll(() => action.evaluate((element) => element.closest("[inert]") === null)).toBe(true);
+    expect(await frame.locator("[data-testid=delete-dialog]").count()).toBe(0);
+    await action.click();
     const dialog = frame.locator("[data-testid=delete-dialog]");
     await dialog.waitFor();
     await settle(frame);
@@ -159,6 +164,61 @@ describe("robot task centre in the development host", () => {
     await shot(host, "task_loading");
     await fixture({ reset: true });
     await cards(frame).first().waitFor({ timeout: 10_000 });
+    await backToLauncher();
+  });
+
+  it("walks the task cards by keyboard and deletes one with Delete, Escape and 取消 leading back to the card", async () => {
+    await host.openModulePage("robot/task_page", { storeId: 12 });
+    await cards(frame).first().waitFor();
+    await waitForStill(frame);
+    const focused = () =>
+      frame.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        const row = element?.closest("[data-testid^=robot_task_]");
+        const where = element?.closest(".adm-swipe-action-actions-right")
+          ? "action"
+          : element?.dataset.testid;
+        return `${where ?? element?.tagName}@${row?.getAttribute("data-testid") ?? ""}`;
+      });
+    const rows = await topPage(frame)
+      .locator("[data-testid^=robot_task_]")
+      .evaluateAll((elements) => elements.slice(0, 2).map((element) => element.getAttribute("data-testid")));
+    await frame.locator("body").focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 30 && !stops.includes(`task-card@${rows[1]}`); i++) {
+      await host.page.keyboard.press("Tab");
+      stops.push(await focused());
+    }
+    // Tab goes from card to card: no hidden action takes the focus, and nothing opens a dialog.
+    expect(stops.filter((stop) => stop.includes("@robot_task_"))).toEqual([
+      `task-card@${rows[0]}`,
+      `task-card@${rows[1]}`,
+    ]);
+    expect(await frame.locator("[data-testid=delete-dialog]").count()).toBe(0);
+
+    await host.page.keyboard.press("Shift+Tab");
+    await host.page.keyboard.press("Delete");
+    expect(await focused()).toBe(`action@${rows[0]}`);
+    const dialog = frame.locator("[data-testid=delete-dialog]");
+    await host.page.keyboard.press("Enter");
+    await dialog.waitFor();
+    await host.page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    expect(await focused()).toBe(`task-card@${rows[0]}`);
+
+    await host.page.keyboard.press("Delete");
+    await host.page.keyboard.press("Enter");
+    await dialog.waitFor();
+    await dialog.getByRole("button", { name: "取消" }).focus();
+    await host.page.keyboard.press("Enter");
+    await dialog.waitFor({ state: "detached" });
+    expect(await focused()).toBe(`task-card@${rows[0]}`);
+
+    await host.page.keyboard.press("Delete");
+    await host.page.keyboard.press("Enter");
+    await dialog.getByRole("button", { name: "删除" }).click();
+    await frame.getByText("删除成功").waitFor();
+    await expect.poll(() => topPage(frame).locator(`[data-testid="${rows[0]}"]`).count()).toBe(0);
     await backToLauncher();
   });
 

@@ -28,6 +28,7 @@ beforeAll(async () => {
     ["clientHeight", 700, "nxl-list-scroll"],
     ["clientWidth", 375, "nxl-list-scroll"],
     ["offsetHeight", 128, "nxl-list-row"],
+    ["offsetWidth", 74, "adm-swipe-action-actions-right"],
   ] as const) {
     let proto: object | null = HTMLElement.prototype;
     while (proto && !Object.getOwnPropertyDescriptor(proto, name)) proto = Object.getPrototypeOf(proto);
@@ -140,8 +141,11 @@ describe("RobotTaskPage taps", () => {
 
   it("leaves a task that never ran untappable", async () => {
     answer(RobotPaths.taskList, tasks(neverRan));
-    await openTaskPage();
-    expect((await cards())[0]!.getAttribute("role")).toBeNull();
+    const { top } = await openTaskPage();
+    const card = (await cards())[0]!;
+    expect([card.tagName, card.getAttribute("role")]).toEqual(["DIV", "group"]);
+    fireEvent.click(card);
+    expect(top().settings.name).toBe(RobotRoute.taskPage);
   });
 
   it("opens a report's page with its 18 arguments", async () => {
@@ -195,8 +199,10 @@ describe("RobotTaskPage taps", () => {
 
 describe("RobotTaskPage task creation", () => {
   it.each([
-    { args: { storeId: 12, depId: 3 }, sent: { storeId: "12" } },
-    { args: { depId: 3 }, sent: { storeId: "3" } },
+    { args: { storeId: 12, depId: 3 }, sent: { storeId: 12 } },
+    { args: { depId: 3 }, sent: { storeId: 3 } },
+    { args: { storeId: "", depId: "3" }, sent: { storeId: "3" } },
+    { args: { storeId: null, depId: 3 }, sent: { storeId: 3 } },
     { args: {}, sent: {} },
   ])("pushes task creation with $sent for $args", async ({ args, sent: expected }) => {
     const { pushed } = await openTaskPage(args);
@@ -247,6 +253,29 @@ describe("RobotTaskPage deleting", () => {
     fireEvent.click(within(await screen.findByTestId("delete-dialog")).getByRole("button", { name: "删除" }));
     expect((await screen.findByTestId("toast")).textContent).toBe("任务执行中，不能删除");
     expect(screen.getAllByTestId("task-card")).toHaveLength(1);
+  });
+
+  it("opens no dialog when the action is revealed; Delete on a card reveals it, Escape puts it away", async () => {
+    answer(RobotPaths.taskList, tasks(ran, neverRan));
+    await openTaskPage();
+    await cards();
+    const row = screen.getByTestId("robot_task_6");
+    const actions = row.querySelector(".adm-swipe-action-actions-right")!;
+    const card = within(row).getByTestId("task-card");
+    expect([actions.hasAttribute("inert"), card.tabIndex]).toEqual([true, 0]);
+    fireEvent.focus(actions);
+    await waitFor(() => expect(actions.hasAttribute("inert")).toBe(false));
+    expect(screen.queryByTestId("delete-dialog")).toBeNull();
+    fireEvent.keyDown(row, { key: "Escape" });
+    await waitFor(() => expect(actions.hasAttribute("inert")).toBe(true));
+    fireEvent.keyDown(card, { key: "Delete" });
+    const action = within(row).getByRole("button", { name: "删除 待执行任务" });
+    await waitFor(() => expect(document.activeElement).toBe(action));
+    fireEvent.click(action);
+    await screen.findByTestId("delete-dialog");
+    expect(
+      document.activeElement === card || screen.getByTestId("delete-dialog").contains(document.activeElement),
+    ).toBe(true);
   });
 
   it("offers no swipe on a row without taskId, and a no keeps the row", async () => {

@@ -1,8 +1,7 @@
 import "../views/robot_task_page.css";
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useRef } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { safeConvertToMap } from "@/core/route/route_base_module";
-import { valueText } from "@/network/utils/value_text";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
@@ -12,13 +11,10 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
-import type { RobotDeptModel } from "../../common/models/robot_dept_model";
 import type { RobotPushReportItem } from "../../common/models/robot_push_report";
 import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
 import { RobotRoute } from "../../common/route_names";
 import { RobotService } from "../../common/services/robot_service";
-import { robotErrorMessage } from "../../common/services/robot_service_error";
-import { ROBOT_TASK_CHIP_STATUSES } from "../../common/state/robot_task_chips";
 import { NoTaskPicture, PieOutlineIcon } from "../../common/views/robot_icons";
 import {
   CenteredSpinner,
@@ -31,16 +27,9 @@ import {
 import { taskTypeText, useRobotTexts } from "../../common/views/robot_texts";
 import type { RobotTaskOverviewModel } from "../models/robot_task_overview_model";
 import { RobotPushReportListStateHolder } from "../state/robot_push_report_list_state";
-import {
-  emptyReportFilterSelection,
-  type ReportFilterSelection,
-  reportFilterDateRange,
-  reportFilterDepId,
-  reportFilterPushType,
-} from "../state/robot_report_filter";
 import type { RobotPush } from "../state/robot_task_card_action";
-import { emptyRobotTaskFilter, type RobotTaskFilterResult } from "../state/robot_task_filter";
 import { RobotTaskListStateHolder } from "../state/robot_task_list_state";
+import { RobotTaskPageStateHolder, taskCreateArguments } from "../state/robot_task_page_state";
 import { RobotReportCard } from "../views/robot_report_card";
 import { RobotReportFilterSheet } from "../views/robot_report_filter_sheet";
 import { RobotTaskFilterSheet } from "../views/robot_task_filter_sheet";
@@ -77,109 +66,41 @@ export function RobotTaskPage() {
   const page = useBasePage();
   const tasks = useOwned(() => new RobotTaskListStateHolder({ service, signal, now }));
   const reports = useOwned(() => new RobotPushReportListStateHolder({ service, signal }));
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
+  const holder = useOwned(
+    () =>
+      new RobotTaskPageStateHolder({
+        service,
+        tasks,
+        reports,
+        groupId: args.groupId,
+        typeText: (typeId) => taskTypeText(latestTexts.current, typeId, RobotTaskTypeCatalog.nameOf(typeId)),
+        signal,
+        now,
+      }),
+  );
+  const state = useHolderState(holder);
   const taskState = useHolderState(tasks);
   const reportState = useHolderState(reports);
   const taskRefresh = useOwnedNotifier(() => new RefreshController());
   const reportRefresh = useOwnedNotifier(() => new RefreshController());
-
-  const [chip, setChip] = useState(0);
-  const [tab, setTab] = useState(0);
-  const [storesLoading, setStoresLoading] = useState(false);
-  const [sheet, setSheet] = useState<"task" | "report" | null>(null);
-  const [deleting, setDeleting] = useState<{ name: string; answer: (yes: boolean) => void } | null>(null);
-  const stores = useRef<readonly RobotDeptModel[]>([]);
-  const taskFilter = useRef<RobotTaskFilterResult>(emptyRobotTaskFilter);
-  const reportFilter = useRef<ReportFilterSelection>(emptyReportFilterSelection);
-  const storesBusy = useRef(false);
   const shown = () => !signal.aborted;
   const keys = useMemo(() => rowKeys(taskState.items), [taskState.items]);
-
-  const loadStores = async () => {
-    if (stores.current.length > 0 || storesBusy.current) return;
-    storesBusy.current = true;
-    setStoresLoading(true);
-    try {
-      const list = await service.fetchRobotDeptList(args.groupId as number | string | undefined, { signal });
-      if (list.length > 0 && shown()) stores.current = list;
-    } catch {
-      // The sheet opens with no stores.
-    } finally {
-      storesBusy.current = false;
-      if (shown()) setStoresLoading(false);
-    }
-  };
-
-  const openFilter = async () => {
-    if (storesBusy.current) return;
-    await loadStores();
-    if (shown()) setSheet(tab === 0 ? "task" : "report");
-  };
-
-  const taskFilterDone = (result: RobotTaskFilterResult | null) => {
-    setSheet(null);
-    if (result === null || !shown()) return;
-    taskFilter.current = result;
-    tasks.depIds = [...result.depIds];
-    tasks.taskTypes = [...result.taskTypes];
-    tasks.macList = [...result.macList];
-    tasks.obstacleIds = [...result.obstacleIds];
-    tasks.pathIds = [...result.pathIds];
-    void tasks.load(ROBOT_TASK_CHIP_STATUSES[chip] ?? null);
-  };
-
-  const reportFilterDone = (selection: ReportFilterSelection | null) => {
-    setSheet(null);
-    if (selection === null || !shown()) return;
-    reportFilter.current = selection;
-    reports.depId = reportFilterDepId(selection, stores.current);
-    reports.pushType = reportFilterPushType(selection, (typeId) =>
-      taskTypeText(texts, typeId, RobotTaskTypeCatalog.nameOf(typeId)),
-    );
-    const range = reportFilterDateRange(selection, now);
-    reports.startTime = range.startTime;
-    reports.endTime = range.endTime;
-    void reports.load();
-  };
-
-  const selectChip = (index: number) => {
-    if (index === chip) return;
-    setChip(index);
-    void tasks.load(ROBOT_TASK_CHIP_STATUSES[index] ?? null);
-  };
-
-  const selectTab = (next: number) => {
-    if (next === tab) return;
-    setTab(next);
-    if (next === 1 && !reports.hasLoaded) void reports.load();
-  };
+  const { tab } = state;
 
   const create = async () => {
-    const store = valueText(args.storeId ?? args.depId ?? "");
-    const result = await navigator.push(RobotRoute.taskCreatePage, store !== "" ? { storeId: store } : {});
+    const result = await navigator.push(RobotRoute.taskCreatePage, taskCreateArguments(args) as never);
     const map = safeConvertToMap(result);
     if (map.refresh === true && shown()) void tasks.refresh();
   };
 
-  const askDelete = (model: RobotTaskOverviewModel) =>
-    new Promise<boolean>((resolve) => {
-      setDeleting({
-        name: model.taskName,
-        answer: (yes) => {
-          setDeleting(null);
-          if (!yes || !shown() || model.taskId === null) return resolve(false);
-          tasks.deleteTask(model.taskId).then(
-            () => {
-              Toast.show(texts?.task_delete_success ?? "删除成功");
-              resolve(true);
-            },
-            (error: unknown) => {
-              if (shown()) Toast.show(robotErrorMessage(error));
-              resolve(false);
-            },
-          );
-        },
-      });
-    });
+  const askDelete = async (model: RobotTaskOverviewModel) => {
+    const outcome = await holder.askDelete(model);
+    if (outcome.kind === "deleted") Toast.show(texts?.task_delete_success ?? "删除成功");
+    else if (outcome.kind === "failed" && shown()) Toast.show(outcome.message);
+    return outcome.kind === "deleted";
+  };
 
   // Stable callbacks for the memoised rows; they call the latest page functions.
   const latest = useRef({ askDelete, navigator });
@@ -285,7 +206,7 @@ export function RobotTaskPage() {
       onViewDidLoad={() => {
         // The list area shows its own states; the frame is content from the start.
         page.showContent();
-        void tasks.load(ROBOT_TASK_CHIP_STATUSES[0] ?? null);
+        void holder.start();
       }}
     >
       <div className="robot-page" data-testid="robot-task-page">
@@ -293,34 +214,38 @@ export function RobotTaskPage() {
         <RobotTaskHeader
           title={tab === 0 ? (texts?.task_center_title ?? "任务中心") : (texts?.report_page_title ?? "报告")}
           onBack={() => navigator.pop()}
-          onFilter={() => void openFilter()}
+          onFilter={() => void holder.openFilter()}
         />
-        {tab === 0 ? <RobotStatusChips selected={chip} onSelect={selectChip} /> : null}
+        {tab === 0 ? (
+          <RobotStatusChips selected={state.chip} onSelect={(chip) => holder.selectChip(chip)} />
+        ) : null}
         <div className="robot-list-area">{tab === 0 ? taskBody() : reportBody()}</div>
-        <RobotBottomBar tab={tab} onTab={selectTab} onCreate={() => void create()} />
-        {storesLoading ? (
+        <RobotBottomBar
+          tab={tab}
+          onTab={(next) => holder.selectTab(next === 1 ? 1 : 0)}
+          onCreate={() => void create()}
+        />
+        {state.storesLoading ? (
           <div className="robot-busy" data-testid="stores-loading">
             <CenteredSpinner />
           </div>
         ) : null}
-        {sheet === "task" ? (
+        {state.sheet?.kind === "task" ? (
           <RobotTaskFilterSheet
-            initial={taskFilter.current}
-            stores={stores.current}
-            service={service}
-            signal={signal}
-            onDone={taskFilterDone}
+            holder={state.sheet.holder}
+            onDone={(result) => holder.closeTaskFilter(result)}
           />
         ) : null}
-        {sheet === "report" ? (
+        {state.sheet?.kind === "report" ? (
           <RobotReportFilterSheet
-            initial={reportFilter.current}
-            stores={stores.current}
-            now={now}
-            onDone={reportFilterDone}
+            holder={state.sheet.holder}
+            storeNames={state.stores.map((store) => store.name)}
+            onDone={(selection) => holder.closeReportFilter(selection)}
           />
         ) : null}
-        {deleting ? <RobotDeleteDialog taskName={deleting.name} onAnswer={deleting.answer} /> : null}
+        {state.deleting ? (
+          <RobotDeleteDialog taskName={state.deleting.taskName} onAnswer={(yes) => holder.answer(yes)} />
+        ) : null}
       </div>
     </BasePage>
   );

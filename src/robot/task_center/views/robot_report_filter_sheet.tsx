@@ -5,7 +5,7 @@ import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { DialogTitle } from "@/ui_foundation/components/overlay/modal_dialog";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import type { RobotDeptModel } from "../../common/models/robot_dept_model";
+import { useHolderState } from "@/utils/state/state_holder";
 import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
 import { BackChevron } from "../../common/views/robot_page_parts";
 import { taskTypeText, useRobotTexts } from "../../common/views/robot_texts";
@@ -15,11 +15,14 @@ import {
   REPORT_TASK_TYPES,
   REPORT_TIME_RANGES,
   type ReportFilterSelection,
-  reportDaysRefusal,
 } from "../state/robot_report_filter";
+import type {
+  ReportDayRefusal,
+  ReportFilterChoiceTab,
+  RobotReportFilterSheetHolder,
+} from "../state/robot_report_filter_sheet_state";
 import { FilterNoData, FilterOptionList, FilterTabs } from "./robot_filter_parts";
 
-type Tab = "store" | "taskType" | "time";
 const MIN_DAY = new Date(2000, 0, 1);
 
 /** The calendar of one day, 2000-01-01 to today, in a sheet of its own. */
@@ -71,64 +74,39 @@ function DayPicker({
 }
 
 export interface RobotReportFilterSheetProps {
-  initial: ReportFilterSelection;
-  stores: readonly RobotDeptModel[];
-  now?: () => Date;
+  /** The page's holder of the open sheet. */
+  holder: RobotReportFilterSheetHolder;
+  /** The names of the page's stores, in list order. */
+  storeNames: readonly string[];
   onDone: (selection: ReportFilterSelection | null) => void;
 }
 
 /** The report filter sheet: store, report type and day range; mounted only while open. */
-export function RobotReportFilterSheet({
-  initial,
-  stores,
-  now = () => new Date(),
-  onDone,
-}: RobotReportFilterSheetProps) {
+export function RobotReportFilterSheet({ holder, storeNames, onDone }: RobotReportFilterSheetProps) {
   const texts = useRobotTexts();
-  const [selection, setSelection] = useState<ReportFilterSelection>(() => ({
-    ...initial,
-    startDate: dateOnly(initial.startDate),
-    endDate: dateOnly(initial.endDate),
-  }));
-  const [active, setActive] = useState<Tab>("store");
-  const [expanded, setExpanded] = useState<readonly Tab[]>([]);
-  const [picking, setPicking] = useState<"start" | "end" | null>(null);
+  const { selection, active, expanded, picking } = useHolderState(holder);
   const storeWord = GlobalDataManager.instance.mendianText;
   const close = () => onDone(null);
-  const message = (key: "report_select_full_time_range" | "report_end_date_before_start") =>
+  const message = (key: ReportDayRefusal) =>
     texts?.[key] ??
     (key === "report_select_full_time_range" ? "请选择完整时间范围" : "结束时间不能早于开始时间");
 
-  const options: Record<"store" | "taskType", string[]> = {
-    store: stores.map((store) => store.name).filter((name) => name !== ""),
+  const options: Record<ReportFilterChoiceTab, string[]> = {
+    store: storeNames.filter((name) => name !== ""),
     taskType: REPORT_TASK_TYPES.map((type) =>
       taskTypeText(texts, type.typeId, RobotTaskTypeCatalog.nameOf(type.typeId)),
     ),
   };
-  const field = { store: "storeNames", taskType: "taskTypeNames" } as const;
-  const choose = (tab: "store" | "taskType", values: readonly string[]) =>
-    setSelection((current) => ({ ...current, [field[tab]]: values }));
 
   const picked = (day: Date | null) => {
-    const which = picking;
-    setPicking(null);
-    if (day === null) return;
-    if (which === "start")
-      setSelection((current) => ({
-        ...current,
-        timeRange: null,
-        startDate: day,
-        endDate: current.endDate !== null && current.endDate < day ? null : current.endDate,
-      }));
-    else if (selection.startDate !== null && day < selection.startDate)
-      Toast.show(message("report_end_date_before_start"));
-    else setSelection((current) => ({ ...current, timeRange: null, endDate: day }));
+    const refusal = holder.picked(day);
+    if (refusal !== null) Toast.show(message(refusal));
   };
 
   const confirm = () => {
-    const refusal = reportDaysRefusal(selection);
-    if (refusal !== null) Toast.show(message(refusal));
-    else onDone(selection);
+    const outcome = holder.confirm();
+    if ("refusal" in outcome) Toast.show(message(outcome.refusal));
+    else onDone(outcome.selection);
   };
 
   const dayBox = (which: "start" | "end") => {
@@ -141,7 +119,7 @@ export function RobotReportFilterSheet({
       <button
         type="button"
         className={`robot-day-box${day ? " robot-day-box-set" : ""}`}
-        onClick={() => setPicking(which)}
+        onClick={() => holder.pick(which)}
       >
         {day ? formatReportDate(day) : prompt}
       </button>
@@ -159,14 +137,7 @@ export function RobotReportFilterSheet({
                 type="button"
                 aria-pressed={selection.timeRange === range.key}
                 className={`robot-time-chip${selection.timeRange === range.key ? " robot-time-chip-chosen" : ""}`}
-                onClick={() =>
-                  setSelection((current) => ({
-                    ...current,
-                    timeRange: range.key,
-                    startDate: null,
-                    endDate: null,
-                  }))
-                }
+                onClick={() => holder.chooseRange(range.key)}
               >
                 {texts?.[range.labelKey as "report_today"] ?? range.label}
               </button>
@@ -189,18 +160,11 @@ export function RobotReportFilterSheet({
             : (texts?.task_filter_all_types ?? "全部类型")
         }
         options={list}
-        chosen={selection[field[active]]}
+        chosen={holder.chosen(active)}
         expanded={expanded.includes(active)}
-        onSelectAll={() => choose(active, [])}
-        onToggle={(text) => {
-          const chosen = selection[field[active]];
-          choose(active, chosen.includes(text) ? chosen.filter((item) => item !== text) : [...chosen, text]);
-        }}
-        onToggleExpanded={() =>
-          setExpanded((tabs) =>
-            tabs.includes(active) ? tabs.filter((tab) => tab !== active) : [...tabs, active],
-          )
-        }
+        onSelectAll={() => holder.selectAll(active)}
+        onToggle={(text) => holder.toggle(active, text)}
+        onToggleExpanded={() => holder.toggleExpanded(active)}
       />
     );
   };
@@ -229,7 +193,7 @@ export function RobotReportFilterSheet({
               { key: "time", label: texts?.task_select_time ?? "时间" },
             ]}
             active={active}
-            onSelect={setActive}
+            onSelect={(tab) => holder.setActive(tab)}
           />
           <div className="robot-sheet-content">{body()}</div>
           <div className="robot-sheet-actions">
@@ -245,7 +209,7 @@ export function RobotReportFilterSheet({
       {picking !== null ? (
         <DayPicker
           initial={picking === "start" ? selection.startDate : (selection.endDate ?? selection.startDate)}
-          now={now}
+          now={holder.now}
           onDone={picked}
         />
       ) : null}

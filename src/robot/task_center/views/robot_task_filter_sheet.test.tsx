@@ -10,6 +10,7 @@ import {
   startLoopbackServer,
 } from "../../../../test/support/loopback_server";
 import { RobotDeptModel } from "../../common/models/robot_dept_model";
+import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
 import { RobotPaths } from "../../common/services/robot_paths";
 import { RobotService } from "../../common/services/robot_service";
 import {
@@ -53,9 +54,14 @@ const STORES = [
 
 function open(initial: RobotTaskFilterResult = emptyRobotTaskFilter, stores = STORES) {
   const onDone = vi.fn<(result: RobotTaskFilterResult | null) => void>();
-  render(
-    <RobotTaskFilterSheet initial={initial} stores={stores} service={new RobotService()} onDone={onDone} />,
-  );
+  // As the page makes it when the sheet opens.
+  const holder = new RobotTaskFilterSheetHolder(initial, {
+    service: new RobotService(),
+    stores,
+    typeText: (typeId) => RobotTaskTypeCatalog.nameOf(typeId),
+  });
+  void holder.open();
+  render(<RobotTaskFilterSheet holder={holder} onDone={onDone} />);
   return onDone;
 }
 const tab = (name: string) => fireEvent.click(screen.getByRole("tab", { name }));

@@ -1,48 +1,28 @@
 import { SpinLoading } from "antd-mobile";
-import { useEffect } from "react";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { DialogTitle } from "@/ui_foundation/components/overlay/modal_dialog";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { useHolderState } from "@/utils/state/state_holder";
-import { useOwned } from "@/utils/state/use_owned";
-import type { RobotDeptModel } from "../../common/models/robot_dept_model";
-import { RobotTaskTypeCatalog } from "../../common/models/robot_task_type_catalog";
-import type { RobotService } from "../../common/services/robot_service";
 import { NoTaskPicture } from "../../common/views/robot_icons";
-import { taskTypeText, useRobotTexts } from "../../common/views/robot_texts";
+import { useRobotTexts } from "../../common/views/robot_texts";
 import {
   ROBOT_TASK_FILTER_TYPES,
   type RobotTaskFilterResult,
-  RobotTaskFilterSheetHolder,
+  type RobotTaskFilterSheetHolder,
   type RobotTaskFilterType,
 } from "../state/robot_task_filter";
 import { FilterNoData, FilterOptionList, FilterTabs } from "./robot_filter_parts";
 
 export interface RobotTaskFilterSheetProps {
-  initial: RobotTaskFilterResult;
-  stores: readonly RobotDeptModel[];
-  service: RobotService;
-  signal?: AbortSignal;
+  /** The page's holder of the open sheet; it has asked for its options already. */
+  holder: RobotTaskFilterSheetHolder;
   /** The confirmed result, or null when closed without confirming. */
   onDone: (result: RobotTaskFilterResult | null) => void;
 }
 
 /** The task filter sheet, sliding down from the top; mounted only while open. */
-export function RobotTaskFilterSheet({
-  initial,
-  stores,
-  service,
-  signal,
-  onDone,
-}: RobotTaskFilterSheetProps) {
+export function RobotTaskFilterSheet({ holder, onDone }: RobotTaskFilterSheetProps) {
   const texts = useRobotTexts();
-  const typeText = (typeId: number) => taskTypeText(texts, typeId, RobotTaskTypeCatalog.nameOf(typeId));
-  const holder = useOwned(
-    () => new RobotTaskFilterSheetHolder(initial, { service, stores, typeText, signal }),
-  );
-  useEffect(() => {
-    void holder.open();
-  }, [holder]);
   const state = useHolderState(holder);
   const storeWord = GlobalDataManager.instance.mendianText;
   const labels: Record<RobotTaskFilterType, [string, string]> = {

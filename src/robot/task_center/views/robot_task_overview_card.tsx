@@ -119,13 +119,18 @@ function Footer({ model }: { model: RobotTaskOverviewModel }) {
   );
 }
 
-/** One task of the task centre; without `onTap` it does not react to taps. */
+/**
+ * One task of the task centre; without `onTap` it does not react to taps. A card that can be deleted
+ * is a Tab stop either way, whose Delete key shows its delete action.
+ */
 export function RobotTaskOverviewCard({
   model,
   onTap,
+  deletable = false,
 }: {
   model: RobotTaskOverviewModel;
   onTap?: () => void;
+  deletable?: boolean;
 }) {
   const texts = useRobotTexts();
   const hasFooter =
@@ -147,17 +152,35 @@ export function RobotTaskOverviewCard({
       {hasFooter ? <Footer model={model} /> : null}
     </>
   );
-  return onTap ? (
-    // biome-ignore lint/a11y/useSemanticElements: it opens a page of the module's own stack, which has no address to link to
-    <button
-      type="button"
-      role="link"
-      className="robot-card robot-card-tappable"
+  const keys = deletable ? "Delete" : undefined;
+  if (onTap)
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: it opens a page of the module's own stack, which has no address to link to
+      <button
+        type="button"
+        role="link"
+        className="robot-card robot-card-tappable"
+        data-testid="task-card"
+        aria-keyshortcuts={keys}
+        onClick={onTap}
+      >
+        {body}
+      </button>
+    );
+  return deletable ? (
+    // A card that opens nothing is still a Tab stop: its Delete key shows its delete action.
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset is for form controls; this names a card
+    <div
+      className="robot-card"
       data-testid="task-card"
-      onClick={onTap}
+      role="group"
+      aria-label={taskTitle(model, texts)}
+      aria-keyshortcuts={keys}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+      tabIndex={0}
     >
       {body}
-    </button>
+    </div>
   ) : (
     <div className="robot-card" data-testid="task-card">
       {body}
