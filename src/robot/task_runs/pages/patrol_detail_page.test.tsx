@@ -71,11 +71,11 @@ describe("PatrolDetailPage", () => {
       texts: ["失败", "重试"],
     },
     {
-      name: "faces 2 and 4 count but keep running",
-      reply: faces({ status: 2 }, { status: 4 }, { status: 1 }),
+      name: "faces 2 and 4 are still at work and do not count",
+      reply: faces({ status: 2 }, { status: 4 }, { status: 5 }),
       badge: "进行中",
       polling: true,
-      progress: "2 / 3 面完成",
+      progress: "1 / 3 面完成",
       sign: "shelf-loading",
       texts: ["进行中"],
     },
@@ -193,6 +193,23 @@ describe("PatrolDetailPage", () => {
     expect(await toast()).toBe("机器人离线");
     expect(screen.getAllByTestId("patrol-face")).toHaveLength(1);
     expect(run.timer.running).toBe(1);
+  });
+
+  it("shows no figure before the first reply, and a failed first poll as its reason with 重新加载", async () => {
+    const first = heldReply(reply({ isError: true, code: "500", message: "机器人离线" }));
+    answer(RobotPaths.shelfPlaneExecStatus, first.step, faces({ status: 5 }, { status: 2 }));
+    await open();
+    expect([badge(), screen.getByTestId("patrol-progress").textContent]).toEqual(["加载中", "-"]);
+    first.release();
+    const failed = await screen.findByTestId("exec-state");
+    expect(failed.textContent).toContain("机器人离线");
+    expect([screen.queryByTestId("patrol-badge"), screen.getByTestId("patrol-progress").textContent]).toEqual(
+      [null, "-"],
+    );
+    expect(screen.queryByTestId("toast")).toBeNull();
+    fireEvent.click(within(failed).getByRole("button", { name: "重新加载" }));
+    await screen.findAllByTestId("patrol-face");
+    expect([badge(), screen.getByTestId("patrol-progress").textContent]).toEqual(["进行中", "1 / 2 面完成"]);
   });
 
   it("collapses a shelf until the next successful poll", async () => {

@@ -19,6 +19,7 @@ import { useRobotPollTimer } from "../state/robot_poll_timer_context";
 import type { FaceItem } from "../state/robot_shelf_plane_exec_sections";
 import { RobotShelfPlaneExecStateHolder, type ShelfPlaneNotice } from "../state/robot_shelf_plane_exec_state";
 import { ArticleIcon } from "../views/robot_exec_icons";
+import { ExecStateView } from "../views/robot_exec_parts";
 import { PatrolBottomBar, PatrolSummary, ShelfList } from "../views/robot_patrol_detail_views";
 
 const argText = (value: unknown) => (value === null || value === undefined ? "-" : valueText(value));
@@ -104,11 +105,23 @@ export function PatrolDetailPage() {
           taskIdText={taskIdText}
           executeTimeText={executeTimeText}
           loading={state.loading}
+          failed={state.loadError !== null}
           completed={state.overallState === "completed"}
-          completedFaces={state.completedFaces}
-          totalFaces={state.totalFaces}
+          faces={state.hasReply ? { completed: state.completedFaces, total: state.totalFaces } : null}
         />
-        <ShelfList sections={state.sections} onToggle={onToggle} onRetry={onRetry} />
+        {state.loadError !== null ? (
+          <ExecStateView
+            text={
+              state.loadError !== ""
+                ? state.loadError
+                : (texts?.task_detail_load_failed ?? "任务详情加载失败")
+            }
+            action={texts?.task_reload ?? "重新加载"}
+            onAction={() => void holder.requestList()}
+          />
+        ) : (
+          <ShelfList sections={state.sections} onToggle={onToggle} onRetry={onRetry} />
+        )}
         <PatrolBottomBar onRetryAll={() => void holder.retryAllFailedPlanes()} />
       </div>
     </BasePage>

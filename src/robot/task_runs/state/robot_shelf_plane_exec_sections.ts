@@ -42,7 +42,7 @@ export function shouldStopPolling(shelves: readonly RobotPatrolObstacleModel[]):
   return faces.length > 0 && faces.every((face) => isFinal(face.status ?? 0));
 }
 
-/** Shelves and faces in reply order; a face above status 1 counts as completed. */
+/** Shelves and faces in reply order; a face counts as completed once it is final (3, 5 or 6). */
 export function buildSections(shelves: readonly RobotPatrolObstacleModel[]): ShelfPlaneSummary {
   let completed = 0;
   let total = 0;
@@ -53,7 +53,8 @@ export function buildSections(shelves: readonly RobotPatrolObstacleModel[]): She
     const faces = (shelf.planes ?? []).map((plane): FaceItem => {
       const status = plane.status ?? 0;
       total += 1;
-      if (status > 1) {
+      // A face still at work (2, 4 or above 6) is not done, whatever its number.
+      if (isFinal(status)) {
         shelfCompleted += 1;
         completed += 1;
       }

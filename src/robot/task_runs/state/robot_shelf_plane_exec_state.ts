@@ -20,6 +20,10 @@ export interface RobotShelfPlaneExecState {
   readonly overallState: "completed" | "in_progress";
   readonly completedFaces: number;
   readonly totalFaces: number;
+  /** A status reply has come: until then there is no figure to show. */
+  readonly hasReply: boolean;
+  /** Why the polls fail while no reply has come; the page shows it with a retry. */
+  readonly loadError: string | null;
 }
 
 export const initialShelfPlaneExecState: RobotShelfPlaneExecState = {
@@ -28,6 +32,8 @@ export const initialShelfPlaneExecState: RobotShelfPlaneExecState = {
   overallState: "in_progress",
   completedFaces: 0,
   totalFaces: 0,
+  hasReply: false,
+  loadError: null,
 };
 
 /** The toasts the holder asks for; the page words them from its catalogue. */
@@ -99,6 +105,11 @@ export class RobotShelfPlaneExecStateHolder extends StateHolder<RobotShelfPlaneE
         onError: (message) => {
           this.inFlight = null;
           if (this.isDisposed) return;
+          // Before any reply the failure is the page's error view; after one, a toast over the faces.
+          if (!this.state.hasReply) {
+            this.update((state) => ({ ...state, loading: false, loadError: message }));
+            return;
+          }
           this.update((state) => ({ ...state, loading: false }));
           this.notify(messageNotice(message));
         },
@@ -123,6 +134,8 @@ export class RobotShelfPlaneExecStateHolder extends StateHolder<RobotShelfPlaneE
       overallState: summary.allFinal ? "completed" : "in_progress",
       completedFaces: summary.completed,
       totalFaces: summary.total,
+      hasReply: true,
+      loadError: null,
     });
     if (stop) this.stopPolling();
   }

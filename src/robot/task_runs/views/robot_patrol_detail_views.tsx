@@ -16,33 +16,39 @@ export function PatrolSummary({
   taskIdText,
   executeTimeText,
   loading,
+  failed,
   completed,
-  completedFaces,
-  totalFaces,
+  faces,
 }: {
   taskIdText: string;
   executeTimeText: string;
   loading: boolean;
+  /** The polls fail and no reply has come: no state to show. */
+  failed: boolean;
   completed: boolean;
-  completedFaces: number;
-  totalFaces: number;
+  /** Null until a reply has come. */
+  faces: { readonly completed: number; readonly total: number } | null;
 }) {
   const texts = useRobotTexts();
   const badge = loading
     ? (texts?.loading ?? "加载中")
-    : completed
-      ? (texts?.completed ?? "已完成")
-      : (texts?.in_progress ?? "进行中");
-  const share = totalFaces === 0 ? 0 : completedFaces / totalFaces;
+    : failed
+      ? null
+      : completed
+        ? (texts?.completed ?? "已完成")
+        : (texts?.in_progress ?? "进行中");
+  const share = faces === null || faces.total === 0 ? 0 : faces.completed / faces.total;
   return (
     <div className="pd-summary" data-testid="patrol-summary">
       <div className="pd-summary-row">
         <span className="pd-task-id">
           {texts?.task_id_label ?? "任务ID"}: {taskIdText}
         </span>
-        <span className="pd-badge" data-testid="patrol-badge">
-          {badge}
-        </span>
+        {badge !== null ? (
+          <span className="pd-badge" data-testid="patrol-badge">
+            {badge}
+          </span>
+        ) : null}
       </div>
       <div className="pd-created">
         {texts?.created_time ?? "创建时间"}: {executeTimeText}
@@ -50,7 +56,7 @@ export function PatrolSummary({
       <div className="pd-summary-row">
         <span className="pd-overall">{texts?.overall_progress ?? "整体进度"}</span>
         <span className="pd-overall-count" data-testid="patrol-progress">
-          {progressText(texts, completedFaces, totalFaces)}
+          {faces === null ? "-" : progressText(texts, faces.completed, faces.total)}
         </span>
       </div>
       <div
@@ -59,7 +65,7 @@ export function PatrolSummary({
         aria-label={texts?.overall_progress ?? "整体进度"}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(share * 100)}
+        aria-valuenow={faces === null ? undefined : Math.round(share * 100)}
       >
         <div className="pd-bar-fill" style={{ width: `${share * 100}%` }} />
       </div>
