@@ -5,6 +5,7 @@ import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { captureLog } from "../../../../test/support/log_capture";
 import {
+  heldReply,
   type LoopbackServer,
   reply,
   type Step,
@@ -89,6 +90,29 @@ describe("DialogueAnalysisPage", { timeout: 30_000 }, () => {
     expect(sent().length).toBe(before + 1);
     fireEvent.click(screen.getByRole("button", { name: "总服务(次)" }));
     expect((await screen.findByTestId("toast")).textContent).toContain("知识问答次数");
+  });
+
+  it("draws no figure before the first reply, and a failed first load is the error view", async () => {
+    const first = heldReply(reply({ isError: true, code: "500", message: "统计服务异常" }));
+    server.setFallback(first.step);
+    const shell = renderShell();
+    await screen.findByText("应用列表", {}, { timeout: 5000 });
+    const before = sent().length;
+    shell.hostSend({
+      type: "open",
+      id: "h1",
+      route: RobotRoute.dialogueAnalysisPage,
+      args: {},
+      containerId: "c1",
+    });
+    await waitFor(() => expect(sent().length).toBe(before + 1), { timeout: 15_000 });
+    expect([screen.queryByTestId("da-service-card"), screen.queryByTestId("da-total")]).toEqual([null, null]);
+    first.release();
+    await screen.findByText("统计服务异常", {}, { timeout: 5000 });
+    expect(screen.queryByTestId("da-total")).toBeNull();
+    server.setFallback(ok(ANALYSIS));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    expect((await screen.findByTestId("da-total")).textContent).toBe("4");
   });
 
   it.each([

@@ -33,13 +33,16 @@ export function DialogueAnalysisPage() {
       }}
       onErrorRetry={() => void holder.retry()}
     >
-      <DialogueAnalysisView
-        state={state}
-        texts={texts}
-        onRange={(range) => void holder.updateDataByTimeRange(range)}
-        onGoodsTab={(tab) => holder.setGoodsTab(tab)}
-        onHelp={() => Toast.show(texts.serviceTip)}
-      />
+      {/* Under the first load's layer there is nothing yet: zeros would read as no dialogues. */}
+      {state.hasReply ? (
+        <DialogueAnalysisView
+          state={state}
+          texts={texts}
+          onRange={(range) => void holder.updateDataByTimeRange(range)}
+          onGoodsTab={(tab) => holder.setGoodsTab(tab)}
+          onHelp={() => Toast.show(texts.serviceTip)}
+        />
+      ) : null}
     </BasePage>
   );
 }

@@ -29,6 +29,8 @@ export interface DialogueAnalysisState extends HeldViewState {
   readonly hotWords: readonly HotWordEntry[];
   /** 0 most consulted, 1 customer guide. */
   readonly goodsTab: 0 | 1;
+  /** A reply has come: until then the figures are no answer, and none is drawn. */
+  readonly hasReply: boolean;
 }
 
 export interface DialogueAnalysisDeps {
@@ -76,6 +78,7 @@ export class DialogueAnalysisHolder extends StateHolder<DialogueAnalysisState> {
       hotQuestions: [],
       hotWords: [],
       goodsTab: 0,
+      hasReply: false,
     });
   }
 
@@ -97,6 +100,7 @@ export class DialogueAnalysisHolder extends StateHolder<DialogueAnalysisState> {
           this.update((state) => ({
             ...state,
             ...figuresOf(analysis),
+            hasReply: true,
             viewState: ViewState.content,
             errorMessage: null,
           }));
