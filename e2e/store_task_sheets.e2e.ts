@@ -57,6 +57,9 @@ describe("store-task item sheet and shared views in the development host", () =>
       '<a href="javascript:alert(1)">x</a>',
       '<a href="https://x.test/">x</a>',
       '<svg><a href="javascript:alert(1)"><text>t</text></a></svg>',
+      '<svg><a href="https://x.test/"><text>t</text></a></svg>',
+      '<img src="https://x.test/a.png" usemap="#m"><map name="m"><area href="https://x.test/" coords="0,0,9,9"></map>',
+      '<div class="adm-mask" id="list">x</div>',
     ];
     const cases = (await frame.evaluate(
       `import("/src/store_management/views/task/task_description_html.ts").then((m) => ${JSON.stringify(inputs)}.map(m.sanitizeDescription))`,
@@ -69,7 +72,50 @@ describe("store-task item sheet and shared views in the development host", () =>
       "<a>x</a>",
       '<a href="https://x.test/" target="_blank" rel="noopener noreferrer">x</a>',
       expect.not.stringContaining("javascript:"),
+      expect.not.stringContaining("href"),
+      '<img src="https://x.test/a.png" usemap="#m">',
+      "<div>x</div>",
     ]);
+  });
+
+  it("a real tap on a description's SVG link or area leaves the frame where it is, and no layer covers the page", async () => {
+    const address = frame.url();
+    const away = new URL("/escaped.html", address).href;
+    const html = [
+      `<svg width="120" height="40"><a href="${away}"><text x="4" y="24">逃走</text></a></svg>`,
+      '<img width="120" height="40" usemap="#away" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">',
+      `<map name="away"><area shape="rect" coords="0,0,120,40" href="${away}"></map>`,
+      '<div class="adm-mask">遮罩</div>',
+    ].join("");
+    const navigations: string[] = [];
+    const listen = (navigated: Frame) => {
+      if (navigated === frame) navigations.push(navigated.url());
+    };
+    host.page.on("framenavigated", listen);
+    await frame.evaluate(
+      `import("/src/store_management/views/task/task_description_html.ts").then((m) => {
+        const box = document.createElement("div");
+        box.dataset.testid = "hostile-description";
+        box.style.cssText = "position:fixed;left:0;top:0;width:160px;z-index:2147483647;background:#fff";
+        box.innerHTML = m.sanitizeDescription(${JSON.stringify(html)});
+        document.body.append(box);
+      })`,
+    );
+    const box = frame.getByTestId("hostile-description");
+    try {
+      // Far from the box, the page itself is under the finger, not a layer the description brought.
+      const covered = await frame.evaluate(() => {
+        const under = document.elementFromPoint(innerWidth - 10, innerHeight - 10);
+        return !!under?.closest("[data-testid=hostile-description]");
+      });
+      await box.locator("text").click();
+      await box.locator("img").click({ position: { x: 60, y: 20 } });
+      await waitForStill(frame);
+      expect([covered, navigations, frame.url()]).toEqual([false, [], address]);
+    } finally {
+      host.page.off("framenavigated", listen);
+      await box.evaluate((element) => element.remove()).catch(() => {});
+    }
   });
 
   it("shows both header cards and the form table", async () => {

@@ -1,11 +1,16 @@
 import DOMPurify from "dompurify";
 
 const WEB_LINK = /^https?:/i;
+const HTML = "http://www.w3.org/1999/xhtml";
+
+/** Only an HTML link may keep an address: in SVG or MathML an "a", and an "area", load it in our frame. */
+const isHtmlLink = (node: Element) => node.namespaceURI === HTML && node.localName === "a";
 
 /**
  * The task's description from the back end, made safe to show inside the module, which holds the host
- * bridge: no scripts, frames, embedded objects or forms, no event attributes, and links only to web
- * addresses (opened outside the module's page).
+ * bridge: no scripts, frames, embedded objects or forms, no event attributes, no classes or ids (the
+ * page's own classes could lay a layer over it), and links only as HTML links to web addresses (opened
+ * outside the module's page).
  */
 export function sanitizeDescription(html: string): string {
   if (html === "") return "";
@@ -13,7 +18,12 @@ export function sanitizeDescription(html: string): string {
   // Without a parser of its own to clean with, nothing of the text is shown rather than all of it.
   if (!purifier.isSupported) return "";
   purifier.addHook("afterSanitizeAttributes", (node) => {
-    if (node.tagName !== "A") return;
+    if (!isHtmlLink(node)) {
+      for (const attribute of [...node.attributes]) {
+        if (attribute.localName === "href") node.removeAttributeNode(attribute);
+      }
+      return;
+    }
     const href = node.getAttribute("href");
     if (href !== null && !WEB_LINK.test(href.trim())) node.removeAttribute("href");
     if (node.hasAttribute("href")) {
@@ -34,8 +44,10 @@ export function sanitizeDescription(html: string): string {
       "link",
       "meta",
       "base",
+      "area",
+      "map",
     ],
-    FORBID_ATTR: ["style", "srcset", "action", "formaction"],
+    FORBID_ATTR: ["style", "srcset", "action", "formaction", "class", "id"],
     ALLOW_DATA_ATTR: false,
   });
 }
