@@ -1246,6 +1246,18 @@ export abstract class RobotLocalizations {
 
   /** 选择时间 */
   abstract get task_create_select_time(): string;
+
+  /** 未发送 */
+  abstract get claw_chat_unsent(): string;
+
+  /** 重新发送 */
+  abstract get claw_chat_resend(): string;
+
+  /** 聊天记录暂时无法读取，恢复前新消息不会保存 */
+  abstract get claw_chat_history_unreadable(): string;
+
+  /** 聊天记录保存失败 */
+  abstract get claw_chat_history_save_failed(): string;
 }
 
 /** The catalogue in `locale` from the languages already loaded (`CatalogueDelegate.lookup`). */

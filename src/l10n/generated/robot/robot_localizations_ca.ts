@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "Introdueix un preu vàlid",
   goods_data_edit: "Edita",
   task_create_select_time: "Selecciona l'hora",
+  claw_chat_unsent: "No enviat",
+  claw_chat_resend: "Torna a enviar",
+  claw_chat_history_unreadable: "Ara no es pot llegir l'historial del xat; els missatges nous no es desen fins que es pugui",
+  claw_chat_history_save_failed: "No s'ha pogut desar l'historial del xat",
 };

@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "Enter a valid price",
   goods_data_edit: "Edit",
   task_create_select_time: "Select Time",
+  claw_chat_unsent: "Not sent",
+  claw_chat_resend: "Resend",
+  claw_chat_history_unreadable: "The chat history can't be read right now; new messages aren't saved until it can",
+  claw_chat_history_save_failed: "Couldn't save the chat history",
 };

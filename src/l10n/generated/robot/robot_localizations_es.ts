@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "Introduce un precio válido",
   goods_data_edit: "Editar",
   task_create_select_time: "Seleccionar hora",
+  claw_chat_unsent: "No enviado",
+  claw_chat_resend: "Reenviar",
+  claw_chat_history_unreadable: "Ahora no se puede leer el historial del chat; los mensajes nuevos no se guardan hasta que se pueda",
+  claw_chat_history_save_failed: "No se pudo guardar el historial del chat",
 };

@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "Saisissez un prix valide",
   goods_data_edit: "Modifier",
   task_create_select_time: "Choisir l'heure",
+  claw_chat_unsent: "Non envoyé",
+  claw_chat_resend: "Renvoyer",
+  claw_chat_history_unreadable: "L'historique de la discussion est illisible pour le moment ; les nouveaux messages ne sont pas enregistrés d'ici là",
+  claw_chat_history_save_failed: "Impossible d'enregistrer l'historique de la discussion",
 };

@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "Masukkan harga yang valid",
   goods_data_edit: "Ubah",
   task_create_select_time: "Pilih waktu",
+  claw_chat_unsent: "Tidak terkirim",
+  claw_chat_resend: "Kirim ulang",
+  claw_chat_history_unreadable: "Riwayat obrolan tidak dapat dibaca saat ini; pesan baru tidak disimpan sampai bisa dibaca",
+  claw_chat_history_save_failed: "Riwayat obrolan gagal disimpan",
 };

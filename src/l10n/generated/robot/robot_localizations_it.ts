@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "Inserisci un prezzo valido",
   goods_data_edit: "Modifica",
   task_create_select_time: "Seleziona ora",
+  claw_chat_unsent: "Non inviato",
+  claw_chat_resend: "Invia di nuovo",
+  claw_chat_history_unreadable: "Al momento la cronologia della chat non è leggibile; i nuovi messaggi non vengono salvati finché non lo sarà",
+  claw_chat_history_save_failed: "Impossibile salvare la cronologia della chat",
 };

@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "正しい価格を入力してください",
   goods_data_edit: "編集",
   task_create_select_time: "時間を選択",
+  claw_chat_unsent: "未送信",
+  claw_chat_resend: "再送信",
+  claw_chat_history_unreadable: "現在チャット履歴を読み込めません。読み込めるまで新しいメッセージは保存されません",
+  claw_chat_history_save_failed: "チャット履歴を保存できませんでした",
 };

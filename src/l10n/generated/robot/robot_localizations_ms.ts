@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "Masukkan harga yang sah",
   goods_data_edit: "Sunting",
   task_create_select_time: "Pilih masa",
+  claw_chat_unsent: "Tidak dihantar",
+  claw_chat_resend: "Hantar semula",
+  claw_chat_history_unreadable: "Sejarah sembang tidak dapat dibaca sekarang; mesej baharu tidak disimpan sehingga ia boleh dibaca",
+  claw_chat_history_save_failed: "Sejarah sembang gagal disimpan",
 };

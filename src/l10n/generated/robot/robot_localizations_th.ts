@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "กรุณาป้อนราคาที่ถูกต้อง",
   goods_data_edit: "แก้ไข",
   task_create_select_time: "เลือกเวลา",
+  claw_chat_unsent: "ยังไม่ได้ส่ง",
+  claw_chat_resend: "ส่งอีกครั้ง",
+  claw_chat_history_unreadable: "ไม่สามารถอ่านประวัติแชทได้ในขณะนี้ ข้อความใหม่จะไม่ถูกบันทึกจนกว่าจะอ่านได้",
+  claw_chat_history_save_failed: "บันทึกประวัติแชทไม่สำเร็จ",
 };

@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "Vui lòng nhập giá hợp lệ",
   goods_data_edit: "Sửa",
   task_create_select_time: "Chọn thời gian",
+  claw_chat_unsent: "Chưa gửi",
+  claw_chat_resend: "Gửi lại",
+  claw_chat_history_unreadable: "Hiện không đọc được lịch sử trò chuyện; tin nhắn mới sẽ không được lưu cho đến khi đọc được",
+  claw_chat_history_save_failed: "Không lưu được lịch sử trò chuyện",
 };

@@ -404,4 +404,8 @@ export const texts = {
   goods_data_price_invalid: "请输入正确的价格",
   goods_data_edit: "编辑",
   task_create_select_time: "选择时间",
+  claw_chat_unsent: "未发送",
+  claw_chat_resend: "重新发送",
+  claw_chat_history_unreadable: "聊天记录暂时无法读取，恢复前新消息不会保存",
+  claw_chat_history_save_failed: "聊天记录保存失败",
 };

@@ -329,4 +329,8 @@ export const texts = {
   goods_data_price_invalid: "請輸入正確的價格",
   goods_data_edit: "編輯",
   task_create_select_time: "選擇時間",
+  claw_chat_unsent: "未發送",
+  claw_chat_resend: "重新發送",
+  claw_chat_history_unreadable: "聊天記錄暫時無法讀取，恢復前新訊息不會儲存",
+  claw_chat_history_save_failed: "聊天記錄儲存失敗",
 };
