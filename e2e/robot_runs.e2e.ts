@@ -1,14 +1,16 @@
 import type { Browser, Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ROBOT_FIXTURE_RUN_ID } from "../src/robot/task_runs/testing/robot_run_fixture";
-import { captureRunResult, freshRunResult } from "../src/robot/task_runs/testing/robot_run_result_fixture";
+import {
+  ROBOT_CAPTURE_RUN_ID,
+  ROBOT_FRESH_RUN_ID,
+} from "../src/robot/task_runs/testing/robot_run_result_fixture";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 
 const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_runs/${name}`);
 const CAPTURE_STATUS = "/ai-check-robot/task/path-point-exec/status";
 const SHELF_STATUS = "/ai-check-robot/task/shelf-plane-exec/status";
-const RUN_DETAIL = "/ai-check-robot/task/queryCheckRecordsDetail";
 // Two polls and a little: the pages poll every five seconds.
 const POLLS = 12_000;
 
@@ -44,13 +46,6 @@ describe("live robot runs in the development host", () => {
       for (const status of [CAPTURE_STATUS, SHELF_STATUS])
         if (path.endsWith(status)) statusRequests.push({ path: status, at: Date.now() });
     });
-    // The finished runs' records come from a fixture of this file.
-    const photo = `${new URL(host.server.devBackendUrl).origin}/dev/host/assets/sample_photo.svg`;
-    await host.context.route(`**${RUN_DETAIL}?*`, async (route) => {
-      const id = new URL(route.request().url()).searchParams.get("taskExecuteRecordId");
-      const data = id === "32" ? freshRunResult(photo) : captureRunResult(photo);
-      await route.fulfill({ json: { isError: false, code: "0", message: "success", data } });
-    });
   });
 
   afterAll(async () => {
@@ -62,7 +57,7 @@ describe("live robot runs in the development host", () => {
   it("watches a capture run, retries its failed point and stops polling once it has finished", async () => {
     await startRun({ perPoll: 3 });
     await host.openModulePage("robot/task_capture_execution_status_page", {
-      taskExecuteRecordId: ROBOT_FIXTURE_RUN_ID,
+      taskExecuteRecordId: ROBOT_CAPTURE_RUN_ID,
       taskName: "收银区抓拍巡检",
       subTypes: "1,2",
     });
@@ -90,6 +85,9 @@ describe("live robot runs in the development host", () => {
 
     await page.getByRole("button", { name: "查看详情" }).click();
     await topPage(frame).getByTestId("capture-detail-content").waitFor();
+    // The development back end's own capture result, not a shelf run's.
+    expect(await topPage(frame).textContent()).toContain("收银区抓拍巡检");
+    expect(await topPage(frame).textContent()).not.toContain("SKU缺货巡检");
     await settle();
     await shot(host, "capture_result");
     await topPage(frame).getByTestId("capture-photo").first().click();
@@ -135,7 +133,7 @@ describe("live robot runs in the development host", () => {
   });
 
   it("shows a fresh-produce run's shelves, faces and photos", async () => {
-    await host.openModulePage("robot/task_fresh_detail_page", { taskExecuteRecordId: 32 });
+    await host.openModulePage("robot/task_fresh_detail_page", { taskExecuteRecordId: ROBOT_FRESH_RUN_ID });
     const page = topPage(frame);
     await page.getByTestId("fresh-content").waitFor();
     await expect.poll(() => page.getByTestId("fresh-shelf").count()).toBe(3);

@@ -5,13 +5,22 @@ import {
   RobotFixtureRun,
   type RobotRunSettings,
 } from "../../../src/robot/task_runs/testing/robot_run_fixture";
+import {
+  captureRunResult,
+  freshRunResult,
+  ROBOT_CAPTURE_RUN_ID,
+  ROBOT_FRESH_RUN_ID,
+} from "../../../src/robot/task_runs/testing/robot_run_result_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
 import { bodyOf, fail, ok, onRobotFixtureReset, servedRobot } from "./robot";
+import { addRobotRunResult } from "./robot_reports";
 
 // The live runs of the development back end: every status request moves a run on (points and faces
 // reach final states, one of each fails once, a retry sets it going again). POST "/__dev/robot/run"
 // starts every run afresh, with {paths, pointsPerPath, shelves, facesPerShelf, perPoll} when given,
-// and answers the settings with the fixture run's id.
+// and answers the settings with the fixture run's id. The capture run ROBOT_CAPTURE_RUN_ID and the
+// fresh-produce run ROBOT_FRESH_RUN_ID have finished results of their own type; every other run's
+// result is a shelf run's.
 
 let settings = defaultRobotRunSettings();
 const runs = new Map<number, RobotFixtureRun>();
@@ -48,6 +57,8 @@ const robotRuns: DevRoutes = (router) => {
     settings = defaultRobotRunSettings();
     runs.clear();
   });
+  addRobotRunResult(ROBOT_CAPTURE_RUN_ID, (photo) => captureRunResult(photo("aisle_1.svg")));
+  addRobotRunResult(ROBOT_FRESH_RUN_ID, (photo) => freshRunResult(photo("fresh_1.svg")));
 
   router.post("/__dev/robot/run", (request) => {
     const body = bodyOf(request);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import robotRoutes from "../../../../dev/backend/routes/robot";
+import robotReportRoutes from "../../../../dev/backend/routes/robot_reports";
 import robotRunRoutes from "../../../../dev/backend/routes/robot_runs";
 import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
 import { captureLog } from "../../../../test/support/log_capture";
@@ -7,6 +8,7 @@ import type { RobotPatrolObstacleModel } from "../../common/models/robot_patrol_
 import type { RobotService } from "../../common/services/robot_service";
 import { ManualPollTimer, useRobotServiceOnLoopback } from "../../common/testing/robot_exec_harness";
 import { ROBOT_FIXTURE_RUN_ID } from "../testing/robot_run_fixture";
+import { ROBOT_CAPTURE_RUN_ID, ROBOT_FRESH_RUN_ID } from "../testing/robot_run_result_fixture";
 import { RobotCaptureExecutionStatusStateHolder } from "./robot_capture_execution_status_state";
 import { RobotShelfPlaneExecStateHolder, type ShelfPlaneNotice } from "./robot_shelf_plane_exec_state";
 
@@ -16,7 +18,7 @@ let service: RobotService;
 captureLog();
 
 beforeAll(async () => {
-  backend = await startDevRoutesServer([robotRoutes, robotRunRoutes], "/backend");
+  backend = await startDevRoutesServer([robotRoutes, robotReportRoutes, robotRunRoutes], "/backend");
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
@@ -94,5 +96,20 @@ describe("the development back end's live runs", () => {
       [4, 4, 1],
       [2, 2, 1],
     ]);
+  });
+
+  it.each([
+    { name: "the capture run", id: ROBOT_CAPTURE_RUN_ID, taskType: 1, counts: [6, 2, 0] },
+    { name: "the fresh-produce run", id: ROBOT_FRESH_RUN_ID, taskType: 9, counts: [0, 0, 6] },
+    { name: "any other run, a shelf run", id: ROBOT_FIXTURE_RUN_ID, taskType: 5, counts: [0, 0, 3] },
+  ])("answers the finished result of $name with its own task type", async ({ id, taskType, counts }) => {
+    const run = await service.fetchCheckRecordsDetail(id);
+    expect([run.taskType, run.scanPointCount, run.abnormalPointCount, run.taskLogResults.length]).toEqual([
+      taskType,
+      ...counts,
+    ]);
+    // Its pictures come from the development back end's own origin.
+    const pictures = [...run.normalInspectionImages, ...run.taskLogResults.map((face) => face.imageUrl)];
+    for (const url of pictures) expect(new URL(url).origin).toBe(new URL(backend.baseUrl).origin);
   });
 });

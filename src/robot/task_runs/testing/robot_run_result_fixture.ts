@@ -1,6 +1,11 @@
 // Finished runs as "/ai-check-robot/task/queryCheckRecordsDetail" answers them: a capture run with
 // debris and carton findings, and a fresh-produce run with three shelves of faces.
 
+/** The capture run of the development back end: live at first, this result once it has finished. */
+export const ROBOT_CAPTURE_RUN_ID = 8802;
+/** The fresh-produce run of the development back end. */
+export const ROBOT_FRESH_RUN_ID = 8803;
+
 const boxes = [
   { left: 120, top: 90, right: 420, bottom: 300, state: 1 },
   { left: 520, top: 260, right: 760, bottom: 520, state: 0 },

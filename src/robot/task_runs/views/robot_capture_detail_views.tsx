@@ -142,8 +142,10 @@ export function CapturePatrolImages({
   onOpen: (index: number) => void;
 }) {
   const texts = useRobotTexts();
+  const badge = (photo: CaptureInspectionImageData) =>
+    photo.subType !== null ? captureSubTypeLabel(texts, photo.subType, photo.subTypeName).text : "";
   return (
-    <PatrolImagesSection photos={photos} testId="capture-photo" onOpen={onOpen}>
+    <PatrolImagesSection photos={photos} testId="capture-photo" onOpen={onOpen} caption={badge}>
       {(photo) => (
         <>
           <RobotBoxPhoto

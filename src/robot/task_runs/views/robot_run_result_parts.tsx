@@ -21,10 +21,13 @@ export function PatrolImagesSection<T>({
   testId,
   onOpen,
   children,
+  caption,
 }: {
   photos: readonly T[];
   /** Names each cell. */
   testId: string;
+  /** The text a cell shows over its picture, which its name then carries too. */
+  caption?: (photo: T) => string;
   onOpen: (index: number) => void;
   /** The cell's picture. */
   children: (photo: T) => ReactNode;
@@ -43,7 +46,7 @@ export function PatrolImagesSection<T>({
               key={index}
               type="button"
               className="rx-cell"
-              aria-label={`${title} ${index + 1}`}
+              aria-label={[`${title} ${index + 1}`, caption?.(photo) ?? ""].join(" ").trim()}
               data-testid={testId}
               onClick={() => onOpen(index)}
             >
