@@ -78,6 +78,9 @@ describe("keyboard use of the foundation's controls", () => {
     "robot periodic task records",
     "robot goods list",
     "robot goods editor",
+    "robot task centre",
+    "robot task creation",
+    "robot SKU report",
     "store review list",
     "store audit detail, filter sheet",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {

@@ -1,13 +1,34 @@
 import { expect } from "vitest";
+import {
+  ROBOT_CAPTURE_RUN_ID,
+  ROBOT_FRESH_RUN_ID,
+} from "../../src/robot/task_runs/testing/robot_run_result_fixture";
+import { withOneTopHeading } from "./robot_headings";
 import { type AxeCase, switchBackend, topPage } from "./scene";
 
 /** Pages and sheets of robot run results, reports, goods data and periodic task records. */
-export const ROBOT_RESULTS_CASES: readonly AxeCase[] = [
+export const ROBOT_RESULTS_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "robot shelf run result",
     open: async ({ host, frame }) => {
       await host.openModulePage("robot/task_success_detail_page", { taskExecuteRecordId: 15 });
       await topPage(frame).getByTestId("task-result").waitFor();
+    },
+  },
+  {
+    name: "robot capture run result",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_capture_detail_page", {
+        taskExecuteRecordId: ROBOT_CAPTURE_RUN_ID,
+      });
+      await topPage(frame).getByTestId("capture-detail-content").waitFor();
+    },
+  },
+  {
+    name: "robot fresh run result",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("robot/task_fresh_detail_page", { taskExecuteRecordId: ROBOT_FRESH_RUN_ID });
+      await topPage(frame).getByTestId("fresh-content").waitFor();
     },
   },
   {
@@ -71,6 +92,15 @@ export const ROBOT_RESULTS_CASES: readonly AxeCase[] = [
     restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
   },
   {
+    name: "robot goods list, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", { fail: ["/ai-check-robot/goods/app/v1/list"] });
+      await host.openModulePage("robot/goods_data_home_page");
+      await topPage(frame).getByTestId("goods-load-failed").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
+  },
+  {
     name: "robot goods list, manage mode",
     open: async ({ host, frame }) => {
       await host.openModulePage("robot/goods_data_home_page");
@@ -94,6 +124,15 @@ export const ROBOT_RESULTS_CASES: readonly AxeCase[] = [
       await host.openModulePage("robot/goods_data_detail_page", { mode: "edit", goodsId: 2 });
       await expect.poll(() => topPage(frame).getByTestId("goods-name").inputValue()).not.toBe("");
     },
+  },
+  {
+    name: "robot goods editor, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", { fail: ["/ai-check-robot/goods/app/v1/detail"] });
+      await host.openModulePage("robot/goods_data_detail_page", { mode: "edit", goodsId: 2 });
+      await topPage(frame).getByTestId("goods-load-failed").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
   },
   {
     name: "robot goods category sheet",
@@ -139,7 +178,9 @@ export const ROBOT_RESULTS_CASES: readonly AxeCase[] = [
     name: "robot capture run, live",
     open: async ({ host, frame }) => {
       await switchBackend(host, "/__dev/robot/run", { perPoll: 3 });
-      await host.openModulePage("robot/task_capture_execution_status_page", { taskExecuteRecordId: 8801 });
+      await host.openModulePage("robot/task_capture_execution_status_page", {
+        taskExecuteRecordId: ROBOT_CAPTURE_RUN_ID,
+      });
       await topPage(frame)
         .getByRole("button", { name: /^重试 / })
         .waitFor();
@@ -151,7 +192,9 @@ export const ROBOT_RESULTS_CASES: readonly AxeCase[] = [
       await switchBackend(host, "/__dev/robot/fixture", {
         fail: ["/ai-check-robot/task/path-point-exec/status"],
       });
-      await host.openModulePage("robot/task_capture_execution_status_page", { taskExecuteRecordId: 8801 });
+      await host.openModulePage("robot/task_capture_execution_status_page", {
+        taskExecuteRecordId: ROBOT_CAPTURE_RUN_ID,
+      });
       await topPage(frame).getByRole("button", { name: "重新加载" }).waitFor();
     },
     restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
@@ -165,6 +208,17 @@ export const ROBOT_RESULTS_CASES: readonly AxeCase[] = [
         .getByRole("button", { name: /^重试 / })
         .waitFor({ timeout: 15_000 });
     },
+  },
+  {
+    name: "robot shelf-face run, failed load",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/robot/fixture", {
+        fail: ["/ai-check-robot/task/shelf-plane-exec/status"],
+      });
+      await host.openModulePage("/patrolDetailPage", { taskExecuteRecordId: 8801, taskId: 31 });
+      await topPage(frame).getByRole("button", { name: "重新加载" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
   },
   {
     name: "robot task filter sheet",
@@ -193,4 +247,4 @@ export const ROBOT_RESULTS_CASES: readonly AxeCase[] = [
       await frame.getByTestId("report-filter-sheet").getByRole("button", { name: "全部门店" }).waitFor();
     },
   },
-];
+]);

@@ -1,7 +1,8 @@
+import { withOneTopHeading } from "./robot_headings";
 import { type AxeCase, switchBackend, topPage } from "./scene";
 
 /** Pages and sheets of the robot assistant chat, task centre, task creation and dialogue analysis. */
-export const ROBOT_TASKS_CASES: readonly AxeCase[] = [
+export const ROBOT_TASKS_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "robot assistant chat",
     open: async ({ host, frame }) => {
@@ -110,4 +111,4 @@ export const ROBOT_TASKS_CASES: readonly AxeCase[] = [
     },
     restore: ({ host }) => switchBackend(host, "/__dev/robot/fixture", { reset: true }),
   },
-];
+]);

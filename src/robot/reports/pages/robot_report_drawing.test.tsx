@@ -115,9 +115,12 @@ describe("empty position report drawing", () => {
     const card = await screen.findByTestId("shelf-card");
     const count = () => within(card).getByTestId("shelf-count").textContent;
     expect(count()).toBe("3");
+    // The pager is a Tab stop named after its face and the page shown.
+    within(card).getByRole("group", { name: /巡检图片 1\/2$/ });
     await swipe(card, 1);
     expect(count()).toBe("1");
     expect(within(card).getByTestId("carousel-counter").textContent).toBe("2/2");
+    expect(within(card).getByRole("group", { name: /巡检图片 2\/2$/ }).tabIndex).toBe(0);
     await swipe(card, 0);
     expect(count()).toBe("3");
   });

@@ -147,6 +147,7 @@ function AbnormalPoints({
   points: readonly RobotCaptureReportAbnormalItem[];
   onOpen: Open;
 }) {
+  const texts = useRobotTexts();
   const typeText = useTypeText();
   const [selected, setSelected] = useState(0);
   const [expanded, setExpanded] = useState(false);
@@ -166,6 +167,7 @@ function AbnormalPoints({
     <>
       <div className="robot-capture-carousel">
         <RobotReportCarousel
+          label={texts?.task_detail_patrol_images ?? "巡检图片"}
           count={points.length}
           index={index}
           onIndexChange={setSelected}

@@ -10,7 +10,9 @@ export function RobotDetectionCarousel({
   index,
   onIndexChange,
   onOpen,
+  label,
 }: {
+  label: string;
   /** The photos with an address. */
   photos: readonly RobotStockoutDetectionImage[];
   index: number;
@@ -24,6 +26,7 @@ export function RobotDetectionCarousel({
       index={shown}
       onIndexChange={onIndexChange}
       onTap={onOpen}
+      label={label}
       indicator="counter"
       renderPage={(page, load) => {
         const photo = photos[page]!;

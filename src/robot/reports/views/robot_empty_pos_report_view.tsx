@@ -98,6 +98,7 @@ function EmptyPosShelfCard({ face, onOpen }: { face: RobotEmptyPosShelfDetail; o
         {texts?.report_unit_count ?? "个"}
       </RobotShelfHead>
       <RobotDetectionCarousel
+        label={`${face.title} ${texts?.task_detail_patrol_images ?? "巡检图片"}`}
         photos={photos}
         index={index}
         onIndexChange={setStored}

@@ -160,6 +160,7 @@ function FreshShelfCard({ shelf, onOpen }: { shelf: RobotFreshFullnessShelfDetai
         {freshShelfTitle(shelf.obstacleName, texts?.task_filter_shelf ?? "货架")}
       </div>
       <RobotReportCarousel
+        label={`${freshShelfTitle(shelf.obstacleName, texts?.task_filter_shelf ?? "货架")} ${texts?.task_detail_patrol_images ?? "巡检图片"}`}
         count={photos.length}
         index={index}
         onIndexChange={setSelected}

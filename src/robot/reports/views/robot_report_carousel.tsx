@@ -14,8 +14,11 @@ export function RobotReportCarousel({
   onTap,
   indicator,
   className,
+  label,
   testId = "report-carousel",
 }: {
+  /** What the photos show: the name a screen reader gives the pager. */
+  label: string;
   count: number;
   index: number;
   onIndexChange: (index: number) => void;
@@ -56,10 +59,12 @@ export function RobotReportCarousel({
 
   return (
     <div ref={frame} className={`robot-carousel ${className ?? ""}`} data-testid={testId}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: its arrow keys page it, as a swipe does */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset is for form controls; this names the photos, whose arrow keys page them as a swipe does */}
       <div
         ref={pager}
         className="robot-carousel-pager"
+        role="group"
+        aria-label={count > 1 ? `${label} ${index + 1}/${count}` : label}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller whose pages hold nothing focusable takes the focus itself
         tabIndex={0}
         onScroll={onScroll}

@@ -157,6 +157,7 @@ function SkuShelfCard({
         {texts?.report_type_unit ?? "种"}
       </RobotShelfHead>
       <RobotDetectionCarousel
+        label={`${face.title} ${texts?.task_detail_patrol_images ?? "巡检图片"}`}
         photos={photos}
         index={index}
         onIndexChange={setIndex}

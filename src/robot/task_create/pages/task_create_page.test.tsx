@@ -156,6 +156,11 @@ describe("TaskCreatePage loading", { timeout: 20_000 }, () => {
     await waitFor(() => expect(value("task-create-object")).toBe("D01 饮料、D02 零食"));
     expect([value("task-create-type"), value("task-create-robot")]).toEqual(["货架空位检测", "演示二号"]);
     expect(screen.getByRole("switch", { name: "价签检测" }).getAttribute("aria-checked")).toBe("true");
+    // Every toggle is a button: Tab reaches it and Space or Enter turns it.
+    const toggles = screen.getAllByRole("switch");
+    expect(toggles.map((toggle) => [toggle.tagName, toggle.tabIndex])).toEqual(
+      toggles.map(() => ["BUTTON", 0]),
+    );
     expect(screen.queryByTestId("task-create-store-card")).toBeNull();
     // The stored schedule shows in the cards: weekly on Monday and Friday at two times.
     expect(

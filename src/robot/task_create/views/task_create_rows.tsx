@@ -1,4 +1,3 @@
-import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
 import { ChevronIcon, TickIcon } from "./task_create_icons";
 
@@ -55,7 +54,17 @@ export function TaskCreateSwitchRow({
   return (
     <div className="tc-switch-row" style={{ height }}>
       <span className={titleClassName}>{title}</span>
-      <Switch checked={value} onChange={onChange} aria-label={title} />
+      {/* A button, so that Tab reaches it and Space or Enter turns it, as a tap does. */}
+      <button
+        type="button"
+        role="switch"
+        aria-checked={value}
+        aria-label={title}
+        className={`tc-switch${value ? " tc-switch-on" : ""}`}
+        onClick={() => onChange(!value)}
+      >
+        <span className="tc-switch-knob" />
+      </button>
     </div>
   );
 }
