@@ -3,6 +3,7 @@ import { AiCameraRoute } from "@/ai_camera/route_names";
 import { AiInstantCheckRoute } from "@/ai_instant_check/route_names";
 import { CheckTaskRoute } from "@/check_center/route_names";
 import { PatrolShopRoute } from "@/patrol_shop/route_names";
+import { RobotLegacyRoute } from "@/robot/common/route_names";
 import { SimpleHomeRoute } from "@/simple_home/route_names";
 import { StoreManagementRoute } from "@/store_management/route_names";
 
@@ -38,7 +39,7 @@ export const OldRoute = {
   checkRecordPage: "/checkRecordPage",
   jobWorkPage: "/jobWorkPage",
   checkTaskCopyPage: CheckTaskRoute.checkTaskCopyPage,
-  patrolDetailPage: "/patrolDetailPage",
+  patrolDetailPage: RobotLegacyRoute.patrolDetailPage,
   cashierLossHome: "/cashierLossHome",
   cashierLossOrders: "/cashierLossOrders",
   cashierLossVideos: "/cashierLossVideos",

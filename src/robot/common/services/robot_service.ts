@@ -2,6 +2,7 @@ import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import type { QueryParameters } from "@/network/core/network_manager";
 import { NetworkErrorType } from "@/network/models";
+import { logShape } from "@/network/utils/log_preview";
 import { valueText } from "@/network/utils/value_text";
 import { logger } from "@/utils/logger";
 import { RobotCaptureReportDetail, type RobotCaptureReportRequest } from "../models/robot_capture_report";
@@ -213,8 +214,7 @@ export class RobotService {
     call: RobotCall = {},
   ): Promise<RobotEmptyPosReportDetail> {
     const body = request.toJson();
-    // A store id and dates only: nothing personal in the line.
-    logger.debug(`[RobotEmptyPosReport] request=${JSON.stringify(body)}`);
+    logger.debug(`[RobotEmptyPosReport] request=${logShape(body)}`);
     const data = await this.requests.post(RobotPaths.emptyPosReport, "请求空位检测报告失败", {
       ...call,
       body,

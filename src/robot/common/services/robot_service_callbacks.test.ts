@@ -10,6 +10,7 @@ import {
   type Step,
   startLoopbackServer,
 } from "../../../../test/support/loopback_server";
+import { RobotEmptyPosReportRequest } from "../models/robot_empty_pos_report";
 import { RobotTaskListRequest } from "../models/robot_task_list_request";
 import { RobotPaths } from "./robot_paths";
 import { RobotService } from "./robot_service";
@@ -155,6 +156,13 @@ describe("RobotService log lines", () => {
       "[RobotService#fetchGoodsDetail] barcode lookup business response treated as empty result",
     );
     for (const value of ["秘制可乐", "6901234", "饮料秘方"]) expect(text).not.toContain(value);
+  });
+
+  it("writes the shape of the empty-position report's request, not its store or day", async () => {
+    server.script(ok({}));
+    await service.fetchEmptyPosReport(new RobotEmptyPosReportRequest(4711, "2024-05-09"));
+    expect(log.text()).toContain("[RobotEmptyPosReport] request={depId: number");
+    for (const value of ["4711", "2024-05-09"]) expect(log.text()).not.toContain(value);
   });
 });
 
