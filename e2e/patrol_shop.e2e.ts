@@ -1,6 +1,7 @@
 import type { Browser, Frame, Locator, Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
+import { postDevBackend } from "./support/module_steps";
 import { waitForStill } from "./support/still_frame";
 
 const ONSITE = "patrolShop/onsite_assistance";
@@ -39,6 +40,8 @@ describe("store visit in the development host", () => {
     await host.page.setViewportSize({ width: 1280, height: 900 });
     frame = await host.moduleFrame();
     await frame.locator(".nx-launcher__card").first().waitFor();
+    // The visits this file counts on start at 5001: drop those an earlier file of this worker made.
+    await postDevBackend(host, "/__dev/patrol_shop/reset");
     host.page.on("request", (request) => {
       if (new URL(request.url()).pathname.endsWith(FOCUS_PATH) && request.method() === "POST")
         focusRequests.push(request);
