@@ -1,4 +1,4 @@
-import type { Frame, Locator } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, openDevHost } from "./support/browser";
 
@@ -41,47 +41,73 @@ const PAGES: FirstPage[] = [
 // What the pages showed when they were drawn before the host's session had reached the network client.
 const FAILURES = /NetworkManager has not been initialized|加载任务列表失败|加载失败|重试/;
 
-describe("pages the host opens before it has sent the session", () => {
+declare global {
+  interface Window {
+    /** Whether the module's launcher was drawn when the host opened the page. */
+    __launcherAtOpen?: boolean;
+  }
+}
+
+describe("pages the host opens before the launcher and before its session", () => {
   let host: DevHost;
 
   beforeAll(async () => {
     host = await openDevHost();
     await host.moduleFrame();
-    // The host sends its session by hand in these tests, after the page is open.
-    await host.setAutoSession(false);
   });
   afterAll(() => host?.close());
 
-  /** A fresh module page, its bridge up and no session yet; the launcher may not be drawn. */
-  async function restartModule(): Promise<Frame> {
+  /**
+   * Reloads the module page and opens `route` the moment its bridge announces itself, as a host does:
+   * before the launcher is drawn. With `autoSession` the host sends its session at the same moment
+   * (just before the open); else it sends none.
+   */
+  async function openAsModuleStarts(route: string, args: Record<string, unknown>, autoSession: boolean) {
+    await host.setAutoSession(autoSession);
+    await host.page.fill("[data-testid=open-route]", route);
+    await host.page.fill("[data-testid=open-args]", JSON.stringify(args));
     const seq = await host.lastLogSeq();
+    await host.page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>("[data-testid=module-frame]")!;
+      const onMessage = (event: MessageEvent) => {
+        if (event.source !== frame.contentWindow || event.data?.name !== "bridgeReady") return;
+        window.removeEventListener("message", onMessage);
+        window.__launcherAtOpen = frame.contentDocument?.querySelector(".nx-launcher__card") !== null;
+        document.querySelector<HTMLButtonElement>("[data-testid=open-send]")!.click();
+      };
+      window.addEventListener("message", onMessage);
+    });
     await host.page.click("[data-testid=module-reload]");
-    await host.waitForLog({ direction: "fromModule", type: "event", name: "bridgeReady" }, { afterSeq: seq });
-    return host.moduleFrame();
+    await host.waitForLog({ direction: "toModule", type: "open" }, { afterSeq: seq });
+    expect(await host.page.evaluate(() => window.__launcherAtOpen)).toBe(false);
+    const frame = await host.moduleFrame();
+    return frame.locator(`.nx-page[data-top=true][data-route="${route}"]`);
   }
 
-  it.each(PAGES)("$route waits for the session and shows its data", async ({ route, args, chunk, data }) => {
-    const frame = await restartModule();
-    await host.openModulePage(route, args);
+  it.each(PAGES)("$route opened with the session shows its data", async ({ route, args, data }) => {
+    const top = await openAsModuleStarts(route, args, true);
+    await data(top).waitFor({ timeout: 15_000 });
+    expect(await top.textContent()).not.toMatch(FAILURES);
+  });
+
+  it.each(PAGES)("$route waits for a session that comes later", async ({ route, args, chunk, data }) => {
+    const top = await openAsModuleStarts(route, args, false);
     // The page's code is in and the module has had time to draw it: only the session is missing.
+    const frame = await host.moduleFrame();
     await frame.evaluate(async (path) => {
       await window.__devImport!(path);
       await new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(resolve)));
     }, chunk);
-    const top = frame.locator(`.nx-page[data-top=true][data-route="${route}"]`);
     await top.waitFor({ state: "attached" });
     expect(await top.textContent()).not.toMatch(FAILURES);
-
     await host.sendSession();
     await data(top).waitFor({ timeout: 15_000 });
     expect(await top.textContent()).not.toMatch(FAILURES);
   });
 
   it("shows the page's error once the wait runs out, and its retry loads once the session has come", async () => {
-    const frame = await restartModule();
     const { route, args, data } = PAGES.find((page) => page.route === "/aiAgentHistory")!;
-    await host.openModulePage(route, args);
-    const top = frame.locator(`.nx-page[data-top=true][data-route="${route}"]`);
+    const top = await openAsModuleStarts(route, args, false);
     await top.getByText("加载任务列表失败").waitFor({ timeout: 10_000 });
     await host.sendSession();
     await top.getByRole("button", { name: "重试" }).click();

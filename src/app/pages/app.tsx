@@ -141,9 +141,11 @@ export function MyApp({
 
   useEffect(() => {
     setActivePageContainer(controller);
+    // Before the container connects: the host's opens that came before it are delivered on
+    // connecting, and their pages must find the session to wait for.
+    const stopIntake = startIntake(controller, once);
     controller.connect();
     const unbindBack = bindBackButton(controller);
-    const stopIntake = startIntake(controller, once);
     return () => {
       stopIntake();
       unbindBack();
