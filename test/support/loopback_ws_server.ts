@@ -22,6 +22,8 @@ export interface LoopbackWsServer {
   readonly open: readonly WebSocket[];
   /** Refuses every later handshake with HTTP 401. */
   refuse(refusing: boolean): void;
+  /** Closes every later socket as soon as it is accepted, as a service that is going down does. */
+  closeOnAccept(closing: boolean): void;
   /** Sends a text frame (a value is sent as its JSON) or a binary frame to every open socket. */
   send(frame: unknown): void;
   sendBinary(bytes: Uint8Array): void;
@@ -62,6 +64,7 @@ export async function startLoopbackWsServer(
   const tcp = new Set<Socket>();
   let accepted = 0;
   let refusing = false;
+  let closing = false;
   const wss = new WebSocketServer({
     server,
     verifyClient: (info, done) => {
@@ -85,6 +88,7 @@ export async function startLoopbackWsServer(
       waiters.splice(waiters.indexOf(waiter), 1);
       waiter.resolve();
     }
+    if (closing) socket.close();
   });
   server.on("connection", (socket: Socket) => {
     tcp.add(socket);
@@ -106,6 +110,9 @@ export async function startLoopbackWsServer(
     },
     refuse: (value) => {
       refusing = value;
+    },
+    closeOnAccept: (value) => {
+      closing = value;
     },
     send: (frame) => {
       const text = typeof frame === "string" ? frame : JSON.stringify(frame);

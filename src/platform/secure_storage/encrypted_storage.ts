@@ -33,6 +33,14 @@ function readRecord(text: string): EncryptedData | null {
   return { encryptedValue: record.encryptedValue, iv: record.iv, algorithm: ALGORITHM };
 }
 
+/** A stored secret as read: none stored, its text, or a record that is there but cannot be read now. */
+export type SecureRead =
+  | { readonly state: "absent" }
+  | { readonly state: "present"; readonly value: string }
+  | { readonly state: "unreadable"; readonly reason: string };
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.name : "error");
+
 /**
  * A small secure-string store over the preferences store: each secret is encrypted with AES-GCM under
  * the non-extractable key of `SecretKeyStore`, bound to its name so a record cannot be moved to another.
@@ -76,20 +84,34 @@ export class EncryptedStorage {
 
   /** The stored text, or null when there is none or it cannot be read back (another key, tampering). */
   async getSecureString(name: string): Promise<string | null> {
+    const read = await this.readSecureString(name);
+    return read.state === "present" ? read.value : null;
+  }
+
+  /**
+   * Tells a secret that was never stored from one that cannot be read now (the store or the key not
+   * available, another key, tampering), so that a caller never takes the one for the other.
+   */
+  async readSecureString(name: string): Promise<SecureRead> {
+    let text: string | null;
     try {
-      const text = await this.prefs().getString(EncryptedStorage.keyFor(name));
-      if (text === null) return null;
+      text = await this.prefs().getString(EncryptedStorage.keyFor(name));
+    } catch (error) {
+      return { state: "unreadable", reason: `store: ${reasonOf(error)}` };
+    }
+    if (text === null) return { state: "absent" };
+    try {
       const record = readRecord(text);
-      if (!record) return null;
+      if (!record) return { state: "unreadable", reason: "record" };
       const key = await this.keys().getKey();
       const plain = await crypto.subtle.decrypt(
         { name: ALGORITHM, iv: fromBase64(record.iv), additionalData: new TextEncoder().encode(name) },
         key,
         fromBase64(record.encryptedValue),
       );
-      return new TextDecoder("utf-8", { fatal: true }).decode(plain);
-    } catch {
-      return null;
+      return { state: "present", value: new TextDecoder("utf-8", { fatal: true }).decode(plain) };
+    } catch (error) {
+      return { state: "unreadable", reason: `decrypt: ${reasonOf(error)}` };
     }
   }
 

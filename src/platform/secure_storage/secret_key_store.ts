@@ -38,13 +38,20 @@ export class IndexedDbKeyStore implements SecretKeyStore {
 
   constructor(private readonly factory: IDBFactory) {}
 
+  /**
+   * One lookup at a time: two first uses must not create two different keys. A failed lookup is not
+   * kept, so the next use asks again; it fails rather than falls back to a key of this process only,
+   * whose records no later start could read and whose writes replaced the readable ones.
+   */
   getKey(): Promise<CryptoKey> {
-    // One lookup per process: two first uses must not create two different keys.
-    this.key ??= this.loadOrCreate().catch((error: unknown) => {
-      logger.warning("安全存储密钥不可用，改用仅内存密钥", error);
-      return newKey();
+    if (this.key) return this.key;
+    const lookup = this.loadOrCreate();
+    this.key = lookup;
+    lookup.catch((error: unknown) => {
+      if (this.key === lookup) this.key = null;
+      logger.warning("安全存储密钥不可用", error);
     });
-    return this.key;
+    return lookup;
   }
 
   private async loadOrCreate(): Promise<CryptoKey> {

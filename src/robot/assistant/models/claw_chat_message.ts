@@ -15,6 +15,8 @@ interface ClawChatMessageFields {
   readonly replyToMessageId?: string;
   readonly mediaItems: readonly ClawMediaItem[];
   readonly createdAtMs: number;
+  /** A user message that did not reach the service: shown as "未发送" with a resend. Not stored. */
+  readonly unsent?: boolean;
 }
 
 export class ClawChatMessage implements ClawChatMessageFields {
@@ -24,6 +26,7 @@ export class ClawChatMessage implements ClawChatMessageFields {
   readonly replyToMessageId?: string;
   readonly mediaItems: readonly ClawMediaItem[];
   readonly createdAtMs: number;
+  readonly unsent?: boolean;
 
   constructor(fields: ClawChatMessageFields) {
     this.id = fields.id;
@@ -32,6 +35,7 @@ export class ClawChatMessage implements ClawChatMessageFields {
     if (fields.replyToMessageId !== undefined) this.replyToMessageId = fields.replyToMessageId;
     this.mediaItems = fields.mediaItems;
     this.createdAtMs = fields.createdAtMs;
+    if (fields.unsent) this.unsent = true;
   }
 
   /** An absent argument keeps the old value, so this cannot clear `replyToMessageId`. */

@@ -1,9 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SystemResource } from "@/global/services/native_bridge_results";
+import { MARKDOWN_BOMBS } from "@/ui_foundation/components/markdown/testing/markdown_bombs";
 import { ClawChatMessage } from "../models/claw_chat_message";
 import { ClawMediaItem } from "../models/claw_media_item";
+import { RobotChatLocalStore } from "../services/robot_chat_local_store";
 import { clawChatControllerKit } from "../testing/claw_chat_controller_kit";
+import { chatSocketKit } from "../testing/robot_chat_socket_kit";
+import { memoryChatStore, storeMessage } from "../testing/robot_chat_store_fixture";
 import { hideClawLightToast } from "../views/claw_chat_light_toast";
 import { clawChatTexts } from "../views/claw_chat_texts";
 import { ClawChatConversation, type ClawChatShell } from "./claw_chat_conversation";
@@ -240,6 +244,108 @@ describe("bubbles", () => {
       }),
     );
     expect(document.querySelector(".claw-media-box")).toBeNull();
+    kit.controller.dispose();
+  });
+});
+
+describe("a service that is down", () => {
+  it("marks a message 未发送 at once, never sends it late, and sends it on 重新发送", async () => {
+    const socket = await chatSocketKit();
+    socket.server.refuse(true);
+    const kit = await shown({
+      client: socket.client,
+      session: { sessionId: "s1", url: `${socket.server.origin}/im` },
+    });
+    await waitFor(() => expect(socket.statuses).toContain("disconnected"));
+    typeText("hello");
+    fireEvent.click(sendButton());
+    await screen.findByTestId("claw-unsent");
+    expect(screen.getByTestId("claw-unsent").textContent).toBe("未发送重新发送");
+    expect([screen.queryByTestId("claw-bubble-loading"), sendButton().dataset.state]).toEqual([null, "send"]);
+    socket.server.refuse(false);
+    socket.lifecycle.set(false);
+    socket.lifecycle.set(true);
+    await socket.connected();
+    await socket.server.waitForFrames(1);
+    const sends = () => socket.server.received.filter((frame) => frame.includes('"type":"send"'));
+    expect(sends()).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "重新发送" }));
+    await socket.server.waitForFrames(2);
+    expect(JSON.parse(sends()[0]!).msg.item_list).toEqual([{ type: 1, text_item: { text: "hello" } }]);
+    await screen.findByTestId("claw-bubble-loading");
+    expect(screen.queryByTestId("claw-unsent")).toBeNull();
+    await waitFor(async () =>
+      expect((await kit.stored()).map((m) => [m.type, m.contextToken !== ""])).toEqual([
+        ["userText", true],
+        ["robotLoading", true],
+      ]),
+    );
+    kit.controller.dispose();
+    await socket.close();
+  });
+});
+
+describe("the stored history", () => {
+  it("says once that a history it cannot read is not written over, and the chat still sends", async () => {
+    const { secure, prefs, store } = memoryChatStore();
+    const name = `encrypted_${RobotChatLocalStore.storageKey("mac:AA:BB|user:u1")}`;
+    await secure.setSecureString(RobotChatLocalStore.storageKey("mac:AA:BB|user:u1"), "{not json");
+    const before = await prefs.getString(name);
+    const kit = await shown({ store });
+    expect(screen.getByTestId("claw-storage-notice").textContent).toBe(
+      "聊天记录暂时无法读取，恢复前新消息不会保存",
+    );
+    typeText("still here");
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(kit.socket.sent).toHaveLength(1));
+    await screen.findByTestId("claw-bubble-loading");
+    expect([screen.getAllByTestId("claw-storage-notice").length, await prefs.getString(name)]).toEqual([
+      1,
+      before,
+    ]);
+    kit.controller.dispose();
+  });
+
+  it("shows stored markdown bombs within a second and stays usable", async () => {
+    const bombs = MARKDOWN_BOMBS.map(([, text], i) =>
+      storeMessage(`${i + 1}`, { type: "robotText", markdown: text }),
+    );
+    const started = performance.now();
+    const kit = await shown({ stored: bombs });
+    expect(screen.getAllByTestId("claw-bubble-robot").length).toBeGreaterThan(0);
+    expect(performance.now() - started).toBeLessThan(1000);
+    typeText("after the bombs");
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(kit.socket.sent).toHaveLength(1));
+    kit.controller.dispose();
+  });
+
+  it("draws 200 reply pieces of 2 KB within 2 s and stores the reply once it settles", async () => {
+    const writes: string[] = [];
+    const { store: inner } = memoryChatStore();
+    const store = Object.assign(Object.create(inner) as RobotChatLocalStore, {
+      updateMessage: (...args: Parameters<RobotChatLocalStore["updateMessage"]>) => {
+        writes.push(Object.keys(args[2]).join());
+        return inner.updateMessage(...args);
+      },
+    });
+    const kit = await shown({ store });
+    typeText("long answer please");
+    fireEvent.click(sendButton());
+    await screen.findByTestId("claw-bubble-loading");
+    const token = kit.controller.state.visibleMessages.at(-1)!.replyToMessageId!;
+    writes.length = 0;
+    const piece = (n: number) => `${String(n).padStart(3, "0")} ${"字".repeat(2046)}`;
+    const started = performance.now();
+    for (let n = 1; n <= 200; n++) {
+      act(() => kit.reply({ contextToken: token, content: piece(n), timestamp: n }));
+    }
+    await waitFor(() => expect(screen.getByTestId("claw-bubble-robot").textContent).toContain("显示全部"));
+    expect(performance.now() - started).toBeLessThan(2000);
+    await waitFor(() => expect(writes).toEqual(["type,markdown"]), { timeout: 2000 });
+    expect((await kit.stored()).at(-1)!.markdown).toHaveLength(
+      kit.controller.state.visibleMessages.at(-1)!.markdown.length,
+    );
     kit.controller.dispose();
   });
 });

@@ -94,6 +94,7 @@ export function ClawChatConversation({
         latest.current.shell.play(path, isVoice);
       },
       onTapFile: (message, item) => setAsking({ kind: "file", message, item }),
+      onResend: (localId) => void controller.resendMessage(localId),
     }),
     [cache, controller],
   );
@@ -147,6 +148,11 @@ export function ClawChatConversation({
         onBack={shell.back}
         onDelete={() => setAsking({ kind: "delete" })}
       />
+      {state.storageNotice ? (
+        <div className="claw-storage-notice" role="status" data-testid="claw-storage-notice">
+          {state.storageNotice === "unreadable" ? texts.historyUnreadable : texts.historySaveFailed}
+        </div>
+      ) : null}
       <ClawChatMessageList
         rows={rows}
         isLoadingMore={state.isLoadingMoreHistory}

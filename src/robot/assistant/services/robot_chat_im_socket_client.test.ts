@@ -114,6 +114,65 @@ describe("RobotImSocketClient reconnection", () => {
     expect(server.handshakes).toHaveLength(21);
   });
 
+  /** Advances fake time to each scheduled attempt until `windowMs` has passed; the delays taken. */
+  async function reconnectDelays(
+    log: ReturnType<typeof captureLog>,
+    handshakes: () => number,
+    windowMs: number,
+  ) {
+    const delays: number[] = [];
+    for (let attempt = 1; ; attempt++) {
+      await until(() => log.lines.some((line) => line.includes(`schedule reconnect attempts=${attempt} `)));
+      const line = log.lines.findLast((l) => l.includes(`schedule reconnect attempts=${attempt} `))!;
+      const delay = Number(/delayMs=(\d+)/.exec(line)![1]);
+      if (delays.reduce((sum, d) => sum + d, 0) + delay > windowMs) return delays;
+      delays.push(delay);
+      const before = handshakes();
+      vi.advanceTimersByTime(delay);
+      await until(() => handshakes() > before);
+    }
+  }
+
+  it("backs off against a server that accepts and closes: 4 connections in 30 s, not 14", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const log = captureLog();
+    const { server, client, config } = await open();
+    server.closeOnAccept(true);
+    await client.start(config());
+    const delays = await reconnectDelays(log, () => server.accepted, 30_000);
+    expect(delays).toEqual([2_175, 4_175, 8_175]);
+    expect(server.accepted).toBe(4);
+  });
+
+  it.each<[string, string, (server: Kit["server"], log: ReturnType<typeof captureLog>) => Promise<void>]>([
+    ["stayed open 10 s", "attempts=1 delayMs=2175", async () => void vi.advanceTimersByTime(1)],
+    [
+      "brought a first frame",
+      "attempts=1 delayMs=2175",
+      async (server, log) => {
+        server.send({ type: "pong" });
+        await until(() => log.lines.some((line) => line.includes("recv raw")));
+      },
+    ],
+    ["did neither", "attempts=4 delayMs=16175", async () => {}],
+  ])("after a socket that %s, the next attempt is %s", async (_name, next, settle) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const log = captureLog();
+    const { server, client, config, connected } = await open();
+    server.closeOnAccept(true);
+    await client.start(config());
+    await reconnectDelays(log, () => server.accepted, 7_000);
+    server.closeOnAccept(false);
+    vi.advanceTimersByTime(8_175);
+    await connected();
+    vi.advanceTimersByTime(9_999);
+    await settle(server, log);
+    const lines = log.lines.length;
+    server.closeSockets();
+    await until(() => log.lines.slice(lines).some((line) => line.includes("schedule reconnect")));
+    expect(log.lines.slice(lines).find((line) => line.includes("schedule reconnect"))).toContain(next);
+  });
+
   it("closes in the background and reconnects at once on resume, hearing the lifecycle once", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { server, client, config, connected, lifecycle, statuses } = await open();
@@ -131,6 +190,24 @@ describe("RobotImSocketClient reconnection", () => {
     expect(server.accepted).toBe(2);
     await client.stop();
     expect(lifecycle.subscribers()).toBe(0);
+  });
+});
+
+describe("RobotImSocketClient chat messages", () => {
+  it("sends nothing while the socket is down, and nothing later when it comes back", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { server, client, config, connected, statuses } = await open();
+    server.refuse(true);
+    await client.start(config());
+    await until(() => statuses.includes("disconnected"));
+    expect(client.sendSessionMessage([{ type: 1 }], "bot", "u1", "s1")).toBe("");
+    server.refuse(false);
+    vi.advanceTimersByTime(2_175);
+    await connected();
+    const token = client.sendSessionMessage([{ type: 1, text_item: { text: "now" } }], "bot", "u1", "s1");
+    await server.waitForFrames(1);
+    expect(token).not.toBe("");
+    expect(server.received.map((frame) => JSON.parse(frame).msg.context_token)).toEqual([token]);
   });
 });
 

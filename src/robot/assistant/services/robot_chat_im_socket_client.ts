@@ -24,6 +24,8 @@ export interface RobotImSocketDeps {
 }
 
 const UPLOAD_URL_TIMEOUT_MS = 15_000;
+/** A socket that stayed open this long, or brought a first frame, ends the back-off. */
+export const STABLE_OPEN_MS = 10_000;
 
 interface UploadUrlRequest {
   resolve(urls: string[]): void;
@@ -45,6 +47,7 @@ export class RobotImSocketClient {
   private readonly sessionMessages = new BroadcastStream<RobotImEnvelope>();
   private pendingOutbound: string[] = [];
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private stableTimer: ReturnType<typeof setTimeout> | null = null;
   private currentStatus: RobotImSocketStatus = RobotImSocketStatus.idle;
   private reconnectAttempts = 0;
   private started = false;
@@ -129,7 +132,11 @@ export class RobotImSocketClient {
     }
   }
 
-  /** Sends or queues one chat message; its context token, or "" before `start` (nothing sent). */
+  /**
+   * Sends one chat message; its context token, or "" when nothing was sent: before `start`, or while the
+   * socket is not open. A chat message is not queued: one the user was told had failed must not go out
+   * later, when the socket comes back.
+   */
   sendSessionMessage(
     itemList: readonly Record<string, unknown>[],
     toUserId: string,
@@ -138,6 +145,11 @@ export class RobotImSocketClient {
   ): string {
     if (!this.config) {
       log("sendSessionMessage skipped: config is null");
+      return "";
+    }
+    const channel = this.channel;
+    if (this.currentStatus !== RobotImSocketStatus.connected || !channel) {
+      log(`sendSessionMessage skipped: socket ${statusText(this.currentStatus)}`);
       return "";
     }
     // Two sends in one millisecond must not share a token.
@@ -156,7 +168,12 @@ export class RobotImSocketClient {
       },
     };
     log(`sendSessionMessage packet=${maskedJson(packet)}`);
-    this.sendOrQueue(packet);
+    try {
+      channel.send(JSON.stringify(packet));
+    } catch (error) {
+      log(`sendSessionMessage failed error=${error}`);
+      return "";
+    }
     return contextToken;
   }
 
@@ -244,8 +261,13 @@ export class RobotImSocketClient {
 
   private onSocketOpen(generation: number): void {
     if (generation !== this.generation) return;
-    // Only a real open ends the back-off.
-    this.reconnectAttempts = 0;
+    // An open alone does not end the back-off: a server that accepts and closes at once was asked
+    // every 2 s. Ten seconds open, or a first frame, do.
+    this.cancelStableTimer();
+    this.stableTimer = setTimeout(() => {
+      this.stableTimer = null;
+      if (generation === this.generation) this.reconnectAttempts = 0;
+    }, STABLE_OPEN_MS);
     this.updateStatus(RobotImSocketStatus.connected);
     log("connect success");
     this.flushPendingOutbound();
@@ -253,6 +275,7 @@ export class RobotImSocketClient {
 
   private onSocketError(generation: number, error: string): void {
     if (generation !== this.generation) return;
+    this.cancelStableTimer();
     log(`socket error=${error}`);
     this.updateStatus(RobotImSocketStatus.error);
     this.scheduleAfterFailure(generation);
@@ -260,6 +283,7 @@ export class RobotImSocketClient {
 
   private onSocketDone(generation: number): void {
     if (generation !== this.generation) return;
+    this.cancelStableTimer();
     this.channel = null;
     log("socket done");
     this.updateStatus(RobotImSocketStatus.disconnected);
@@ -300,10 +324,16 @@ export class RobotImSocketClient {
     this.reconnectTimer = null;
   }
 
+  private cancelStableTimer(): void {
+    if (this.stableTimer !== null) clearTimeout(this.stableTimer);
+    this.stableTimer = null;
+  }
+
   private async closeChannel(): Promise<void> {
     log("closeChannel");
     const channel = this.channel;
     this.channel = null;
+    this.cancelStableTimer();
     // Its events are stale from here, so this close reaches neither the error nor the end handler.
     this.generation += 1;
     if (channel) await channel.close();
@@ -342,6 +372,8 @@ export class RobotImSocketClient {
   private onRawMessage(generation: number, text: string): void {
     if (generation !== this.generation) return;
     log(`recv raw=${maskedFrame(text)}`);
+    this.cancelStableTimer();
+    this.reconnectAttempts = 0;
     try {
       const value: unknown = JSON.parse(text);
       if (typeof value !== "object" || value === null || Array.isArray(value)) {

@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { MemoryPreferences } from "@/platform/preferences";
+import { EncryptedStorage } from "@/platform/secure_storage/encrypted_storage";
+import { IndexedDbKeyStore } from "@/platform/secure_storage/secret_key_store";
+import { MemoryIdbFactory } from "@/platform/secure_storage/testing/memory_idb_factory";
 import { captureLog } from "../../../../test/support/log_capture";
 import type { RobotChatStoreMessage } from "../models/robot_chat_store_message";
 import { memoryChatStore, storeMessage } from "../testing/robot_chat_store_fixture";
-import { RobotChatLocalStore } from "./robot_chat_local_store";
+import { ChatHistoryUnreadableError, RobotChatLocalStore } from "./robot_chat_local_store";
 
 const KEY = "mac:AA:BB|user:u1";
 const NAME = RobotChatLocalStore.storageKey(KEY);
@@ -87,19 +91,67 @@ describe("RobotChatLocalStore", () => {
     ]);
   });
 
-  it("reads a blank key, a text that is no JSON and JSON that is no list as empty, logging the failures", async () => {
+  it("reads a blank key as empty, and a text that is no JSON or no list as unreadable, logging the failures", async () => {
     const log = captureLog();
     const { store, secure } = memoryChatStore();
-    expect(await store.loadMessages("  ")).toEqual([]);
+    expect(await store.readHistory("  ")).toEqual({ messages: [], unreadable: false });
+    expect(await store.readHistory(KEY)).toEqual({ messages: [], unreadable: false });
     await secure.setSecureString(NAME, "{not json");
-    expect(await store.loadMessages(KEY)).toEqual([]);
+    expect(await store.readHistory(KEY)).toEqual({ messages: [], unreadable: true });
     await secure.setSecureString(NAME, '{"a":1}');
     expect(await store.loadMessages(KEY)).toEqual([]);
     expect(
       log.lines.filter((line) => line.includes("[RobotChatLocalStore] loadMessages failed")),
     ).toHaveLength(2);
-    await store.appendMessage(KEY, storeMessage("fresh"));
-    expect(ids(await store.loadMessages(KEY))).toEqual(["fresh"]);
+  });
+
+  it.each<[string, (store: RobotChatLocalStore) => Promise<void>]>([
+    ["an append", (store) => store.appendMessage(KEY, storeMessage("fresh"))],
+    ["an update", (store) => store.updateMessage(KEY, "1", { markdown: "x" })],
+  ])("never writes %s over a history it cannot read", async (_name, write) => {
+    const { store, secure, prefs } = memoryChatStore();
+    await secure.setSecureString(NAME, "{not json");
+    const before = await prefs.getString(`encrypted_${NAME}`);
+    await expect(write(store)).rejects.toBeInstanceOf(ChatHistoryUnreadableError);
+    expect(await prefs.getString(`encrypted_${NAME}`)).toBe(before);
+  });
+
+  it("replaces a history it cannot read when the user deletes it", async () => {
+    const { store, secure } = memoryChatStore();
+    await secure.setSecureString(NAME, "{not json");
+    await store.deleteNonLoadingMessages(KEY);
+    expect(await store.readHistory(KEY)).toEqual({ messages: [], unreadable: false });
+  });
+
+  it("keeps every earlier message when the key's database fails the first start's read once", async () => {
+    const prefs = new MemoryPreferences();
+    const database = new MemoryIdbFactory();
+    const started = () => {
+      const keys = new IndexedDbKeyStore(database as unknown as IDBFactory);
+      const secure = new EncryptedStorage(
+        () => prefs,
+        () => keys,
+      );
+      return new RobotChatLocalStore(() => secure);
+    };
+    const first = started();
+    for (const id of ["1", "2", "3", "4", "5", "6"]) await first.appendMessage(KEY, storeMessage(id));
+    database.failOpens = 1;
+    const failing = started();
+    expect(await failing.readHistory(KEY, 300)).toEqual({ messages: [], unreadable: true });
+    await failing.appendMessage(KEY, storeMessage("7"));
+    expect(ids(await started().loadMessages(KEY))).toEqual(["1", "2", "3", "4", "5", "6", "7"]);
+  });
+
+  it("leaves out the oldest messages as far as the history would pass its size", async () => {
+    const { secure } = memoryChatStore();
+    const store = new RobotChatLocalStore(() => secure, Date.now, 1000);
+    const big = "长".repeat(140);
+    for (const id of ["1", "2", "3", "4", "5"])
+      await store.appendMessage(KEY, storeMessage(id, { markdown: big }));
+    expect(ids(await store.loadMessages(KEY))).toEqual(["2", "3", "4", "5"]);
+    await store.appendMessage(KEY, storeMessage("huge", { markdown: "x".repeat(1000) }));
+    expect(ids(await store.loadMessages(KEY))).toEqual(["huge"]);
   });
 
   it("lands unawaited writes in the order they were asked for", async () => {
@@ -118,7 +170,7 @@ describe("RobotChatLocalStore", () => {
     const { secure } = memoryChatStore();
     let failNext = true;
     const store = new RobotChatLocalStore(() => ({
-      getSecureString: (name) => secure.getSecureString(name),
+      readSecureString: (name) => secure.readSecureString(name),
       setSecureString: async (name, value) => {
         if (failNext) {
           failNext = false;

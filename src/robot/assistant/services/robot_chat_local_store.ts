@@ -1,14 +1,30 @@
-import { EncryptedStorage } from "@/platform/secure_storage/encrypted_storage";
+import { EncryptedStorage, type SecureRead } from "@/platform/secure_storage/encrypted_storage";
 import { logger } from "@/utils/logger";
 import { RobotChatStoreMessage } from "../models/robot_chat_store_message";
 
 const MAX_MESSAGES = 300;
+/** What one conversation's JSON text may take before its oldest messages go: the web view's store is small. */
+export const MAX_HISTORY_CHARS = 1024 * 1024;
 const LOADING = "robotLoading";
 
 /** Where the history text rests: encrypted, since media keys travel inside the messages. */
 export interface ChatHistoryTextStore {
-  getSecureString(name: string): Promise<string | null>;
+  readSecureString(name: string): Promise<SecureRead>;
   setSecureString(name: string, value: string): Promise<void>;
+}
+
+/** The stored history, or the word that it is there but cannot be read now (then `messages` is empty). */
+export interface ChatHistoryRead {
+  readonly messages: RobotChatStoreMessage[];
+  readonly unreadable: boolean;
+}
+
+/** A write refused because the stored history could not be read: writing would replace it. */
+export class ChatHistoryUnreadableError extends Error {
+  constructor() {
+    super("stored chat history cannot be read; not written over");
+    this.name = "ChatHistoryUnreadableError";
+  }
 }
 
 export interface StoreMessageChanges {
@@ -28,18 +44,25 @@ export class RobotChatLocalStore {
   constructor(
     private readonly texts: () => ChatHistoryTextStore = () => EncryptedStorage.instance,
     private readonly now: () => number = Date.now,
+    private readonly maxHistoryChars = MAX_HISTORY_CHARS,
   ) {}
 
   static storageKey(conversationKey: string): string {
     return `robot_chat_history_v1_${conversationKey}`;
   }
 
+  /** The stored messages; none when none are stored or the history cannot be read (see `readHistory`). */
   async loadMessages(conversationKey: string, limit?: number): Promise<RobotChatStoreMessage[]> {
-    if (conversationKey.trim() === "") return [];
+    return (await this.readHistory(conversationKey, limit)).messages;
+  }
+
+  /** The stored messages, telling "none stored" from "cannot be read" (store, key, or text at fault). */
+  async readHistory(conversationKey: string, limit?: number): Promise<ChatHistoryRead> {
+    if (conversationKey.trim() === "") return { messages: [], unreadable: false };
     try {
-      const text =
-        (await this.texts().getSecureString(RobotChatLocalStore.storageKey(conversationKey))) ?? "[]";
-      const value: unknown = JSON.parse(text);
+      const read = await this.texts().readSecureString(RobotChatLocalStore.storageKey(conversationKey));
+      if (read.state === "unreadable") throw new Error(`stored history unreadable (${read.reason})`);
+      const value: unknown = JSON.parse(read.state === "present" ? read.value : "[]");
       if (!Array.isArray(value)) throw new TypeError("stored history is not a list");
       const messages = value
         .filter(
@@ -47,20 +70,24 @@ export class RobotChatLocalStore {
             typeof item === "object" && item !== null && !Array.isArray(item),
         )
         .map((item) => RobotChatStoreMessage.fromJson(item, this.now));
-      return limit !== undefined && limit > 0 && limit < messages.length ? messages.slice(-limit) : messages;
+      return {
+        messages:
+          limit !== undefined && limit > 0 && limit < messages.length ? messages.slice(-limit) : messages,
+        unreadable: false,
+      };
     } catch (error) {
       logger.debug(
         `[RobotChatLocalStore] loadMessages failed: conversationKey=${conversationKey} error=${error}\n${
           error instanceof Error ? error.stack : ""
         }`,
       );
-      return [];
+      return { messages: [], unreadable: true };
     }
   }
 
   appendMessage(conversationKey: string, message: RobotChatStoreMessage): Promise<void> {
     return this.enqueueWrite(async () => {
-      const list = await this.loadMessages(conversationKey);
+      const list = await this.readableMessages(conversationKey);
       list.push(message);
       await this.save(conversationKey, list.length > MAX_MESSAGES ? list.slice(-MAX_MESSAGES) : list);
     });
@@ -68,7 +95,7 @@ export class RobotChatLocalStore {
 
   updateMessage(conversationKey: string, localId: string, changes: StoreMessageChanges): Promise<void> {
     return this.enqueueWrite(async () => {
-      const list = await this.loadMessages(conversationKey);
+      const list = await this.readableMessages(conversationKey);
       const index = list.findLastIndex((message) => message.localId === localId);
       if (index < 0) return;
       const old = list[index]!;
@@ -84,13 +111,23 @@ export class RobotChatLocalStore {
     });
   }
 
-  /** Deletes every message except a trailing loading bubble that still waits for its reply. */
+  /**
+   * Deletes every message except a trailing loading bubble that still waits for its reply. The user
+   * asked for it, so an unreadable history is replaced too.
+   */
   deleteNonLoadingMessages(conversationKey: string): Promise<void> {
     return this.enqueueWrite(async () => {
       const list = await this.loadMessages(conversationKey);
       const last = list.at(-1);
       await this.save(conversationKey, last?.type === LOADING ? [last] : []);
     });
+  }
+
+  /** The list a write changes; an unreadable history is never written over. */
+  private async readableMessages(conversationKey: string): Promise<RobotChatStoreMessage[]> {
+    const history = await this.readHistory(conversationKey);
+    if (history.unreadable) throw new ChatHistoryUnreadableError();
+    return history.messages;
   }
 
   /** Runs the task after every earlier write; a failed write fails its own caller and not the next. */
@@ -100,10 +137,19 @@ export class RobotChatLocalStore {
     return next;
   }
 
+  /** Writes the list, its oldest messages left out as far as the text would pass its size. */
   private save(conversationKey: string, list: readonly RobotChatStoreMessage[]): Promise<void> {
+    const texts = list.map((message) => JSON.stringify(message.toJson()));
+    let first = 0;
+    let length = texts.reduce((sum, text) => sum + text.length + 1, 1);
+    while (length > this.maxHistoryChars && first < texts.length - 1) {
+      length -= texts[first]!.length + 1;
+      first += 1;
+    }
+    if (first > 0) logger.debug(`[RobotChatLocalStore] trimmed ${first} oldest messages to fit`);
     return this.texts().setSecureString(
       RobotChatLocalStore.storageKey(conversationKey),
-      JSON.stringify(list.map((message) => message.toJson())),
+      `[${texts.slice(first).join(",")}]`,
     );
   }
 }

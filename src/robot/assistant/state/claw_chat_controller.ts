@@ -13,7 +13,11 @@ import {
   RobotImSocketStatus,
 } from "../models/robot_chat_im_envelope";
 import type { RobotImSocketClient } from "../services/robot_chat_im_socket_client";
-import type { RobotChatLocalStore, StoreMessageChanges } from "../services/robot_chat_local_store";
+import {
+  ChatHistoryUnreadableError,
+  type RobotChatLocalStore,
+  type StoreMessageChanges,
+} from "../services/robot_chat_local_store";
 import type { ChatMediaFiles } from "../services/robot_chat_media_files";
 import { ClawChatMediaSteps } from "../services/robot_chat_media_steps";
 import {
@@ -34,11 +38,13 @@ import {
 } from "./claw_chat_identity";
 import { addPiece, joinPieces, parseMediaItemsFromPayload } from "./claw_chat_incoming";
 import { ClawChatReplyTimers } from "./claw_chat_reply_timers";
+import { SettlingWrites } from "./claw_chat_settling_writes";
 import {
   CHINESE_BUBBLE_TEXTS,
   type ClawChatBubbleTexts,
   type ClawChatState,
   initialClawChatState,
+  isSendLocked,
   mapUiToStoreMessage,
   storedMedia,
 } from "./claw_chat_state";
@@ -84,6 +90,8 @@ export class ClawChatController extends StateHolder<ClawChatState> {
   private readonly now: () => number;
   private steps: ClawChatMediaSteps;
   private readonly unsubscribe: Array<() => void> = [];
+  /** A streamed reply's text and type, written once its pieces have stopped coming. */
+  private readonly settling: SettlingWrites;
 
   constructor(private readonly deps: ClawChatDeps) {
     super(initialClawChatState);
@@ -94,6 +102,7 @@ export class ClawChatController extends StateHolder<ClawChatState> {
       (sendCooldownSeconds) => this.update((s) => ({ ...s, sendCooldownSeconds })),
     );
     this.steps = this.makeSteps();
+    this.settling = new SettlingWrites((localId, changes) => this.writeUpdate(localId, changes));
   }
 
   get sentContextTokens(): ReadonlySet<string> {
@@ -243,18 +252,16 @@ export class ClawChatController extends StateHolder<ClawChatState> {
       this.updateGroups((groups) =>
         replaceAt(groups, at, m.copyWith({ type: "robotText", markdown: merged, mediaItems })),
       );
-      this.persistUpdate(m.id, {
-        type: "robotText",
-        markdown: merged,
-        ...(media.length > 0 ? { extraJson: storedMedia(media) } : {}),
-      });
+      // Media go at once, so that a download's later update of the same items lands after them.
+      if (media.length > 0) this.persistUpdate(m.id, { extraJson: storedMedia(media) });
+      this.settling.write(m.id, { type: "robotText", markdown: merged });
       this.log(`replace loading/fail -> text: replyToMessageId=${token}`);
       return;
     }
     const text = merged !== "" ? merged : m.markdown;
     this.updateGroups((groups) => replaceAt(groups, at, m.copyWith({ markdown: text, mediaItems })));
     if (media.length > 0) this.persistUpdate(m.id, { extraJson: storedMedia(media) });
-    this.persistUpdate(m.id, { markdown: text });
+    this.settling.write(m.id, { markdown: text });
     this.log(`merge reply: replyToMessageId=${token} mergedLength=${text.length}`);
   }
 
@@ -284,10 +291,24 @@ export class ClawChatController extends StateHolder<ClawChatState> {
     this.update((s) => ({ ...s, inputText: "" }));
     const message = this.newMessage("userText", text, undefined, local, this.now());
     this.appendMessage(message);
-    const uploaded = await this.steps.uploadPendingMediaBatch(pendingMedia);
+    await this.deliver(message, pendingMedia);
+  }
+
+  /**
+   * Uploads and sends a shown user message. A message the socket refused (the service is down) is
+   * marked "未发送" at once, with no loading bubble, and is never sent later on its own.
+   */
+  private async deliver(message: ClawChatMessage, pendingMedia: readonly PendingMediaAttachment[]) {
+    let uploaded: Awaited<ReturnType<ClawChatMediaSteps["uploadPendingMediaBatch"]>>;
+    try {
+      uploaded = await this.steps.uploadPendingMediaBatch(pendingMedia);
+    } catch (error) {
+      this.markUnsent(message.id);
+      throw error;
+    }
     if (this.isDisposed) return;
     const token = this.steps.sendSocketMessage(
-      text,
+      message.markdown,
       uploaded.map((item) => item.itemPayload),
     );
     if (token !== "") {
@@ -297,8 +318,44 @@ export class ClawChatController extends StateHolder<ClawChatState> {
       if (uploaded.length > 0) {
         this.persistUpdate(message.id, { extraJson: storedMedia(uploaded.map((item) => item.mediaItem)) });
       }
+    } else {
+      this.markUnsent(message.id);
     }
     this.onScrollToBottom();
+  }
+
+  /** Sends a message marked "未发送" again: its text, and its attachments from the device. */
+  async resendMessage(localId: string): Promise<void> {
+    if (isSendLocked(this.state)) return;
+    const at = findLatest(this.state.messageGroups, (m) => m.id === localId && m.unsent === true);
+    if (!at) return;
+    const message = at.message.copyWith({ unsent: false });
+    const attachments = message.mediaItems
+      .filter((item) => item.localPath !== "")
+      .map((item, index) => ({
+        id: `${localId}-${index}`,
+        url: item.localPath,
+        name: item.fileName,
+        rawType: item.rawType,
+      }));
+    this.updateGroups((groups) => replaceAt(groups, at, message));
+    this.update((s) => ({ ...s, isSending: true }));
+    try {
+      await this.deliver(message, attachments);
+    } catch (error) {
+      this.log(`resend failed: ${errorText(error)}`);
+      this.upsertRobotReplyMessage(this.texts.uploadFailed, [], "", this.now());
+    } finally {
+      this.update((s) => ({ ...s, isSending: false }));
+    }
+  }
+
+  private markUnsent(localId: string): void {
+    if (this.isDisposed) return;
+    this.updateGroups((groups) => {
+      const at = findLatest(groups, (m) => m.id === localId);
+      return at ? replaceAt(groups, at, at.message.copyWith({ unsent: true })) : groups;
+    });
   }
 
   private bindUserMessageToSentId(token: string, localId: string): void {
@@ -362,9 +419,12 @@ export class ClawChatController extends StateHolder<ClawChatState> {
 
   async loadLocalMessages(): Promise<void> {
     if (this.conversationKey === "") return;
-    const stored = await this.deps.store.loadMessages(this.conversationKey, HISTORY_LIMIT);
+    const history = await this.deps.store.readHistory(this.conversationKey, HISTORY_LIMIT);
     if (this.isDisposed) return;
-    const messages = stored.map(mapStoreToUiMessage).map((message) => this.settleStoredLoading(message));
+    if (history.unreadable) this.noteStorage("unreadable");
+    const messages = history.messages
+      .map(mapStoreToUiMessage)
+      .map((message) => this.settleStoredLoading(message));
     const groups = groupHistoryMessages(messages);
     this.setGroups(groups, Math.max(0, groups.length - SHOWN_GROUPS));
     this.onScrollToBottom();
@@ -452,6 +512,7 @@ export class ClawChatController extends StateHolder<ClawChatState> {
       if (!keptTokens.has(key)) this.replyChunksByToken.delete(key);
     }
     this.timers.keepOnly(keptTokens);
+    this.settling.flush();
     if (this.conversationKey !== "") await this.deps.store.deleteNonLoadingMessages(this.conversationKey);
     this.log("delete non-loading messages done");
   }
@@ -463,6 +524,7 @@ export class ClawChatController extends StateHolder<ClawChatState> {
   }
 
   override dispose(): void {
+    this.settling.flush();
     this.timers.dispose();
     for (const stop of this.unsubscribe.splice(0)) stop();
     void this.deps.socketClient.dispose();
@@ -497,7 +559,7 @@ export class ClawChatController extends StateHolder<ClawChatState> {
     if (this.conversationKey === "") return;
     this.deps.store
       .appendMessage(this.conversationKey, mapUiToStoreMessage(message))
-      .catch((error: unknown) => this.log(`persist append failed: error=${errorText(error)}`));
+      .catch((error: unknown) => this.persistFailed("append", error));
   }
 
   private updateGroups(change: (groups: ClawChatState["messageGroups"]) => ClawChatState["messageGroups"]) {
@@ -513,10 +575,27 @@ export class ClawChatController extends StateHolder<ClawChatState> {
     }));
   }
 
+  /** Writes the changes after any held ones of the same message, so that they land in order. */
   private persistUpdate(localId: string, changes: StoreMessageChanges): void {
+    this.writeUpdate(localId, { ...this.settling.take(localId), ...changes });
+  }
+
+  private writeUpdate(localId: string, changes: StoreMessageChanges): void {
     if (this.conversationKey === "") return;
     this.deps.store
       .updateMessage(this.conversationKey, localId, changes)
-      .catch((error: unknown) => this.log(`persist update failed: id=${localId} error=${errorText(error)}`));
+      .catch((error: unknown) => this.persistFailed(`update id=${localId}`, error));
+  }
+
+  private persistFailed(what: string, error: unknown): void {
+    this.log(`persist ${what} failed: error=${errorText(error)}`);
+    this.noteStorage(error instanceof ChatHistoryUnreadableError ? "unreadable" : "saveFailed");
+  }
+
+  /** Says once what keeps the history from being stored; an unreadable history outranks a failed save. */
+  private noteStorage(notice: "unreadable" | "saveFailed"): void {
+    if (this.isDisposed || this.state.storageNotice === "unreadable" || this.state.storageNotice === notice)
+      return;
+    this.update((s) => ({ ...s, storageNotice: notice }));
   }
 }

@@ -88,7 +88,7 @@ export function bindToToken(
 ): ClawMessageGroup[] | null {
   const at = findLatest(groups, (message) => message.id === localId);
   if (!at) return null;
-  const copy = at.message.copyWith({ replyToMessageId: token });
+  const copy = at.message.copyWith({ replyToMessageId: token, unsent: false });
   const without = groups
     .map((group, g) =>
       g === at.groupIndex

@@ -18,6 +18,8 @@ export interface ClawChatState {
   readonly isSending: boolean;
   readonly pendingMedia: readonly PendingMediaAttachment[];
   readonly inputText: string;
+  /** Said once: the stored history cannot be read (nothing is stored meanwhile), or a save failed. */
+  readonly storageNotice: "unreadable" | "saveFailed" | null;
 }
 
 export const initialClawChatState: ClawChatState = {
@@ -30,6 +32,7 @@ export const initialClawChatState: ClawChatState = {
   isSending: false,
   pendingMedia: [],
   inputText: "",
+  storageNotice: null,
 };
 
 export const isSendLocked = (state: ClawChatState): boolean =>

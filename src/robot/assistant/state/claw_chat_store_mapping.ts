@@ -24,13 +24,16 @@ export function decodeMediaItems(text: string): ClawMediaItem[] {
   }
 }
 
+/** A stored user message without a token never reached the service: it shows as not sent. */
 export function mapStoreToUiMessage(stored: RobotChatStoreMessage): ClawChatMessage {
+  const type = TYPES[stored.type] ?? "robotText";
   return new ClawChatMessage({
     id: stored.localId,
-    type: TYPES[stored.type] ?? "robotText",
+    type,
     markdown: stored.markdown,
     ...(stored.contextToken !== "" ? { replyToMessageId: stored.contextToken } : {}),
     mediaItems: decodeMediaItems(stored.extraJson),
     createdAtMs: stored.createdAtMs,
+    unsent: type === "userText" && stored.contextToken === "",
   });
 }

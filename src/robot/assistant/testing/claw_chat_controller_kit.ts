@@ -1,6 +1,7 @@
 import type { HeaderSocketFactory } from "@/platform/bridge_socket/header_socket";
 import type { RobotChatStoreMessage } from "../models/robot_chat_store_message";
 import { RobotImSocketClient } from "../services/robot_chat_im_socket_client";
+import type { RobotChatLocalStore } from "../services/robot_chat_local_store";
 import { ClawChatController } from "../state/claw_chat_controller";
 import { memoryChatFiles } from "./robot_chat_media_kit";
 import { switchableVisibility } from "./robot_chat_socket_kit";
@@ -29,17 +30,23 @@ export interface ControllerKitOptions {
   readonly stored?: readonly RobotChatStoreMessage[];
   readonly session?: { sessionId: string; url: string } | null;
   readonly local?: Record<string, Uint8Array>;
+  /** A client of the test's own, on a loopback server, instead of the socket that opens at once. */
+  readonly client?: RobotImSocketClient;
+  /** A store of the test's own (the stored messages are appended to it). */
+  readonly store?: RobotChatLocalStore;
 }
 
 /** A conversation over a memory store and memory files; the socket never leaves the process. */
 export async function clawChatControllerKit(options: ControllerKitOptions = {}) {
   const socket = openingSocketFactory();
-  const client = new RobotImSocketClient({
-    socketFactory: socket.factory,
-    visibility: switchableVisibility().visibility,
-    random: () => 0.5,
-  });
-  const { store } = memoryChatStore();
+  const client =
+    options.client ??
+    new RobotImSocketClient({
+      socketFactory: socket.factory,
+      visibility: switchableVisibility().visibility,
+      random: () => 0.5,
+    });
+  const store = options.store ?? memoryChatStore().store;
   const params = options.params ?? { mac: "AA:BB", currentUser: "u1" };
   const conversation = `mac:${String(params.mac ?? "") || "unknown_mac"}|user:${String(params.currentUser ?? "") || "unknown_user"}`;
   for (const message of options.stored ?? []) await store.appendMessage(conversation, message);

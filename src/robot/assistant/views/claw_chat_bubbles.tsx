@@ -5,7 +5,31 @@ import { ClawMediaItemView, type MediaActions } from "./claw_chat_media_item";
 import type { ClawChatTexts } from "./claw_chat_texts";
 import { ClawLoadingDots } from "./claw_loading_dots";
 
-export interface BubbleActions extends MarkdownActions, MediaActions {}
+export interface BubbleActions extends MarkdownActions, MediaActions {
+  /** Sends a message marked "未发送" again. */
+  onResend(localId: string): void;
+}
+
+/** Beside a user message that did not reach the service: "未发送" and its resend. */
+function UnsentMark({
+  message,
+  texts,
+  actions,
+}: {
+  message: ClawChatMessage;
+  texts: ClawChatTexts;
+  actions: BubbleActions;
+}) {
+  return (
+    <div className="claw-unsent" data-testid="claw-unsent">
+      <span className="claw-icon-error" aria-hidden="true" />
+      <span>{texts.unsent}</span>
+      <button type="button" className="claw-resend" onClick={() => actions.onResend(message.id)}>
+        {texts.resend}
+      </button>
+    </div>
+  );
+}
 
 function FailBubble({ text, actions }: { text: string; actions: BubbleActions }) {
   return (
@@ -98,6 +122,9 @@ export const ClawMessageBubble = memo(function ClawMessageBubble({
   }
   return (
     <div className={message.type === "userText" ? "claw-row claw-row-user" : "claw-row claw-row-robot"}>
+      {message.type === "userText" && message.unsent ? (
+        <UnsentMark message={message} texts={texts} actions={actions} />
+      ) : null}
       {bubble}
     </div>
   );

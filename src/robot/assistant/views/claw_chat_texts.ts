@@ -30,6 +30,10 @@ export function clawChatTexts(t: RobotLocalizations | null) {
     save: t?.claw_chat_save ?? "保存",
     saveFile: t?.claw_chat_save_file ?? "保存文件",
     saveFileMsg: t?.claw_chat_save_file_msg ?? "是否保存该文件到本地？",
+    unsent: t?.claw_chat_unsent ?? "未发送",
+    resend: t?.claw_chat_resend ?? "重新发送",
+    historyUnreadable: t?.claw_chat_history_unreadable ?? "聊天记录暂时无法读取，恢复前新消息不会保存",
+    historySaveFailed: t?.claw_chat_history_save_failed ?? "聊天记录保存失败",
     saveFileWithName: (name: string) => t?.claw_chat_save_file_with_name(name) ?? `是否保存 ${name} 到本地？`,
   };
 }
