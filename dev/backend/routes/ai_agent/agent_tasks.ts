@@ -150,7 +150,7 @@ function baseTasks(request: DevRequest, picture: Picture, created: number) {
 
 const bodyOf = (request: DevRequest) => (request.body ?? {}) as Record<string, unknown>;
 
-function report(content: string): string {
+function report(content: string, request: DevRequest): string {
   let runs = 0;
   try {
     runs = (JSON.parse(content) as unknown[]).length;
@@ -168,7 +168,8 @@ function report(content: string): string {
     "",
     "## 建议",
     "1. 高峰时段安排店员在门口值守",
-    "2. 详见[巡检规范](https://example.com/guide)",
+    // A document on this back end's own origin: no page of the development host leaves the machine.
+    `2. 详见[巡检规范](https://${request.headers.host ?? "127.0.0.1"}/dev/host/assets/sample_document.pdf)`,
   ].join("\n");
 }
 
@@ -239,7 +240,7 @@ export function agentTaskRoutes(
   router.post(
     "/inspection-agent/api/report/analyze",
     guarded("aiSummary", (request) =>
-      reply(ok({ report: report(String(bodyOf(request).content ?? "[]")) }), { delayMs: 1200 }),
+      reply(ok({ report: report(String(bodyOf(request).content ?? "[]"), request) }), { delayMs: 1200 }),
     ),
   );
   router.post("/__dev/agent_tasks/fixture", (request) => {
