@@ -4,7 +4,8 @@
  * CPU slowed 4×. The module frame gets the production bundle (built into a temporary folder);
  * BENCH_MODE=dev measures the development build. Each measurement starts from a fresh host page.
  * Prints the time to the first screen of each tab and the frame times while flinging the expanded
- * pending list and the analyzing grid, and how many cards and cells were built.
+ * pending list and the analyzing grid, and how many cards and cells were built. BENCH_TRACE=<prefix>
+ * writes a performance trace of the grid's fling (scripts/bench/trace.ts).
  *   npm run bench:ai-review
  */
 import { rmSync } from "node:fs";
@@ -14,6 +15,7 @@ import { chromium, type Frame, type Page } from "playwright-core";
 import { startDevServer } from "../dev/server/dev_server";
 import { median, quantile } from "./bench/frame_stats";
 import { buildBundle, chromiumPath, ROOT, serveBundle } from "./bench/module_bundle";
+import { traced } from "./bench/trace";
 
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -155,7 +157,10 @@ async function main(): Promise<void> {
     console.log(
       `grid cells built of 500: ${await grid.locator(`${TOP} [data-testid=analyzing-cell]`).count()}`,
     );
-    console.log(framesLine("fling, analyzing grid", await fling(grid, "[data-testid=analyzing-grid]")));
+    const gridGaps = await traced(browser, page, "grid-fling", () =>
+      fling(grid, "[data-testid=analyzing-grid]"),
+    );
+    console.log(framesLine("fling, analyzing grid", gridGaps));
     await context.request.post(`${server.devBackendUrl}/__dev/ai_camera/reset`, { data: {} });
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { setDeviceMedia } from "@/platform/device_media";
 import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
@@ -281,6 +281,21 @@ describe("the panel", () => {
     expect(screen.getByTestId("panel-title").textContent).toBe("AI分析中，还剩 5 张");
   });
 
+  it("stills the busy marks while the grid scrolls, and turns them again once it rests", async () => {
+    const photo = { mediaUrl: "https://cdn.example/a.jpg" };
+    await usePanelPage([], { analyzing: Array.from({ length: 40 }, () => photo), args: { tabIndex: 0 } });
+    await untilSettled(() => screen.queryAllByTestId("analyzing-cell").length > 0);
+    const grid = screen.getByTestId("analyzing-grid");
+    const rows = grid.querySelector(".ai-list-rows")!;
+    expect(rows.hasAttribute("data-scrolling")).toBe(false);
+    act(() => {
+      grid.scrollTop = 120;
+      fireEvent.scroll(grid);
+    });
+    expect(rows.hasAttribute("data-scrolling")).toBe(true);
+    await untilSettled(() => !rows.hasAttribute("data-scrolling"));
+  });
+
   it("shows only the strip in a view 150 high", async () => {
     await usePanelPage([]);
     expect(screen.getByTestId("ai-panel").dataset.collapsed).toBe("false");
@@ -295,17 +310,14 @@ describe("the panel", () => {
 
   it("speaks the host's language: its catalogue comes with the page", async () => {
     await LanguageService.instance.setLanguageFromNative("ENGLISH");
-    try {
-      const photo = { mediaUrl: "https://cdn.example/a.jpg" };
-      await usePanelPage([], { analyzing: [photo, photo], args: { tabIndex: 0 } });
-      await untilSettled(() => screen.queryAllByTestId("analyzing-cell").length === 2);
-      expect(screen.getByTestId("tab-1").textContent).toBe("Pending");
-      expect(screen.getByTestId("analyzing-banner").textContent).toContain(
-        "2 images are being analyzed by AI, please refresh later",
-      );
-    } finally {
-      await LanguageService.instance.setLanguageFromNative("SIMPLIFIED_CHINESE");
-    }
+    onTestFinished(() => LanguageService.instance.setLanguageFromNative("SIMPLIFIED_CHINESE"));
+    const photo = { mediaUrl: "https://cdn.example/a.jpg" };
+    await usePanelPage([], { analyzing: [photo, photo], args: { tabIndex: 0 } });
+    await untilSettled(() => screen.queryAllByTestId("analyzing-cell").length === 2);
+    expect(screen.getByTestId("tab-1").textContent).toBe("Pending");
+    expect(screen.getByTestId("analyzing-banner").textContent).toContain(
+      "2 images are being analyzed by AI, please refresh later",
+    );
   });
 
   it("keeps a cached analyzing list on screen without a request", async () => {

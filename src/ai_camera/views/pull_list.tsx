@@ -36,7 +36,13 @@ export function PullList({ count, rowKey, estimate, row, onRefresh, testId }: Pu
   return (
     <div className="ai-list-scroll" ref={scrollRef} data-testid={testId}>
       <RefreshArea controller={controller} onRefresh={refresh}>
-        <div className="ai-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+        <div
+          className="ai-list-rows"
+          // While the list moves its busy marks stand still: each turning mark is a compositor layer,
+          // and dozens of them made every frame of a fling rebuild the layers.
+          data-scrolling={virtualizer.isScrolling ? "" : undefined}
+          style={{ height: virtualizer.getTotalSize() }}
+        >
           {virtualizer.getVirtualItems().map((item) => (
             <div
               key={item.key}
