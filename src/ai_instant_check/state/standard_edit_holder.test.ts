@@ -248,7 +248,10 @@ describe("saving a camera's standards", () => {
     page.add("新增");
     let updates = 0;
     server.setFallback((exchange) => {
-      if (exchange.method === "PUT") return (updates += 1) === 1 ? reply({ detail: "no" }, 500) : reply({});
+      if (exchange.method === "PUT") {
+        updates += 1;
+        return updates === 1 ? reply({ detail: "no" }, 500) : reply({});
+      }
       return exchange.path === BASE ? reply({ standard: { standard_id: 42 } }) : reply({ ok: true });
     });
     expect(await page.holder.save()).toEqual({ kind: "refused", message: "保存失败，请重试" });
