@@ -32,7 +32,8 @@ describe("interrupts on the chat page", () => {
     fireEvent.click(screen.getByTestId("agent-send"));
     expect(await screen.findByTestId(testId)).toBeTruthy();
     fireEvent.change(field(), { target: { value: "再问" } });
-    expect(screen.getByTestId("agent-send").getAttribute("aria-disabled")).toBe("true");
+    // The run's stream ends after the card came; then send is back, and held.
+    expect((await screen.findByTestId("agent-send")).getAttribute("aria-disabled")).toBe("true");
   });
 
   it("opens the scheduled tasks of the chat's store and camera from the menu", async () => {

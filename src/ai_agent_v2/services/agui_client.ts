@@ -14,7 +14,7 @@ import {
   type RunBodyInput,
   runBody,
 } from "./run_request";
-import { SseFraming } from "./sse_framing";
+import { LineTooLongError, SseFraming } from "./sse_framing";
 
 export const RUN_PATH = "/velmora-agent/run";
 export const CONVERSATIONS_PATH = "/velmora-agent/api/conversations";
@@ -222,6 +222,7 @@ export class AguiClient {
           emit(map, token);
           armIdle();
         }
+        if (framing.overflowed) throw new LineTooLongError();
       }
     } catch (error) {
       const why = ending();

@@ -2,6 +2,16 @@ import type { JsonMap } from "@/network/utils/strict_schema";
 
 /** Bytes held at most while they do not decode; past this they are decoded leniently. */
 export const MAX_HELD_BYTES = 10_000;
+/** Characters of one unfinished line held at most; a longer line fails the stream. */
+export const MAX_HELD_LINE = 1024 * 1024;
+
+/** A line longer than any event: the stream is broken or hostile, and holding it grew without end. */
+export class LineTooLongError extends Error {
+  constructor() {
+    super(`事件行超过 ${MAX_HELD_LINE} 字符`);
+    this.name = "LineTooLongError";
+  }
+}
 
 const DATA_PREFIX = "data: ";
 
@@ -16,6 +26,8 @@ const lenient = new TextDecoder("utf-8");
 export class SseFraming {
   private bytes: Uint8Array = new Uint8Array(0);
   private text = "";
+  /** A line ran past `MAX_HELD_LINE`: the lines before it were answered, the stream must end. */
+  overflowed = false;
 
   /** Takes one chunk of the body and answers the event maps its complete lines carry. */
   push(chunk: Uint8Array): JsonMap[] {
@@ -24,6 +36,10 @@ export class SseFraming {
     this.text += decoded;
     const lines = this.text.split("\n");
     this.text = lines.pop() ?? "";
+    if (this.text.length > MAX_HELD_LINE) {
+      this.text = "";
+      this.overflowed = true;
+    }
     const maps: JsonMap[] = [];
     for (const line of lines) {
       const map = readLine(line);

@@ -138,6 +138,7 @@ describe("ChatController applying a run", () => {
       "TextDelta",
       "TextEnd",
       "ErrorEvent",
+      "SessionFinished",
     ]);
     expect(applied).toEqual([true, true]);
   });

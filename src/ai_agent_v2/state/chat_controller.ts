@@ -33,6 +33,8 @@ import { EventParser } from "./event_parser";
 import { MessageSnapshotConverter } from "./message_snapshot_converter";
 
 export const MAX_ITEMS = 100;
+/** A run whose stream ends without "RUN_FINISHED" (cut off, or an empty reply) was not answered. */
+export const RUN_CUT_TEXT = "回复中断";
 
 export interface ChatState {
   /** The conversation as shown, oldest first. */
@@ -216,6 +218,9 @@ export class ChatController extends StateHolder<ChatState> {
     this.setStreaming(true);
     const generation = ++this.generation;
     const live = () => generation === this.generation;
+    // The partial reply stays; a run that neither finished nor said why it failed is marked cut.
+    let finished = false;
+    let failed = false;
     const end = () => {
       this.subscription = null;
       this.closeOpenMessages();
@@ -225,12 +230,15 @@ export class ChatController extends StateHolder<ChatState> {
     this.subscription = stream.listen({
       onData: (map) => {
         if (!live()) return;
-        this.noteRunFailure(map);
+        if (map.type === "RUN_FINISHED") finished = true;
+        if (this.noteRunFailure(map)) failed = true;
         const event = this.parser.parse(map);
         if (event) this.applyAndPublish(event);
       },
       onDone: () => {
-        if (live()) end();
+        if (!live()) return;
+        end();
+        if (!finished && !failed) this.raiseFailure(RUN_CUT_TEXT);
       },
       onError: (error) => {
         if (!live()) return;
@@ -284,28 +292,35 @@ export class ChatController extends StateHolder<ChatState> {
     this.setItems(result.items);
   }
 
-  private noteRunFailure(map: JsonMap): void {
+  /** Whether the map was the run's own failure, which then shows as its item. */
+  private noteRunFailure(map: JsonMap): boolean {
     const text = runFailureText(map);
-    if (text === null) return;
+    if (text === null) return false;
     logger.warning(`ChatController 运行失败: ${text}`);
     this.removePlaceholder();
     this.addItem(new RunFailureItem(this.newId(), text));
+    return true;
   }
 
   private applyAndPublish(event: AguiEvent): void {
     logger.debug(`ChatController ${event}`);
-    this.apply(event);
-    this.events.publish(event);
+    if (this.apply(event)) this.events.publish(event);
   }
 
-  private apply(event: AguiEvent): void {
+  /** Applies the event; false when it is dropped (a start or text for a reply that already ended). */
+  private apply(event: AguiEvent): boolean {
+    if (
+      (event instanceof TextStreamStarted || event instanceof TextDelta) &&
+      this.completed.has(event.messageId)
+    ) {
+      logger.debug(`ChatController 已结束的回复不再变化: ${event.messageId}`);
+      return false;
+    }
     if (event instanceof TextStreamStarted) {
-      this.removePlaceholder();
-      if (!this.items.some((item) => item.id === event.messageId)) {
-        this.addItem(new AssistantMessage(event.messageId));
-      }
-      this.texts.set(event.messageId, "");
+      this.openMessage(event.messageId);
     } else if (event instanceof TextDelta) {
+      // Text before its start event opens the reply itself rather than being lost.
+      this.openMessage(event.messageId);
       this.texts.set(event.messageId, (this.texts.get(event.messageId) ?? "") + event.delta);
     } else if (event instanceof TextEnd) {
       if ((this.texts.get(event.messageId) ?? "") !== "") this.completed.add(event.messageId);
@@ -315,7 +330,8 @@ export class ChatController extends StateHolder<ChatState> {
       }
     } else if (event instanceof ToolCallStart) {
       this.removePlaceholder();
-      if (this.items.some((item) => item instanceof ToolCallItem && item.id === event.toolCallId)) return;
+      if (this.items.some((item) => item instanceof ToolCallItem && item.id === event.toolCallId))
+        return true;
       this.addItem(new ToolCallItem(event.toolCallId, event.toolName));
       this.toolCallStates.set(event.toolCallId, new ToolCallState(event.toolName));
     } else if (event instanceof ToolCallEnd) {
@@ -331,6 +347,15 @@ export class ChatController extends StateHolder<ChatState> {
     } else if (event instanceof InterruptArrived) {
       this.addItem(new InterruptItem(event.id, event.runId, event.interaction));
     }
+    return true;
+  }
+
+  private openMessage(messageId: string): void {
+    if (!this.items.some((item) => item.id === messageId)) {
+      this.removePlaceholder();
+      this.addItem(new AssistantMessage(messageId));
+    }
+    if (!this.texts.has(messageId)) this.texts.set(messageId, "");
   }
 
   /**

@@ -3,8 +3,17 @@ import { reply } from "../../../test/support/loopback_server";
 import { ErrorEvent, MessagesSnapshot, TextStreamStarted } from "../models/agui_event";
 import { AguiClient } from "../services/agui_client";
 import type { MapStream } from "../services/map_stream";
+import { MAX_HELD_LINE } from "../services/sse_framing";
 import { gate, startAgentLoopback } from "../testing/agent_loopback";
-import { eventsOf, itemsOf, run, streamEnded, TEST_PROPS, testController } from "../testing/chat_harness";
+import {
+  cutRun,
+  eventsOf,
+  itemsOf,
+  run,
+  streamEnded,
+  TEST_PROPS,
+  testController,
+} from "../testing/chat_harness";
 import { ChatController } from "./chat_controller";
 
 let server: LoopbackServer;
@@ -170,6 +179,67 @@ describe("ChatController streams", () => {
     await controller.loadHistory();
     expect(server.exchanges).toHaveLength(1);
     expect(controller.items).toEqual([]);
+  });
+});
+
+describe("ChatController cut and malformed streams", () => {
+  const end = (id: string) => ({ type: "TEXT_MESSAGE_END", messageId: id });
+
+  it.each<[string, ReturnType<typeof run>, string[], Record<string, string>]>([
+    [
+      "a stream cut mid-reply keeps its text and ends with 回复中断",
+      cutRun([start("m1"), delta("m1", "半句")]),
+      ["UserMessage:id_1000_0", "AssistantMessage:m1", "RunFailureItem:回复中断"],
+      { m1: "半句" },
+    ],
+    ["an empty 200 is 回复中断", cutRun([]), ["UserMessage:id_1000_0", "RunFailureItem:回复中断"], {}],
+    [
+      "text before its start event opens the reply",
+      run([delta("m1", "先"), start("m1"), delta("m1", "到"), end("m1")]),
+      ["UserMessage:id_1000_0", "AssistantMessage:m1"],
+      { m1: "先到" },
+    ],
+    [
+      "a late start after the end leaves the finished reply",
+      run([start("m1"), delta("m1", "完整"), end("m1"), start("m1"), delta("m1", "又")]),
+      ["UserMessage:id_1000_0", "AssistantMessage:m1"],
+      { m1: "完整" },
+    ],
+    [
+      "a run's own failure is its only failure",
+      cutRun([start("m1"), delta("m1", "半"), { type: "RUN_ERROR", message: "模型超时" }]),
+      ["UserMessage:id_1000_0", "AssistantMessage:m1", "RunFailureItem:模型超时"],
+      { m1: "半" },
+    ],
+  ])("%s", async (_name, step, items, contents) => {
+    server.setFallback(step);
+    const controller = testController();
+    controller.sendMessage("a");
+    await server.waitForExchanges(1);
+    await streamEnded(controller);
+    expect(itemsOf(controller)).toEqual(items);
+    for (const [id, text] of Object.entries(contents)) {
+      expect([controller.getMessageContent(id), controller.isMessageComplete(id)]).toEqual([text, true]);
+    }
+  });
+
+  it("fails a run whose line runs past 1 MB, and stops reading it", async () => {
+    server.setFallback(
+      cutRun(
+        [start("m1"), delta("m1", "前"), `data: ${"x".repeat(MAX_HELD_LINE + 1)}`, delta("m1", "后")],
+        false,
+      ),
+    );
+    const controller = testController();
+    controller.sendMessage("a");
+    await streamEnded(controller);
+    expect(itemsOf(controller)).toEqual([
+      "UserMessage:id_1000_0",
+      "AssistantMessage:m1",
+      `RunFailureItem:事件行超过 ${MAX_HELD_LINE} 字符`,
+    ]);
+    expect(controller.getMessageContent("m1")).toBe("前");
+    await server.waitForClientClose(0);
   });
 });
 

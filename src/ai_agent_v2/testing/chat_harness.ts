@@ -11,10 +11,21 @@ export function testController(now = () => 1000): ChatController {
   return new ChatController(new AguiClient("velmora_agent", TEST_PROPS), now);
 }
 
-/** A streamed run of the given event maps (and pauses), ended unless `end` is false. */
-export function run(parts: readonly (Record<string, unknown> | StreamPart)[], end = true): Step {
-  const isMap = (part: unknown): part is Record<string, unknown> =>
-    typeof part === "object" && part !== null && !(part instanceof Uint8Array) && !("wait" in part);
+type RunPart = Record<string, unknown> | StreamPart;
+
+const isMap = (part: unknown): part is Record<string, unknown> =>
+  typeof part === "object" && part !== null && !(part instanceof Uint8Array) && !("wait" in part);
+
+/**
+ * A streamed run of the given event maps (and pauses) that finishes as the endpoint does, with
+ * "RUN_FINISHED" and the body's end; left open when `end` is false.
+ */
+export function run(parts: readonly RunPart[], end = true): Step {
+  return cutRun(end ? [...parts, { type: "RUN_FINISHED" }] : parts, end);
+}
+
+/** A run whose body ends, unless `end` is false, without "RUN_FINISHED": a reply cut off. */
+export function cutRun(parts: readonly RunPart[], end = true): Step {
   return { kind: "stream", parts: parts.map((part) => (isMap(part) ? sse(part) : part)), end };
 }
 
