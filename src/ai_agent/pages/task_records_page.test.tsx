@@ -124,7 +124,7 @@ describe("TaskRecordsPage", () => {
     q.answer(AgentApiPath.taskDetail, failed());
     const harness = await renderAgentTasks();
     void harness.push(AiAgentRoute.taskRecordsPage, { taskId: "t1" });
-    expect(await screen.findByText("failed: 服务繁忙", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("服务繁忙", {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it("waits in the sheet for the summary, then shows the report without closing", async () => {

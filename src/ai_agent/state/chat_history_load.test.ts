@@ -71,6 +71,6 @@ describe("ChatPageState conversation of the user's camera", () => {
     const { holder } = await chat({});
     backEnd.http.script(reply({ isError: true, message: "历史服务忙" }));
     await holder._getHistoryMessage();
-    expect(agentTexts(holder)).toEqual(["历史记录加载失败: failed: 历史服务忙"]);
+    expect(agentTexts(holder)).toEqual(["历史记录加载失败: 历史服务忙"]);
   });
 });

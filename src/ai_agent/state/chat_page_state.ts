@@ -1,4 +1,5 @@
 import { sessionUserId } from "@/global/data/session_user_id";
+import { failureText } from "@/global/services/failure_text";
 import type { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { TokenManager } from "@/network/auth/token_manager";
 import { NetworkConfig } from "@/network/core/network_config";
@@ -253,7 +254,7 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
       logger.warning("agent chat: the question was not sent", error);
       if (this.isDisposed) return true;
       this.update((s) => ({ ...s, isAnalyzing: false }));
-      this.snacks.add(this.deps.texts.send_failed(errorText(error)));
+      this.snacks.add(this.deps.texts.send_failed(failureText(error)));
       this.scrolls.add();
     }
     return true;
@@ -358,7 +359,7 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
       }
     } catch (error) {
       logger.warning("agent chat: the cancel failed", error);
-      if (!this.isDisposed) this.snacks.add(this.deps.texts.execution_failed(errorText(error)));
+      if (!this.isDisposed) this.snacks.add(this.deps.texts.execution_failed(failureText(error)));
     }
     if (this.isDisposed) return;
     this.update((s) => ({ ...s, isStopping: false }));
@@ -432,7 +433,7 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
     } catch (error) {
       logger.warning("agent chat: the history did not load", error);
       if (!this.isDisposed)
-        this._addAgentMessage("history_failed", this.deps.texts.history_load_failed(errorText(error)));
+        this._addAgentMessage("history_failed", this.deps.texts.history_load_failed(failureText(error)));
     }
   }
 
@@ -511,7 +512,7 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
   }
 
   private _failConfirmation(confirmationId: string, proposal: TaskConfirmation, error: unknown): void {
-    const text = errorText(error);
+    const text = failureText(error);
     logger.warning("agent chat: the task was not created", error);
     this.snacks.add(`error:${text}`);
     if (this.isDisposed) return;

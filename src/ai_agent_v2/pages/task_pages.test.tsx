@@ -84,7 +84,7 @@ describe("the scheduled task list", () => {
     tasksAnswer = () => reply(null);
     openList();
     const error = await screen.findByTestId("task-error");
-    expect(error.textContent).toBe("加载失败Exception: 获取任务列表失败重新加载");
+    expect(error.textContent).toBe("加载失败获取任务列表失败重新加载");
     tasksAnswer = () => reply({ tasks: [] });
     fireEvent.click(within(error).getByRole("button", { name: "重新加载" }));
     expect((await screen.findByTestId("task-empty")).textContent).toBe("暂无定时任务任务创建后将在此显示");

@@ -187,19 +187,19 @@ describe("the failures", () => {
       "a task list request without a message",
       () => tasks().getScheduledTasks(),
       reply(null),
-      "Exception: 获取任务列表失败",
+      "获取任务列表失败",
     ],
     [
       "an executions reply without a body",
       () => tasks().getTaskExecutions("t", 1),
       reply("", 200),
-      "Exception: 获取执行历史失败",
+      "获取执行历史失败",
     ],
     [
       "a store list envelope without data",
       () => stores().getShopList(),
       reply({ isError: false }),
-      "Exception: 获取门店列表失败",
+      "获取门店列表失败",
     ],
     [
       "a store without an integer id",
@@ -211,13 +211,13 @@ describe("the failures", () => {
       "a camera list envelope without data",
       () => stores().getShopDevices(1),
       reply({ isError: false }),
-      "Exception: 获取设备列表失败",
+      "获取设备列表失败",
     ],
     [
       "a camera list error envelope",
       () => stores().getShopDevices(1),
       reply({ isError: true, message: "无权限" }),
-      "Exception: 无权限",
+      "无权限",
     ],
   ])("%s", async (_, call, step, text) => {
     answer(step);
@@ -233,7 +233,6 @@ describe("the failures", () => {
     const error = await tasks()
       .getScheduledTasks()
       .catch((failure: unknown) => failure);
-    expect(failureText(error)).toMatch(/^Exception: .+/);
-    expect(failureText(error)).not.toBe("Exception: 获取任务列表失败");
+    expect(failureText(error)).toBe("服务异常，请稍后重试");
   });
 });

@@ -1,3 +1,4 @@
+import { failureText as ourFailureText } from "@/global/services/failure_text";
 import { NetworkError, NetworkErrorType, type NetworkResponse } from "@/network/models";
 import { RecordShapeError } from "../models/record_fields";
 
@@ -26,12 +27,10 @@ export function dataOrThrow(response: NetworkResponse<unknown>, fallback: string
   return response.data;
 }
 
-/** The text a page shows for a failed load: "Exception: " and the message, or a record's mismatch. */
+/** The text a page shows for a failed load: the back end's message or a record's mismatch, in our words. */
 export function failureText(error: unknown): string {
-  if (error instanceof RepositoryError) return error.toString();
   if (error instanceof RecordShapeError) return error.message;
-  if (error instanceof Error) return `Exception: ${error.message}`;
-  return String(error);
+  return ourFailureText(error);
 }
 
 /** Reads every record or fails the whole list. */

@@ -119,7 +119,7 @@ describe("envelope readers", () => {
     [
       "a transport failure",
       transportFailure,
-      { isSuccess: false, errorMessage: "Response data is null", statusCode: 503 },
+      { isSuccess: false, errorType: "serverError", statusCode: 503 },
     ],
   ])("parseCode: %s", (_case, response, expected) => {
     expect(outline(parseCodeResponse(response))).toMatchObject(expected);

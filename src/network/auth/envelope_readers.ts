@@ -122,12 +122,17 @@ export function parseErrnoResponse<T>(response: NetworkResponse<unknown>, debug 
 /** {code, message, data}: success only when "code" is the number 0. */
 export function parseCodeResponse<T>(response: NetworkResponse<unknown>, debug = false): NetworkResponse<T> {
   if (debug) debugShape(response, "parseCode");
+  // The transport's own error says what failed (network, status); pages word it from its type.
   if (response.isFailure) {
-    const error = new NetworkError({
-      type: NetworkErrorType.unknown,
-      message: "Response data is null",
-      code: 0,
-    });
+    if (response.error) logger.debug(`parseCode: ${response.error.toString()}`);
+    const error =
+      response.error ??
+      new NetworkError({
+        type: NetworkErrorType.unknown,
+        message: "",
+        statusCode: response.statusCode,
+        code: 0,
+      });
     return NetworkResponse.failure<T>({ error, statusCode: response.statusCode, code: 0 });
   }
   const body = asMap(response.data);

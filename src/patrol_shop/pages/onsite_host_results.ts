@@ -1,3 +1,5 @@
+import { failureText } from "@/global/services/failure_text";
+
 /** The form record id a host form page answered: a number, a numeric text, or a map holding one. */
 export function parseFormRecordId(result: unknown): number {
   if (typeof result === "number") return Number.isFinite(result) ? Math.trunc(result) : 0;
@@ -15,8 +17,7 @@ export function parseFormRecordId(result: unknown): number {
   return 0;
 }
 
-/** A failure's message for a toast: its text form without the leading "Exception:". */
+/** A failure's message for a toast, in our words. */
 export function formatErrorMessage(error: unknown): string {
-  const text = String(error).trim();
-  return text.startsWith("Exception:") ? text.slice("Exception:".length).trimStart() : text;
+  return failureText(error);
 }

@@ -1,4 +1,7 @@
+import { failureText } from "@/global/services/failure_text";
 import { StateHolder } from "@/utils/state/state_holder";
+
+const ourWords = (message: string) => (message === "" ? "" : failureText(message));
 
 export type LoadingKind = "loading" | "success" | "error" | "info" | "toast";
 
@@ -46,8 +49,9 @@ export class GlobalLoading {
     this.set("success", message, true);
   }
 
+  // Failures reach the user in our words, whatever text the caller kept.
   showError(message: string): void {
-    this.set("error", message, true);
+    this.set("error", ourWords(message), true);
   }
 
   showInfo(message: string): void {
@@ -55,7 +59,7 @@ export class GlobalLoading {
   }
 
   showToast(message: string): void {
-    this.set("toast", message, true);
+    this.set("toast", ourWords(message), true);
   }
 
   dismiss(): void {

@@ -96,6 +96,16 @@ describe("BasePage states", () => {
       ["出错了", "未知错误", "重试"],
     ],
     ["an error with its message", (p: BaseViewControllerState) => p.showError("网络异常"), ["网络异常"]],
+    [
+      "a developer's text in our words",
+      (p: BaseViewControllerState) => p.showError("Exception: Response data is null"),
+      ["暂无数据"],
+    ],
+    [
+      "a status line in our words",
+      (p: BaseViewControllerState) => p.showError("HTTP 404"),
+      ["服务异常，请稍后重试"],
+    ],
     ["the empty state, without catalogue", (p: BaseViewControllerState) => p.showEmpty(), []],
   ])("shows %s in place of the content", async (_case, change, texts) => {
     const page = await opened();

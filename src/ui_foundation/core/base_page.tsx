@@ -3,6 +3,7 @@ import { lazy, type ReactNode, Suspense, useContext, useEffect, useRef } from "r
 import { currentNavigator, useBackHandler } from "@/core/navigation";
 import { PageContext, type PageContextValue } from "@/core/navigation/page_context";
 import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { failureText } from "@/global/services/failure_text";
 import { afterNextFrame } from "@/utils/frame_scheduler";
 import { logger } from "@/utils/logger";
 import { SimpleNavigationBar } from "../components/simple_navigation_bar";
@@ -196,7 +197,8 @@ export function BasePage(props: BasePageProps) {
 
   const builders: StateViewBuilders = {
     empty: () => wrapRefresh(buildEmpty()),
-    error: (message) => wrapRefresh(buildError(message)),
+    // Holders hand over the failure's own text; the user sees it in our words.
+    error: (message) => wrapRefresh(buildError(failureText(message))),
   };
 
   const enableStateViews = props.enableStateViews ?? true;

@@ -153,7 +153,7 @@ describe("the camera loads", () => {
     const holder = await loaded();
     cameraAnswer = () => reply({ isError: true, message: "设备服务忙" });
     holder.toggleStore(6);
-    await waitFor(() => expect(holder.state.errorByStore.get(6)).toBe("Exception: 设备服务忙"));
+    await waitFor(() => expect(holder.state.errorByStore.get(6)).toBe("设备服务忙"));
     holder.toggleStore(6);
     cameraAnswer = (store) => ok([{ devices: (CAMERAS[store] ?? []).map((id) => ({ deviceId: id })) }]);
     holder.toggleStore(6);
@@ -287,7 +287,7 @@ describe("the card", () => {
         repository={repository()}
       />,
     );
-    expect(await screen.findByText("加载失败：Exception: 门店服务忙")).toBeTruthy();
+    expect(await screen.findByText("加载失败：门店服务忙")).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "重新加载" })));
     expect(await screen.findByText("东门店")).toBeTruthy();
   });
@@ -313,6 +313,6 @@ describe("the enterprise", () => {
     );
     await holder.loadShops();
     expect(server.exchanges).toHaveLength(0);
-    expect(holder.state.shopLoadError).toBe("Exception: 没有企业，未查询门店列表");
+    expect(holder.state.shopLoadError).toBe("没有企业，未查询门店列表");
   });
 });

@@ -187,6 +187,18 @@ export abstract class CommonLocalizations {
 
   /** 清除 */
   abstract get clearButton(): string;
+
+  /** 暂无数据 */
+  abstract get failureNoData(): string;
+
+  /** 网络连接失败，请检查网络后重试 */
+  abstract get failureNetwork(): string;
+
+  /** 服务异常，请稍后重试 */
+  abstract get failureServer(): string;
+
+  /** 未找到可用的摄像头 */
+  abstract get failureNoCamera(): string;
 }
 
 CommonLocalizations.delegate.hold("zh", languageMaker(CommonLocalizations, zh, "zh"));

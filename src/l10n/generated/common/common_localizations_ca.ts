@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "Inspecció",
   callButton: "Truca",
   clearButton: "Esborra",
+  failureNoData: "No hi ha dades",
+  failureNetwork: "La connexió de xarxa ha fallat. Comproveu la xarxa i torneu-ho a provar",
+  failureServer: "Error del servei. Torneu-ho a provar més tard",
+  failureNoCamera: "No hi ha cap càmera disponible",
 };

@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "Inspection",
   callButton: "Call",
   clearButton: "Clear",
+  failureNoData: "No data",
+  failureNetwork: "Network connection failed. Check your network and try again",
+  failureServer: "Service error. Please try again later",
+  failureNoCamera: "No camera available",
 };

@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "Inspección",
   callButton: "Llamar",
   clearButton: "Borrar",
+  failureNoData: "Sin datos",
+  failureNetwork: "Error de conexión de red. Compruebe la red e inténtelo de nuevo",
+  failureServer: "Error del servicio. Inténtelo más tarde",
+  failureNoCamera: "No hay ninguna cámara disponible",
 };

@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "Inspection",
   callButton: "Appeler",
   clearButton: "Effacer",
+  failureNoData: "Aucune donnée",
+  failureNetwork: "Échec de la connexion réseau. Vérifiez le réseau et réessayez",
+  failureServer: "Erreur du service. Réessayez plus tard",
+  failureNoCamera: "Aucune caméra disponible",
 };

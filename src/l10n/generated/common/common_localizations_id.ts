@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "Inspeksi",
   callButton: "Telepon",
   clearButton: "Hapus",
+  failureNoData: "Tidak ada data",
+  failureNetwork: "Koneksi jaringan gagal. Periksa jaringan lalu coba lagi",
+  failureServer: "Layanan bermasalah. Coba lagi nanti",
+  failureNoCamera: "Tidak ada kamera yang tersedia",
 };

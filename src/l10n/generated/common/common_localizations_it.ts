@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "Ispezione",
   callButton: "Chiama",
   clearButton: "Cancella",
+  failureNoData: "Nessun dato",
+  failureNetwork: "Connessione di rete non riuscita. Controlla la rete e riprova",
+  failureServer: "Errore del servizio. Riprova più tardi",
+  failureNoCamera: "Nessuna fotocamera disponibile",
 };

@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "点検",
   callButton: "電話をかける",
   clearButton: "クリア",
+  failureNoData: "データがありません",
+  failureNetwork: "ネットワーク接続に失敗しました。ネットワークを確認して再試行してください",
+  failureServer: "サービスエラーです。しばらくしてから再試行してください",
+  failureNoCamera: "使用できるカメラがありません",
 };

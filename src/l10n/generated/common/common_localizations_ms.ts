@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "Pemeriksaan",
   callButton: "Panggil",
   clearButton: "Kosongkan",
+  failureNoData: "Tiada data",
+  failureNetwork: "Sambungan rangkaian gagal. Semak rangkaian dan cuba lagi",
+  failureServer: "Ralat perkhidmatan. Sila cuba lagi kemudian",
+  failureNoCamera: "Tiada kamera tersedia",
 };

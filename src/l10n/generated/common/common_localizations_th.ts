@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "ตรวจสอบ",
   callButton: "โทร",
   clearButton: "ล้าง",
+  failureNoData: "ไม่มีข้อมูล",
+  failureNetwork: "เชื่อมต่อเครือข่ายไม่สำเร็จ โปรดตรวจสอบเครือข่ายแล้วลองอีกครั้ง",
+  failureServer: "บริการขัดข้อง โปรดลองอีกครั้งภายหลัง",
+  failureNoCamera: "ไม่มีกล้องที่ใช้ได้",
 };

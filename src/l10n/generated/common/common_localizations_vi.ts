@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "Kiểm tra",
   callButton: "Gọi điện",
   clearButton: "Xóa",
+  failureNoData: "Không có dữ liệu",
+  failureNetwork: "Kết nối mạng thất bại. Vui lòng kiểm tra mạng và thử lại",
+  failureServer: "Lỗi dịch vụ. Vui lòng thử lại sau",
+  failureNoCamera: "Không có camera khả dụng",
 };

@@ -51,4 +51,8 @@ export const texts = {
   xunjian: "巡检",
   callButton: "拨打电话",
   clearButton: "清除",
+  failureNoData: "暂无数据",
+  failureNetwork: "网络连接失败，请检查网络后重试",
+  failureServer: "服务异常，请稍后重试",
+  failureNoCamera: "未找到可用的摄像头",
 };

@@ -53,4 +53,8 @@ export const texts = {
   xunjian: "巡檢",
   callButton: "撥打電話",
   clearButton: "清除",
+  failureNoData: "暫無數據",
+  failureNetwork: "網絡連接失敗，請檢查網絡後重試",
+  failureServer: "服務異常，請稍後重試",
+  failureNoCamera: "未找到可用的攝像頭",
 };

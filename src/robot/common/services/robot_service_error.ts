@@ -1,3 +1,4 @@
+import { failureText } from "@/global/services/failure_text";
 import { NetworkErrorType } from "@/network/models";
 
 /**
@@ -31,7 +32,7 @@ export function isCancelledRobotRequest(error: unknown): boolean {
   return error instanceof RobotServiceError && error.errorType === NetworkErrorType.cancelled;
 }
 
-/** The text a page shows for a failure: its text form without the first "Exception: ". */
+/** The text a page shows for a failure, in our words (the log keeps the detail). */
 export function robotErrorMessage(error: unknown): string {
-  return String(error).replace("Exception: ", "");
+  return failureText(error instanceof RobotServiceError ? error.message : error);
 }

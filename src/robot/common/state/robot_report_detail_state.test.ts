@@ -22,8 +22,9 @@ describe("RobotReportDetailStateHolder", () => {
 
   it.each([
     [new RobotServiceError("服务繁忙"), "服务繁忙"],
-    [new Error("plain"), "Error: plain"],
-  ])("publishes a failure's text without its first Exception prefix (%s)", async (error, message) => {
+    [new Error("plain"), "plain"],
+    [new Error("HTTP 502"), "服务异常，请稍后重试"],
+  ])("publishes a failure's text in our words (%s)", async (error, message) => {
     const holder = new RobotReportDetailStateHolder<string>(() => Promise.reject(error));
     await holder.load();
     expect(holder.state).toEqual({ detail: null, isLoading: false, errorMessage: message });
