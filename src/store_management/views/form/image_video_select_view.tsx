@@ -4,7 +4,14 @@ import { formImageVideoModel } from "../../models/form_cell_values";
 import type { FormCellValue } from "../../models/form_content";
 import { ImageWithAddButton, ImageWithDeleteButton, MediaGrid } from "../image_tiles";
 import { photoThumbnail, screenWidth, videoThumbnail } from "../media_address";
-import { dropFocus, PHOTO_LIMIT, pickedCellMedia, pickFromSheet, VIDEO_LIMIT } from "../parts/media_pick";
+import {
+  acceptPicked,
+  dropFocus,
+  PHOTO_LIMIT,
+  pickedCellMedia,
+  pickFromSheet,
+  VIDEO_LIMIT,
+} from "../parts/media_pick";
 import { useAlive } from "../parts/use_alive";
 import { useStoreNavigator } from "../store_navigator";
 
@@ -43,9 +50,11 @@ export function NXLStoreManagementImageVideoSelectView({
   const type = isImage ? MediaType.image : MediaType.video;
   const add = () => {
     dropFocus();
-    void pickFromSheet(!isImage, limit - list.length, (items) => {
-      if (!alive() || !items || items.length === 0) return;
-      onChanged([...list, ...items.map(pickedCellMedia)]);
+    const remaining = limit - list.length;
+    void pickFromSheet(!isImage, remaining, (items) => {
+      if (!alive() || !items) return;
+      const taken = acceptPicked(items, !isImage, remaining);
+      if (taken.length > 0) onChanged([...list, ...taken.map(pickedCellMedia)]);
     });
   };
   return (

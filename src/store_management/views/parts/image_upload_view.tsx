@@ -5,7 +5,14 @@ import type { StoreSubTask } from "../../models/store_sub_task";
 import { ImageWithAddButton, ImageWithDeleteButton, MediaGrid } from "../image_tiles";
 import { photoThumbnail, screenWidth, videoThumbnail } from "../media_address";
 import { useStoreNavigator } from "../store_navigator";
-import { cameraPhoto, PHOTO_LIMIT, pickedMedia, pickPartMedia, VIDEO_LIMIT } from "./media_pick";
+import {
+  acceptPicked,
+  cameraPhoto,
+  PHOTO_LIMIT,
+  pickedMedia,
+  pickPartMedia,
+  VIDEO_LIMIT,
+} from "./media_pick";
 import { useAlive } from "./use_alive";
 
 const VIDEO_RULE = "视频支持mp4、avi、mov格式，最大200M，最多上传5个";
@@ -45,10 +52,13 @@ export function NXLStoreManagementImageUploadView({ isVideo, subTask, onChanged 
   };
   const add = () => {
     const cameraOnly = !isVideo && subTask.image?.allowAlbumUpload !== true;
-    pickPartMedia(isVideo, !cameraOnly, limit - list.length, (items) => {
-      if (!alive() || !items || items.length === 0) return;
+    const remaining = limit - list.length;
+    pickPartMedia(isVideo, !cameraOnly, remaining, (items) => {
+      if (!alive() || !items) return;
+      const taken = acceptPicked(items, isVideo, remaining);
+      if (taken.length === 0) return;
       const read = cameraOnly ? cameraPhoto : pickedMedia;
-      setList([...list, ...items.map(read)]);
+      setList([...list, ...taken.map(read)]);
     });
   };
 

@@ -5,6 +5,7 @@ import { formAttachModel, formImageVideoModel, formUserInfoModel } from "../../m
 import type { FormCellValue } from "../../models/form_content";
 import type { JsonMap } from "../../models/store_json";
 import { StoreSubTask } from "../../models/store_sub_task";
+import { buildSavePayload } from "../../state/save_rules";
 import { type HostPageOpen, useMemoryHost } from "../../testing/memory_host";
 import { itemJson } from "../../testing/store_task_json";
 import { NXLStoreManagementAttachSelectView } from "../form/attach_select_view";
@@ -79,6 +80,53 @@ describe("the part editor's add tile opens the host with the exact limits", () =
     expect(list.at(-1)).toMatchObject({ url: "https://oss.test/new_0.jpg", cover: "" });
     if (entry) await waitFor(() => expect(screen.queryByText(entry)).toBeNull());
   });
+
+  it.each<[string, JsonMap, boolean, string, number]>([
+    ["an empty photo part takes 30", { image: { allowAlbumUpload: true, pics: [] } }, false, "拍照", 30],
+    [
+      "a photo part with 25 takes 5",
+      { image: { allowAlbumUpload: true, pics: media("IMAGE", 25) } },
+      false,
+      "拍照",
+      30,
+    ],
+    ["a video part takes only the video", { video: { videos: [] } }, true, "录像", 1],
+  ])(
+    "of a host answer of 40 items, a video and a javascript: address among them, %s of its kind, web addresses only",
+    async (_case, parts, isVideo, entry, total) => {
+      hostAnswering(() => ({
+        datas: [
+          { url: "javascript:alert(1)", isVideo: false, type: "pic" },
+          { url: "https://oss.test/clip.mp4", isVideo: true, type: "video" },
+          { url: "file:///sdcard/a.jpg" },
+          ...Array.from({ length: 37 }, (_, n) => ({
+            url: `https://oss.test/new_${n}.jpg`,
+            isVideo: false,
+            type: "pic",
+          })),
+        ],
+      }));
+      const subTask = partItem(parts);
+      let changes = 0;
+      render(
+        <NXLStoreManagementImageUploadView isVideo={isVideo} subTask={subTask} onChanged={() => changes++} />,
+      );
+      fireEvent.click(screen.getByTestId("media-add"));
+      fireEvent.click(await screen.findByText(entry));
+      await waitFor(() => expect(changes).toBe(1));
+      const outcome = buildSavePayload(subTask);
+      if (!("payload" in outcome)) throw new Error(outcome.stop);
+      const part = (isVideo ? outcome.payload.video : outcome.payload.image) as Record<
+        string,
+        { url: string }[]
+      >;
+      const urls = part[isVideo ? "videos" : "pics"]!.map((media) => media.url);
+      expect(urls).toHaveLength(total);
+      expect(urls.every((url) => url.startsWith("https://oss.test/"))).toBe(true);
+      expect(urls.some((url) => url.endsWith(".mp4"))).toBe(isVideo);
+      await waitFor(() => expect(screen.queryByText(entry)).toBeNull());
+    },
+  );
 
   it.each<[string, JsonMap, boolean]>([
     ["30 photos", { image: { pics: media("IMAGE", 30) } }, false],

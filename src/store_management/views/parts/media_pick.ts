@@ -45,6 +45,35 @@ export const pickedFile = (item: SystemResource) => {
 
 type Picked = (items: SystemResource[] | null) => void;
 
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** A picked item's kind as the host says it: a video, a photo, or not said. */
+function pickedKind(item: SystemResource): "video" | "photo" | null {
+  const type = typeof item.type === "string" ? item.type.toLowerCase() : "";
+  if (item.isVideo === true || type === "video") return "video";
+  if (item.isVideo === false && (type === "pic" || type === "image")) return "photo";
+  return null;
+}
+
+/**
+ * What a photo or video list takes of the host's answer: items of its own kind with a web address
+ * (the host uploads them), at most `remaining` of them. A host that answered 40 items, a video and a
+ * "javascript:" address among them, filled a 30-photo part with all of it.
+ */
+export function acceptPicked(
+  items: readonly SystemResource[],
+  isVideo: boolean,
+  remaining: number,
+): SystemResource[] {
+  const wanted = isVideo ? "video" : "photo";
+  return items
+    .filter((item) => {
+      const kind = pickedKind(item);
+      return (kind === null || kind === wanted) && WEB_ADDRESS.test(textOr(item.url, "").trim());
+    })
+    .slice(0, Math.max(0, remaining));
+}
+
 /** The part editor's add tile: the camera alone for a camera-only photo part, else the choice sheet. */
 export function pickPartMedia(
   isVideo: boolean,
