@@ -103,21 +103,21 @@ export class SimpleHomeManager extends StateHolder<SimpleHomeState> {
         return;
       }
       case ModuleType.storeInspection:
-        this.apply(await service.getStoreInspection(options), (items, list) =>
+        this.applyOrFail(kind, await service.getStoreInspection(options), (items, list) =>
           list.length === 0
             ? removeItem(items, ModuleType.storeInspection)
             : putItem(items, ModuleType.storeInspection, list),
         );
         return;
       case ModuleType.todo:
-        this.apply(await service.getTodayTodoMessages(options), (items, overview) =>
+        this.applyOrFail(kind, await service.getTodayTodoMessages(options), (items, overview) =>
           overview.todoMessageCount === 0
             ? removeItem(items, ModuleType.todo)
             : putItem(items, ModuleType.todo, overview),
         );
         return;
       case ModuleType.message:
-        this.apply(await service.getMsgGroupAggrView(options), (items, overview) =>
+        this.applyOrFail(kind, await service.getMsgGroupAggrView(options), (items, overview) =>
           overview.unreadMsgNum === 0
             ? removeItem(items, ModuleType.message)
             : putItem(items, ModuleType.message, overview),
@@ -160,6 +160,23 @@ export class SimpleHomeManager extends StateHolder<SimpleHomeState> {
           "我今天的考勤打卡情况",
           "我的调休和年假还有多少",
         ];
+  }
+
+  /**
+   * A failed card keeps what it showed and is marked failed, so it offers a retry instead of zero or
+   * a placeholder that never ends; a card already removed stays away.
+   */
+  private applyOrFail<T>(
+    kind: ModuleType,
+    response: NetworkResponse<T>,
+    next: (items: HomeItems, data: T) => HomeItems,
+  ): void {
+    const present = this.state.items.some((item) => item.moduleType === kind);
+    if (response.isFailure && response.error?.type !== NetworkErrorType.cancelled && present) {
+      logger.warning(`简单首页 ${kind} 加载失败: ${response.error?.toString() ?? ""}`);
+      this.change({ items: markFailed(this.state.items, kind) });
+    }
+    this.apply(response, next);
   }
 
   /** A success replaces the cards and clears an earlier error; a failure changes nothing. */

@@ -30,12 +30,25 @@ export function HomeCard({
           <SimpleHomeInspectionWidget
             item={item as HomeListItem<"storeInspection">}
             onQuestion={onQuestion}
+            onRetry={() => onRetry(ModuleType.storeInspection)}
           />
         );
       case ModuleType.todo:
-        return <SimpleHomeTodoWidget item={item as HomeListItem<"todo">} onOpen={onOpen} />;
+        return (
+          <SimpleHomeTodoWidget
+            item={item as HomeListItem<"todo">}
+            onOpen={onOpen}
+            onRetry={() => onRetry(ModuleType.todo)}
+          />
+        );
       case ModuleType.message:
-        return <SimpleHomeMessageWidget item={item as HomeListItem<"message">} onOpen={onOpen} />;
+        return (
+          <SimpleHomeMessageWidget
+            item={item as HomeListItem<"message">}
+            onOpen={onOpen}
+            onRetry={() => onRetry(ModuleType.message)}
+          />
+        );
       default:
         return null;
     }

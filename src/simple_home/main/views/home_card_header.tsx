@@ -3,10 +3,11 @@ import { ForwardArrow } from "./home_icons";
 
 export const badgeText = (count: number) => (count >= 100 ? "99+" : String(Math.trunc(count)));
 
-export function CountBadge({ count }: { count: number }) {
+/** The count, or "-" until the first reply has given one. */
+export function CountBadge({ count }: { count: number | null }) {
   return (
     <span className="nxl-home-badge" data-testid="home-badge">
-      {badgeText(count)}
+      {count === null ? "-" : badgeText(count)}
     </span>
   );
 }

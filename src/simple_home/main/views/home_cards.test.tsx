@@ -101,6 +101,14 @@ describe("to-do and message cards", () => {
     expect(badgeText(count)).toBe(text);
   });
 
+  it.each([
+    ["to-do", () => <SimpleHomeTodoWidget item={homeListItem("todo", null)} onOpen={() => {}} />],
+    ["message", () => <SimpleHomeMessageWidget item={homeListItem("message", null)} onOpen={() => {}} />],
+  ])("draws no %s count before the first reply", async (_card, card) => {
+    await draw(card());
+    expect(screen.getByTestId("home-badge").textContent).toBe("-");
+  });
+
   it("shows a deadline before a creation date, and an unreadable date as it came", async () => {
     const todos = HomeTodayTodoList.fromJson({
       enterpriseTodoList: [

@@ -6,6 +6,7 @@ import { NXLIconTextButton } from "@/shared/store_tools/widget/nxl_icon_text_but
 import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
 import type { HomeInspection, Metrics } from "../models/home_inspection";
 import type { HomeListItem } from "../models/home_list_item";
+import { HomeCardFailed } from "./home_card_failed";
 import {
   CHART_HEIGHT,
   chartBounds,
@@ -260,9 +261,11 @@ function InspectionSubCard({
 export function SimpleHomeInspectionWidget({
   item,
   onQuestion,
+  onRetry = () => {},
 }: {
   item: HomeListItem<"storeInspection">;
   onQuestion: (question: string) => void;
+  onRetry?: () => void;
 }) {
   const texts = useCatalogue(SimpleHomeLocalizations.delegate);
   const [touches, setTouches] = useState<Record<string, Touch>>({});
@@ -295,6 +298,13 @@ export function SimpleHomeInspectionWidget({
   };
 
   const inspections = item.data ?? [];
+  if (inspections.length === 0 && item.failed) {
+    return (
+      <div className="nxl-home-card" data-testid="home-inspection-card">
+        <HomeCardFailed onRetry={onRetry} />
+      </div>
+    );
+  }
   if (inspections.length === 0) {
     return (
       <div className="nxl-home-card nxl-home-organizing" data-testid="home-inspection-card">

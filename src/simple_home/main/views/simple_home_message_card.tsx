@@ -7,6 +7,7 @@ import { NXLImageView } from "@/ui_foundation/host_image/nxl_image_view";
 import type { HomeGroupItem } from "../models/home_group_message";
 import type { HomeListItem } from "../models/home_list_item";
 import { nativeAction, type OpenNative } from "../state/home_host_actions";
+import { HomeCardFailed } from "./home_card_failed";
 import { CardHeader, CountBadge } from "./home_card_header";
 import { MANAGER_DEFAULT } from "./home_icons";
 import { relativeTime } from "./relative_time";
@@ -95,10 +96,12 @@ function useTurningIndex(groups: readonly HomeGroupItem[]) {
 export function SimpleHomeMessageWidget({
   item,
   onOpen,
+  onRetry = () => {},
   now = Date.now,
 }: {
   item: HomeListItem<"message">;
   onOpen: OpenNative;
+  onRetry?: () => void;
   now?: () => number;
 }) {
   const texts = useCatalogue(SimpleHomeLocalizations.delegate);
@@ -113,11 +116,12 @@ export function SimpleHomeMessageWidget({
     >
       <CardHeader
         lead={texts?.you_have ?? "您还有"}
-        badge={<CountBadge count={item.data?.unreadMsgNum ?? 0} />}
+        badge={<CountBadge count={item.data ? item.data.unreadMsgNum : null} />}
         tail={texts?.unread_messages ?? "条动态消息未读!"}
         allText={texts?.view_all ?? "全部"}
         onAll={() => onOpen(nativeAction("homeMessage", {}, false))}
       />
+      {item.failed ? <HomeCardFailed onRetry={onRetry} /> : null}
       {group && (
         <>
           <div className="nxl-home-divider" />

@@ -8,6 +8,7 @@ import { logger } from "@/utils/logger";
 import type { HomeListItem } from "../models/home_list_item";
 import type { HomeTodayTodoItem } from "../models/home_today_todo";
 import { nativeAction, type OpenNative } from "../state/home_host_actions";
+import { HomeCardFailed } from "./home_card_failed";
 import { CardHeader, CountBadge } from "./home_card_header";
 import { MANAGER_DEFAULT } from "./home_icons";
 
@@ -21,9 +22,18 @@ export function todoDateText(item: HomeTodayTodoItem, deadline: string, created:
 }
 
 /** Today's to-dos: the count left and every to-do of the enterprise list. */
-export function SimpleHomeTodoWidget({ item, onOpen }: { item: HomeListItem<"todo">; onOpen: OpenNative }) {
+export function SimpleHomeTodoWidget({
+  item,
+  onOpen,
+  onRetry = () => {},
+}: {
+  item: HomeListItem<"todo">;
+  onOpen: OpenNative;
+  onRetry?: () => void;
+}) {
   const texts = useCatalogue(SimpleHomeLocalizations.delegate);
-  const count = item.data?.todoMessageCount ?? 0;
+  // No figure before the first reply: a zero would read as nothing to do.
+  const count = item.data ? item.data.todoMessageCount : null;
   const todos = item.data?.enterpriseTodoList ?? [];
   const open = (todo: HomeTodayTodoItem) => {
     const json = todo.toJson();
@@ -39,6 +49,7 @@ export function SimpleHomeTodoWidget({ item, onOpen }: { item: HomeListItem<"tod
         allText={texts?.view_all ?? "全部"}
         onAll={() => onOpen(nativeAction("homeTodo", {}, false))}
       />
+      {item.failed ? <HomeCardFailed onRetry={onRetry} /> : null}
       {todos.map((todo, index) => {
         const date = todoDateText(todo, texts?.deadline_suffix ?? "截止", texts?.created_suffix ?? "创建");
         return (
