@@ -1,3 +1,4 @@
+import { failureKindText, failureText } from "@/global/services/failure_text";
 import { CommonUtils } from "@/ui_foundation/utils/common_utils";
 import type { FormCellValue, FormContent } from "../models/form_content";
 import type { StoreSubTask } from "../models/store_sub_task";
@@ -8,6 +9,20 @@ export type SavePayload = Record<string, unknown>;
 
 /** The payload to send, or the message that stops the save. */
 export type SaveOutcome = { readonly payload: SavePayload } | { readonly stop: string };
+
+export const SAVE_FAILED = "保存失败，请检查网络后重试";
+
+/**
+ * What a failed item save says, never nothing: a transport failure in the network's words, the back
+ * end's own message, else "保存失败，请检查网络后重试" (an empty message, a server failure, a reply that
+ * does not read).
+ */
+export function saveFailureText(message: string): string {
+  const shown = failureText(message);
+  if (shown === failureKindText("network")) return shown;
+  const own = message.replace(/^(Exception: |failed: )+/, "").trim();
+  return own !== "" && shown === own ? own : SAVE_FAILED;
+}
 
 // The reader of saved content takes exactly these texts as numbers; anything else would fail it later.
 const WHOLE_NUMBER = /^[+-]?\d+$/;

@@ -3,12 +3,18 @@ import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { ParseType } from "@/network/models";
 import { captureLog } from "../../../test/support/log_capture";
-import { type LoopbackServer, startLoopbackServer } from "../../../test/support/loopback_server";
+import {
+  type LoopbackServer,
+  reply,
+  type Step,
+  startLoopbackServer,
+} from "../../../test/support/loopback_server";
 import type { JsonMap } from "../models/store_json";
 import { StoreSubTask } from "../models/store_sub_task";
 import type { StoreSubTaskType } from "../models/store_task_kinds";
 import { storeTaskBackendSteps } from "../testing/store_task_backend";
 import { itemJson } from "../testing/store_task_json";
+import { SAVE_FAILED } from "./save_rules";
 import { UploadSheetState } from "./upload_sheet_state";
 
 // An item of the development back end's first sample task.
@@ -210,6 +216,24 @@ describe("outcomes", () => {
     expect(subTask.input?.content).toBe("已整改");
     await state.save(() => {});
     expect(shown.filter((entry) => entry === "loading")).toHaveLength(2);
+  });
+
+  it.each<[string, Step, string]>([
+    ["an error reply without a message", reply({ code: 500, message: "", data: null }), SAVE_FAILED],
+    ["HTTP 500", reply("busy", 500), SAVE_FAILED],
+    ["a reply that is no envelope", reply("<html>", 200), SAVE_FAILED],
+    ["a connection that drops", { kind: "close" }, "网络连接失败，请检查网络后重试"],
+    ["the back end's own message", reply({ code: 3, message: "任务已结束", data: null }), "任务已结束"],
+  ])("a save that meets %s says why and keeps the edits", async (_name, step, said) => {
+    const subTask = item({ input: { content: "已整改" } });
+    const { state, shown } = sheet(subTask);
+    server.script(step);
+    await state.save(() => {});
+    expect([shown.at(-1), subTask.input?.content, state.state.isSubmitting]).toEqual([
+      `toast:${said}`,
+      "已整改",
+      false,
+    ]);
   });
 
   it("does nothing while saving is not allowed", async () => {

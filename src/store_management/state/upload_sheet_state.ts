@@ -3,7 +3,7 @@ import { StateHolder } from "@/utils/state/state_holder";
 import type { StoreSubTask } from "../models/store_sub_task";
 import type { StoreSubTaskType } from "../models/store_task_kinds";
 import { TodoTaskService } from "../services/todo_task_service";
-import { buildSavePayload, canSave } from "./save_rules";
+import { buildSavePayload, canSave, saveFailureText } from "./save_rules";
 
 export interface UploadSheetView {
   readonly isSubmitting: boolean;
@@ -63,7 +63,7 @@ export class UploadSheetState extends StateHolder<UploadSheetView> {
       },
       onError: (message) => {
         this.loading.dismiss();
-        if (message !== "") this.loading.showToast(message);
+        this.loading.showToast(saveFailureText(message));
         this.setSubmitting(false);
       },
       // The sheet or its page went: the saved item has no card to go to.

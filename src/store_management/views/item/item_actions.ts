@@ -2,7 +2,7 @@ import type { PageNavigator } from "@/core/navigation/page_navigator";
 import type { StoreSubTask } from "../../models/store_sub_task";
 import type { StoreSubTaskType } from "../../models/store_task_kinds";
 import { completionMessage } from "../../state/item_rules";
-import { buildSavePayload } from "../../state/save_rules";
+import { buildSavePayload, saveFailureText } from "../../state/save_rules";
 import { NXLStoreManagementStandardAlertView } from "../standard_alert_view";
 import { showStoreManagementUploadSheet } from "../upload/nxl_store_management_upload_view";
 import { NO_PERMISSION, type StoreItemEnvironment } from "./item_context";
@@ -94,7 +94,7 @@ export function saveInline(item: StoreSubTask, env: StoreItemEnvironment, onRefr
     },
     onError: (message) => {
       env.loading.dismiss();
-      if (message !== "") env.loading.showToast(message);
+      env.loading.showToast(saveFailureText(message));
     },
     onCancelled: quiet(env),
   });
