@@ -56,6 +56,18 @@ describe("AiInstantCheckPage", () => {
     expect(screen.getAllByText("-")).toHaveLength(3);
   });
 
+  it("shows '-' for the state of a store whose configuration failed, never 未运行", async () => {
+    const fallback = scanFallback({});
+    server.setFallback((exchange) =>
+      exchange.path.includes("/scan/configs/") ? refused : fallback(exchange),
+    );
+    harness = renderInstantCheck({ storeId: "5001" });
+    await screen.findByText("最新报告生成时间", {}, { timeout: 10_000 });
+    await waitFor(() => expect(server.exchanges.some((e) => e.path.includes("/scan/configs/"))).toBe(true));
+    expect(screen.getByTestId("aic-status-badge").textContent).toBe("-");
+    expect(screen.queryByText("未运行")).toBeNull();
+  });
+
   it("commits the hours field on a tap on the page background", async () => {
     const page = open(
       { initialTab: "task" },

@@ -1,10 +1,11 @@
 import type { InstantCheckHeader } from "../models/instant_check_header";
 import { BackIcon } from "./instant_check_icons";
 
-function StatusBadge({ running }: { running: boolean }) {
+/** The state, or "-" while it is not known: a failed load is no stopped task. */
+function StatusBadge({ running }: { running: boolean | null }) {
   return (
     <span className={running ? "aic-badge aic-badge-running" : "aic-badge"} data-testid="aic-status-badge">
-      {running ? "运行中" : "未运行"}
+      {running === null ? "-" : running ? "运行中" : "未运行"}
     </span>
   );
 }
@@ -24,7 +25,7 @@ function StatItem({ label, value, unit }: { label: string; value: string; unit: 
 const count = (value: number | null | undefined) =>
   value === null || value === undefined ? "-" : String(value);
 
-/** The header; null while it loads or after a failed load: "未运行" and "-" everywhere. */
+/** The header; null while it loads or after a failed load: "-" everywhere. */
 export function HeaderContent({ header, onBack }: { header: InstantCheckHeader | null; onBack: () => void }) {
   const running = header?.status === "running";
   return (
@@ -34,7 +35,7 @@ export function HeaderContent({ header, onBack }: { header: InstantCheckHeader |
       </button>
       <div className="aic-title-line">
         <h1 className="aic-title">即拍即检</h1>
-        <StatusBadge running={running} />
+        <StatusBadge running={header ? running : null} />
       </div>
       <p className="aic-last-report">
         最新报告生成时间 <span data-testid="aic-last-report">{header?.lastReportAt || "-"}</span>
