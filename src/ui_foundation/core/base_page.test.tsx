@@ -93,7 +93,7 @@ describe("BasePage states", () => {
     [
       "an error without message",
       (p: BaseViewControllerState) => p.showError(),
-      ["出错了", "未知错误", "重试"],
+      ["出错了", "服务异常，请稍后重试", "重试"],
     ],
     ["an error with its message", (p: BaseViewControllerState) => p.showError("网络异常"), ["网络异常"]],
     [
