@@ -80,11 +80,40 @@ function preloadFirstPage(pageModule: string): Plugin {
   };
 }
 
+/** What the module's page may run: its own scripts only, no plug-in objects, no base address. */
+export const CONTENT_SECURITY_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'";
+
+/**
+ * The release page carries its policy in a meta tag, since a web view bundle has no server to send a
+ * header. The development server's page has none: its hot reload runs inline scripts.
+ */
+function contentSecurityPolicy(policy: string): Plugin {
+  return {
+    name: "nexlo-content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+          injectTo: "head-prepend" as const,
+        },
+      ],
+    },
+  };
+}
+
 // The production bundle is the module page alone; the development host lives in dev/ and is served by dev/server.ts.
 // Every route module's pages are loaded with import(), so each module is a chunk of its own that is
 // fetched when one of its pages is first opened; the start-up chunk holds the shell and the route tables.
 export default defineConfig({
-  plugins: [react(), sourceMapsAside(), preloadFirstPage("/src/app/pages/demo_home.tsx")],
+  plugins: [
+    react(),
+    sourceMapsAside(),
+    preloadFirstPage("/src/app/pages/demo_home.tsx"),
+    contentSecurityPolicy(CONTENT_SECURITY_POLICY),
+  ],
   // "@/network/..." names the layer an import comes from (docs/architecture.md).
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   base: "./",
