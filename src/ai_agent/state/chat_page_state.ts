@@ -253,7 +253,8 @@ export class ChatPageState extends StateHolder<ChatPageRecord> {
     } catch (error) {
       logger.warning("agent chat: the question was not sent", error);
       if (this.isDisposed) return true;
-      this.update((s) => ({ ...s, isAnalyzing: false }));
+      // The question's card stops turning: no answer is coming for it.
+      this.update((s) => analysisStopped(s, null));
       this.snacks.add(this.deps.texts.send_failed(failureText(error)));
       this.scrolls.add();
     }

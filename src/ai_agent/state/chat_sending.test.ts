@@ -79,19 +79,20 @@ describe("ChatPageState sending", () => {
   it.each<[string, Step, RegExp]>([
     ["a server error", reply({ code: 500, message: "boom" }, 500), /^发送失败: /],
     ["a reply without sessionId", ok({}), /^发送失败: 未返回 sessionId$/],
-  ])("%s ends in a send_failed snack bar and idle, the card kept", async (_name, step, notice) => {
-    const { holder, notices } = await chat(step);
-    const accepted = backEnd.ws.accepted;
-    await holder.sendMessage("看看");
-    expect(notices).toHaveLength(1);
-    expect(notices[0]).toMatch(notice);
-    const question = holder.state.messages[0]!;
-    expect([holder.state.isAnalyzing, holder.state.analysisProcesses.get(question.id)?.status]).toEqual([
-      false,
-      "analyzing",
-    ]);
-    expect(backEnd.ws.accepted).toBe(accepted);
-  });
+  ])(
+    "%s ends in a send_failed snack bar and idle, the card's spinner stopped",
+    async (_name, step, notice) => {
+      const { holder, notices } = await chat(step);
+      const accepted = backEnd.ws.accepted;
+      await holder.sendMessage("看看");
+      expect(notices).toHaveLength(1);
+      expect(notices[0]).toMatch(notice);
+      const question = holder.state.messages[0]!;
+      const card = holder.state.analysisProcesses.get(question.id);
+      expect([holder.state.isAnalyzing, card?.status, card?.show]).toEqual([false, "cancelled", false]);
+      expect(backEnd.ws.accepted).toBe(accepted);
+    },
+  );
 
   it("a second tap while the question is stored sends nothing", async () => {
     const { holder } = await chat(session("s1"));
