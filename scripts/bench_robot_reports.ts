@@ -6,9 +6,9 @@
  *   npm run bench:robot-reports
  */
 import type { Page } from "playwright-core";
-import { launchDevHost, setDevSwitch, showHost } from "./bench/dev_host";
+import { launchDevHost, openModulePage, setDevSwitch, showHost } from "./bench/dev_host";
 import { median } from "./bench/frame_stats";
-import { moduleFrame, openFromHost } from "./bench/module_bundle";
+import { moduleFrame } from "./bench/module_bundle";
 
 const FACES = 40;
 const CPU_SLOWDOWN = 4;
@@ -23,10 +23,10 @@ async function run(
 ): Promise<{ firstContentMs: number; photos: number; shelfPhotos: number }> {
   const frame = await moduleFrame(page);
   photoRequests.length = 0;
-  const started = Date.now();
-  await openFromHost(page, "robot/sku_report_detail_page", ARGS);
-  await frame.locator(`${TOP} [data-testid=report-basic]`).waitFor({ timeout: 60_000 });
-  const firstContentMs = Date.now() - started;
+  const { askedAt } = await openModulePage(page, "robot/sku_report_detail_page", ARGS);
+  await frame.locator(`${TOP} [data-testid=report-basic]`).waitFor({ timeout: 120_000 });
+  // Timed on the host's clock, from its ask to the first content it shows.
+  const firstContentMs = (await page.evaluate(() => Date.now())) - askedAt;
   // Let the first screen's carousels fetch what they will.
   await frame.waitForTimeout(2000);
   // Pictures the page shows, fetched now or held by the image cache from an earlier opening.
@@ -35,7 +35,7 @@ async function run(
   const shelfPhotos = await frame.locator(`${TOP} [data-testid=report-carousel] img`).count();
   // Back to the launcher, so the next opening's page is the only report on screen.
   await frame.locator(`${TOP} [data-testid=robot-sku-report] .robot-icon-button`).first().click();
-  await frame.locator("[data-testid=robot-sku-report]").waitFor({ state: "detached", timeout: 30_000 });
+  await frame.locator("[data-testid=robot-sku-report]").waitFor({ state: "detached", timeout: 120_000 });
   return { firstContentMs, photos, shelfPhotos };
 }
 
@@ -50,12 +50,11 @@ async function main(): Promise<void> {
       if (request.url().includes(PHOTOS)) photoRequests.push(request.url());
     });
     await showHost(page, server.hostUrl, false);
-    const frame = await moduleFrame(page);
     // A first opening loads the page's code; the figures are of the openings after it.
-    await openFromHost(page, "robot/sku_report_detail_page", ARGS);
-    await frame.locator(`${TOP} [data-testid=report-basic]`).waitFor({ timeout: 60_000 });
+    const { frame } = await openModulePage(page, "robot/sku_report_detail_page", ARGS);
+    await frame.locator(`${TOP} [data-testid=report-basic]`).waitFor({ timeout: 120_000 });
     await frame.locator(`${TOP} [data-testid=robot-sku-report] .robot-icon-button`).first().click();
-    await frame.locator("[data-testid=robot-sku-report]").waitFor({ state: "detached", timeout: 30_000 });
+    await frame.locator("[data-testid=robot-sku-report]").waitFor({ state: "detached", timeout: 120_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const times: number[] = [];

@@ -1,6 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { startDevServer } from "../../dev/server/dev_server";
-import { chromiumPath, ROOT } from "./module_bundle";
+import { chromiumPath, moduleFrame, openFromHost, ROOT } from "./module_bundle";
 
 /** tsx names its functions with `__name`; functions handed to the page need it there too. */
 export const NAME_SHIM = "window.__name = (fn) => fn;";
@@ -72,4 +72,64 @@ export function replyEnds(frame: Frame, path: string): Promise<number[]> {
         .sort((a, b) => a - b),
     path,
   );
+}
+
+const TOP = ".nx-page[data-top=true]";
+
+/**
+ * Resolves once the host has seen the module ready: its "bridgeReady" event in the bridge log and the
+ * session the host sent after it. A page asked for before that would never open (a busy machine takes
+ * long to load the module in development).
+ */
+function moduleReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => {
+      const entries = [...document.querySelectorAll<HTMLElement>("[data-testid=log-entry]")];
+      const ready = entries.findIndex(
+        (entry) => entry.dataset.direction === "fromModule" && entry.dataset.name === "bridgeReady",
+      );
+      return (
+        ready >= 0 &&
+        entries
+          .slice(ready)
+          .some((entry) => entry.dataset.direction === "toModule" && entry.dataset.name === "token")
+      );
+    },
+    undefined,
+    { timeout: 300_000, polling: 100 },
+  );
+}
+
+/**
+ * Asks the host to open a module page once the module is ready, and resolves when that page is the top
+ * page and has slid into place, with the host's `Date.now()` as it asked.
+ */
+export async function openModulePage(
+  page: Page,
+  route: string,
+  args: Record<string, unknown>,
+): Promise<{ askedAt: number; frame: Frame }> {
+  await moduleReady(page);
+  const frame = await moduleFrame(page);
+  // The page now on top, if any, is marked: the new one is the top page without the mark.
+  await frame.evaluate((top) => document.querySelector(top)?.setAttribute("data-bench-before", ""), TOP);
+  const askedAt = await openFromHost(page, route, args);
+  await frame.waitForFunction(
+    ({ top, name }) => {
+      const shown = document.querySelector<HTMLElement>(`${top}:not([data-bench-before])`);
+      if (!shown || shown.dataset.route !== name) return false;
+      // In place once its slide has ended: no animation left on it and its left edge at the frame's.
+      const moving = shown
+        .getAnimations({ subtree: false })
+        .some((animation) => animation.playState === "running");
+      return !moving && Math.abs(shown.getBoundingClientRect().left) < 1;
+    },
+    { top: TOP, name: route },
+    { timeout: 300_000, polling: "raf" },
+  );
+  await frame.evaluate(() => {
+    for (const element of document.querySelectorAll("[data-bench-before]"))
+      element.removeAttribute("data-bench-before");
+  });
+  return { askedAt, frame };
 }

@@ -1,8 +1,7 @@
 import type { Frame, Page } from "playwright-core";
-import { launchDevHost, replyEnds, setDevSwitch, showHost } from "./dev_host";
+import { launchDevHost, openModulePage, replyEnds, setDevSwitch, showHost } from "./dev_host";
 import { flingInPage } from "./fling";
 import { type FrameFigures, frameFigures, framesLine, median, quantile } from "./frame_stats";
-import { moduleFrame, openFromHost } from "./module_bundle";
 
 const TOP = ".nx-page[data-top=true]";
 
@@ -52,10 +51,8 @@ async function run(
     performance.setResourceTimingBufferSize(100_000);
     performance.clearResourceTimings();
   });
-  await openFromHost(page, bench.route, bench.args);
-  // The page slides in over the last one; it is the top page once its transition ends.
-  await frame.waitForTimeout(800);
-  await frame.locator(`${TOP} .nxl-list-rows`).first().waitFor({ timeout: 60_000 });
+  await openModulePage(page, bench.route, bench.args);
+  await frame.locator(`${TOP} .nxl-list-rows`).first().waitFor({ timeout: 120_000 });
   await watchGrowth(frame);
   const flings: number[] = [];
   const at: number[] = [];
@@ -102,10 +99,9 @@ export async function runPagedListBench(bench: PagedListBench): Promise<void> {
         console.log(`  reply: ${body?.data?.list?.length} rows, hasMore ${body?.data?.hasMore}`);
       });
     await showHost(page, server.hostUrl);
-    const frame = await moduleFrame(page);
     // A first opening loads the page's code; the figures are of the openings after it.
-    await openFromHost(page, bench.route, bench.args);
-    await frame.locator(`${TOP} [data-testid=${bench.cardTestId}]`).first().waitFor({ timeout: 60_000 });
+    const { frame } = await openModulePage(page, bench.route, bench.args);
+    await frame.locator(`${TOP} [data-testid=${bench.cardTestId}]`).first().waitFor({ timeout: 120_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: bench.cpuSlowdown });
     const delays: number[] = [];
