@@ -67,6 +67,12 @@ describe("the task detail page", () => {
     expect(calls(TodoTaskPaths.commitTask)).toEqual([]);
   });
 
+  it("without a custom title is titled with the task's name", async () => {
+    open({ taskData: StoreTask.fromJson(taskJson({ taskId: 5000 })) });
+    await screen.findByTestId("filter-bar", {}, { timeout: 4000 });
+    expect(screen.getByTestId("nav-bar").textContent).toBe("门店日常任务 1");
+  });
+
   it("without an id shows 任务详情加载失败", async () => {
     open({});
     expect(await screen.findByText("任务详情加载失败", {}, { timeout: 4000 })).toBeTruthy();

@@ -115,7 +115,8 @@ export function TaskDetailViewController({ settings }: PageProps) {
   return (
     <BasePage
       page={page}
-      navigationTitle={input.customTitle ?? "任务名称"}
+      // Until the task is in, no title rather than a placeholder that reads as one.
+      navigationTitle={input.customTitle ?? task?.name ?? ""}
       onViewDidLoad={reload}
       onErrorRetry={reload}
       onEmptyPageRefresh={reload}
