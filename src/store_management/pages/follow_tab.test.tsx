@@ -65,6 +65,12 @@ async function openFollow() {
 }
 
 describe("the follow tab", () => {
+  it("has a back control that leaves the store-task pages", async () => {
+    await openFollow();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(await screen.findByTestId("start-page", {}, { timeout: 4000 })).toBeTruthy();
+  });
+
   it("plan rows carry the item row and no actions; own rows slide to 完成, 编辑 and 删除", async () => {
     const tab = await openFollow();
     const plan = within(tab).getByTestId("follow-plan-row");

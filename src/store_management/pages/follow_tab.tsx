@@ -7,7 +7,7 @@ import { NXLIconTextButton } from "@/shared/store_tools/widget/nxl_icon_text_but
 import { BaseStoreSelectWidget } from "@/shared/store_tools/widget/store_select/store_select_widget";
 import { ChevronDownIcon } from "@/shared/store_tools/widget/tool_icons";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
-import { PlusIcon } from "@/ui_foundation/components/icons";
+import { BackChevronIcon, PlusIcon } from "@/ui_foundation/components/icons";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -24,6 +24,7 @@ import { FollowAssets } from "../views/follow/follow_assets";
 import { FollowListView } from "../views/follow/follow_list_view";
 import { showSort } from "../views/follow/show_sort";
 import { reloadOnceGuard, StoreItemContext, type StoreItemEnvironment } from "../views/item/item_context";
+import "../views/todo_views.css";
 import "../views/follow/follow_views.css";
 
 function endPull(page: BaseViewControllerState, end: "completed" | "failed" | "superseded") {
@@ -106,6 +107,20 @@ export function FollowTab() {
     <BasePage
       page={page}
       enableStateViews={false}
+      // The tab has no other way out of the store-task pages, as the to-do and review tabs do.
+      buildNavigationBar={() => (
+        <div className="sm-todo-bar">
+          <button
+            type="button"
+            className="sm-todo-bar__back"
+            aria-label="返回"
+            onClick={() => void page.nxlBackPressed()}
+          >
+            <BackChevronIcon size={22} />
+          </button>
+          <h1 className="sm-todo-bar__segments sm-follow-title">关注</h1>
+        </div>
+      )}
       onViewDidLoad={() => manager.start()}
       onErrorRetry={() => manager.retry()}
       onEmptyPageRefresh={loadData}
