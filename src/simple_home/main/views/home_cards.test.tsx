@@ -79,16 +79,19 @@ describe("AI summary card", () => {
     vi.useFakeTimers();
     const body = screen.getByTestId("home-ai-body");
     const toggle = screen.getByTestId("home-ai-toggle");
+    // Closed, the body takes no focus: its grid shows it to animate, whatever hidden says.
+    const closed = () => [body.hidden, body.hasAttribute("inert")];
+    expect(closed()).toEqual([true, true]);
     fireEvent.click(toggle);
     tick(TOGGLE_MS / 2);
     fireEvent.click(toggle);
-    expect(body.hidden).toBe(true);
+    expect(closed()).toEqual([true, true]);
     tick(TOGGLE_MS / 2);
-    expect(body.hidden).toBe(false);
+    expect(closed()).toEqual([false, false]);
     expect(body.textContent).toBe("**营业额** 8.6 万查看门店");
     fireEvent.click(toggle);
     tick(TOGGLE_MS);
-    expect(body.hidden).toBe(true);
+    expect(closed()).toEqual([true, true]);
   });
 });
 

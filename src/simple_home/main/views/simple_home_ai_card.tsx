@@ -100,6 +100,8 @@ export function SimpleHomeAIWidget({ item, onRetry }: { item: HomeListItem<"ai">
         className={`nxl-home-ai-body${expanded ? " is-open" : ""}`}
         data-testid="home-ai-body"
         hidden={!expanded}
+        // The body's grid overrides hidden to animate; closed, its buttons must take no focus.
+        inert={!expanded}
       >
         <div className="nxl-home-ai-messages">
           {messages.map((message, index) => (
