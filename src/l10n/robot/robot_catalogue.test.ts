@@ -87,7 +87,7 @@ describe("robot catalogue", () => {
     expect(texts.task_filter_store("店铺")).toBe("店铺");
     expect(texts.unnamed_obstacle).toBe("-");
     const keys = Object.keys(zhTexts);
-    expect(keys.length).toBe(403);
+    expect(keys.length).toBe(407);
     for (const key of keys) {
       const value = (texts as unknown as Record<string, unknown>)[key];
       expect(typeof value === "string" ? value : typeof value, key).not.toBe("");
