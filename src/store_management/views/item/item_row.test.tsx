@@ -75,15 +75,23 @@ async function until(check: () => boolean) {
 }
 
 describe("the row's check control", () => {
-  it.each<[string, JsonMap, boolean]>([
-    ["running", { statusSymbol: "RUN_NONE" }, true],
-    ["ended", { statusSymbol: "END_NONE" }, true],
-    ["waiting", { statusSymbol: "WAIT_NONE" }, false],
-    ["expired", { statusSymbol: "EXPIRED_NONE" }, false],
-    ["without status", { statusSymbol: "" }, false],
-  ])("a %s item has one: %s", (_name, json, present) => {
-    mount(item(json));
-    expect(screen.queryByTestId("item-check") !== null).toBe(present);
+  it.each<[string, JsonMap, string | null]>([
+    ["running", { statusSymbol: "RUN_NONE" }, "提交事项 冷柜温度"],
+    ["ended", { statusSymbol: "END_NONE" }, "已完成 冷柜温度"],
+    ["waiting", { statusSymbol: "WAIT_NONE" }, null],
+    ["expired", { statusSymbol: "EXPIRED_NONE" }, null],
+    ["without status", { statusSymbol: "" }, null],
+  ])("a %s item's check control, named with the item: %s", (_name, json, label) => {
+    mount(item({ name: "冷柜温度", ...json }));
+    expect(screen.queryByTestId("item-check")?.getAttribute("aria-label") ?? null).toBe(label);
+  });
+
+  it.each([
+    [false, "关注 冷柜温度"],
+    [true, "取消关注 冷柜温度"],
+  ])("a row's follow control (marked %s) is named with the item", (marked, label) => {
+    mount(item({ name: "冷柜温度", marked }));
+    expect(screen.getByTestId("item-follow").getAttribute("aria-label")).toBe(label);
   });
 
   it("commits a passing item and reloads", async () => {

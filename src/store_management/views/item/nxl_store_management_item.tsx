@@ -299,7 +299,7 @@ export function NXLStoreManagementItem({
         <button
           type="button"
           className="sm-item__follow"
-          aria-label={subTask.marked ? "取消关注" : "关注"}
+          aria-label={`${subTask.marked ? "取消关注" : "关注"} ${subTask.name}`.trim()}
           aria-pressed={subTask.marked}
           data-testid="item-follow"
           onClick={() => toggleFollow(subTask, env, redraw)}

@@ -37,7 +37,8 @@ export function NXLStoreManagementItemListCell({
         <button
           type="button"
           className="sm-row__check"
-          aria-label={status === "end" ? "已完成" : "提交事项"}
+          // Every row has one: the name tells them apart.
+          aria-label={`${status === "end" ? "已完成" : "提交事项"} ${subTask.name}`.trim()}
           data-testid="item-check"
           onClick={() => checkAndCommit(subTask, env, onRefresh)}
         >
