@@ -149,7 +149,7 @@ function TrendChart({
           <span
             className="nxl-home-chart-value"
             data-testid="home-chart-value"
-            style={{ left: 0, top: valueLabelTop(values[0]!, bounds.top) }}
+            style={{ left: 0, top: valueLabelTop(values[0]!, bounds) }}
           >
             {valueText(values[0]!)}
           </span>
@@ -158,7 +158,7 @@ function TrendChart({
           <span
             className="nxl-home-chart-value"
             data-testid="home-chart-value"
-            style={{ right: 0, top: valueLabelTop(values[n - 1]!, bounds.top) }}
+            style={{ right: 0, top: valueLabelTop(values[n - 1]!, bounds) }}
           >
             {valueText(values[n - 1]!)}
           </span>

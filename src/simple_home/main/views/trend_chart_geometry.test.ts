@@ -41,12 +41,15 @@ describe("trend chart geometry", () => {
   });
 
   it.each([
-    { y: 0, top: 0, labelTop: 118 },
-    { y: 0, top: 100, labelTop: 118 },
-    { y: 100, top: 100, labelTop: -5 },
-    { y: 50, top: 100, labelTop: 51 },
-  ])("value label of $y under top $top at $labelTop", ({ y, top, labelTop }) => {
-    expect(valueLabelTop(y, top)).toBe(labelTop);
+    { y: 0, top: 0, bottom: 0, labelTop: 118 },
+    { y: 0, top: 100, bottom: 0, labelTop: 118 },
+    { y: 100, top: 100, bottom: 0, labelTop: -5 },
+    { y: 50, top: 100, bottom: 0, labelTop: 51 },
+    // The lower of 100 and 90 stands low, beside its point, not at the top as an axis maximum.
+    { y: 90, top: 101, bottom: 89, labelTop: 106.83 },
+    { y: 100, top: 101, bottom: 89, labelTop: -4.83 },
+  ])("value label of $y between $bottom and $top at $labelTop", ({ y, top, bottom, labelTop }) => {
+    expect(valueLabelTop(y, { top, bottom })).toBeCloseTo(labelTop, 1);
   });
 
   it.each([

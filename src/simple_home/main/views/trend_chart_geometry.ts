@@ -39,10 +39,15 @@ export function plotY(value: number, bounds: Bounds): number {
   return PLOT_HEIGHT * (1 - (value - bounds.bottom) / span);
 }
 
-/** The top of a value label; with a top bound of 0 (all values 0) the label sits on the baseline. */
-export function valueLabelTop(value: number, top: number): number {
-  if (top === 0) return LABEL_BASE - LABEL_LIFT;
-  return Math.max(-5, LABEL_BASE * (1 - value / top) - LABEL_LIFT);
+/**
+ * The top of a value label, just above its point: measured between both bounds as the point is,
+ * since a share of the top bound alone put a value near a raised bottom at the top, where it read
+ * as the axis maximum. A series with no height has its label on the baseline.
+ */
+export function valueLabelTop(value: number, bounds: Bounds): number {
+  const span = bounds.top - bounds.bottom;
+  if (span <= 0) return LABEL_BASE - LABEL_LIFT;
+  return Math.max(-5, LABEL_BASE * (1 - (value - bounds.bottom) / span) - LABEL_LIFT);
 }
 
 /** The value card goes to the side of the indicator with more room, and stays in the area. */
