@@ -57,7 +57,7 @@ afterEach(() => {
 /** The panel of a task of its own (the cache is process-wide) over the loopback back end. */
 async function usePanelPage(
   groups: JsonMap[],
-  more: { analyzing?: JsonMap[]; polish?: Step; args?: JsonMap } = {},
+  more: { analyzing?: JsonMap[] | Step; polish?: Step; args?: JsonMap } = {},
 ) {
   const { tokens } = await useAuthOnLoopback(server.origin);
   await tokens.setAccessToken("token-a");
@@ -65,7 +65,8 @@ async function usePanelPage(
   const taskId = `T${task}`;
   server.setFallback((exchange) => {
     if (exchange.path === AiThumbPaths.pendingConfirm) return ok(groups);
-    if (exchange.path === AiThumbPaths.analyzing) return ok(more.analyzing ?? []);
+    if (exchange.path === AiThumbPaths.analyzing)
+      return Array.isArray(more.analyzing) || !more.analyzing ? ok(more.analyzing ?? []) : more.analyzing;
     if (exchange.path === AiThumbPaths.polish) return more.polish ?? ok("");
     return ok(true);
   });
@@ -279,6 +280,16 @@ describe("the panel", () => {
     expect(document.querySelectorAll(".ai-grid-row").length).toBe(2);
     expect(document.querySelectorAll(".ai-grid-veil .ai-spinner").length).toBe(5);
     expect(screen.getByTestId("panel-title").textContent).toBe("AI分析中，还剩 5 张");
+  });
+
+  it("a failed analyzing load is titled 加载失败 over its retry, never AI分析完成", async () => {
+    await usePanelPage([], {
+      analyzing: reply({ isError: true, code: "500", message: "服务繁忙" }),
+      args: { tabIndex: 0 },
+    });
+    await untilSettled(() => screen.queryByTestId("error-state") !== null);
+    expect(screen.getByTestId("panel-title").textContent).toBe("加载失败");
+    expect(within(screen.getByTestId("error-state")).getByRole("button", { name: "重试" })).toBeTruthy();
   });
 
   it("stills the busy marks while the grid scrolls, and turns them again once it rests", async () => {

@@ -44,6 +44,7 @@ export function AiThumbPage({ settings }: PageProps) {
       new AnalyzingState({
         taskId: args.taskId,
         onCountChanged: (count, hasItems) => panel.onCountChanged(count, hasItems),
+        onLoadFailed: () => panel.onCountFailed(),
         signal,
       }),
   );

@@ -20,6 +20,8 @@ export interface PanelRecord {
   readonly tabIndex: number;
   readonly isAnalyzing: boolean;
   readonly remainingCount: number;
+  /** The analyzing tab's last load failed: the title says so instead of a count or "done". */
+  readonly countFailed: boolean;
 }
 
 export interface PanelDeps {
@@ -51,6 +53,7 @@ export class AiThumbPanelState extends StateHolder<PanelRecord> {
       tabIndex: 0,
       isAnalyzing: args.remainingCount >= 1,
       remainingCount: args.remainingCount,
+      countFailed: false,
     });
     this.taskId = args.taskId;
   }
@@ -170,8 +173,14 @@ export class AiThumbPanelState extends StateHolder<PanelRecord> {
   /** The analyzing tab loaded: its number of entries is the title's. */
   onCountChanged(count: number, hasItems: boolean): void {
     if (this.isDisposed) return;
-    this.update((state) => ({ ...state, remainingCount: count, isAnalyzing: hasItems }));
+    this.update((state) => ({ ...state, remainingCount: count, isAnalyzing: hasItems, countFailed: false }));
     void this.notifyNativeAnalyzingCountChange(count);
+  }
+
+  /** The analyzing tab's load failed: nothing is known of what is left, so nothing reads as done. */
+  onCountFailed(): void {
+    if (this.isDisposed) return;
+    this.update((state) => ({ ...state, countFailed: true }));
   }
 
   toggleCollapse(): Promise<void> {

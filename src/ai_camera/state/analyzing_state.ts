@@ -19,6 +19,8 @@ export interface AnalyzingOptions {
   taskId: string;
   /** After each successful load: the number of entries and whether there is one. */
   onCountChanged?: (count: number, hasItems: boolean) => void;
+  /** After a failed load. */
+  onLoadFailed?: () => void;
   signal?: AbortSignal;
   deps?: { service?: AiThumbService; cache?: AiThumbCache };
 }
@@ -89,6 +91,7 @@ export class AnalyzingState extends StateHolder<AnalyzingRecord> {
       if (this.lifetime.signal.aborted || this.isDisposed) return;
       logger.warning(`${TAG} loading failed`, error);
       this.emit({ isLoading: false, errorMessage: failureText(error), analyzingList: [], hasItems: false });
+      this.options.onLoadFailed?.();
     }
   }
 

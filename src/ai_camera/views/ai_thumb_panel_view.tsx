@@ -28,9 +28,11 @@ export function AiThumbPanelView({
 }: AiThumbPanelViewProps) {
   const texts = useReviewTexts();
   const stripOnly = record.isCollapsed || viewHeight <= STRIP_ONLY_HEIGHT;
-  const title = record.isAnalyzing
-    ? texts.aiAnalyzingRemaining(record.remainingCount)
-    : texts.aiAnalysisComplete;
+  const title = record.countFailed
+    ? texts.loadingFailed
+    : record.isAnalyzing
+      ? texts.aiAnalyzingRemaining(record.remainingCount)
+      : texts.aiAnalysisComplete;
   const tabs = [texts.analyzing, texts.pendingConfirmation];
   return (
     <div className="ai-panel-root" data-testid="ai-panel" data-collapsed={stripOnly}>
