@@ -136,16 +136,28 @@ describe("the profile tab", () => {
     ]);
   });
 
-  it("a host without a store shows its message in the store bar and zeros", async () => {
+  it("a failed figures load shows - with its reason and 重试, which loads them", async () => {
+    fallbacks[MinePaths.taskStatistics] = { isError: true, message: "统计服务繁忙" };
+    const tab = await openProfile();
+    const error = await within(tab).findByTestId("profile-figures-error", {}, { timeout: 4000 });
+    expect(error.textContent).toContain("统计服务繁忙");
+    expect(figureTexts(tab)[0]).toBe("总任务数-");
+    fallbacks[MinePaths.taskStatistics] = ok(STATS);
+    fireEvent.click(within(error).getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(figureTexts(tab)[0]).toBe("总任务数12"), { timeout: 4000 });
+    expect(within(tab).queryByTestId("profile-figures-error")).toBeNull();
+  });
+
+  it("a host without a store shows its message in the store bar and no figure before a reply", async () => {
     const tab = await openProfile((open) => (open.route === "getFirstShop" ? { shops: [] } : null));
     await within(tab).findByText("门店列表为空");
-    expect(figureTexts(tab).map((text) => text?.replace(/^\D+/, ""))).toEqual([
-      "0",
-      "0",
-      "0.0%",
-      "0",
-      "0",
-      "0.0%",
+    expect(figureTexts(tab)).toEqual([
+      "总任务数-",
+      "已完成-",
+      "完成率-",
+      "逾期任务-",
+      "逾期完成-",
+      "逾期完成率-",
     ]);
     expect(loop.bodies(MinePaths.taskStatistics)).toEqual([]);
   });

@@ -107,6 +107,8 @@ export function ProfileTab() {
           >
             <ProfileTaskWidget
               items={state.statisticsItems}
+              error={state.statisticsError}
+              onRetry={() => void manager.getTaskStatistics().then((end) => endPull(page, end))}
               onOpen={(figure) => {
                 if (figure.route) void navigator.push(figure.route, (figure.arguments ?? {}) as ArgMap);
               }}

@@ -67,14 +67,17 @@ describe("ProfileManager", () => {
     expect(manager.state.statusDistribution.data.map((slice) => slice.value)).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
-  it("a failed statistics load after a store change shows its message and zeros, not the old figures", async () => {
+  it("a failed statistics load after a store change shows its message and no figures, not the old ones", async () => {
     const { manager, shops, toasts, settled } = managerFor(new ShopModel("1024", "南京西路店"));
     await manager.start();
     await settled();
     loop.backend.next(MinePaths.taskStatistics, reply({ isError: true, message: "统计服务繁忙" }));
     await manager.loadData();
     expect(toasts).toEqual(["统计服务繁忙"]);
-    expect(values(manager)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(values(manager)).toEqual([null, null, null, null, null, null]);
+    expect(manager.state.statisticsError).toBe("统计服务繁忙");
+    await manager.getTaskStatistics();
+    expect([values(manager)[0], manager.state.statisticsError]).toEqual([12, null]);
     expect(shops.shop?.id).toBe("1024");
   });
 
@@ -113,12 +116,12 @@ describe("ProfileManager", () => {
     expect(manager.state.distribution.viewState).toBe("content");
   });
 
-  it("a host without a store: its message as the store, zeros, both pages loading, nothing sent", async () => {
+  it("a host without a store: its message as the store, no figures, both pages loading, nothing sent", async () => {
     host = useMemoryHost(() => ({ shops: [] }));
     const { manager } = managerFor(null);
     await manager.start();
     expect(manager.state.depItemResponse?.error?.message).toBe("门店列表为空");
-    expect(values(manager)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(values(manager)).toEqual([null, null, null, null, null, null]);
     expect([manager.state.distribution.viewState, manager.state.statusDistribution.viewState]).toEqual([
       "loading",
       "loading",

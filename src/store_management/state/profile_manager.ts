@@ -37,6 +37,8 @@ export interface ProfileRecord extends HeldViewState {
   readonly depItemResponse: NetworkResponse<ShopModel> | null;
   readonly timeRange: SelectOption;
   readonly statisticsItems: readonly ProfileTaskItem[];
+  /** Why the last figures load failed; null while none failed. */
+  readonly statisticsError: string | null;
   readonly distribution: PageCardState<readonly ProTaskDistributionItem[]>;
   readonly statusDistribution: PageCardState<readonly NXLPieChartItem[]>;
 }
@@ -86,6 +88,7 @@ export class ProfileManager extends StateHolder<ProfileRecord> {
       depItemResponse: null,
       timeRange,
       statisticsItems: [],
+      statisticsError: null,
       distribution: loadingCard([]),
       statusDistribution: loadingCard(zeroPieItems()),
     });
@@ -145,13 +148,19 @@ export class ProfileManager extends StateHolder<ProfileRecord> {
       return end;
     };
     const failed = (message: string) => {
-      // Figures of another store or range must not stand under the new label.
+      const shown = message || "数据加载失败";
+      // Figures of another store or range must not stand under the new label: "-" with the reason.
       const end = applied(
-        (state) => ({ ...state, viewState: ViewState.content, statisticsItems: this.figures(null, state) }),
+        (state) => ({
+          ...state,
+          viewState: ViewState.content,
+          statisticsItems: this.figures(null, state),
+          statisticsError: shown,
+        }),
         "failed",
       );
       if (end === "failed") {
-        this.loading.showError(message || "数据加载失败");
+        this.loading.showError(shown);
         this.onMeasureAgain?.();
       }
       return end;
@@ -163,7 +172,12 @@ export class ProfileManager extends StateHolder<ProfileRecord> {
       if (!response.isSuccess) return failed(response.error?.message ?? "");
       const item = response.data;
       return applied(
-        (state) => ({ ...state, viewState: ViewState.content, statisticsItems: this.figures(item, state) }),
+        (state) => ({
+          ...state,
+          viewState: ViewState.content,
+          statisticsItems: this.figures(item, state),
+          statisticsError: null,
+        }),
         "completed",
       );
     } catch (error) {

@@ -131,7 +131,8 @@ export function getListParams(
 /** One figure of the profile grid. */
 export interface ProfileTaskItem {
   readonly title: string;
-  readonly value: number;
+  /** None before the first reply and after a failed one: drawn as "-", never as a zero. */
+  readonly value: number | null;
   readonly color: string;
   readonly isRate: boolean;
   readonly route: string | null;
@@ -150,7 +151,7 @@ export function statisticsItemsOf(
   const drill = (filterOption: SelectOption) => ({ timeRange, filterOption, depItemResponse });
   const figure = (
     title: string,
-    value: number,
+    value: number | null,
     options: { isRate?: boolean; color?: string; filter?: SelectOption } = {},
   ): ProfileTaskItem => ({
     title,
@@ -161,19 +162,19 @@ export function statisticsItemsOf(
     arguments: options.filter ? drill(options.filter) : null,
   });
   return [
-    figure("总任务数", item?.totalTaskCount ?? 0, { filter: allOption }),
-    figure("已完成", item?.completedTaskCount ?? 0, {
+    figure("总任务数", item?.totalTaskCount ?? null, { filter: allOption }),
+    figure("已完成", item?.completedTaskCount ?? null, {
       filter: statusOption("已完成", ["END_NONE", "END_PENDING", "END_OVERDUE"]),
     }),
-    figure("完成率", item?.completionRate ?? 0, { isRate: true }),
-    figure("逾期任务", item?.overdueTaskCount ?? 0, {
+    figure("完成率", item?.completionRate ?? null, { isRate: true }),
+    figure("逾期任务", item?.overdueTaskCount ?? null, {
       color: RED,
       filter: statusOption("逾期任务", ["END_OVERDUE", "EXPIRED_NONE", "RUN_OVERDUE", "EXPIRED_OVERDUE"]),
     }),
-    figure("逾期完成", item?.overdueCompletedTaskCount ?? 0, {
+    figure("逾期完成", item?.overdueCompletedTaskCount ?? null, {
       filter: statusOption("逾期完成任务", ["END_OVERDUE"]),
     }),
-    figure("逾期完成率", item?.overdueCompletionRate ?? 0, { isRate: true }),
+    figure("逾期完成率", item?.overdueCompletionRate ?? null, { isRate: true }),
   ];
 }
 

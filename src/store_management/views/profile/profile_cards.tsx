@@ -11,9 +11,9 @@ import type { ProfileTaskItem } from "../../state/profile_options";
 import { storeAsset } from "../store_assets";
 import "./profile_views.css";
 
-/** A figure's number: a count without decimals, a rate with one decimal and "%". */
+/** A figure's number: a count without decimals, a rate with one decimal and "%"; "-" while unknown. */
 export const figureText = (item: ProfileTaskItem) =>
-  item.isRate ? `${item.value.toFixed(1)}%` : String(Math.trunc(item.value));
+  item.value === null ? "-" : item.isRate ? `${item.value.toFixed(1)}%` : String(Math.trunc(item.value));
 
 function FigureCell({ item, onOpen }: { item: ProfileTaskItem; onOpen: (item: ProfileTaskItem) => void }) {
   const body = (
@@ -26,7 +26,9 @@ function FigureCell({ item, onOpen }: { item: ProfileTaskItem; onOpen: (item: Pr
       </span>
       <span className="sm-figure__value" style={{ color: item.color }}>
         {figureText(item)}
-        {item.isRate ? <CircularProgressBar progressColor="#AADDC0" progress={item.value / 100} /> : null}
+        {item.isRate ? (
+          <CircularProgressBar progressColor="#AADDC0" progress={(item.value ?? 0) / 100} />
+        ) : null}
       </span>
     </>
   );
@@ -49,19 +51,31 @@ function FigureCell({ item, onOpen }: { item: ProfileTaskItem; onOpen: (item: Pr
   );
 }
 
-/** The six figures, three by two. */
+/** The six figures, three by two; after a failed load, its reason with "重试" below them. */
 export function ProfileTaskWidget({
   items,
+  error,
   onOpen,
+  onRetry,
 }: {
   items: readonly ProfileTaskItem[];
+  error: string | null;
   onOpen: (item: ProfileTaskItem) => void;
+  onRetry: () => void;
 }) {
   return (
     <div className="sm-profile-card sm-figures" data-testid="profile-figures">
       {items.map((item) => (
         <FigureCell key={item.title} item={item} onOpen={onOpen} />
       ))}
+      {error === null ? null : (
+        <div className="sm-figures__error" role="alert" data-testid="profile-figures-error">
+          <span className="sm-page-card__message">{error}</span>
+          <button type="button" className="sm-page-card__retry" onClick={onRetry}>
+            重试
+          </button>
+        </div>
+      )}
     </div>
   );
 }
