@@ -2,7 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { reply } from "../backend/types";
-import { createBackendHandler } from "./backend_handler";
+import { createBackendHandler, FAILED_MESSAGE } from "./backend_handler";
 import { BackendRouter } from "./backend_router";
 
 const HOST_ORIGIN = "https://localhost:5173";
@@ -116,6 +116,34 @@ describe("development back end", () => {
     expect(events.headers.get("content-type")).toBe("text/event-stream");
     expect(await events.text()).toBe("data: one\n\ndata: two\n\n");
     expect((await fetch(`${base}/module.html`)).status).toBe(299);
+  });
+
+  it("fails the paths of the fail switch with 500 until they are cleared", async () => {
+    const sw = (method: string, body?: unknown) =>
+      fetch(`${base}/backend/__dev/fail`, {
+        method,
+        headers: { "Content-Type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const devices = async () => (await fetch(`${base}/backend/devices/all`)).status;
+    const echo = async () => (await fetch(`${base}/backend/echo`, { method: "POST" })).status;
+    expect((await sw("POST", { paths: ["/devices/all", "/nothing"] })).status).toBe(200);
+    const failed = await fetch(`${base}/backend/devices/all`);
+    expect([failed.status, await failed.json()]).toEqual([
+      500,
+      { isError: true, code: "500", message: FAILED_MESSAGE, data: null },
+    ]);
+    expect([await echo(), (await fetch(`${base}/backend/nothing`)).status]).toEqual([200, 500]);
+    // A new list replaces the old one; an empty list and DELETE clear it.
+    await sw("POST", { paths: ["/echo"] });
+    expect([await devices(), await echo()]).toEqual([200, 500]);
+    await sw("POST", { paths: [] });
+    expect(await echo()).toBe(200);
+    await sw("POST", { paths: ["/echo"] });
+    await sw("DELETE");
+    expect(await echo()).toBe(200);
+    expect([(await sw("POST", { paths: "/echo" })).status, (await sw("GET")).status]).toEqual([400, 405]);
+    expect(await echo()).toBe(200);
   });
 
   it("holds a reply for its delay", async () => {

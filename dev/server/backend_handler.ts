@@ -15,10 +15,23 @@ export interface BackendOptions {
 
 export type BackendHandler = (request: IncomingMessage, response: ServerResponse) => Promise<boolean>;
 
+/** The one switch that makes any route fail, whatever its feature's own switches are. */
+export const FAIL_SWITCH_PATH = "/__dev/fail";
+export const FAILED_MESSAGE = "开发后端：此路径已设为失败";
+
+/** The "paths" of a fail switch body: a list of route paths, else null. */
+function failPathsOf(body: unknown): string[] | null {
+  const paths = typeof body === "object" && body !== null ? (body as { paths?: unknown }).paths : undefined;
+  if (!Array.isArray(paths) || !paths.every((path) => typeof path === "string")) return null;
+  return paths;
+}
+
 /** Serves the development back end's fixture routes; returns false for paths outside its prefix. */
 export function createBackendHandler(options: BackendOptions): BackendHandler {
   const { prefix, router, allowedOrigins } = options;
   const log = options.log ?? (() => {});
+  // Per handler, so each development server (one per e2e worker) has its own.
+  let failing = new Set<string>();
   return async (request, response) => {
     const url = new URL(request.url ?? "/", "https://backend.invalid");
     if (url.pathname !== prefix && !url.pathname.startsWith(`${prefix}/`)) return false;
@@ -32,6 +45,32 @@ export function createBackendHandler(options: BackendOptions): BackendHandler {
     const method = request.method ?? "GET";
     const path = url.pathname.slice(prefix.length) || "/";
     try {
+      if (path === FAIL_SWITCH_PATH) {
+        if (method !== "POST" && method !== "DELETE") {
+          await readRawBody(request);
+          sendJson(response, 405, { isError: true, code: "405", message: "POST or DELETE" });
+          return true;
+        }
+        const raw = await readRawBody(request);
+        // DELETE is the reset, as is POST {"paths": []}.
+        const paths =
+          method === "DELETE" ? [] : failPathsOf(await parseBody(raw, request.headers["content-type"]));
+        if (paths === null) {
+          sendJson(response, 400, { isError: true, code: "400", message: 'body {"paths": [route paths]}' });
+          return true;
+        }
+        failing = new Set(paths);
+        sendJson(response, 200, { isError: false, code: 0, message: "success", data: { paths } });
+        log(`backend fail switch: ${paths.join(", ") || "off"}`);
+        return true;
+      }
+      if (failing.has(path)) {
+        await readRawBody(request);
+        // Both envelopes read this as a failure: isError for one, a code other than 0 for the other.
+        sendJson(response, 500, { isError: true, code: "500", message: FAILED_MESSAGE, data: null });
+        log(`backend ${method} ${path} -> 500 (fail switch)`);
+        return true;
+      }
       const match = router.match(method, path);
       if (!match) {
         await readRawBody(request);
