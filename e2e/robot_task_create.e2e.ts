@@ -143,6 +143,7 @@ describe("robot task creation in the development host", () => {
     await expect.poll(() => listRequests.length).toBeGreaterThan(before);
     host.page.off("request", track);
     const { received } = await devBackend("/__dev/robot/create");
-    expect(received).toMatchObject({ depId: "101", taskType: 4, positionId: 301 });
+    // The task centre hands on the route's own store value: the created task's depId stays a number.
+    expect(received).toMatchObject({ depId: 101, taskType: 4, positionId: 301 });
   });
 });
