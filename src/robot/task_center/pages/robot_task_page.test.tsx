@@ -331,7 +331,9 @@ describe("RobotTaskPage tabs and chips", () => {
     );
     await openTaskPage();
     const message = await screen.findByTestId("list-message");
-    expect(message.textContent).toContain("Exception: 列表失败");
+    // The back end's own words, without the developer's prefix.
+    expect(message.textContent).toContain("列表失败");
+    expect(message.textContent).not.toContain("Exception");
     fireEvent.click(within(message).getByRole("button", { name: "重新加载" }));
     expect(await cards()).toHaveLength(1);
   });
