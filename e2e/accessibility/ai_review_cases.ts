@@ -44,6 +44,23 @@ export const AI_REVIEW_CASES: readonly AxeCase[] = [
       await topPage(frame).getByTestId("prompt-card").waitFor();
     },
   },
+  // Bare, as a user first sees them: a sheet's dim layer over the page hides its contrast faults.
+  {
+    name: "agent tasks panel",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/agent_tasks/fixture", { reset: true });
+      await host.openModulePage("/aiAgentHistory", { storeId: "91142", cameraId: "2098529" });
+      await topPage(frame).getByTestId("task-card").first().waitFor();
+    },
+  },
+  {
+    name: "agent task records",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, "/__dev/agent_tasks/fixture", { reset: true });
+      await host.openModulePage("/taskRecordsPage", { taskId: "dev_t1" });
+      await topPage(frame).getByTestId("run-entry").first().waitFor();
+    },
+  },
   {
     name: "agent tasks panel and its menu",
     open: async ({ host, frame }) => {
