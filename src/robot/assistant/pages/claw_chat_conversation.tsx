@@ -15,6 +15,7 @@ import { ClawChatHeader } from "../views/claw_chat_header";
 import { showClawLightToast } from "../views/claw_chat_light_toast";
 import { ClawChatMessageList, type ClawListHandle } from "../views/claw_chat_message_list";
 import type { ClawChatTexts } from "../views/claw_chat_texts";
+import { useRowsByFrame } from "./claw_chat_rows_by_frame";
 
 const COPY_TOAST_MS = 520;
 const NOTE_TOAST_MS = 900;
@@ -120,17 +121,23 @@ export function ClawChatConversation({
     });
   }, [controller]);
 
-  const rows = useMemo(() => buildRenderItems(state.visibleMessages), [state.visibleMessages]);
-  const renderRow = (row: ClawRenderItem, isLast: boolean) =>
-    "timeLabel" in row ? (
-      <div className="claw-gap">
-        <ClawTimeDivider label={row.timeLabel} actions={actions} />
-      </div>
-    ) : (
-      <div className={isLast ? undefined : "claw-gap"}>
-        <ClawMessageBubble message={row.message} texts={texts} actions={actions} />
-      </div>
-    );
+  const rows = useRowsByFrame(
+    useMemo(() => buildRenderItems(state.visibleMessages), [state.visibleMessages]),
+  );
+  // Stable, so that typing or a reply's next piece redraws no row before its frame.
+  const renderRow = useCallback(
+    (row: ClawRenderItem, isLast: boolean) =>
+      "timeLabel" in row ? (
+        <div className="claw-gap">
+          <ClawTimeDivider label={row.timeLabel} actions={actions} />
+        </div>
+      ) : (
+        <div className={isLast ? undefined : "claw-gap"}>
+          <ClawMessageBubble message={row.message} texts={texts} actions={actions} />
+        </div>
+      ),
+    [actions, texts],
+  );
 
   // A tap anywhere outside the input only hides the keyboard.
   return (

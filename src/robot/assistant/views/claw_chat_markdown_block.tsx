@@ -4,7 +4,6 @@ import remarkGfm from "remark-gfm";
 import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
 import type { MarkdownCache } from "../state/claw_chat_markdown";
 import { normalizeMarkdownText } from "../state/claw_chat_markdown";
-import { useTextByFrame } from "./claw_chat_frame_text";
 import { useLongPress } from "./claw_chat_long_press";
 
 export interface MarkdownActions {
@@ -65,7 +64,7 @@ export function ClawMarkdownText({
   className?: string;
   style?: CSSProperties;
 }) {
-  const normalized = normalizeMarkdownText(useTextByFrame(text));
+  const normalized = normalizeMarkdownText(text);
   const parsed = actions.cache.get(normalized);
   const copyText = parsed.text.trim() !== "" ? parsed.text : normalized.trim();
   const press = useLongPress(copyText !== "" ? () => actions.onCopy(copyText) : null);

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useImperativeHandle, useRef } from "react";
+import { memo, type ReactNode, useEffect, useImperativeHandle, useRef } from "react";
 import type { ClawRenderItem } from "../models/claw_chat_message";
 
 const BOTTOM_RETRIES = 4;
@@ -36,7 +36,7 @@ function rowKey(row: ClawRenderItem, index: number, rows: readonly ClawRenderIte
  * The message rows, drawn only near the visible part; a spinner row heads the list while older groups
  * are revealed. Scrolling to the top asks for older groups.
  */
-export function ClawChatMessageList({
+export const ClawChatMessageList = memo(function ClawChatMessageList({
   rows,
   isLoadingMore,
   renderRow,
@@ -54,6 +54,7 @@ export function ClawChatMessageList({
   const atEnd = useRef(true);
   const count = rows.length + (isLoadingMore ? 1 : 0);
   const keys = useRef<string[]>([]);
+  const bottomAsked = useRef(false);
   keys.current = [...(isLoadingMore ? ["loading"] : []), ...rows.map((row, i) => rowKey(row, i, rows))];
   const virtualizer = useVirtualizer({
     count,
@@ -82,7 +83,15 @@ export function ClawChatMessageList({
       if (retries > 0) nextFrame(() => jump(retries - 1));
     };
     return {
-      scrollToBottom: () => nextFrame(() => jump(BOTTOM_RETRIES)),
+      // Asked again before the frame (a reply in many pieces asks at each), it jumps once.
+      scrollToBottom: () => {
+        if (bottomAsked.current) return;
+        bottomAsked.current = true;
+        nextFrame(() => {
+          bottomAsked.current = false;
+          jump(BOTTOM_RETRIES);
+        });
+      },
       position: () => {
         const el = scroller.current;
         return el ? { offset: el.scrollTop, extent: extentOf(el) } : { offset: 0, extent: 0 };
@@ -143,4 +152,4 @@ export function ClawChatMessageList({
       </div>
     </div>
   );
-}
+});
