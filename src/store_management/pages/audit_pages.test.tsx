@@ -10,6 +10,7 @@ import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
 import { StoreManagementRoute } from "../route_names";
 import { AuditTaskPaths } from "../services/audit_task_server";
+import { ExaminePaths } from "../services/examine_paths";
 import { storeAuditBackendSteps } from "../testing/audit_backend";
 import { renderAuditPages } from "../testing/audit_pages_harness";
 import { givePhoneLayout } from "../testing/list_layout";
@@ -197,6 +198,29 @@ describe("the audit detail", () => {
       expect(bodies(AuditTaskPaths.auditTaskDetail)).toEqual([]);
     },
   );
+
+  it("lists the task's reviews below its header, awaiting or reviewed; a failed list says why with 重试", async () => {
+    server.script(detailReply());
+    await open(StoreManagementRoute.taskAuditDetail, undefined, { id: 42 });
+    const list = await screen.findByTestId("audit-reviews", {}, { timeout: 4000 });
+    expect(within(list).getAllByTestId("review-row")).toHaveLength(3);
+    expect(within(list).getAllByRole("button", { name: /^去审核 / })).toHaveLength(3);
+    expect(bodies(ExaminePaths.reviewList)).toEqual([{ reviewStatus: "RUN", facadeId: 42 }]);
+    harness?.dispose();
+    cleanup();
+
+    mark = server.exchanges.length;
+    server.script(detailReply(), reply({ isError: true, message: "审核列表繁忙" }));
+    await open(StoreManagementRoute.taskAuditDetail, undefined, { id: 42, isAudit: true });
+    const error = await screen.findByTestId("audit-reviews-error", {}, { timeout: 4000 });
+    expect(error.textContent).toContain("审核列表繁忙");
+    fireEvent.click(within(error).getByRole("button", { name: "重试" }));
+    await screen.findByTestId("audit-reviews", {}, { timeout: 4000 });
+    expect(bodies(ExaminePaths.reviewList)).toEqual([
+      { pageSize: 20, pageNumber: 1, reviewStatus: "END", facadeId: 42 },
+      { pageSize: 20, pageNumber: 1, reviewStatus: "END", facadeId: 42 },
+    ]);
+  });
 
   it("shows 获取详情失败 for a failed call and loads again on 重试; data that is no task is empty", async () => {
     server.script(reply({ isError: true, message: "不存在" }), reply({ isError: false, data: [] }));
