@@ -1,3 +1,4 @@
+import "./agent_spin.css";
 import { memo, useEffect, useRef, useState } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";

@@ -1,3 +1,5 @@
+import "./agent_spin.css";
+import "./annotated_image.css";
 import { useEffect, useState } from "react";
 import type { ImageData } from "../models/image_data";
 import { annotationRects, pictureBox, type Size, statusColor, statusIcon } from "./annotated_layout";
