@@ -128,9 +128,20 @@ describe("the profile tab", () => {
     const error = await within(tab).findByTestId("page-card-error", {}, { timeout: 4000 });
     expect(error.textContent).toContain("状态分布缺少 runRate");
     fallbacks[MinePaths.statusDistribution] = full;
-    const before = loop.server.exchanges.length;
-    fireEvent.click(within(error).getByRole("button", { name: "重试" }));
-    await within(tab).findByTestId("status-distribution", {}, { timeout: 4000 });
+    // The second tab's start of the store may still load once more and fail before the answer
+    // changed: tap the retry of whichever failure is shown, and count from the last tap.
+    let before = loop.server.exchanges.length;
+    await waitFor(
+      () => {
+        const shown = within(tab).queryByTestId("page-card-error");
+        if (shown) {
+          before = loop.server.exchanges.length;
+          fireEvent.click(within(shown).getByRole("button", { name: "重试" }));
+        }
+        expect(within(tab).getByTestId("status-distribution")).toBeTruthy();
+      },
+      { timeout: 4000 },
+    );
     expect(loop.server.exchanges.slice(before).map((exchange) => exchange.path)).toEqual([
       MinePaths.statusDistribution,
     ]);
