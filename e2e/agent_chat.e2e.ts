@@ -343,7 +343,8 @@ describe("event-stream agent chat in the development host", () => {
       totalCount: 12,
     });
     await frame.getByText("收银台整洁巡检 · 执行历史").waitFor();
-    await frame.getByTestId("pagination-bar").waitFor();
+    // The chat's own history page may still be sliding out beneath the one the host opened.
+    await frame.locator(".nx-page[data-top=true]").getByTestId("pagination-bar").waitFor();
     await shot("33_history_from_host");
     await frame.getByRole("button", { name: "返回" }).last().click();
     expect(await host.waitForClose(id)).toEqual({});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { setDeviceMedia } from "@/platform/device_media";
@@ -325,7 +325,9 @@ describe("the panel", () => {
     const photo = { mediaUrl: "https://cdn.example/a.jpg" };
     await usePanelPage([], { analyzing: [photo, photo], args: { tabIndex: 0 } });
     await untilSettled(() => screen.queryAllByTestId("analyzing-cell").length === 2);
-    expect(screen.getByTestId("tab-1").textContent).toBe("Pending");
+    // The language's texts may come a moment after the cells on a busy machine; without the page's
+    // catalogue they never would.
+    await waitFor(() => expect(screen.getByTestId("tab-1").textContent).toBe("Pending"));
     expect(screen.getByTestId("analyzing-banner").textContent).toContain(
       "2 images are being analyzed by AI, please refresh later",
     );
