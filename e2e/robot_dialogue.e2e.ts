@@ -1,13 +1,14 @@
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
-import { postBodyAfter, postDevBackend, settleFrame, topPage } from "./support/module_steps";
+import { postBodyAfter, postDevBackend, topPage } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
 
 const ROUTE = "robot/dialogueAnalysisPage";
 const ANALYSE = "/ai-check-robot/data/ai/query-ai-talk-analyse";
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_dialogue/${name}`);
 
-const settle = (frame: Frame) => settleFrame(frame);
+const settle = waitForStill;
 
 describe("the robot dialogue analysis dashboard in the development host", () => {
   let browser: Browser;

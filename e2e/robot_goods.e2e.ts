@@ -6,7 +6,8 @@ import {
 } from "../src/robot/goods_data/testing/goods_barcode_fixture";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 import { writeBarcodeVideo } from "./support/goods_fake_camera";
-import { backToLauncher, postBodyAfter, postDevBackend, settleFrame, topPage } from "./support/module_steps";
+import { backToLauncher, postBodyAfter, postDevBackend, topPage } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
 
 const LIST = "/ai-check-robot/goods/app/v1/list";
 const SAVE = "/ai-check-robot/goods/app/v1/save-or-update";
@@ -15,7 +16,7 @@ const cards = (frame: Frame) => topPage(frame).getByTestId("goods-card");
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_goods/${name}`);
 
 // Lets page transitions, sheets and snack bars settle before a screenshot.
-const settle = (frame: Frame) => settleFrame(frame);
+const settle = waitForStill;
 
 describe("robot goods data in the development host", () => {
   let browser: Browser;

@@ -1,7 +1,8 @@
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
-import { backToLauncher, postBodyAfter, postDevBackend, settleFrame, topPage } from "./support/module_steps";
+import { backToLauncher, postBodyAfter, postDevBackend, topPage } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
 
 const RECORDS = "/ai-check-robot/task/v2/queryPeriodicTaskRecords";
 const SWITCH = "/ai-check-robot/task/openOrCloseTask";
@@ -9,7 +10,7 @@ const runs = (frame: Frame) => topPage(frame).locator("[data-testid=record-card]
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_periodic/${name}`);
 
 // Lets the page transition and the toasts' fade finish before a screenshot.
-const settle = (frame: Frame) => settleFrame(frame);
+const settle = waitForStill;
 
 describe("periodic task records in the development host", () => {
   let browser: Browser;

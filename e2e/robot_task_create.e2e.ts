@@ -1,14 +1,15 @@
 import type { Browser, Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
-import { postDevBackend, settleFrame, topPage } from "./support/module_steps";
+import { postDevBackend, topPage } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
 
 const ROUTE = "robot/task_create_page";
 const TASK_LIST = "/ai-check-robot/task/v2/queryTaskList";
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_task_create/${name}`);
 
 // Lets the page transition, the loading layer and the sheet's slide finish before a screenshot.
-const settle = (frame: Frame) => settleFrame(frame);
+const settle = waitForStill;
 
 describe("robot task creation in the development host", () => {
   let browser: Browser;

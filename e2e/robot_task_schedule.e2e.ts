@@ -1,12 +1,13 @@
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type DevHost, launchBrowser, openHostOnLauncher } from "./support/browser";
-import { postDevBackend, settleFrame, topPage } from "./support/module_steps";
+import { postDevBackend, topPage } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
 
 const ROUTE = "robot/task_create_page";
 const shot = (host: DevHost, name: string) => host.screenshot(`robot_task_schedule/${name}`);
 
-const settle = (frame: Frame) => settleFrame(frame);
+const settle = waitForStill;
 
 describe("robot task schedules in the development host", () => {
   let browser: Browser;

@@ -8,8 +8,6 @@ import { CHROMIUM_FLAGS, chromiumPath } from "./chromium";
 import { foreignRequestError, foreignRequestGuard } from "./foreign_requests";
 import type { WorkerResources } from "./worker_pool";
 
-export { chromiumPath } from "./chromium";
-
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 export const SCREENSHOT_DIR = path.join(ROOT, "e2e/screenshots");
 

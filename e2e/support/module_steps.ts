@@ -1,15 +1,11 @@
 import type { Frame, Locator, Request } from "playwright-core";
 import { expect } from "vitest";
 import type { DevHost } from "./browser";
-import { waitForStill } from "./still_frame";
 
 type Navigation = typeof import("../../src/core/navigation/index");
 
 /** The page on top of the module's navigator. */
 export const topPage = (frame: Frame): Locator => frame.locator(".nx-page[data-top=true]");
-
-/** Lets the loading layer go and page transitions, sheets and toasts come to rest before a screenshot. */
-export const settleFrame = (frame: Frame): Promise<void> => waitForStill(frame);
 
 /** POSTs to a development back-end route (fixture switches, received records); resolves with its `data`. */
 export async function postDevBackend(
