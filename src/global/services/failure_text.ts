@@ -87,12 +87,8 @@ export function failureKindText(kind: FailureKind): string {
   }
 }
 
-/**
- * The words a user is shown for a failure: no data, a network or a server failure, a missing camera,
- * or the back end's own message where it sent one. Takes an error, a response's error or a text
- * (a leading "Exception: " or "failed: " is dropped); what it replaces goes to the log.
- */
-export function failureText(failure: unknown): string {
+/** A failure's raw text, and that text without the prefixes our own services put before the back end's. */
+function textsOf(failure: unknown): { readonly raw: string; readonly text: string } {
   const raw = isNetworkError(failure)
     ? failure.message
     : failure instanceof Error
@@ -100,9 +96,22 @@ export function failureText(failure: unknown): string {
       : failure === null || failure === undefined
         ? ""
         : String(failure);
-  // Our own services put these before the back end's message.
-  const text = raw.replace(/^(Exception: |failed: )+/, "").trim();
-  const kind = (isNetworkError(failure) ? kindOfNetworkError(failure) : null) ?? kindOfText(text);
+  return { raw, text: raw.replace(/^(Exception: |failed: )+/, "").trim() };
+}
+
+/** What kind of failure it is, or null when its text is the back end's own message. */
+export function failureKind(failure: unknown): FailureKind | null {
+  return (isNetworkError(failure) ? kindOfNetworkError(failure) : null) ?? kindOfText(textsOf(failure).text);
+}
+
+/**
+ * The words a user is shown for a failure: no data, a network or a server failure, a missing camera,
+ * or the back end's own message where it sent one. Takes an error, a response's error or a text
+ * (a leading "Exception: " or "failed: " is dropped); what it replaces goes to the log.
+ */
+export function failureText(failure: unknown): string {
+  const { raw, text } = textsOf(failure);
+  const kind = failureKind(failure);
   if (kind === null) return text;
   logger.debug(`[failureText] ${kind}: ${isNetworkError(failure) ? failure.toString() : raw}`);
   return failureKindText(kind);

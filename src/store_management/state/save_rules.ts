@@ -1,4 +1,4 @@
-import { failureKindText, failureText } from "@/global/services/failure_text";
+import { failureKind, failureKindText, failureText } from "@/global/services/failure_text";
 import { CommonUtils } from "@/ui_foundation/utils/common_utils";
 import type { FormCellValue, FormContent } from "../models/form_content";
 import type { StoreSubTask } from "../models/store_sub_task";
@@ -18,10 +18,9 @@ export const SAVE_FAILED = "保存失败，请检查网络后重试";
  * does not read).
  */
 export function saveFailureText(message: string): string {
-  const shown = failureText(message);
-  if (shown === failureKindText("network")) return shown;
-  const own = message.replace(/^(Exception: |failed: )+/, "").trim();
-  return own !== "" && shown === own ? own : SAVE_FAILED;
+  const kind = failureKind(message);
+  if (kind === "network") return failureKindText(kind);
+  return kind === null ? failureText(message) : SAVE_FAILED;
 }
 
 // The reader of saved content takes exactly these texts as numbers; anything else would fail it later.
