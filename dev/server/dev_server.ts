@@ -118,8 +118,6 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     },
   );
 
-  // The module's office previews go to the stand-in on this origin instead of the online viewer.
-  process.env.VITE_DOCUMENT_VIEWER_BASE ||= DOCUMENT_VIEWER_STAND_IN;
   attachAgentEventSocket(server, BACKEND_PREFIX);
   attachSocketRelay(server, certificate.cert);
   vite = await createViteServer({
@@ -129,6 +127,13 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     clearScreen: false,
     logLevel: "warn",
     ...(options.cacheDir ? { cacheDir: options.cacheDir } : {}),
+    // The module's office previews go to the stand-in on this origin instead of the online viewer,
+    // for this server's pages only (a bundle built in the same process keeps the release default).
+    define: {
+      "import.meta.env.VITE_DOCUMENT_VIEWER_BASE": JSON.stringify(
+        process.env.VITE_DOCUMENT_VIEWER_BASE || DOCUMENT_VIEWER_STAND_IN,
+      ),
+    },
     // Without a watcher the pages keep their connection to Vite but never hear of file changes.
     server: { middlewareMode: true, hmr: { server }, ...(options.watch === false ? { watch: null } : {}) },
     // Crawl every source file up front so a lazily loaded page never triggers a dependency re-bundle
