@@ -87,7 +87,7 @@ export const DELEGATE_SLOTS = [
     catalogue: "CashierLossPreventionLocalizations",
     tables: "cashier_loss_prevention",
     of: "cashier loss prevention",
-    registered: false,
+    registered: true,
   },
   {
     catalogue: "AiApplicationLocalizations",
