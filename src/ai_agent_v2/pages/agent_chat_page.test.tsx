@@ -97,6 +97,35 @@ describe("AgentChatPageV3 start", () => {
   });
 });
 
+describe("AgentChatPageV3 failed runs in the user's words", () => {
+  it.each<[string, { status: number; body: unknown }, string]>([
+    ["a 404 with no body", { status: 404, body: "" }, "错误: 服务异常，请稍后重试"],
+    ["a 500 with an empty map", { status: 500, body: {} }, "错误: 服务异常，请稍后重试"],
+    [
+      "a 502 page of a proxy",
+      { status: 502, body: "<html>Bad Gateway</html>" },
+      "错误: 服务异常，请稍后重试",
+    ],
+    ["a 500 with the back end's message", { status: 500, body: { message: "模型繁忙" } }, "错误: 模型繁忙"],
+    [
+      "a 404 with a developer's message",
+      { status: 404, body: { detail: "HTTP 404" } },
+      "错误: 服务异常，请稍后重试",
+    ],
+  ])("%s", async (_case, reply, shown) => {
+    server.setFallback({ kind: "reply", status: 200, body: { conversations: [] } });
+    const controller = makeController();
+    renderChatPage(controller);
+    await server.waitForExchanges(1);
+    server.setFallback({ kind: "reply", ...reply });
+    type("门口有人吗");
+    fireEvent.click(send());
+    await streamEnded(controller);
+    await waitFor(() => expect(screen.getByTestId("agent-run-failure").textContent).toBe(shown));
+    expect(screen.queryByText(/HTTP \d/)).toBeNull();
+  });
+});
+
 describe("AgentChatPageV3 input and sending", () => {
   it("the send button is inactive when empty and while an interrupt is listed, active with text", async () => {
     const hold = gate();

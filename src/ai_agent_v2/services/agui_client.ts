@@ -15,6 +15,7 @@ import {
   runBody,
 } from "./run_request";
 import { LineTooLongError, SseFraming } from "./sse_framing";
+import { replyStatusError, streamFailureText } from "./stream_failure";
 
 export const RUN_PATH = "/velmora-agent/run";
 export const CONVERSATIONS_PATH = "/velmora-agent/api/conversations";
@@ -207,8 +208,8 @@ export class AguiClient {
       });
       this.timers.clearTimeout(headTimer);
       if (response.status !== 200) {
-        void response.body?.cancel().catch(() => {});
-        throw new Error(`HTTP ${response.status}`);
+        armIdle();
+        throw await replyStatusError(response);
       }
       if (!response.body) return;
       const reader = response.body.getReader();
@@ -229,9 +230,8 @@ export class AguiClient {
       if (why === "headTimeout") {
         emit({ type: "ERROR", error: `请求超时: ${HEAD_TIMEOUT_TEXT}` }, token);
       } else if (why === "open") {
-        const failure = describeFailure(error);
-        logger.warning(`AguiClient 请求失败: ${failure}`);
-        emit({ type: "ERROR", error: failure, stackTrace: stackOf(error) }, token);
+        logger.warning(`AguiClient 请求失败: ${describeFailure(error)}`);
+        emit({ type: "ERROR", error: streamFailureText(error), stackTrace: stackOf(error) }, token);
       }
       // Cancelled, aborted or idle: the stream ends quietly.
     } finally {

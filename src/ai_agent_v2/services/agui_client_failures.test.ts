@@ -18,11 +18,13 @@ afterEach(() => server.close());
 const client = () => new AguiClient("velmora_agent", { user_id: 1, store_id: 2, camera_id: 3 }, { timers });
 
 describe("AguiClient failures", () => {
-  it("ends a 500 reply with exactly one failure map naming the status and where it arose", async () => {
+  it("ends a 500 reply with exactly one failure map in the user's words and where it arose", async () => {
     server.setFallback({ kind: "reply", status: 500, body: sse({ type: "RUN_STARTED" }) });
     const run = collect(client().sendMessage("a", "t"));
     await run.done;
-    expect(run.maps).toEqual([{ type: "ERROR", error: "HTTP 500", stackTrace: expect.any(String) }]);
+    expect(run.maps).toEqual([
+      { type: "ERROR", error: "服务异常，请稍后重试", stackTrace: expect.any(String) },
+    ]);
     expect(run.maps[0]!.stackTrace).not.toBe("");
   });
 
@@ -33,7 +35,7 @@ describe("AguiClient failures", () => {
     const run = collect(client().sendMessage("a", "t"));
     await run.done;
     expect(run.maps).toEqual([
-      { type: "ERROR", error: expect.stringContaining("ECONNREFUSED"), stackTrace: expect.any(String) },
+      { type: "ERROR", error: "网络连接失败，请检查网络后重试", stackTrace: expect.any(String) },
     ]);
   });
 

@@ -106,11 +106,15 @@ describe("ChatController applying a run", () => {
   });
 
   it.each([
-    { name: "a 500 reply", step: { kind: "reply" as const, status: 500, body: "" }, failure: "HTTP 500" },
+    {
+      name: "a 500 reply",
+      step: { kind: "reply" as const, status: 500, body: "" },
+      failure: "服务异常，请稍后重试",
+    },
     {
       name: "no reply at all",
       step: { kind: "close" as const },
-      failure: expect.stringMatching(/fetch failed|socket/),
+      failure: "网络连接失败，请检查网络后重试",
     },
   ])("$name ends the run with one failure item and no placeholder", async ({ step, failure }) => {
     server.setFallback(step);

@@ -27,6 +27,7 @@ describe("failureText", () => {
       NO_CAMERA,
     ],
     ["a fetch that never reached the host", new TypeError("Failed to fetch"), NETWORK],
+    ["the same in Node's words, with its cause", "fetch failed: other side closed", NETWORK],
     ["no internet", networkError(NetworkErrorType.noInternetConnection, "无网络连接"), NETWORK],
     ["a time-out", networkError(NetworkErrorType.receiveTimeout, "接收数据超时"), NETWORK],
     ["a refused connection", networkError(NetworkErrorType.unknown, "连接错误"), NETWORK],

@@ -33,7 +33,7 @@ const DEVELOPER_TEXTS: ReadonlyArray<readonly [RegExp, FailureKind]> = [
   // The transport's own words for a failed exchange, when a holder kept only the text.
   [/^(连接超时|发送数据超时|接收数据超时|无网络连接|连接错误)$/, "network"],
   [/^(服务器错误|请求的资源不存在|证书验证失败|未授权访问|访问被禁止)$/, "server"],
-  [/Failed to fetch|NetworkError when|Load failed$|ECONNREFUSED|socket hang up/i, "network"],
+  [/Failed to fetch|^fetch failed\b|NetworkError when|Load failed$|ECONNREFUSED|socket hang up/i, "network"],
   [
     /(^|\s)failed: |^(Unknown error|未知错误)$|^[A-Z]\w*Error\b|Exception\b|is not a function|Cannot read propert/,
     "server",
