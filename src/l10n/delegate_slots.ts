@@ -72,7 +72,7 @@ export const DELEGATE_SLOTS = [
     catalogue: "DeviceManageLocalizations",
     tables: "device_manage",
     of: "device management",
-    registered: false,
+    registered: true,
   },
   { catalogue: "CheckCenterLocalizations", tables: "check_center", of: "check tasks", registered: true },
   {
