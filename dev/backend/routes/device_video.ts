@@ -17,7 +17,7 @@ const CAMERAS: Camera[] = [
 ];
 
 /** The module's origin: the stream is served beside the module, not by the back end. */
-function streamUrl(request: DevRequest): string {
+export function streamUrl(request: DevRequest): string {
   const origin = request.headers.origin;
   if (origin?.startsWith("https://localhost:")) return `${origin}${STREAM_PATH}`;
   const port = request.headers.host?.split(":")[1] ?? "443";
