@@ -112,7 +112,7 @@ export const DELEGATE_SLOTS = [
     catalogue: "CrmCostCenterLocalizations",
     tables: "crm_cost_center",
     of: "CRM cost centre",
-    registered: false,
+    registered: true,
   },
   { catalogue: "ContactsLocalizations", tables: "contacts", of: "address book", registered: true },
   {
