@@ -79,7 +79,7 @@ export const DELEGATE_SLOTS = [
     catalogue: "IpcSearchLocalizations",
     tables: "ipc_search",
     of: "device discovery and network set-up",
-    registered: false,
+    registered: true,
   },
   { catalogue: "RobotLocalizations", tables: "robot", of: "robot tasks", registered: true },
   { catalogue: "TrainLocalizations", tables: "train", of: "training", registered: false },
