@@ -1,5 +1,6 @@
 import { AgentChatRoute } from "@/ai_agent_v2/route_names";
 import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { deviceManageLegacyRoutes } from "@/device_manage/device_manage_route_module";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
 import { AiCameraLocalizations } from "@/l10n/generated/ai_camera/ai_camera_localizations";
@@ -73,13 +74,7 @@ export class OldRouteModule extends RouteBaseModule {
         "map",
         { catalogues: [SimpleHomeLocalizations.delegate] },
       ),
-      [OldRoute.deviceRegistration]: entry("DeviceRegistrationPage", "map"),
-      [OldRoute.nvrMacConfirmPage]: entry("NvrMacConfirmPage", "map"),
-      [OldRoute.nvrMacInputPage]: entry("NvrMacInputPage", "map"),
-      [OldRoute.nvrDebug]: entry("NvrDebugPage", "none"),
-      [OldRoute.deviceManager]: entry("DeviceManagerPage", "map"),
-      [OldRoute.nvrSetting]: entry("NvrSettingPage", "map"),
-      [OldRoute.nvrNameEdit]: entry("NvrNameEditPage", "map"),
+      ...deviceManageLegacyRoutes(),
       [OldRoute.onboardingDevice]: entry("OnboardingDevicePage", "none"),
       [OldRoute.onboardingWifi]: entry("OnboardingWifiPage", "none"),
       [OldRoute.onboardingSuccess]: entry("OnboardingSuccessPage", onboardingSuccessArguments),

@@ -2,6 +2,7 @@ import { AiAgentRoute } from "@/ai_agent/route_names";
 import { AiCameraRoute } from "@/ai_camera/route_names";
 import { AiInstantCheckRoute } from "@/ai_instant_check/route_names";
 import { CheckTaskRoute } from "@/check_center/route_names";
+import { DeviceManageRoute } from "@/device_manage/common/route_names";
 import { PatrolShopRoute } from "@/patrol_shop/route_names";
 import { RobotLegacyRoute } from "@/robot/common/route_names";
 import { SimpleHomeRoute } from "@/simple_home/route_names";
@@ -18,13 +19,13 @@ export const OldRoute = {
   taskRecordsPage: AiAgentRoute.taskRecordsPage,
   aiAgentHistory: AiAgentRoute.aiAgentHistory,
   simpleHomePage: SimpleHomeRoute.simpleHomePage,
-  deviceRegistration: "/deviceRegistration",
-  nvrMacConfirmPage: "/NvrMacConfirmPage",
-  nvrMacInputPage: "/nvrMacInputPage",
-  nvrDebug: "/nvrDebug",
-  deviceManager: "/deviceManager",
-  nvrSetting: "/nvrSetting",
-  nvrNameEdit: "/nvrNameEdit",
+  deviceRegistration: DeviceManageRoute.deviceRegistration,
+  nvrMacConfirmPage: DeviceManageRoute.nvrMacConfirmPage,
+  nvrMacInputPage: DeviceManageRoute.nvrMacInputPage,
+  nvrDebug: DeviceManageRoute.nvrDebug,
+  deviceManager: DeviceManageRoute.deviceManager,
+  nvrSetting: DeviceManageRoute.nvrSetting,
+  nvrNameEdit: DeviceManageRoute.nvrNameEdit,
   onboardingDevice: "/onboardingDevice",
   onboardingWifi: "/onboardingWifi",
   onboardingSuccess: "/onboardingSuccess",

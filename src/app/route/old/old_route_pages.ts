@@ -3,13 +3,6 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 // The pages of the legacy table, loaded as one lazy chunk. Features replace their placeholders with
 // exports of their real pages.
 
-export const DeviceRegistrationPage = placeholderPage("DeviceRegistrationPage");
-export const NvrMacConfirmPage = placeholderPage("NvrMacConfirmPage");
-export const NvrMacInputPage = placeholderPage("NvrMacInputPage");
-export const NvrDebugPage = placeholderPage("NvrDebugPage");
-export const DeviceManagerPage = placeholderPage("DeviceManagerPage");
-export const NvrSettingPage = placeholderPage("NvrSettingPage");
-export const NvrNameEditPage = placeholderPage("NvrNameEditPage");
 export const OnboardingDevicePage = placeholderPage("OnboardingDevicePage");
 export const OnboardingWifiPage = placeholderPage("OnboardingWifiPage");
 export const OnboardingSuccessPage = placeholderPage("OnboardingSuccessPage");
