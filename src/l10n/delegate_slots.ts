@@ -82,7 +82,7 @@ export const DELEGATE_SLOTS = [
     registered: true,
   },
   { catalogue: "RobotLocalizations", tables: "robot", of: "robot tasks", registered: true },
-  { catalogue: "TrainLocalizations", tables: "train", of: "training", registered: false },
+  { catalogue: "TrainLocalizations", tables: "train", of: "training", registered: true },
   {
     catalogue: "CashierLossPreventionLocalizations",
     tables: "cashier_loss_prevention",
