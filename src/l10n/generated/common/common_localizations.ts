@@ -188,6 +188,15 @@ export abstract class CommonLocalizations {
   /** 清除 */
   abstract get clearButton(): string;
 
+  /** 打开声音 */
+  abstract get soundOnButton(): string;
+
+  /** 关闭声音 */
+  abstract get soundOffButton(): string;
+
+  /** 旋转屏幕 */
+  abstract get rotateScreenButton(): string;
+
   /** 暂无数据 */
   abstract get failureNoData(): string;
 
