@@ -8,6 +8,7 @@ import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_ce
 import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
 import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
+import { openShopRoutes } from "@/openshop/openshop_route_module";
 import { robotPages } from "@/robot/robot_route_pages";
 import { StoreToolsRoute } from "@/shared/store_tools/route_names";
 import { oldDebugRoutes } from "./old_debug_routes";
@@ -210,7 +211,7 @@ export class OldRouteModule extends RouteBaseModule {
         () => import("@/store_tag_manage/store_tag_manage_route_pages").then((m) => m.StoreTagManagePage),
         "map",
       ),
-      [OldRoute.openShopMainActivity]: entry("OpenShopMainPage", "map"),
+      ...openShopRoutes(),
       [OldRoute.openShopTaskDetailActivity]: entry("OpenShopTaskDetailPage", "map"),
       [OldRoute.simpleModeTaskProcessActivity]: entry("SimpleModeTaskProcessPage", "map"),
       [OldRoute.simpleModeTaskDetailActivity]: entry("SimpleModeTaskDetailPage", "map"),

@@ -3,6 +3,7 @@ import { AiCameraRoute } from "@/ai_camera/route_names";
 import { AiInstantCheckRoute } from "@/ai_instant_check/route_names";
 import { CheckTaskRoute } from "@/check_center/route_names";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
+import { OpenShopRoute } from "@/openshop/common/route_names";
 import { PatrolShopRoute } from "@/patrol_shop/route_names";
 import { RobotLegacyRoute } from "@/robot/common/route_names";
 import { SimpleHomeRoute } from "@/simple_home/route_names";
@@ -79,19 +80,19 @@ export const OldRoute = {
   courseProgressPage: "/course_progress_page",
   aiInstantCheck: AiInstantCheckRoute.aiInstantCheck,
   storeTagManage: "/store_tag_manage",
-  openShopMainActivity: "/OpenShopMainActivity",
-  openShopTaskDetailActivity: "/OpenShopTaskDetailActivity",
-  simpleModeTaskProcessActivity: "/SimpleModeTaskProcessActivity",
-  simpleModeTaskDetailActivity: "/SimpleModeTaskDetailActivity",
-  shopOpenMoreShopActivity: "/ShopOpenMoreShopActivity",
-  shopOpenMonthTargetPlanActivity: "/ShopOpenMonthTargetPlanActivity",
-  taskProjectListActivity: "/TaskProjectListActivity",
-  statisticDataActivity: "/StatisticDataActivity",
-  openShopStatisticActivity: "/OpenShopStatisticActivity",
-  openShopMessageActivity: "/OpenShopMessageActivity",
-  shopDownloadFolderActivity: "/ShopDownloadFolderActivity",
-  templateSelectActivity: "/TemplateSelectActivity",
-  storeOpenShopDocumentActivity: "/StoreOpenShopDocumentActivity",
+  openShopMainActivity: OpenShopRoute.openShopMainActivity,
+  openShopTaskDetailActivity: OpenShopRoute.openShopTaskDetailActivity,
+  simpleModeTaskProcessActivity: OpenShopRoute.simpleModeTaskProcessActivity,
+  simpleModeTaskDetailActivity: OpenShopRoute.simpleModeTaskDetailActivity,
+  shopOpenMoreShopActivity: OpenShopRoute.shopOpenMoreShopActivity,
+  shopOpenMonthTargetPlanActivity: OpenShopRoute.shopOpenMonthTargetPlanActivity,
+  taskProjectListActivity: OpenShopRoute.taskProjectListActivity,
+  statisticDataActivity: OpenShopRoute.statisticDataActivity,
+  openShopStatisticActivity: OpenShopRoute.openShopStatisticActivity,
+  openShopMessageActivity: OpenShopRoute.openShopMessageActivity,
+  shopDownloadFolderActivity: OpenShopRoute.shopDownloadFolderActivity,
+  templateSelectActivity: OpenShopRoute.templateSelectActivity,
+  storeOpenShopDocumentActivity: OpenShopRoute.storeOpenShopDocumentActivity,
 } as const;
 
 /** The developer pages; referenced only behind the development-build switch, so release builds lack them. */

@@ -38,7 +38,6 @@ export const MyFollowPage = placeholderPage("MyFollowPage");
 export const RecommendToTeamPage = placeholderPage("RecommendToTeamPage");
 export const RecommendToTeamDetailPage = placeholderPage("RecommendToTeamDetailPage");
 export const CourseProgressPage = placeholderPage("CourseProgressPage");
-export const OpenShopMainPage = placeholderPage("OpenShopMainPage");
 export const OpenShopTaskDetailPage = placeholderPage("OpenShopTaskDetailPage");
 export const SimpleModeTaskProcessPage = placeholderPage("SimpleModeTaskProcessPage");
 export const SimpleModeTaskDetailPage = placeholderPage("SimpleModeTaskDetailPage");

@@ -1,0 +1,11 @@
+import type { PageComponent } from "@/core/route/route_base_module";
+
+// The store-opening pages, one lazy chunk per sub-feature: opening the main page fetches no
+// project, statistics or document page.
+const openingTasks = () => import("./opening_tasks/opening_tasks_route_pages");
+
+export const openShopPages = {
+  OpenShopMainPage: () => openingTasks().then((m) => m.OpenShopMainPage),
+} satisfies Record<string, () => Promise<PageComponent>>;
+
+export type OpenShopPageName = keyof typeof openShopPages;
