@@ -29,6 +29,8 @@ export interface BaseListViewProps<T> {
    * scroll that leaves less than 240 px below the visible part; the owner decides whether a page is due.
    */
   footer?: ReactNode;
+  /** With `footer`: how near its end (in px) a scroll asks for more; 240 by default. */
+  loadMoreWithin?: number;
 }
 
 const NEAR_END_PX = 240;
@@ -84,6 +86,7 @@ export function BaseListView<T>({
   estimatedItemHeight = 72,
   generation = 0,
   footer,
+  loadMoreWithin = NEAR_END_PX,
 }: BaseListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -110,7 +113,7 @@ export function BaseListView<T>({
           ? undefined
           : (event) => {
               const box = event.currentTarget;
-              if (box.scrollHeight - box.scrollTop - box.clientHeight < NEAR_END_PX) void onLoadMore();
+              if (box.scrollHeight - box.scrollTop - box.clientHeight < loadMoreWithin) void onLoadMore();
             }
       }
     >
