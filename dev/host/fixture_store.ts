@@ -15,7 +15,8 @@ export interface FixtureEntry {
   mode: FixtureMode;
   delayMs: number;
   note: string;
-  respond?: (args: unknown) => unknown;
+  respond?: (args: unknown, answer: unknown) => unknown;
+  respondToEdits?: boolean;
 }
 
 export type FixtureAnswer =
@@ -55,6 +56,7 @@ export class FixtureStore extends Observable {
       delayMs: fixture.delayMs ?? previous?.delayMs ?? DEFAULT_DELAY_MS,
       note: fixture.note ?? previous?.note ?? "",
       ...(fixture.respond ? { respond: fixture.respond } : {}),
+      ...(fixture.respondToEdits ? { respondToEdits: true } : {}),
     };
     this.entries.set(key, entry);
     if (notify) this.changed();
@@ -67,7 +69,7 @@ export class FixtureStore extends Observable {
     if (change.mode !== undefined && !FIXTURE_MODES.includes(change.mode)) return;
     const next: FixtureEntry = { ...entry, ...change };
     // A hand-edited answer is the answer, whatever the request asks.
-    if (change.resultText !== undefined) delete next.respond;
+    if (change.resultText !== undefined && !entry.respondToEdits) delete next.respond;
     this.entries.set(key, next);
     this.changed();
   }
@@ -89,16 +91,16 @@ export class FixtureStore extends Observable {
         return { kind: "manual", suggestion: entry.resultText };
       default: {
         const delayMs = entry.mode === "delay" ? entry.delayMs : 0;
+        const parsed = parseJson(entry.resultText);
+        if (!parsed.ok)
+          return { kind: "invalid", message: `fixture ${entry.key} is not valid JSON: ${parsed.error}` };
         if (entry.respond) {
           try {
-            return { kind: "result", value: entry.respond(args), delayMs };
+            return { kind: "result", value: entry.respond(args, parsed.value), delayMs };
           } catch (error) {
             return { kind: "invalid", message: `fixture ${entry.key} failed: ${String(error)}` };
           }
         }
-        const parsed = parseJson(entry.resultText);
-        if (!parsed.ok)
-          return { kind: "invalid", message: `fixture ${entry.key} is not valid JSON: ${parsed.error}` };
         return { kind: "result", value: parsed.value, delayMs };
       }
     }

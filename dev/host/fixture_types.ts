@@ -16,9 +16,15 @@ export interface HostFixture {
   note?: string;
   /**
    * Builds the answer from the request's arguments, as a real host's page would (a photo or a file
-   * depending on the picker type). `result` is shown as the example; editing the answer replaces this.
+   * depending on the picker type). `result` is shown as the example; editing the answer replaces this,
+   * unless `respondToEdits` is set.
    */
-  respond?: (args: unknown) => unknown;
+  respond?: (args: unknown, answer: unknown) => unknown;
+  /**
+   * The answer is the data `respond` reads (nodes by request arguments): an edited answer is handed to
+   * `respond` as its second argument instead of replacing it.
+   */
+  respondToEdits?: boolean;
 }
 
 /** Context the defaults are built in: where sample media are served from. */

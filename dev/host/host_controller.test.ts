@@ -131,6 +131,34 @@ describe("HostController", () => {
     ]);
   });
 
+  it("answers from an edited map by the request's arguments when the fixture responds to edits", () => {
+    const { controller, sent, fixtures } = setup([
+      {
+        target: method(DATA_CHANNEL, "lookup"),
+        result: {},
+        respondToEdits: true,
+        respond: (args, answer) =>
+          (answer as Record<string, unknown>)[String((args as { key: string }).key)] ?? [],
+      },
+    ]);
+    controller.receive({
+      type: "invoke",
+      id: "m1",
+      channel: DATA_CHANNEL,
+      method: "lookup",
+      args: { key: "a" },
+    });
+    fixtures.update(`method:${DATA_CHANNEL}#lookup`, { resultText: '{"a": [1]}' });
+    controller.receive({
+      type: "invoke",
+      id: "m2",
+      channel: DATA_CHANNEL,
+      method: "lookup",
+      args: { key: "a" },
+    });
+    expect(sent.map((message) => (message as { result?: unknown }).result)).toEqual([[], [1]]);
+  });
+
   it("sends the session when the module's bridge is ready, only when asked to", () => {
     const on = setup([], true);
     on.controller.receive({ type: "event", name: "bridgeReady", args: {} });

@@ -73,7 +73,11 @@ export function createFixturesPanel(fixtures: FixtureStore): HTMLElement {
       if (document.activeElement !== delay) delay.value = String(current.delayMs);
       if (document.activeElement !== result) result.value = current.resultText;
       delay.disabled = current.mode !== "delay";
-      dynamic.textContent = current.respond ? "Built from the request's arguments; this is an example." : "";
+      dynamic.textContent = current.respondToEdits
+        ? "Answered from this map by the request's arguments; edits apply."
+        : current.respond
+          ? "Built from the request's arguments; this is an example."
+          : "";
     };
     sync(entry);
     return { row, sync };

@@ -1,0 +1,166 @@
+import type { DevRequest } from "../../types";
+import { DEV_USER, type DevLead } from "./crm_lead_data";
+
+export interface CrmLeadState {
+  size: number;
+  leads: DevLead[];
+  brands: Record<string, unknown>[];
+  fail: string | null;
+  failMessage: string;
+  nextId: number;
+}
+
+type Route = (path: string, handler: (request: DevRequest) => unknown) => void;
+
+interface Kit {
+  get: Route;
+  post: Route;
+  ok: (data: unknown) => unknown;
+  failed: (message: string) => unknown;
+  findLead: (id: unknown) => DevLead | undefined;
+}
+
+const bodyOf = (request: DevRequest) => (request.body ?? {}) as Record<string, unknown>;
+const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
+
+/** The lead module's changes: stages, claims, returns, stars, contacts, records, likes, brands, leads. */
+export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, findLead }: Kit): void {
+  const nextId = () => {
+    state.nextId += 1;
+    return state.nextId;
+  };
+  const leadsOf = (body: Record<string, unknown>) =>
+    (Array.isArray(body.cluingIds) ? body.cluingIds : []).map(findLead).filter((lead) => lead !== undefined);
+  const recordOf = (basicLogId: unknown) =>
+    state.leads
+      .flatMap((lead) => lead.followRecords)
+      .find((record) => record.basicLogId === Number(basicLogId));
+
+  post("/api/crm/cluing/v1/stateChange", (request) => {
+    const body = bodyOf(request);
+    const lead = findLead(body.cluingId);
+    if (!lead) return failed("线索不存在");
+    lead.cluingStage = text(body.cluingStage);
+    lead.stages.push({
+      id: nextId(),
+      cluingStage: lead.cluingStage,
+      prevCluingStage: text(body.prevCluingStage),
+      createTime: now(),
+      budget: Number(body.budget ?? 0),
+    });
+    return ok(null);
+  });
+  post("/api/crm/cluing/v1/claimCluing", (request) => {
+    for (const lead of leadsOf(bodyOf(request))) Object.assign(lead, { mode: "mine", type: 1, ...DEV_USER });
+    return ok(null);
+  });
+  post("/api/crm/cluing/v1/distribute", (request) => {
+    const usercode = text(bodyOf(request).usercode);
+    for (const lead of leadsOf(bodyOf(request))) Object.assign(lead, { mode: "mine", type: 2, usercode });
+    return ok(null);
+  });
+  post("/api/crm/cluing/v1/goBackBatch", (request) => {
+    for (const lead of leadsOf(bodyOf(request)))
+      Object.assign(lead, { mode: "sea", usercode: "", userName: "" });
+    return ok(null);
+  });
+  const star = (hasStar: boolean) => (request: DevRequest) => {
+    const lead = findLead(bodyOf(request).cluingId);
+    if (!lead) return failed("线索不存在");
+    lead.hasStar = hasStar;
+    return ok(null);
+  };
+  post("/api/crm/cluing/v1/addStar", star(true));
+  post("/api/crm/cluing/v1/delStar", star(false));
+  const saveContact = (update: boolean) => (request: DevRequest) => {
+    const body = bodyOf(request);
+    const lead = findLead(body.parentId);
+    if (!lead) return failed("线索不存在");
+    const contact = {
+      id: update ? Number(body.id) : nextId(),
+      contactName: text(body.contactName),
+      job: text(body.job),
+      phone: text(body.phone),
+      telephone: text(body.telephone),
+      email: text(body.email),
+      otherLink: text(body.otherLink),
+      address: text(body.address),
+      contactNameType: text(body.contactNameType),
+    };
+    const at = lead.contacts.findIndex((item) => item.id === contact.id);
+    if (update && at < 0) return failed("联系人不存在");
+    if (update) lead.contacts[at] = contact;
+    else lead.contacts.push(contact);
+    return ok(contact.id);
+  };
+  post("/api/crm/cluing/v1/saveLinkman", saveContact(false));
+  post("/api/crm/cluing/v1/updateLinkman", saveContact(true));
+  post("/api/crm/cluing/v1/delCommRecord", (request) => {
+    const id = Number(bodyOf(request).id);
+    for (const lead of state.leads)
+      lead.followRecords = lead.followRecords.filter((r) => r.basicLogId !== id);
+    return ok(null);
+  });
+  post("/api/crm/comment/v1/addLike", (request) => {
+    const record = recordOf(bodyOf(request).moduleId);
+    if (!record) return failed("记录不存在");
+    const likeId = nextId();
+    record.like.push({ likeId, username: DEV_USER.userName, createBy: DEV_USER.usercode });
+    return ok(likeId);
+  });
+  post("/api/crm/comment/v1/deleteLike", (request) => {
+    const likeId = Number(bodyOf(request).likeId);
+    for (const lead of state.leads) {
+      for (const record of lead.followRecords)
+        record.like = record.like.filter((like) => like.likeId !== likeId);
+    }
+    return ok(null);
+  });
+  post("/api/crm/comment/v1/deleteComment", (request) => {
+    const commentId = Number(bodyOf(request).commentId);
+    for (const lead of state.leads) {
+      for (const record of lead.followRecords) {
+        record.comment = record.comment.filter((comment) => comment.commentId !== commentId);
+      }
+    }
+    return ok(null);
+  });
+  const saveBrand = (update: boolean) => (request: DevRequest) => {
+    const body = bodyOf(request);
+    if (text(body.brandName).trim() === "") return ok({ isError: true, result: "品牌名称不能为空" });
+    const brand = { ...body, id: update ? Number(body.id) : nextId() };
+    state.brands = [...state.brands.filter((item) => item.id !== brand.id), brand];
+    return ok(brand.id);
+  };
+  post("/api/crm/brand/v1/saveBrand", saveBrand(false));
+  post("/api/crm/brand/v1/updateBrand", saveBrand(true));
+  post("/api/crm/cluing/v1/saveCommRecord", (request) => {
+    const body = bodyOf(request);
+    const lead = findLead(body.cluingId);
+    if (!lead) return ok(JSON.stringify({ isError: true, result: "线索不存在" }));
+    const id = nextId();
+    lead.followRecords.push({
+      id,
+      basicLogId: id,
+      cluingId: lead.id,
+      content: text(body.content),
+      createBy: DEV_USER.usercode,
+      userName: DEV_USER.userName,
+      createTime: now(),
+      result: Number(body.result ?? 0),
+      hasNextContact: body.hasNextContact === true,
+      nextContactTime: text(body.nextContactTime),
+      nextContactContent: text(body.nextContactContent),
+      commType: Number(body.commType ?? 0),
+      cluingState: Number(body.cluingState ?? 0),
+      contactName: text(body.contactName),
+      address: text(body.address),
+      like: [],
+      comment: [],
+      attachmentList: [],
+    });
+    lead.communicated = 1;
+    return ok(id);
+  });
+}
