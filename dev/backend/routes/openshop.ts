@@ -185,7 +185,9 @@ export default (function openShopRoutes(router) {
   );
   router.post(
     "/open-shop/app/getProjectTargetProgress",
-    answer("getAimData", () => ({ data: { monthTarget: 6, monthCount: 2, yearTarget: 60, yearCount: 41 } })),
+    answer("getAimData", () => ({
+      data: { data: { monthTarget: 6, monthCount: 2, yearTarget: 60, yearCount: 41 } },
+    })),
   );
   router.post(
     "/open-shop/app/getTemplateFile",
@@ -203,11 +205,11 @@ export default (function openShopRoutes(router) {
   );
   router.post(
     "/open-shop/app/getOpenShopsByState",
-    answer("getTaskList", (request) => taskList(request)),
+    answer("getTaskList", (request) => ({ data: taskList(request) })),
   );
   router.post(
     "/open-shop/app/getTaskCalendar",
-    answer("getCalendarTaskData", (request) => ({ data: calendar(request) })),
+    answer("getCalendarTaskData", (request) => ({ data: { data: calendar(request) } })),
   );
   router.post(
     "/open-shop/config/getTaskViewById",
@@ -243,15 +245,19 @@ export default (function openShopRoutes(router) {
     answer("getStatusTaskList", (request) => {
       const status = field(request, "taskStatus");
       const tasks = allTasks().map(({ task }) => task);
-      return { data: tasks.filter((task) => status === undefined || String(task.taskStatus) === status) };
+      return {
+        data: { data: tasks.filter((task) => status === undefined || String(task.taskStatus) === status) },
+      };
     }),
   );
   router.post(
     "/open-shop/config/getTemplates",
-    answer("getTemplateList", () => [
-      { id: "11", name: "标准店模板" },
-      { id: "12", name: "旗舰店模板" },
-    ]),
+    answer("getTemplateList", () => ({
+      data: [
+        { id: "11", name: "标准店模板" },
+        { id: "12", name: "旗舰店模板" },
+      ],
+    })),
   );
   router.post(
     "/open-shop/app/getProjectTargetProgressAllMonth",
