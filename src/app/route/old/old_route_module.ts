@@ -5,6 +5,7 @@ import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localiz
 import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
 import { AiCameraLocalizations } from "@/l10n/generated/ai_camera/ai_camera_localizations";
 import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_center_localizations";
+import { CrmCostCenterLocalizations } from "@/l10n/generated/crm_cost_center/crm_cost_center_localizations";
 import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
 import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
@@ -153,7 +154,11 @@ export class OldRouteModule extends RouteBaseModule {
         () => import("@/workspace/workspace_route_pages").then((m) => m.WorkspaceTrendSingleController),
         "map",
       ),
-      [OldRoute.costCenterPage]: entry("CostCenterPageProvider", "map"),
+      [OldRoute.costCenterPage]: lazyPage(
+        () => import("@/crm_cost_center/crm_cost_center_route_pages").then((m) => m.CostCenterPageProvider),
+        "map",
+        { catalogues: [CrmCostCenterLocalizations.delegate] },
+      ),
       [OldRoute.crmMainPage]: entry("CrmMainPageProvider", "map"),
       [OldRoute.crmClueMainPage]: entry("ClueMainPageProvider", "map"),
       [OldRoute.crmAreaCluePage]: entry("ClueMainPageProvider", clueModeArguments("area")),

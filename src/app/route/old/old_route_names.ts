@@ -2,6 +2,7 @@ import { AiAgentRoute } from "@/ai_agent/route_names";
 import { AiCameraRoute } from "@/ai_camera/route_names";
 import { AiInstantCheckRoute } from "@/ai_instant_check/route_names";
 import { CheckTaskRoute } from "@/check_center/route_names";
+import { CrmCostCenterRoute } from "@/crm_cost_center/route_names";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
 import { OpenShopRoute } from "@/openshop/common/route_names";
 import { PatrolShopRoute } from "@/patrol_shop/route_names";
@@ -48,7 +49,7 @@ export const OldRoute = {
   cashierLossAbnormal: "/cashierLossAbnormal",
   cashierLossOrderDetail: "/cashierLossOrderDetail",
   workspaceTrendSinglePage: "/workspaceTrendSinglePage",
-  costCenterPage: "/costCenterPage",
+  costCenterPage: CrmCostCenterRoute.costCenterPage,
   crmMainPage: "/crmMainPage",
   crmClueMainPage: "/crmClueMainPage",
   crmAreaCluePage: "/crmAreaCluePage",

@@ -13,7 +13,6 @@ export const PosOrdersController = placeholderPage("PosOrdersController");
 export const CashierVideosController = placeholderPage("CashierVideosController");
 export const AbnormalOrdersController = placeholderPage("AbnormalOrdersController");
 export const OrderDetailController = placeholderPage("OrderDetailController");
-export const CostCenterPageProvider = placeholderPage("CostCenterPageProvider");
 export const CrmMainPageProvider = placeholderPage("CrmMainPageProvider");
 export const ClueMainPageProvider = placeholderPage("ClueMainPageProvider");
 export const CrmBrandManagePageProvider = placeholderPage("CrmBrandManagePageProvider");

@@ -1,0 +1,109 @@
+import "../views/cost_center.css";
+import { type ReactNode, useEffect, useState } from "react";
+import { useBackHandler, usePageNavigator } from "@/core/navigation/page_context";
+import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigation_bar";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
+import { CostCenterHost } from "../services/cost_center_host";
+import { DictionaryNames } from "../services/dictionary_names";
+import { PagedListHolder, type PageOutcome } from "../state/paged_list_holder";
+import { UserIdHolder } from "../state/user_id_holder";
+import { CentredSpinner, LoadFailure } from "../views/cost_center_parts";
+import { type CostCenterTexts, useCostCenterTexts } from "../views/cost_center_texts";
+import { PagedListBody } from "../views/paged_list_body";
+import { StatusTabs } from "../views/status_tabs";
+import { costCenterBack } from "./cost_center_back";
+
+export interface StatusTab {
+  readonly label: (texts: CostCenterTexts) => string;
+  readonly status: number;
+}
+
+export interface RowContext {
+  readonly texts: CostCenterTexts;
+  readonly names: DictionaryNames;
+  readonly navigator: PageNavigator;
+}
+
+interface ListSpec<T> {
+  readonly fetch: (status: number, userId: string) => (page: number) => Promise<PageOutcome<T, null>>;
+  readonly renderRow: (item: T, context: RowContext) => ReactNode;
+  readonly estimatedItemHeight: number;
+}
+
+function StatusList<T>({
+  spec,
+  status,
+  userId,
+  host,
+}: {
+  spec: ListSpec<T>;
+  status: number;
+  userId: string;
+  host: CostCenterHost;
+}) {
+  const texts = useCostCenterTexts();
+  const navigator = usePageNavigator();
+  const holder = useOwned(() => new PagedListHolder(spec.fetch(status, userId), null));
+  const [names] = useState(() => new DictionaryNames(host));
+  const state = useHolderState(holder);
+  useEffect(() => {
+    if (userId === "") holder.showNothing();
+    else void holder.refresh();
+  }, [holder, userId]);
+  const context: RowContext = { texts, names, navigator };
+  return (
+    <div className="ccc-list-body">
+      <PagedListBody
+        holder={holder}
+        state={state}
+        emptyText={texts.str_no_data_now}
+        renderItem={(item) => spec.renderRow(item, context)}
+        estimatedItemHeight={spec.estimatedItemHeight}
+      />
+    </div>
+  );
+}
+
+/** A cost center page of status tabs over paged lists, after the host has given the user id. */
+export function StatusListPage<T>({
+  title,
+  tabs,
+  spec,
+  host = CostCenterHost.shared,
+}: {
+  title: (texts: CostCenterTexts) => string;
+  tabs: readonly StatusTab[];
+  spec: ListSpec<T>;
+  host?: CostCenterHost;
+}) {
+  const texts = useCostCenterTexts();
+  const navigator = usePageNavigator();
+  const user = useOwned(() => new UserIdHolder(host));
+  const userState = useHolderState(user);
+  useEffect(() => {
+    void user.fetch();
+  }, [user]);
+  useBackHandler(() => costCenterBack(navigator));
+
+  let body: ReactNode;
+  if (userState.kind === "loading") body = <CentredSpinner />;
+  else if (userState.kind === "failed")
+    body = <LoadFailure message={userState.message} onRetry={() => void user.fetch()} />;
+  else
+    body = (
+      <StatusTabs
+        labels={tabs.map((tab) => tab.label(texts))}
+        renderTab={(index) => (
+          <StatusList spec={spec} status={tabs[index]!.status} userId={userState.userId} host={host} />
+        )}
+      />
+    );
+  return (
+    <div className="ccc-page" data-testid="ccc-list-page">
+      <SimpleNavigationBar title={title(texts)} onBackPressed={() => costCenterBack(navigator)} />
+      {body}
+    </div>
+  );
+}
