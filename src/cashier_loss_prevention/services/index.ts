@@ -1,0 +1,1 @@
+export { CashierLossService, type CashierOutcome } from "./cashier_loss_service";

@@ -1,0 +1,97 @@
+import { SpinLoading } from "antd-mobile";
+import { useLayoutEffect, useRef, useState } from "react";
+import type { CashierVideoModel } from "../models/cashier_video_model";
+import type { CashierTexts } from "../state/cashier_texts";
+import { CameraCard, type CameraModel } from "./camera_card";
+
+const GAP = 12;
+const OVERSCAN_PX = 400;
+
+export const cameraModelOf = (video: CashierVideoModel): CameraModel => ({
+  storeName: video.depName,
+  deviceName: video.deviceName,
+  thumbUrl: video.thumbUrl,
+  isOnline: video.onlineFlag === 1,
+});
+
+/** A cell's height for a grid width: (G − 12) / 2 × 0.75 + 24. */
+export const cellHeight = (gridWidth: number) => ((gridWidth - GAP) / 2) * 0.75 + 24;
+
+export interface CameraGridProps {
+  cameras: readonly CashierVideoModel[];
+  loadingMore: boolean;
+  texts: CashierTexts;
+  onTap?: (camera: CashierVideoModel, index: number) => void;
+  /** The scroller the grid sits in: only the rows near its visible part are drawn. */
+  scrollTop: number;
+  viewportHeight: number;
+}
+
+/** Two cameras a row, 12 px apart; thousands of cameras draw only the rows in view. */
+export function CameraGrid({
+  cameras,
+  loadingMore,
+  texts,
+  onTap,
+  scrollTop,
+  viewportHeight,
+}: CameraGridProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(343);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth || 343);
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  // Where the grid starts in its scroller moves with the header above it.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element && element.offsetTop !== offset) setOffset(element.offsetTop);
+  });
+  const cells = cameras.length + (loadingMore ? 1 : 0);
+  const rowHeight = cellHeight(width) + GAP;
+  const rows = Math.ceil(cells / 2);
+  const top = scrollTop - offset - OVERSCAN_PX;
+  const first = Math.max(0, Math.floor(top / rowHeight));
+  const last = Math.min(rows, Math.ceil((top + viewportHeight + 2 * OVERSCAN_PX) / rowHeight));
+  const drawn = [];
+  for (let row = first; row < last; row++) {
+    for (let column = 0; column < 2; column++) {
+      const index = row * 2 + column;
+      if (index >= cells) break;
+      const camera = cameras[index];
+      drawn.push(
+        <div
+          key={camera ? `${camera.deviceId}-${index}` : "more"}
+          className="clp-grid-cell"
+          style={{ top: row * rowHeight, left: column ? "calc(50% + 6px)" : 0, height: cellHeight(width) }}
+        >
+          {camera ? (
+            <CameraCard
+              camera={cameraModelOf(camera)}
+              texts={texts}
+              onTap={onTap ? () => onTap(camera, index) : undefined}
+            />
+          ) : (
+            <SpinLoading style={{ "--size": "20px" }} aria-label={texts.loading} />
+          )}
+        </div>,
+      );
+    }
+  }
+  return (
+    <div
+      ref={box}
+      className="clp-grid"
+      style={{ height: Math.max(0, rows * rowHeight - GAP) }}
+      data-testid="camera-grid"
+    >
+      {drawn}
+    </div>
+  );
+}
