@@ -4,6 +4,7 @@ import { deviceManageLegacyRoutes } from "@/device_manage/device_manage_route_mo
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
 import { AiCameraLocalizations } from "@/l10n/generated/ai_camera/ai_camera_localizations";
+import { CashierLossPreventionLocalizations } from "@/l10n/generated/cashier_loss_prevention/cashier_loss_prevention_localizations";
 import { CheckCenterLocalizations } from "@/l10n/generated/check_center/check_center_localizations";
 import { CrmCostCenterLocalizations } from "@/l10n/generated/crm_cost_center/crm_cost_center_localizations";
 import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
@@ -30,6 +31,16 @@ const page =
     import("./old_route_pages").then((m) => m[name]);
 
 const entry = (name: keyof OldPages, input: PageInput) => lazyPage(page(name), input);
+
+type CashierPages = typeof import("@/cashier_loss_prevention/cashier_loss_prevention_route_pages");
+
+// Cashier loss prevention: its own chunk, with its catalogue.
+const cashierPage = (name: keyof CashierPages, input: PageInput) =>
+  lazyPage(
+    () => import("@/cashier_loss_prevention/cashier_loss_prevention_route_pages").then((m) => m[name]),
+    input,
+    { catalogues: [CashierLossPreventionLocalizations.delegate] },
+  );
 
 /**
  * The legacy route table: the older pages under flat names that begin with "/". The router looks here
@@ -144,11 +155,11 @@ export class OldRouteModule extends RouteBaseModule {
         "map",
         { catalogues: [RobotLocalizations.delegate] },
       ),
-      [OldRoute.cashierLossHome]: entry("CashierLossHomeController", "none"),
-      [OldRoute.cashierLossOrders]: entry("PosOrdersController", "none"),
-      [OldRoute.cashierLossVideos]: entry("CashierVideosController", "none"),
-      [OldRoute.cashierLossAbnormal]: entry("AbnormalOrdersController", "none"),
-      [OldRoute.cashierLossOrderDetail]: entry("OrderDetailController", "map"),
+      [OldRoute.cashierLossHome]: cashierPage("CashierLossHomeController", "none"),
+      [OldRoute.cashierLossOrders]: cashierPage("PosOrdersController", "none"),
+      [OldRoute.cashierLossVideos]: cashierPage("CashierVideosController", "none"),
+      [OldRoute.cashierLossAbnormal]: cashierPage("AbnormalOrdersController", "none"),
+      [OldRoute.cashierLossOrderDetail]: cashierPage("OrderDetailController", "map"),
       // The same page, built the same way, as "workspace/workspaceTrendSinglePage".
       [OldRoute.workspaceTrendSinglePage]: lazyPage(
         () => import("@/workspace/workspace_route_pages").then((m) => m.WorkspaceTrendSingleController),

@@ -1,6 +1,7 @@
 import { AiAgentRoute } from "@/ai_agent/route_names";
 import { AiCameraRoute } from "@/ai_camera/route_names";
 import { AiInstantCheckRoute } from "@/ai_instant_check/route_names";
+import { CashierLossRoute } from "@/cashier_loss_prevention/route_names";
 import { CheckTaskRoute } from "@/check_center/route_names";
 import { CrmCostCenterRoute } from "@/crm_cost_center/route_names";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
@@ -43,11 +44,11 @@ export const OldRoute = {
   jobWorkPage: "/jobWorkPage",
   checkTaskCopyPage: CheckTaskRoute.checkTaskCopyPage,
   patrolDetailPage: RobotLegacyRoute.patrolDetailPage,
-  cashierLossHome: "/cashierLossHome",
-  cashierLossOrders: "/cashierLossOrders",
-  cashierLossVideos: "/cashierLossVideos",
-  cashierLossAbnormal: "/cashierLossAbnormal",
-  cashierLossOrderDetail: "/cashierLossOrderDetail",
+  cashierLossHome: CashierLossRoute.home,
+  cashierLossOrders: CashierLossRoute.orders,
+  cashierLossVideos: CashierLossRoute.videos,
+  cashierLossAbnormal: CashierLossRoute.abnormal,
+  cashierLossOrderDetail: CashierLossRoute.orderDetail,
   workspaceTrendSinglePage: "/workspaceTrendSinglePage",
   costCenterPage: CrmCostCenterRoute.costCenterPage,
   crmMainPage: "/crmMainPage",
