@@ -1,0 +1,269 @@
+import { LearningPaths } from "../../../src/train/learning/services/learning_paths";
+import {
+  CREDIT_MONTHS,
+  DEFAULT_STUDY_TASK_COUNT,
+  HISTORY_DAYS,
+  INITIAL_REMINDER,
+  learnerSummary,
+  MY_CERTIFICATES,
+  MY_COURSES,
+  OVERDUE_TASKS,
+  OVERDUE_TOTAL,
+  STUDY_HISTORY,
+  selfStudyPlans,
+  studyTasks,
+  TRAINING_RECORDS,
+  teachTasks,
+} from "../../../src/train/learning/testing/learning_fixture";
+import { type DevRequest, type DevRoutes, reply } from "../types";
+
+// The training back end of the development enterprise. POST "/__dev/train/fixture" switches:
+// {"taskCount": n} the study tasks (24 by default, 500 for the benchmark); {"empty": true} empty
+// replies; {"fail": "all" or a list of paths} failed replies (HTTP 500, isError); {"remindJsonFails":
+// true} the reminder posts fail when sent as JSON and succeed as a form; {"delayMs": n} a wait before
+// every answer; {"reset": true} everything back, the kept reminder included. It answers the settings.
+
+interface Settings {
+  taskCount: number;
+  empty: boolean;
+  fail: "all" | string[];
+  remindJsonFails: boolean;
+  delayMs: number;
+}
+
+const defaults = (): Settings => ({
+  taskCount: DEFAULT_STUDY_TASK_COUNT,
+  empty: false,
+  fail: [],
+  remindJsonFails: false,
+  delayMs: 0,
+});
+
+let settings = defaults();
+let reminder: Record<string, unknown> = { ...INITIAL_REMINDER };
+
+const ok = (data: unknown) => ({ isError: false, code: "0", message: "success", data });
+const failed = (message: string) => ({ isError: true, code: "500", message });
+
+function bodyOf(request: DevRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A form's comma-joined list, or none. */
+const listOf = (value: unknown): string[] =>
+  value === undefined || value === null || value === "" ? [] : String(value).split(",");
+
+const isForm = (request: DevRequest) =>
+  String(request.headers["content-type"] ?? "").includes("application/x-www-form-urlencoded") ||
+  String(request.headers["content-type"] ?? "").includes("multipart/form-data");
+
+const pictureUrl = (request: DevRequest) => (name: string) =>
+  `https://${request.headers.host ?? "127.0.0.1"}/backend/__dev/train/pictures/${name}`;
+
+const PICTURE_COLOURS: Readonly<Record<string, string>> = {
+  "avatar.svg": "#7fb2ff",
+  "cover_1.svg": "#5b8def",
+  "cover_2.svg": "#e8a25a",
+  "cover_3.svg": "#4fb38a",
+};
+
+function pictureSvg(name: string, colour: string): string {
+  const label = name.startsWith("avatar") ? "林" : name.replace(/\D/g, "");
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="260" height="148" viewBox="0 0 260 148">` +
+    `<rect width="260" height="148" fill="${colour}"/><circle cx="200" cy="40" r="46" fill="#ffffff" opacity=".25"/>` +
+    `<text x="130" y="92" font-size="48" text-anchor="middle" fill="#ffffff">${label}</text></svg>`
+  );
+}
+
+/** Every training path goes through the switches: delay, then a failure, then empty data. */
+function served(path: string, answer: (request: DevRequest) => unknown, empty: unknown = { content: [] }) {
+  return (request: DevRequest) => {
+    const delay = { delayMs: settings.delayMs };
+    if (settings.fail === "all" || settings.fail.includes(path))
+      return reply(failed("培训服务繁忙"), { ...delay, status: 500 });
+    return reply(ok(settings.empty ? empty : answer(request)), delay);
+  };
+}
+
+function pageOf<T>(rows: readonly T[], body: Record<string, unknown>): T[] {
+  const page = Math.max(1, Number(body.pageNumber) || 1);
+  const size = Number(body.pageSize) || 10;
+  return rows.slice((page - 1) * size, page * size);
+}
+
+function studyRows(body: Record<string, unknown>) {
+  const kinds = listOf(body.taskTypeList).map(Number);
+  const deadlines = listOf(body.statusList);
+  return studyTasks(settings.taskCount).filter(
+    (task) =>
+      (kinds.length === 0 || kinds.includes(task.taskType)) &&
+      (deadlines.length === 0 ||
+        (deadlines.includes("1") && task.endTime !== null) ||
+        (deadlines.includes("2") && task.endTime === null)),
+  );
+}
+
+function teachRows(body: Record<string, unknown>) {
+  const limit = body.isLimitTime === undefined ? null : Number(body.isLimitTime);
+  const rows = teachTasks().filter(
+    (task) => limit === null || (limit === 0 ? task.endTime !== null : task.endTime === null),
+  );
+  const sort = Number(body.sortStatus);
+  const by = (key: "startTime" | "endTime", sign: number) =>
+    rows.sort((a, b) => sign * ((a[key] ?? Number.MAX_SAFE_INTEGER) - (b[key] ?? Number.MAX_SAFE_INTEGER)));
+  if (sort === 2) by("startTime", 1);
+  if (sort === 3) by("startTime", -1);
+  if (sort === 4) by("endTime", 1);
+  if (sort === 5) by("endTime", -1);
+  return rows;
+}
+
+/** A reminder write: refused as JSON while "remindJsonFails" is on, answered as a form. */
+function reminderWrite(path: string, write: (body: Record<string, unknown>) => void) {
+  return (request: DevRequest) => {
+    if (settings.fail === "all" || settings.fail.includes(path))
+      return reply(failed("培训服务繁忙"), { status: 500 });
+    if (settings.remindJsonFails && !isForm(request)) return reply(failed("请以表单提交"));
+    write(bodyOf(request));
+    return reply(ok(true), { delayMs: settings.delayMs });
+  };
+}
+
+const train: DevRoutes = (router) => {
+  router.post("/__dev/train/fixture", (request) => {
+    const body = bodyOf(request);
+    if (body.reset === true) {
+      settings = defaults();
+      reminder = { ...INITIAL_REMINDER };
+    }
+    if (typeof body.taskCount === "number") settings.taskCount = Math.max(0, Math.trunc(body.taskCount));
+    if (typeof body.empty === "boolean") settings.empty = body.empty;
+    if (body.fail === "all" || Array.isArray(body.fail))
+      settings.fail = body.fail === "all" ? "all" : body.fail.map(String);
+    if (typeof body.remindJsonFails === "boolean") settings.remindJsonFails = body.remindJsonFails;
+    if (typeof body.delayMs === "number") settings.delayMs = Math.max(0, body.delayMs);
+    return ok({ ...settings });
+  });
+  router.get("/__dev/train/pictures/:name", (request) => {
+    const name = request.params?.name ?? "";
+    const colour = PICTURE_COLOURS[name];
+    if (!colour) return reply("no such picture", { status: 404 });
+    return reply(pictureSvg(name, colour), { headers: { "Content-Type": "image/svg+xml" } });
+  });
+
+  router.post(
+    LearningPaths.taskList,
+    served(LearningPaths.taskList, (request) => {
+      const body = bodyOf(request);
+      return { content: pageOf(studyRows(body), body), totalCount: studyRows(body).length };
+    }),
+  );
+  router.post(
+    LearningPaths.expireTaskList,
+    served(LearningPaths.expireTaskList, () => ({ content: OVERDUE_TASKS, totalCount: OVERDUE_TOTAL }), {
+      content: [],
+      totalCount: 0,
+    }),
+  );
+  router.post(
+    LearningPaths.reviewByPage,
+    served(LearningPaths.reviewByPage, (request) => {
+      const body = bodyOf(request);
+      return { content: pageOf(teachRows(body), body) };
+    }),
+  );
+  router.post(
+    LearningPaths.courseLearnInfo,
+    served(
+      LearningPaths.courseLearnInfo,
+      (request) => learnerSummary(pictureUrl(request)("avatar.svg")),
+      null,
+    ),
+  );
+  router.post(
+    LearningPaths.historyDayList,
+    served(LearningPaths.historyDayList, () => STUDY_HISTORY, []),
+  );
+  router.post(
+    LearningPaths.historyCalendar,
+    served(LearningPaths.historyCalendar, () => ({ days: HISTORY_DAYS }), []),
+  );
+  router.post(
+    LearningPaths.creditByMonth,
+    served(LearningPaths.creditByMonth, () => CREDIT_MONTHS, []),
+  );
+  for (const path of [
+    LearningPaths.myResources,
+    LearningPaths.myHistoryResources,
+    LearningPaths.myCollectedResources,
+  ])
+    router.post(
+      path,
+      served(path, () => ({ content: MY_COURSES }), []),
+    );
+  router.post(
+    LearningPaths.myCertificates,
+    served(LearningPaths.myCertificates, () => ({ records: MY_CERTIFICATES }), []),
+  );
+  router.post(
+    LearningPaths.recycleCertificate,
+    served(LearningPaths.recycleCertificate, () => true, null),
+  );
+  router.post(
+    LearningPaths.trainingProgress,
+    served(LearningPaths.trainingProgress, () => TRAINING_RECORDS, []),
+  );
+
+  router.post(
+    LearningPaths.selfStudyList,
+    served(
+      LearningPaths.selfStudyList,
+      (request) => {
+        const body = bodyOf(request);
+        const name = typeof body.showName === "string" ? body.showName : "";
+        return selfStudyPlans(pictureUrl(request)).filter(
+          (plan) =>
+            (body.status === undefined || plan.status === body.status) &&
+            (body.type === undefined || plan.type === body.type) &&
+            (name === "" || (plan.resource?.showName ?? "").includes(name)),
+        );
+      },
+      [],
+    ),
+  );
+  for (const path of [
+    LearningPaths.makeSelfStudy,
+    LearningPaths.exitSelfStudy,
+    LearningPaths.deleteSelfStudy,
+  ])
+    router.post(
+      path,
+      served(path, () => true, null),
+    );
+  router.post(
+    LearningPaths.getSelfStudyRemind,
+    served(LearningPaths.getSelfStudyRemind, () => reminder, null),
+  );
+  router.post(
+    LearningPaths.saveSelfStudyRemind,
+    reminderWrite(LearningPaths.saveSelfStudyRemind, (body) => {
+      const days = Array.isArray(body.remindDays) ? body.remindDays : listOf(body.remindDays);
+      reminder = {
+        enable: 1,
+        remindType: Number(body.remindType),
+        remindTime: body.remindTime,
+        remindDays: days,
+      };
+    }),
+  );
+  router.post(
+    LearningPaths.closeSelfStudyRemind,
+    reminderWrite(LearningPaths.closeSelfStudyRemind, () => {
+      reminder = { ...reminder, enable: 0 };
+    }),
+  );
+};
+
+export default train;

@@ -1,0 +1,13 @@
+/**
+ * Route names of the training pages. They all keep their legacy names, so they resolve in the legacy
+ * table, which takes the training module's table in.
+ */
+export const TrainRoute = {
+  myStudyPage: "/my_study_page",
+  mineCourseListPage: "/mine_course_list_page",
+  trainRecordPage: "/train_record_page",
+  myCertificatePage: "/my_certificate_page",
+  myCreditPage: "/my_credit_page",
+  trainStudyHistoryPage: "/train_study_history_page",
+  studyPlanList: "/study_plan_list",
+} as const;

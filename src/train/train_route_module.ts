@@ -1,0 +1,22 @@
+import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
+import { TrainRoute } from "./common/route_names";
+import { type TrainPageName, trainPages } from "./train_route_pages";
+
+/**
+ * The training pages. Their names are legacy names (they begin with "/"), which only the legacy
+ * table resolves, so the legacy table takes this table in; every page loads with its sub-feature's
+ * chunk and the training texts.
+ */
+export class TrainRouteModule extends RouteBaseModule {
+  readonly moduleName = "train";
+  readonly initialRoute = TrainRoute.myStudyPage;
+
+  get routes(): Record<string, RouteBuilder> {
+    const route = (name: TrainPageName, input: PageInput = "map") =>
+      lazyPage(trainPages[name], input, { catalogues: [TrainLocalizations.delegate] });
+    return {
+      [TrainRoute.myStudyPage]: route("TrainMineStudyPage"),
+    };
+  }
+}
