@@ -1,7 +1,8 @@
 import { type AxeCase, switchBackend, topPage } from "./scene";
+import { withOneTopHeading } from "./top_heading";
 
 /** Pages and sheets of the agent chats, their scheduled tasks and the simple home page. */
-export const AGENT_CHATS_CASES: readonly AxeCase[] = [
+export const AGENT_CHATS_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "agent chat, reply and tool results",
     open: async (scene) => {
@@ -118,4 +119,4 @@ export const AGENT_CHATS_CASES: readonly AxeCase[] = [
       await topPage(frame).getByTestId("task-proposal-card").first().waitFor({ timeout: 15_000 });
     },
   },
-];
+]);

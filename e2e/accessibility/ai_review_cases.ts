@@ -1,7 +1,8 @@
 import { type AxeCase, switchBackend, topPage } from "./scene";
+import { withOneTopHeading } from "./top_heading";
 
 /** Pages and sheets of the AI review panel, the agent task pages and the AI instant check. */
-export const AI_REVIEW_CASES: readonly AxeCase[] = [
+export const AI_REVIEW_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "AI review panel, analyzing tab",
     open: async ({ host, frame }) => {
@@ -153,4 +154,4 @@ export const AI_REVIEW_CASES: readonly AxeCase[] = [
       await topPage(frame).getByTestId("aic-camera-page").waitFor();
     },
   },
-];
+]);

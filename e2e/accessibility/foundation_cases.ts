@@ -1,7 +1,8 @@
 import { type AxeCase, mountPreview, openContacts, openPicker, switchBackend, topPage } from "./scene";
+import { withOneTopHeading } from "./top_heading";
 
 /** Pages and sheets of the launcher, contacts, pickers, store tools, region picker, media viewer and the foundation's state views. */
-export const FOUNDATION_CASES: readonly AxeCase[] = [
+export const FOUNDATION_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "launcher",
     open: async ({ frame }) => {
@@ -188,4 +189,4 @@ export const FOUNDATION_CASES: readonly AxeCase[] = [
       await frame.getByTestId("error-view").waitFor();
     },
   },
-];
+]);

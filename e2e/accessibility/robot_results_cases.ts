@@ -3,8 +3,8 @@ import {
   ROBOT_CAPTURE_RUN_ID,
   ROBOT_FRESH_RUN_ID,
 } from "../../src/robot/task_runs/testing/robot_run_result_fixture";
-import { withOneTopHeading } from "./robot_headings";
 import { type AxeCase, switchBackend, topPage } from "./scene";
+import { withOneTopHeading } from "./top_heading";
 
 /** Pages and sheets of robot run results, reports, goods data and periodic task records. */
 export const ROBOT_RESULTS_CASES: readonly AxeCase[] = withOneTopHeading([

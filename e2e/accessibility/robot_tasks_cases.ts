@@ -1,5 +1,5 @@
-import { withOneTopHeading } from "./robot_headings";
 import { type AxeCase, switchBackend, topPage } from "./scene";
+import { withOneTopHeading } from "./top_heading";
 
 /** Pages and sheets of the robot assistant chat, task centre, task creation and dialogue analysis. */
 export const ROBOT_TASKS_CASES: readonly AxeCase[] = withOneTopHeading([

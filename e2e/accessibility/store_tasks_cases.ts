@@ -1,7 +1,8 @@
 import { type AxeCase, switchBackend, topPage } from "./scene";
+import { withOneTopHeading } from "./top_heading";
 
 /** Pages and sheets of store tasks, their review and audit, the check task center, the store visit and focus problems. */
-export const STORE_TASKS_CASES: readonly AxeCase[] = [
+export const STORE_TASKS_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "store to-do, task expanded",
     open: async ({ host, frame }) => {
@@ -190,4 +191,4 @@ export const STORE_TASKS_CASES: readonly AxeCase[] = [
       await frame.getByTestId("helped-sheet").getByRole("button", { name: "未帮扶" }).waitFor();
     },
   },
-];
+]);

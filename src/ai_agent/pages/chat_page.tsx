@@ -6,6 +6,7 @@ import { useCatalogue } from "@/l10n/catalogue_context";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { type HostBridge, hostBridge } from "@/platform/host_bridge/host_bridge";
 import { LanguageService } from "@/services/language_service";
+import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_heading";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -124,6 +125,7 @@ function ChatPageBody({
   return (
     <BasePage page={page} navigationTitle={null} enableStateViews={false}>
       <div className="aa-page">
+        <HiddenPageHeading text={texts.chat_title} />
         <div className="aa-timeline" ref={scroller} data-testid="chat-timeline">
           <ChatTimeline
             items={items}

@@ -136,7 +136,9 @@ describe("TaskRecordsPage", () => {
     expect(await screen.findByTestId("ai-waiting")).toBeTruthy();
     held.release();
     const report = await screen.findByTestId("ai-report");
-    expect(report.querySelector("h1")!.textContent).toBe("总览");
+    // The report's "# " heading sits below the page's title, never a second top heading.
+    expect(report.querySelector("h1")).toBeNull();
+    expect(report.querySelector("h2[data-md-level='1']")!.textContent).toBe("总览");
     expect(report.querySelector("a")).toBeNull();
     expect(report.querySelector("b")).toBeNull();
     expect(screen.getByTestId("summary-sheet")).toBeTruthy();

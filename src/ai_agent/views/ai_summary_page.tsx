@@ -4,11 +4,13 @@ import remarkGfm from "remark-gfm";
 import { useCatalogue } from "@/l10n/catalogue_context";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
+import { SUBORDINATE_HEADINGS } from "@/ui_foundation/components/markdown/markdown_headings";
 import type { AiSummary } from "../state/task_records_state";
 import { AiSparkIcon } from "./task_icons";
 
 // Links in the report lead nowhere: the report is read, not followed.
 const inert: Components = {
+  ...SUBORDINATE_HEADINGS,
   a: ({ children }) => <span className="aa-md-link">{children}</span>,
   img: () => null,
 };

@@ -5,6 +5,7 @@ import remarkGfm from "remark-gfm";
 import { useCatalogue } from "@/l10n/catalogue_context";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
+import { SUBORDINATE_HEADINGS } from "@/ui_foundation/components/markdown/markdown_headings";
 import type { ImageData } from "../models/image_data";
 import type { JsonMap } from "../models/json_kind";
 import { sameValue } from "../state/timeline";
@@ -15,6 +16,7 @@ import { StatusGlyph, toneColor } from "./status_glyph";
 
 // The agent's text is read, not followed: a link would load another page into the module's frame.
 const inert: Components = {
+  ...SUBORDINATE_HEADINGS,
   a: ({ children }) => <span>{children}</span>,
   img: ({ alt }) => <span>{alt}</span>,
 };

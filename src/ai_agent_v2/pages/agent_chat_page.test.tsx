@@ -172,7 +172,9 @@ describe("AgentChatPageV3 input and sending", () => {
     type("门口有人吗");
     fireEvent.click(send());
     await delta;
-    expect((await screen.findByText("结论")).tagName).toBe("H2");
+    // "## " sits a level below the page's own heading.
+    const heading = await screen.findByText("结论");
+    expect([heading.tagName, heading.dataset.mdLevel]).toEqual(["H3", "2"]);
     fireEvent.click(screen.getByTestId("agent-stop"));
     await waitFor(() => expect(screen.queryByTestId("agent-cursor")).toBeNull());
     expect(screen.getByTestId("agent-assistant-bubble").textContent?.replace(/\s/g, "")).toBe("结论门口无人");

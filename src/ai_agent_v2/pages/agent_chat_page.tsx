@@ -5,6 +5,7 @@ import { readSystemResources } from "@/global/services/native_bridge_results";
 import { NATIVE_DATA_CHANNEL } from "@/global/services/native_bridge_service";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
 import type { ArgMap, HostEventArgs } from "@/platform/host_bridge/protocol";
+import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_heading";
 import { useFoundationTexts } from "@/ui_foundation/components/overlay/foundation_texts";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { useVisualViewportHeight } from "@/ui_foundation/core/visual_viewport";
@@ -177,6 +178,7 @@ export function AgentChatPageV3({ controller, arguments: args }: AgentChatPageV3
         holder.closeAttachMenu();
       }}
     >
+      <HiddenPageHeading text={texts.chat_title} />
       <ChatList
         items={chat.items}
         isStreaming={chat.isStreaming}

@@ -3,12 +3,14 @@ import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { GuardedMarkdown, PlainMarkdownText } from "@/ui_foundation/components/markdown/guarded_markdown";
 import { isMarkdownSafe } from "@/ui_foundation/components/markdown/markdown_guard";
+import { SUBORDINATE_HEADINGS } from "@/ui_foundation/components/markdown/markdown_headings";
 import { markdownBlocks } from "./markdown_blocks";
 
 // Agent text is untrusted: raw HTML is dropped and only web addresses survive as links.
 const webOnly = (url: string): string => (/^https?:\/\//i.test(url) ? url : "");
 
 const components: Components = {
+  ...SUBORDINATE_HEADINGS,
   a: ({ href, children }) => (
     <a href={href || undefined} target="_blank" rel="noopener noreferrer">
       {children}

@@ -42,7 +42,9 @@ export function DialogThumbView({ screenWidth, onOutside, onDismiss, onOpenGalle
             <ImageIcon size={14} color="#ffffff" />
             <span>AI</span>
           </span>
-          <DialogTitle className="ai-prompt-title">AI巡店助手</DialogTitle>
+          <DialogTitle className="ai-prompt-title">
+            <h1 className="ai-prompt-heading">AI巡店助手</h1>
+          </DialogTitle>
           <ul className="ai-prompt-points">
             {POINTS.map((point) => (
               <li key={point}>{point}</li>

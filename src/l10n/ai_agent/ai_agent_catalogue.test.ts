@@ -33,8 +33,8 @@ function sources(own: Record<string, string>, zh: Record<string, string>, en: Re
 const CRON_KEYS = KEYS.filter((key) => key.startsWith("cron_"));
 
 describe("AiAgentLocalizations", () => {
-  it("has the 111 keys", () => {
-    expect(KEYS).toHaveLength(111);
+  it("has the 112 keys", () => {
+    expect(KEYS).toHaveLength(112);
     expect(CRON_KEYS).toHaveLength(18);
   });
 
@@ -89,10 +89,10 @@ describe("AiAgentLocalizations", () => {
     expect(text(await at(tag))).toBe(shown);
   });
 
-  it("zh_TW answers 32 keys of its own, 52 in English and 27 in Chinese", async () => {
+  it("zh_TW answers 32 keys of its own, 52 in English and 28 in Chinese", async () => {
     const [zh, en, tw] = await Promise.all(["zh", "en", "zh_TW"].map(async (tag) => rendered(await at(tag))));
     const { counts, byKind } = sources(tw!, zh!, en!);
-    expect(counts).toEqual({ own: 32, en: 52, zh: 27 });
+    expect(counts).toEqual({ own: 32, en: 52, zh: 28 });
     expect(byKind.zh).toEqual(
       expect.arrayContaining([
         "analyzing_progress",
@@ -110,11 +110,11 @@ describe("AiAgentLocalizations", () => {
   });
 
   it.each(["id", "it", "th", "vi"])(
-    "%s answers 40 keys of its own, 51 in English and 20 in Chinese",
+    "%s answers 41 keys of its own, 51 in English and 20 in Chinese",
     async (tag) => {
       const [zh, en, own] = await Promise.all(["zh", "en", tag].map(async (t) => rendered(await at(t))));
       const { counts, byKind } = sources(own!, zh!, en!);
-      expect(counts).toEqual({ own: 40, en: 51, zh: 20 });
+      expect(counts).toEqual({ own: 41, en: 51, zh: 20 });
       expect(byKind.zh!.sort()).toEqual(["cancelled", "confirmed", ...CRON_KEYS].sort());
     },
   );

@@ -35,6 +35,7 @@ function textOf(texts: AiAgentV2Localizations, key: string): string {
 
 const TW_FALLBACKS = [
   "cancel",
+  "chat_title",
   "store_label",
   "take_photo",
   "tool_thinking",
@@ -55,8 +56,8 @@ const OWN_FOUR = ["search_store_hint", "select_store_device", "no_stores", "conf
 const allBut = (own: readonly string[]) => KEYS.filter((key) => !own.includes(key));
 
 describe("AiAgentV2Localizations", () => {
-  it("has 114 keys", () => {
-    expect(KEYS).toHaveLength(114);
+  it("has 115 keys", () => {
+    expect(KEYS).toHaveLength(115);
   });
 
   it.each<[string, readonly string[]]>([

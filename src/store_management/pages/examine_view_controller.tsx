@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
+import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_heading";
 import { BackChevronIcon } from "@/ui_foundation/components/icons";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -60,6 +61,7 @@ export function ExamineViewController() {
           >
             <BackChevronIcon size={22} />
           </button>
+          <HiddenPageHeading text="审核" />
           <div className="sm-todo-bar__segments">
             <ModeSwitch mode={state.mode} onChange={(mode) => holder.setMode(mode)} />
           </div>

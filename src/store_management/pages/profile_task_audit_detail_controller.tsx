@@ -2,6 +2,7 @@ import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { safeConvertToMap } from "@/core/route/route_base_module";
 import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
+import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_heading";
 import { BackChevronIcon } from "@/ui_foundation/components/icons";
 import { LineIcon } from "@/ui_foundation/components/line_icon";
 import { BasePage } from "@/ui_foundation/core/base_page";
@@ -92,6 +93,7 @@ export function AuditDetailView({ taskID, isAudit }: { taskID: string; isAudit: 
       page={page}
       buildNavigationBar={() => (
         <div className="sm-audit-bar">
+          <HiddenPageHeading text="审核详情" />
           <button type="button" aria-label="返回" onClick={() => void page.nxlBackPressed()}>
             <BackChevronIcon size={22} />
           </button>

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import { useShopNotifier } from "@/core/services/shop_notifier";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_heading";
 import { BackChevronIcon, ErrorOutlineIcon } from "@/ui_foundation/components/icons";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
@@ -91,6 +92,7 @@ export function TodoViewController() {
           >
             <BackChevronIcon size={22} />
           </button>
+          <HiddenPageHeading text="待办" />
           <div className="sm-todo-bar__segments">
             <Segments showAll={state.showAll} onChange={(showAll) => holder.setShowAll(showAll)} />
           </div>

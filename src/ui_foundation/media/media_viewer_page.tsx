@@ -1,6 +1,7 @@
 import { SpinLoading } from "antd-mobile";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useOwnedNotifier } from "@/utils/state/use_owned";
+import { HiddenPageHeading } from "../components/hidden_page_heading";
 import { useFoundationTexts } from "../components/overlay/foundation_texts";
 import { ModalDialog } from "../components/overlay/modal_dialog";
 import { DefaultEmptyView } from "../components/state_views/empty_view";
@@ -54,6 +55,7 @@ export function MediaViewerPage({
 
   return (
     <ModalDialog className="nxl-media-viewer" label={texts.mediaViewer} onClose={() => onClose()}>
+      <HiddenPageHeading text={texts.mediaViewer} />
       <div
         ref={pager}
         className="nxl-media-pager"

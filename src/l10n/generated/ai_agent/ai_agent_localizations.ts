@@ -79,6 +79,9 @@ export abstract class AiAgentLocalizations {
   /** 有问题尽管问我～ */
   abstract get chat_input_hint_normal(): string;
 
+  /** AI 助手 */
+  abstract get chat_title(): string;
+
   /** 关闭 */
   abstract get close(): string;
 

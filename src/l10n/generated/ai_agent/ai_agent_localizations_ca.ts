@@ -15,6 +15,7 @@ export const texts = {
   cancelled: "Cancel·lat",
   chat_input_hint_analyzing: "L'agent s'està executant...",
   chat_input_hint_normal: "Pregunta'm el que vulguis～",
+  chat_title: "Assistent d'IA",
   close: "Tanca",
   confirm: "Confirma",
   confirmed: "Confirmat",

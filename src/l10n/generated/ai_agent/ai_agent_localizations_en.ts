@@ -15,6 +15,7 @@ export const texts = {
   cancelled: "Cancelled",
   chat_input_hint_analyzing: "Agent is executing...",
   chat_input_hint_normal: "Feel free to ask me anything～",
+  chat_title: "AI assistant",
   close: "Close",
   confirm: "Confirm",
   confirmed: "Confirmed",

@@ -15,6 +15,7 @@ export const texts = {
   cancelled: "Cancelado",
   chat_input_hint_analyzing: "El agente se está ejecutando...",
   chat_input_hint_normal: "Pregúntame lo que quieras～",
+  chat_title: "Asistente de IA",
   close: "Cerrar",
   confirm: "Confirmar",
   confirmed: "Confirmado",

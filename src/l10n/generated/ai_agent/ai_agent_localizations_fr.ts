@@ -15,6 +15,7 @@ export const texts = {
   cancelled: "Annulé",
   chat_input_hint_analyzing: "L'agent est en cours d'exécution...",
   chat_input_hint_normal: "Posez-moi vos questions～",
+  chat_title: "Assistant IA",
   close: "Fermer",
   confirm: "Confirmer",
   confirmed: "Confirmé",

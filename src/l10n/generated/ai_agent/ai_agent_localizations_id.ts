@@ -15,6 +15,7 @@ export const texts = {
   cancelled: "已取消",
   chat_input_hint_analyzing: "Agent is executing...",
   chat_input_hint_normal: "Feel free to ask me anything～",
+  chat_title: "Asisten AI",
   close: "Close",
   confirm: "Confirm",
   confirmed: "已确认",

@@ -15,6 +15,7 @@ export const texts = {
   cancelled: "キャンセル済み",
   chat_input_hint_analyzing: "Agent 実行中...",
   chat_input_hint_normal: "何でも聞いてください～",
+  chat_title: "AIアシスタント",
   close: "閉じる",
   confirm: "確認",
   confirmed: "確認済み",

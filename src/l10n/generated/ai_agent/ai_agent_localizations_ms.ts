@@ -15,6 +15,7 @@ export const texts = {
   cancelled: "Dibatalkan",
   chat_input_hint_analyzing: "Ejen sedang dilaksanakan...",
   chat_input_hint_normal: "Tanya saya apa sahaja～",
+  chat_title: "Pembantu AI",
   close: "Tutup",
   confirm: "Sahkan",
   confirmed: "Disahkan",

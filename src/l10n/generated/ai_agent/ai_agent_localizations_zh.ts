@@ -15,6 +15,7 @@ export const texts = {
   cancelled: "已取消",
   chat_input_hint_analyzing: "Agent 正在执行中...",
   chat_input_hint_normal: "有问题尽管问我～",
+  chat_title: "AI 助手",
   close: "关闭",
   confirm: "确认",
   confirmed: "已确认",

@@ -15,6 +15,7 @@ export const texts = {
   cancel: "Cancel",
   chat_input_hint_analyzing: "Agent is executing...",
   chat_input_hint_normal: "Feel free to ask me anything～",
+  chat_title: "AI 助手",
   close: "Close",
   confirm: "Confirm",
   continuous: "持續",

@@ -50,6 +50,9 @@ export abstract class AiAgentV2Localizations {
   /** 取消 */
   abstract get cancel(): string;
 
+  /** AI 助手 */
+  abstract get chat_title(): string;
+
   /** 确认 */
   abstract get confirm(): string;
 

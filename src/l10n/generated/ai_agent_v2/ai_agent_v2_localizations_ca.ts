@@ -5,6 +5,7 @@ export const texts = {
   add_item_button: "Afegeix un element",
   camera_label: "Càmera",
   cancel: "Cancel·la",
+  chat_title: "Assistent d'IA",
   confirm: "Confirma",
   confirm_delete: "Confirma l'eliminació",
   confirm_delete_standard: "Confirma l'eliminació de l'estàndard",

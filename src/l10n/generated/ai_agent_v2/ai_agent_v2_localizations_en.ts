@@ -5,6 +5,7 @@ export const texts = {
   add_item_button: "Add Item",
   camera_label: "Camera",
   cancel: "Cancel",
+  chat_title: "AI assistant",
   confirm: "Confirm",
   confirm_delete: "Confirm Delete",
   confirm_delete_standard: "Confirm Delete Standard",

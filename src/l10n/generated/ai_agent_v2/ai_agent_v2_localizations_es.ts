@@ -5,6 +5,7 @@ export const texts = {
   add_item_button: "Añadir elemento",
   camera_label: "Cámara",
   cancel: "Cancelar",
+  chat_title: "Asistente de IA",
   confirm: "Confirmar",
   confirm_delete: "Confirmar eliminación",
   confirm_delete_standard: "Confirmar eliminación del estándar",

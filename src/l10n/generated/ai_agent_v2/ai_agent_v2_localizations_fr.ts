@@ -5,6 +5,7 @@ export const texts = {
   add_item_button: "Ajouter un élément",
   camera_label: "Caméra",
   cancel: "Annuler",
+  chat_title: "Assistant IA",
   confirm: "Confirmer",
   confirm_delete: "Confirmer la suppression",
   confirm_delete_standard: "Confirmer la suppression de la norme",

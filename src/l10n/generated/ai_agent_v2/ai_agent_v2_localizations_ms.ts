@@ -5,6 +5,7 @@ export const texts = {
   add_item_button: "Tambah item",
   camera_label: "Kamera",
   cancel: "Batal",
+  chat_title: "Pembantu AI",
   confirm: "Sahkan",
   confirm_delete: "Sahkan padam",
   confirm_delete_standard: "Sahkan padam piawaian",

@@ -5,6 +5,7 @@ export const texts = {
   add_item_button: "新增条目",
   camera_label: "摄像头",
   cancel: "取消",
+  chat_title: "AI 助手",
   confirm: "确认",
   confirm_delete: "确认删除",
   confirm_delete_standard: "确认删除标准",

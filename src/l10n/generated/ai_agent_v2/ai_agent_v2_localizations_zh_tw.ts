@@ -5,6 +5,7 @@ export const texts = {
   ...zh,
   add_item_button: "新增條目",
   camera_label: "攝影機",
+  chat_title: "AI 助手",
   confirm: "確認",
   confirm_delete: "確認刪除",
   confirm_delete_standard: "確認刪除標準",

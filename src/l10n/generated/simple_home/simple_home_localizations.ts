@@ -71,6 +71,9 @@ export abstract class SimpleHomeLocalizations {
   /** 历史会话 */
   abstract get history_chat(): string;
 
+  /** 首页 */
+  abstract get home_title(): string;
+
   /** {hours}小时前 */
   abstract hours_ago(hours: string): string;
 

@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `Fa ${days} dies`,
   deadline_suffix: "Termini",
   history_chat: "Historial de xat",
+  home_title: "Inici",
   hours_ago: (hours: string): string => `Fa ${hours} hores`,
   just_now: "Ara mateix",
   minutes_ago: (minutes: string): string => `Fa ${minutes} minuts`,

@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `${days} days ago`,
   deadline_suffix: "Deadline",
   history_chat: "History Chat",
+  home_title: "Home",
   hours_ago: (hours: string): string => `${hours} hours ago`,
   just_now: "Just now",
   minutes_ago: (minutes: string): string => `${minutes} minutes ago`,

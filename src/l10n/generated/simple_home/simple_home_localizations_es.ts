@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `Hace ${days} días`,
   deadline_suffix: "Fecha límite",
   history_chat: "Historial de chat",
+  home_title: "Inicio",
   hours_ago: (hours: string): string => `Hace ${hours} horas`,
   just_now: "Justo ahora",
   minutes_ago: (minutes: string): string => `Hace ${minutes} minutos`,

@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `Il y a ${days} jours`,
   deadline_suffix: "Échéance",
   history_chat: "Historique des discussions",
+  home_title: "Accueil",
   hours_ago: (hours: string): string => `Il y a ${hours} heures`,
   just_now: "À l'instant",
   minutes_ago: (minutes: string): string => `Il y a ${minutes} minutes`,

@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `${days} hari lalu`,
   deadline_suffix: "Tenggat",
   history_chat: "Riwayat Obrolan",
+  home_title: "Beranda",
   hours_ago: (hours: string): string => `${hours} jam lalu`,
   just_now: "Baru saja",
   minutes_ago: (minutes: string): string => `${minutes} menit lalu`,

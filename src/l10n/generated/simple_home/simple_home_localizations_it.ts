@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `${days} giorni fa`,
   deadline_suffix: "Scadenza",
   history_chat: "Cronologia chat",
+  home_title: "Home",
   hours_ago: (hours: string): string => `${hours} ore fa`,
   just_now: "Proprio ora",
   minutes_ago: (minutes: string): string => `${minutes} minuti fa`,

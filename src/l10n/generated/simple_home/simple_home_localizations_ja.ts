@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `${days}日前`,
   deadline_suffix: "締切",
   history_chat: "履歴チャット",
+  home_title: "ホーム",
   hours_ago: (hours: string): string => `${hours}時間前`,
   just_now: "たった今",
   minutes_ago: (minutes: string): string => `${minutes}分前`,

@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `${days} hari lalu`,
   deadline_suffix: "Tarikh akhir",
   history_chat: "Sejarah Sembang",
+  home_title: "Laman utama",
   hours_ago: (hours: string): string => `${hours} jam lalu`,
   just_now: "Baru sahaja",
   minutes_ago: (minutes: string): string => `${minutes} minit lalu`,

@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `${days} วันที่แล้ว`,
   deadline_suffix: "กำหนดส่ง",
   history_chat: "ประวัติการสนทนา",
+  home_title: "หน้าแรก",
   hours_ago: (hours: string): string => `${hours} ชั่วโมงที่แล้ว`,
   just_now: "เมื่อสักครู่",
   minutes_ago: (minutes: string): string => `${minutes} นาทีที่แล้ว`,

@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `${days} ngày trước`,
   deadline_suffix: "Hạn chót",
   history_chat: "Lịch sử trò chuyện",
+  home_title: "Trang chủ",
   hours_ago: (hours: string): string => `${hours} giờ trước`,
   just_now: "Vừa xong",
   minutes_ago: (minutes: string): string => `${minutes} phút trước`,

@@ -12,6 +12,7 @@ export const texts = {
   days_ago: (days: string): string => `${days}天前`,
   deadline_suffix: "截止",
   history_chat: "历史会话",
+  home_title: "首页",
   hours_ago: (hours: string): string => `${hours}小时前`,
   just_now: "刚刚",
   minutes_ago: (minutes: string): string => `${minutes}分钟前`,

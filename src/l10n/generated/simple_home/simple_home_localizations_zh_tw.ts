@@ -11,6 +11,7 @@ export const texts = {
   created_suffix: "創建",
   data_organizing: "數據整理中...",
   history_chat: "歷史會話",
+  home_title: "首頁",
   hours_ago: (hours: string): string => `${hours}小時前`,
   just_now: "剛剛",
   minutes_ago: (minutes: string): string => `${minutes}分鐘前`,

@@ -2,6 +2,7 @@ import { type CSSProperties, memo, type ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
+import { SUBORDINATE_HEADINGS } from "@/ui_foundation/components/markdown/markdown_headings";
 import type { MarkdownCache } from "../state/claw_chat_markdown";
 import { normalizeMarkdownText } from "../state/claw_chat_markdown";
 import { useLongPress } from "./claw_chat_long_press";
@@ -32,6 +33,7 @@ const MarkdownBody = memo(function MarkdownBody({
   onTapLink: (text: string, href: string | null) => void;
 }) {
   const components: Components = {
+    ...SUBORDINATE_HEADINGS,
     a: ({ href, children }) => (
       <button
         type="button"

@@ -10,6 +10,7 @@ import { logShape } from "@/network/utils/log_preview";
 import type { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { showPopupMenu } from "@/shared/store_tools/widget/bottom_sheet/popup_menu";
 import { SelectOption } from "@/shared/store_tools/widget/bottom_sheet/select_option";
+import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_heading";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -205,6 +206,7 @@ function SimpleHomePage({
         }}
       >
         <div className="nxl-home-main">
+          <HiddenPageHeading text={texts?.home_title ?? "首页"} />
           <HomeBar
             logoCentred={logoCentred}
             showActions={showActions}

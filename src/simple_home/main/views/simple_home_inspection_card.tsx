@@ -4,6 +4,7 @@ import { useCatalogue } from "@/l10n/catalogue_context";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
 import { NXLIconTextButton } from "@/shared/store_tools/widget/nxl_icon_text_button";
 import { GuardedMarkdown } from "@/ui_foundation/components/markdown/guarded_markdown";
+import { SUBORDINATE_HEADINGS } from "@/ui_foundation/components/markdown/markdown_headings";
 import type { HomeInspection, Metrics } from "../models/home_inspection";
 import type { HomeListItem } from "../models/home_list_item";
 import { HomeCardFailed } from "./home_card_failed";
@@ -34,6 +35,7 @@ interface Touch {
 
 // The analysis is display only: links and raw HTML stay text, so a tap is the sub-card's.
 const plain: Components = {
+  ...SUBORDINATE_HEADINGS,
   a: ({ children }) => <span>{children}</span>,
   img: ({ alt }) => <span>{alt}</span>,
 };

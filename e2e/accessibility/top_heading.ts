@@ -11,7 +11,7 @@ async function topHeadings(frame: Frame): Promise<string[]> {
   );
 }
 
-/** Every robot page has one top heading, its title: each case checks it once its page is open. */
+/** Every page has one top heading, its title: each case checks it once its page (or sheet) is open. */
 export function withOneTopHeading(cases: readonly AxeCase[]): readonly AxeCase[] {
   return cases.map((entry) => ({
     ...entry,
