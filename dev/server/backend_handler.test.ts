@@ -146,6 +146,27 @@ describe("development back end", () => {
     expect(await echo()).toBe(200);
   });
 
+  it('fails every route with "*", with the status the switch names', async () => {
+    const sw = (body: unknown) =>
+      fetch(`${base}/backend/__dev/fail`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await sw({ paths: ["*"], status: 200 })).status).toBe(200);
+    for (const path of ["/devices/all", "/echo", "/nothing"]) {
+      const reply = await fetch(`${base}/backend${path}`, { method: path === "/echo" ? "POST" : "GET" });
+      expect([path, reply.status, (await reply.json()).isError]).toEqual([path, 200, true]);
+    }
+    expect((await sw({ paths: ["*"] })).status).toBe(200);
+    expect((await fetch(`${base}/backend/devices/all`)).status).toBe(500);
+    for (const status of [199, 600, 2.5, "500"]) {
+      expect((await sw({ paths: ["*"], status })).status).toBe(400);
+    }
+    expect((await sw({ paths: [] })).status).toBe(200);
+    expect((await fetch(`${base}/backend/devices/all`)).status).toBe(200);
+  });
+
   it("holds a reply for its delay", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     try {

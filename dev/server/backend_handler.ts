@@ -19,11 +19,25 @@ export type BackendHandler = (request: IncomingMessage, response: ServerResponse
 export const FAIL_SWITCH_PATH = "/__dev/fail";
 export const FAILED_MESSAGE = "开发后端：此路径已设为失败";
 
-/** The "paths" of a fail switch body: a list of route paths, else null. */
-function failPathsOf(body: unknown): string[] | null {
-  const paths = typeof body === "object" && body !== null ? (body as { paths?: unknown }).paths : undefined;
+/** In a fail switch's paths: every route but the development switches (/__dev/...). */
+export const EVERY_PATH = "*";
+
+interface FailSwitch {
+  readonly paths: ReadonlySet<string>;
+  /** The failed envelope's HTTP status: 500 unless the body says; 200 is a back end that fails in its envelope only. */
+  readonly status: number;
+}
+
+const SWITCH_OFF: FailSwitch = { paths: new Set(), status: 500 };
+
+/** A fail switch body {"paths": [route paths], "status"?: 200–599}, else null. */
+function failSwitchOf(body: unknown): FailSwitch | null {
+  const fields =
+    typeof body === "object" && body !== null ? (body as { paths?: unknown; status?: unknown }) : {};
+  const { paths, status = 500 } = fields;
   if (!Array.isArray(paths) || !paths.every((path) => typeof path === "string")) return null;
-  return paths;
+  if (typeof status !== "number" || !Number.isInteger(status) || status < 200 || status > 599) return null;
+  return { paths: new Set(paths), status };
 }
 
 /** Serves the development back end's fixture routes; returns false for paths outside its prefix. */
@@ -31,7 +45,7 @@ export function createBackendHandler(options: BackendOptions): BackendHandler {
   const { prefix, router, allowedOrigins } = options;
   const log = options.log ?? (() => {});
   // Per handler, so each development server (one per e2e worker) has its own.
-  let failing = new Set<string>();
+  let failing = SWITCH_OFF;
   return async (request, response) => {
     const url = new URL(request.url ?? "/", "https://backend.invalid");
     if (url.pathname !== prefix && !url.pathname.startsWith(`${prefix}/`)) return false;
@@ -53,22 +67,36 @@ export function createBackendHandler(options: BackendOptions): BackendHandler {
         }
         const raw = await readRawBody(request);
         // DELETE is the reset, as is POST {"paths": []}.
-        const paths =
-          method === "DELETE" ? [] : failPathsOf(await parseBody(raw, request.headers["content-type"]));
-        if (paths === null) {
-          sendJson(response, 400, { isError: true, code: "400", message: 'body {"paths": [route paths]}' });
+        const next =
+          method === "DELETE"
+            ? SWITCH_OFF
+            : failSwitchOf(await parseBody(raw, request.headers["content-type"]));
+        if (next === null) {
+          const message = 'body {"paths": [route paths or "*"], "status"?: 200-599}';
+          sendJson(response, 400, { isError: true, code: "400", message });
           return true;
         }
-        failing = new Set(paths);
-        sendJson(response, 200, { isError: false, code: 0, message: "success", data: { paths } });
-        log(`backend fail switch: ${paths.join(", ") || "off"}`);
+        failing = next;
+        const paths = [...next.paths];
+        sendJson(response, 200, {
+          isError: false,
+          code: 0,
+          message: "success",
+          data: { paths, status: next.status },
+        });
+        log(`backend fail switch: ${paths.join(", ") || "off"} (${next.status})`);
         return true;
       }
-      if (failing.has(path)) {
+      if (failing.paths.has(path) || (failing.paths.has(EVERY_PATH) && !path.startsWith("/__dev/"))) {
         await readRawBody(request);
         // Both envelopes read this as a failure: isError for one, a code other than 0 for the other.
-        sendJson(response, 500, { isError: true, code: "500", message: FAILED_MESSAGE, data: null });
-        log(`backend ${method} ${path} -> 500 (fail switch)`);
+        sendJson(response, failing.status, {
+          isError: true,
+          code: "500",
+          message: FAILED_MESSAGE,
+          data: null,
+        });
+        log(`backend ${method} ${path} -> ${failing.status} (fail switch)`);
         return true;
       }
       const match = router.match(method, path);
