@@ -33,19 +33,22 @@ export function cleanJsonData(value: unknown): unknown {
 
 const down = (value: unknown): unknown => (isJsonMap(value) ? value.data : undefined);
 
-/** U1: the first "records" list, depth first. */
+/**
+ * U1: the first "records" list, depth first, in a cleaned value. A text met on the way is cleaned
+ * before it is searched; the rest of a cleaned value needs no second pass.
+ */
 export function findRecords(value: unknown): unknown[] | undefined {
-  const cleaned = cleanJsonData(value);
-  if (Array.isArray(cleaned)) {
-    for (const item of cleaned) {
+  const current = typeof value === "string" ? cleanJsonData(value) : value;
+  if (Array.isArray(current)) {
+    for (const item of current) {
       const found = findRecords(item);
       if (found) return found;
     }
     return undefined;
   }
-  if (!isJsonMap(cleaned)) return undefined;
-  if (Array.isArray(cleaned.records)) return cleaned.records;
-  for (const item of Object.values(cleaned)) {
+  if (!isJsonMap(current)) return undefined;
+  if (Array.isArray(current.records)) return current.records;
+  for (const item of Object.values(current)) {
     const found = findRecords(item);
     if (found) return found;
   }
