@@ -1,10 +1,15 @@
 import { lazyPage, type PageInput, type RouteBuilder } from "@/core/route/route_base_module";
 import { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
+import { IpcSearchLocalizations } from "@/l10n/generated/ipc_search/ipc_search_localizations";
+import type { AnyCatalogueDelegate } from "@/l10n/localization_manager";
 import { DeviceManageRoute } from "./common/route_names";
 import { type DeviceManagePageName, deviceManagePages } from "./device_manage_route_pages";
 
-const page = (name: DeviceManagePageName, input: PageInput = "map") =>
-  lazyPage(deviceManagePages[name], input, { catalogues: [DeviceManageLocalizations.delegate] });
+const page = (
+  name: DeviceManagePageName,
+  input: PageInput = "map",
+  more: readonly AnyCatalogueDelegate[] = [],
+) => lazyPage(deviceManagePages[name], input, { catalogues: [DeviceManageLocalizations.delegate, ...more] });
 
 /**
  * The device pages' entries of the legacy table: each loads its sub-feature's chunk with the family's
@@ -18,6 +23,7 @@ export function deviceManageLegacyRoutes(): Record<string, RouteBuilder> {
     [DeviceManageRoute.deviceRegistration]: page("DeviceRegistrationPage"),
     [DeviceManageRoute.nvrMacInputPage]: page("NvrMacInputPage"),
     [DeviceManageRoute.nvrMacConfirmPage]: page("NvrMacConfirmPage"),
-    [DeviceManageRoute.nvrDebug]: page("NvrDebugPage", "none"),
+    // The search page and the detail page it opens word their device texts from the search catalogue.
+    [DeviceManageRoute.nvrDebug]: page("NvrDebugPage", "none", [IpcSearchLocalizations.delegate]),
   };
 }

@@ -3,6 +3,7 @@ import type { PageComponent } from "@/core/route/route_base_module";
 // The device pages, one lazy chunk per sub-feature: opening the device list never loads the
 // registration or discovery pages. Pages not built yet stand in as placeholders.
 const deviceList = () => import("./device_list/device_list_route_pages");
+const discovery = () => import("./discovery/discovery_route_pages");
 const notBuilt = (page: string) => () =>
   import("@/ui_foundation/placeholder/placeholder_page").then((m) => m.placeholderPage(page));
 
@@ -13,7 +14,7 @@ export const deviceManagePages = {
   DeviceRegistrationPage: notBuilt("DeviceRegistrationPage"),
   NvrMacInputPage: notBuilt("NvrMacInputPage"),
   NvrMacConfirmPage: notBuilt("NvrMacConfirmPage"),
-  NvrDebugPage: notBuilt("NvrDebugPage"),
+  NvrDebugPage: () => discovery().then((m) => m.NvrDebugPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type DeviceManagePageName = keyof typeof deviceManagePages;
