@@ -13,6 +13,7 @@ import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_hom
 import { openShopRoutes } from "@/openshop/openshop_route_module";
 import { robotPages } from "@/robot/robot_route_pages";
 import { StoreToolsRoute } from "@/shared/store_tools/route_names";
+import { TrainRouteModule } from "@/train/train_route_module";
 import { oldDebugRoutes } from "./old_debug_routes";
 import {
   auditTaskArguments,
@@ -202,7 +203,8 @@ export class OldRouteModule extends RouteBaseModule {
         transition: "slideUp",
       }),
       [OldRoute.studyPlanList]: entry("StudyPlanListPage", "map"),
-      [OldRoute.myStudyPage]: entry("TrainMineStudyPage", "map"),
+      // The training pages that are built load from the training chunks with the training texts.
+      ...new TrainRouteModule().routes,
       [OldRoute.mineCourseListPage]: entry("MineCourseListPage", "map"),
       [OldRoute.trainRecordPage]: entry("TrainRecordPage", "none"),
       [OldRoute.myCertificatePage]: entry("MyCertificatePage", "map"),

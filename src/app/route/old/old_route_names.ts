@@ -10,6 +10,7 @@ import { PatrolShopRoute } from "@/patrol_shop/route_names";
 import { RobotLegacyRoute } from "@/robot/common/route_names";
 import { SimpleHomeRoute } from "@/simple_home/route_names";
 import { StoreManagementRoute } from "@/store_management/route_names";
+import { TrainRoute } from "@/train/common/route_names";
 
 /**
  * Names of the legacy route table. A feature that is built takes its legacy names into its own
@@ -66,14 +67,14 @@ export const OldRoute = {
   aiThumbPage: AiCameraRoute.aiThumbPage,
   dialogThumbPage: AiCameraRoute.dialogThumbPage,
   createStudyPlanDialog: "/create_study_plan_dialog",
-  studyPlanList: "/study_plan_list",
-  myStudyPage: "/my_study_page",
-  mineCourseListPage: "/mine_course_list_page",
-  trainRecordPage: "/train_record_page",
-  myCertificatePage: "/my_certificate_page",
+  studyPlanList: TrainRoute.studyPlanList,
+  myStudyPage: TrainRoute.myStudyPage,
+  mineCourseListPage: TrainRoute.mineCourseListPage,
+  trainRecordPage: TrainRoute.trainRecordPage,
+  myCertificatePage: TrainRoute.myCertificatePage,
   myCertificateDetailPage: "/my_certificate_detail_page",
-  myCreditPage: "/my_credit_page",
-  trainStudyHistoryPage: "/train_study_history_page",
+  myCreditPage: TrainRoute.myCreditPage,
+  trainStudyHistoryPage: TrainRoute.trainStudyHistoryPage,
   cruiseCheckItemPage: PatrolShopRoute.cruiseCheckItemPage,
   myTeamPage: "/my_team_page",
   myFollowPage: "/my_follow_page",

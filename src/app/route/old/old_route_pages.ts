@@ -20,7 +20,6 @@ export const CrmPayeeCodePageProvider = placeholderPage("CrmPayeeCodePageProvide
 export const CrmProductCenterPageProvider = placeholderPage("CrmProductCenterPageProvider");
 export const CreateStudyPlanDialog = placeholderPage("CreateStudyPlanDialog");
 export const StudyPlanListPage = placeholderPage("StudyPlanListPage");
-export const TrainMineStudyPage = placeholderPage("TrainMineStudyPage");
 export const MineCourseListPage = placeholderPage("MineCourseListPage");
 export const TrainRecordPage = placeholderPage("TrainRecordPage");
 export const MyCertificatePage = placeholderPage("MyCertificatePage");
