@@ -340,8 +340,8 @@ function camerasOf(storeId: number): EventMap[] {
   }));
   const half = Math.ceil(count / 2);
   return [
-    { groupName: "前厅", devices: cameras.slice(0, half) },
-    { groupName: "后场", devices: cameras.slice(half) },
+    { id: storeId * 10 + 1, groupName: "前厅", devices: cameras.slice(0, half) },
+    { id: storeId * 10 + 2, groupName: "后场", devices: cameras.slice(half) },
   ];
 }
 
