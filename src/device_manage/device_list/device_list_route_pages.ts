@@ -1,3 +1,1 @@
-import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
-
-export const DeviceManagerPage = placeholderPage("DeviceManagerPage");
+export { DeviceManagerPage } from "./pages/device_manager_page";
