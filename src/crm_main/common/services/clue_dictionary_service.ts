@@ -36,6 +36,11 @@ export class ClueDictionaryService extends CrmBaseService {
     return ClueDictionaryService.shared;
   }
 
+  /** Tests give the process a dictionary of their own. */
+  static replaceInstance(service: ClueDictionaryService | null): void {
+    ClueDictionaryService.shared = service;
+  }
+
   private readonly childrenCache = new Map<string, readonly ClueDictNode[]>();
   private readonly nameCache = new Map<string, string>();
   private readonly nativeCache = new Map<string, readonly ClueDictNode[]>();

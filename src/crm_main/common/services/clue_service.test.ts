@@ -6,7 +6,14 @@ import { CrmClueLinkManInfo } from "../models/clue_link_man_info";
 import { ClueFilter } from "../models/clue_list_models";
 import { ClueCommunicationSaveParams, ClueSaveBrandParams } from "../models/clue_request_bodies";
 import { CrmClueStageInfo } from "../models/clue_stage_info";
-import { bodyKeys, bodyKind, clueServiceOn, crmExchanges, envelope, okReply } from "../testing/crm_loopback";
+import {
+  bodyKeys,
+  bodyKind,
+  crmExchanges,
+  envelope,
+  okReply,
+  useClueServiceOnLoopback,
+} from "../testing/crm_loopback";
 import type { ClueService } from "./clue_service";
 
 let server: LoopbackServer;
@@ -19,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.setFallback(okReply({}));
-  service = await clueServiceOn(server.origin);
+  service = await useClueServiceOnLoopback(server.origin);
 });
 
 /** The one lead-module exchange a call made. */

@@ -17,7 +17,7 @@ export function signedInSession(): GlobalDataManager {
 }
 
 /** A lead client over the process's facade, installed on the loopback back end at `origin`. */
-export async function clueServiceOn(origin: string): Promise<ClueService> {
+export async function useClueServiceOnLoopback(origin: string): Promise<ClueService> {
   const { tokens, auth } = await useAuthOnLoopback(origin);
   await tokens.setAccessToken("crm-token");
   const session = signedInSession();
