@@ -184,30 +184,30 @@ describe("openShopList", () => {
     expect(calls).toEqual([expected]);
   });
 
-  it.each<[string, HostAnswer, [ShopModel[], boolean]]>([
-    ["an empty list with the all-stores flag", answer({ shops: [], allCheck: true }), [[], true]],
+  it.each<[string, HostAnswer, [ShopModel[], boolean, boolean]]>([
+    ["an empty list with the all-stores flag", answer({ shops: [], allCheck: true }), [[], true, false]],
     [
       "every store, the flag false when missing",
       answer({ shops: [{ id: 1, name: "A" }, { id: "2" }] }),
-      [[new ShopModel("1", "A"), new ShopModel("2", "")], false],
+      [[new ShopModel("1", "A"), new ShopModel("2", "")], false, false],
     ],
-    ["nothing and false on cancel", cancel, [[], false]],
-    ["nothing and false for unreadable stores", answer({ shops: "all", allCheck: true }), [[], false]],
+    ["nothing, false and a cancel on cancel", cancel, [[], false, true]],
+    ["nothing and false for unreadable stores", answer({ shops: "all", allCheck: true }), [[], false, false]],
     [
       "the readable stores, leaving out one whose id or name cannot be read",
       answer({
         shops: [{ id: 1, name: "A" }, { id: { no: 1 }, name: "B" }, { id: 3, name: ["C"] }, { id: "4" }],
         allCheck: true,
       }),
-      [[new ShopModel("1", "A"), new ShopModel("4", "")], true],
+      [[new ShopModel("1", "A"), new ShopModel("4", "")], true, false],
     ],
-    ["nothing and false when the host fails", failed, [[], false]],
+    ["nothing, false and a cancel when the host fails", failed, [[], false, true]],
   ])("multiple choice answers %s", async (_case, reply, expected) => {
     fakeHost(reply);
-    const calls: Array<[ShopModel[], boolean]> = [];
+    const calls: Array<[ShopModel[], boolean, boolean]> = [];
     await NativeBridgeService.openShopList({
       multipleChoice: true,
-      onResultMultiple: (shops, allCheck) => calls.push([shops, allCheck]),
+      onResultMultiple: (shops, allCheck, cancelled) => calls.push([shops, allCheck, cancelled]),
     });
     expect(calls).toEqual([expected]);
   });

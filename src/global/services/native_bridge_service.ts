@@ -48,8 +48,11 @@ export interface SystemResourceOptions {
 export interface ShopListOptions {
   /** Single choice: one store, or none when the picker closed without one. */
   onResult?: (shop: ShopModel | null) => void;
-  /** Multiple choice (used when `onResult` is absent): the stores and whether "all stores" was chosen. */
-  onResultMultiple?: (shops: ShopModel[], allCheck: boolean) => void;
+  /**
+   * Multiple choice (used when `onResult` is absent): the stores and whether "all stores" was chosen;
+   * `cancelled` when the picker closed without an answer or could not be opened.
+   */
+  onResultMultiple?: (shops: ShopModel[], allCheck: boolean, cancelled: boolean) => void;
   multipleChoice?: boolean;
   isAllowAll?: boolean;
   selectedShops?: ReadonlyArray<ShopModel | { id: unknown; name: unknown }> | null;
@@ -129,7 +132,7 @@ export class NativeBridgeService {
       logger.debug(`打开门店选择失败: ${errorText(error)}`);
       // Whichever mode asked, the caller hears that nothing was chosen.
       if (onResult) deliver("openShopList", () => onResult(null));
-      else if (onResultMultiple) deliver("openShopList", () => onResultMultiple([], false));
+      else if (onResultMultiple) deliver("openShopList", () => onResultMultiple([], false, true));
       return;
     }
     if (onResult) {
@@ -149,7 +152,7 @@ export class NativeBridgeService {
       }
       deliver(
         "openShopList",
-        () => onResultMultiple(selection.shops, selection.allCheck),
+        () => onResultMultiple(selection.shops, selection.allCheck, result === null || result === undefined),
         "转换门店数据失败: ",
       );
     }
