@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type DevHost, openHostOnLauncher } from "../support/browser";
 import { waitForStill } from "../support/still_frame";
 import { AI_REVIEW_CASES } from "./ai_review_cases";
+import { CRM_CASES } from "./crm_cases";
 import { FOUNDATION_CASES } from "./foundation_cases";
 import { ROBOT_RESULTS_CASES } from "./robot_results_cases";
 import { ROBOT_TASKS_CASES } from "./robot_tasks_cases";
@@ -15,6 +16,7 @@ const CASES = [
   ...STORE_TASKS_CASES,
   ...ROBOT_TASKS_CASES,
   ...ROBOT_RESULTS_CASES,
+  ...CRM_CASES,
 ];
 
 /** The host page's clip around the focused control of the module frame, with room for a ring. */
@@ -83,6 +85,7 @@ describe("keyboard use of the foundation's controls", () => {
     "robot SKU report",
     "store review list",
     "store audit detail, filter sheet",
+    "crm option picker, multiple choice",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {
     const scene = await openHostOnLauncher({ sharedContext: true });
     try {
