@@ -59,7 +59,12 @@ const recorderState = (id: number): RecorderState => {
   return state;
 };
 
-const SNAPSHOT = readFileSync(new URL("../../host/assets/sample_photo.svg", import.meta.url));
+// Read when first asked: component tests load these routes where the module URL is not a file.
+let snapshot: Buffer | null = null;
+const snapshotPicture = () => {
+  snapshot ??= readFileSync(new URL("../../host/assets/sample_photo.svg", import.meta.url));
+  return snapshot;
+};
 const originOf = (request: DevRequest) => `https://${request.headers.host ?? "127.0.0.1"}/backend`;
 const body = (request: DevRequest) => (request.body ?? {}) as Record<string, unknown>;
 
@@ -141,7 +146,7 @@ const FORMAT_MS = 1500;
 
 const deviceManage: DevRoutes = (router) => {
   router.get(snapshotPath, () =>
-    reply(new Uint8Array(SNAPSHOT), { headers: { "Content-Type": "image/svg+xml" } }),
+    reply(new Uint8Array(snapshotPicture()), { headers: { "Content-Type": "image/svg+xml" } }),
   );
   router.get(brokenPicturePath, () => reply("not found", { status: 404 }));
   router.post(StorePaths.deviceStatusList, served(StorePaths.deviceStatusList, statusList));

@@ -1,0 +1,121 @@
+import { act, render } from "@testing-library/react";
+import { PageContainerController, PageContainerView } from "@/core/navigation";
+import { lazyPage, type RouteBuilder } from "@/core/route/route_base_module";
+import { DeviceManageRoute } from "@/device_manage/common/route_names";
+import { StorePaths } from "@/device_manage/common/services";
+import { cameraId } from "@/device_manage/common/testing/device_fixture";
+import { deviceManageLegacyRoutes } from "@/device_manage/device_manage_route_module";
+import { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
+import { Locale } from "@/l10n/locale";
+import { LocalizationScope } from "@/l10n/localization_scope";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
+import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
+import type { ArgMap, BridgeMessage, InvokeMessage, OpenMessage } from "@/platform/host_bridge/protocol";
+import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
+import deviceManageRoutes from "../../../../dev/backend/routes/device_manage";
+import type { DevRoutes } from "../../../../dev/backend/types";
+import { startDevRoutesServer } from "../../../../test/support/dev_routes_server";
+import { loopbackFetch } from "../../../../test/support/loopback_fetch";
+
+/** How the memory host answers a method: a result, or a failed call. */
+export type MethodAnswer = { result: unknown } | { error: string };
+
+/**
+ * The saved order of every store, as the development back end's agent routes answer it (that file
+ * reads its pictures at load, which component tests cannot): cameras 1 and 2 first.
+ */
+const savedOrders: DevRoutes = (router) =>
+  router.post(StorePaths.shopDeviceSort, (request) => {
+    const storeId = Number(((request.body ?? {}) as { depIds?: unknown[] }).depIds?.[0]) || 0;
+    return {
+      isError: false,
+      data: [{ id: 1, devices: [{ deviceId: cameraId(storeId, 1) }, { deviceId: cameraId(storeId, 0) }] }],
+    };
+  });
+
+/** The store devices' development back end on loopback. */
+export async function startDeviceBackend() {
+  const server = await startDevRoutesServer([deviceManageRoutes, savedOrders]);
+  const send = await loopbackFetch();
+  const fixture = async (settings: Record<string, unknown>) => {
+    const reply = await send(`${server.baseUrl}/__dev/device_manage/fixture`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(settings),
+    });
+    if (!reply.ok) throw new Error(`fixture: ${reply.status}`);
+  };
+  return { baseUrl: server.baseUrl, fixture, close: () => server.close() };
+}
+
+const START = "/deviceHarnessStart";
+
+/**
+ * The device pages in a page container over a memory host that is also the module's bridge, against
+ * the loopback back end; texts in Simplified Chinese. `methods` answers host methods by name.
+ */
+export async function renderDevicePages(baseUrl: string, methods: Record<string, MethodAnswer> = {}) {
+  await DeviceManageLocalizations.delegate.load(new Locale("zh"));
+  const { tokens, prefs } = await useAuthOnLoopback(baseUrl);
+  await tokens.setAccessToken("token");
+  const pair = createMemoryTransportPair();
+  const received: BridgeMessage[] = [];
+  pair.host.listen((message) => {
+    received.push(message);
+    if (message.type === "invoke") {
+      const answer = methods[message.method] ?? { result: null };
+      pair.host.send(
+        "error" in answer
+          ? { type: "reply", id: message.id, ok: false, error: { code: "failed", message: answer.error } }
+          : { type: "reply", id: message.id, ok: true, result: answer.result },
+      );
+    }
+    if (message.type === "open") pair.host.send({ type: "reply", id: message.id, ok: true, result: null });
+  });
+  const bridge = new HostBridge(pair.module);
+  setHostBridge(bridge);
+  const routes: Record<string, RouteBuilder> = {
+    ...deviceManageLegacyRoutes(),
+    [START]: lazyPage(async () => () => <div data-testid="harness-start" />, "none"),
+  };
+  const controller = new PageContainerController({
+    resolve: (settings) => routes[settings.name]?.(settings) ?? null,
+    host: bridge,
+    initialRoute: START,
+  });
+  controller.start();
+  controller.connect();
+  const view = render(
+    <LocalizationScope locale={new Locale("zh")} delegates={[DeviceManageLocalizations.delegate]}>
+      <PageContainerView controller={controller} failedView={PageFailedView} />
+    </LocalizationScope>,
+  );
+  let opened = 0;
+  return {
+    prefs,
+    view,
+    received,
+    openList(args: ArgMap) {
+      opened += 1;
+      const containerId = `devices-${opened}`;
+      act(() =>
+        pair.host.send({
+          type: "open",
+          id: containerId,
+          route: DeviceManageRoute.deviceManager,
+          args,
+          containerId,
+        }),
+      );
+    },
+    invokes: (method: string) =>
+      received.filter(
+        (message): message is InvokeMessage => message.type === "invoke" && message.method === method,
+      ),
+    opens: (route: string) =>
+      received.filter(
+        (message): message is OpenMessage => message.type === "open" && message.route === route,
+      ),
+  };
+}
