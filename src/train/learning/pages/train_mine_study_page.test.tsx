@@ -41,13 +41,13 @@ const pushedNative = (home: Awaited<ReturnType<typeof renderStudyHome>>) =>
   home.opens("/pushNativeRoute").map((message) => message.args);
 
 describe("the study home's tabs follow the host's privileges", () => {
-  it.each([
+  it.each<{ granted: Record<string, boolean | "fail">; locale: string; bar: string[]; shown: string }>([
     { granted: BOTH_TABS, locale: "zh", bar: ["学习", "我的"], shown: "study-tab" },
     { granted: BOTH_TABS, locale: "zh_TW", bar: ["学习", "我的"], shown: "study-tab" },
     { granted: BOTH_TABS, locale: "en", bar: ["Study", "Mine"], shown: "study-tab" },
     { granted: { TRAINING: true }, locale: "zh", bar: [], shown: "study-tab" },
     { granted: { MY_STUDY_NEW: true }, locale: "zh", bar: [], shown: "mine-tab" },
-    { granted: { TRAINING: "fail" as const, MY_STUDY_NEW: true }, locale: "zh", bar: [], shown: "mine-tab" },
+    { granted: { TRAINING: "fail", MY_STUDY_NEW: true }, locale: "zh", bar: [], shown: "mine-tab" },
   ])("$granted under $locale: bar $bar, $shown first", async ({ granted, locale, bar, shown }) => {
     const home = await renderStudyHome({ granted, locale });
     await screen.findByTestId(shown, {}, { timeout: 5000 });

@@ -56,17 +56,26 @@ describe("the study tab's filters reach the requests", () => {
   it.each([
     {
       name: "考试 then 培训计划",
-      act: (h: StudyTabHolder) => (h.toggleCategory("2"), h.toggleCategory("4")),
+      act: (h: StudyTabHolder) => {
+        h.toggleCategory("2");
+        h.toggleCategory("4");
+      },
       sent: "2,4",
     },
     {
       name: "培训计划 then 考试",
-      act: (h: StudyTabHolder) => (h.toggleCategory("4"), h.toggleCategory("2")),
+      act: (h: StudyTabHolder) => {
+        h.toggleCategory("4");
+        h.toggleCategory("2");
+      },
       sent: "4,2",
     },
     {
       name: "a chip tapped twice",
-      act: (h: StudyTabHolder) => (h.toggleCategory("2"), h.toggleCategory("2")),
+      act: (h: StudyTabHolder) => {
+        h.toggleCategory("2");
+        h.toggleCategory("2");
+      },
       sent: undefined,
     },
   ])("study categories: $name", async ({ act, sent }) => {
@@ -99,12 +108,18 @@ describe("the study tab's filters reach the requests", () => {
     },
     {
       name: "作业批阅 and a sort of 3",
-      act: (h: StudyTabHolder) => (h.toggleReviewKind("1"), h.chooseSort(3)),
+      act: (h: StudyTabHolder) => {
+        h.toggleReviewKind("1");
+        h.chooseSort(3);
+      },
       body: { pageNumber: 1, pageSize: 10, reviewList: "1", sortStatus: 3 },
     },
     {
       name: "重置 after a sort of 3",
-      act: (h: StudyTabHolder) => (h.chooseSort(3), h.reset()),
+      act: (h: StudyTabHolder) => {
+        h.chooseSort(3);
+        h.reset();
+      },
       body: { pageNumber: 1, pageSize: 10, sortStatus: 1 },
     },
   ])("teaching filters: $name", async ({ act, body }) => {
