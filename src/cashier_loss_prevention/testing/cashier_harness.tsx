@@ -44,6 +44,11 @@ const onScreen: PlacementEnvironment = {
  * `FakePlayerHost`.
  */
 export async function renderCashier(answers: Record<string, unknown> = {}) {
+  // A phone held upright: the order view draws its full-screen layout in landscape.
+  (window as unknown as { happyDOM?: { setViewport(size: object): void } }).happyDOM?.setViewport({
+    width: 375,
+    height: 812,
+  });
   for (const delegate of DELEGATES) await delegate.load(new Locale("zh"));
   const pair = createMemoryTransportPair();
   const received: BridgeMessage[] = [];
