@@ -63,27 +63,25 @@ describe("order filter sheet", () => {
     expect(onApply).toHaveBeenCalledWith(expect.objectContaining({ warningTypes: codes }));
   });
 
-  it.each<{ name: string; act: (s: Awaited<ReturnType<typeof openSheet>>) => void; applied: unknown }>([
-    {
-      name: "reset, then the left strip, hands nothing over",
-      act: (s) => (fireEvent.click(s.chip("重置")), s.strip()),
-      applied: null,
-    },
+  it.each<{ name: string; typed?: string; close: "strip" | "confirm"; applied: unknown }>([
+    { name: "reset, then the left strip, hands nothing over", close: "strip", applied: null },
     {
       name: "reset, then confirm, hands over the empty filter",
-      act: (s) => (fireEvent.click(s.chip("重置")), s.confirm()),
+      close: "confirm",
       applied: OrderFilter.empty,
     },
     {
       name: "an order number typed, then the strip, hands nothing over",
-      act: (s) => (
-        fireEvent.change(within(s.sheet).getByLabelText("订单号"), { target: { value: " T9 " } }), s.strip()
-      ),
+      typed: "T9",
+      close: "strip",
       applied: null,
     },
-  ])("$name", async ({ act: run, applied }) => {
+  ])("$name", async ({ typed, close, applied }) => {
     const sheet = await openSheet({ ticketId: "T1", warningTypes: [5], shopId: "9", shopName: "S" });
-    run(sheet);
+    fireEvent.click(sheet.chip("重置"));
+    if (typed) fireEvent.change(within(sheet.sheet).getByLabelText("订单号"), { target: { value: typed } });
+    if (close === "strip") sheet.strip();
+    else sheet.confirm();
     if (applied === null) expect(sheet.onApply).not.toHaveBeenCalled();
     else expect(sheet.onApply).toHaveBeenCalledWith(applied);
   });
