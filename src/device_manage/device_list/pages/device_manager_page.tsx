@@ -20,6 +20,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { ViewState } from "@/ui_foundation/core/view_state";
 import { PreferredOrientations } from "@/ui_foundation/utils/preferred_orientations";
 import { logger } from "@/utils/logger";
 import { useHolderState } from "@/utils/state/state_holder";
@@ -74,7 +75,7 @@ function DeviceManagerView({
   const navigator = usePageNavigator();
   const reallyVisible = useIsReallyVisible();
   const [titleInBar, setTitleInBar] = useState(false);
-  const titleBlock = useRef<HTMLDivElement>(null);
+  const titleBlock = useRef<HTMLHeadingElement>(null);
 
   usePageVisibility({ onShowAgain: () => reallyVisible() && holder.pageShown() });
 
@@ -132,7 +133,8 @@ function DeviceManagerView({
       buildNavigationBar={() => (
         <DeviceListBar
           texts={texts}
-          title={titleInBar ? state.title : null}
+          title={titleInBar || state.viewState === ViewState.error ? state.title : null}
+          isHeading={state.viewState === ViewState.error}
           videoOnly={state.videoOnly}
           showStorage={state.showStorage}
           mayAdd={state.mayAdd}

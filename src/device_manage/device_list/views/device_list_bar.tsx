@@ -6,6 +6,8 @@ export interface DeviceListBarProps {
   texts: DeviceManageLocalizations;
   /** Shown only once the title block has scrolled away. */
   title: string | null;
+  /** The page's heading while no list (and so no title block) shows. */
+  isHeading: boolean;
   videoOnly: boolean;
   showStorage: boolean;
   mayAdd: boolean;
@@ -23,7 +25,13 @@ export function DeviceListBar(props: DeviceListBarProps) {
       <button type="button" className="dm-bar__icon" aria-label="返回" onClick={props.onBack}>
         <BackIcon />
       </button>
-      <h1 className="dm-bar__title">{props.title ?? ""}</h1>
+      {props.isHeading ? (
+        <h1 className="dm-bar__title">{props.title ?? ""}</h1>
+      ) : (
+        <span className="dm-bar__title" aria-hidden="true">
+          {props.title ?? ""}
+        </span>
+      )}
       <button
         type="button"
         className="dm-bar__icon"

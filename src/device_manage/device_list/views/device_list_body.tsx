@@ -17,16 +17,16 @@ export function DeviceListBody({
 }: {
   state: DeviceListState;
   texts: DeviceManageLocalizations;
-  titleRef: RefObject<HTMLDivElement | null>;
+  titleRef: RefObject<HTMLHeadingElement | null>;
   card: Omit<DeviceCardProps, "device">;
   onOpenRecorder: (recorder: DeviceStatus) => void;
 }) {
   const { online, total } = deviceCounts(state.devices);
   return (
     <div className="dm-list">
-      <div ref={titleRef} className="dm-list__title">
+      <h1 ref={titleRef} className="dm-list__title">
         {state.title}
-      </div>
+      </h1>
       <div className="dm-list__counts">{texts.device_store_stats_format(online, total)}</div>
       {state.videoOnly ? (
         <DeviceGrid devices={videoDevices(state.devices, state.savedOrder)} {...card} />

@@ -133,7 +133,9 @@ export function OfflineTipFloat(props: OfflineTipFloatProps) {
               aria-label={props.closeLabel}
               onClick={tapUnlessDragged(props.onClose)}
             >
-              <CloseIcon />
+              <span className="dm-tip__close-mark">
+                <CloseIcon />
+              </span>
             </button>
           </div>
         )
