@@ -9,7 +9,7 @@ export interface CostCenterState {
   readonly parentList: readonly RecordData[];
   readonly productList: readonly CrmCostCenterGoodsChildModel[];
   readonly selectedParentId: number;
-  /** The summary's first load; each load has its own flag. */
+  /** Each load has its own flag; both start set, as the page starts both loads with its first frame. */
   readonly isHomeLoading: boolean;
   readonly isSubscribeLoading: boolean;
   /** No summary has been read yet and the last try failed. */
@@ -25,8 +25,8 @@ const initial: CostCenterState = {
   parentList: [],
   productList: [],
   selectedParentId: -1,
-  isHomeLoading: false,
-  isSubscribeLoading: false,
+  isHomeLoading: true,
+  isSubscribeLoading: true,
   summaryFailed: false,
   categoriesFailed: false,
   productsFailed: false,
