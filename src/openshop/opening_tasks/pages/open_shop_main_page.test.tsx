@@ -101,13 +101,18 @@ describe("the store-opening main page", () => {
   it("reloads the task list once with the chosen order and closes the sheet; the chips keep their counts", async () => {
     await openMain();
     fireEvent.click(screen.getByRole("button", { name: "任务" }));
-    await waitFor(() => expect(sent(OpenShopPaths.taskList)).toHaveLength(1));
+    // The bottom bar's switch and the tab's own start each load the list.
+    await waitFor(() => expect(sent(OpenShopPaths.taskList)).toHaveLength(2));
+    const badges = () => screen.getAllByTestId("os-chip-badge").map((badge) => badge.textContent);
+    await waitFor(() => expect(badges().length).toBeGreaterThan(0));
+    const counts = badges();
     fireEvent.click(screen.getByRole("button", { name: "排序" }));
     const sheet = await screen.findByRole("dialog", { name: "选择排序方式" });
     fireEvent.click(within(sheet).getByRole("button", { name: "结束时间降序" }));
-    await waitFor(() => expect(sent(OpenShopPaths.taskList)).toHaveLength(2));
-    expect(sent(OpenShopPaths.taskList)[1]!.data).toMatchObject({ endSort: 2 });
+    await waitFor(() => expect(sent(OpenShopPaths.taskList)).toHaveLength(3));
+    expect(sent(OpenShopPaths.taskList)[2]!.data).toMatchObject({ endSort: 2 });
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "选择排序方式" })).toBeNull());
+    expect(badges()).toEqual(counts);
   });
 });
 

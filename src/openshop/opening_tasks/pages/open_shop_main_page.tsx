@@ -21,13 +21,13 @@ import { OpenShopBottomBar } from "../views/open_shop_bottom_bar";
 import { CenteredSpinner } from "../views/open_shop_parts";
 import { OpenShopTaskMainTab } from "../views/open_shop_task_main_tab";
 import { ShopOpenShopTab } from "../views/shop_open_shop_tab";
+import { ShopTaskCalendarTab } from "../views/shop_task_calendar_tab";
+import { ShopTaskListTab } from "../views/shop_task_list_tab";
 import { SortSheet } from "../views/sort_sheet";
 
 export interface OpenShopMainPageDeps {
   service?: OpenShopRequestService;
   checkPrivilege?: (name: string) => Promise<boolean>;
-  /** The task tab's two views; the main page issue builds them. */
-  taskViews?: (provider: OpenShopMainProvider) => { list: ReactNode; calendar: ReactNode };
 }
 
 /** "/OpenShopMainActivity": the store-opening areas the user may see, one bottom tab each. */
@@ -92,13 +92,13 @@ export function OpenShopMainPage({ deps = {} }: Partial<PageProps> & { deps?: Op
     switch (type) {
       case "shop":
         return <ShopOpenShopTab provider={provider} onOpenShop={openShop} />;
-      case "task": {
-        const views = deps.taskViews?.(provider) ?? {
-          list: <OpenShopPlaceholderPanel name="ShopTaskListTab" />,
-          calendar: <OpenShopPlaceholderPanel name="ShopTaskCalendarTab" />,
-        };
-        return <OpenShopTaskMainTab list={views.list} calendar={views.calendar} />;
-      }
+      case "task":
+        return (
+          <OpenShopTaskMainTab
+            list={<ShopTaskListTab provider={provider} />}
+            calendar={<ShopTaskCalendarTab provider={provider} />}
+          />
+        );
       case "doc":
         return <OpenShopPlaceholderPanel name="ShopDocumentFolderTab" />;
     }
