@@ -100,9 +100,13 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (depth > 20 || typeof value !== "object" || value === null) return value;
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
   const copy: Record<string, unknown> = {};
+  // A request to a shop device carries its account inside the body (WS-Security, digests).
+  const deviceRequest = "url" in value && "method" in value;
   for (const [key, item] of Object.entries(value)) {
     copy[key] =
-      SECRET_KEY.test(key) && typeof item === "string" && item.length > 0
+      (SECRET_KEY.test(key) || (deviceRequest && key === "body")) &&
+      typeof item === "string" &&
+      item.length > 0
         ? `•••• (${item.length} chars)`
         : maskSecrets(item, depth + 1);
   }

@@ -3,11 +3,15 @@ import { createServer as createHttpsServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { createServer as createViteServer, type ViteDevServer } from "vite";
+import { freeUdpPort, startShopNetwork } from "../../test/support/simulated_devices/shop_network";
 import { attachAgentEventSocket } from "./agent_event_socket";
 import { createBackendHandler } from "./backend_handler";
 import { loadDevCertificate } from "./certificate";
 import { DOCUMENT_VIEWER_STAND_IN, serveDocumentViewerStandIn } from "./document_viewer_stand_in";
 import { loadBackendRoutes } from "./load_routes";
+import { attachLocalNetworkRelay } from "./local_network/local_network_relay";
+import { NodeLocalNetwork } from "./local_network/node_local_network";
+import { readRawBody } from "./request_body";
 import { attachSocketRelay } from "./socket_relay";
 
 export interface DevServerOptions {
@@ -41,6 +45,8 @@ export interface RunningDevServer extends DevServerInfo {
 }
 
 const BACKEND_PREFIX = "/backend";
+/** Puts the simulated shop devices in their odd modes (test/support/simulated_devices/). */
+export const SHOP_NETWORK_SWITCH = "/__devhost/shop-network";
 
 /**
  * One HTTPS port: the development host page at https://localhost:PORT/, the module page (through Vite)
@@ -60,6 +66,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     backendUrl: "",
   };
 
+  // The shop's camera and recorder, simulated on loopback for this server alone.
+  const shop = await startShopNetwork({ discoveryPort: await freeUdpPort() });
   const backend = createBackendHandler({ prefix: BACKEND_PREFIX, router, allowedOrigins, log });
   let vite: ViteDevServer | null = null;
 
@@ -74,6 +82,13 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
           if (isGet && url.pathname === "/" && request.headers.host?.startsWith("127.0.0.1")) {
             // The host page must live on the other origin, or the back end's CORS would never be exercised.
             response.writeHead(302, { Location: info.hostUrl });
+            response.end();
+            return;
+          }
+          if (request.method === "POST" && url.pathname === SHOP_NETWORK_SWITCH) {
+            // {"camera": mode, "recorder": mode}; a missing device goes back to "normal".
+            shop.setModes(JSON.parse((await readRawBody(request)).toString("utf8") || "{}"));
+            response.statusCode = 204;
             response.end();
             return;
           }
@@ -120,6 +135,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
 
   attachAgentEventSocket(server, BACKEND_PREFIX);
   attachSocketRelay(server, certificate.cert);
+  attachLocalNetworkRelay(server, new NodeLocalNetwork(shop.portMap));
   vite = await createViteServer({
     root,
     configFile: path.join(root, "vite.config.ts"),
@@ -133,6 +149,9 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       "import.meta.env.VITE_DOCUMENT_VIEWER_BASE": JSON.stringify(
         process.env.VITE_DOCUMENT_VIEWER_BASE || DOCUMENT_VIEWER_STAND_IN,
       ),
+      // The module's device discovery probes this server's simulated shop network.
+      "import.meta.env.VITE_WS_DISCOVERY_GROUP": JSON.stringify(shop.discovery.group),
+      "import.meta.env.VITE_WS_DISCOVERY_PORT": JSON.stringify(String(shop.discovery.port)),
     },
     // Without a watcher the pages keep their connection to Vite but never hear of file changes.
     server: { middlewareMode: true, hmr: { server }, ...(options.watch === false ? { watch: null } : {}) },
@@ -160,6 +179,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     ...info,
     async close() {
       await vite?.close();
+      await shop.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -19,7 +19,7 @@ const LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
 export function isLoopbackAddress(address: string): boolean {
   const match = LOOPBACK.exec(address);
-  return match !== null && match.slice(1).every((part) => Number(part) <= 255);
+  return match?.slice(1).every((part) => Number(part) <= 255) ?? false;
 }
 
 function refuseBeyondLoopback(address: string): void {
@@ -89,6 +89,10 @@ export class NodeLocalNetwork implements LocalNetwork {
       });
       await new Promise<void>((resolve, reject) => {
         let timer = setTimeout(resolve, request.silenceMs);
+        request.signal?.addEventListener("abort", () => {
+          clearTimeout(timer);
+          resolve();
+        });
         socket.on("message", (bytes, from) => {
           clearTimeout(timer);
           const port = from.address === request.address && from.port === target ? request.port : from.port;

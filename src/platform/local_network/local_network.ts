@@ -39,6 +39,8 @@ export interface UdpExchangeRequest {
   readonly payload: string;
   /** The exchange ends after this long without a datagram. */
   readonly silenceMs: number;
+  /** Ends the exchange as a "stop" would, from outside (a relay that hears the stop later). */
+  readonly signal?: AbortSignal;
 }
 
 /** What the receiver of an exchange's datagrams answers: "stop" ends the exchange at once. */

@@ -6,10 +6,11 @@ import { digestMatches, type ReceivedRequest, startDeviceHttp } from "./device_h
 /**
  * The camera's odd cases: "digest" asks for HTTP Digest besides the token; "auth-int" and "sha256" ask
  * for a digest the client must refuse; "soap11-fault" answers every call with a SOAP 1.1 fault at 200;
- * "silent" leaves the unicast probe unanswered; "second-sender" has another address answer it first.
+ * "silent" leaves the unicast probe unanswered; "second-sender" has another address answer it first;
+ * "offline" answers no probe at all.
  */
 export type CameraMode =
-  "normal" | "digest" | "auth-int" | "sha256" | "soap11-fault" | "silent" | "second-sender";
+  "normal" | "digest" | "auth-int" | "sha256" | "soap11-fault" | "silent" | "second-sender" | "offline";
 
 export interface CameraInterface {
   token: string;
@@ -160,7 +161,7 @@ export async function startOnvifCamera(options: CameraOptions) {
 
   const web = await startDeviceHttp(options.address, answer);
 
-  const probeMatch = (relatesTo: string, address: string, xaddrs: string) =>
+  const probeMatch = (relatesTo: string, xaddrs: string) =>
     `<?xml version="1.0" encoding="UTF-8"?><e:Envelope xmlns:e="${ONVIF_NS.soap}" xmlns:w="http://schemas.xmlsoap.org/ws/2004/08/addressing" xmlns:d="http://schemas.xmlsoap.org/ws/2005/04/discovery" xmlns:dn="http://www.onvif.org/ver10/network/wsdl"><e:Header><w:MessageID>urn:uuid:${randomBytes(8).toString("hex")}</w:MessageID><w:RelatesTo>${relatesTo}</w:RelatesTo><w:To>http://schemas.xmlsoap.org/ws/2004/08/addressing/role/anonymous</w:To><w:Action>http://schemas.xmlsoap.org/ws/2005/04/discovery/ProbeMatches</w:Action></e:Header><e:Body><d:ProbeMatches><d:ProbeMatch><w:EndpointReference><w:Address>urn:uuid:${state.uuid}</w:Address></w:EndpointReference><d:Types>dn:NetworkVideoTransmitter</d:Types><d:Scopes>onvif://www.onvif.org/type/video_encoder onvif://www.onvif.org/Profile/Streaming onvif://www.onvif.org/MAC/${mac} onvif://www.onvif.org/name/${options.name ?? "LoopCam"} onvif://www.onvif.org/hardware/${options.hardware ?? "LB-CAM"}</d:Scopes><d:XAddrs>${xaddrs}</d:XAddrs><d:MetadataVersion>1</d:MetadataVersion></d:ProbeMatch></d:ProbeMatches></e:Body></e:Envelope>`;
 
   const relatesTo = (text: string) => tag(text, "MessageID") ?? "";
@@ -173,11 +174,11 @@ export async function startOnvifCamera(options: CameraOptions) {
     const text = bytes.toString("utf8");
     if (!text.includes("Probe")) return;
     unicastProbes.push(text);
-    if (state.mode === "silent") return;
-    const match = probeMatch(relatesTo(text), options.address, xaddr);
+    if (state.mode === "silent" || state.mode === "offline") return;
+    const match = probeMatch(relatesTo(text), xaddr);
     if (state.mode === "second-sender") {
       stranger.send(
-        probeMatch(relatesTo(text), "127.0.0.99", "http://127.0.0.99/onvif/device_service"),
+        probeMatch(relatesTo(text), "http://127.0.0.99/onvif/device_service"),
         from.port,
         from.address,
       );
@@ -196,8 +197,8 @@ export async function startOnvifCamera(options: CameraOptions) {
     socket.addMembership(group, "127.0.0.1");
     socket.on("message", (bytes, from) => {
       const text = bytes.toString("utf8");
-      if (text.includes("Probe"))
-        unicast.send(probeMatch(relatesTo(text), options.address, xaddr), from.port, from.address);
+      if (text.includes("Probe") && state.mode !== "offline")
+        unicast.send(probeMatch(relatesTo(text), xaddr), from.port, from.address);
     });
   }
 

@@ -1,6 +1,12 @@
 import type { PortMap } from "../../../dev/server/local_network/node_local_network";
-import { type NdtRecorder, startNdtRecorder } from "./ndt_recorder";
-import { type OnvifCamera, startOnvifCamera } from "./onvif_camera";
+import { type NdtRecorder, type RecorderMode, startNdtRecorder } from "./ndt_recorder";
+import { type CameraMode, type OnvifCamera, startOnvifCamera } from "./onvif_camera";
+
+/** The modes a test or the development server's switch puts the simulated devices in. */
+export interface ShopNetworkModes {
+  camera?: CameraMode;
+  recorder?: RecorderMode;
+}
 
 export const SIMULATED_CAMERA_ADDRESS = "127.0.0.21";
 export const SIMULATED_RECORDER_ADDRESS = "127.0.0.31";
@@ -28,6 +34,10 @@ export async function startShopNetwork(options: { discoveryPort: number }) {
     recorder,
     portMap,
     discovery: { group: WS_DISCOVERY_GROUP, port: options.discoveryPort },
+    setModes(modes: ShopNetworkModes) {
+      camera.setMode(modes.camera ?? "normal");
+      recorder.setMode(modes.recorder ?? "normal");
+    },
     async close() {
       await Promise.all([camera.close(), recorder.close()]);
     },
