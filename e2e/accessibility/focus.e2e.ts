@@ -9,6 +9,7 @@ import { ROBOT_RESULTS_CASES } from "./robot_results_cases";
 import { ROBOT_TASKS_CASES } from "./robot_tasks_cases";
 import { openContacts, topPage } from "./scene";
 import { STORE_TASKS_CASES } from "./store_tasks_cases";
+import { TRAIN_CASES } from "./train_cases";
 
 const CASES = [
   ...FOUNDATION_CASES,
@@ -17,6 +18,7 @@ const CASES = [
   ...ROBOT_TASKS_CASES,
   ...ROBOT_RESULTS_CASES,
   ...CRM_CASES,
+  ...TRAIN_CASES,
 ];
 
 /** The host page's clip around the focused control of the module frame, with room for a ring. */
@@ -86,6 +88,8 @@ describe("keyboard use of the foundation's controls", () => {
     "store review list",
     "store audit detail, filter sheet",
     "crm option picker, multiple choice",
+    "training home, filter drawer",
+    "training home, mine tab",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {
     const scene = await openHostOnLauncher({ sharedContext: true });
     try {

@@ -54,9 +54,15 @@ export const studyTasks = (count: number): FixtureStudyTask[] =>
 
 /** The overdue tasks: three listed, while the reply counts five. */
 export const OVERDUE_TASKS: readonly FixtureStudyTask[] = [
-  { ...studyTask(0), id: 6001, taskName: "食品安全复训", endTime: BASE - 2 * DAY },
+  { ...studyTask(0), id: 6001, taskName: "食品安全复训", startTime: BASE - 9 * DAY, endTime: BASE - 2 * DAY },
   { ...studyTask(1), id: 6002, taskName: "收银月考", endTime: BASE - DAY },
-  { ...studyTask(2), id: 6003, taskName: "夏季陈列训练营", endTime: BASE - 3 * HOUR },
+  {
+    ...studyTask(2),
+    id: 6003,
+    taskName: "夏季陈列训练营",
+    startTime: BASE - 5 * DAY,
+    endTime: BASE - 3 * HOUR,
+  },
 ];
 export const OVERDUE_TOTAL = 5;
 
