@@ -42,25 +42,35 @@ export function OrderVideoArea({
       data-testid="order-video"
       data-play-state={playState}
     >
-      <NXLPlayerWidget manager={manager} onCreated={onStart} bridge={bridge} environment={environment} />
-      <div className="clp-video-centre">
-        {playState === NXLPlayerState.idle ? (
-          <SpinLoading color="white" style={{ "--size": "44px" }} aria-label={loadingLabel} />
-        ) : null}
-        {playState === NXLPlayerState.stop ? (
-          <>
-            <button
-              type="button"
-              className="clp-video-play"
-              aria-label={foundation.playButton}
-              data-testid="video-play"
-              onClick={onStart}
-            >
-              <CashierIcon name="play" size={44} color="#fff" />
-            </button>
-            {errorMsg ? <span className="clp-video-error">{errorMsg}</span> : null}
-          </>
-        ) : null}
+      <div className="clp-video-screen">
+        {/* The host draws its view on top of the page: it is shown only while playing, so that the
+            spinner and the play image stay visible, and it leaves the control bar below it free. */}
+        <NXLPlayerWidget
+          manager={manager}
+          onCreated={onStart}
+          bridge={bridge}
+          environment={environment}
+          style={{ visibility: playState === NXLPlayerState.playing ? "visible" : "hidden" }}
+        />
+        <div className="clp-video-centre">
+          {playState === NXLPlayerState.idle ? (
+            <SpinLoading color="white" style={{ "--size": "44px" }} aria-label={loadingLabel} />
+          ) : null}
+          {playState === NXLPlayerState.stop ? (
+            <>
+              <button
+                type="button"
+                className="clp-video-play"
+                aria-label={foundation.playButton}
+                data-testid="video-play"
+                onClick={onStart}
+              >
+                <CashierIcon name="play" size={44} color="#fff" />
+              </button>
+              {errorMsg ? <span className="clp-video-error">{errorMsg}</span> : null}
+            </>
+          ) : null}
+        </div>
       </div>
       <div className="clp-video-controls" data-testid="video-controls">
         <button
