@@ -1,5 +1,5 @@
 import "../views/device_list.css";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useIsReallyVisible, usePageNavigator, usePageVisibility } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
@@ -79,45 +79,49 @@ function DeviceManagerView({
 
   usePageVisibility({ onShowAgain: () => reallyVisible() && holder.pageShown() });
 
-  const open = async (route: string, routeArgs: ArgMap, failure: string) => {
-    try {
-      await navigator.push(route, routeArgs);
-    } catch (error) {
-      logger.debug(`${failure}${errorText(error)}`);
-      SnackBar.show({ tone: "plain", floating: true, text: texts.device_page_jump_failed });
-    }
-  };
-
-  const openPatrol = (device: DeviceStatus) => {
-    const list = patrolList(holder.state.devices, holder.state.savedOrder);
-    NativeBridgeService.openVideoStoreTour(
-      holder.storeId ?? 0,
-      list,
-      patrolPosition(list, device.deviceId),
-      holder.state.title,
-    );
-  };
-
-  const openRecorder = (recorder: DeviceStatus) =>
-    void open(
-      DeviceManageRoute.nvrSetting,
-      {
-        nvrId: recorder.deviceStatusId,
-        nvrName: recorder.name,
-        storeId: args.storeId,
-        storeName: holder.state.title,
-        from: "deviceManager",
-        dtype: recorder.dtype,
+  // The cards' actions stay the same objects, so a snapshot redraws its own card only.
+  const actions = useMemo(() => {
+    const open = async (route: string, routeArgs: ArgMap, failure: string) => {
+      try {
+        await navigator.push(route, routeArgs);
+      } catch (error) {
+        logger.debug(`${failure}${errorText(error)}`);
+        SnackBar.show({ tone: "plain", floating: true, text: texts.device_page_jump_failed });
+      }
+    };
+    return {
+      openPatrol: (device: DeviceStatus) => {
+        const list = patrolList(holder.state.devices, holder.state.savedOrder);
+        NativeBridgeService.openVideoStoreTour(
+          holder.storeId ?? 0,
+          list,
+          patrolPosition(list, device.deviceId),
+          holder.state.title,
+        );
       },
-      "跳转NVR设置页面失败: ",
-    );
-
-  const openRegistration = () =>
-    void open(
-      DeviceManageRoute.deviceRegistration,
-      { storeId: args.storeId, storeName: holder.state.title, from: "deviceManager" },
-      "跳转设备注册页面失败: ",
-    );
+      openSettings: (device: DeviceStatus) => NativeBridgeService.openVideoSetting(settingsMap(device)),
+      askSnapshot: (device: DeviceStatus) => holder.askSnapshot(device),
+      openRecorder: (recorder: DeviceStatus) =>
+        void open(
+          DeviceManageRoute.nvrSetting,
+          {
+            nvrId: recorder.deviceStatusId,
+            nvrName: recorder.name,
+            storeId: args.storeId,
+            storeName: holder.state.title,
+            from: "deviceManager",
+            dtype: recorder.dtype,
+          },
+          "跳转NVR设置页面失败: ",
+        ),
+      openRegistration: () =>
+        void open(
+          DeviceManageRoute.deviceRegistration,
+          { storeId: args.storeId, storeName: holder.state.title, from: "deviceManager" },
+          "跳转设备注册页面失败: ",
+        ),
+    };
+  }, [holder, navigator, texts, args]);
 
   const leave = () => (navigator.canPop() ? navigator.pop() : navigator.pop({}));
 
@@ -140,7 +144,7 @@ function DeviceManagerView({
           mayAdd={state.mayAdd}
           onBack={leave}
           onSwitches={(videoOnly, showStorage) => holder.setSwitches(videoOnly, showStorage)}
-          onAdd={openRegistration}
+          onAdd={actions.openRegistration}
         />
       )}
     >
@@ -165,11 +169,11 @@ function DeviceManagerView({
                 showStorage: state.showStorage,
                 mayConfigure: state.mayConfigure,
                 pulled: state.pulled,
-                onTap: openPatrol,
-                onMore: (device) => NativeBridgeService.openVideoSetting(settingsMap(device)),
-                onNeedSnapshot: (device) => holder.askSnapshot(device),
+                onTap: actions.openPatrol,
+                onMore: actions.openSettings,
+                onNeedSnapshot: actions.askSnapshot,
               }}
-              onOpenRecorder={openRecorder}
+              onOpenRecorder={actions.openRecorder}
             />
           </RefreshArea>
         </div>

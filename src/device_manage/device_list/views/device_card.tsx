@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import type { DeviceStatus } from "@/device_manage/common/services";
 import type { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
 import { NXLImageTool } from "@/ui_foundation/host_image/nxl_image_tool";
@@ -21,8 +21,11 @@ export interface DeviceCardProps {
   onNeedSnapshot: (device: DeviceStatus) => void;
 }
 
-/** A camera or a channel: its preview, storage card mark and name; a tap opens the video patrol. */
-export function DeviceCard(props: DeviceCardProps) {
+/**
+ * A camera or a channel: its preview, storage card mark and name; a tap opens the video patrol. Drawn
+ * again only when its device or a switch changed: a snapshot redraws its own card, not the list.
+ */
+export const DeviceCard = memo(function DeviceCard(props: DeviceCardProps) {
   const { device, texts, showStorage, mayConfigure } = props;
   const mark = showStorage ? storageMark(device) : null;
   return (
@@ -57,7 +60,7 @@ export function DeviceCard(props: DeviceCardProps) {
       </div>
     </div>
   );
-}
+});
 
 function DevicePreview({ device, texts, pulled, onNeedSnapshot }: DeviceCardProps) {
   const online = device.isOnline;
