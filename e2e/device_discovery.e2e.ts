@@ -1,7 +1,11 @@
 import type { Browser, Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DATA_CHANNEL, method } from "../dev/host/fixture_types";
+import { DEV_SEARCH_REPLY } from "../dev/host/fixtures/device_discovery";
 import { type DevHost, launchBrowser, openDevHost } from "./support/browser";
 import { waitForStill } from "./support/still_frame";
+
+const SEARCH = method(DATA_CHANNEL, "startDeviceSearch");
 
 const topPage = (frame: Frame) => frame.locator(".nx-page[data-top=true]");
 const devices = (frame: Frame) => topPage(frame).locator("[data-testid=found-device]");
@@ -22,6 +26,7 @@ describe("device discovery and login in the development host", () => {
 
   afterAll(async () => {
     await shopNetwork({}).catch(() => {});
+    await host?.setFixture(SEARCH, { result: DEV_SEARCH_REPLY }).catch(() => {});
     await host?.close();
     await browser?.close();
   });
@@ -124,10 +129,7 @@ describe("device discovery and login in the development host", () => {
 
   it("shows the tips and the switch button when nothing answers", async () => {
     await shopNetwork({ camera: "offline" });
-    await host.setFixture(
-      { channel: "com.velmora.nexlo/native_data", method: "startDeviceSearch" },
-      { result: { isSuccess: true, devices: [] } },
-    );
+    await host.setFixture(SEARCH, { result: { isSuccess: true, devices: [] } });
     await host.openModulePage("/nvrDebug");
     await frame.getByText("未发现任何设备").waitFor({ timeout: 15_000 });
     await waitForStill(frame);
