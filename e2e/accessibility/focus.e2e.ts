@@ -4,6 +4,7 @@ import { type DevHost, openHostOnLauncher } from "../support/browser";
 import { waitForStill } from "../support/still_frame";
 import { AI_REVIEW_CASES } from "./ai_review_cases";
 import { CRM_CASES } from "./crm_cases";
+import { CRM_COST_CENTER_CASES } from "./crm_cost_center_cases";
 import { FOUNDATION_CASES } from "./foundation_cases";
 import { ROBOT_RESULTS_CASES } from "./robot_results_cases";
 import { ROBOT_TASKS_CASES } from "./robot_tasks_cases";
@@ -18,6 +19,7 @@ const CASES = [
   ...ROBOT_TASKS_CASES,
   ...ROBOT_RESULTS_CASES,
   ...CRM_CASES,
+  ...CRM_COST_CENTER_CASES,
   ...TRAIN_CASES,
 ];
 
@@ -88,6 +90,9 @@ describe("keyboard use of the foundation's controls", () => {
     "store review list",
     "store audit detail, filter sheet",
     "crm option picker, multiple choice",
+    "cost center, home tab",
+    "cost center bills",
+    "cost center payment records",
     "training home, filter drawer",
     "training home, mine tab",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {

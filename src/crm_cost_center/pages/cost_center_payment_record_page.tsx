@@ -76,6 +76,7 @@ function PaymentRecords({ userId, host, today }: { userId: string; host: CostCen
           holder={holder}
           state={state}
           emptyText="暂无支付记录"
+          scrollLabel="缴费记录"
           estimatedItemHeight={72}
           renderItem={(record) => <PaymentRecordRow record={record} names={names} />}
         />

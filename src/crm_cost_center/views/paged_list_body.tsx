@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import type { PagedListHolder, PagedListState } from "../state/paged_list_holder";
 import { CentredSpinner, LoadFailure } from "./cost_center_parts";
@@ -10,13 +10,24 @@ export function PagedListBody<T, M>({
   emptyText,
   renderItem,
   estimatedItemHeight,
+  scrollLabel,
 }: {
   holder: PagedListHolder<T, M>;
   state: PagedListState<T, M>;
   emptyText: string;
   renderItem: (item: T, index: number) => ReactNode;
   estimatedItemHeight: number;
+  /** Rows without controls: the scroller itself takes focus, so that keys can scroll it. */
+  scrollLabel?: string;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const rowsShown = !state.isLoading && state.failure === null && state.items.length > 0;
+  useEffect(() => {
+    const scroller = box.current?.querySelector<HTMLElement>(".nxl-list-scroll");
+    if (!scroller || !scrollLabel) return;
+    scroller.tabIndex = 0;
+    scroller.setAttribute("aria-label", scrollLabel);
+  }, [rowsShown, scrollLabel]);
   if (state.isLoading) return <CentredSpinner />;
   if (state.failure !== null)
     return <LoadFailure message={state.failure} onRetry={() => void holder.restart()} />;
@@ -27,16 +38,18 @@ export function PagedListBody<T, M>({
       </div>
     );
   return (
-    <BaseListView
-      items={state.items}
-      itemBuilder={renderItem}
-      itemKey={(_item, index) => index}
-      refreshController={holder.refreshController}
-      onRefresh={() => holder.refresh()}
-      onLoadMore={() => holder.loadMore()}
-      hasMore={state.hasMore}
-      generation={state.generation}
-      estimatedItemHeight={estimatedItemHeight}
-    />
+    <div className="ccc-list-body" ref={box}>
+      <BaseListView
+        items={state.items}
+        itemBuilder={renderItem}
+        itemKey={(_item, index) => index}
+        refreshController={holder.refreshController}
+        onRefresh={() => holder.refresh()}
+        onLoadMore={() => holder.loadMore()}
+        hasMore={state.hasMore}
+        generation={state.generation}
+        estimatedItemHeight={estimatedItemHeight}
+      />
+    </div>
   );
 }
