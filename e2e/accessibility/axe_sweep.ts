@@ -48,6 +48,8 @@ const PRODUCT_COLOURS = new Set([
   // Robot task creation's accent (chosen days, time chips, previews) and the dashboard's top ranks.
   "#ffa000",
   "#ff4d4f",
+  // Cashier loss prevention: the red of an order's finding strip on its pale red box.
+  "#de2727",
 ]);
 
 export interface Finding {

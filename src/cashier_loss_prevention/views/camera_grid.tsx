@@ -1,8 +1,8 @@
-import { SpinLoading } from "antd-mobile";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { CashierVideoModel } from "../models/cashier_video_model";
 import type { CashierTexts } from "../state/cashier_texts";
 import { CameraCard, type CameraModel } from "./camera_card";
+import { Spinner } from "./spinner";
 
 const GAP = 12;
 const OVERSCAN_PX = 400;
@@ -78,7 +78,7 @@ export function CameraGrid({
               onTap={onTap ? () => onTap(camera, index) : undefined}
             />
           ) : (
-            <SpinLoading style={{ "--size": "20px" }} aria-label={texts.loading} />
+            <Spinner label={texts.loading} size={20} />
           )}
         </div>,
       );

@@ -1,7 +1,7 @@
-import { SpinLoading } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { CashierTexts } from "../state/cashier_texts";
 import { CashierIcon } from "./cashier_icons";
+import { Spinner } from "./spinner";
 
 /** The empty view of a section: a tap anywhere runs the load again. */
 export function SectionEmpty({ text, onTap }: { text: string; onTap: () => void }) {
@@ -16,7 +16,7 @@ export function SectionEmpty({ text, onTap }: { text: string; onTap: () => void 
 export function SectionSpinner({ label }: { label: string }) {
   return (
     <div className="clp-section-spinner" data-testid="section-loading">
-      <SpinLoading aria-label={label} />
+      <Spinner label={label} size={32} />
     </div>
   );
 }
@@ -42,7 +42,7 @@ export function LoadMoreFooter({
   if (loading)
     return (
       <div className="clp-more-row">
-        <SpinLoading style={{ "--size": "18px" }} aria-label={texts.loading} />
+        <Spinner label={texts.loading} size={18} />
       </div>
     );
   if (failed)

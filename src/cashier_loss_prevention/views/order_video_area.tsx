@@ -1,4 +1,3 @@
-import { SpinLoading } from "antd-mobile";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import type { HostBridge } from "@/platform/host_bridge/host_bridge";
@@ -10,6 +9,7 @@ import type { PlacementEnvironment } from "@/ui_foundation/player/view_placement
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import type { CashierTexts } from "../state/cashier_texts";
 import { CashierIcon } from "./cashier_icons";
+import { Spinner } from "./spinner";
 
 export interface OrderVideoAreaProps {
   manager: NXLPlayerManager;
@@ -54,7 +54,7 @@ export function OrderVideoArea({
         />
         <div className="clp-video-centre">
           {playState === NXLPlayerState.idle ? (
-            <SpinLoading color="white" style={{ "--size": "44px" }} aria-label={loadingLabel} />
+            <Spinner label={loadingLabel} size={44} color="white" />
           ) : null}
           {playState === NXLPlayerState.stop ? (
             <>
@@ -81,7 +81,7 @@ export function OrderVideoArea({
           onClick={() => (playState === NXLPlayerState.playing ? void manager.pause() : onStart())}
         >
           {playState === NXLPlayerState.idle ? (
-            <SpinLoading color="white" style={{ "--size": "18px" }} aria-label={loadingLabel} />
+            <Spinner label={null} size={18} color="white" />
           ) : (
             <CashierIcon
               name={playState === NXLPlayerState.playing ? "pause" : "play"}

@@ -1,4 +1,4 @@
-import { SpinLoading } from "antd-mobile";
+import { Spinner } from "./spinner";
 
 export interface SummaryStatChipProps {
   title: string;
@@ -32,7 +32,7 @@ export function SummaryStatChip({
     >
       <span className="clp-chip-stat-title">{title}</span>
       {value === null ? (
-        <SpinLoading style={{ "--size": "14px" }} aria-label={loadingLabel} />
+        <Spinner label={loadingLabel} size={14} />
       ) : (
         <span className="clp-chip-stat-value">
           {main}
