@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { type DevHost, openHostOnLauncher } from "../support/browser";
 import { waitForStill } from "../support/still_frame";
 import { AI_REVIEW_CASES } from "./ai_review_cases";
+import { CASHIER_LOSS_CASES } from "./cashier_loss_cases";
 import { CRM_CASES } from "./crm_cases";
 import { CRM_COST_CENTER_CASES } from "./crm_cost_center_cases";
 import { FOUNDATION_CASES } from "./foundation_cases";
@@ -21,6 +22,7 @@ const CASES = [
   ...CRM_CASES,
   ...CRM_COST_CENTER_CASES,
   ...TRAIN_CASES,
+  ...CASHIER_LOSS_CASES,
 ];
 
 /** The host page's clip around the focused control of the module frame, with room for a ring. */
@@ -95,6 +97,9 @@ describe("keyboard use of the foundation's controls", () => {
     "cost center payment records",
     "training home, filter drawer",
     "training home, mine tab",
+    "cashier dashboard, abnormal orders",
+    "cashier filter sheet",
+    "cashier order with video",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {
     const scene = await openHostOnLauncher({ sharedContext: true });
     try {
