@@ -7,6 +7,7 @@ import { LanguageService } from "@/services/language_service";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { captureLog } from "../../../test/support/log_capture";
 import {
+  heldReply,
   type LoopbackServer,
   reply,
   type Step,
@@ -168,7 +169,7 @@ describe("cards", () => {
     await untilSettled(() => cards().length === 1);
     fireEvent.click(cardOf(1).getByTestId("ai-polish"));
     await untilSettled(() => screen.queryByTestId("snack-bar") !== null);
-    expect(screen.getByTestId("snack-bar").textContent).toMatch(/^AI润色失败: Exception: .*模型繁忙/);
+    expect(screen.getByTestId("snack-bar").textContent).toMatch(/^AI润色失败: .*模型繁忙/);
     expect([
       cardOf(1).getByTestId("description").textContent,
       cardOf(1).queryByTestId("ai-undo") !== null,
@@ -280,6 +281,14 @@ describe("the panel", () => {
     expect(document.querySelectorAll(".ai-grid-row").length).toBe(2);
     expect(document.querySelectorAll(".ai-grid-veil .ai-spinner").length).toBe(5);
     expect(screen.getByTestId("panel-title").textContent).toBe("AI分析中，还剩 5 张");
+  });
+
+  it("is titled 分析中 until the analyzing list comes, never AI分析完成 before it", async () => {
+    const held = heldReply(ok([]));
+    await usePanelPage([], { analyzing: held.step, args: { tabIndex: 0 } });
+    expect(screen.getByTestId("panel-title").textContent).toBe("分析中");
+    held.release();
+    await untilSettled(() => screen.getByTestId("panel-title").textContent === "AI分析完成");
   });
 
   it("a failed analyzing load is titled 加载失败 over its retry, never AI分析完成", async () => {

@@ -1,4 +1,6 @@
-/** A failed review call; shown as its text form, "Exception: " and the message. */
+import { failureText as userFailureText } from "@/global/services/failure_text";
+
+/** A failed review call; its text form is "Exception: " and the message, as the log keeps it. */
 export class AiThumbError extends Error {
   constructor(message: string) {
     super(message);
@@ -6,7 +8,7 @@ export class AiThumbError extends Error {
   }
 }
 
-/** The text a view shows for any failure of the review: "Exception: …" for the service's own. */
+/** The text a view shows for any failure of the review: the message without "Exception: ", in our words. */
 export function failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
+  return userFailureText(error);
 }

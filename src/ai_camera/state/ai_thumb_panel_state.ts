@@ -22,6 +22,8 @@ export interface PanelRecord {
   readonly remainingCount: number;
   /** The analyzing tab's last load failed: the title says so instead of a count or "done". */
   readonly countFailed: boolean;
+  /** A count came (from the host, the count call or the tab): before one, nothing reads as done. */
+  readonly countKnown: boolean;
 }
 
 export interface PanelDeps {
@@ -54,6 +56,7 @@ export class AiThumbPanelState extends StateHolder<PanelRecord> {
       isAnalyzing: args.remainingCount >= 1,
       remainingCount: args.remainingCount,
       countFailed: false,
+      countKnown: args.remainingCount >= 1,
     });
     this.taskId = args.taskId;
   }
@@ -163,7 +166,12 @@ export class AiThumbPanelState extends StateHolder<PanelRecord> {
       const value = result.analyzingCount ?? 0;
       if (typeof value !== "number" || !Number.isInteger(value)) throw new Error("analyzingCount is no int");
       if (this.isDisposed) return;
-      this.update((state) => ({ ...state, remainingCount: value, isAnalyzing: value >= 1 }));
+      this.update((state) => ({
+        ...state,
+        remainingCount: value,
+        isAnalyzing: value >= 1,
+        countKnown: true,
+      }));
       await this.notifyNativeAnalyzingCountChange(value);
     } catch (error) {
       logger.warning(`${TAG} reading the analyzing count failed`, error);
@@ -173,7 +181,13 @@ export class AiThumbPanelState extends StateHolder<PanelRecord> {
   /** The analyzing tab loaded: its number of entries is the title's. */
   onCountChanged(count: number, hasItems: boolean): void {
     if (this.isDisposed) return;
-    this.update((state) => ({ ...state, remainingCount: count, isAnalyzing: hasItems, countFailed: false }));
+    this.update((state) => ({
+      ...state,
+      remainingCount: count,
+      isAnalyzing: hasItems,
+      countFailed: false,
+      countKnown: true,
+    }));
     void this.notifyNativeAnalyzingCountChange(count);
   }
 

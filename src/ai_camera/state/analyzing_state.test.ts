@@ -67,7 +67,7 @@ describe("the analyzing tab", () => {
   it("shows the failure's text and leaves the count alone", async () => {
     const tab = await useTab(null, reply({ isError: true, code: "500", message: "服务繁忙" }));
     await holder.start(0);
-    expect(holder.state.errorMessage).toBe("Exception: 获取分析中列表失败: 服务繁忙");
+    expect(holder.state.errorMessage).toBe("获取分析中列表失败: 服务繁忙");
     expect(tab.counts).toEqual([]);
   });
 

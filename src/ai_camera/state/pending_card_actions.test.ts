@@ -126,9 +126,9 @@ describe("AI polish", () => {
     bed.answer("polish", reply({ isError: true, code: "500", message: "模型繁忙" }));
     await holder.polish(itemAt(0, 0), "1/15");
     expect(itemAt(0, 0).description).toBe("AI判断：符合标准");
-    expect(bed.snacks.map((snack) => [snack.tone, snack.text.startsWith("AI润色失败: Exception: ")])).toEqual(
-      [["failure", true]],
-    );
+    expect(bed.snacks.map((snack) => [snack.tone, snack.text.startsWith("AI润色失败: ")])).toEqual([
+      ["failure", true],
+    ]);
     expect(bed.snacks[0]!.text).toContain("模型繁忙");
     expect(holder.state.descriptionsBeforePolish.get("1/15")).toBe("AI判断：符合标准");
   });
@@ -222,7 +222,7 @@ describe("media", () => {
     await holder.addMedia(source, itemAt(0, 0));
     expect(bed.host.calls.map((call) => call.method)).toEqual([method, PhotoActions.stopBackgroundSync]);
     expect(bed.host.callsOf(method)[0]!.args).toMatchObject({ itemId: "15", shopId: "15", taskId: "T1" });
-    expect(bed.snacks.map((snack) => snack.text)).toEqual([`${text}: HostCallError: 相机被占用`]);
+    expect(bed.snacks.map((snack) => snack.text)).toEqual([`${text}: 相机被占用`]);
   });
 });
 
@@ -240,7 +240,7 @@ describe("the say-something dialog", () => {
       describeConfig: {},
       reformInfo: {},
     });
-    expect(bed.snacks.map((snack) => snack.text)).toEqual(["打开详情失败: HostCallError: 页面繁忙"]);
+    expect(bed.snacks.map((snack) => snack.text)).toEqual(["打开详情失败: 页面繁忙"]);
   });
 });
 

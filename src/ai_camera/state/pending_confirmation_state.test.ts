@@ -68,7 +68,7 @@ describe("loading", () => {
     await bed.holder.refresh();
     expect(bed.holder.state).toMatchObject({
       isLoading: false,
-      errorMessage: "Exception: 获取待确认列表失败: 服务繁忙",
+      errorMessage: "获取待确认列表失败: 服务繁忙",
     });
     expect(ids(bed.holder.state.groups)).toEqual([15, 16, 17]);
   });
@@ -211,9 +211,7 @@ describe("confirming an item", () => {
       return { result: true };
     });
     await bed.holder.confirmOne(item, "1/15");
-    expect(bed.snacks).toEqual([
-      { tone: "failure", text: `确认失败: Exception: ${message}`, durationMs: null },
-    ]);
+    expect(bed.snacks).toEqual([{ tone: "failure", text: `确认失败: ${message}`, durationMs: null }]);
     expect(bed.exchangesTo("syncRecord")).toHaveLength(0);
     expect(ids(bed.holder.state.groups)).toEqual([15, 16]);
   });
@@ -245,7 +243,7 @@ describe("confirming an item", () => {
     expect(bed.snacks).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await confirming;
-    expect(bed.snacks.map((snack) => snack.text)).toEqual(["确认失败: Exception: 图片上传超时（20秒）"]);
+    expect(bed.snacks.map((snack) => snack.text)).toEqual(["确认失败: 图片上传超时（20秒）"]);
   });
 
   it.each<[string, JsonMap[], JsonMap[]]>([
@@ -267,14 +265,14 @@ describe("confirming an item", () => {
     const start = bed.timeline.length;
     await bed.holder.confirmOne(item, "1/15");
     expect(bed.timeline.slice(start)).toEqual([]);
-    expect(bed.snacks.map((snack) => snack.text)).toEqual(["确认失败: Exception: 分析结果ID无效: abc"]);
+    expect(bed.snacks.map((snack) => snack.text)).toEqual(["确认失败: 分析结果ID无效: abc"]);
   });
 
   it("keeps the item when the back end answers the analysis confirmation with false", async () => {
     const item = await useConfirmationBed([]);
     bed.answer("confirmAnalyzeResult", refused);
     await bed.holder.confirmOne(item, "1/15");
-    expect(bed.snacks.map((snack) => snack.text)).toEqual(["确认失败: Exception: 确认分析结果失败"]);
+    expect(bed.snacks.map((snack) => snack.text)).toEqual(["确认失败: 确认分析结果失败"]);
     expect(ids(bed.holder.state.groups)).toEqual([15, 16]);
   });
 
@@ -314,7 +312,7 @@ describe("confirming all", () => {
       ["success", "确认成功"],
       ["success", "确认成功"],
       ["success", "批量确认成功，共确认 2 项"],
-      ["failure", "批量确认失败: Exception: 分析结果ID无效: abc"],
+      ["failure", "批量确认失败: 分析结果ID无效: abc"],
     ]);
     expect(bed.holder.state.isBatchConfirming).toBe(false);
   });
@@ -324,7 +322,7 @@ describe("confirming all", () => {
     await bed.holder.start(0);
     bed.answer("confirmAnalyzeResult", refused);
     await bed.holder.confirmAll();
-    expect(bed.snacks.map((snack) => snack.text)).toEqual(["批量确认失败: Exception: 确认分析结果失败"]);
+    expect(bed.snacks.map((snack) => snack.text)).toEqual(["批量确认失败: 确认分析结果失败"]);
     expect(ids(bed.holder.state.groups)).toEqual([15]);
   });
 });

@@ -30,9 +30,11 @@ export function AiThumbPanelView({
   const stripOnly = record.isCollapsed || viewHeight <= STRIP_ONLY_HEIGHT;
   const title = record.countFailed
     ? texts.loadingFailed
-    : record.isAnalyzing
-      ? texts.aiAnalyzingRemaining(record.remainingCount)
-      : texts.aiAnalysisComplete;
+    : !record.countKnown
+      ? texts.analyzing
+      : record.isAnalyzing
+        ? texts.aiAnalyzingRemaining(record.remainingCount)
+        : texts.aiAnalysisComplete;
   const tabs = [texts.analyzing, texts.pendingConfirmation];
   return (
     <div className="ai-panel-root" data-testid="ai-panel" data-collapsed={stripOnly}>
