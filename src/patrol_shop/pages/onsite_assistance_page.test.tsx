@@ -71,9 +71,9 @@ describe("opening the visit", () => {
   it("shows the missing ids with the Exception prefix, and its retry fails the same way", async () => {
     await openVisit({});
     const error = await screen.findByTestId("onsite-error", {}, { timeout: 5000 });
-    expect(within(error).getByText("Exception: 缺少 depId 或 taskId")).toBeTruthy();
+    expect(within(error).getByText("缺少 depId 或 taskId")).toBeTruthy();
     fireEvent.click(within(error).getByRole("button", { name: "重试" }));
-    expect(await screen.findByText("Exception: 缺少 depId 或 taskId")).toBeTruthy();
+    expect(await screen.findByText("缺少 depId 或 taskId")).toBeTruthy();
     expect(count(PatrolShopPaths.detail) + count(PatrolShopPaths.create)).toBe(0);
   });
 

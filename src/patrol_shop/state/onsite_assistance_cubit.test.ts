@@ -93,7 +93,7 @@ describe("loading a store visit", () => {
     const holder = cubit();
     const start = server.exchanges.length;
     await holder.load(params);
-    expect(holder.state.errorMessage).toBe("Exception: Missing depId or taskId");
+    expect(holder.state.errorMessage).toBe("Missing depId or taskId");
     expect([holder.state.isLoading, holder.state.showParams]).toEqual([
       false,
       Object.keys(params).length > 0,
@@ -114,9 +114,9 @@ describe("loading a store visit", () => {
 
     const first = cubit();
     await first.load({ taskId: 5001 }, { silently: true });
-    expect(first.state.errorMessage).toBe("Exception: 任务已删除");
+    expect(first.state.errorMessage).toBe("任务已删除");
     await loaded.load(loaded.state.params);
-    expect(loaded.state.errorMessage).toBe("Exception: 任务已删除");
+    expect(loaded.state.errorMessage).toBe("任务已删除");
   });
 
   it("loads the visit without metrics when the overview fails", async () => {

@@ -1,4 +1,5 @@
 import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { failureText } from "@/global/services/failure_text";
 import type { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
 import { StateHolder } from "@/utils/state/state_holder";
 import type { OnsiteAssistanceStoreOverview } from "../models/onsite_store_overview";
@@ -97,7 +98,7 @@ export class OnsiteAssistanceCubit extends StateHolder<OnsiteAssistanceState> {
         this.emit(this.state.copyWith({ isLoading: false, clearErrorMessage: true }));
         return;
       }
-      this.emit(this.state.copyWith({ isLoading: false, errorMessage: String(error) }));
+      this.emit(this.state.copyWith({ isLoading: false, errorMessage: failureText(error) }));
     }
   }
 

@@ -1,3 +1,4 @@
+import { failureText } from "@/global/services/failure_text";
 import type { HeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
@@ -64,7 +65,7 @@ export abstract class PagedProblemHolder<T, S extends PagedProblemState<T>> exte
     } catch (error) {
       if (this.isDisposed || generation !== this.generation || isCancelledPatrolCall(error)) return;
       if (!refresh) throw error;
-      this.update((state) => ({ ...state, viewState: ViewState.error, errorMessage: String(error) }));
+      this.update((state) => ({ ...state, viewState: ViewState.error, errorMessage: failureText(error) }));
     }
   }
 

@@ -91,7 +91,7 @@ describe("paging of the store problem list", () => {
     await holder.load(true);
     expect([holder.state.viewState, holder.state.errorMessage]).toEqual([
       ViewState.error,
-      "Exception: 到店问题数据格式错误",
+      "到店问题数据格式错误",
     ]);
   });
 
