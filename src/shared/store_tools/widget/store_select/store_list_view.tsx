@@ -43,8 +43,11 @@ export interface StoreListViewProps {
 
 /** The pull-to-refresh list of stores, narrowed by the search text. */
 export function StoreListView(props: StoreListViewProps) {
+  // Before the first stores come, and when none do, the page's loading, empty or error view speaks:
+  // a list footer under it read "没有更多数据了" while the stores were still loading.
+  if (props.stores.length === 0) return null;
   const shown = filterStores(props.stores, props.query);
-  if (shown.length === 0 && props.stores.length > 0) return <DefaultEmptyView />;
+  if (shown.length === 0) return <DefaultEmptyView />;
   return (
     <BaseListView
       items={shown}

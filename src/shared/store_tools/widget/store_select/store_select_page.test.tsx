@@ -13,7 +13,12 @@ import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { BridgeMessage, CloseMessage } from "@/platform/host_bridge/protocol";
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../../../test/support/loopback_server";
+import {
+  heldReply,
+  type LoopbackServer,
+  reply,
+  startLoopbackServer,
+} from "../../../../../test/support/loopback_server";
 import { StoreToolsRoute } from "../../route_names";
 
 let server: LoopbackServer;
@@ -130,6 +135,18 @@ describe("store list page", () => {
     expect(shell.closed()!.result).toEqual({ id: "102", name: "南京东路店" });
     expect(ShopSingleton.instance.shop).toEqual(new ShopModel("102", "南京东路店"));
     expect(shell.notified()).toBe(1);
+  });
+
+  it("says nothing of the list while its first stores load", async () => {
+    const held = heldReply(reply(stores("南京西路店")));
+    server.script(held.step);
+    openStoreSelect();
+    await waitFor(() => expect(screen.getByTestId("store-select-page")).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(server.exchanges.length).toBeGreaterThan(0));
+    expect(page().queryByTestId("list-footer")).toBeNull();
+    expect(page().queryByText("没有更多数据了")).toBeNull();
+    held.release();
+    await waitFor(() => expect(rowNames()).toEqual(["南京西路店"]), { timeout: 5000 });
   });
 
   it("marks the current store", async () => {
