@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LoopbackServer } from "../../../test/support/loopback_server";
+import { heldReply, type LoopbackServer } from "../../../test/support/loopback_server";
 import { InterruptItem } from "../models/chat_item";
 import type { ChatController } from "../state/chat_controller";
 import { gate } from "../testing/agent_loopback";
@@ -64,6 +64,16 @@ describe("AgentChatPageV3 start", () => {
       await waitFor(() => expect(bodies).toHaveLength(1));
       expect(JSON.parse(bodies[0]!)).toMatchObject({ threadId: "t-9", method: "agent/connect" });
     }
+    expect(await screen.findByText("开始对话吧！")).toBeDefined();
+  });
+
+  it("says 开始对话吧！ only once the lookup of the latest conversation found none", async () => {
+    const held = heldReply({ kind: "reply", status: 200, body: { conversations: [] } });
+    server.setFallback(held.step);
+    renderChatPage(makeController());
+    await server.waitForExchanges(1);
+    expect(screen.queryByText("开始对话吧！")).toBeNull();
+    held.release();
     expect(await screen.findByText("开始对话吧！")).toBeDefined();
   });
 

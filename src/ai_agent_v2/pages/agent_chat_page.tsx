@@ -182,6 +182,7 @@ export function AgentChatPageV3({ controller, arguments: args }: AgentChatPageV3
       <ChatList
         items={chat.items}
         isStreaming={chat.isStreaming}
+        opening={chat.opening}
         controller={controller}
         actions={actions}
         scrollRef={listRef}

@@ -41,6 +41,8 @@ export interface ChatState {
   readonly items: readonly ChatItem[];
   /** True while a run started here streams. */
   readonly isStreaming: boolean;
+  /** True while the latest conversation is looked up or a thread is restored: nothing is known yet. */
+  readonly opening: boolean;
 }
 
 /** The text of a failure the run reports in its own stream, or null. */
@@ -72,7 +74,8 @@ export class ChatController extends StateHolder<ChatState> {
     private readonly client: AguiClient,
     private readonly now: () => number = Date.now,
   ) {
-    super({ items: [], isStreaming: false });
+    // The page looks the conversation up at once (loadHistory or connectToThread), which ends this.
+    super({ items: [], isStreaming: false, opening: true });
     this.parser = new EventParser(now);
   }
 
@@ -101,6 +104,7 @@ export class ChatController extends StateHolder<ChatState> {
   resetConversation(): void {
     this.abortStream();
     this.initSession({ threadId: this.newId() });
+    this.setOpening(false);
   }
 
   sendMessage(text: string): void {
@@ -151,16 +155,20 @@ export class ChatController extends StateHolder<ChatState> {
 
   async connectToThread(threadId: string): Promise<void> {
     this.thread = threadId;
+    this.setOpening(true);
     const previous = this.leaveStream();
     await previous?.cancel();
     try {
       this.followReconnect(this.client.connectToThread(threadId));
     } catch (error) {
+      this.setOpening(false);
       this.raiseFailure(`连接对话失败: ${describeFailure(error)}`);
     }
   }
 
   async loadHistory(): Promise<void> {
+    this.setOpening(true);
+    let connecting = false;
     try {
       const reply = await this.client.getConversations();
       if ("error" in reply) {
@@ -173,9 +181,13 @@ export class ChatController extends StateHolder<ChatState> {
       const threadId =
         typeof latest === "object" && latest !== null ? (latest as JsonMap).thread_id : undefined;
       if (typeof threadId !== "string" || threadId === "") return;
+      connecting = true;
       await this.connectToThread(threadId);
     } catch (error) {
       this.raiseFailure(`加载历史对话失败: ${describeFailure(error)}`);
+    } finally {
+      // A thread being restored says itself when it is in.
+      if (!connecting) this.setOpening(false);
     }
   }
 
@@ -263,14 +275,18 @@ export class ChatController extends StateHolder<ChatState> {
         else if (event instanceof MessagesSnapshot) {
           restored = true;
           this.restore(event);
+          this.setOpening(false);
         }
       },
       onDone: () => {
-        if (live()) this.subscription = null;
+        if (!live()) return;
+        this.subscription = null;
+        this.setOpening(false);
       },
       onError: (error) => {
         if (!live()) return;
         this.subscription = null;
+        this.setOpening(false);
         this.raiseFailure(`SSE 流错误: ${describeFailure(error)}`);
       },
     });
@@ -421,6 +437,10 @@ export class ChatController extends StateHolder<ChatState> {
 
   private setItems(items: readonly ChatItem[]): void {
     this.update((state) => ({ ...state, items }));
+  }
+
+  private setOpening(opening: boolean): void {
+    if (this.state.opening !== opening) this.update((state) => ({ ...state, opening }));
   }
 
   private setStreaming(isStreaming: boolean): void {

@@ -37,6 +37,8 @@ export interface ChatListProps {
   scrollRef: RefObject<HTMLDivElement | null>;
   /** The chat's route arguments; the store selector reads "group_id". */
   routeArgs?: ArgMap;
+  /** The conversation is still being looked up: an empty list is not yet an empty chat. */
+  opening?: boolean;
 }
 
 const NO_ARGS: ArgMap = {};
@@ -51,6 +53,7 @@ export function ChatList({
   actions,
   scrollRef,
   routeArgs = NO_ARGS,
+  opening = false,
 }: ChatListProps) {
   const texts = useAgentTexts();
   const virtualizer = useVirtualizer({
@@ -66,7 +69,9 @@ export function ChatList({
   return (
     <div className="agent-chat-list" ref={scrollRef} data-testid="agent-chat-list">
       {items.length === 0 ? (
-        <div className="agent-chat-list__empty">{texts.start_conversation}</div>
+        opening ? null : (
+          <div className="agent-chat-list__empty">{texts.start_conversation}</div>
+        )
       ) : (
         <div className="agent-chat-list__inner" style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => {
