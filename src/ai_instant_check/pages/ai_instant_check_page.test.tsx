@@ -220,7 +220,11 @@ describe("AiInstantCheckPage", () => {
       await screen.findByText("日报一");
       server.script(refused);
       fireEvent.click(screen.getByRole("button", { name: /日报/ }));
-      fireEvent.click(await screen.findByRole("button", { name: "重新加载" }));
+      const retry = await screen.findByRole("button", { name: "重新加载" });
+      // The failure is drawn in the empty state's form, but is never marked as the empty state.
+      expect(screen.getByTestId("aic-load-failed").textContent).toContain("加载失败，请重试");
+      expect(screen.queryByTestId("aic-empty")).toBeNull();
+      fireEvent.click(retry);
       expect(await screen.findByText("周报一")).toBeTruthy();
       expect(
         page

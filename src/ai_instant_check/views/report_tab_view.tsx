@@ -55,7 +55,12 @@ function Body({ state, refresh, onReload, onRefresh, onOpen }: Omit<ReportTabVie
       return <Spinner />;
     case "ReportError":
       return (
-        <EmptyState message="加载失败，请重试" actionText="重新加载" onAction={() => onReload(state.type)} />
+        <EmptyState
+          failed
+          message="加载失败，请重试"
+          actionText="重新加载"
+          onAction={() => onReload(state.type)}
+        />
       );
     case "ReportLoaded":
       if (state.reports.length === 0) return <EmptyState message={"暂无检测报告\n开启任务后自动生成"} />;

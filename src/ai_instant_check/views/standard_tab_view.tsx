@@ -191,7 +191,7 @@ export function StandardTabView({ state, onReload, ...actions }: StandardTabView
         </div>
       );
     case "StandardError":
-      return <EmptyState message="加载失败，请重试" actionText="重新加载" onAction={onReload} />;
+      return <EmptyState failed message="加载失败，请重试" actionText="重新加载" onAction={onReload} />;
     case "StandardLoaded":
       return <LoadedView standards={state.standards} viewMode={state.viewMode} {...actions} />;
   }

@@ -25,7 +25,7 @@ export function TaskTabView({
     case "TaskLoading":
       return <Spinner />;
     case "TaskError":
-      return <EmptyState message="加载失败，请重试" actionText="重新加载" onAction={onReload} />;
+      return <EmptyState failed message="加载失败，请重试" actionText="重新加载" onAction={onReload} />;
     case "TaskLoaded":
     case "TaskSaveError": {
       const config = state.config;
