@@ -1,5 +1,6 @@
 import { AgentChatRoute } from "@/ai_agent_v2/route_names";
 import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { type CrmMainPageName, crmMainPages } from "@/crm_main/crm_main_route_pages";
 import { deviceManageLegacyRoutes } from "@/device_manage/device_manage_route_module";
 import { AiAgentLocalizations } from "@/l10n/generated/ai_agent/ai_agent_localizations";
 import { AiAgentV2Localizations } from "@/l10n/generated/ai_agent_v2/ai_agent_v2_localizations";
@@ -32,6 +33,9 @@ const page =
     import("./old_route_pages").then((m) => m[name]);
 
 const entry = (name: keyof OldPages, input: PageInput) => lazyPage(page(name), input);
+
+// The CRM: the family's chunks, one per sub-feature.
+const crmPage = (name: CrmMainPageName, input: PageInput) => lazyPage(crmMainPages[name], input);
 
 type CashierPages = typeof import("@/cashier_loss_prevention/cashier_loss_prevention_route_pages");
 
@@ -172,9 +176,9 @@ export class OldRouteModule extends RouteBaseModule {
         { catalogues: [CrmCostCenterLocalizations.delegate] },
       ),
       [OldRoute.crmMainPage]: entry("CrmMainPageProvider", "map"),
-      [OldRoute.crmClueMainPage]: entry("ClueMainPageProvider", "map"),
-      [OldRoute.crmAreaCluePage]: entry("ClueMainPageProvider", clueModeArguments("area")),
-      [OldRoute.crmClueSeaPage]: entry("ClueMainPageProvider", clueModeArguments("sea")),
+      [OldRoute.crmClueMainPage]: crmPage("ClueMainPageProvider", "map"),
+      [OldRoute.crmAreaCluePage]: crmPage("ClueMainPageProvider", clueModeArguments("area")),
+      [OldRoute.crmClueSeaPage]: crmPage("ClueMainPageProvider", clueModeArguments("sea")),
       [OldRoute.crmBrandManagePage]: entry("CrmBrandManagePageProvider", "none"),
       [OldRoute.crmCustomerManagePage]: entry("CrmCustomerManagePageProvider", "none"),
       [OldRoute.crmCustomerDetailPage]: entry("CrmCustomerDetailPageProvider", "map"),
@@ -231,8 +235,6 @@ export class OldRouteModule extends RouteBaseModule {
       ),
       ...openShopRoutes(),
       [OldRoute.openShopTaskDetailActivity]: entry("OpenShopTaskDetailPage", "map"),
-      [OldRoute.simpleModeTaskProcessActivity]: entry("SimpleModeTaskProcessPage", "map"),
-      [OldRoute.simpleModeTaskDetailActivity]: entry("SimpleModeTaskDetailPage", "map"),
       [OldRoute.shopOpenMoreShopActivity]: entry("ShopOpenMoreShopPage", "map"),
       [OldRoute.shopOpenMonthTargetPlanActivity]: entry("ShopOpenMonthTargetPlanPage", "none"),
       [OldRoute.taskProjectListActivity]: entry("TaskProjectListPage", "map"),

@@ -4,6 +4,7 @@ import { AiInstantCheckRoute } from "@/ai_instant_check/route_names";
 import { CashierLossRoute } from "@/cashier_loss_prevention/route_names";
 import { CheckTaskRoute } from "@/check_center/route_names";
 import { CrmCostCenterRoute } from "@/crm_cost_center/route_names";
+import { CrmLegacyRoute } from "@/crm_main/common/route_names";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
 import { OpenShopRoute } from "@/openshop/common/route_names";
 import { PatrolShopRoute } from "@/patrol_shop/route_names";
@@ -52,18 +53,18 @@ export const OldRoute = {
   cashierLossOrderDetail: CashierLossRoute.orderDetail,
   workspaceTrendSinglePage: "/workspaceTrendSinglePage",
   costCenterPage: CrmCostCenterRoute.costCenterPage,
-  crmMainPage: "/crmMainPage",
-  crmClueMainPage: "/crmClueMainPage",
-  crmAreaCluePage: "/crmAreaCluePage",
-  crmClueSeaPage: "/crmClueSeaPage",
-  crmBrandManagePage: "/crmBrandManagePage",
-  crmCustomerManagePage: "/crmCustomerManagePage",
-  crmCustomerDetailPage: "/crmCustomerDetailPage",
-  crmContractManagePage: "/crmContractManagePage",
-  crmContractAddPage: "/crmContractAddPage",
-  crmContractDetailPage: "/crmContractDetailPage",
-  crmPayeeCodePage: "/crmPayeeCodePage",
-  crmProductCenterPage: "/crmProductCenterPage",
+  crmMainPage: CrmLegacyRoute.crmMainPage,
+  crmClueMainPage: CrmLegacyRoute.crmClueMainPage,
+  crmAreaCluePage: CrmLegacyRoute.crmAreaCluePage,
+  crmClueSeaPage: CrmLegacyRoute.crmClueSeaPage,
+  crmBrandManagePage: CrmLegacyRoute.crmBrandManagePage,
+  crmCustomerManagePage: CrmLegacyRoute.crmCustomerManagePage,
+  crmCustomerDetailPage: CrmLegacyRoute.crmCustomerDetailPage,
+  crmContractManagePage: CrmLegacyRoute.crmContractManagePage,
+  crmContractAddPage: CrmLegacyRoute.crmContractAddPage,
+  crmContractDetailPage: CrmLegacyRoute.crmContractDetailPage,
+  crmPayeeCodePage: CrmLegacyRoute.crmPayeeCodePage,
+  crmProductCenterPage: CrmLegacyRoute.crmProductCenterPage,
   aiThumbPage: AiCameraRoute.aiThumbPage,
   dialogThumbPage: AiCameraRoute.dialogThumbPage,
   createStudyPlanDialog: "/create_study_plan_dialog",

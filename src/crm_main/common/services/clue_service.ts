@@ -1,8 +1,13 @@
 import { NetworkErrorType, type NetworkResponse } from "@/network/models";
+import { ClueAreaProvince } from "../models/clue_area";
 import type { CrmClueLinkManInfo } from "../models/clue_link_man_info";
-import type { ClueCommunicationSaveParams, ClueSaveBrandParams } from "../models/clue_request_bodies";
+import type {
+  ClueCommunicationSaveParams,
+  ClueSaveBrandParams,
+  ClueSaveParams,
+} from "../models/clue_request_bodies";
 import type { CrmClueStageInfo } from "../models/clue_stage_info";
-import type { JsonMap } from "../models/crm_json_readers";
+import { isJsonMap, type JsonMap } from "../models/crm_json_readers";
 import { CluePath } from "./clue_paths";
 import { ClueReadService } from "./clue_read_service";
 import { dataText, decodeResponseMap, readId, unwrapData } from "./clue_reply_readers";
@@ -127,6 +132,43 @@ export class ClueService extends ClueReadService {
           return failWith(text, NetworkErrorType.validationError);
         }
         return succeed(dataText(data));
+      },
+    );
+  }
+
+  /** Answers the new lead's id. */
+  saveClue(params: ClueSaveParams): Promise<NetworkResponse<number>> {
+    return this.submitClue(CluePath.saveClue, params);
+  }
+
+  updateClue(params: ClueSaveParams): Promise<NetworkResponse<number>> {
+    return this.submitClue(CluePath.updateClue, params);
+  }
+
+  /** The id the reply's data holds, else the sent one. */
+  private submitClue(path: string, params: ClueSaveParams): Promise<NetworkResponse<number>> {
+    return this.read(
+      { failure: "提交线索失败", logged: true },
+      () => this.network.post<unknown>(path, { data: params.toJson(), ...debug }),
+      (data) => {
+        const text = dataText(data).trim();
+        return succeed(/^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : params.id);
+      },
+    );
+  }
+
+  /** The CRM's provinces with their cities: a list, or a list under "data". */
+  getProvinceAndCity(): Promise<NetworkResponse<ClueAreaProvince[]>> {
+    return this.read(
+      { failure: "获取省市数据失败", logged: true },
+      () => this.network.get<unknown>(CluePath.allArea, debug),
+      (data) => {
+        const rows = Array.isArray(data)
+          ? data
+          : isJsonMap(data) && Array.isArray(data.data)
+            ? data.data
+            : [];
+        return succeed(rows.filter(isJsonMap).map(ClueAreaProvince.fromJson));
       },
     );
   }

@@ -1,0 +1,8 @@
+// The CRM's pages, one lazy chunk per sub-feature: opening the lead list loads no other CRM pages.
+const leads = () => import("./leads/leads_route_pages");
+
+export const crmMainPages = {
+  ClueMainPageProvider: () => leads().then((m) => m.ClueMainPageProvider),
+};
+
+export type CrmMainPageName = keyof typeof crmMainPages;
