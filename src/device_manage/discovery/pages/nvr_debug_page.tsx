@@ -1,5 +1,5 @@
 import "../views/discovery.css";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useIsReallyVisible, usePageNavigator, usePageVisibility } from "@/core/navigation";
 import { NetworkSetupRoute } from "@/device_manage/network_setup/route_names";
 import {
@@ -84,7 +84,21 @@ function NvrDebugView({
   const onShown = () => {
     if (reallyVisible() && !holder.state.searching) void runSearch(2000);
   };
-  usePageVisibility({ onShow: onShown, onShowAgain: onShown });
+  // The texts may arrive after the container's first "shown": the first search then starts here.
+  const firstShowSeen = useRef(false);
+  useEffect(() => {
+    if (firstShowSeen.current || !reallyVisible()) return;
+    firstShowSeen.current = true;
+    onShown();
+  });
+  usePageVisibility({
+    onShow: () => {
+      if (firstShowSeen.current) return;
+      firstShowSeen.current = true;
+      onShown();
+    },
+    onShowAgain: onShown,
+  });
 
   const openDetail = (device: IpcDevice) => void navigator.pushPage(deviceDetailRoute(), device);
 
