@@ -92,6 +92,13 @@ describe("the cost center in the development host", () => {
     await all.locator("[data-testid=list-scroll]").evaluate((box) => box.scrollTo(0, box.scrollHeight));
     await expect.poll(() => bills().at(-1)?.get("no")).toBe("2");
     await shot("bills_all");
+    // Another tab and back: the list kept its rows and where it was scrolled to.
+    const scrolled = () => all.locator("[data-testid=list-scroll]").evaluate((box) => box.scrollTop);
+    const before = await scrolled();
+    expect(before).toBeGreaterThan(0);
+    await top().getByRole("tab", { name: "待确认" }).click();
+    await top().getByRole("tab", { name: "全部" }).click();
+    expect(await scrolled()).toBe(before);
     await top().getByRole("button", { name: "返回" }).click();
     await top().getByTestId("ccc-home").waitFor();
   });

@@ -76,6 +76,15 @@ describe("the bill list", () => {
     });
   });
 
+  it("goes back to the cost center from the bills, without closing the host's container", async () => {
+    harness = renderCostCenter();
+    harness.open({ isFromHomePageDialog: true });
+    await shown("ccc-bill-card");
+    fireEvent.click(top().getByRole("button", { name: "返回" }));
+    await shown("ccc-home");
+    expect(harness.closed()).toBeUndefined();
+  });
+
   it("says why when the user id cannot be had, and loads on 重试", async () => {
     const host = defaultHost();
     host.answer("getUserId", "fail");
@@ -140,6 +149,8 @@ describe("the payment records", () => {
     const before = backendCalls(harness.host);
     fireEvent.click(top().getByTestId("ccc-month"));
     fireEvent.click(await screen.findByRole("button", { name: "确定" }));
+    // The month shown loads again from its first page.
+    await shown("ccc-loading");
     await shown("ccc-payment-row");
     expect(backendCalls(harness.host)).toBe(before);
   });
