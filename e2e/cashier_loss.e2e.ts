@@ -40,7 +40,9 @@ describe("cashier loss prevention in the development host", () => {
     await host.openModulePage(HOME);
     const home = topPage(frame).getByTestId("cashier-home");
     await home.getByText("45笔异常").waitFor();
-    await expect.poll(() => home.locator(".clp-chip-stat-value").allTextContents()).toEqual(["45", "9.88万", "6/2"]);
+    await expect
+      .poll(() => home.locator(".clp-chip-stat-value").allTextContents())
+      .toEqual(["45", "9.88万", "6/2"]);
     await shot("home_header_open");
 
     // Scrolled down, the header collapses to its bar and the compact chips.
@@ -115,9 +117,34 @@ describe("cashier loss prevention in the development host", () => {
     // The rows of page 2 come in below the first twenty.
     await expect
       .poll(async () => {
-        await list.getByTestId("list-scroll").evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await list
+          .getByTestId("list-scroll")
+          .evaluate((element) => element.scrollTo(0, element.scrollHeight));
         return list.getByRole("button", { name: "T40", exact: true }).count();
       })
       .toBe(1);
+  });
+
+  it("lays the filter's conditions one to a line in English, and shows the cameras two to a row", async () => {
+    await host.openModulePage(HOME);
+    const home = topPage(frame).getByTestId("cashier-home");
+    await home.getByTestId("summary-chip").nth(2).click();
+    await home.getByTestId("camera-card").first().waitFor();
+    await shot("home_cameras");
+    await host.openModulePage("/cashierLossVideos");
+    await topPage(frame).getByTestId("camera-card").first().waitFor();
+    await shot("cameras_page");
+
+    await host.sendSession({ language: "ENGLISH" });
+    try {
+      await host.openModulePage(HOME);
+      await topPage(frame).getByTestId("filter-button").click();
+      const sheet = frame.getByTestId("order-filter-sheet");
+      await sheet.getByRole("button", { name: "Customer Area Person Detection" }).waitFor();
+      expect(await sheet.locator("[data-layout=two]").count()).toBe(0);
+      await shot("filter_english");
+    } finally {
+      await host.sendSession({ language: "SIMPLIFIED_CHINESE" });
+    }
   });
 });

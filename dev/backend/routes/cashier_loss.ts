@@ -103,7 +103,11 @@ function orders(kind: "abnormal" | "pos", request: DevRequest) {
   );
 }
 
-function camera(index: number) {
+/** A snapshot served by the development back end itself. */
+const snapshot = (request: DevRequest, index: number) =>
+  `https://${request.headers.host ?? "127.0.0.1"}/backend/__dev/images/readable/cashier_camera_${index % 4}.png`;
+
+function camera(index: number, request: DevRequest) {
   const store = STORES[index % 2]!;
   // The first two are the development host's playable cameras.
   const deviceId = index < 2 ? 1001 + index : 5000 + index;
@@ -112,7 +116,7 @@ function camera(index: number) {
     deviceName: index < 2 ? ["前门 1 号", "收银台"][index] : `收银台 ${index + 1}`,
     onlineFlag: index % 3 === 2 ? 0 : 1,
     thirdpartType: index === 1 ? 62 : 0,
-    thumbUrl: "",
+    thumbUrl: index % 3 === 2 ? "" : snapshot(request, index),
     isCanptz: 0,
     depName: store.depName,
     depId: store.depId,
@@ -122,7 +126,7 @@ function camera(index: number) {
 
 function cameras(request: DevRequest) {
   const body = bodyOf(request);
-  const rows = Array.from({ length: fixture.cameraCount }, (_, index) => camera(index));
+  const rows = Array.from({ length: fixture.cameraCount }, (_, index) => camera(index, request));
   return page(
     rows.filter((row) => matchesStore(body.depId, row)),
     body,
