@@ -2,7 +2,7 @@ import "../views/study_home.css";
 import { useEffect, useState } from "react";
 import { useScopeLocale } from "@/l10n/catalogue_context";
 import { useLanguage } from "@/l10n/localization_scope";
-import { IMMERSIVE_LIGHT_UI, setSystemUiStyle } from "@/platform/system_ui/system_ui_style";
+import { DEFAULT_LIGHT_UI, IMMERSIVE_LIGHT_UI, setSystemUiStyle } from "@/platform/system_ui/system_ui_style";
 import { EmptyView } from "@/ui_foundation/components/state_views/empty_view";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
@@ -26,8 +26,10 @@ export function TrainMineStudyPage() {
   const current = state.tabs[state.currentIndex];
 
   useEffect(() => {
+    // Transparent bars with dark icons over the page's own light header, as the robot chat asks.
     void setSystemUiStyle(IMMERSIVE_LIGHT_UI);
     void holder.checkPrivileges();
+    return () => void setSystemUiStyle(DEFAULT_LIGHT_UI);
   }, [holder]);
   useEffect(() => {
     if (current && !built.has(current)) setBuilt(new Set([...built, current]));
