@@ -11,5 +11,7 @@ const route = (name: OpenShopPageName, input: PageInput = "map") => lazyPage(ope
 export function openShopRoutes(): Record<string, RouteBuilder> {
   return {
     [OpenShopRoute.openShopMainActivity]: route("OpenShopMainPage"),
+    [OpenShopRoute.simpleModeTaskProcessActivity]: route("SimpleModeTaskProcessPage"),
+    [OpenShopRoute.simpleModeTaskDetailActivity]: route("SimpleModeTaskDetailPage"),
   };
 }

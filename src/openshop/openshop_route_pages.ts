@@ -6,6 +6,8 @@ const openingTasks = () => import("./opening_tasks/opening_tasks_route_pages");
 
 export const openShopPages = {
   OpenShopMainPage: () => openingTasks().then((m) => m.OpenShopMainPage),
+  SimpleModeTaskDetailPage: () => openingTasks().then((m) => m.SimpleModeTaskDetailPage),
+  SimpleModeTaskProcessPage: () => openingTasks().then((m) => m.SimpleModeTaskProcessPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type OpenShopPageName = keyof typeof openShopPages;
