@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../../test/support/log_capture";
 import { DeviceProtocolType } from "../models/device_error_code";
 import { OnvifSoapException } from "../models/onvif_records";
 import { deviceRecord } from "../testing/device_records";
@@ -92,7 +93,8 @@ describe("device web API on the recorder", () => {
 });
 
 describe("ONVIF login on the camera", () => {
-  it("proves the account and hands the session over once", async () => {
+  it("proves the account and hands the session over once, writing no secret to the log", async () => {
+    const log = captureLog();
     const auth = service();
     const result = await auth.authenticateDevice({ username: "admin", password: "admin123" }, cameraAt());
     expect(result).toEqual({ success: true, role: "ONVIF User" });
@@ -101,6 +103,9 @@ describe("ONVIF login on the camera", () => {
     expect(info?.dhcpEnabled).toBe(false);
     expect(String(info?.session)).not.toContain("admin123");
     expect(auth.getLastOnvifAuthInfo()).toBeNull();
+    expect(log.lines.some((line) => line.includes("[IPC_NET_TRACE]"))).toBe(true);
+    for (const secret of ["admin123", "Authorization", "PasswordDigest", "wsse:"])
+      expect(log.text()).not.toContain(secret);
   });
 
   it.each([
