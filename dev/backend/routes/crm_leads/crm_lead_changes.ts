@@ -135,6 +135,67 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
   };
   post("/api/crm/brand/v1/saveBrand", saveBrand(false));
   post("/api/crm/brand/v1/updateBrand", saveBrand(true));
+  const saveLead = (update: boolean) => (request: DevRequest) => {
+    const body = bodyOf(request);
+    if (text(body.name).trim() === "") return failed("线索概要不能为空");
+    const fields = {
+      name: text(body.name),
+      cluingMold: text(body.cluingMold || 1),
+      companyName: text(body.companyName),
+      brand: text(body.brand),
+      province: text(body.province),
+      city: text(body.city),
+      shopCount: Number.parseInt(text(body.shopCount), 10) || 0,
+      industry: body.industry === undefined ? "" : text(body.industry),
+      cluingSource: text(body.cluingSource),
+      cluingLevel: text(body.cluingLevel),
+      guestTime: body.guestTime ? `${text(body.guestTime)} 00:00:00` : "",
+      remark: text(body.remark),
+      creditCode: text(body.creditCode),
+    };
+    if (update) {
+      const lead = findLead(body.id);
+      if (!lead) return failed("线索不存在");
+      Object.assign(lead, fields);
+      return ok(lead.id);
+    }
+    const id = nextId();
+    const template = state.leads[0];
+    state.leads.unshift({
+      ...(template ?? ({} as DevLead)),
+      ...fields,
+      id,
+      mode: "mine",
+      type: 1,
+      cluingStage: "1",
+      usercode: DEV_USER.usercode,
+      userName: DEV_USER.userName,
+      createTime: now(),
+      hasStar: false,
+      isChanged: 0,
+      customerId: "",
+      communicated: 0,
+      nextContactTime: "",
+      restDay: 30,
+      contacts: [],
+      followRecords: [],
+      stages: [{ id: nextId(), cluingStage: "1", prevCluingStage: "", createTime: now(), budget: 0 }],
+      spies: [],
+      operations: [
+        {
+          id: nextId(),
+          createTime: now(),
+          createByName: DEV_USER.userName,
+          operateContent: "创建线索",
+          content: "",
+        },
+      ],
+    });
+    // The back end answers the new id as text.
+    return ok(String(id));
+  };
+  post("/api/crm/cluing/v1/saveCluing", saveLead(false));
+  post("/api/crm/cluing/v1/updateCluing", saveLead(true));
   post("/api/crm/cluing/v1/saveCommRecord", (request) => {
     const body = bodyOf(request);
     const lead = findLead(body.cluingId);
