@@ -217,7 +217,10 @@ const crmCostCenter: DevRoutes = (router) => {
     return answer(
       "payments",
       request,
-      () => ({ ...slice(all, request), amount: Math.round(all.reduce((sum, item) => sum + item.amount, 0) * 100) / 100 }),
+      () => ({
+        ...slice(all, request),
+        amount: Math.round(all.reduce((sum, item) => sum + item.amount, 0) * 100) / 100,
+      }),
       () => ({ data: [], count: "0", amount: 0 }),
     );
   });

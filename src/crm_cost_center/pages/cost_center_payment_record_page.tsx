@@ -1,7 +1,5 @@
 import "../views/cost_center.css";
-import { type ReactNode, useEffect, useState } from "react";
-import { useBackHandler, usePageNavigator } from "@/core/navigation/page_context";
-import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigation_bar";
+import { useEffect, useState } from "react";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import type { CostCenterDetailListInfo } from "../models/cost_center_payment_models";
@@ -11,14 +9,12 @@ import { DictionaryNames } from "../services/dictionary_names";
 import { type MonthTotal, NO_PAYMENTS, paymentPages } from "../state/cost_center_pages";
 import { monthTitle } from "../state/month_wheels";
 import { PagedListHolder } from "../state/paged_list_holder";
-import { UserIdHolder } from "../state/user_id_holder";
 import { ArrowDownIcon } from "../views/cost_center_icons";
-import { CentredSpinner, LoadFailure } from "../views/cost_center_parts";
 import { MonthPicker } from "../views/month_picker";
 import { amountText } from "../views/number_texts";
 import { PagedListBody } from "../views/paged_list_body";
 import { PaymentRecordRow } from "../views/payment_record_row";
-import { costCenterBack } from "./cost_center_back";
+import { UserIdPage } from "./user_id_page";
 
 const firstOfMonth = (day: Date) => new Date(day.getFullYear(), day.getMonth(), 1);
 
@@ -100,24 +96,10 @@ function PaymentRecords({ userId, host, today }: { userId: string; host: CostCen
 /** "缴费记录": the customer's payments by month, ten at a time. */
 export function CostCenterPaymentRecordPage() {
   const host = CostCenterHost.shared;
-  const navigator = usePageNavigator();
-  const user = useOwned(() => new UserIdHolder(host));
-  const userState = useHolderState(user);
   const [today] = useState(() => new Date());
-  useEffect(() => {
-    void user.fetch();
-  }, [user]);
-  useBackHandler(() => costCenterBack(navigator));
-
-  let body: ReactNode;
-  if (userState.kind === "loading") body = <CentredSpinner />;
-  else if (userState.kind === "failed")
-    body = <LoadFailure message={userState.message} onRetry={() => void user.fetch()} />;
-  else body = <PaymentRecords userId={userState.userId} host={host} today={today} />;
   return (
-    <div className="ccc-page" data-testid="ccc-payment-page">
-      <SimpleNavigationBar title="缴费记录" onBackPressed={() => costCenterBack(navigator)} />
-      {body}
-    </div>
+    <UserIdPage title="缴费记录" testId="ccc-payment-page" host={host}>
+      {(userId) => <PaymentRecords userId={userId} host={host} today={today} />}
+    </UserIdPage>
   );
 }

@@ -1,19 +1,16 @@
 import "../views/cost_center.css";
 import { type ReactNode, useEffect, useState } from "react";
-import { useBackHandler, usePageNavigator } from "@/core/navigation/page_context";
+import { usePageNavigator } from "@/core/navigation/page_context";
 import type { PageNavigator } from "@/core/navigation/page_navigator";
-import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigation_bar";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { CostCenterHost } from "../services/cost_center_host";
 import { DictionaryNames } from "../services/dictionary_names";
 import { PagedListHolder, type PageOutcome } from "../state/paged_list_holder";
-import { UserIdHolder } from "../state/user_id_holder";
-import { CentredSpinner, LoadFailure } from "../views/cost_center_parts";
 import { type CostCenterTexts, useCostCenterTexts } from "../views/cost_center_texts";
 import { PagedListBody } from "../views/paged_list_body";
 import { StatusTabs } from "../views/status_tabs";
-import { costCenterBack } from "./cost_center_back";
+import { UserIdPage } from "./user_id_page";
 
 export interface StatusTab {
   readonly label: (texts: CostCenterTexts) => string;
@@ -79,31 +76,16 @@ export function StatusListPage<T>({
   host?: CostCenterHost;
 }) {
   const texts = useCostCenterTexts();
-  const navigator = usePageNavigator();
-  const user = useOwned(() => new UserIdHolder(host));
-  const userState = useHolderState(user);
-  useEffect(() => {
-    void user.fetch();
-  }, [user]);
-  useBackHandler(() => costCenterBack(navigator));
-
-  let body: ReactNode;
-  if (userState.kind === "loading") body = <CentredSpinner />;
-  else if (userState.kind === "failed")
-    body = <LoadFailure message={userState.message} onRetry={() => void user.fetch()} />;
-  else
-    body = (
-      <StatusTabs
-        labels={tabs.map((tab) => tab.label(texts))}
-        renderTab={(index) => (
-          <StatusList spec={spec} status={tabs[index]!.status} userId={userState.userId} host={host} />
-        )}
-      />
-    );
   return (
-    <div className="ccc-page" data-testid="ccc-list-page">
-      <SimpleNavigationBar title={title(texts)} onBackPressed={() => costCenterBack(navigator)} />
-      {body}
-    </div>
+    <UserIdPage title={title(texts)} testId="ccc-list-page" host={host}>
+      {(userId) => (
+        <StatusTabs
+          labels={tabs.map((tab) => tab.label(texts))}
+          renderTab={(index) => (
+            <StatusList spec={spec} status={tabs[index]!.status} userId={userId} host={host} />
+          )}
+        />
+      )}
+    </UserIdPage>
   );
 }

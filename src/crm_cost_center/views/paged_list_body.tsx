@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import type { PagedListHolder, PagedListState } from "../state/paged_list_holder";
 import { CentredSpinner, LoadFailure } from "./cost_center_parts";
@@ -20,14 +20,13 @@ export function PagedListBody<T, M>({
   /** Rows without controls: the scroller itself takes focus, so that keys can scroll it. */
   scrollLabel?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const rowsShown = !state.isLoading && state.failure === null && state.items.length > 0;
-  useEffect(() => {
-    const scroller = box.current?.querySelector<HTMLElement>(".nxl-list-scroll");
+  // The wrapper comes with the list, so its scroller is there when the wrapper is attached.
+  const markScroller = (node: HTMLDivElement | null) => {
+    const scroller = node?.querySelector<HTMLElement>(".nxl-list-scroll");
     if (!scroller || !scrollLabel) return;
     scroller.tabIndex = 0;
     scroller.setAttribute("aria-label", scrollLabel);
-  }, [rowsShown, scrollLabel]);
+  };
   if (state.isLoading) return <CentredSpinner />;
   if (state.failure !== null)
     return <LoadFailure message={state.failure} onRetry={() => void holder.restart()} />;
@@ -38,7 +37,7 @@ export function PagedListBody<T, M>({
       </div>
     );
   return (
-    <div className="ccc-list-body" ref={box}>
+    <div className="ccc-list-body" ref={markScroller}>
       <BaseListView
         items={state.items}
         itemBuilder={renderItem}
