@@ -1,19 +1,5 @@
 import type { FailureCase } from "./failure_sweep";
 
-const TASK = {
-  id: "dev_t1",
-  title: "门口",
-  cameraName: "门口",
-  type: "scheduled",
-  time: "09:30",
-  cycle: "daily",
-  content: "门口",
-  status: "active",
-  createdAt: "",
-  executionType: "periodic",
-  taskType: 2,
-};
-
 /** The home page, the agent chats and their tasks, the AI review and the instant check. */
 export const AGENTS_CASES: readonly FailureCase[] = [
   { route: "/simpleHomePage", args: {} },
@@ -41,7 +27,7 @@ export const AGENTS_CASES: readonly FailureCase[] = [
   { route: "/taskRecordsPage", args: { taskId: "dev_t1" } },
   {
     route: "/taskDetailPage",
-    args: { task: TASK, taskLogId: "dev_t1_log_1", createTime: "2026-12-27 09:30:00" },
+    args: { task: { id: "dev_t1", title: "门口" }, taskLogId: "dev_t1_log_1" },
   },
   {
     name: "/ai_thumb_page analyzing tab",
