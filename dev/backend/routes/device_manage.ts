@@ -133,7 +133,8 @@ function disks(request: DevRequest) {
   return [1, 2, 3, 4].map((diskNo) => ({
     diskNo,
     capacity: diskNo <= 2 ? 4 * 1024 * 1024 : 0,
-    status: diskNo <= 2 ? (formatting ? 2 : 1) : 0,
+    // 0: a disk sits in the slot.
+    status: diskNo <= 2 ? 0 : 2,
     statusDesc: diskNo <= 2 ? (formatting ? "格式化中" : "正常") : "未安装",
     name: diskNo <= 2 ? `HDD${diskNo}` : "",
     model: diskNo <= 2 ? "ST4000VX007" : "",

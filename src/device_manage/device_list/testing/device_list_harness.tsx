@@ -8,7 +8,7 @@ import { deviceManageLegacyRoutes } from "@/device_manage/device_manage_route_mo
 import { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
 import { Locale } from "@/l10n/locale";
 import { LocalizationScope } from "@/l10n/localization_scope";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { useAuthOnLoopback as signInOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { ArgMap, BridgeMessage, InvokeMessage, OpenMessage } from "@/platform/host_bridge/protocol";
@@ -57,7 +57,7 @@ const START = "/deviceHarnessStart";
  */
 export async function renderDevicePages(baseUrl: string, methods: Record<string, MethodAnswer> = {}) {
   await DeviceManageLocalizations.delegate.load(new Locale("zh"));
-  const { tokens, prefs } = await useAuthOnLoopback(baseUrl);
+  const { tokens, prefs } = await signInOnLoopback(baseUrl);
   await tokens.setAccessToken("token");
   const pair = createMemoryTransportPair();
   const received: BridgeMessage[] = [];

@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef, useState } from "react";
 import type { DeviceStatus } from "@/device_manage/common/services";
+import { CardIcon, MoreIcon, NO_PICTURE } from "@/device_manage/common/views/device_icons";
 import type { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
 import { NXLImageTool } from "@/ui_foundation/host_image/nxl_image_tool";
 import { NXLImageView } from "@/ui_foundation/host_image/nxl_image_view";
 import { TimeUtils } from "@/utils/time_utils";
 import { offlineDuration, snapshotAddress, storageMark } from "../state/offline_texts";
-import { CardIcon, MoreIcon, NO_PICTURE } from "./device_icons";
 
 /** The more button's name; the catalogue has no word for the host's video settings. */
 const VIDEO_SETTINGS = "视频设置";

@@ -1,6 +1,7 @@
 import { useState } from "react";
+import { AddIcon, BackIcon, MenuIcon } from "@/device_manage/common/views/device_icons";
+import { DeviceSwitch } from "@/device_manage/common/views/device_switch";
 import type { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
-import { AddIcon, BackIcon, MenuIcon } from "./device_icons";
 
 export interface DeviceListBarProps {
   texts: DeviceManageLocalizations;
@@ -98,16 +99,7 @@ function SwitchRow(props: {
         <span className="dm-menu__title">{props.title}</span>
         <span className="dm-menu__desc">{props.description}</span>
       </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={props.checked}
-        aria-label={props.title}
-        className={`dm-switch${props.checked ? " dm-switch--on" : ""}`}
-        onClick={() => props.onChange(!props.checked)}
-      >
-        <span className="dm-switch__handle" />
-      </button>
+      <DeviceSwitch checked={props.checked} label={props.title} onChange={props.onChange} />
     </div>
   );
 }

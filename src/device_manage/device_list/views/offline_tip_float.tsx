@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { CloseIcon, HelpButtonIcon, QuestionIcon } from "./device_icons";
+import { CloseIcon, HelpButtonIcon, QuestionIcon } from "@/device_manage/common/views/device_icons";
 
 /** The control tucks itself away this long after it was placed, dragged or opened. */
 export const AUTO_HIDE_MS = 5000;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { DeviceStatus } from "@/device_manage/common/services";
+import { RecorderIcon, RightArrow } from "@/device_manage/common/views/device_icons";
 import type { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
-import { RecorderIcon, RightArrow } from "./device_icons";
 
 /** A recorder's block: its header, which opens its settings, over the grid of its channels. */
 export function RecorderSection({

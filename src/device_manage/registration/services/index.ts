@@ -1,0 +1,1 @@
+export { pushCameraListPage } from "./camera_list_entry";
