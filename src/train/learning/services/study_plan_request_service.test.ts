@@ -1,33 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { captureLog } from "../../../../test/support/log_capture";
-import {
-  type Exchange,
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../../test/support/loopback_server";
+import { describe, expect, it } from "vitest";
+import { type Exchange, reply, type Step } from "../../../../test/support/loopback_server";
+import { okReply as ok, trainLoopback } from "../testing/train_loopback";
 import { LearningPaths } from "./learning_paths";
 import { StudyPlanRequestService } from "./study_plan_request_service";
 
-captureLog();
-let server: LoopbackServer;
+const loopback = trainLoopback();
 const service = new StudyPlanRequestService();
-const ok = (data: unknown) => reply({ isError: false, code: 0, data });
 const refused = reply({ isError: true, code: "400", message: "请以表单提交" });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  server.setFallback(ok(null));
-});
-
-const since = (start: number): Exchange[] => server.exchanges.slice(start);
+const since = (start: number): Exchange[] => loopback().exchanges.slice(start);
 const kindOf = (exchange: Exchange) =>
   String(exchange.headers["content-type"]).includes("json") ? "json" : "form";
 const jsonBody = (exchange: Exchange) => Object.entries(JSON.parse(exchange.body || "{}"));
@@ -112,8 +93,8 @@ describe("the self-study requests on the wire", () => {
       body: [],
     },
   ])("$name posts JSON", async ({ call, path, body }) => {
-    server.setFallback(ok({}));
-    const start = server.exchanges.length;
+    loopback().setFallback(ok({}));
+    const start = loopback().exchanges.length;
     await call();
     const [first, ...rest] = since(start);
     expect([first!.path, kindOf(first!), jsonBody(first!), rest.length]).toEqual([path, "json", body, 0]);
@@ -132,13 +113,13 @@ describe("reading the plans", () => {
     { name: "one plan whose id is a text", data: [plan(), plan({ id: "6" })], ids: "failed" },
     { name: "a resource that is no object", data: [plan({ resource: [1] })], ids: "failed" },
   ])("the list from $name", async ({ data, ids }) => {
-    server.setFallback(ok(data));
+    loopback().setFallback(ok(data));
     const outcome = await service.getSelfStudyList();
     expect(outcome.ok ? outcome.value.map((model) => model.id) : "failed").toEqual(ids);
   });
 
   it("answers a failed list as a failure", async () => {
-    server.setFallback(reply({ isError: true, code: "500", message: "培训服务繁忙" }));
+    loopback().setFallback(reply({ isError: true, code: "500", message: "培训服务繁忙" }));
     expect(await service.getSelfStudyList()).toEqual({ ok: false, message: "培训服务繁忙" });
   });
 
@@ -153,13 +134,13 @@ describe("reading the plans", () => {
     { name: "the resource id last", plan: { id: 1, resource: { id: 4 } }, target: 4 },
     { name: "nothing present", plan: {}, target: 0 },
   ])("targetMaterialId: $name", async ({ plan: data, target }) => {
-    server.setFallback(ok([data]));
+    loopback().setFallback(ok([data]));
     const outcome = await service.getSelfStudyList();
     expect(outcome.ok && outcome.value[0]!.targetMaterialId).toBe(target);
   });
 
   it("turns a numeric learnProgress of the plan into its text", async () => {
-    server.setFallback(ok([{ learnProgress: 35 }]));
+    loopback().setFallback(ok([{ learnProgress: 35 }]));
     const outcome = await service.getSelfStudyList();
     expect(outcome.ok && outcome.value[0]!.learnProgress).toBe("35");
   });
@@ -192,7 +173,7 @@ describe("the reminder", () => {
     },
     { name: "data that is no object", data: [1], record: null },
   ])("reads $name", async ({ data, record }) => {
-    server.setFallback(ok(data));
+    loopback().setFallback(ok(data));
     const config = await service.getSelfStudyRemind();
     expect(config && { ...config }).toEqual(record);
   });
@@ -201,15 +182,15 @@ describe("the reminder", () => {
     kindOf(exchange) === "json" ? json : form;
 
   it("sends no form when the JSON answer is a success with unreadable data", async () => {
-    server.setFallback(answers(ok("nonsense"), ok({ enable: 1 })));
-    const start = server.exchanges.length;
+    loopback().setFallback(answers(ok("nonsense"), ok({ enable: 1 })));
+    const start = loopback().exchanges.length;
     expect(await service.getSelfStudyRemind()).toBeNull();
     expect(since(start).map(kindOf)).toEqual(["json"]);
   });
 
   it("asks once more as a form when the JSON read failed", async () => {
-    server.setFallback(answers(refused, ok({ enable: 1, remindType: 1, remindTime: "21:15" })));
-    const start = server.exchanges.length;
+    loopback().setFallback(answers(refused, ok({ enable: 1, remindType: 1, remindTime: "21:15" })));
+    const start = loopback().exchanges.length;
     const config = await service.getSelfStudyRemind();
     expect([config?.frequency, config?.timeText, since(start).map(kindOf)]).toEqual([
       "daily",
@@ -241,8 +222,8 @@ describe("the reminder", () => {
       () => service.saveSelfStudyRemind({ remindType: 1, remindTime: "20:00", remindDays: [1] }),
       () => service.closeSelfStudyRemind(),
     ]) {
-      server.setFallback(answers(json, form));
-      const start = server.exchanges.length;
+      loopback().setFallback(answers(json, form));
+      const start = loopback().exchanges.length;
       const response = await write();
       expect([
         response.isSuccess,

@@ -1,31 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { captureLog } from "../../../../test/support/log_capture";
-import {
-  type Exchange,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../../test/support/loopback_server";
+import { describe, expect, it } from "vitest";
+import { type Exchange, reply } from "../../../../test/support/loopback_server";
+import { okReply as ok, trainLoopback } from "../testing/train_loopback";
 import { LearningPaths } from "./learning_paths";
 import { TrainMyRequestService } from "./train_my_request_service";
 
-captureLog();
-let server: LoopbackServer;
+const loopback = trainLoopback();
 const service = new TrainMyRequestService();
-const ok = (data: unknown) => reply({ isError: false, code: 0, data });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  server.setFallback(ok(null));
-});
-
-const last = (): Exchange => server.exchanges[server.exchanges.length - 1]!;
+const last = (): Exchange => loopback().exchanges[loopback().exchanges.length - 1]!;
 /** The body's keys and values in the order sent, and its kind. */
 function sent(exchange: Exchange): { kind: string; body: [string, unknown][] } {
   const type = String(exchange.headers["content-type"]);
@@ -217,7 +199,7 @@ describe("reading the learner's replies", () => {
     { name: "an empty text", data: "  ", rows: 0 },
     { name: "a text that is no JSON", data: "rows", rows: 0 },
   ])("the history day list reads $name", async ({ data, rows }) => {
-    server.setFallback(ok(data));
+    loopback().setFallback(ok(data));
     const outcome = await service.getLearningHistoryDayList("2025-03-01", 1, 0);
     expect(outcome.ok && outcome.value.length).toBe(rows);
   });
@@ -231,7 +213,7 @@ describe("reading the learner's replies", () => {
       answer: "failed",
     },
   ])("getTaskList with $name", async ({ data, answer }) => {
-    server.setFallback(ok(data));
+    loopback().setFallback(ok(data));
     const outcome = await service.getTaskList(1, [], []);
     expect(outcome.ok ? outcome.value.length : "failed").toBe(answer);
   });
@@ -243,7 +225,7 @@ describe("reading the learner's replies", () => {
     { totalCount: true, count: 0 },
     { totalCount: "twelve", count: 0 },
   ])("the overdue count $totalCount reads $count", async ({ totalCount, count }) => {
-    server.setFallback(ok({ totalCount, content: [row()] }));
+    loopback().setFallback(ok({ totalCount, content: [row()] }));
     const outcome = await service.getExpireTaskList([], []);
     expect(outcome.ok && [outcome.value.totalCount, outcome.value.list.length]).toEqual([count, 1]);
   });
@@ -254,13 +236,13 @@ describe("reading the learner's replies", () => {
     { progress: "42", read: null },
     { progress: { value: null }, read: null },
   ])("a history progress of $progress reads $read", async ({ progress, read }) => {
-    server.setFallback(ok([{ id: "h1", progress }]));
+    loopback().setFallback(ok([{ id: "h1", progress }]));
     const outcome = await service.getLearningHistoryDayList("2025-03-01", 1, 0);
     expect(outcome.ok && outcome.value[0]!.progress).toBe(read);
   });
 
   it("counts only calendar days whose hasRecord is the boolean true", async () => {
-    server.setFallback(
+    loopback().setFallback(
       ok({
         data: {
           days: [{ date: "2025-03-01", hasRecord: true }, { date: "2025-03-02", hasRecord: "true" }, "x"],
@@ -274,19 +256,19 @@ describe("reading the learner's replies", () => {
   });
 
   it("reads the summary from the data's data, and none from data that is no object", async () => {
-    server.setFallback(ok({ data: { showName: "林晓雯", readHour: 12, certificateCount: 3 } }));
+    loopback().setFallback(ok({ data: { showName: "林晓雯", readHour: 12, certificateCount: 3 } }));
     const summary = await service.getCourseLearnInfo();
     expect(summary.ok && [summary.value?.showName, summary.value?.readHour, summary.value?.credit]).toEqual([
       "林晓雯",
       12,
       0,
     ]);
-    server.setFallback(ok([1, 2]));
+    loopback().setFallback(ok([1, 2]));
     expect(await service.getCourseLearnInfo()).toEqual({ ok: true, value: null });
   });
 
   it("reads a material's switches, lecturer and contributor", async () => {
-    server.setFallback(
+    loopback().setFallback(
       ok([
         {
           objectId: 1,
@@ -307,7 +289,7 @@ describe("reading the learner's replies", () => {
   });
 
   it("reads a certificate without status as 1, and its map back to the same five values", async () => {
-    server.setFallback(
+    loopback().setFallback(
       ok({ content: [{ certificateId: 11, certificateName: "门店服务认证", url: "u", id: 901 }] }),
     );
     const outcome = await service.getMyCertificateList(1, 0, 0);
@@ -325,7 +307,7 @@ describe("reading the learner's replies", () => {
     { name: "a refused call gives the back end's words", status: 200, message: "培训服务繁忙" },
     { name: "an HTTP 500 gives the server failure", status: 500, message: "服务异常，请稍后重试" },
   ])("answers a failure, never an empty list: $name", async ({ status, message }) => {
-    server.setFallback(reply({ isError: true, code: "500", message: "培训服务繁忙" }, status));
+    loopback().setFallback(reply({ isError: true, code: "500", message: "培训服务繁忙" }, status));
     expect(await service.getTaskList(1, [], [])).toEqual({ ok: false, message });
     expect(await service.recycleCertificate(1)).toBe(false);
   });

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { captureLog } from "../../../../test/support/log_capture";
-import {
-  type Exchange,
-  heldReply,
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../../test/support/loopback_server";
+import { describe, expect, it } from "vitest";
+import { type Exchange, heldReply, reply, type Step } from "../../../../test/support/loopback_server";
 import { LearningPaths } from "../services/learning_paths";
 import { TrainMyRequestService } from "../services/train_my_request_service";
+import { okReply as ok, trainLoopback } from "../testing/train_loopback";
 import { STUDY_TAB, StudyTabHolder } from "./study_tab_state";
 
-captureLog();
-let server: LoopbackServer;
-const ok = (data: unknown) => reply({ isError: false, code: 0, data });
+const loopback = trainLoopback();
 const tasks = (count: number, kinds: number[] = [1]) =>
   Array.from({ length: count }, (_unused, index) => ({
     id: index,
@@ -23,18 +13,9 @@ const tasks = (count: number, kinds: number[] = [1]) =>
     taskType: kinds[index % kinds.length],
   }));
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-});
-
 /** Answers by path; the study page and the overdue list from their own functions. */
 function backEnd(answers: Partial<Record<string, (exchange: Exchange) => Step>>) {
-  server.setFallback({
+  loopback().setFallback({
     kind: "afterBody",
     answer: (exchange) => answers[exchange.path]?.(exchange) ?? ok({ content: [] }),
   });
@@ -50,7 +31,10 @@ async function idle(holder: StudyTabHolder) {
   }
 }
 const formOf = (exchange: Exchange) => Object.fromEntries(new URLSearchParams(exchange.body));
-const lastTo = (path: string) => server.exchanges.filter((exchange) => exchange.path === path).at(-1)!;
+const lastTo = (path: string) =>
+  loopback()
+    .exchanges.filter((exchange) => exchange.path === path)
+    .at(-1)!;
 
 describe("the study tab's filters reach the requests", () => {
   it.each([
@@ -184,7 +168,7 @@ describe("paging the study list", () => {
     holder.showInnerTab(STUDY_TAB);
     await idle(holder);
     const more = holder.studyList.loadMore();
-    await server.waitForExchanges(server.exchanges.length + 1);
+    await loopback().waitForExchanges(loopback().exchanges.length + 1);
     holder.toggleCategory("7");
     await idle(holder);
     held.release();
