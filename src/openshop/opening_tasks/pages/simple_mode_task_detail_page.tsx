@@ -1,9 +1,9 @@
 import "../views/simple_mode.css";
-import { Popover } from "antd-mobile";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
+import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -57,6 +57,8 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
   const preview = (address: string) => NativeBridgeService.openShopFilePreview(address);
   const { record } = state;
 
+  const [menuEntries, setMenu] = useState<readonly { key: string; text: string }[] | null>(null);
+  const choose = useRef<(key: string) => Promise<void>>(async () => {});
   const menu = () => {
     if (!record) return null;
     if (!holder.mayEdit) {
@@ -78,7 +80,7 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
       { key: "2", text: "重新编辑" },
       ...(holder.mayUrge ? [{ key: "3", text: "催办任务" }] : []),
     ];
-    const choose = async (key: string) => {
+    choose.current = async (key: string) => {
       if (key === "1") {
         if (record.attachUrl) preview(record.attachUrl);
         else Toast.show("暂无标准规范");
@@ -93,20 +95,17 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
       }
     };
     return [
-      <Popover.Menu
+      <button
         key="menu"
-        actions={actions}
-        placement="bottom-end"
-        trigger="click"
-        onAction={(action) => void choose(String(action.key))}
+        type="button"
+        className="os-bar-text"
+        aria-label="更多操作"
+        onClick={() => setMenu(actions)}
       >
-        <button type="button" className="os-bar-text" aria-label="更多操作">
-          ⋯
-        </button>
-      </Popover.Menu>,
+        ⋯
+      </button>,
     ];
   };
-
   let body: ReactNode;
   if (state.loading) body = <CenteredSpinner />;
   else if (!record) body = <SimpleModeMissing onReload={() => void holder.load()} />;
@@ -169,6 +168,31 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
   return (
     <BasePage page={page} navigationTitle={state.loading ? null : "任务详情"} navigationActions={menu()}>
       {body}
+      <ModalPopup
+        visible={menuEntries !== null}
+        onClose={() => setMenu(null)}
+        onMaskClick={() => setMenu(null)}
+        label="更多操作"
+        testId="os-detail-menu"
+        bodyClassName="os-sheet-body"
+      >
+        <ul className="os-sort-rows">
+          {(menuEntries ?? []).map((entry) => (
+            <li key={entry.key}>
+              <button
+                type="button"
+                className="os-sort-row"
+                onClick={() => {
+                  setMenu(null);
+                  void choose.current(entry.key);
+                }}
+              >
+                {entry.text}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </ModalPopup>
     </BasePage>
   );
 }

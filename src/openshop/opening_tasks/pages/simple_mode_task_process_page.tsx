@@ -1,5 +1,4 @@
 import "../views/simple_mode.css";
-import { TextArea } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
@@ -25,6 +24,7 @@ import {
   isReEditOf as reEditFrom,
   taskIdOf as taskIdFrom,
 } from "../state/simple_mode_record";
+import { GrowTextArea } from "../views/grow_text_area";
 import { CenteredSpinner } from "../views/open_shop_parts";
 import { SimpleModeMediaTile } from "../views/simple_mode_media_tile";
 import { FileRow, SimpleModeHeader, SimpleModeMissing } from "../views/simple_mode_parts";
@@ -125,11 +125,10 @@ export function SimpleModeTaskProcessPage({ now }: Partial<PageProps> & { now?: 
           <h3 className="os-sm-heading">
             附件{required ? <span className="os-sm-required"> *</span> : null}
           </h3>
-          <TextArea
+          <GrowTextArea
             className="os-sm-remark"
             placeholder="请输入附件说明"
-            aria-label="附件说明"
-            autoSize={{ minRows: 1, maxRows: 4 }}
+            label="附件说明"
             value={state.remark}
             onChange={(text) => holder.setRemark(text)}
           />
@@ -272,11 +271,12 @@ export function SimpleModeTaskProcessPage({ now }: Partial<PageProps> & { now?: 
           ]}
         >
           <p>当前任务已超出截止日期，请填写超期完成原因：</p>
-          <TextArea
+          <GrowTextArea
             className="os-sm-reason"
             placeholder="请输入原因..."
-            aria-label="超期原因"
-            autoSize={{ minRows: 3, maxRows: 3 }}
+            label="超期原因"
+            minRows={3}
+            maxRows={3}
             value={reason}
             onChange={setReason}
           />
