@@ -1,12 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { captureLog } from "../../../../test/support/log_capture";
-import {
-  heldReply,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../../test/support/loopback_server";
+import { describe, expect, it } from "vitest";
+import { heldReply, reply } from "../../../../test/support/loopback_server";
 import { StudyPlanRequestService } from "../services/study_plan_request_service";
 import { okReply as ok, trainLoopback } from "../testing/train_loopback";
 import { StudyPlanProvider } from "./study_plan_provider";
