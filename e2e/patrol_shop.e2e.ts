@@ -237,7 +237,8 @@ describe("store visit in the development host", () => {
   it("shows a failed visit in its error view", async () => {
     await devBackend("/__dev/patrol_shop/fixture", { fail: "create" });
     await host.openModulePage(ONSITE, { depId: 12 });
-    await topPage(frame).getByText("Exception: 开发后端: create 失败").waitFor();
+    // The service's own message, without the developer's "Exception: ".
+    await topPage(frame).getByText("开发后端: create 失败", { exact: true }).waitFor();
     await settle(frame);
     await host.screenshot("patrol_shop/visit_error");
     await devBackend("/__dev/patrol_shop/fixture", { fail: null });
