@@ -97,7 +97,7 @@ function statusList(request: DevRequest): unknown[] {
 }
 
 const OLD_VERSION = "NVR-2.1.0.230215";
-const NEW_VERSION = "NVR-2.2.0.230215";
+const NEW_VERSION = "NVR-2.2.0.240301";
 // Position 109 says the recorder can format its disks.
 const EXTEND_CAPACITY = `${"0".repeat(109)}1`;
 
