@@ -28,6 +28,8 @@ export interface CameraOptions {
   hardware?: string;
   gateway?: string;
   interfaces?: CameraInterface[];
+  /** Interfaces whose SetNetworkInterfaces the camera refuses with a fault. */
+  refuseTokens?: string[];
   /** The group and port the camera listens to for multicast probes. */
   discovery?: { group: string; port: number };
 }
@@ -66,6 +68,7 @@ export async function startOnvifCamera(options: CameraOptions) {
       ],
     ),
     uuid: "5f5a69c2-e0ae-504f-829b-00fa31c8a9a1",
+    setRequests: [] as string[],
   };
   const mac = options.mac ?? "00:12:41:5c:2e:01";
   const xaddr = `http://${options.address}/onvif/device_service`;
@@ -105,6 +108,8 @@ export async function startOnvifCamera(options: CameraOptions) {
         return `<tds:GetNetworkDefaultGatewayResponse><tds:NetworkGateway><tt:IPv4Address>${state.gateway}</tt:IPv4Address></tds:NetworkGateway></tds:GetNetworkDefaultGatewayResponse>`;
       case "SetNetworkInterfaces": {
         const token = tag(body, "InterfaceToken") ?? "";
+        if (options.refuseTokens?.includes(token)) return "";
+        state.setRequests.push(body);
         const target = state.interfaces.find((item) => item.token === token);
         if (target) {
           target.dhcp = tag(body, "DHCP") === "true";

@@ -58,6 +58,30 @@ export interface OnvifDeviceInformation {
   readonly hardwareId?: string;
 }
 
+export interface OnvifNetworkModifyRequest {
+  readonly dhcpEnabled: boolean;
+  readonly ipAddress?: string;
+  readonly interfaceToken?: string;
+  readonly prefixLength: number;
+}
+
+export class OnvifNetworkModifyResult {
+  private constructor(
+    readonly success: boolean,
+    readonly message: string,
+    readonly errorCode: string | null,
+    readonly rebootNeeded: boolean,
+  ) {}
+
+  static success(message: string, rebootNeeded: boolean): OnvifNetworkModifyResult {
+    return new OnvifNetworkModifyResult(true, message, null, rebootNeeded);
+  }
+
+  static failure(message: string, errorCode: string): OnvifNetworkModifyResult {
+    return new OnvifNetworkModifyResult(false, message, errorCode, false);
+  }
+}
+
 /** A SOAP request the device refused; the login reads its text form. */
 export class OnvifSoapException extends Error {
   constructor(

@@ -5,10 +5,13 @@ import {
   type OnvifDeviceInformation,
   OnvifIPv4ManualAddress,
   type OnvifNetworkInterfaceSnapshot,
+  type OnvifNetworkModifyRequest,
+  OnvifNetworkModifyResult,
   OnvifSoapException,
 } from "../models/onvif_records";
 import { deviceTrace } from "../utils/device_trace";
 import { type DeviceRandom, webCryptoRandom } from "../utils/digest";
+import { errorText } from "../utils/error_text";
 import { sanitizeUrl } from "../utils/url_sanitizer";
 import {
   firstLocalAttribute,
@@ -18,6 +21,7 @@ import {
   localBlocks,
   parseBool,
   stripTags,
+  xmlEscape,
   xmlUnescape,
 } from "../utils/xml_text";
 import {
@@ -84,6 +88,66 @@ export class OnvifDeviceServiceClient {
     return addresses.find(isValidIpv4Address) ?? null;
   }
 
+  async setNetworkInterfaces(
+    dhcp: boolean,
+    manuals: readonly OnvifIPv4ManualAddress[],
+    target: OnvifNetworkInterfaceSnapshot,
+  ): Promise<OnvifNetworkModifyResult> {
+    deviceTrace.debug(
+      `setNetworkInterfaces start url=${sanitizeUrl(this.url)}, token=${target.token}, dhcp=${dhcp}, mtu=${target.mtu}, ipv4Enabled=${target.ipv4Enabled}, manuals=[${manuals.join(", ")}]`,
+    );
+    const body =
+      `<tds:SetNetworkInterfaces><tds:InterfaceToken>${xmlEscape(target.token)}</tds:InterfaceToken>` +
+      `<tds:NetworkInterface><tt:Enabled>true</tt:Enabled>` +
+      (target.mtu !== undefined ? `<tt:MTU>${target.mtu}</tt:MTU>` : "") +
+      `<tt:IPv4>${target.ipv4Enabled !== undefined ? `<tt:Enabled>${target.ipv4Enabled}</tt:Enabled>` : ""}` +
+      manuals
+        .map(
+          (manual) =>
+            `<tt:Manual><tt:Address>${xmlEscape(manual.address)}</tt:Address><tt:PrefixLength>${manual.prefixLength}</tt:PrefixLength></tt:Manual>`,
+        )
+        .join("") +
+      `<tt:DHCP>${dhcp}</tt:DHCP></tt:IPv4></tds:NetworkInterface></tds:SetNetworkInterfaces>`;
+    const reply = await this.postSoap("SetNetworkInterfaces", body);
+    const rebootNeeded = parseBool(firstLocalText(reply, "RebootNeeded")) ?? false;
+    deviceTrace.debug(`setNetworkInterfaces response token=${target.token}, rebootNeeded=${rebootNeeded}`);
+    return OnvifNetworkModifyResult.success(rebootNeeded ? CHANGED_REBOOT : CHANGED, rebootNeeded);
+  }
+
+  /** Address, prefix and DHCP of the chosen interfaces; the device keeps its gateway. */
+  async modifyNetworkInfo(request: OnvifNetworkModifyRequest): Promise<OnvifNetworkModifyResult> {
+    let interfaces = await this.getNetworkInterfaces();
+    if (interfaces.length === 0) return OnvifNetworkModifyResult.failure("未找到网络接口", "NO_INTERFACE");
+    const token = request.interfaceToken?.trim() ?? "";
+    if (token !== "") {
+      interfaces = interfaces.filter((item) => [item.token, item.tokenAttribute, item.name].includes(token));
+      if (interfaces.length === 0)
+        return OnvifNetworkModifyResult.failure("未找到指定网络接口", "NO_TARGET_INTERFACE");
+    }
+    let lastFailure: OnvifNetworkModifyResult | null = null;
+    let succeeded = false;
+    let rebootNeeded = false;
+    for (const item of interfaces) {
+      try {
+        const result = await this.setNetworkInterfaces(
+          request.dhcpEnabled,
+          manualsForModify(request, item),
+          item,
+        );
+        if (!result.success) {
+          lastFailure = result;
+          continue;
+        }
+        succeeded = true;
+        rebootNeeded ||= result.rebootNeeded;
+      } catch (error) {
+        lastFailure = OnvifNetworkModifyResult.failure(`网络配置修改失败: ${errorText(error)}`, SET_FAILED);
+      }
+    }
+    if (!succeeded) return lastFailure ?? OnvifNetworkModifyResult.failure("网络配置修改失败", SET_FAILED);
+    return OnvifNetworkModifyResult.success(rebootNeeded ? CHANGED_REBOOT : CHANGED, rebootNeeded);
+  }
+
   /** Posts one operation; a 401 with a usable Digest challenge is retried once with the same envelope. */
   protected async postSoap(operation: string, body: string): Promise<string> {
     const action = `${ONVIF_DEVICE_NS}/${operation}`;
@@ -129,6 +193,21 @@ export class OnvifDeviceServiceClient {
     );
     return requireSoapSuccess(response.status, response.body);
   }
+}
+
+const CHANGED = "网络配置修改成功";
+const CHANGED_REBOOT = "网络配置修改成功（设备需要重启生效）";
+const SET_FAILED = "SET_NETWORK_INTERFACES_FAILED";
+
+function manualsForModify(
+  request: OnvifNetworkModifyRequest,
+  item: OnvifNetworkInterfaceSnapshot,
+): OnvifIPv4ManualAddress[] {
+  if (request.dhcpEnabled) return [...item.manuals];
+  const address = request.ipAddress ?? "";
+  if (address === "") return [];
+  if (item.manuals.length > 0) return item.manuals.map((manual) => manual.copyWith(address));
+  return [new OnvifIPv4ManualAddress(address, request.prefixLength)];
 }
 
 function requireSoapSuccess(status: number, body: string): string {
