@@ -66,12 +66,17 @@ describe("the cost center page", () => {
     );
   });
 
-  it("keeps the zeros of an unreadable summary: the balance reads 0.0 once shown", async () => {
+  it("draws no figures for an unreadable first summary: - for the counts and the balance", async () => {
     await backend.fixture({ unreadable: ["summary"] });
     await openCostCenter();
     expect(top().getByTestId("ccc-balance").textContent).toBe("*******");
     fireEvent.click(top().getByRole("button", { name: "账户余额 (元)" }));
-    expect(top().getByTestId("ccc-balance").textContent).toBe("0.0");
+    expect(top().getByTestId("ccc-balance").textContent).toBe("-");
+    expect(Array.from(document.querySelectorAll(".ccc-count-value"), (value) => value.textContent)).toEqual([
+      "-",
+      "-",
+      "-",
+    ]);
   });
 
   it("says a failed summary could not be loaded, and loads it again on 重试", async () => {

@@ -52,6 +52,8 @@ export function CostCenterHomeWidget({
   if (state.isHomeLoading) return <CentredSpinner />;
   const { homeModel } = state;
   const services = homeModel.serviceList ?? [];
+  // Before any summary was read, a failed one draws no figures: "-", never zeros.
+  const unread = state.summaryFailed;
   const cards = [
     { title: texts.crm_need_renew, value: homeModel.serviceNum, tone: "orange", open: actions.renewals },
     { title: texts.crm_need_confirm_bill, value: homeModel.billNum, tone: "black", open: actions.bills },
@@ -91,7 +93,7 @@ export function CostCenterHomeWidget({
             <button key={card.title} type="button" className="ccc-count-card" onClick={card.open}>
               <span>{card.title}</span>
               <span className="ccc-count-value" data-tone={card.tone}>
-                {countText(card.value)}
+                {unread ? "-" : countText(card.value)}
               </span>
             </button>
           ))}
@@ -115,7 +117,7 @@ export function CostCenterHomeWidget({
             </button>
           </div>
           <div className="ccc-balance-amount" data-testid="ccc-balance">
-            {balanceShown ? amountText(homeModel.accountMoney) : "*******"}
+            {!balanceShown ? "*******" : unread ? "-" : amountText(homeModel.accountMoney)}
           </div>
         </div>
         <h2 className="ccc-section-title">{texts.crm_service_list}</h2>
