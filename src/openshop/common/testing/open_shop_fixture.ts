@@ -56,6 +56,7 @@ function task(now: Date, fields: Record<string, unknown>): Record<string, unknow
     executeUserIds: DEV_USER_ID,
     executeIds: [Number(DEV_USER_ID)],
     executeUsers: [{ showName: "王晓", mobilePhone: "13800000001" }],
+    executeName: "王晓",
     formVersion: "1",
     ...fields,
   };

@@ -115,52 +115,54 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
     const others = attachments.filter((attachment) => !looksLikeImage(attachment.fileUrl));
     const shownTime = record.finishTime > 0 ? record.finishTime : record.endTime > 0 ? record.endTime : 0;
     body = (
-      <div className="os-sm-scroll">
-        <SimpleModeHeader record={record} />
-        <p className="os-sm-line">{`执行人  ${record.executeName ?? record.userName}`}</p>
-        {shownTime > 0 ? <p className="os-sm-line">{formatDate(shownTime, "MM/DD HH:mm:ss")}</p> : null}
-        {record.description ? <p className="os-sm-description">{record.description}</p> : null}
-        {record.attachRemark ? <p className="os-sm-description">{record.attachRemark}</p> : null}
-        {attachments.length > 0 ? (
-          <>
-            <h3 className="os-sm-heading">附件</h3>
-            {images.length > 0 ? (
-              <div className="os-sm-grid">
-                {images.map((image, index) => (
-                  <button
-                    key={`${image.fileUrl}_${String(index)}`}
-                    type="button"
-                    className="os-sm-cell"
-                    aria-label={`查看 ${image.fileName || `图片 ${index + 1}`}`}
-                    onClick={() => preview(image.fileUrl)}
-                  >
-                    <SimpleModeMediaTile
-                      address={image.fileUrl}
-                      label={image.fileName || `图片 ${index + 1}`}
-                    />
-                  </button>
-                ))}
-              </div>
-            ) : null}
-            {others.map((file, index) => (
-              <FileRow
-                key={`${file.fileUrl}_${String(index)}`}
-                name={file.fileName}
-                onPreview={() => preview(file.fileUrl)}
-              />
-            ))}
-          </>
-        ) : null}
-        <h3 className="os-sm-heading">{record.deadlineDay < 1 ? "提交记录" : "超期备注"}</h3>
-        {state.log.length > 0 ? (
-          <ul className="os-sm-log">
-            {state.log.map((entry, index) => (
-              <LogRow key={`${entry.createTime}_${String(index)}`} entry={entry} />
-            ))}
-          </ul>
-        ) : (
-          <span className="os-sm-chip">你</span>
-        )}
+      <div className="os-sm-page">
+        <div className="os-sm-scroll">
+          <SimpleModeHeader record={record} />
+          <p className="os-sm-line">{`执行人  ${record.executeName ?? record.userName}`}</p>
+          {shownTime > 0 ? <p className="os-sm-line">{formatDate(shownTime, "MM/DD HH:mm:ss")}</p> : null}
+          {record.description ? <p className="os-sm-description">{record.description}</p> : null}
+          {record.attachRemark ? <p className="os-sm-description">{record.attachRemark}</p> : null}
+          {attachments.length > 0 ? (
+            <>
+              <h3 className="os-sm-heading">附件</h3>
+              {images.length > 0 ? (
+                <div className="os-sm-grid">
+                  {images.map((image, index) => (
+                    <button
+                      key={`${image.fileUrl}_${String(index)}`}
+                      type="button"
+                      className="os-sm-cell"
+                      aria-label={`查看 ${image.fileName || `图片 ${index + 1}`}`}
+                      onClick={() => preview(image.fileUrl)}
+                    >
+                      <SimpleModeMediaTile
+                        address={image.fileUrl}
+                        label={image.fileName || `图片 ${index + 1}`}
+                      />
+                    </button>
+                  ))}
+                </div>
+              ) : null}
+              {others.map((file, index) => (
+                <FileRow
+                  key={`${file.fileUrl}_${String(index)}`}
+                  name={file.fileName}
+                  onPreview={() => preview(file.fileUrl)}
+                />
+              ))}
+            </>
+          ) : null}
+          <h3 className="os-sm-heading">{record.deadlineDay < 1 ? "提交记录" : "超期备注"}</h3>
+          {state.log.length > 0 ? (
+            <ul className="os-sm-log">
+              {state.log.map((entry, index) => (
+                <LogRow key={`${entry.createTime}_${String(index)}`} entry={entry} />
+              ))}
+            </ul>
+          ) : (
+            <span className="os-sm-chip">你</span>
+          )}
+        </div>
       </div>
     );
   }

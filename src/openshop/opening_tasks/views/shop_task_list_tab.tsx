@@ -124,12 +124,14 @@ export function ShopTaskListTab({ provider }: { provider: OpenShopMainProvider }
                 className={`os-chip${position === chip ? " os-chip-on" : ""}`}
                 onClick={() => chooseChip(position)}
               >
-                {label}
-                {count > 0 ? (
-                  <span className="os-chip-badge" data-testid="os-chip-badge">
-                    {badgeText(count)}
-                  </span>
-                ) : null}
+                <span className="os-chip-label">
+                  {label}
+                  {count > 0 ? (
+                    <span className="os-chip-badge" data-testid="os-chip-badge">
+                      {badgeText(count)}
+                    </span>
+                  ) : null}
+                </span>
               </button>
             );
           })}
