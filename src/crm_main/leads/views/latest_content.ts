@@ -30,6 +30,8 @@ export function readLatestContent(html: string): LatestContent {
   const images = [...doc.querySelectorAll("img")]
     .map((img) => img.getAttribute("src")?.trim() ?? "")
     .filter((src) => src !== "" && safeImage(src));
+  // Script and style bodies are code, not the follow-up's words.
+  for (const code of doc.querySelectorAll("script, style, noscript, template")) code.remove();
   const read = { text: (doc.body?.textContent ?? "").trim(), images };
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(html, read);
