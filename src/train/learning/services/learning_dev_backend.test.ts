@@ -14,14 +14,12 @@ const plans = new StudyPlanRequestService();
 const fixture = (data: Record<string, unknown>) =>
   AuthNetworkManager.instance.post("/__dev/train/fixture", { data });
 /** How many rows an outcome holds, or "failed". */
-const count = (outcome: { ok: boolean; value?: unknown }) =>
-  outcome.ok
-    ? Array.isArray(outcome.value)
-      ? outcome.value.length
-      : outcome.value === null
-        ? 0
-        : 1
-    : "failed";
+function count(outcome: { ok: boolean; value?: unknown }): number | "failed" {
+  if (!outcome.ok) return "failed";
+  const value = outcome.value as { list?: unknown[] } | unknown[] | null;
+  if (Array.isArray(value)) return value.length;
+  return value === null ? 0 : (value.list?.length ?? 1);
+}
 
 beforeAll(async () => {
   backend = await startDevRoutesServer([trainRoutes]);
