@@ -9,6 +9,7 @@ import {
 import { ClueAreaProvince } from "../../common/models/clue_area";
 import { CrmClueDetailInfo } from "../../common/models/clue_detail_info";
 import { ClueOption } from "../../common/models/clue_option";
+import { ClueSaveParams } from "../../common/models/clue_request_bodies";
 import { ClueDictionaryService, type ClueService } from "../../common/services";
 import {
   bodyKeys,
@@ -205,11 +206,7 @@ describe("lead edit form", () => {
       [{ id: 5, contactNameType: "", contactName: "李", job: "" }],
     ]);
     expect(messages).toEqual(["修改成功"]);
-    expect(
-      (await service
-        .updateClue((holder as unknown as { detail: never }).detail ?? ({} as never))
-        .catch(() => null)) !== undefined,
-    ).toBe(true);
+    expect((await service.updateClue(new ClueSaveParams({ id: 77, name: "需求" }))).data).toBe(77);
   });
 
   it("keeps a lead's source fixed but lets a lead without one choose it", async () => {
