@@ -1,23 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { beforeEach, describe, expect, it } from "vitest";
 import { flushBridge } from "@/ui_foundation/player/testing/fake_player_host";
-import {
-  type Exchange,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { type Exchange, reply } from "../../../test/support/loopback_server";
 import { CashierLossRoute } from "../route_names";
 import { CashierLossPaths } from "../services/cashier_loss_paths";
 import { renderCashier } from "../testing/cashier_harness";
+import { cashierLoopback } from "../testing/cashier_loopback";
 import { abnormalRow, cameraRow, failed, ok } from "../testing/cashier_rows";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+const backend = cashierLoopback();
 
 const SUMMARY = {
   abnormal: { orderNums: 1 },
@@ -31,7 +22,7 @@ const CAMERAS = [
 ];
 
 function serve(failing: string[] = []) {
-  server.setFallback({
+  backend.server.setFallback({
     kind: "afterBody",
     answer: (exchange: Exchange) => {
       if (failing.includes(exchange.path)) return reply(failed());
@@ -45,8 +36,6 @@ function serve(failing: string[] = []) {
 }
 
 beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
   serve();
 });
 

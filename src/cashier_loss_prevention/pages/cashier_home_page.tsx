@@ -1,5 +1,5 @@
 import "../views/cashier_loss.css";
-import { useRef, useState } from "react";
+import { type RefObject, useMemo, useRef, useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
@@ -60,12 +60,13 @@ function CashierHome({
   const navigator = usePageNavigator();
   const pull = useCatalogue(PullToRefreshLocalizations.delegate);
   const scroller = useRef<HTMLDivElement>(null);
-  const [scroll, setScroll] = useState({ top: 0, height: 812 });
+  // Only the header follows the scroll offset, and only while it collapses; the grid follows it itself.
+  const [shrink, setShrink] = useState(0);
 
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
-    setScroll({ top: element.scrollTop, height: element.clientHeight });
+    setShrink(Math.min(HEADER_SHRINK, Math.max(0, element.scrollTop)));
     if (element.scrollTop >= element.scrollHeight - element.clientHeight - NEAR_END_PX)
       void holder.fetchSection("loadMore");
   };
@@ -105,7 +106,7 @@ function CashierHome({
       <div className="clp-home" ref={scroller} onScroll={onScroll} data-testid="cashier-home">
         <div className="clp-home-bg" aria-hidden="true" />
         <CashierHeader
-          shrink={Math.min(HEADER_SHRINK, Math.max(0, scroll.top))}
+          shrink={shrink}
           range={state.range}
           onRangeChange={(range) => holder.changeRange(range)}
           filterActive={!OrderFilter.isEmpty(state.filter)}
@@ -120,7 +121,7 @@ function CashierHome({
               state={state}
               texts={texts}
               retryText={pull?.loadFailed ?? "加载失败，点击重试"}
-              scroll={scroll}
+              scroller={scroller}
               onReload={() => holder.load()}
               onRetryMore={() => holder.retryLoadMore()}
               onOpenOrder={(args) =>
@@ -139,7 +140,7 @@ function SectionBody({
   state,
   texts,
   retryText,
-  scroll,
+  scroller,
   onReload,
   onRetryMore,
   onOpenOrder,
@@ -148,7 +149,7 @@ function SectionBody({
   state: CashierHomeState;
   texts: CashierTexts;
   retryText: string;
-  scroll: { top: number; height: number };
+  scroller: RefObject<HTMLDivElement | null>;
   onReload: () => void;
   onRetryMore: () => void;
   onOpenOrder: (args: ReturnType<typeof orderDetailArgs>) => void;
@@ -156,6 +157,9 @@ function SectionBody({
 }) {
   const key = SECTION_KEYS[state.section];
   const list = state[key];
+  // The section redraws on every scroll step; thousands of cameras are counted once per reply.
+  const cameraRows = state.cameras.rows;
+  const online = useMemo(() => cameraRows.filter((camera) => camera.onlineFlag === 1).length, [cameraRows]);
   if (list.loadingFirst) return <SectionSpinner label={texts.loading} />;
   const footer = (
     <LoadMoreFooter
@@ -167,9 +171,8 @@ function SectionBody({
     />
   );
   if (state.section === Section.cameras) {
-    const cameras = state.cameras.rows;
+    const cameras = cameraRows;
     if (cameras.length === 0) return <SectionEmpty text={texts.empty_video_list} onTap={onReload} />;
-    const online = cameras.filter((camera) => camera.onlineFlag === 1).length;
     return (
       <div className="clp-camera-section">
         <p className="clp-camera-summary">
@@ -180,8 +183,7 @@ function SectionBody({
           loadingMore={state.cameras.loadingMore}
           texts={texts}
           onTap={onCamera}
-          scrollTop={scroll.top}
-          viewportHeight={scroll.height}
+          scroller={scroller}
         />
         {state.cameras.loadMoreFailed ? footer : null}
       </div>

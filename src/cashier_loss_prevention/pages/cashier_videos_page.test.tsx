@@ -1,25 +1,16 @@
 import { screen } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { reply } from "../../../test/support/loopback_server";
 import { CashierLossRoute } from "../route_names";
 import { givePhoneViewport, renderCashier } from "../testing/cashier_harness";
+import { cashierLoopback } from "../testing/cashier_loopback";
 import { cameraRows, failed, ok } from "../testing/cashier_rows";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  givePhoneViewport();
-});
+const backend = cashierLoopback();
+beforeAll(() => givePhoneViewport());
 afterAll(() => {
   vi.restoreAllMocks();
-  return server.close();
 });
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-});
-
 async function openCameras() {
   const harness = await renderCashier();
   void harness.push(CashierLossRoute.videos);
@@ -31,13 +22,13 @@ describe("cashier cameras page", () => {
   it.each([[999, "没有更多数据了"]])(
     "a first reply of %i cameras leaves the footer at %s",
     async (count, footer) => {
-      const start = server.exchanges.length;
-      server.setFallback(reply(ok({ records: cameraRows(count), total: count })));
+      const start = backend.server.exchanges.length;
+      backend.server.setFallback(reply(ok({ records: cameraRows(count), total: count })));
       await openCameras();
       expect(await screen.findByText(footer)).toBeTruthy();
       expect(screen.getByText(`总${count}台（在线${count}台 | 离线0台）`)).toBeTruthy();
       expect(screen.getAllByTestId("camera-card").length).toBeGreaterThan(0);
-      expect(server.exchanges.slice(start).map((e) => JSON.parse(e.body))).toEqual([
+      expect(backend.server.exchanges.slice(start).map((e) => JSON.parse(e.body))).toEqual([
         {
           pageNum: 1,
           pageSize: 10000,
@@ -51,7 +42,7 @@ describe("cashier cameras page", () => {
   );
 
   it("shows a failed first reply as the error view, never as no cameras", async () => {
-    server.setFallback(reply(failed()));
+    backend.server.setFallback(reply(failed()));
     await openCameras();
     expect(await screen.findByText("服务繁忙")).toBeTruthy();
     expect(screen.getByRole("button", { name: "重试" })).toBeTruthy();

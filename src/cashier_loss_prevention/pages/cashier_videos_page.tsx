@@ -1,4 +1,5 @@
 import "../views/cashier_loss.css";
+import { useMemo } from "react";
 import type { PageProps } from "@/core/route/route_base_module";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
@@ -46,7 +47,12 @@ function CashierVideos({
   const holder = useOwned(() => new CashierVideosHolder(service));
   useHeldViewState(page, holder);
   const state = useHolderState(holder);
-  const online = state.cameras.filter((camera) => camera.onlineFlag === 1).length;
+  // Thousands of cameras: the rows and the count are made once per reply, not on every draw.
+  const rows = useMemo(() => rowsOf(state.cameras), [state.cameras]);
+  const online = useMemo(
+    () => state.cameras.filter((camera) => camera.onlineFlag === 1).length,
+    [state.cameras],
+  );
   return (
     <BasePage
       page={page}
@@ -58,7 +64,7 @@ function CashierVideos({
       onEmptyPageRefresh={() => holder.refresh()}
     >
       <BaseListView
-        items={rowsOf(state.cameras)}
+        items={rows}
         refreshController={holder.refreshController}
         onRefresh={() => holder.refresh()}
         onLoadMore={() => holder.loadMore()}

@@ -1,27 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { beforeEach, describe, expect, it } from "vitest";
 import { flushBridge } from "@/ui_foundation/player/testing/fake_player_host";
-import {
-  type Exchange,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { type Exchange, reply } from "../../../test/support/loopback_server";
 import { CashierLossRoute } from "../route_names";
 import { CashierLossPaths } from "../services/cashier_loss_paths";
 import { renderCashier } from "../testing/cashier_harness";
+import { cashierLoopback } from "../testing/cashier_loopback";
 import { detailReply, ok } from "../testing/cashier_rows";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+const backend = cashierLoopback();
 
 /** The order detail (or `detail` when given), and a till camera the host plays by itself. */
 function serve(detail: unknown = detailReply()) {
-  server.setFallback({
+  backend.server.setFallback({
     kind: "afterBody",
     answer: (exchange: Exchange) =>
       exchange.path === CashierLossPaths.orderDetail
@@ -31,11 +22,11 @@ function serve(detail: unknown = detailReply()) {
 }
 
 const detailBodies = () =>
-  server.exchanges.filter((e) => e.path === CashierLossPaths.orderDetail).map((e) => JSON.parse(e.body));
+  backend.server.exchanges
+    .filter((e) => e.path === CashierLossPaths.orderDetail)
+    .map((e) => JSON.parse(e.body));
 
 beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
   serve();
 });
 
@@ -67,13 +58,13 @@ describe("order view", () => {
   });
 
   it("says the arguments are missing, and says so again after 重试", async () => {
-    const start = server.exchanges.length;
+    const start = backend.server.exchanges.length;
     await openOrder({ depId: 12, ticketId: "T1" });
     expect(await screen.findByText("Missing required parameters")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     await act(() => flushBridge());
     expect(screen.getByText("Missing required parameters")).toBeTruthy();
-    expect(server.exchanges.length).toBe(start);
+    expect(backend.server.exchanges.length).toBe(start);
   });
 
   it("says the order could not be loaded when none comes back", async () => {

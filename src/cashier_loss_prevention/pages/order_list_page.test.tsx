@@ -1,30 +1,21 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import {
-  type Exchange,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type Exchange, reply } from "../../../test/support/loopback_server";
 import { CashierLossRoute } from "../route_names";
 import { CashierLossPaths } from "../services/cashier_loss_paths";
 import { givePhoneViewport, renderCashier } from "../testing/cashier_harness";
+import { cashierLoopback } from "../testing/cashier_loopback";
 import { abnormalRow, detailReply, failed, ok, orderRow, orderRows } from "../testing/cashier_rows";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  givePhoneViewport();
-});
+const backend = cashierLoopback();
+beforeAll(() => givePhoneViewport());
 afterAll(() => {
   vi.restoreAllMocks();
-  return server.close();
 });
 
 /** Pages of `rows` by the request's page number and size; the detail of any order. */
 function serve(rows: unknown[], failPages: number[] = []) {
-  server.setFallback({
+  backend.server.setFallback({
     kind: "afterBody",
     answer: (exchange: Exchange) => {
       if (exchange.path === CashierLossPaths.orderDetail) return reply(ok(detailReply()));
@@ -36,11 +27,6 @@ function serve(rows: unknown[], failPages: number[] = []) {
     },
   });
 }
-
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-});
 
 async function openList(route: string) {
   const harness = await renderCashier();
@@ -55,10 +41,10 @@ describe("order lists", () => {
     [19, "没有更多数据了"],
   ])("a first page of %i rows of 20 asked leaves the footer at %s", async (count, footer) => {
     serve(orderRows(count));
-    const start = server.exchanges.length;
+    const start = backend.server.exchanges.length;
     await openList(CashierLossRoute.orders);
     expect(await screen.findByText(footer)).toBeTruthy();
-    expect(server.exchanges.slice(start).map((e) => JSON.parse(e.body).pageSize)).toEqual([20]);
+    expect(backend.server.exchanges.slice(start).map((e) => JSON.parse(e.body).pageSize)).toEqual([20]);
   });
 
   it("draws an abnormal card with the finding strip, never the amount row, and opens its findings", async () => {

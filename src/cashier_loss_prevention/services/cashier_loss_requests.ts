@@ -42,16 +42,6 @@ export const CashierBodies = {
     conditionIds: q.conditionIds ?? [],
     visibleOrganizesList: q.visibleOrganizesList ?? null,
   }),
-  abnormals: (pageNum: number, q: AbnormalQuery = {}) => ({
-    pageNum,
-    pageSize: q.pageSize ?? DEFAULT_PAGE_SIZE,
-    startTime: dayText(q.startTime),
-    endTime: dayText(q.endTime),
-    ticketId: q.ticketId ?? null,
-    depId: q.depId ?? null,
-    conditionIds: q.conditionIds ?? [],
-    visibleOrganizesList: q.visibleOrganizesList ?? null,
-  }),
   orders: (pageNum: number, q: PageQuery = {}) => ({
     pageNum,
     pageSize: q.pageSize ?? DEFAULT_PAGE_SIZE,
@@ -61,6 +51,11 @@ export const CashierBodies = {
     depId: q.depId ?? null,
     visibleOrganizesList: q.visibleOrganizesList ?? null,
   }),
+  // The POS list's keys with the conditions before the store scope.
+  abnormals: (pageNum: number, q: AbnormalQuery = {}) => {
+    const { visibleOrganizesList, ...rest } = CashierBodies.orders(pageNum, q);
+    return { ...rest, conditionIds: q.conditionIds ?? [], visibleOrganizesList };
+  },
   videos: (pageNum: number, q: CashierQuery = {}) => ({
     pageNum,
     pageSize: VIDEO_PAGE_SIZE,

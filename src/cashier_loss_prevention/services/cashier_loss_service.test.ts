@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../../test/support/log_capture";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
+import { reply } from "../../../test/support/loopback_server";
 import { storeScopeOf } from "../models/store_scope";
+import { cashierLoopback } from "../testing/cashier_loopback";
 import { detailReply, failed, ok, orderRow } from "../testing/cashier_rows";
 import { CashierLossPaths } from "./cashier_loss_paths";
 import { CashierLossService } from "./cashier_loss_service";
@@ -13,24 +13,18 @@ afterAll(() => {
   process.env.TZ = previousZone;
 });
 
-let server: LoopbackServer;
+const backend = cashierLoopback();
 const log = captureLog();
 const service = new CashierLossService();
 const march2 = new Date(2024, 2, 2, 15, 0);
 const march31 = new Date(2024, 2, 31, 15, 0);
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  server.setFallback(reply(ok({ records: [], total: 0 })));
+  backend.server.setFallback(reply(ok({ records: [], total: 0 })));
   log.lines.length = 0;
 });
 
-const last = () => server.exchanges.at(-1)!;
+const last = () => backend.server.exchanges.at(-1)!;
 /** The body's keys in the order they were sent, with their values. */
 const sentBody = () => Object.entries(JSON.parse(last().body) as Record<string, unknown>);
 
@@ -227,7 +221,7 @@ describe("CashierLossService replies", () => {
       failed: true,
     },
   ])("$name", async ({ data, read, value, failed: isFailure }) => {
-    server.script(reply(ok(data)));
+    backend.server.script(reply(ok(data)));
     const outcome = await read(service);
     expect(outcome.value).toEqual(value);
     expect(outcome.failure !== null).toBe(isFailure);
@@ -246,7 +240,7 @@ describe("CashierLossService replies", () => {
   ] as const)(
     "%s answers a failed envelope as a failure with its reason, never a throw",
     async (_, call, line) => {
-      server.script(reply(failed()));
+      backend.server.script(reply(failed()));
       const outcome = await call();
       expect(outcome.failure).toBe("服务繁忙");
       expect(log.text()).toContain(line);
@@ -254,7 +248,7 @@ describe("CashierLossService replies", () => {
   );
 
   it("writes the shapes of an order's body and reply, never the member card or phone", async () => {
-    server.script(reply(ok(detailReply())));
+    backend.server.script(reply(ok(detailReply())));
     const outcome = await service.fetchOrderDetail(12, "T1", 2);
     expect(outcome.value?.pos.vipCard).toBe("6222020200112233");
     expect(log.text()).toContain("📦 请求参数: ");

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import {
-  type Exchange,
-  heldReply,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Exchange, heldReply, reply } from "../../../test/support/loopback_server";
 import { OrderFilter } from "../models/order_filter";
 import { CashierLossPaths } from "../services/cashier_loss_paths";
 import { CashierLossService } from "../services/cashier_loss_service";
+import { cashierLoopback } from "../testing/cashier_loopback";
 import { failed, ok, orderRows } from "../testing/cashier_rows";
 import { CashierHomeHolder } from "./cashier_home_holder";
 import { Section } from "./cashier_home_state";
@@ -20,11 +14,7 @@ afterAll(() => {
   process.env.TZ = previousZone;
 });
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+const backend = cashierLoopback();
 
 const SUMMARY = {
   abnormal: { orderNums: 45 },
@@ -34,7 +24,7 @@ const SUMMARY = {
 
 /** 45 abnormal and 45 POS orders, 20 a page; the paths in `failing` fail. */
 function serve(failing: string[] = []) {
-  server.setFallback({
+  backend.server.setFallback({
     kind: "afterBody",
     answer: (exchange: Exchange) => {
       if (failing.includes(exchange.path)) return reply(failed());
@@ -47,7 +37,7 @@ function serve(failing: string[] = []) {
 }
 
 const asked = (path: string, since = 0) =>
-  server.exchanges
+  backend.server.exchanges
     .slice(since)
     .filter((e) => e.path === path)
     .map((e) => JSON.parse(e.body) as Record<string, unknown>);
@@ -61,14 +51,12 @@ async function loaded(holder: CashierHomeHolder) {
 const keyOf = (holder: CashierHomeHolder) => (["abnormal", "pos", "cameras"] as const)[holder.state.section];
 
 beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
   serve();
 });
 
 describe("cashier dashboard holder", () => {
   it("asks the last 30 days up to the day it opened, every store, no order number and no codes", async () => {
-    const start = server.exchanges.length;
+    const start = backend.server.exchanges.length;
     await loaded(new CashierHomeHolder(new CashierLossService(), new Date(2024, 2, 31, 15, 0)));
     const scope = { orgs: [], deps: [], tags: [] };
     expect(asked(CashierLossPaths.dashboard, start)).toEqual([
@@ -96,7 +84,7 @@ describe("cashier dashboard holder", () => {
   it("fetches a section only while it is empty", async () => {
     const holder = new CashierHomeHolder(new CashierLossService());
     await loaded(holder);
-    const start = server.exchanges.length;
+    const start = backend.server.exchanges.length;
     holder.selectSection(Section.pos);
     await vi.waitFor(() => expect(holder.state.pos.rows).toHaveLength(20));
     holder.selectSection(Section.abnormal);
@@ -109,7 +97,7 @@ describe("cashier dashboard holder", () => {
   it("asks page 2 once while the scroll events repeat, and nothing once all 45 are in", async () => {
     const holder = new CashierHomeHolder(new CashierLossService());
     await loaded(holder);
-    const start = server.exchanges.length;
+    const start = backend.server.exchanges.length;
     const pages = [
       holder.fetchSection("loadMore"),
       holder.fetchSection("loadMore"),
@@ -127,11 +115,11 @@ describe("cashier dashboard holder", () => {
     const holder = new CashierHomeHolder(new CashierLossService());
     const late = heldReply(reply(ok({ records: orderRows(3), total: 3 })));
     const lateSummary = heldReply(reply(ok({ abnormal: { orderNums: 99 } })));
-    const before = server.exchanges.length;
+    const before = backend.server.exchanges.length;
     // Which of the two arrives first is the network's choice; both are held.
-    server.script(lateSummary.step, late.step);
+    backend.server.script(lateSummary.step, late.step);
     holder.load();
-    await server.waitForExchanges(before + 2);
+    await backend.server.waitForExchanges(before + 2);
     holder.applyFilter({ ...OrderFilter.empty, shopId: "123", shopName: "A" });
     await vi.waitFor(() => expect(holder.state.abnormal.rows).toHaveLength(20));
     late.release();

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
+import { describe, expect, it } from "vitest";
+import { reply } from "../../../test/support/loopback_server";
 import { CashierLossService } from "../services/cashier_loss_service";
+import { cashierLoopback } from "../testing/cashier_loopback";
 import { cameraRows, failed, ok } from "../testing/cashier_rows";
 import { CashierVideosHolder } from "./cashier_videos_holder";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-});
-
+const backend = cashierLoopback();
 /** `count` cameras on page 1, `next` for every later page. */
 function serveFirst(count: number, next: ReturnType<typeof reply>) {
-  server.setFallback({
+  backend.server.setFallback({
     kind: "afterBody",
     answer: (exchange) =>
       JSON.parse(exchange.body).pageNum === 1
@@ -26,14 +17,15 @@ function serveFirst(count: number, next: ReturnType<typeof reply>) {
   });
 }
 
-const pagesAsked = (since: number) => server.exchanges.slice(since).map((e) => JSON.parse(e.body).pageNum);
+const pagesAsked = (since: number) =>
+  backend.server.exchanges.slice(since).map((e) => JSON.parse(e.body).pageNum);
 
 describe("cashier cameras holder", () => {
   it.each([
     [999, [1], 999],
     [1000, [1, 2], 1003],
   ])("after a first reply of %i cameras a pull up asks pages %j", async (count, pages, total) => {
-    const start = server.exchanges.length;
+    const start = backend.server.exchanges.length;
     serveFirst(count, reply(ok({ records: cameraRows(3), total: 3 })));
     const holder = new CashierVideosHolder(new CashierLossService());
     await holder.refresh();

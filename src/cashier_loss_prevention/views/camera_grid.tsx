@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { CashierVideoModel } from "../models/cashier_video_model";
 import type { CashierTexts } from "../state/cashier_texts";
 import { CameraCard, type CameraModel } from "./camera_card";
@@ -23,19 +23,31 @@ export interface CameraGridProps {
   texts: CashierTexts;
   onTap?: (camera: CashierVideoModel, index: number) => void;
   /** The scroller the grid sits in: only the rows near its visible part are drawn. */
-  scrollTop: number;
-  viewportHeight: number;
+  scroller: RefObject<HTMLElement | null>;
+}
+
+/** The scroller's visible part, followed as it scrolls and resizes. */
+function useViewport(scroller: RefObject<HTMLElement | null>) {
+  const [view, setView] = useState({ top: 0, height: 812 });
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const read = () => setView({ top: element.scrollTop, height: element.clientHeight || 812 });
+    read();
+    element.addEventListener("scroll", read, { passive: true });
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(read);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener("scroll", read);
+      observer?.disconnect();
+    };
+  }, [scroller]);
+  return view;
 }
 
 /** Two cameras a row, 12 px apart; thousands of cameras draw only the rows in view. */
-export function CameraGrid({
-  cameras,
-  loadingMore,
-  texts,
-  onTap,
-  scrollTop,
-  viewportHeight,
-}: CameraGridProps) {
+export function CameraGrid({ cameras, loadingMore, texts, onTap, scroller }: CameraGridProps) {
+  const { top: scrollTop, height: viewportHeight } = useViewport(scroller);
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(343);
   const [offset, setOffset] = useState(0);
