@@ -1,8 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { StorePaths } from "@/device_manage/common/services";
+import {
+  type MethodAnswer,
+  renderDevicePages,
+  startDeviceBackend,
+} from "@/device_manage/common/testing/device_pages_harness";
 import { captureLog } from "../../../../test/support/log_capture";
-import { type MethodAnswer, renderDevicePages, startDeviceBackend } from "../testing/device_list_harness";
 
 captureLog();
 let backend: Awaited<ReturnType<typeof startDeviceBackend>>;

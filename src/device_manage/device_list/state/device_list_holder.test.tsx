@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { StoreService } from "@/device_manage/common/services";
+import { startDeviceBackend } from "@/device_manage/common/testing/device_pages_harness";
 import { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
 import { Locale } from "@/l10n/locale";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { MemoryPreferences } from "@/platform/preferences";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { captureLog } from "../../../../test/support/log_capture";
-import { startDeviceBackend } from "../testing/device_list_harness";
 import { DeviceListHolder } from "./device_list_holder";
 
 captureLog();

@@ -2,8 +2,6 @@ import { act, render } from "@testing-library/react";
 import { PageContainerController, PageContainerView } from "@/core/navigation";
 import { lazyPage, type RouteBuilder } from "@/core/route/route_base_module";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
-import { StorePaths } from "@/device_manage/common/services";
-import { cameraId } from "@/device_manage/common/testing/device_fixture";
 import { deviceManageLegacyRoutes } from "@/device_manage/device_manage_route_module";
 import { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
 import { Locale } from "@/l10n/locale";
@@ -13,41 +11,11 @@ import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { ArgMap, BridgeMessage, InvokeMessage, OpenMessage } from "@/platform/host_bridge/protocol";
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
-import deviceManageRoutes from "../../../../dev/backend/routes/device_manage";
-import type { DevRoutes } from "../../../../dev/backend/types";
-import { startDevRoutesServer } from "../../../../test/support/dev_routes_server";
-import { loopbackFetch } from "../../../../test/support/loopback_fetch";
+
+export { startDeviceBackend } from "./device_backend";
 
 /** How the memory host answers a method: a result, or a failed call. */
 export type MethodAnswer = { result: unknown } | { error: string };
-
-/**
- * The saved order of every store, as the development back end's agent routes answer it (that file
- * reads its pictures at load, which component tests cannot): cameras 1 and 2 first.
- */
-const savedOrders: DevRoutes = (router) =>
-  router.post(StorePaths.shopDeviceSort, (request) => {
-    const storeId = Number(((request.body ?? {}) as { depIds?: unknown[] }).depIds?.[0]) || 0;
-    return {
-      isError: false,
-      data: [{ id: 1, devices: [{ deviceId: cameraId(storeId, 1) }, { deviceId: cameraId(storeId, 0) }] }],
-    };
-  });
-
-/** The store devices' development back end on loopback. */
-export async function startDeviceBackend() {
-  const server = await startDevRoutesServer([deviceManageRoutes, savedOrders]);
-  const send = await loopbackFetch();
-  const fixture = async (settings: Record<string, unknown>) => {
-    const reply = await send(`${server.baseUrl}/__dev/device_manage/fixture`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(settings),
-    });
-    if (!reply.ok) throw new Error(`fixture: ${reply.status}`);
-  };
-  return { baseUrl: server.baseUrl, fixture, close: () => server.close() };
-}
 
 const START = "/deviceHarnessStart";
 
@@ -97,18 +65,18 @@ export async function renderDevicePages(baseUrl: string, methods: Record<string,
     view,
     received,
     openList(args: ArgMap) {
+      this.open(DeviceManageRoute.deviceManager, args);
+    },
+    open(route: string, args: ArgMap) {
       opened += 1;
       const containerId = `devices-${opened}`;
-      act(() =>
-        pair.host.send({
-          type: "open",
-          id: containerId,
-          route: DeviceManageRoute.deviceManager,
-          args,
-          containerId,
-        }),
-      );
+      act(() => pair.host.send({ type: "open", id: containerId, route, args, containerId }));
     },
+    /** The results the module closed its containers with. */
+    closes: () =>
+      received.flatMap((message) =>
+        message.type === "close" ? [(message as { result: unknown }).result] : [],
+      ),
     invokes: (method: string) =>
       received.filter(
         (message): message is InvokeMessage => message.type === "invoke" && message.method === method,
