@@ -1,35 +1,24 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { layOutBaseListRows } from "@/ui_foundation/components/testing/list_row_layout";
 import { captureLog } from "../../../test/support/log_capture";
-import { startCostCenterBackend } from "../testing/cost_center_backend";
-import { defaultHost, renderCostCenter } from "../testing/cost_center_harness";
-import { layOutLists } from "../testing/list_layout";
+import {
+  defaultHost,
+  renderCostCenter,
+  topPage,
+  withCostCenterBackend,
+} from "../testing/cost_center_harness";
 import type { MemoryHost } from "../testing/memory_host";
 
 captureLog();
-let backend: Awaited<ReturnType<typeof startCostCenterBackend>>;
+const backend = withCostCenterBackend();
 let harness: ReturnType<typeof renderCostCenter>;
 
-beforeAll(async () => {
-  backend = await startCostCenterBackend();
-  layOutLists(190);
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await backend.close();
-});
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(backend.baseUrl);
-  await tokens.setAccessToken("dev-token");
-  await backend.fixture({});
-});
+beforeAll(() => layOutBaseListRows(190));
+afterAll(() => vi.restoreAllMocks());
 afterEach(() => harness.dispose());
 
-const top = () => {
-  const pages = document.querySelectorAll<HTMLElement>(".nx-page[data-top=true]");
-  return within(pages[pages.length - 1]!);
-};
+const top = topPage;
 const shown = (testId: string) =>
   waitFor(() => expect(top().getAllByTestId(testId).length).toBeGreaterThan(0), { timeout: 5000 });
 const panel = (index: number) => within(document.getElementById(`ccc-status-panel-${index}`)!);

@@ -1,29 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { afterEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../../test/support/log_capture";
-import { startCostCenterBackend } from "../testing/cost_center_backend";
-import { defaultHost, renderCostCenter } from "../testing/cost_center_harness";
+import {
+  defaultHost,
+  renderCostCenter,
+  topPage,
+  withCostCenterBackend,
+} from "../testing/cost_center_harness";
 
 captureLog();
-let backend: Awaited<ReturnType<typeof startCostCenterBackend>>;
+const backend = withCostCenterBackend();
 let harness: ReturnType<typeof renderCostCenter>;
 
-beforeAll(async () => {
-  backend = await startCostCenterBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(backend.baseUrl);
-  await tokens.setAccessToken("dev-token");
-  await backend.fixture({});
-});
 afterEach(() => harness.dispose());
 
-const top = () => {
-  const pages = document.querySelectorAll<HTMLElement>(".nx-page[data-top=true]");
-  return within(pages[pages.length - 1]!);
-};
+const top = topPage;
 
 /** Waits for the top page to hold the test id: the first page loads its chunk and catalogue first. */
 async function shown(testId: string) {

@@ -1,13 +1,16 @@
-import { act, render } from "@testing-library/react";
+import { act, render, within } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { appRouteFactory } from "@/app/testing/shell_harness";
 import { PageContainerController, PageContainerView } from "@/core/navigation";
 import { lazyPage } from "@/core/route/route_base_module";
 import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import { LocalizationScope } from "@/l10n/localization_scope";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import type { ArgMap, CloseMessage } from "@/platform/host_bridge/protocol";
 import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 import { CrmCostCenterRoute } from "../route_names";
+import { type CostCenterFixture, startCostCenterBackend } from "./cost_center_backend";
 import { type MemoryHost, memoryHost } from "./memory_host";
 
 const START_ROUTE = "/start";
@@ -76,4 +79,28 @@ export function defaultHost(): MemoryHost {
       return { result: NAMES[`${type}-${value}`] ?? null };
     },
   });
+}
+
+/** Queries of the page on top of the container. */
+export function topPage() {
+  const pages = document.querySelectorAll<HTMLElement>(".nx-page[data-top=true]");
+  return within(pages[pages.length - 1]!);
+}
+
+/**
+ * The development back end's cost center for a test file: started once, its switches reset and a
+ * token of the development customer set before each test.
+ */
+export function withCostCenterBackend(): { fixture(body: CostCenterFixture): Promise<void> } {
+  let backend: Awaited<ReturnType<typeof startCostCenterBackend>>;
+  beforeAll(async () => {
+    backend = await startCostCenterBackend();
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    const { tokens } = await useAuthOnLoopback(backend.baseUrl);
+    await tokens.setAccessToken("dev-token");
+    await backend.fixture({});
+  });
+  return { fixture: (body) => backend.fixture(body) };
 }
