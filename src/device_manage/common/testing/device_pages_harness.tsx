@@ -3,6 +3,7 @@ import { PageContainerController, PageContainerView } from "@/core/navigation";
 import { lazyPage, type RouteBuilder } from "@/core/route/route_base_module";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
 import { deviceManageLegacyRoutes } from "@/device_manage/device_manage_route_module";
+import { deviceManagePages } from "@/device_manage/device_manage_route_pages";
 import { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
 import { Locale } from "@/l10n/locale";
 import { LocalizationScope } from "@/l10n/localization_scope";
@@ -25,6 +26,12 @@ const START = "/deviceHarnessStart";
  */
 export async function renderDevicePages(baseUrl: string, methods: Record<string, MethodAnswer> = {}) {
   await DeviceManageLocalizations.delegate.load(new Locale("zh"));
+  // The page chunks load before the first page opens: their first import is slow in a busy run.
+  await Promise.all([
+    deviceManagePages.DeviceManagerPage(),
+    deviceManagePages.NvrSettingPage(),
+    deviceManagePages.NvrNameEditPage(),
+  ]);
   const { tokens, prefs } = await signInOnLoopback(baseUrl);
   await tokens.setAccessToken("token");
   const pair = createMemoryTransportPair();
