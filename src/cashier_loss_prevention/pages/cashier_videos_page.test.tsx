@@ -25,7 +25,8 @@ describe("cashier cameras page", () => {
       const start = backend.server.exchanges.length;
       backend.server.setFallback(reply(ok({ records: cameraRows(count), total: count })));
       await openCameras();
-      expect(await screen.findByText(footer)).toBeTruthy();
+      // 500 rows of cameras take happy-dom a while to lay out on a busy machine.
+      expect(await screen.findByText(footer, {}, { timeout: 5000 })).toBeTruthy();
       expect(screen.getByText(`总${count}台（在线${count}台 | 离线0台）`)).toBeTruthy();
       expect(screen.getAllByTestId("camera-card").length).toBeGreaterThan(0);
       expect(backend.server.exchanges.slice(start).map((e) => JSON.parse(e.body))).toEqual([

@@ -36,15 +36,30 @@ async function openList(route: string) {
 }
 
 describe("order lists", () => {
-  it.each([
-    [20, "上拉加载更多"],
-    [19, "没有更多数据了"],
-  ])("a first page of %i rows of 20 asked leaves the footer at %s", async (count, footer) => {
-    serve(orderRows(count));
+  it("keeps paging open after a full first page of 20 rows", async () => {
+    const start = backend.server.exchanges.length;
+    // Page 2, when the list asks for it, never answers: the footer stays open either way.
+    backend.server.setFallback({
+      kind: "afterBody",
+      answer: (exchange) =>
+        JSON.parse(exchange.body).pageNum === 1
+          ? reply(ok({ records: orderRows(20), total: 45 }))
+          : { kind: "stallHeaders" },
+    });
+    await openList(CashierLossRoute.orders);
+    const footer = await screen.findByTestId("list-footer");
+    expect(["上拉加载更多", "正在加载..."]).toContain(footer.textContent);
+    const asked = backend.server.exchanges.slice(start).map((e) => JSON.parse(e.body));
+    expect(asked[0]).toEqual(expect.objectContaining({ pageNum: 1, pageSize: 20 }));
+    expect(asked.slice(1).every((body) => body.pageNum === 2)).toBe(true);
+  });
+
+  it("ends paging after a first page of 19 rows", async () => {
+    serve(orderRows(19));
     const start = backend.server.exchanges.length;
     await openList(CashierLossRoute.orders);
-    expect(await screen.findByText(footer)).toBeTruthy();
-    expect(backend.server.exchanges.slice(start).map((e) => JSON.parse(e.body).pageSize)).toEqual([20]);
+    expect(await screen.findByText("没有更多数据了")).toBeTruthy();
+    expect(backend.server.exchanges.slice(start).map((e) => JSON.parse(e.body).pageNum)).toEqual([1]);
   });
 
   it("draws an abnormal card with the finding strip, never the amount row, and opens its findings", async () => {
