@@ -22,6 +22,7 @@ describe("device discovery and login in the development host", () => {
     host = await openDevHost({ browser });
     frame = await host.moduleFrame();
     await frame.locator(".nx-launcher__card").first().waitFor();
+    await shopNetwork({ reset: true });
   });
 
   afterAll(async () => {
@@ -31,7 +32,7 @@ describe("device discovery and login in the development host", () => {
     await browser?.close();
   });
 
-  async function shopNetwork(modes: Record<string, string>): Promise<void> {
+  async function shopNetwork(modes: Record<string, string | boolean>): Promise<void> {
     const reply = await host.context.request.post(`${host.server.hostUrl}__devhost/shop-network`, {
       data: modes,
     });

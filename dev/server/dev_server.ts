@@ -85,6 +85,12 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
             response.end();
             return;
           }
+          if (isGet && url.pathname === SHOP_NETWORK_SWITCH) {
+            // What the simulated camera holds now, for tests that changed its settings.
+            response.setHeader("Content-Type", "application/json; charset=utf-8");
+            response.end(JSON.stringify({ camera: { interfaces: shop.camera.state.interfaces } }));
+            return;
+          }
           if (request.method === "POST" && url.pathname === SHOP_NETWORK_SWITCH) {
             // {"camera": mode, "recorder": mode}; a missing device goes back to "normal".
             shop.setModes(JSON.parse((await readRawBody(request)).toString("utf8") || "{}"));

@@ -3,7 +3,7 @@ import { type HostPlugin, NOT_HANDLED } from "../plugin_api";
 const CHANNEL = "nexlo.localNetwork";
 const DATAGRAM_EVENT = "localNetworkDatagram";
 const RELAY_PATH = "/__devhost/local-network";
-const METHODS = new Set(["multicastProbe", "udpExchange", "tcpConnect", "http", "stopProbe"]);
+const METHODS = new Set(["multicastProbe", "udpExchange", "tcpConnect", "http", "stopProbe", "ping"]);
 
 type Waiting = { resolve: (value: unknown) => void; probeId: string };
 
@@ -17,6 +17,7 @@ function describe(method: string, args: Record<string, unknown>): string {
   if (method === "http")
     return `http ${String(args.method)} ${String(args.url).split("?")[0]} headers=${Object.keys(record(args.headers)).join(",") || "none"}`;
   if (method === "tcpConnect") return `tcp ${String(args.host)}:${String(args.port)}`;
+  if (method === "ping") return `ping -c ${String(args.count)} ${String(args.address)}`;
   if (method === "udpExchange") return `udp ${String(args.address)}:${String(args.port)}`;
   return `multicast probe ${String(args.group)}:${String(args.port)}`;
 }

@@ -98,6 +98,9 @@ async function run(
         tell({ kind: "reply", ok: true });
         return;
       }
+      case "ping":
+        tell({ kind: "reply", ok: true, ...(await network.ping(text(args.address), number(args.count))) });
+        return;
       case "tcpConnect":
         await network.tcpConnect(text(args.host), number(args.port), number(args.timeoutMs));
         tell({ kind: "reply", ok: true });

@@ -1,3 +1,4 @@
+import { execFile } from "node:child_process";
 import dgram from "node:dgram";
 import http from "node:http";
 import net from "node:net";
@@ -8,9 +9,10 @@ import type {
   DeviceHttpResponse,
   LocalNetwork,
   MulticastProbeRequest,
+  PingOutcome,
   UdpExchangeRequest,
 } from "../../../src/platform/local_network/local_network";
-import { LocalNetworkError } from "../../../src/platform/local_network/local_network";
+import { LocalNetworkError, PING_WAIT_MS } from "../../../src/platform/local_network/local_network";
 
 /** Where a device's well-known port really listens: simulated devices run side by side on free ports. */
 export type PortMap = (address: string, port: number, protocol: "tcp" | "udp") => number;
@@ -44,7 +46,36 @@ const decode = (bytes: Buffer): string => new TextDecoder("utf-8", { fatal: fals
  * 127.0.0.0/8 is refused before a packet leaves) and multicast kept on the loopback interface.
  */
 export class NodeLocalNetwork implements LocalNetwork {
-  constructor(private readonly portMap: PortMap = (_address, port) => port) {}
+  /**
+   * `pingProgram` is the program and its leading arguments: a test that needs addresses that never
+   * answer runs it in a network namespace of its own (["unshare", "-n", "ping"]).
+   */
+  constructor(
+    private readonly portMap: PortMap = (_address, port) => port,
+    private readonly pingProgram: readonly string[] = ["ping"],
+  ) {}
+
+  async ping(address: string, count: number): Promise<PingOutcome> {
+    refuseBeyondLoopback(address);
+    const [program, ...lead] = this.pingProgram;
+    return new Promise((resolve) => {
+      execFile(
+        program!,
+        [...lead, "-c", String(count), "-W", "1", address],
+        { timeout: PING_WAIT_MS, shell: false },
+        (error, stdout) => {
+          const code = (error as { code?: unknown } | null)?.code;
+          if (code === "ENOENT" || code === "EACCES") return resolve({ started: false });
+          const killed = (error as { killed?: boolean } | null)?.killed === true;
+          resolve({
+            started: true,
+            exitCode: killed ? null : typeof code === "number" ? code : 0,
+            output: String(stdout),
+          });
+        },
+      );
+    });
+  }
 
   async multicastProbe(
     request: MulticastProbeRequest,

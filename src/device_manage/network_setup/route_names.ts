@@ -4,3 +4,10 @@ export const NetworkSetupRoute = {
   onboardingWifi: "/onboardingWifi",
   onboardingSuccess: "/onboardingSuccess",
 } as const;
+
+/** The network settings page has no route name: the device detail page pushes it with the device. */
+export function dhcpSettingPage() {
+  return {
+    load: () => import("./pages/dhcp_setting_page").then((m) => ({ default: m.DhcpSettingRoutePage })),
+  };
+}

@@ -10,6 +10,7 @@ import {
   LocalNetworkError,
   type LocalNetworkFailureKind,
   type MulticastProbeRequest,
+  type PingOutcome,
   type UdpExchangeRequest,
 } from "./local_network";
 
@@ -65,6 +66,16 @@ export class BridgeLocalNetwork implements LocalNetwork {
       status: typeof answer.status === "number" ? answer.status : 0,
       headers,
       body: typeof answer.body === "string" ? answer.body : "",
+    };
+  }
+
+  async ping(address: string, count: number): Promise<PingOutcome> {
+    const answer = await this.call("ping", { address, count });
+    if (answer.started !== true) return { started: false };
+    return {
+      started: true,
+      exitCode: typeof answer.exitCode === "number" ? answer.exitCode : null,
+      output: typeof answer.output === "string" ? answer.output : "",
     };
   }
 

@@ -62,6 +62,14 @@ export interface DeviceHttpResponse {
   readonly body: string;
 }
 
+/** How one run of the system's `ping` ended: its exit code (null when it outlasted its time) and output. */
+export type PingOutcome =
+  | { readonly started: false }
+  | { readonly started: true; readonly exitCode: number | null; readonly output: string };
+
+/** The phone's `ping` is waited for this long at most. */
+export const PING_WAIT_MS = 2000;
+
 export interface LocalNetwork {
   /** Sends one datagram to the group and reports each answer as it comes until the window ends. */
   multicastProbe(request: MulticastProbeRequest, onDatagram: (datagram: Datagram) => void): Promise<void>;
@@ -76,6 +84,8 @@ export interface LocalNetwork {
   /** Opens a TCP connection and closes it at once. */
   tcpConnect(host: string, port: number, timeoutMs: number): Promise<void>;
   http(request: DeviceHttpRequest): Promise<DeviceHttpResponse>;
+  /** Runs `ping -c <count> -W 1 <address>` without a shell, waited for at most `PING_WAIT_MS`. */
+  ping(address: string, count: number): Promise<PingOutcome>;
 }
 
 /** The first value of a reply header, by name in any letter case. */

@@ -54,19 +54,13 @@ const notAuthorized = envelope(
 /** A simulated ONVIF camera on its own loopback address: device service over HTTP, probes over UDP. */
 export async function startOnvifCamera(options: CameraOptions) {
   const account = { username: options.username ?? "admin", password: options.password ?? "admin123" };
+  const initialInterfaces: CameraInterface[] = options.interfaces ?? [
+    { token: "eth0", name: "eth0", dhcp: false, manuals: [{ address: options.address, prefixLength: 22 }] },
+  ];
   const state = {
     mode: "normal" as CameraMode,
     gateway: options.gateway ?? "127.0.0.254",
-    interfaces: structuredClone(
-      options.interfaces ?? [
-        {
-          token: "eth0",
-          name: "eth0",
-          dhcp: false,
-          manuals: [{ address: options.address, prefixLength: 22 }],
-        },
-      ],
-    ),
+    interfaces: structuredClone(initialInterfaces),
     uuid: "5f5a69c2-e0ae-504f-829b-00fa31c8a9a1",
     setRequests: [] as string[],
   };
@@ -217,6 +211,11 @@ export async function startOnvifCamera(options: CameraOptions) {
     unicastProbes,
     setMode(mode: CameraMode) {
       state.mode = mode;
+    },
+    /** Back to the mode and the network settings it started with. */
+    reset() {
+      state.mode = "normal";
+      state.interfaces = structuredClone(initialInterfaces);
     },
     async close() {
       unicast.close();

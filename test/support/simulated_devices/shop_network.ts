@@ -6,6 +6,8 @@ import { type CameraMode, type OnvifCamera, startOnvifCamera } from "./onvif_cam
 export interface ShopNetworkModes {
   camera?: CameraMode;
   recorder?: RecorderMode;
+  /** Also puts the camera's network settings back. */
+  reset?: boolean;
 }
 
 export const SIMULATED_CAMERA_ADDRESS = "127.0.0.21";
@@ -35,6 +37,7 @@ export async function startShopNetwork(options: { discoveryPort: number }) {
     portMap,
     discovery: { group: WS_DISCOVERY_GROUP, port: options.discoveryPort },
     setModes(modes: ShopNetworkModes) {
+      if (modes.reset) camera.reset();
       camera.setMode(modes.camera ?? "normal");
       recorder.setMode(modes.recorder ?? "normal");
     },

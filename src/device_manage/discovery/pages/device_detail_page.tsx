@@ -1,6 +1,8 @@
 import "../views/discovery.css";
 import { useState } from "react";
+import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
+import { dhcpSettingPage } from "@/device_manage/network_setup/route_names";
 import {
   type IpcSearchLocalizations,
   IpcSearchLocalizations as Texts,
@@ -57,7 +59,13 @@ function Row({
 /** One found device after its login: identity, network settings, and its own management page. */
 export function DeviceDetailPage({ device, texts }: { device: IpcDevice; texts: IpcSearchLocalizations }) {
   const page = useBasePage();
-  const [current] = useState(device);
+  const [current, setCurrent] = useState(device);
+  const navigator = usePageNavigator();
+
+  const openSettings = async () => {
+    const changed = await navigator.pushPage(dhcpSettingPage(), current);
+    if (changed instanceof IpcDevice) setCurrent(changed);
+  };
 
   const visit = async () => {
     const url = deviceManagementUrl(current.ipAddress, current.deviceType);
@@ -94,6 +102,7 @@ export function DeviceDetailPage({ device, texts }: { device: IpcDevice; texts: 
             label={texts.ipc_field_dhcp}
             value={current.isDhcpEnabled ? texts.ipc_dhcp_enabled : texts.ipc_dhcp_disabled}
             first
+            onTap={() => void openSettings()}
           />
           <div className="dd-divider" />
           <Row label={texts.ipc_field_ip_address} value={current.ipAddress} />

@@ -22,6 +22,10 @@ export class HostDeviceOperations {
     return this.invoke("stopDeviceSearch", null);
   }
 
+  modifyDeviceNetwork(args: ArgMap): Promise<unknown> {
+    return this.invoke("modifyDeviceNetwork", args);
+  }
+
   openWifiSettings(): Promise<unknown> {
     return this.invoke("openWifiSettings", null);
   }

@@ -1,0 +1,29 @@
+import { CenterPopup } from "antd-mobile";
+import { DialogTitle, ModalDialog } from "@/ui_foundation/components/overlay/modal_dialog";
+
+/** A titled message with one button; a tap outside closes it as well. */
+export function ResultDialog({
+  title,
+  text,
+  confirm,
+  onConfirm,
+  onClose,
+}: {
+  title: string;
+  text: string;
+  confirm: string;
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <CenterPopup visible onMaskClick={onClose} maskStyle={{ background: "rgba(0, 0, 0, 0.45)" }}>
+      <ModalDialog open onClose={onClose} className="ns-dialog" testId="result-dialog">
+        <DialogTitle className="ns-dialog-title">{title}</DialogTitle>
+        <div className="ns-dialog-text">{text}</div>
+        <button type="button" className="ns-button" onClick={onConfirm}>
+          {confirm}
+        </button>
+      </ModalDialog>
+    </CenterPopup>
+  );
+}
