@@ -37,14 +37,14 @@ const state: CrmLeadState = {
   nextId: 5000,
 };
 
-function reset(size = state.size): void {
+function reset(size: number): void {
   state.size = size;
   state.leads = buildLeads(size, (n) => `${PICTURE_TOKEN}${n}.svg`);
   state.brands = [];
   state.fail = null;
   state.failMessage = "";
 }
-reset();
+reset(DEFAULT_SIZE);
 
 /** Replies carry pictures served by this back end, under the origin the request came to. */
 function withPictures(request: DevRequest, body: unknown): unknown {
@@ -166,7 +166,8 @@ const crmLeads: DevRoutes = (router) => {
     if (size !== undefined && (!Number.isInteger(size) || size < 0 || size > 5000)) {
       return reply(failed("size 0..5000"), { status: 400 });
     }
-    if (body.reset === true || size !== undefined) reset(size);
+    // A reset without a size goes back to the default size.
+    if (body.reset === true || size !== undefined) reset(size ?? DEFAULT_SIZE);
     if ("fail" in body) {
       state.fail = typeof body.fail === "string" && body.fail !== "" ? body.fail : null;
       state.failMessage = typeof body.failMessage === "string" ? body.failMessage : "";
