@@ -1,31 +1,15 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
 import type { Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, openDevHost, SCREENSHOT_DIR } from "./support/browser";
-import { waitForStill } from "./support/still_frame";
-
-const SHOTS = path.join(SCREENSHOT_DIR, "openshop");
+import { type DevHost, openDevHost } from "./support/browser";
+import { openShopFixture, openShopShot } from "./support/openshop_steps";
 
 describe("store-opening tasks in the development host", () => {
   let host: DevHost;
   let frame: Frame;
   const top = (): Locator => frame.locator(".nx-page[data-top=true]");
 
-  async function shot(name: string): Promise<void> {
-    mkdirSync(SHOTS, { recursive: true });
-    await waitForStill(frame);
-    await host.page
-      .locator("[data-testid=module-frame]")
-      .screenshot({ path: path.join(SHOTS, `${name}.png`) });
-  }
-
-  async function backend(body: unknown): Promise<void> {
-    const reply = await host.context.request.post(`${host.server.devBackendUrl}/__dev/openshop/fixture`, {
-      data: body,
-    });
-    expect(reply.ok()).toBe(true);
-  }
+  const shot = (name: string) => openShopShot(host, frame, name);
+  const backend = (body: unknown) => openShopFixture(host, body);
 
   async function submissions(): Promise<Record<string, unknown>[]> {
     const reply = await host.context.request.get(`${host.server.devBackendUrl}/__dev/openshop/submissions`);

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { describe, expect, it } from "vitest";
 import { captureLog } from "../../../../test/support/log_capture";
-import {
-  heldReply,
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../../test/support/loopback_server";
+import { heldReply, reply } from "../../../../test/support/loopback_server";
 import { OpenShopPaths } from "../services/open_shop_paths";
 import { OpenShopRequestService } from "../services/open_shop_request_service";
+import { ok, openShopLoopback } from "../testing/open_shop_loopback";
 import { OpenShopMainProvider } from "./open_shop_main_provider";
 
 captureLog();
-let server: LoopbackServer;
-const ok = (data: unknown) => reply({ isError: false, code: 0, data });
+const backend = openShopLoopback((path) => (path === OpenShopPaths.taskCount ? ok({ "0": 1 }) : ok(null)));
+const answer = (path: string, ...steps: Parameters<typeof backend.queue>[1][]) =>
+  backend.queue(path, ...steps);
 const shops = (from: number, count: number) =>
   ok({
     records: Array.from({ length: count }, (_, n) => ({ id: String(from + n), depName: `店${from + n}` })),
@@ -22,29 +17,7 @@ const shops = (from: number, count: number) =>
 const provider = () =>
   new OpenShopMainProvider(OpenShopRequestService.instance, () => new Date(2025, 2, 5, 9));
 const shopIds = (p: OpenShopMainProvider) => p.openTasks.map((shop) => shop.id);
-const shopPages = () =>
-  server.exchanges
-    .filter((exchange) => exchange.path === OpenShopPaths.openShopList)
-    .map((exchange) => new URLSearchParams(exchange.body).get("current"));
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  queues.clear();
-  server.setFallback(
-    (exchange) =>
-      queues.get(exchange.path)?.shift() ??
-      (exchange.path === OpenShopPaths.taskCount ? ok({ "0": 1 }) : ok(null)),
-  );
-});
-
-/** The next answers of one path, in order; the fallback answers after them. */
-const queues = new Map<string, Step[]>();
-const answer = (path: string, ...steps: Step[]) => queues.set(path, [...(queues.get(path) ?? []), ...steps]);
+const shopPages = () => backend.forms(OpenShopPaths.openShopList).map((form) => form.current);
 
 describe("OpenShopMainProvider", () => {
   it("keeps paging after a full page and ends on an empty one", async () => {
@@ -64,7 +37,7 @@ describe("OpenShopMainProvider", () => {
     const late = heldReply(shops(11, 10));
     answer(OpenShopPaths.openShopList, late.step, shops(100, 3));
     const more = state.getOpenTasks(false);
-    await server.waitForExchanges(server.exchanges.length + 1);
+    await backend.server.waitForExchanges(backend.server.exchanges.length + 1);
     const refreshed = state.getOpenTasks(true);
     expect(await state.getOpenTasks(false)).toBe("skipped");
     expect(await refreshed).toBe("done");
@@ -108,8 +81,8 @@ describe("OpenShopMainProvider", () => {
 
   it("deletes no files for an empty list, without a request", async () => {
     const state = provider();
-    const before = server.exchanges.length;
+    const before = backend.server.exchanges.length;
     expect(await state.deleteFiles([])).toBe(false);
-    expect(server.exchanges.length).toBe(before);
+    expect(backend.server.exchanges.length).toBe(before);
   });
 });

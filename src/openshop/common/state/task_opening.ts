@@ -114,7 +114,7 @@ const form = (k: Keys, applyId: number): TaskOpening => ({
   params: formMap(k, applyId),
 });
 
-function simpleModeRoute(task: TaskFacts, detail: boolean, args: Record<string, unknown>): TaskOpening {
+function simpleModeRoute(detail: boolean, args: Record<string, unknown>): TaskOpening {
   return {
     kind: "route",
     route: detail ? OpenShopRoute.simpleModeTaskDetailActivity : OpenShopRoute.simpleModeTaskProcessActivity,
@@ -133,22 +133,21 @@ function tabRefusal(task: TaskFacts): TaskOpening | null {
   return null;
 }
 
+/** The flow view of a task past its to-do state, as the list tab and the project detail open it. */
+function startedTaskFlow(task: TaskFacts, k: Keys, user: string): TaskOpening | null {
+  if (task.taskStatus === 0) return null;
+  if (task.taskStatus === -1) return flow(k, user !== "" && (task.flowUserIds ?? []).includes(user) ? 1 : 2);
+  return flow(k, task.taskStatus === 1 ? 1 : 2);
+}
+
 function taskListRule(task: TaskFacts, user: string): TaskOpening {
   const refusal = tabRefusal(task);
   if (refusal) return refusal;
-  if (task.isFlow === 1) return simpleModeRoute(task, task.taskStatus !== 0, idArgs(task));
+  if (task.isFlow === 1) return simpleModeRoute(task.taskStatus !== 0, idArgs(task));
   const k = fallbackKeys(task);
   const notExecutor = user !== "" && !k.E1.includes(user);
-  switch (task.taskStatus) {
-    case -1:
-      return flow(k, user !== "" && (task.flowUserIds ?? []).includes(user) ? 1 : 2);
-    case 1:
-      return flow(k, 1);
-    case 0:
-      break;
-    default:
-      return flow(k, 2);
-  }
+  const started = startedTaskFlow(task, k, user);
+  if (started) return started;
   const approval = task.approvalStatus ?? 0;
   if (approval === 3) return notExecutor ? toast("创建人/执行人不匹配") : flow(k, 4);
   if (approval === 0) return notExecutor ? toast("创建人/执行人不匹配") : form(k, -1);
@@ -182,14 +181,14 @@ function calendarBranches(
 function calendarRule(task: TaskFacts): TaskOpening {
   const refusal = tabRefusal(task);
   if (refusal) return refusal;
-  if (task.isFlow === 1) return simpleModeRoute(task, task.taskStatus !== 0, idArgs(task));
+  if (task.isFlow === 1) return simpleModeRoute(task.taskStatus !== 0, idArgs(task));
   const { opening, params } = calendarBranches(task, fallbackKeys(task));
   return { kind: "webView", webViewType: opening === "form" ? 72 : 71, params };
 }
 
 function projectListRule(task: TaskFacts): TaskOpening {
   if (task.isLock === 1) return toast("前置任务未完成，本任务锁定中");
-  if (task.isFlow === 1) return simpleModeRoute(task, task.taskStatus !== 0, { PROJECT_ID: task.id ?? null });
+  if (task.isFlow === 1) return simpleModeRoute(task.taskStatus !== 0, { PROJECT_ID: task.id ?? null });
   const { opening, params } = calendarBranches(task, plainKeys(task, -1));
   const actionType = opening === "form" ? "apply" : opening === "mixed" ? "mixed" : "approval";
   return { kind: "approval", actionType, params };
@@ -205,18 +204,10 @@ function projectDetailRule(task: TaskFacts, user: string): TaskOpening {
   const k = fallbackKeys(task);
   if (task.isFlow === 1) {
     const detail = (user !== "" && !k.E1.includes(user)) || task.taskStatus !== 0;
-    return simpleModeRoute(task, detail, idArgs(task));
+    return simpleModeRoute(detail, idArgs(task));
   }
-  switch (task.taskStatus) {
-    case -1:
-      return flow(k, user !== "" && (task.flowUserIds ?? []).includes(user) ? 1 : 2);
-    case 1:
-      return flow(k, 1);
-    case 0:
-      break;
-    default:
-      return flow(k, 2);
-  }
+  const started = startedTaskFlow(task, k, user);
+  if (started) return started;
   // An absent approval state counts as neither 0 nor 3 here.
   if (task.approvalStatus === 3) return flow(k, 4);
   if (task.approvalStatus === 0) return form(k, -1);
@@ -227,7 +218,7 @@ function projectDetailRule(task: TaskFacts, user: string): TaskOpening {
 function messagesRule(task: TaskFacts, user: string): TaskOpening {
   if (task.taskStatus === 3) return toast("任务已挂起");
   if (task.isFlow === 1) {
-    return simpleModeRoute(task, task.taskStatus !== 0, { PROJECT_ID: task.id ?? -1, IS_MESSAGE: 1 });
+    return simpleModeRoute(task.taskStatus !== 0, { PROJECT_ID: task.id ?? -1, IS_MESSAGE: 1 });
   }
   if (task.isFlow !== 0) return { kind: "none" };
   const k = plainKeys(task, -1);

@@ -1,26 +1,16 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LocalFiles, setLocalFiles } from "@/platform/files/local_files";
-import { type MemoryPreferences, setPreferences } from "@/platform/preferences";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { captureLog } from "../../../../test/support/log_capture";
-import {
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../../test/support/loopback_server";
 import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopPaths } from "../../common/services/open_shop_paths";
 import { type MethodAnswer, renderOpenShop } from "../../common/testing/open_shop_harness";
+import { ok, openShopLoopback } from "../../common/testing/open_shop_loopback";
 import { draftKey } from "../state/simple_mode_draft";
 
 captureLog();
-let server: LoopbackServer;
-let prefs: MemoryPreferences;
-const ok = (data: unknown) => reply({ isError: false, code: 0, data });
-const answers = new Map<string, Step>();
+const backend = openShopLoopback((path) => (path === OpenShopPaths.attachmentLog ? ok([]) : ok({})));
 const at = (text: string) => new Date(text).getTime();
 const TASK = {
   id: 42,
@@ -33,18 +23,6 @@ const TASK = {
   attachUrl: "https://x/standard.pdf",
 };
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const loopback = await useAuthOnLoopback(server.origin);
-  prefs = loopback.prefs as MemoryPreferences;
-  await loopback.tokens.setAccessToken("token");
-  answers.clear();
-  answers.set(OpenShopPaths.attachmentLog, ok([]));
-  server.setFallback((exchange) => answers.get(exchange.path) ?? ok({}));
-});
 afterEach(() => {
   Toast.hide();
   setLocalFiles(null);
@@ -52,7 +30,7 @@ afterEach(() => {
 });
 
 const withTask = (task: Record<string, unknown>) =>
-  answers.set(OpenShopPaths.userProject, ok({ data: task }));
+  backend.answer(OpenShopPaths.userProject, ok({ data: task }));
 
 async function open(
   route: string,
@@ -74,7 +52,7 @@ describe("the simple-mode submission page", () => {
     const host = await open(OpenShopRoute.simpleModeTaskProcessActivity, { PROJECT_ID: 42 });
     await screen.findByText("门头招牌安装验收", {}, { timeout: 5000 });
     expect(screen.getAllByTestId("os-sm-media")).toHaveLength(1);
-    vi.spyOn(prefs, "setString").mockRejectedValue(new Error("full"));
+    vi.spyOn(backend.prefs, "setString").mockRejectedValue(new Error("full"));
     back();
     const dialog = await screen.findByRole("dialog", { name: "保存草稿确认" });
     fireEvent.click(within(dialog).getByRole("button", { name: "保存草稿并退出" }));
@@ -94,7 +72,7 @@ describe("the simple-mode submission page", () => {
       }),
     );
     await screen.findByText("已保存草稿");
-    expect(JSON.parse((await prefs.getString(draftKey(42)))!)).toEqual({
+    expect(JSON.parse((await backend.prefs.getString(draftKey(42)))!)).toEqual({
       attachRemark: "招牌已装好",
       mediaList: [],
       fileList: [],
@@ -137,12 +115,12 @@ describe("the simple-mode submission page", () => {
 
   it("submits, says so and closes; a failed reply shows its dialog and keeps the form", async () => {
     withTask({ ...TASK, endTime: 0 });
-    answers.set(OpenShopPaths.saveTaskAttach, ok({ result: "FAILED" }));
+    backend.answer(OpenShopPaths.saveTaskAttach, ok({ result: "FAILED" }));
     const host = await open(OpenShopRoute.simpleModeTaskProcessActivity, { PROJECT_ID: 42 });
     fireEvent.click(await screen.findByRole("button", { name: "提交" }, { timeout: 5000 }));
     await screen.findByText("任务提交失败，请检查网络或参数后重试");
     fireEvent.click(screen.getByRole("button", { name: "我知道了" }));
-    answers.set(OpenShopPaths.saveTaskAttach, ok({}));
+    backend.answer(OpenShopPaths.saveTaskAttach, ok({}));
     fireEvent.click(screen.getByRole("button", { name: "提交" }));
     await screen.findByText("提交成功");
     await waitFor(() =>
@@ -207,7 +185,7 @@ describe("the simple-mode task detail page", () => {
       }),
     );
     await screen.findByText("催办成功");
-    const urged = server.exchanges.filter((exchange) => exchange.path === OpenShopPaths.urgeTask).at(-1)!;
+    const urged = backend.sent(OpenShopPaths.urgeTask).at(-1)!;
     expect(new URLSearchParams(urged.body).get("id")).toBe("42");
   });
 
@@ -223,7 +201,7 @@ describe("the simple-mode task detail page", () => {
         { fileName: "v", fileUrl: "https://x/v.mp4" },
       ],
     });
-    answers.set(OpenShopPaths.attachmentLog, ok({ data: JSON.stringify(log) }));
+    backend.answer(OpenShopPaths.attachmentLog, ok({ data: JSON.stringify(log) }));
     await open(OpenShopRoute.simpleModeTaskDetailActivity, { PROJECT_ID: 42 });
     await screen.findByText("05/20 18:00:00", {}, { timeout: 5000 });
     expect(screen.getByText("超期备注")).toBeTruthy();
@@ -238,11 +216,11 @@ describe("the simple-mode task detail page", () => {
 
   it("shows the single 你 chip without a log, and the failure view without a record", async () => {
     withTask(TASK);
-    answers.set(OpenShopPaths.attachmentLog, ok({ list: [] }));
+    backend.answer(OpenShopPaths.attachmentLog, ok({ list: [] }));
     await open(OpenShopRoute.simpleModeTaskDetailActivity, { PROJECT_ID: 42 });
     await screen.findByText("提交记录", {}, { timeout: 5000 });
     expect(screen.getByText("你")).toBeTruthy();
-    answers.set(OpenShopPaths.userProject, ok({ data: { list: [TASK] } }));
+    backend.answer(OpenShopPaths.userProject, ok({ data: { list: [TASK] } }));
     await open(OpenShopRoute.simpleModeTaskDetailActivity, { PROJECT_ID: 43 });
     await screen.findByText("加载任务详情失败", {}, { timeout: 5000 });
   });

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
-import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -11,6 +10,7 @@ import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { formatDate } from "../../common/models/open_shop_dates";
 import { OpenShopRoute } from "../../common/route_names";
+import { OpenShopActionSheet, type SheetEntry } from "../../common/views/open_shop_action_sheet";
 import { hostPrivilege, hostUserId } from "../services/simple_mode_host";
 import { type LogEntry, SimpleModeDetailHolder } from "../state/simple_mode_detail_state";
 import { looksLikeImage, taskIdOf } from "../state/simple_mode_record";
@@ -57,7 +57,7 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
   const preview = (address: string) => NativeBridgeService.openShopFilePreview(address);
   const { record } = state;
 
-  const [menuEntries, setMenu] = useState<readonly { key: string; text: string }[] | null>(null);
+  const [menuEntries, setMenu] = useState<readonly SheetEntry[] | null>(null);
   const choose = useRef<(key: string) => Promise<void>>(async () => {});
   const menu = () => {
     if (!record) return null;
@@ -113,7 +113,7 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
     const attachments = record.attachments ?? [];
     const images = attachments.filter((attachment) => looksLikeImage(attachment.fileUrl));
     const others = attachments.filter((attachment) => !looksLikeImage(attachment.fileUrl));
-    const shownTime = record.finishTime > 0 ? record.finishTime : record.endTime > 0 ? record.endTime : 0;
+    const shownTime = record.finishTime > 0 ? record.finishTime : Math.max(record.endTime, 0);
     body = (
       <div className="os-sm-page">
         <div className="os-sm-scroll">
@@ -170,31 +170,16 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
   return (
     <BasePage page={page} navigationTitle={state.loading ? null : "任务详情"} navigationActions={menu()}>
       {body}
-      <ModalPopup
+      <OpenShopActionSheet
         visible={menuEntries !== null}
-        onClose={() => setMenu(null)}
-        onMaskClick={() => setMenu(null)}
         label="更多操作"
-        testId="os-detail-menu"
-        bodyClassName="os-sheet-body"
-      >
-        <ul className="os-sort-rows">
-          {(menuEntries ?? []).map((entry) => (
-            <li key={entry.key}>
-              <button
-                type="button"
-                className="os-sort-row"
-                onClick={() => {
-                  setMenu(null);
-                  void choose.current(entry.key);
-                }}
-              >
-                {entry.text}
-              </button>
-            </li>
-          ))}
-        </ul>
-      </ModalPopup>
+        entries={menuEntries ?? []}
+        onChoose={(key) => {
+          setMenu(null);
+          void choose.current(key);
+        }}
+        onClose={() => setMenu(null)}
+      />
     </BasePage>
   );
 }

@@ -3,12 +3,12 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
-import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
+import { OpenShopActionSheet } from "../../common/views/open_shop_action_sheet";
 import { OpenShopDialog } from "../../common/views/open_shop_dialog";
 import { hostUserId } from "../services/simple_mode_host";
 import {
@@ -205,29 +205,14 @@ export function SimpleModeTaskProcessPage({ now }: Partial<PageProps> & { now?: 
       onBackPressed={askLeave}
     >
       {body}
-      <ModalPopup
+      <OpenShopActionSheet
         visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onMaskClick={() => setSheetOpen(false)}
         label="添加附件"
-        testId="os-sm-sheet"
-        bodyClassName="os-sheet-body"
-      >
-        <ul className="os-sort-rows">
-          {holder.choices().map((choice) => (
-            <li key={choice}>
-              <button type="button" className="os-sort-row" onClick={() => pick(choice)}>
-                {PICK_CHOICES[choice].label}
-              </button>
-            </li>
-          ))}
-          <li>
-            <button type="button" className="os-sort-row os-sm-cancel" onClick={() => setSheetOpen(false)}>
-              取消
-            </button>
-          </li>
-        </ul>
-      </ModalPopup>
+        entries={holder.choices().map((choice) => ({ key: choice, text: PICK_CHOICES[choice].label }))}
+        onChoose={(key) => pick(key as PickChoice)}
+        onClose={() => setSheetOpen(false)}
+        cancelText="取消"
+      />
       {dialog?.kind === "leave" ? (
         <OpenShopDialog
           title="保存草稿确认"

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import type { MemoryPreferences } from "@/platform/preferences";
+import { describe, expect, it, vi } from "vitest";
 import { captureLog } from "../../../../test/support/log_capture";
-import {
-  heldReply,
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../../test/support/loopback_server";
+import { heldReply, reply } from "../../../../test/support/loopback_server";
 import { OpenShopPaths } from "../../common/services/open_shop_paths";
+import { ok, openShopLoopback } from "../../common/testing/open_shop_loopback";
 import { draftKey } from "./simple_mode_draft";
 import { PICK_CHOICES, pickOptions, SimpleModeProcessHolder } from "./simple_mode_process_state";
 
 captureLog();
-let server: LoopbackServer;
-let prefs: MemoryPreferences;
-const ok = (data: unknown) => reply({ isError: false, code: 0, data });
-const answers = new Map<string, Step>();
+const backend = openShopLoopback((path) =>
+  path === OpenShopPaths.saveTaskAttach ? ok({ result: "SUCCESS" }) : ok(null),
+);
 const END = 1_700_000_000_000;
 const TASK = {
   id: 42,
@@ -28,28 +20,13 @@ const TASK = {
   isCanChange: 1,
 };
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const loopback = await useAuthOnLoopback(server.origin);
-  prefs = loopback.prefs as MemoryPreferences;
-  await loopback.tokens.setAccessToken("token");
-  answers.clear();
-  answers.set(OpenShopPaths.userProject, ok({ data: TASK }));
-  answers.set(OpenShopPaths.saveTaskAttach, ok({ result: "SUCCESS" }));
-  server.setFallback((exchange) => answers.get(exchange.path) ?? ok(null));
-});
-
-const submissions = () =>
-  server.exchanges.filter((exchange) => exchange.path === OpenShopPaths.saveTaskAttach);
+const submissions = () => backend.sent(OpenShopPaths.saveTaskAttach);
 
 async function loaded(
   task: Record<string, unknown> = TASK,
   options: { reEdit?: boolean; now?: number; user?: string } = {},
 ) {
-  answers.set(OpenShopPaths.userProject, ok({ data: JSON.stringify({ project: task }) }));
+  backend.answer(OpenShopPaths.userProject, ok({ data: JSON.stringify({ project: task }) }));
   const holder = new SimpleModeProcessHolder({
     taskId: 42,
     reEdit: options.reEdit ?? false,
@@ -65,7 +42,7 @@ const noReason = async () => null;
 
 describe("the simple-mode submission", () => {
   it("sends the JSON body with its defaults and clears the draft", async () => {
-    await prefs.setString(
+    await backend.prefs.setString(
       draftKey(42),
       JSON.stringify({ attachRemark: "", mediaList: [{ url: "https://x/1.jpg" }], fileList: [] }),
     );
@@ -83,7 +60,7 @@ describe("the simple-mode submission", () => {
       ],
       attachRemark: "已完成",
     });
-    expect(await prefs.getString(draftKey(42))).toBeNull();
+    expect(await backend.prefs.getString(draftKey(42))).toBeNull();
   });
 
   it.each([
@@ -96,7 +73,7 @@ describe("the simple-mode submission", () => {
     ["an empty object", ok({}), null],
     ["another result", ok({ result: "OK" }), null],
   ])("judges a reply with %s", async (_name, step, title) => {
-    answers.set(OpenShopPaths.saveTaskAttach, step);
+    backend.answer(OpenShopPaths.saveTaskAttach, step);
     const outcome = await (await loaded()).submit(noReason);
     expect(outcome.kind === "feedback" ? outcome.title : null).toBe(title);
   });
@@ -123,11 +100,11 @@ describe("the simple-mode submission", () => {
 
   it("sends nothing more on a second tap while a submission runs", async () => {
     const held = heldReply(ok({}));
-    answers.set(OpenShopPaths.saveTaskAttach, held.step);
+    backend.answer(OpenShopPaths.saveTaskAttach, held.step);
     const holder = await loaded();
     const before = submissions().length;
     const first = holder.submit(noReason);
-    await server.waitForExchanges(server.exchanges.length + 1);
+    await backend.server.waitForExchanges(backend.server.exchanges.length + 1);
     expect(await holder.submit(noReason)).toEqual({ kind: "stopped" });
     held.release();
     expect(await first).toEqual({ kind: "sent" });
@@ -135,7 +112,7 @@ describe("the simple-mode submission", () => {
   });
 
   it("re-submits only for a user who may edit, never reads the draft, and clears it all the same", async () => {
-    await prefs.setString(
+    await backend.prefs.setString(
       draftKey(42),
       JSON.stringify({ attachRemark: "草稿", mediaList: [], fileList: [] }),
     );
@@ -146,11 +123,11 @@ describe("the simple-mode submission", () => {
     expect(await locked.submit(noReason)).toMatchObject({ kind: "feedback" });
     const executor = await loaded(TASK, { reEdit: true });
     expect(await executor.submit(noReason)).toEqual({ kind: "sent" });
-    expect(await prefs.getString(draftKey(42))).toBeNull();
+    expect(await backend.prefs.getString(draftKey(42))).toBeNull();
   });
 
   it("lets a partial draft replace only its non-empty parts", async () => {
-    await prefs.setString(
+    await backend.prefs.setString(
       draftKey(42),
       JSON.stringify({ attachRemark: "", mediaList: [{ url: "a" }, { url: "b" }], fileList: [] }),
     );

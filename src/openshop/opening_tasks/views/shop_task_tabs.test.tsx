@@ -1,22 +1,15 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { captureLog } from "../../../../test/support/log_capture";
-import {
-  type LoopbackServer,
-  reply,
-  type Step,
-  startLoopbackServer,
-} from "../../../../test/support/loopback_server";
+import { reply } from "../../../../test/support/loopback_server";
 import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopPaths } from "../../common/services/open_shop_paths";
 import { layOutRows, type MethodAnswer, renderOpenShop } from "../../common/testing/open_shop_harness";
+import { ok, openShopLoopback } from "../../common/testing/open_shop_loopback";
 
 captureLog();
-let server: LoopbackServer;
-const ok = (data: unknown) => reply({ isError: false, code: 0, data });
-const answers = new Map<string, Step>();
+const backend = openShopLoopback();
 const day = (d: number) => new Date(2024, 4, d, 10).getTime();
 const TASKS = [
   {
@@ -40,18 +33,9 @@ const TASKS = [
   { id: 5, projectName: "待执行", taskStatus: 0, deadlineDay: -3 },
 ];
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  answers.clear();
-  answers.set(OpenShopPaths.taskCount, ok({ data: { "0": 3, "1": 100, "2": 7, "3": 0 } }));
-  answers.set(OpenShopPaths.taskList, ok({ data: TASKS }));
-  server.setFallback((exchange) => answers.get(exchange.path) ?? ok(null));
-  mark = server.exchanges.length;
+beforeEach(() => {
+  backend.answer(OpenShopPaths.taskCount, ok({ data: { "0": 3, "1": 100, "2": 7, "3": 0 } }));
+  backend.answer(OpenShopPaths.taskList, ok({ data: TASKS }));
   layOutRows(150);
 });
 afterEach(() => {
@@ -59,12 +43,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-let mark = 0;
-const taskListBodies = () =>
-  server.exchanges
-    .slice(mark)
-    .filter((exchange) => exchange.path === OpenShopPaths.taskList)
-    .map((exchange) => Object.fromEntries(new URLSearchParams(exchange.body)));
+const taskListBodies = () => backend.forms(OpenShopPaths.taskList);
 
 async function openTaskTab(pages: Record<string, MethodAnswer> = {}) {
   const host = renderOpenShop({ methods: { checkPrivilege: true, getUserId: "42" }, pages });
@@ -159,21 +138,17 @@ describe("the task list tab", () => {
   });
 
   it("shows the error view for a failed list and the empty text for an empty one", async () => {
-    answers.set(OpenShopPaths.taskList, reply({ isError: true, message: "任务服务不可用" }));
+    backend.answer(OpenShopPaths.taskList, reply({ isError: true, message: "任务服务不可用" }));
     await openTaskTab();
     await screen.findByText("任务服务不可用");
-    answers.set(OpenShopPaths.taskList, ok({ data: [] }));
+    backend.answer(OpenShopPaths.taskList, ok({ data: [] }));
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     await screen.findByText("暂无相关任务");
   });
 });
 
 describe("the task calendar tab", () => {
-  const calendarBodies = () =>
-    server.exchanges
-      .slice(mark)
-      .filter((exchange) => exchange.path === OpenShopPaths.calendarTasks)
-      .map((exchange) => Object.fromEntries(new URLSearchParams(exchange.body)));
+  const calendarBodies = () => backend.forms(OpenShopPaths.calendarTasks);
 
   it("reloads the month on screen when the date type changes after paging", async () => {
     await openTaskTab();
@@ -189,11 +164,11 @@ describe("the task calendar tab", () => {
   });
 
   it("shows the error view for a failed month, and its retry loads it again", async () => {
-    answers.set(OpenShopPaths.calendarTasks, reply({ isError: true, message: "日历服务不可用" }));
+    backend.answer(OpenShopPaths.calendarTasks, reply({ isError: true, message: "日历服务不可用" }));
     await openTaskTab();
     fireEvent.click(screen.getByRole("tab", { name: "日历" }));
     await screen.findByText("日历服务不可用");
-    answers.set(OpenShopPaths.calendarTasks, ok({ data: { data: {} } }));
+    backend.answer(OpenShopPaths.calendarTasks, ok({ data: { data: {} } }));
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     await screen.findByText("当天无相关任务");
   });

@@ -1,3 +1,4 @@
+import "../../common/views/open_shop_sheet.css";
 import { CloseIcon } from "@/ui_foundation/components/icons";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { CheckIcon } from "../../common/views/open_shop_icons";
