@@ -35,6 +35,10 @@ export interface RequestOptions {
   extra?: Record<string, unknown>;
   onSendProgress?: (sent: number, total: number) => void;
   onReceiveProgress?: (received: number, total: number) => void;
+  /** This exchange's send time-out in milliseconds, in place of the client's. */
+  sendTimeout?: number;
+  /** This exchange's receive time-out in milliseconds, in place of the client's. */
+  receiveTimeout?: number;
 }
 
 /** Cancels a call: an AbortSignal, or an axios CancelToken. */
@@ -288,7 +292,15 @@ export class NetworkManager {
     const options = exchange.options ?? {};
     const headers = new AxiosHeaders(options.headers ?? {});
     if (options.contentType) headers.setContentType(options.contentType);
-    const watch = new ExchangeWatch(this.timeouts, toAbortSignal(exchange.cancel));
+    const timeouts =
+      options.sendTimeout === undefined && options.receiveTimeout === undefined
+        ? this.timeouts
+        : new TimeoutConfig(
+            this.timeouts.connectTimeout,
+            options.receiveTimeout ?? this.timeouts.receiveTimeout,
+            options.sendTimeout ?? this.timeouts.sendTimeout,
+          );
+    const watch = new ExchangeWatch(timeouts, toAbortSignal(exchange.cancel), options.receiveTimeout);
     const config: AxiosRequestConfig = {
       method: exchange.method,
       url: exchange.path,

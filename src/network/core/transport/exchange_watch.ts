@@ -27,9 +27,14 @@ export class ExchangeWatch {
   /** Reply headers that came more than once; browsers join repeats, so only Node fills this. */
   readonly repeatedHeaders = new Set<string>();
 
+  /**
+   * `replyTimeout`, when given, is how long the reply may take once the upload has gone (a request's own
+   * receive time-out); without it that wait counts against the connection time-out.
+   */
   constructor(
     private readonly timeouts: TimeoutConfig,
     callerSignal?: AbortSignal | null,
+    private readonly replyTimeout?: number,
   ) {
     if (callerSignal) {
       const onAbort = () => this.cancel();
@@ -72,7 +77,8 @@ export class ExchangeWatch {
   markUploadDone(): void {
     if (this.phase === "sending") {
       this.phase = "awaitingReply";
-      this.arm("connectionTimeout", this.timeouts.connectTimeout);
+      if (this.replyTimeout === undefined) this.arm("connectionTimeout", this.timeouts.connectTimeout);
+      else this.arm("receiveTimeout", this.replyTimeout);
     } else if (this.phase === "connecting") {
       this.phase = "awaitingReply";
     }

@@ -1,0 +1,99 @@
+import { DevicePaths } from "../../../src/device_manage/registration/services/device_paths";
+import { type DevRequest, type DevRoutes, reply } from "../types";
+
+// Device registration of the development enterprise: the MAC A4143700129F is a recorder that can be
+// found and registered (any other is unknown, 10001; A41437001300 is registered already, 10006); the
+// password "wrong-pass" is refused (199999). Every recorder can take the store's cameras; additions are
+// kept, passwords masked, under GET "/__dev/device_registration/additions". The server's own fail
+// switch (POST "/__dev/fail") makes them fail.
+
+const FOUND_MAC = "A4143700129F";
+const REGISTERED_MAC = "A41437001300";
+const WRONG_PASSWORD = "wrong-pass";
+
+const additions: unknown[] = [];
+const ok = (data: unknown) => ({ isError: false, code: 0, data });
+const refused = (code: number, message: string) => reply({ isError: true, code, message });
+const body = (request: DevRequest) => (request.body ?? {}) as Record<string, unknown>;
+
+const CAMERAS = [
+  {
+    accessType: 2,
+    deviceAliasName: "门口",
+    deviceType: "IPC-D2",
+    id: "c1",
+    ipaddr: "192.168.2.21",
+    ipcmac: "A41437002101",
+    ipcmac1: "",
+    passwd: "",
+    result: "0",
+    userName: "",
+  },
+  {
+    accessType: 1,
+    deviceAliasName: "收银台",
+    deviceType: "IPC-V3",
+    id: "c2",
+    ipaddr: "192.168.2.22",
+    ipcmac: "A41437002102",
+    ipcmac1: "",
+    passwd: "",
+    result: "0",
+    userName: "",
+  },
+  {
+    accessType: 3,
+    deviceAliasName: "仓库",
+    deviceType: "IPC-X",
+    id: "c3",
+    ipaddr: "192.168.2.23",
+    ipcmac: "A41437002103",
+    ipcmac1: "",
+    passwd: "",
+    result: "0",
+    userName: "",
+  },
+];
+
+const deviceRegistration: DevRoutes = (router) => {
+  router.get(DevicePaths.searchDevice, (request) => {
+    const mac = String(request.query.mac ?? "").toUpperCase();
+    if (mac === REGISTERED_MAC) return refused(10006, "device registered");
+    if (mac !== FOUND_MAC) return refused(10001, "device not found");
+    return ok({
+      mac,
+      name: "NVR-S08",
+      deviceType: "6",
+      serialNo: "SN0129F",
+      ipAddress: "192.168.2.10",
+      isMine: false,
+      id: 4001,
+    });
+  });
+  router.post(DevicePaths.registerDevice, (request) =>
+    body(request).passwd === WRONG_PASSWORD ? refused(199999, "bad password") : ok(true),
+  );
+  router.get(DevicePaths.getDeviceByMac, (request) =>
+    ok({
+      id: 4001,
+      mac: String(request.query.mac ?? ""),
+      deviceName: "NVR-S08",
+      deviceIp: "192.168.2.10",
+      platformId: 7,
+      depId: 10001,
+      online: 1,
+    }),
+  );
+  router.get(DevicePaths.searchNvrDevice, () => ok({ data: CAMERAS }));
+  router.post(DevicePaths.addDevices, (request) => {
+    const { deviceinfoId, deviceBos } = body(request);
+    const masked = Array.isArray(deviceBos)
+      ? deviceBos.map((entry) => ({ ...(entry as Record<string, unknown>), passwd: "***" }))
+      : [];
+    additions.push({ deviceinfoId, deviceBos: masked });
+    return ok({ data: masked.map(() => ({ result: "ok" })) });
+  });
+  router.get("/__dev/device_registration/additions", () => ({ additions }));
+};
+
+export default deviceRegistration;

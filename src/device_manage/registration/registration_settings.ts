@@ -1,0 +1,13 @@
+/** Build settings of device registration (VITE_*). */
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+/** The login the back end uses for every camera a recorder takes; never shown or logged. */
+export const cameraLogin = {
+  userName: setting("VITE_CAMERA_LOGIN_USER", "admin"),
+  password: setting("VITE_CAMERA_LOGIN_PASSWORD", "cedar947"),
+};
