@@ -112,6 +112,27 @@ describe("store-opening tasks in the development host", () => {
     await expect.poll(() => title.textContent()).toBe(shown);
   });
 
+  it("asks for a picture first, then for the overdue reason of a late image-only task", async () => {
+    await host.openModulePage("/SimpleModeTaskProcessActivity", { PROJECT_ID: 51 });
+    await top().getByRole("heading", { name: "陈列验收" }).waitFor();
+    await top().getByRole("button", { name: "提交", exact: true }).click();
+    const feedback = frame.getByRole("dialog", { name: "提示" });
+    await feedback.getByText("请至少上传一张图片").waitFor();
+    await shot("submission_feedback_dialog");
+    await feedback.getByRole("button", { name: "我知道了" }).click();
+    await top().getByRole("button", { name: "添加附件" }).click();
+    const sheet = frame.getByRole("dialog", { name: "添加附件" });
+    expect(await sheet.getByRole("button").allTextContents()).toEqual(["照片图库", "拍照", "取消"]);
+    await sheet.getByRole("button", { name: "拍照" }).click();
+    await expect.poll(() => top().getByTestId("os-sm-media").count()).toBe(1);
+    await top().getByRole("button", { name: "提交", exact: true }).click();
+    const reason = frame.getByRole("dialog", { name: "超期提交说明" });
+    await reason.waitFor();
+    await shot("submission_reason_dialog");
+    await reason.getByRole("button", { name: "取消" }).click();
+    await reason.waitFor({ state: "detached" });
+  });
+
   it("shows a done simple-mode task's detail with its attachments and log", async () => {
     await openTaskTab();
     await top().getByRole("tab", { name: /^全部/ }).click();

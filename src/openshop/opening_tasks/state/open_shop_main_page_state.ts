@@ -31,8 +31,12 @@ export class OpenShopMainPageHolder extends StateHolder<OpenShopMainPageState> {
     return this.state.tabs[this.state.current];
   }
 
-  /** Asks the three privileges one after the other, then builds the tabs. */
+  private started = false;
+
+  /** Asks the three privileges one after the other, then builds the tabs; once per page. */
   async start(defaultIndex: unknown): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     const granted = new Set<OpenShopTabType>();
     try {
       for (const type of TAB_ORDER) if (await this.checkPrivilege(OpenShopPrivilege[type])) granted.add(type);
