@@ -1,3 +1,10 @@
+import { AssignmentPaths } from "../../../src/train/assignments/services/assignment_paths";
+import {
+  answerImages,
+  FIXTURE_ANSWER_ID,
+  fixtureCheckRecords,
+  fixtureWork,
+} from "../../../src/train/assignments/testing/assignment_fixture";
 import { LearningPaths } from "../../../src/train/learning/services/learning_paths";
 import {
   CREDIT_MONTHS,
@@ -21,7 +28,10 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 // {"taskCount": n} the study tasks (24 by default, 500 for the benchmark); {"empty": true} empty
 // replies; {"fail": "all" or a list of paths} failed replies (HTTP 500, isError); {"remindJsonFails":
 // true} the reminder posts fail when sent as JSON and succeed as a form; {"delayMs": n} a wait before
-// every answer; {"reset": true} everything back, the kept reminder included. It answers the settings.
+// every answer; {"reset": true} everything back, the kept reminder and answer included. The homework:
+// {"workStatus": n} the work status (1 open); {"saveFails": true} a refused save; {"saveDelayMs": n} a
+// slow save; {"workDeleted": true} saves refused with "WORK_IS_DELETE"; {"answerImages": n} a kept
+// answer of n pictures (99 for the benchmark). It answers the settings.
 
 interface Settings {
   taskCount: number;
@@ -29,6 +39,11 @@ interface Settings {
   fail: "all" | string[];
   remindJsonFails: boolean;
   delayMs: number;
+  workStatus: number;
+  saveFails: boolean;
+  saveDelayMs: number;
+  workDeleted: boolean;
+  answerImages: number;
 }
 
 const defaults = (): Settings => ({
@@ -37,10 +52,17 @@ const defaults = (): Settings => ({
   fail: [],
   remindJsonFails: false,
   delayMs: 0,
+  workStatus: 1,
+  saveFails: false,
+  saveDelayMs: 0,
+  workDeleted: false,
+  answerImages: 0,
 });
 
 let settings = defaults();
 let reminder: Record<string, unknown> = { ...INITIAL_REMINDER };
+/** The learner's kept answer of the fixture assignment; none until the first save. */
+let answer: Record<string, unknown> | null = null;
 
 const ok = (data: unknown) => ({ isError: false, code: "0", message: "success", data });
 const failed = (message: string) => ({ isError: true, code: "500", message });
@@ -60,6 +82,8 @@ const isForm = (request: DevRequest) =>
 
 const pictureUrl = (request: DevRequest) => (name: string) =>
   `https://${request.headers.host ?? "127.0.0.1"}/backend/__dev/train/pictures/${name}`;
+
+const isPhoto = (name: string) => /^photo_\d+\.png$/.test(name);
 
 const PICTURE_COLOURS: Readonly<Record<string, string>> = {
   "avatar.svg": "#7fb2ff",
@@ -137,6 +161,7 @@ const train: DevRoutes = (router) => {
     if (body.reset === true) {
       settings = defaults();
       reminder = { ...INITIAL_REMINDER };
+      answer = null;
     }
     if (typeof body.taskCount === "number") settings.taskCount = Math.max(0, Math.trunc(body.taskCount));
     if (typeof body.empty === "boolean") settings.empty = body.empty;
@@ -144,11 +169,17 @@ const train: DevRoutes = (router) => {
       settings.fail = body.fail === "all" ? "all" : body.fail.map(String);
     if (typeof body.remindJsonFails === "boolean") settings.remindJsonFails = body.remindJsonFails;
     if (typeof body.delayMs === "number") settings.delayMs = Math.max(0, body.delayMs);
+    if (typeof body.workStatus === "number") settings.workStatus = body.workStatus;
+    if (typeof body.saveFails === "boolean") settings.saveFails = body.saveFails;
+    if (typeof body.saveDelayMs === "number") settings.saveDelayMs = Math.max(0, body.saveDelayMs);
+    if (typeof body.workDeleted === "boolean") settings.workDeleted = body.workDeleted;
+    if (typeof body.answerImages === "number")
+      settings.answerImages = Math.max(0, Math.trunc(body.answerImages));
     return ok({ ...settings });
   });
   router.get("/__dev/train/pictures/:name", (request) => {
     const name = request.params?.name ?? "";
-    const colour = PICTURE_COLOURS[name];
+    const colour = PICTURE_COLOURS[name] ?? (isPhoto(name) ? "#8fa9c9" : undefined);
     if (!colour) return reply("no such picture", { status: 404 });
     return reply(pictureSvg(name, colour), { headers: { "Content-Type": "image/svg+xml" } });
   });
@@ -242,6 +273,53 @@ const train: DevRoutes = (router) => {
       path,
       served(path, () => true, null),
     );
+  router.post(
+    AssignmentPaths.workStatus,
+    served(AssignmentPaths.workStatus, () => settings.workStatus, null),
+  );
+  router.post(
+    AssignmentPaths.workDetail,
+    served(AssignmentPaths.workDetail, (request) => {
+      const pictures = pictureUrl(request);
+      const kept =
+        answer ??
+        (settings.answerImages > 0
+          ? {
+              id: FIXTURE_ANSWER_ID,
+              status: 0,
+              answer: "",
+              workDocumentList: answerImages(settings.answerImages, pictures),
+            }
+          : null);
+      return {
+        data: {
+          ...fixtureWork(pictures),
+          workUserAnswerVoList: kept ? [kept] : [],
+          userAnswerId: kept?.id ?? null,
+        },
+      };
+    }),
+  );
+  router.post(AssignmentPaths.saveAnswer, (request) => {
+    const delay = { delayMs: settings.saveDelayMs || settings.delayMs };
+    if (settings.fail === "all" || settings.fail.includes(AssignmentPaths.saveAnswer) || settings.saveFails)
+      return reply(failed("作业保存失败"), delay);
+    if (settings.workDeleted) return reply(failed("WORK_IS_DELETE"), delay);
+    const body = bodyOf(request);
+    answer = {
+      id: FIXTURE_ANSWER_ID,
+      status: Number(body.status) === 1 ? 1 : 0,
+      answer: typeof body.answer === "string" ? body.answer : "",
+      workDocumentList: Array.isArray(body.workDocumentList) ? body.workDocumentList : [],
+    };
+    return reply(ok(null), delay);
+  });
+  router.post(
+    AssignmentPaths.checkRecords,
+    served(AssignmentPaths.checkRecords, (request) => ({ data: fixtureCheckRecords(pictureUrl(request)) }), {
+      data: [],
+    }),
+  );
   router.post(
     LearningPaths.getSelfStudyRemind,
     served(LearningPaths.getSelfStudyRemind, () => reminder, null),
