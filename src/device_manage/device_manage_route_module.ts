@@ -4,6 +4,7 @@ import { IpcSearchLocalizations } from "@/l10n/generated/ipc_search/ipc_search_l
 import type { AnyCatalogueDelegate } from "@/l10n/localization_manager";
 import { DeviceManageRoute } from "./common/route_names";
 import { type DeviceManagePageName, deviceManagePages } from "./device_manage_route_pages";
+import { NetworkSetupRoute, onboardingSuccessArguments } from "./network_setup/route_names";
 
 const page = (
   name: DeviceManagePageName,
@@ -25,5 +26,12 @@ export function deviceManageLegacyRoutes(): Record<string, RouteBuilder> {
     [DeviceManageRoute.nvrMacConfirmPage]: page("NvrMacConfirmPage"),
     // The search page and the detail page it opens word their device texts from the search catalogue.
     [DeviceManageRoute.nvrDebug]: page("NvrDebugPage", "none", [IpcSearchLocalizations.delegate]),
+    [NetworkSetupRoute.onboardingDevice]: page("OnboardingDevicePage", "none", [
+      IpcSearchLocalizations.delegate,
+    ]),
+    [NetworkSetupRoute.onboardingWifi]: page("OnboardingWifiPage", "none", [IpcSearchLocalizations.delegate]),
+    [NetworkSetupRoute.onboardingSuccess]: page("OnboardingSuccessPage", onboardingSuccessArguments, [
+      IpcSearchLocalizations.delegate,
+    ]),
   };
 }

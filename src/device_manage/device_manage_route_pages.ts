@@ -5,6 +5,7 @@ import type { PageComponent } from "@/core/route/route_base_module";
 const deviceList = () => import("./device_list/device_list_route_pages");
 const recorders = () => import("./recorders/recorders_route_pages");
 const discovery = () => import("./discovery/discovery_route_pages");
+const networkSetup = () => import("./network_setup/network_setup_route_pages");
 const notBuilt = (page: string) => () =>
   import("@/ui_foundation/placeholder/placeholder_page").then((m) => m.placeholderPage(page));
 
@@ -16,6 +17,9 @@ export const deviceManagePages = {
   NvrMacInputPage: notBuilt("NvrMacInputPage"),
   NvrMacConfirmPage: notBuilt("NvrMacConfirmPage"),
   NvrDebugPage: () => discovery().then((m) => m.NvrDebugPage),
+  OnboardingDevicePage: () => networkSetup().then((m) => m.OnboardingDevicePage),
+  OnboardingWifiPage: () => networkSetup().then((m) => m.OnboardingWifiPage),
+  OnboardingSuccessPage: () => networkSetup().then((m) => m.OnboardingSuccessPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type DeviceManagePageName = keyof typeof deviceManagePages;

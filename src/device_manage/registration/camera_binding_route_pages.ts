@@ -1,3 +1,1 @@
-import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
-
-export const CameraListPage = placeholderPage("CameraListPage");
+export { CameraListPage } from "./pages/camera_list_page";

@@ -16,15 +16,6 @@ export function clueModeArguments(mode: "area" | "sea"): (settings: RouteSetting
   return (settings) => ({ ...safeConvertToMap(settings.args), mode });
 }
 
-/** The onboarding result page shows only the network name. */
-export function onboardingSuccessArguments(settings: RouteSettings): { ssid: string } {
-  const raw = settings.args;
-  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return { ssid: "" };
-  const ssid = (raw as ArgMap).ssid;
-  if (typeof ssid === "string") return { ssid };
-  return { ssid: typeof ssid === "number" || typeof ssid === "boolean" ? String(ssid) : "" };
-}
-
 export interface AuditTaskInput {
   reviewed: boolean;
   startTime: string;

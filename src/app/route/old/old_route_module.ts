@@ -20,7 +20,6 @@ import {
   auditTaskArguments,
   clueModeArguments,
   legacyChatArguments,
-  onboardingSuccessArguments,
   taskDetailArguments,
 } from "./old_route_arguments";
 import { OldRoute } from "./old_route_names";
@@ -93,9 +92,6 @@ export class OldRouteModule extends RouteBaseModule {
         { catalogues: [SimpleHomeLocalizations.delegate] },
       ),
       ...deviceManageLegacyRoutes(),
-      [OldRoute.onboardingDevice]: entry("OnboardingDevicePage", "none"),
-      [OldRoute.onboardingWifi]: entry("OnboardingWifiPage", "none"),
-      [OldRoute.onboardingSuccess]: entry("OnboardingSuccessPage", onboardingSuccessArguments),
       [OldRoute.storeManagement]: lazyPage(
         () =>
           import("@/store_management/store_management_route_pages").then((m) => m.StoreManagementContainer),

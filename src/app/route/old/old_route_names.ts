@@ -6,6 +6,7 @@ import { CheckTaskRoute } from "@/check_center/route_names";
 import { CrmCostCenterRoute } from "@/crm_cost_center/route_names";
 import { CrmLegacyRoute } from "@/crm_main/common/route_names";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
+import { NetworkSetupRoute } from "@/device_manage/network_setup/route_names";
 import { OpenShopRoute } from "@/openshop/common/route_names";
 import { PatrolShopRoute } from "@/patrol_shop/route_names";
 import { RobotLegacyRoute } from "@/robot/common/route_names";
@@ -31,9 +32,9 @@ export const OldRoute = {
   deviceManager: DeviceManageRoute.deviceManager,
   nvrSetting: DeviceManageRoute.nvrSetting,
   nvrNameEdit: DeviceManageRoute.nvrNameEdit,
-  onboardingDevice: "/onboardingDevice",
-  onboardingWifi: "/onboardingWifi",
-  onboardingSuccess: "/onboardingSuccess",
+  onboardingDevice: NetworkSetupRoute.onboardingDevice,
+  onboardingWifi: NetworkSetupRoute.onboardingWifi,
+  onboardingSuccess: NetworkSetupRoute.onboardingSuccess,
   storeManagement: "/storeManagement",
   todo: StoreManagementRoute.todo,
   allTask: StoreManagementRoute.allTask,

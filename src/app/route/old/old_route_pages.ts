@@ -3,9 +3,6 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 // The pages of the legacy table, loaded as one lazy chunk. Features replace their placeholders with
 // exports of their real pages.
 
-export const OnboardingDevicePage = placeholderPage("OnboardingDevicePage");
-export const OnboardingWifiPage = placeholderPage("OnboardingWifiPage");
-export const OnboardingSuccessPage = placeholderPage("OnboardingSuccessPage");
 export const TrainCheckRecordPage = placeholderPage("TrainCheckRecordPage");
 export const WorkJobDetailPage = placeholderPage("WorkJobDetailPage");
 export const CrmMainPageProvider = placeholderPage("CrmMainPageProvider");

@@ -22,7 +22,7 @@ describe("device search texts", () => {
   it("keeps the prefix, the password and the line breaks in every language", async () => {
     for (const tag of ["ca", "en", "es", "fr", "id", "it", "ja", "ms", "th", "vi", "zh", "zh_TW"]) {
       const texts = await at(tag);
-      expect(texts.ipc_wifi_connection_instruction).toMatch(/VELMORA-[\s\S]*\n[\s\S]*kqm531246/);
+      expect(texts.ipc_wifi_connection_instruction("kqm531246")).toMatch(/VELMORA-[\s\S]*\n[\s\S]*kqm531246/);
       expect(texts.ipc_onvif_connection_unavailable.split("\n")).toHaveLength(2);
       expect(texts.ipc_ip_available.startsWith("🎉")).toBe(true);
     }

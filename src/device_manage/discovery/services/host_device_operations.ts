@@ -26,6 +26,10 @@ export class HostDeviceOperations {
     return this.invoke("modifyDeviceNetwork", args);
   }
 
+  getCurrentWifiInfo(): Promise<unknown> {
+    return this.invoke("getCurrentWifiInfo", null);
+  }
+
   openWifiSettings(): Promise<unknown> {
     return this.invoke("openWifiSettings", null);
   }

@@ -8,21 +8,36 @@ export function ResultDialog({
   confirm,
   onConfirm,
   onClose,
+  extra,
 }: {
   title: string;
   text: string;
   confirm: string;
   onConfirm: () => void;
   onClose: () => void;
+  /** A second button beside the first. */
+  extra?: { label: string; onTap: () => void };
 }) {
   return (
     <CenterPopup visible onMaskClick={onClose} maskStyle={{ background: "rgba(0, 0, 0, 0.45)" }}>
       <ModalDialog open onClose={onClose} className="ns-dialog" testId="result-dialog">
         <DialogTitle className="ns-dialog-title">{title}</DialogTitle>
         <div className="ns-dialog-text">{text}</div>
-        <button type="button" className="ns-button" onClick={onConfirm}>
-          {confirm}
-        </button>
+        <div className="ns-dialog-actions">
+          {extra ? (
+            <button
+              type="button"
+              className="ns-secondary"
+              style={{ height: 40, marginTop: 16 }}
+              onClick={extra.onTap}
+            >
+              {extra.label}
+            </button>
+          ) : null}
+          <button type="button" className="ns-button" onClick={onConfirm}>
+            {confirm}
+          </button>
+        </div>
       </ModalDialog>
     </CenterPopup>
   );

@@ -284,8 +284,8 @@ export abstract class IpcSearchLocalizations {
   /** 连接录像机Wi-Fi */
   abstract get ipc_wifi_connected_title(): string;
 
-  /** 手机连接"VELMORA-"前缀的Wi-Fi信号(后缀为智能主机MAC地址的后6位) Wi-Fi默认密码: kqm531246 */
-  abstract get ipc_wifi_connection_instruction(): string;
+  /** 手机连接"VELMORA-"前缀的Wi-Fi信号(后缀为智能主机MAC地址的后6位) Wi-Fi默认密码: {password} */
+  abstract ipc_wifi_connection_instruction(password: string): string;
 
   /** 无法获取WiFi信息，请确保已连接WiFi网络 */
   abstract get ipc_wifi_info_unavailable(): string;

@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "Obre el dispositiu",
   ipc_wifi_connected_message: "Esteu connectat a la Wi-Fi",
   ipc_wifi_connected_title: "Connexió a la Wi-Fi de l'NVR",
-  ipc_wifi_connection_instruction: "Connecteu el telèfon a la Wi-Fi amb el prefix \"VELMORA-\" (el sufix són els 6 últims caràcters de l'adreça MAC de l'amfitrió intel·ligent)\nContrasenya Wi-Fi per defecte: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `Connecteu el telèfon a la Wi-Fi amb el prefix \"VELMORA-\" (el sufix són els 6 últims caràcters de l'adreça MAC de l'amfitrió intel·ligent)\nContrasenya Wi-Fi per defecte: ${password}`,
   ipc_wifi_info_unavailable: "No es pot obtenir la informació WiFi. Assegureu-vos que esteu connectat a una xarxa WiFi",
   ipc_wifi_name_unavailable: "No es pot obtenir el nom de la xarxa WiFi",
   ipc_wifi_not_connected: "No connectat a cap xarxa WiFi",

@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "Visit Device",
   ipc_wifi_connected_message: "You are connected to Wi-Fi",
   ipc_wifi_connected_title: "Connect to NVR Wi-Fi",
-  ipc_wifi_connection_instruction: "Connect to Wi-Fi with \"VELMORA-\" prefix (suffix is the last 6 digits of the smart host MAC address)\nDefault Wi-Fi password: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `Connect to Wi-Fi with \"VELMORA-\" prefix (suffix is the last 6 digits of the smart host MAC address)\nDefault Wi-Fi password: ${password}`,
   ipc_wifi_info_unavailable: "Unable to obtain WiFi information. Please make sure you are connected to WiFi network",
   ipc_wifi_name_unavailable: "Unable to obtain WiFi network name",
   ipc_wifi_not_connected: "Not connected to WiFi network",

@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "Abrir el dispositivo",
   ipc_wifi_connected_message: "Está conectado a Wi-Fi",
   ipc_wifi_connected_title: "Conexión a la Wi-Fi del NVR",
-  ipc_wifi_connection_instruction: "Conecte el teléfono a la Wi-Fi con el prefijo \"VELMORA-\" (el sufijo son los 6 últimos caracteres de la dirección MAC del host inteligente)\nContraseña Wi-Fi predeterminada: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `Conecte el teléfono a la Wi-Fi con el prefijo \"VELMORA-\" (el sufijo son los 6 últimos caracteres de la dirección MAC del host inteligente)\nContraseña Wi-Fi predeterminada: ${password}`,
   ipc_wifi_info_unavailable: "No se puede obtener la información WiFi. Asegúrese de estar conectado a una red WiFi",
   ipc_wifi_name_unavailable: "No se puede obtener el nombre de la red WiFi",
   ipc_wifi_not_connected: "No conectado a una red WiFi",

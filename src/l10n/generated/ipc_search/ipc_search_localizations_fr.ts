@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "Ouvrir l'appareil",
   ipc_wifi_connected_message: "Vous êtes connecté au Wi-Fi",
   ipc_wifi_connected_title: "Connexion au Wi-Fi du NVR",
-  ipc_wifi_connection_instruction: "Connectez le téléphone au Wi-Fi préfixé \"VELMORA-\" (le suffixe correspond aux 6 derniers caractères de l'adresse MAC de l'hôte intelligent)\nMot de passe Wi-Fi par défaut : kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `Connectez le téléphone au Wi-Fi préfixé \"VELMORA-\" (le suffixe correspond aux 6 derniers caractères de l'adresse MAC de l'hôte intelligent)\nMot de passe Wi-Fi par défaut : ${password}`,
   ipc_wifi_info_unavailable: "Impossible d'obtenir les informations WiFi. Vérifiez que vous êtes connecté à un réseau WiFi",
   ipc_wifi_name_unavailable: "Impossible d'obtenir le nom du réseau WiFi",
   ipc_wifi_not_connected: "Non connecté à un réseau WiFi",

@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "Kunjungi perangkat",
   ipc_wifi_connected_message: "Anda terhubung ke Wi-Fi",
   ipc_wifi_connected_title: "Terhubung ke Wi-Fi NVR",
-  ipc_wifi_connection_instruction: "Hubungkan ponsel ke Wi-Fi berawalan \"VELMORA-\" (akhiran adalah 6 karakter terakhir alamat MAC host pintar)\nKata sandi Wi-Fi bawaan: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `Hubungkan ponsel ke Wi-Fi berawalan \"VELMORA-\" (akhiran adalah 6 karakter terakhir alamat MAC host pintar)\nKata sandi Wi-Fi bawaan: ${password}`,
   ipc_wifi_info_unavailable: "Tidak dapat memperoleh informasi WiFi. Pastikan Anda terhubung ke jaringan WiFi",
   ipc_wifi_name_unavailable: "Tidak dapat memperoleh nama jaringan WiFi",
   ipc_wifi_not_connected: "Tidak terhubung ke jaringan WiFi",

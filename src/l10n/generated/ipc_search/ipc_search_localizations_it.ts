@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "Apri dispositivo",
   ipc_wifi_connected_message: "Sei connesso al Wi-Fi",
   ipc_wifi_connected_title: "Connessione al Wi-Fi dell'NVR",
-  ipc_wifi_connection_instruction: "Collegare il telefono al Wi-Fi con prefisso \"VELMORA-\" (il suffisso sono gli ultimi 6 caratteri dell'indirizzo MAC dell'host intelligente)\nPassword Wi-Fi predefinita: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `Collegare il telefono al Wi-Fi con prefisso \"VELMORA-\" (il suffisso sono gli ultimi 6 caratteri dell'indirizzo MAC dell'host intelligente)\nPassword Wi-Fi predefinita: ${password}`,
   ipc_wifi_info_unavailable: "Impossibile ottenere le informazioni WiFi. Assicurarsi di essere connessi a una rete WiFi",
   ipc_wifi_name_unavailable: "Impossibile ottenere il nome della rete WiFi",
   ipc_wifi_not_connected: "Non connesso a una rete WiFi",

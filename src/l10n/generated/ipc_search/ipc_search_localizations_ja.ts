@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "デバイスを開く",
   ipc_wifi_connected_message: "Wi-Fi に接続しています",
   ipc_wifi_connected_title: "NVR の Wi-Fi に接続済み",
-  ipc_wifi_connection_instruction: "スマートホストの \"VELMORA-\" で始まる Wi-Fi に接続してください（末尾はスマートホストの MAC アドレスの下 6 桁）\nWi-Fi の初期パスワード: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `スマートホストの \"VELMORA-\" で始まる Wi-Fi に接続してください（末尾はスマートホストの MAC アドレスの下 6 桁）\nWi-Fi の初期パスワード: ${password}`,
   ipc_wifi_info_unavailable: "WiFi 情報を取得できません。WiFi ネットワークに接続していることを確認してください",
   ipc_wifi_name_unavailable: "WiFi ネットワーク名を取得できません",
   ipc_wifi_not_connected: "WiFi ネットワークに接続していません",

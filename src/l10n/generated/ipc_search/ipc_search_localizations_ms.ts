@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "Lawati peranti",
   ipc_wifi_connected_message: "Anda telah disambungkan ke Wi-Fi",
   ipc_wifi_connected_title: "Sambungan ke Wi-Fi NVR",
-  ipc_wifi_connection_instruction: "Sambungkan telefon ke Wi-Fi berawalan \"VELMORA-\" (akhiran ialah 6 aksara terakhir alamat MAC hos pintar)\nKata laluan Wi-Fi lalai: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `Sambungkan telefon ke Wi-Fi berawalan \"VELMORA-\" (akhiran ialah 6 aksara terakhir alamat MAC hos pintar)\nKata laluan Wi-Fi lalai: ${password}`,
   ipc_wifi_info_unavailable: "Tidak dapat memperoleh maklumat WiFi. Sila pastikan anda disambungkan ke rangkaian WiFi",
   ipc_wifi_name_unavailable: "Tidak dapat memperoleh nama rangkaian WiFi",
   ipc_wifi_not_connected: "Tidak disambungkan ke rangkaian WiFi",

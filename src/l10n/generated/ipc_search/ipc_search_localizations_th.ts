@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "เข้าถึงอุปกรณ์",
   ipc_wifi_connected_message: "คุณเชื่อมต่อ Wi-Fi แล้ว",
   ipc_wifi_connected_title: "เชื่อมต่อ Wi-Fi ของ NVR แล้ว",
-  ipc_wifi_connection_instruction: "เชื่อมต่อโทรศัพท์กับ Wi-Fi ที่ขึ้นต้นด้วย \"VELMORA-\" (ส่วนท้ายคือ 6 ตัวสุดท้ายของที่อยู่ MAC ของโฮสต์อัจฉริยะ)\nรหัสผ่าน Wi-Fi เริ่มต้น: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `เชื่อมต่อโทรศัพท์กับ Wi-Fi ที่ขึ้นต้นด้วย \"VELMORA-\" (ส่วนท้ายคือ 6 ตัวสุดท้ายของที่อยู่ MAC ของโฮสต์อัจฉริยะ)\nรหัสผ่าน Wi-Fi เริ่มต้น: ${password}`,
   ipc_wifi_info_unavailable: "ไม่สามารถรับข้อมูล WiFi โปรดตรวจสอบว่าเชื่อมต่อเครือข่าย WiFi แล้ว",
   ipc_wifi_name_unavailable: "ไม่สามารถรับชื่อเครือข่าย WiFi",
   ipc_wifi_not_connected: "ไม่ได้เชื่อมต่อเครือข่าย WiFi",

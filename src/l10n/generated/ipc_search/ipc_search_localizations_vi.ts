@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "Truy cập thiết bị",
   ipc_wifi_connected_message: "Bạn đã kết nối Wi-Fi",
   ipc_wifi_connected_title: "Đã kết nối Wi-Fi của NVR",
-  ipc_wifi_connection_instruction: "Kết nối điện thoại với Wi-Fi có tiền tố \"VELMORA-\" (hậu tố là 6 ký tự cuối của địa chỉ MAC máy chủ thông minh)\nMật khẩu Wi-Fi mặc định: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `Kết nối điện thoại với Wi-Fi có tiền tố \"VELMORA-\" (hậu tố là 6 ký tự cuối của địa chỉ MAC máy chủ thông minh)\nMật khẩu Wi-Fi mặc định: ${password}`,
   ipc_wifi_info_unavailable: "Không lấy được thông tin WiFi. Vui lòng đảm bảo đã kết nối mạng WiFi",
   ipc_wifi_name_unavailable: "Không lấy được tên mạng WiFi",
   ipc_wifi_not_connected: "Chưa kết nối mạng WiFi",

@@ -83,7 +83,7 @@ export const texts = {
   ipc_visit_device: "访问设备",
   ipc_wifi_connected_message: "您已连接Wi-Fi",
   ipc_wifi_connected_title: "连接录像机Wi-Fi",
-  ipc_wifi_connection_instruction: "手机连接\"VELMORA-\"前缀的Wi-Fi信号(后缀为智能主机MAC地址的后6位)\nWi-Fi默认密码: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `手机连接\"VELMORA-\"前缀的Wi-Fi信号(后缀为智能主机MAC地址的后6位)\nWi-Fi默认密码: ${password}`,
   ipc_wifi_info_unavailable: "无法获取WiFi信息，请确保已连接WiFi网络",
   ipc_wifi_name_unavailable: "无法获取WiFi网络名称",
   ipc_wifi_not_connected: "未连接WiFi网络",

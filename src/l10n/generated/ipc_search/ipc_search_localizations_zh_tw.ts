@@ -74,7 +74,7 @@ export const texts = {
   ipc_visit_device: "訪問設備",
   ipc_wifi_connected_message: "您已連接Wi-Fi",
   ipc_wifi_connected_title: "連接錄像機Wi-Fi",
-  ipc_wifi_connection_instruction: "手機連接\"VELMORA-\"前綴的Wi-Fi信號(後綴為智能主機MAC地址的後6位)\nWi-Fi默認密碼: kqm531246",
+  ipc_wifi_connection_instruction: (password: string): string => `手機連接\"VELMORA-\"前綴的Wi-Fi信號(後綴為智能主機MAC地址的後6位)\nWi-Fi默認密碼: ${password}`,
   ipc_wifi_info_unavailable: "無法獲取WiFi信息，請確保已連接WiFi網絡",
   ipc_wifi_name_unavailable: "無法獲取WiFi網絡名稱",
   ipc_wifi_not_connected: "未連接WiFi網絡",
