@@ -159,7 +159,8 @@ function CameraListView({
               ) : (
                 found.cameras.map((camera, index) => (
                   <CameraRow
-                    key={`${camera.id}-${index}`}
+                    // biome-ignore lint/suspicious/noArrayIndexKey: equal records may come twice; the place is the row
+                    key={index}
                     camera={camera}
                     texts={texts}
                     selected={found.selected.some((chosen) => chosen.equals(camera))}

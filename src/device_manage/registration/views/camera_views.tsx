@@ -23,7 +23,7 @@ export function CameraRow({
     >
       <span className={`cl-check${selected ? " cl-check--on" : ""}`} aria-hidden="true">
         {selected ? (
-          <svg width="12" height="12" viewBox="0 0 12 12" focusable="false">
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
             <path d="M2 6l3 3 5-6" fill="none" stroke="#ffffff" strokeWidth="2" />
           </svg>
         ) : null}
