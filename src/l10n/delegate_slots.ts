@@ -122,7 +122,7 @@ export const DELEGATE_SLOTS = [
     registered: true,
   },
   { catalogue: "AiCameraLocalizations", tables: "ai_camera", of: "AI snapshot review", registered: true },
-  { catalogue: "OaLocalizations", tables: "oa", of: "attendance applications", registered: false },
+  { catalogue: "OaLocalizations", tables: "oa", of: "attendance applications", registered: true },
   {
     catalogue: "WorkspaceLocalizations",
     tables: "workspace",
