@@ -18,9 +18,9 @@ import {
 // The CRM lead module's back end, in memory: leads of the personal list, the regional pool and the
 // open pool with their contacts, follow records, intelligence and operation records, the dictionary
 // tree, brands, tags, industries, enterprises and the two approval forms.
-// POST "/__dev/crm/fixture" {"reset": true, "size": n, "fail": "/api/crm/...", "failMessage": "..."}
-// resets the data, sets the leads per list (24 by default) and makes one path answer a failed
-// envelope ("fail": null turns it off).
+// POST "/__dev/crm/fixture" {"reset": true, "size": n, "fail": "/api/crm/...", "failMessage": "...",
+// "delayMs": n} resets the data, sets the leads per list (24 by default), makes one path answer a
+// failed envelope ("fail": null turns it off) and holds the lead lists' replies for a while.
 
 const DEFAULT_SIZE = 24;
 const PICTURE_TOKEN = "crm-pic://";
@@ -36,6 +36,7 @@ const state: CrmLeadState = {
   failMessage: "",
   nextId: 5000,
 };
+let listDelayMs = 0;
 
 function reset(size: number): void {
   state.size = size;
@@ -43,6 +44,7 @@ function reset(size: number): void {
   state.brands = [];
   state.fail = null;
   state.failMessage = "";
+  listDelayMs = 0;
 }
 reset(DEFAULT_SIZE);
 
@@ -113,7 +115,12 @@ function listPage(request: DevRequest, modes: DevLead["mode"][]) {
   const rows = state.leads.filter((lead) => wanted.includes(lead.mode) && matches(lead, query));
   const no = Math.max(1, Number(query.no ?? 1));
   const limit = Math.max(1, Number(query.limit ?? 10));
-  return ok({ records: rows.slice((no - 1) * limit, no * limit).map(row), total: rows.length, current: no });
+  const page = ok({
+    records: rows.slice((no - 1) * limit, no * limit).map(row),
+    total: rows.length,
+    current: no,
+  });
+  return listDelayMs > 0 ? reply(page, { delayMs: listDelayMs }) : page;
 }
 
 export function leadDetail(lead: DevLead) {
@@ -168,6 +175,8 @@ const crmLeads: DevRoutes = (router) => {
     }
     // A reset without a size goes back to the default size.
     if (body.reset === true || size !== undefined) reset(size ?? DEFAULT_SIZE);
+    if (typeof body.delayMs === "number" && body.delayMs >= 0 && body.delayMs <= 60_000)
+      listDelayMs = body.delayMs;
     if ("fail" in body) {
       state.fail = typeof body.fail === "string" && body.fail !== "" ? body.fail : null;
       state.failMessage = typeof body.failMessage === "string" ? body.failMessage : "";

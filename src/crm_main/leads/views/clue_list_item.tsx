@@ -26,7 +26,7 @@ function Thumbnail({ url, label, onOpen }: { url: string; label: string; onOpen:
         onOpen();
       }}
     >
-      {failed ? null : <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} />}
+      {failed ? null : <img src={url} alt="" onError={() => setFailed(true)} />}
     </button>
   );
 }
