@@ -1,9 +1,9 @@
 import { memo, useMemo } from "react";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
+import { launchDialer } from "@/platform/phone_dialer";
 import type { ContactsUserModel } from "../models/contacts_user_model";
 import { ContactsAvatar } from "./contacts_avatar";
-import { launchDialer } from "./contacts_dialer";
 import { highlightParts } from "./contacts_highlight";
 import { ContactsIcon } from "./contacts_icons";
 import { useContactsPicker } from "./contacts_picker_context";
