@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { useScopeLocale } from "@/l10n/catalogue_context";
 import { useLanguage } from "@/l10n/localization_scope";
 import { DEFAULT_LIGHT_UI, IMMERSIVE_LIGHT_UI, setSystemUiStyle } from "@/platform/system_ui/system_ui_style";
-import { EmptyView } from "@/ui_foundation/components/state_views/empty_view";
+import { EmptyViewPresets } from "@/ui_foundation/components/state_views/empty_view";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { StudyHomeHolder, type StudyHomeTab } from "../state/study_home_state";
@@ -45,7 +45,7 @@ export function TrainMineStudyPage() {
     return (
       <div className="train-home train-home-denied" data-testid="study-home-denied">
         <h1 className="train-visually-hidden">暂无权限</h1>
-        <EmptyView title="暂无权限" description="您没有访问该功能的权限，请联系管理员配置。" />
+        {EmptyViewPresets.general("暂无权限", "您没有访问该功能的权限，请联系管理员配置。")}
       </div>
     );
   const pane = (tab: StudyHomeTab) =>
