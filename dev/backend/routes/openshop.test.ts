@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "../../../src/network/auth/testing/auth_test_kit";
 import { NetworkManager } from "../../../src/network/core/network_manager";
 import { OpenShopRequestService } from "../../../src/openshop/common/services/open_shop_request_service";
+import { logOf } from "../../../src/openshop/opening_tasks/state/simple_mode_detail_state";
+import { extractProject } from "../../../src/openshop/opening_tasks/state/simple_mode_record";
 import { type DevRoutesServer, startDevRoutesServer } from "../../../test/support/dev_routes_server";
 import { captureLog } from "../../../test/support/log_capture";
 import openShopRoutes from "./openshop";
@@ -56,6 +58,25 @@ describe("the development back end of store opening", () => {
     await fixture({ fail: "getOpenShopList" });
     expect(await service.getOpenShopList(1, {}, 10)).toMatchObject({ value: [], failed: true });
     expect((await fixture({ fail: "everything" })).statusCode).toBe(400);
+  });
+
+  it("serves the simple-mode task and keeps its submission for the next load and the log", async () => {
+    const { AuthNetworkManager } = await import("../../../src/network/auth/auth_network_manager");
+    const auth = AuthNetworkManager.instance;
+    const task = await auth.baseRequest("/open-shop/app/getUserProjectById", { data: { id: 42 } });
+    expect(extractProject(task.data)?.projectName).toBe("门头招牌安装验收");
+    const body = {
+      id: 42,
+      attachments: [{ fileName: "a.jpg", fileUrl: "https://x/a.jpg", fileSize: 1 }],
+      attachRemark: "好",
+    };
+    expect(
+      (await auth.baseRequest("/open-shop/app/saveUserTaskAttach", { data: body, isForm: false })).data,
+    ).toEqual({ result: "SUCCESS" });
+    const again = await auth.baseRequest("/open-shop/app/getUserProjectById", { data: { id: 42 } });
+    expect(extractProject(again.data)?.attachRemark).toBe("好");
+    const log = await auth.baseRequest("/open-shop/app/getAllAttachmentLog", { data: { id: 42 } });
+    expect(logOf(log.data)?.map((entry) => entry.text)).toEqual(["好"]);
   });
 
   it("orders and filters the task list", async () => {

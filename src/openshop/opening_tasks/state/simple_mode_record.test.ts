@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TaskProjectModel } from "../../common/models/task_project_model";
+import { draftKey } from "./simple_mode_draft";
 import {
   entriesOfRecord,
   extractProject,
@@ -17,6 +18,13 @@ describe("the simple-mode pages' arguments and records", () => {
     [{}, 0],
   ])("reads the task id of %j as %i", (args, id) => {
     expect(taskIdOf(args)).toBe(id);
+  });
+
+  it("keys the draft by the task id, 0 without one", () => {
+    expect([draftKey(taskIdOf({ PROJECT_ID: 42 })), draftKey(taskIdOf({}))]).toEqual([
+      "CACHE_KEY_42",
+      "CACHE_KEY_0",
+    ]);
   });
 
   it.each([
