@@ -65,7 +65,9 @@ describe("store-opening tasks in the development host", () => {
       .toBe("招牌已安装，灯箱正常");
     await expect.poll(() => top().getByTestId("os-sm-media").count()).toBe(3);
     await top().getByRole("button", { name: "提交", exact: true }).click();
+    await frame.getByText("提交成功").waitFor();
     await top().getByTestId("os-task-card").first().waitFor();
+    await frame.getByText("提交成功").waitFor({ state: "detached" });
     const [sent] = await submissions();
     expect(sent).toMatchObject({ id: 42, attachRemark: "招牌已安装，灯箱正常" });
     expect((sent!.attachments as unknown[]).length).toBe(5);
