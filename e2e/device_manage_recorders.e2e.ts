@@ -46,7 +46,7 @@ describe("recorder pages in the development host", () => {
     await browser?.close();
   });
 
-  it("opens a recorder from the list, renames and upgrades it, formats a disk, and the list reloads on return", async () => {
+  it("opens a recorder from the list, renames and upgrades it, formats a disk, binds two cameras, and the list reloads on return", async () => {
     await host.openModulePage("/deviceManager", STORE);
     await top().locator(".dm-card").first().waitFor();
     await top().getByRole("button", { name: "仅视频设备" }).click();
@@ -84,10 +84,37 @@ describe("recorder pages in the development host", () => {
       .getByRole("dialog", { name: "是否确认格式化硬盘？" })
       .getByRole("button", { name: "立即格式化" })
       .click();
-    await frame.getByText("格式化完成").waitFor();
+    // Formatting ends editing (its toast is brief; the component test reads it).
+    await top().getByRole("button", { name: "编辑" }).waitFor();
     await top().getByText("硬盘2/4").waitFor();
     await top().getByRole("button", { name: "返回" }).click();
     await top().getByRole("heading", { name: "录像机设置" }).waitFor();
+
+    await top().getByRole("button", { name: "添加摄像机" }).click();
+    await top().getByText("发现设备：3").waitFor();
+    await shot("camera_list");
+    await top()
+      .getByRole("button", { name: /192\.168\.2\.22/ })
+      .click();
+    await top()
+      .getByRole("button", { name: /192\.168\.2\.21/ })
+      .click();
+    await top().getByText("已选择 2/3").waitFor();
+    await top().getByRole("button", { name: "确认添加" }).click();
+    await top().getByText("添加 2 台设备").waitFor();
+    await shot("camera_success");
+    await top().getByRole("button", { name: "完成，去查看设备" }).click();
+    await top().getByRole("heading", { name: "录像机设置" }).waitFor();
+    const added = await host.context.request.get(
+      `${host.server.devBackendUrl}/__dev/device_registration/additions`,
+    );
+    const { additions } = (await added.json()) as {
+      additions: { deviceBos: { id: string; passwd: string }[] }[];
+    };
+    expect(additions.at(-1)!.deviceBos.map((entry) => [entry.id, entry.passwd])).toEqual([
+      ["c2", "***"],
+      ["c1", "***"],
+    ]);
 
     const before = listRequests.length;
     await top().getByRole("button", { name: "返回" }).click();

@@ -1,4 +1,5 @@
 import deviceManageRoutes from "../../../../dev/backend/routes/device_manage";
+import deviceRegistrationRoutes from "../../../../dev/backend/routes/device_registration";
 import type { DevRoutes } from "../../../../dev/backend/types";
 import { startDevRoutesServer } from "../../../../test/support/dev_routes_server";
 import { loopbackFetch } from "../../../../test/support/loopback_fetch";
@@ -20,7 +21,7 @@ const savedOrders: DevRoutes = (router) =>
 
 /** The store devices' development back end on loopback. */
 export async function startDeviceBackend() {
-  const server = await startDevRoutesServer([deviceManageRoutes, savedOrders]);
+  const server = await startDevRoutesServer([deviceManageRoutes, deviceRegistrationRoutes, savedOrders]);
   const send = await loopbackFetch();
   const fixture = async (settings: Record<string, unknown>) => {
     const reply = await send(`${server.baseUrl}/__dev/device_manage/fixture`, {
