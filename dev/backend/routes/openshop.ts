@@ -15,7 +15,8 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 // submission. Several replies nest their data as JSON text, as the real back end does.
 // POST "/__dev/openshop/fixture" {"reset": true, "shops": n, "extraTasks": n, "fail": "<operation>"}
 // changes the number of shops and of further plain tasks, and makes one operation fail;
-// GET "/__dev/openshop/submissions" lists the simple-mode submissions received.
+// GET "/__dev/openshop/submissions" lists the simple-mode submissions received, GET
+// "/__dev/openshop/reminders" the urgings of the project page ("taskProjectIds" as sent).
 
 export const OPENSHOP_OPERATIONS = [
   "getOpenShopList",
@@ -51,10 +52,12 @@ const DEFAULT_FIXTURE: Fixture = { shops: 23, extraTasks: 0, fail: null };
 let fixture: Fixture = { ...DEFAULT_FIXTURE };
 let submissions: Record<string, unknown>[] = [];
 let readMessages = new Set<number>();
+let reminders: string[] = [];
 
 function reset(): void {
   fixture = { ...DEFAULT_FIXTURE };
   submissions = [];
+  reminders = [];
   readMessages = new Set();
 }
 
@@ -171,6 +174,7 @@ export default (function openShopRoutes(router) {
     return ok(fixture);
   });
   router.get("/__dev/openshop/submissions", () => ok(submissions));
+  router.get("/__dev/openshop/reminders", () => ok(reminders));
 
   router.post(
     "/open-shop/config/getDepList",
@@ -226,8 +230,15 @@ export default (function openShopRoutes(router) {
         depId: 301,
         depName: "杭州西湖店",
         id: field(request, "taskId"),
-        isShopFlow: 0,
-        shopFlowUrl: "",
+        isShopFlow: 1,
+        shopFlowUrl: `${MEDIA}/photo_3.svg?name=route_map.png`,
+        attachments: FIXTURE_FOLDERS.files.map((file, n) => ({
+          ...file,
+          createTime: 1_766_000_000_000 + n,
+          creatorName: "王晓",
+        })),
+        willStartProjects: [findTask("45")],
+        taskProjects: [findTask("44"), findTask("49")],
       },
     })),
   );
@@ -280,7 +291,10 @@ export default (function openShopRoutes(router) {
   );
   router.post(
     "/open-shop/app/remindFinishTask",
-    answer("remindTask", () => null),
+    answer("remindTask", (request) => {
+      reminders.push(field(request, "taskProjectIds") ?? "");
+      return null;
+    }),
   );
   router.post(
     "/open-shop/app/deleteAttachment",
