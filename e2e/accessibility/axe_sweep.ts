@@ -50,6 +50,17 @@ const PRODUCT_COLOURS = new Set([
   "#ff4d4f",
   // Cashier loss prevention: the red of an order's finding strip on its pale red box.
   "#de2727",
+  // CRM lead cards: the stage, level, follow-up result and count tags.
+  "#2f83ff",
+  "#5fbcff",
+  "#44a5b4",
+  "#93cf55",
+  "#fcd42e",
+  "#fd8001",
+  "#ee452e",
+  "#1bb58f",
+  "#72cf3b",
+  "#96d0f3",
 ]);
 
 export interface Finding {
