@@ -3,6 +3,18 @@ import { withOneTopHeading } from "./top_heading";
 
 const STORE = { storeId: 10001, storeName: "上海徐汇旗舰店" };
 const FIXTURE = "/__dev/device_manage/fixture";
+const RECORDER = {
+  nvrId: 10001001,
+  nvrName: "录像机 1",
+  dtype: 6,
+  storeId: 10001,
+  storeName: "上海徐汇旗舰店",
+};
+
+async function openRecorder({ host, frame }: Parameters<AxeCase["open"]>[0]) {
+  await host.openModulePage("/nvrSetting", RECORDER);
+  await topPage(frame).getByText("NVR-S08").waitFor();
+}
 
 /** The device list, its display menu, the offline help bubble and a failed load. */
 export const DEVICE_MANAGE_CASES: readonly AxeCase[] = withOneTopHeading([
@@ -41,5 +53,46 @@ export const DEVICE_MANAGE_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
     },
     restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
+  { name: "recorder settings", open: openRecorder },
+  {
+    name: "recorder settings, reboot sheet",
+    open: async (scene) => {
+      await openRecorder(scene);
+      await topPage(scene.frame).getByRole("button", { name: "重启设备..." }).click();
+      await scene.frame.getByRole("dialog", { name: "确认要重启设备吗？" }).waitFor();
+    },
+  },
+  {
+    name: "recorder settings, upgrade dialog",
+    open: async (scene) => {
+      await openRecorder(scene);
+      await topPage(scene.frame).getByRole("button", { name: "发现新版本，点击升级" }).click();
+      await scene.frame.getByRole("dialog", { name: "版本升级" }).waitFor();
+    },
+  },
+  {
+    name: "recorder name",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/nvrNameEdit", { nvrId: 10001001, nvrName: "录像机 1" });
+      await topPage(frame).getByRole("textbox").waitFor();
+    },
+  },
+  {
+    name: "recorder hard disks, editing",
+    open: async (scene) => {
+      await openRecorder(scene);
+      await topPage(scene.frame).getByRole("button", { name: /硬盘/ }).click();
+      await topPage(scene.frame).getByRole("button", { name: "编辑" }).click();
+      await topPage(scene.frame).getByRole("button", { name: "全选" }).waitFor();
+    },
+  },
+  {
+    name: "recorder cameras",
+    open: async (scene) => {
+      await openRecorder(scene);
+      await topPage(scene.frame).getByRole("button", { name: "添加摄像机" }).click();
+      await topPage(scene.frame).getByText("发现设备：3").waitFor();
+    },
   },
 ]);

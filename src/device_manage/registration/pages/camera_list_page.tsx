@@ -19,7 +19,7 @@ import type { DeviceRelationModel } from "../models/device_relation_model";
 import { DeviceService } from "../services/device_service";
 import { shownError } from "../services/device_service_errors";
 import { cameraEntry, recorderIdOf, toggled } from "../state/camera_entries";
-import { CameraErrorView, CameraRow } from "../views/camera_views";
+import { BackOnlyBar, CameraErrorView, CameraRow } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
 
 const successPage: UnnamedPage = {
@@ -143,7 +143,11 @@ function CameraListView({
   const exit = () => (navigator.canPop() ? navigator.pop() : navigator.pop({}));
 
   return (
-    <BasePage page={page} navigationTitle=" " onViewDidLoad={() => discover()}>
+    <BasePage
+      page={page}
+      onViewDidLoad={() => discover()}
+      buildNavigationBar={() => <BackOnlyBar onBack={() => void page.backAction()} />}
+    >
       {found.error !== null ? (
         <CameraErrorView texts={texts} error={found.error} onRetry={() => void discover()} onExit={exit} />
       ) : (

@@ -1,3 +1,4 @@
+import { BackIcon } from "@/device_manage/common/views/device_icons";
 import type { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
 import type { DeviceRelationModel } from "../models/device_relation_model";
 import { DeviceWidgets } from "./device_widgets";
@@ -75,5 +76,16 @@ export function CameraErrorView({
         })}
       </div>
     </div>
+  );
+}
+
+/** A bar with the back control only: the page's own title is its heading. */
+export function BackOnlyBar({ onBack }: { onBack: () => void }) {
+  return (
+    <header className="cl-topbar">
+      <button type="button" className="cl-topbar__back" aria-label="返回" onClick={onBack}>
+        <BackIcon />
+      </button>
+    </header>
   );
 }
