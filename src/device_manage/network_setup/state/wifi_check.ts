@@ -58,7 +58,7 @@ export class WifiCheckHolder extends StateHolder<WifiCheckState> {
       try {
         reply = asMap(await wifiCheckServices.currentWifi());
       } catch (error) {
-        logger.warning("the host could not tell the current Wi-Fi", error);
+        logger.debug("the host could not tell the current Wi-Fi", error);
       }
       if (!reply) return { kind: "failed", reason: "noInfo" };
       if (
