@@ -188,6 +188,12 @@ export abstract class CommonLocalizations {
   /** 清除 */
   abstract get clearButton(): string;
 
+  /** 删除 */
+  abstract get deleteButton(): string;
+
+  /** 下载 */
+  abstract get downloadButton(): string;
+
   /** 打开声音 */
   abstract get soundOnButton(): string;
 

@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "Inspecció",
   callButton: "Truca",
   clearButton: "Esborra",
+  deleteButton: "Suprimeix",
+  downloadButton: "Baixa",
   soundOnButton: "Activa el so",
   soundOffButton: "Silencia",
   rotateScreenButton: "Gira la pantalla",

@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "Inspection",
   callButton: "Call",
   clearButton: "Clear",
+  deleteButton: "Delete",
+  downloadButton: "Download",
   soundOnButton: "Sound on",
   soundOffButton: "Sound off",
   rotateScreenButton: "Rotate screen",

@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "Inspección",
   callButton: "Llamar",
   clearButton: "Borrar",
+  deleteButton: "Eliminar",
+  downloadButton: "Descargar",
   soundOnButton: "Activar sonido",
   soundOffButton: "Silenciar",
   rotateScreenButton: "Girar pantalla",

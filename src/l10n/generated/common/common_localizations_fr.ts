@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "Inspection",
   callButton: "Appeler",
   clearButton: "Effacer",
+  deleteButton: "Supprimer",
+  downloadButton: "Télécharger",
   soundOnButton: "Activer le son",
   soundOffButton: "Couper le son",
   rotateScreenButton: "Faire pivoter l'écran",

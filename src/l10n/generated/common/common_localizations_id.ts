@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "Inspeksi",
   callButton: "Telepon",
   clearButton: "Hapus",
+  deleteButton: "Hapus",
+  downloadButton: "Unduh",
   soundOnButton: "Nyalakan suara",
   soundOffButton: "Matikan suara",
   rotateScreenButton: "Putar layar",

@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "Ispezione",
   callButton: "Chiama",
   clearButton: "Cancella",
+  deleteButton: "Elimina",
+  downloadButton: "Scarica",
   soundOnButton: "Attiva audio",
   soundOffButton: "Disattiva audio",
   rotateScreenButton: "Ruota schermo",

@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "点検",
   callButton: "電話をかける",
   clearButton: "クリア",
+  deleteButton: "削除",
+  downloadButton: "ダウンロード",
   soundOnButton: "音声をオン",
   soundOffButton: "音声をオフ",
   rotateScreenButton: "画面を回転",

@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "Pemeriksaan",
   callButton: "Panggil",
   clearButton: "Kosongkan",
+  deleteButton: "Padam",
+  downloadButton: "Muat turun",
   soundOnButton: "Hidupkan bunyi",
   soundOffButton: "Matikan bunyi",
   rotateScreenButton: "Putar skrin",

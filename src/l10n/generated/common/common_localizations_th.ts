@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "ตรวจสอบ",
   callButton: "โทร",
   clearButton: "ล้าง",
+  deleteButton: "ลบ",
+  downloadButton: "ดาวน์โหลด",
   soundOnButton: "เปิดเสียง",
   soundOffButton: "ปิดเสียง",
   rotateScreenButton: "หมุนหน้าจอ",

@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "Kiểm tra",
   callButton: "Gọi điện",
   clearButton: "Xóa",
+  deleteButton: "Xóa",
+  downloadButton: "Tải xuống",
   soundOnButton: "Bật âm thanh",
   soundOffButton: "Tắt âm thanh",
   rotateScreenButton: "Xoay màn hình",

@@ -51,6 +51,8 @@ export const texts = {
   xunjian: "巡检",
   callButton: "拨打电话",
   clearButton: "清除",
+  deleteButton: "删除",
+  downloadButton: "下载",
   soundOnButton: "打开声音",
   soundOffButton: "关闭声音",
   rotateScreenButton: "旋转屏幕",

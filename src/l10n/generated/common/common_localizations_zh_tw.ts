@@ -53,6 +53,8 @@ export const texts = {
   xunjian: "巡檢",
   callButton: "撥打電話",
   clearButton: "清除",
+  deleteButton: "刪除",
+  downloadButton: "下載",
   soundOnButton: "打開聲音",
   soundOffButton: "關閉聲音",
   rotateScreenButton: "旋轉螢幕",
