@@ -13,5 +13,6 @@ export function openShopRoutes(): Record<string, RouteBuilder> {
     [OpenShopRoute.openShopMainActivity]: route("OpenShopMainPage"),
     [OpenShopRoute.simpleModeTaskProcessActivity]: route("SimpleModeTaskProcessPage"),
     [OpenShopRoute.simpleModeTaskDetailActivity]: route("SimpleModeTaskDetailPage"),
+    [OpenShopRoute.openShopTaskDetailActivity]: route("OpenShopTaskDetailPage"),
   };
 }

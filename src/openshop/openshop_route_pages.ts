@@ -3,11 +3,13 @@ import type { PageComponent } from "@/core/route/route_base_module";
 // The store-opening pages, one lazy chunk per sub-feature: opening the main page fetches no
 // project, statistics or document page.
 const openingTasks = () => import("./opening_tasks/opening_tasks_route_pages");
+const projects = () => import("./projects/projects_route_pages");
 
 export const openShopPages = {
   OpenShopMainPage: () => openingTasks().then((m) => m.OpenShopMainPage),
   SimpleModeTaskDetailPage: () => openingTasks().then((m) => m.SimpleModeTaskDetailPage),
   SimpleModeTaskProcessPage: () => openingTasks().then((m) => m.SimpleModeTaskProcessPage),
+  OpenShopTaskDetailPage: () => projects().then((m) => m.OpenShopTaskDetailPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type OpenShopPageName = keyof typeof openShopPages;

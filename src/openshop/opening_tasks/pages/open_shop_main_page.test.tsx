@@ -57,6 +57,7 @@ async function openMain(granted: readonly string[] = PRIVILEGES, args: Record<st
   return host;
 }
 
+const bottomBar = () => screen.getByRole("navigation", { name: "开店管理", hidden: true });
 const tabLabels = () =>
   within(screen.getByRole("navigation", { name: "开店管理" }))
     .getAllByRole("button")
@@ -108,10 +109,12 @@ describe("the store-opening main page", () => {
     const counts = badges();
     fireEvent.click(screen.getByRole("button", { name: "排序" }));
     const sheet = await screen.findByRole("dialog", { name: "选择排序方式" });
+    await waitFor(() => expect(bottomBar().closest("[inert]")).not.toBeNull());
     fireEvent.click(within(sheet).getByRole("button", { name: "结束时间降序" }));
     await waitFor(() => expect(sent(OpenShopPaths.taskList)).toHaveLength(3));
     expect(sent(OpenShopPaths.taskList)[2]!.data).toMatchObject({ endSort: 2 });
-    await waitFor(() => expect(screen.queryByRole("dialog", { name: "选择排序方式" })).toBeNull());
+    // The sheet has let go of the page: nothing around it is inert any more (its slide out may go on).
+    await waitFor(() => expect(bottomBar().closest("[inert]")).toBeNull());
     expect(badges()).toEqual(counts);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "@/utils/state/change_notifier";
-import { type TaskDetailModel, type TaskProjectModel } from "../../common/models/task_project_model";
+import type { TaskDetailModel, TaskProjectModel } from "../../common/models/task_project_model";
 import { VlmViewDataModel } from "../../common/models/vlm_view_data_model";
 import type { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 
@@ -26,7 +26,8 @@ export function overviewFromGroups(groups: readonly TaskDetailModel[]): VlmViewD
   );
 }
 
-const remindable = (task: TaskProjectModel) => (task.taskStatus === 0 || task.taskStatus === 1) && task.isLock !== 1;
+const remindable = (task: TaskProjectModel) =>
+  (task.taskStatus === 0 || task.taskStatus === 1) && task.isLock !== 1;
 
 /**
  * One project's groups, overview and remindable tasks. A newer load supersedes a running one, whose
@@ -73,13 +74,14 @@ export class OpenShopDetailProvider extends ChangeNotifier {
     if (ticket !== this.ticket || this.disposed) return;
     this.taskGroups = groups.value;
     this.failure = groups.failed ? (groups.message ?? "") : null;
-    this.overviewData =
-      overview.value ?? (groups.value.length > 0 ? overviewFromGroups(groups.value) : null);
+    this.overviewData = overview.value ?? (groups.value.length > 0 ? overviewFromGroups(groups.value) : null);
     this.overviewFailure = overview.failed && this.overviewData === null ? (overview.message ?? "") : null;
     this.taskGroups.forEach((group, index) => {
       if (!this.expandedGroups.has(group.name)) this.expandedGroups.set(group.name, index === 0);
     });
-    this.remindTasks = this.taskGroups.flatMap((group) => (group.openShopTaskProjects ?? []).filter(remindable));
+    this.remindTasks = this.taskGroups.flatMap((group) =>
+      (group.openShopTaskProjects ?? []).filter(remindable),
+    );
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -1,0 +1,2 @@
+// The project pages of store opening, one lazy chunk.
+export { OpenShopTaskDetailPage } from "./pages/open_shop_task_detail_page";
