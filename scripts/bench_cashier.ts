@@ -29,7 +29,7 @@ const SCENARIOS: Scenario[] = [
   {
     name: "cameras page",
     route: "/cashierLossVideos",
-    scroller: `${TOP} .nxl-list-scroll`,
+    scroller: `${TOP} .clp-videos-scroll`,
     show: async () => {},
   },
   {

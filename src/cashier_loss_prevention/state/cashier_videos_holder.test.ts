@@ -42,8 +42,10 @@ describe("cashier cameras holder", () => {
     await holder.loadMore();
     expect(holder.state.cameras).toHaveLength(1000);
     expect(holder.refreshController.footerStatus).toBe("failed");
-    serveFirst(1000, reply(ok({ records: cameraRows(2), total: 2 })));
     await holder.loadMore();
+    expect(holder.state.cameras).toHaveLength(1000);
+    serveFirst(1000, reply(ok({ records: cameraRows(2), total: 2 })));
+    await holder.loadMore(true);
     expect(holder.state.cameras).toHaveLength(1002);
   });
 });

@@ -20,6 +20,7 @@ export interface CashierVideosState {
 export class CashierVideosHolder extends StateHolder<CashierVideosState> {
   readonly refreshController = new RefreshController();
   private refreshes = 0;
+  private loadingMore = false;
 
   constructor(private readonly service: CashierLossService) {
     super({
@@ -57,12 +58,16 @@ export class CashierVideosHolder extends StateHolder<CashierVideosState> {
     }));
   }
 
-  async loadMore(): Promise<void> {
-    if (!this.state.hasMore) return;
+  /** The next page, once at a time however often the list asks; after a failure only on `retry`. */
+  async loadMore(retry = false): Promise<void> {
+    const failed = this.refreshController.footerStatus === "failed";
+    if (!this.state.hasMore || this.loadingMore || (failed && !retry)) return;
+    this.loadingMore = true;
     const run = this.refreshes;
     const page = this.state.page + 1;
     this.refreshController.loadStarted();
     const { value, failure } = await this.service.fetchVideos(page);
+    this.loadingMore = false;
     if (this.isDisposed || run !== this.refreshes) return;
     if (failure !== null) {
       // The rows stay; the footer offers the page again.
