@@ -1,8 +1,13 @@
-import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { OARoute } from "./route_names";
 
 type Pages = typeof import("./oa_route_pages");
-const page = (name: keyof Pages) => lazyPage(() => import("./oa_route_pages").then((m) => m[name]), "raw");
+// Attendance applications and the shift pages share one catalogue.
+const page = (name: keyof Pages, input: PageInput = "raw") =>
+  lazyPage(() => import("./oa_route_pages").then((m) => m[name]), input, {
+    catalogues: [OaLocalizations.delegate],
+  });
 
 /** Attendance applications, shifts and attendance groups. */
 export class OARouteModule extends RouteBaseModule {
@@ -11,12 +16,13 @@ export class OARouteModule extends RouteBaseModule {
 
   get routes(): Record<string, RouteBuilder> {
     return {
-      [OARoute.attendanceApplyDetailPage]: page("OaAttendanceApplyDetailPage"),
-      [OARoute.attendanceApplyPage]: page("OaAttendanceApplyPage"),
-      [OARoute.attendanceApplyFormPage]: page("OaAttendanceApplyLeaveDaysoffPage"),
-      [OARoute.attendanceApplyOverworkPage]: page("OaAttendanceApplyOverworkPage"),
-      [OARoute.attendanceApplyOutworkPage]: page("OaAttendanceApplyOutworkPage"),
-      [OARoute.attendanceApplyShiftPage]: page("OaAttendanceApplyShiftPage"),
+      [OARoute.attendanceApplyDetailPage]: page("OaAttendanceApplyDetailPage", "map"),
+      [OARoute.attendanceApplyPage]: page("OaAttendanceApplyPage", "none"),
+      [OARoute.attendanceApplyFormPage]: page("OaAttendanceApplyLeaveDaysoffPage", "map"),
+      [OARoute.attendanceApplyOverworkPage]: page("OaAttendanceApplyOverworkPage", "map"),
+      [OARoute.attendanceApplyOutworkPage]: page("OaAttendanceApplyOutworkPage", "map"),
+      // The shift change form reads no arguments.
+      [OARoute.attendanceApplyShiftPage]: page("OaAttendanceApplyShiftPage", "none"),
       [OARoute.attendanceShiftRootPage]: page("OAAttendanceShiftRootPage"),
       [OARoute.attendanceShiftAddPage]: page("OaShiftEditPage"),
       [OARoute.attendanceGroupEditPage]: page("OAGroupEditPage"),

@@ -300,7 +300,7 @@ export abstract class OaLocalizations {
   abstract get shiyongGuding(): string;
 
   /** 餐饮、服装、医药等需要{role}不定期{visit}的行业 */
-  abstract shiyongLinghuo(role: string, visit: string): string;
+  abstract shiyongLinghuo(visit: string, role: string): string;
 
   /** 餐饮、制造、零售、物流、医院、客服等 */
   abstract get shiyongPaiban(): string;

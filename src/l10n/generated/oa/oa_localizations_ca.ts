@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "L'horari passa al dia següent",
   shiyong: "S'aplica a",
   shiyongGuding: "TI, finances, mitjans, administració pública, educació, etc.",
-  shiyongLinghuo: (role: string, visit: string): string => `Restauració, moda, farmàcia i altres sectors que requereixen ${visit} irregulars de ${role}`,
+  shiyongLinghuo: (visit: string, role: string): string => `Restauració, moda, farmàcia i altres sectors que requereixen ${visit} irregulars de ${role}`,
   shiyongPaiban: "Restauració, indústria, comerç, logística, hospitals, atenció al client, etc.",
   shuoming: "Nota",
   sousuo: "Cerca",

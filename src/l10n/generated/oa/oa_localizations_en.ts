@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "Time spans across day",
   shiyong: "Applies to",
   shiyongGuding: "IT, Finance, Media, Government/Public Institutions, Education, etc.",
-  shiyongLinghuo: (role: string, visit: string): string => `Catering, Apparel, Pharmaceutical and other industries requiring irregular ${role} ${visit}`,
+  shiyongLinghuo: (visit: string, role: string): string => `Catering, Apparel, Pharmaceutical and other industries requiring irregular ${role} ${visit}`,
   shiyongPaiban: "Catering, Manufacturing, Retail, Logistics, Hospital, Customer Service, etc.",
   shuoming: "Note",
   sousuo: "Search",

@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "El horario pasa al día siguiente",
   shiyong: "Se aplica a",
   shiyongGuding: "TI, finanzas, medios, administración pública, educación, etc.",
-  shiyongLinghuo: (role: string, visit: string): string => `Restauración, moda, farmacia y otros sectores que requieren ${visit} irregulares de ${role}`,
+  shiyongLinghuo: (visit: string, role: string): string => `Restauración, moda, farmacia y otros sectores que requieren ${visit} irregulares de ${role}`,
   shiyongPaiban: "Restauración, fabricación, comercio, logística, hospitales, atención al cliente, etc.",
   shuoming: "Nota",
   sousuo: "Buscar",

@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "L'horaire passe au jour suivant",
   shiyong: "S'applique à",
   shiyongGuding: "Informatique, finance, médias, administrations publiques, éducation, etc.",
-  shiyongLinghuo: (role: string, visit: string): string => `Restauration, habillement, pharmacie et autres secteurs exigeant des ${visit} irréguliers de ${role}`,
+  shiyongLinghuo: (visit: string, role: string): string => `Restauration, habillement, pharmacie et autres secteurs exigeant des ${visit} irréguliers de ${role}`,
   shiyongPaiban: "Restauration, industrie, commerce, logistique, hôpitaux, service client, etc.",
   shuoming: "Remarque",
   sousuo: "Rechercher",

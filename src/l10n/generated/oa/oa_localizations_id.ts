@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "Waktu melewati hari",
   shiyong: "Berlaku untuk",
   shiyongGuding: "TI, keuangan, media, pemerintahan/lembaga publik, pendidikan, dll.",
-  shiyongLinghuo: (role: string, visit: string): string => `Kuliner, pakaian, farmasi, dan industri lain yang membutuhkan ${visit} tidak tetap oleh ${role}`,
+  shiyongLinghuo: (visit: string, role: string): string => `Kuliner, pakaian, farmasi, dan industri lain yang membutuhkan ${visit} tidak tetap oleh ${role}`,
   shiyongPaiban: "Kuliner, manufaktur, ritel, logistik, rumah sakit, layanan pelanggan, dll.",
   shuoming: "Catatan",
   sousuo: "Cari",

@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "L'orario passa al giorno successivo",
   shiyong: "Si applica a",
   shiyongGuding: "IT, finanza, media, pubblica amministrazione, formazione, ecc.",
-  shiyongLinghuo: (role: string, visit: string): string => `Ristorazione, abbigliamento, farmaceutica e altri settori che richiedono ${visit} irregolari di ${role}`,
+  shiyongLinghuo: (visit: string, role: string): string => `Ristorazione, abbigliamento, farmaceutica e altri settori che richiedono ${visit} irregolari di ${role}`,
   shiyongPaiban: "Ristorazione, produzione, vendita al dettaglio, logistica, ospedali, assistenza clienti, ecc.",
   shuoming: "Nota",
   sousuo: "Cerca",

@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "時間が日をまたいでいます",
   shiyong: "適用",
   shiyongGuding: "IT、金融、メディア、官公庁・公共機関、教育など",
-  shiyongLinghuo: (role: string, visit: string): string => `飲食、アパレル、医薬など${role}が不定期に${visit}する業種`,
+  shiyongLinghuo: (visit: string, role: string): string => `飲食、アパレル、医薬など${role}が不定期に${visit}する業種`,
   shiyongPaiban: "飲食、製造、小売、物流、病院、カスタマーサービスなど",
   shuoming: "説明",
   sousuo: "検索",

@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "Masa merentas hari",
   shiyong: "Terpakai untuk",
   shiyongGuding: "IT, kewangan, media, kerajaan/badan awam, pendidikan, dsb.",
-  shiyongLinghuo: (role: string, visit: string): string => `Katering, pakaian, farmaseutikal dan industri lain yang memerlukan ${visit} tidak tetap oleh ${role}`,
+  shiyongLinghuo: (visit: string, role: string): string => `Katering, pakaian, farmaseutikal dan industri lain yang memerlukan ${visit} tidak tetap oleh ${role}`,
   shiyongPaiban: "Katering, pembuatan, runcit, logistik, hospital, khidmat pelanggan, dsb.",
   shuoming: "Nota",
   sousuo: "Cari",

@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "เวลาข้ามวันแล้ว",
   shiyong: "ใช้กับ",
   shiyongGuding: "ไอที การเงิน สื่อ หน่วยงานรัฐ การศึกษา ฯลฯ",
-  shiyongLinghuo: (role: string, visit: string): string => `ร้านอาหาร เสื้อผ้า ยา และธุรกิจที่${role}ต้อง${visit}ไม่เป็นประจำ`,
+  shiyongLinghuo: (visit: string, role: string): string => `ร้านอาหาร เสื้อผ้า ยา และธุรกิจที่${role}ต้อง${visit}ไม่เป็นประจำ`,
   shiyongPaiban: "ร้านอาหาร การผลิต ค้าปลีก โลจิสติกส์ โรงพยาบาล บริการลูกค้า ฯลฯ",
   shuoming: "หมายเหตุ",
   sousuo: "ค้นหา",

@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "Thời gian đã qua ngày",
   shiyong: "Áp dụng cho",
   shiyongGuding: "CNTT, tài chính, truyền thông, cơ quan nhà nước, giáo dục, v.v.",
-  shiyongLinghuo: (role: string, visit: string): string => `Ăn uống, thời trang, dược phẩm và các ngành cần ${role} ${visit} không định kỳ`,
+  shiyongLinghuo: (visit: string, role: string): string => `Ăn uống, thời trang, dược phẩm và các ngành cần ${role} ${visit} không định kỳ`,
   shiyongPaiban: "Ăn uống, sản xuất, bán lẻ, logistics, bệnh viện, chăm sóc khách hàng, v.v.",
   shuoming: "Ghi chú",
   sousuo: "Tìm kiếm",

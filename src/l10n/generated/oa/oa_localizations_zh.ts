@@ -88,7 +88,7 @@ export const texts = {
   shijianyikuatian: "时间已跨天",
   shiyong: "适用",
   shiyongGuding: "IT、金融、文化传媒、政府/事业单位、教育培训等",
-  shiyongLinghuo: (role: string, visit: string): string => `餐饮、服装、医药等需要${role}不定期${visit}的行业`,
+  shiyongLinghuo: (visit: string, role: string): string => `餐饮、服装、医药等需要${role}不定期${visit}的行业`,
   shiyongPaiban: "餐饮、制造、零售、物流、医院、客服等",
   shuoming: "说明",
   sousuo: "搜索",

@@ -72,7 +72,7 @@ export const texts = {
   shijianyikuatian: "時間已跨天",
   shiyong: "適用",
   shiyongGuding: "IT、金融、文化傳媒、政府/事業單位、教育培訓等",
-  shiyongLinghuo: (role: string, visit: string): string => `餐飲、服裝、醫藥等需要${role}不定期${visit}的行業`,
+  shiyongLinghuo: (visit: string, role: string): string => `餐飲、服裝、醫藥等需要${role}不定期${visit}的行業`,
   shiyongPaiban: "餐飲、製造、零售、物流、醫院、客服等",
   shuoming: "說明",
   str_0467cc92: "View All",

@@ -1,0 +1,1 @@
+export { OaAttendanceApplyService } from "./oa_attendance_apply_service";
