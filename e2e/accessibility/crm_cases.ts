@@ -1,8 +1,11 @@
+import { leadCards, openLeadEdit } from "../support/crm_lead_steps";
 import { openCrmOptionPicker } from "../support/crm_steps";
-import { type AxeCase, topPage } from "./scene";
+import { type AxeCase, switchBackend, topPage } from "./scene";
 import { withOneTopHeading } from "./top_heading";
 
-/** Pages of the CRM: the option picker. */
+const LEAD_FIXTURE = "/__dev/crm/fixture";
+
+/** Pages of the CRM: the option picker, the lead lists with their filter drawer, the lead form. */
 export const CRM_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "crm option picker, single choice",
@@ -32,6 +35,66 @@ export const CRM_CASES: readonly AxeCase[] = withOneTopHeading([
     open: async ({ frame }) => {
       await openCrmOptionPicker(frame, { title: "合同类型", dictType: "no_such_type" });
       await topPage(frame).getByText("暂无数据").waitFor();
+    },
+  },
+  ...(["/crmClueMainPage", "/crmAreaCluePage", "/crmClueSeaPage"] as const).flatMap((route): AxeCase[] => [
+    {
+      name: `crm lead list ${route}`,
+      open: async ({ host, frame }) => {
+        await host.openModulePage(route, {});
+        await leadCards(frame).first().waitFor();
+      },
+    },
+    {
+      name: `crm lead list ${route}, filter drawer`,
+      open: async ({ host, frame }) => {
+        await host.openModulePage(route, {});
+        await leadCards(frame).first().waitFor();
+        await topPage(frame).getByRole("button", { name: "筛选" }).click();
+        await frame.getByTestId("clue-filter-drawer").getByRole("button", { name: "确定" }).waitFor();
+      },
+    },
+  ]),
+  {
+    name: "crm lead list, empty type",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/crmClueMainPage", {});
+      await leadCards(frame).first().waitFor();
+      await topPage(frame).getByRole("tab", { name: "我下属的" }).click();
+      await topPage(frame).getByText("暂无数据").waitFor();
+    },
+  },
+  {
+    name: "crm lead list, failed",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, LEAD_FIXTURE, {
+        fail: "/api/crm/cluing/v1/getCluingPoolList",
+        failMessage: "服务器开小差了",
+      });
+      await host.openModulePage("/crmClueSeaPage", {});
+      await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, LEAD_FIXTURE, { fail: null }),
+  },
+  {
+    name: "crm lead form, new lead",
+    open: async ({ frame }) => {
+      await openLeadEdit(frame, null);
+      await topPage(frame).getByRole("heading", { name: "新增线索" }).waitFor();
+    },
+  },
+  {
+    name: "crm lead form, a lead",
+    open: async ({ frame }) => {
+      await openLeadEdit(frame, {
+        id: 1001,
+        name: "门店巡检",
+        province: "浙江",
+        city: "杭州",
+        cluingSources: ["1"],
+        cluingLevel: "1",
+      });
+      await topPage(frame).getByText("展会").waitFor();
     },
   },
 ]);
