@@ -4,14 +4,16 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 // Device registration of the development enterprise: the MAC A4143700129F is a recorder that can be
 // found and registered (any other is unknown, 10001; A41437001300 is registered already, 10006); the
 // password "wrong-pass" is refused (199999). Every recorder can take the store's cameras; additions are
-// kept, passwords masked, under GET "/__dev/device_registration/additions". The server's own fail
-// switch (POST "/__dev/fail") makes them fail.
+// kept, passwords masked, under GET "/__dev/device_registration/additions". POST
+// "/__dev/device_registration/fixture" {"failing": [paths], "noCameras": true} answers those paths with
+// a failed envelope, or no camera to take.
 
 const FOUND_MAC = "A4143700129F";
 const REGISTERED_MAC = "A41437001300";
 const WRONG_PASSWORD = "wrong-pass";
 
 const additions: unknown[] = [];
+let fixture = { failing: [] as string[], noCameras: false };
 const ok = (data: unknown) => ({ isError: false, code: 0, data });
 const refused = (code: number, message: string) => reply({ isError: true, code, message });
 const body = (request: DevRequest) => (request.body ?? {}) as Record<string, unknown>;
@@ -55,7 +57,14 @@ const CAMERAS = [
   },
 ];
 
-const deviceRegistration: DevRoutes = (router) => {
+const deviceRegistration: DevRoutes = (inner) => {
+  // Every path answers a failed envelope while the fixture lists it.
+  const guard = (path: string, handler: (request: DevRequest) => unknown) => (request: DevRequest) =>
+    fixture.failing.includes(path) ? refused(500, "注册服务繁忙") : handler(request);
+  const router = {
+    get: (path: string, handler: (request: DevRequest) => unknown) => inner.get(path, guard(path, handler)),
+    post: (path: string, handler: (request: DevRequest) => unknown) => inner.post(path, guard(path, handler)),
+  };
   router.get(DevicePaths.searchDevice, (request) => {
     const mac = String(request.query.mac ?? "").toUpperCase();
     if (mac === REGISTERED_MAC) return refused(10006, "device registered");
@@ -84,7 +93,7 @@ const deviceRegistration: DevRoutes = (router) => {
       online: 1,
     }),
   );
-  router.get(DevicePaths.searchNvrDevice, () => ok({ data: CAMERAS }));
+  router.get(DevicePaths.searchNvrDevice, () => ok({ data: fixture.noCameras ? [] : CAMERAS }));
   router.post(DevicePaths.addDevices, (request) => {
     const { deviceinfoId, deviceBos } = body(request);
     const masked = Array.isArray(deviceBos)
@@ -94,6 +103,16 @@ const deviceRegistration: DevRoutes = (router) => {
     return ok({ data: masked.map(() => ({ result: "ok" })) });
   });
   router.get("/__dev/device_registration/additions", () => ({ additions }));
+  router.post("/__dev/device_registration/fixture", (request) => {
+    const asked = body(request);
+    fixture = {
+      failing: Array.isArray(asked.failing)
+        ? asked.failing.filter((p): p is string => typeof p === "string")
+        : [],
+      noCameras: asked.noCameras === true,
+    };
+    return { fixture };
+  });
 };
 
 export default deviceRegistration;
