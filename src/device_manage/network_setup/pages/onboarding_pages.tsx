@@ -9,6 +9,7 @@ import {
 } from "@/l10n/generated/ipc_search/ipc_search_localizations";
 import { useCatalogue, useScopeLocale } from "@/l10n/localization_scope";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { ErrorOutlineIcon, SuccessIcon } from "@/ui_foundation/components/icons";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
@@ -135,6 +136,7 @@ export function OnboardingWifiPage() {
       {dialog?.kind === "joined" ? (
         <ResultDialog
           title={texts.ipc_connection_successful_title}
+          mark={<SuccessIcon size={20} color="#389e0d" />}
           text={`${texts.ipc_connected_to_wifi}:\n${dialog.ssid}`}
           confirm={texts.ipc_continue_button}
           onClose={() => {}}
@@ -151,6 +153,7 @@ export function OnboardingWifiPage() {
       {dialog?.kind === "failed" ? (
         <ResultDialog
           title={texts.ipc_connection_failed_title}
+          mark={<ErrorOutlineIcon size={20} color="#d92d20" />}
           text={dialog.message}
           confirm={texts.ipc_confirm_button}
           onClose={() => setDialog(null)}

@@ -1,4 +1,5 @@
 import { CenterPopup } from "antd-mobile";
+import type { ReactNode } from "react";
 import { DialogTitle, ModalDialog } from "@/ui_foundation/components/overlay/modal_dialog";
 
 /** A titled message with one button; a tap outside closes it as well. */
@@ -9,6 +10,7 @@ export function ResultDialog({
   onConfirm,
   onClose,
   extra,
+  mark,
 }: {
   title: string;
   text: string;
@@ -17,11 +19,16 @@ export function ResultDialog({
   onClose: () => void;
   /** A second button beside the first. */
   extra?: { label: string; onTap: () => void };
+  /** A mark before the title. */
+  mark?: ReactNode;
 }) {
   return (
     <CenterPopup visible onMaskClick={onClose} maskStyle={{ background: "rgba(0, 0, 0, 0.45)" }}>
       <ModalDialog open onClose={onClose} className="ns-dialog" testId="result-dialog">
-        <DialogTitle className="ns-dialog-title">{title}</DialogTitle>
+        <DialogTitle className="ns-dialog-title">
+          {mark}
+          {title}
+        </DialogTitle>
         <div className="ns-dialog-text">{text}</div>
         <div className="ns-dialog-actions">
           {extra ? (
