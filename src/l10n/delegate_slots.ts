@@ -156,7 +156,7 @@ export const DELEGATE_SLOTS = [
     registered: true,
     atStart: true,
   },
-  { catalogue: "MarketLocalizations", tables: "market", of: "signage device set-up", registered: false },
+  { catalogue: "MarketLocalizations", tables: "market", of: "signage device set-up", registered: true },
 ] as const;
 
 export type DelegateSlot = (typeof DELEGATE_SLOTS)[number];
