@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import trainRoutes from "../../../../dev/backend/routes/train";
-import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
-import { captureLog } from "../../../../test/support/log_capture";
+import { describe, expect, it } from "vitest";
+import { trainDevBackend } from "../../common/testing/train_loopback";
 import { FIXTURE_WORK_ID } from "../testing/assignment_fixture";
 import { type AssignmentSource, JobApiRequestService } from "./job_api_request_service";
 
-captureLog();
-let backend: DevRoutesServer;
 const service = new JobApiRequestService();
 const source: AssignmentSource = {
   workId: FIXTURE_WORK_ID,
@@ -18,18 +12,7 @@ const source: AssignmentSource = {
   sourceTaskId: 0,
   turns: 1,
 };
-const fixture = (data: Record<string, unknown>) =>
-  AuthNetworkManager.instance.post("/__dev/train/fixture", { data });
-
-beforeAll(async () => {
-  backend = await startDevRoutesServer([trainRoutes]);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(backend.baseUrl);
-  await tokens.setAccessToken("token");
-  await fixture({ reset: true });
-});
+const fixture = trainDevBackend();
 
 describe("the development back end's homework", () => {
   it("keeps a saved answer, whose id the reload gives back for the next save", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Exchange, reply } from "../../../../test/support/loopback_server";
-import { okReply as ok, trainLoopback } from "../../learning/testing/train_loopback";
+import { okReply as ok, trainLoopback } from "../../common/testing/train_loopback";
 import { JobWorkDocument } from "../models/train_work_model";
 import { AssignmentPaths } from "./assignment_paths";
 import { type AssignmentSource, JobApiRequestService } from "./job_api_request_service";

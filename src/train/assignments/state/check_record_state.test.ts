@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { heldReply, reply } from "../../../../test/support/loopback_server";
-import { okReply as ok, trainLoopback } from "../../learning/testing/train_loopback";
+import { okReply as ok, trainLoopback } from "../../common/testing/train_loopback";
 import { JobApiRequestService } from "../services/job_api_request_service";
 import { CheckRecordHolder } from "./check_record_state";
 

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import trainRoutes from "../../../../dev/backend/routes/train";
-import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
-import { captureLog } from "../../../../test/support/log_capture";
+import { describe, expect, it } from "vitest";
+import { trainDevBackend } from "../../common/testing/train_loopback";
 import { StudyPlanRequestService } from "./study_plan_request_service";
 import { TrainMyRequestService } from "./train_my_request_service";
 
-captureLog();
-let backend: DevRoutesServer;
 const learner = new TrainMyRequestService();
 const plans = new StudyPlanRequestService();
-const fixture = (data: Record<string, unknown>) =>
-  AuthNetworkManager.instance.post("/__dev/train/fixture", { data });
+const fixture = trainDevBackend();
 /** How many rows an outcome holds, or "failed". */
 function count(outcome: { ok: boolean; value?: unknown }): number | "failed" {
   if (!outcome.ok) return "failed";
@@ -20,16 +13,6 @@ function count(outcome: { ok: boolean; value?: unknown }): number | "failed" {
   if (Array.isArray(value)) return value.length;
   return value === null ? 0 : (value.list?.length ?? 1);
 }
-
-beforeAll(async () => {
-  backend = await startDevRoutesServer([trainRoutes]);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(backend.baseUrl);
-  await tokens.setAccessToken("token");
-  await fixture({ reset: true });
-});
 
 const READS = [
   { name: "getTaskList", read: () => learner.getTaskList(1, [], []), rows: 10 },

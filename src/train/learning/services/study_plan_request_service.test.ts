@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Exchange, reply, type Step } from "../../../../test/support/loopback_server";
-import { okReply as ok, trainLoopback } from "../testing/train_loopback";
+import { okReply as ok, trainLoopback } from "../../common/testing/train_loopback";
 import { LearningPaths } from "./learning_paths";
 import { StudyPlanRequestService } from "./study_plan_request_service";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Exchange, reply } from "../../../../test/support/loopback_server";
-import { okReply as ok, trainLoopback } from "../testing/train_loopback";
+import { okReply as ok, trainLoopback } from "../../common/testing/train_loopback";
 import { LearningPaths } from "./learning_paths";
 import { TrainMyRequestService } from "./train_my_request_service";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { heldReply, reply } from "../../../../test/support/loopback_server";
+import { okReply as ok, trainLoopback } from "../../common/testing/train_loopback";
 import { StudyPlanRequestService } from "../services/study_plan_request_service";
-import { okReply as ok, trainLoopback } from "../testing/train_loopback";
 import { StudyPlanProvider } from "./study_plan_provider";
 
 const loopback = trainLoopback();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type Exchange, heldReply, reply, type Step } from "../../../../test/support/loopback_server";
+import { okReply as ok, trainLoopback } from "../../common/testing/train_loopback";
 import { LearningPaths } from "../services/learning_paths";
 import { TrainMyRequestService } from "../services/train_my_request_service";
-import { okReply as ok, trainLoopback } from "../testing/train_loopback";
 import { STUDY_TAB, StudyTabHolder } from "./study_tab_state";
 
 const loopback = trainLoopback();

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import trainRoutes from "../../../../dev/backend/routes/train";
+import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
 import { captureLog } from "../../../../test/support/log_capture";
 import {
   type LoopbackServer,
@@ -28,4 +31,25 @@ export function trainLoopback(fallback: Step = okReply(null)): () => LoopbackSer
     server.setFallback(fallback);
   });
   return () => server;
+}
+
+/**
+ * The development back end's training routes on a loopback server for the file's tests, signed in and
+ * reset before each test; answers its fixture switch poster.
+ */
+export function trainDevBackend(): (data: Record<string, unknown>) => Promise<unknown> {
+  captureLog();
+  let backend: DevRoutesServer;
+  beforeAll(async () => {
+    backend = await startDevRoutesServer([trainRoutes]);
+  });
+  afterAll(() => backend.close());
+  const fixture = (data: Record<string, unknown>) =>
+    AuthNetworkManager.instance.post("/__dev/train/fixture", { data });
+  beforeEach(async () => {
+    const { tokens } = await useAuthOnLoopback(backend.baseUrl);
+    await tokens.setAccessToken("token");
+    await fixture({ reset: true });
+  });
+  return fixture;
 }
