@@ -142,6 +142,7 @@ describe("device discovery and login in the development host", () => {
     const before = await host.lastLogSeq();
     await frame.getByRole("button", { name: "打开WiFi设置" }).click();
     await host.waitForLog({ direction: "fromModule", name: "openWifiSettings" }, { afterSeq: before });
+    await host.backFromWifiSettings();
   });
 
   it("keeps every password, digest and security block out of the host's log", async () => {

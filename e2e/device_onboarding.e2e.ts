@@ -27,18 +27,16 @@ describe("smart host onboarding in the development host", () => {
     await browser?.close();
   });
 
-  /** The installer goes to the phone's settings and comes back: the container is covered, then not. */
-  async function roundTripToSettings(containerId: string, wifi: unknown): Promise<void> {
-    const before = await host.lastLogSeq();
+  /** The installer goes to the phone's settings, joins a network and comes back. */
+  async function roundTripToSettings(wifi: unknown): Promise<void> {
     await frame.getByRole("button", { name: "打开WiFi设置" }).click();
-    await host.waitForLog({ direction: "fromModule", name: "openWifiSettings" }, { afterSeq: before });
-    await host.sendEvent("containerCovered", { containerId });
+    await host.page.locator("[data-testid=wifi-settings-back]").waitFor();
     await host.setFixture(WIFI, { result: wifi });
-    await host.sendEvent("containerUncovered", { containerId });
+    await host.backFromWifiSettings();
   }
 
   it("checks the network on the way back, reconnects, and opens the smart host's page", async () => {
-    const containerId = await host.openModulePage("/onboardingDevice");
+    await host.openModulePage("/onboardingDevice");
     await topPage(frame).getByRole("heading", { name: "设备准备" }).waitFor();
     await waitForStill(frame);
     await shot(host, "device");
@@ -52,14 +50,14 @@ describe("smart host onboarding in the development host", () => {
     await frame.locator("[data-testid=switch-wifi-dialog]").waitFor();
     await waitForStill(frame);
     await shot(host, "switch_dialog");
-    await roundTripToSettings(containerId, SHOP_WIFI);
+    await roundTripToSettings(SHOP_WIFI);
     const failure = frame.locator("[data-testid=result-dialog]");
     await failure.getByText("当前网络: Shop-WiFi").waitFor({ timeout: 10_000 });
     await waitForStill(frame);
     await shot(host, "failure_dialog");
 
     await failure.getByRole("button", { name: "重新连接" }).click();
-    await roundTripToSettings(containerId, {
+    await roundTripToSettings({
       isConnected: true,
       ssid: "VELMORA-1A2B3C",
       bssid: "aa:bb:cc:1a:2b:3c",

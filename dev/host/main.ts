@@ -1,4 +1,5 @@
 import "./host.css";
+import { INITIAL_CONTAINER_ID } from "../../src/core/navigation/page_container_controller";
 import { FixtureStore } from "./fixture_store";
 import { defaultFixtures } from "./fixtures/index";
 import { BRIDGE_READY_EVENT, HostController } from "./host_controller";
@@ -129,6 +130,11 @@ async function start(): Promise<void> {
     invokeModule: (channel, method, args) => host.invokeModule(channel, method, args),
     sendEvent: (name, args) => host.sendEvent(name, args ?? {}),
     openModulePage: (route, args) => host.openModulePage(route, args ?? {}),
+    topContainerId: () =>
+      containers
+        .list()
+        .filter((container) => container.state === "open")
+        .at(-1)?.containerId ?? INITIAL_CONTAINER_ID,
     frame,
     phone: phoneBody,
     log,

@@ -14,6 +14,8 @@ export interface HostPluginApi {
   /** Calls a method on a channel the module answers. */
   invokeModule(channel: string, method: string, args?: unknown): Promise<unknown>;
   sendEvent(name: string, args?: ArgMap): void;
+  /** The module's topmost open container, which a host page drawn over the module covers. */
+  topContainerId(): string;
   /** Opens a module page in a new container of the host, as a full-screen host page would; its id. */
   openModulePage(route: string, args?: ArgMap): string;
   /** The module's frame, and the phone around it where a plugin may lay views over the module. */

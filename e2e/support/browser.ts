@@ -274,6 +274,11 @@ export class DevHost {
     if ((await row.count()) > 0) await row.locator("[data-testid=fixture-remove]").click();
   }
 
+  /** Comes back from the phone's Wi-Fi settings that the module opened (dev/host/plugins/wifi_settings.ts). */
+  async backFromWifiSettings(): Promise<void> {
+    await this.page.click("[data-testid=wifi-settings-back]");
+  }
+
   async readLog(
     filter: Partial<Pick<LogRecord, "direction" | "type" | "name" | "channel">> = {},
   ): Promise<LogRecord[]> {
