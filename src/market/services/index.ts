@@ -1,0 +1,1 @@
+export { type MarketResult, MarketService } from "./market_service";
