@@ -1,75 +1,40 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import type { Browser, Frame, Locator, Request } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost, SCREENSHOT_DIR } from "./support/browser";
-import { waitForStill } from "./support/still_frame";
+import { type DeviceHost, openDeviceHost } from "./support/device_pages";
 
-const SHOTS = path.join(SCREENSHOT_DIR, "device_manage");
 const STORE = { storeId: 10001, storeName: "上海徐汇旗舰店" };
 
 describe("device list in the development host", () => {
-  let browser: Browser;
-  let host: DevHost;
-  let frame: Frame;
-  const listRequests: number[] = [];
-  const lists = () => listRequests.length;
+  let d: DeviceHost;
+  const top = (): Locator => d.top();
+  const lists = () => d.listRequests.length;
   // A refresh within a second of the last one is dropped.
   const debounceOver = () =>
     expect
-      .poll(() => Date.now() - (listRequests.at(-1) ?? 0), { interval: 100 })
+      .poll(() => Date.now() - (d.listRequests.at(-1) ?? 0), { interval: 100 })
       .toBeGreaterThanOrEqual(1000);
+  const shot = (name: string) => d.shot(name);
+  const fixture = (data: unknown) => d.fixture(data);
 
-  const top = (): Locator => frame.locator(".nx-page[data-top=true]");
-
-  async function shot(name: string): Promise<void> {
-    mkdirSync(SHOTS, { recursive: true });
-    await waitForStill(frame);
-    await host.page
-      .locator("[data-testid=module-frame]")
-      .screenshot({ path: path.join(SHOTS, `${name}.png`) });
-  }
-
-  async function fixture(data: unknown): Promise<void> {
-    const reply = await host.context.request.post(
-      `${host.server.devBackendUrl}/__dev/device_manage/fixture`,
-      {
-        data,
-      },
-    );
-    expect(reply.ok()).toBe(true);
-  }
-
-  async function open(): Promise<string> {
-    const container = await host.openModulePage("/deviceManager", STORE);
+  async function open(): Promise<void> {
+    await d.host.openModulePage("/deviceManager", STORE);
     await top().locator(".dm-list__counts").waitFor();
-    return container;
   }
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher__card").first().waitFor();
-    await fixture({ reset: true });
-    host.page.on("request", (request: Request) => {
-      if (request.url().includes("/getDeviceStatusListForApp")) listRequests.push(Date.now());
-    });
+    d = await openDeviceHost();
   });
 
-  afterAll(async () => {
-    await host?.close();
-    await browser?.close();
-  });
+  afterAll(() => d?.close());
 
   it("shows the store's cameras with snapshots and opens one in the host's video patrol", async () => {
     await open();
     await expect.poll(() => top().locator(".dm-list__counts").textContent()).toBe("在线 8 台 / 共 14 台");
     await expect.poll(() => top().locator(".dm-preview__image--in").count()).toBeGreaterThan(3);
     await shot("video_only");
-    const seq = await host.lastLogSeq();
+    const seq = await d.host.lastLogSeq();
     await top().getByRole("button", { name: "收银台 在线" }).first().click();
-    const tour = await host.waitForLog({ name: "openVideoStoreTour" }, { afterSeq: seq });
+    const tour = await d.host.waitForLog({ name: "openVideoStoreTour" }, { afterSeq: seq });
     const args = (tour.message as { args: { deviceList: { id: number }[]; position: number } }).args;
     expect(args.deviceList[args.position]!.id).toBe(1000102);
   });
@@ -81,7 +46,7 @@ describe("device list in the development host", () => {
     await debounceOver();
     const before = lists();
     await top().getByRole("button", { name: "门口 在线" }).first().click();
-    await host.waitForLog({ name: "openVideoStoreTour" });
+    await d.host.waitForLog({ name: "openVideoStoreTour" });
     await expect.poll(lists).toBe(before + 1);
 
     await debounceOver();
@@ -94,8 +59,8 @@ describe("device list in the development host", () => {
     await top()
       .getByRole("button", { name: /录像机 1/ })
       .click();
-    await frame.locator(".nx-page[data-top=true]").getByTestId("placeholder-badge").waitFor();
-    await frame.locator(".nx-page[data-top=true]").getByRole("button", { name: "返回" }).first().click();
+    await top().getByRole("heading", { name: "录像机设置" }).waitFor();
+    await top().getByRole("button", { name: "返回" }).click();
     await expect.poll(lists).toBe(beforeRecorder + 1);
   });
 
@@ -106,9 +71,9 @@ describe("device list in the development host", () => {
     await top().locator(".dm-recorder").first().waitFor();
     await top().getByText("全部设备离线，查询解决方案").waitFor();
     await shot("all_offline_bubble");
-    const seq = await host.lastLogSeq();
+    const seq = await d.host.lastLogSeq();
     await top().getByText("全部设备离线，查询解决方案").click();
-    const help = await host.waitForLog({ name: "goToAiOfflineHelpCenter" }, { afterSeq: seq });
+    const help = await d.host.waitForLog({ name: "goToAiOfflineHelpCenter" }, { afterSeq: seq });
     expect((help.message as { args: unknown }).args).toEqual({ message: "门店全部设备离线" });
     await fixture({ allOffline: false });
   });

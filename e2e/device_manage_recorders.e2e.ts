@@ -1,53 +1,22 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import type { Browser, Frame, Locator, Request } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevHost, launchBrowser, openDevHost, SCREENSHOT_DIR } from "./support/browser";
-import { waitForStill } from "./support/still_frame";
+import { type DeviceHost, openDeviceHost } from "./support/device_pages";
 
-const SHOTS = path.join(SCREENSHOT_DIR, "device_manage");
 const STORE = { storeId: 10001, storeName: "上海徐汇旗舰店" };
 
 describe("recorder pages in the development host", () => {
-  let browser: Browser;
-  let host: DevHost;
-  let frame: Frame;
-  const listRequests: string[] = [];
-
-  const top = (): Locator => frame.locator(".nx-page[data-top=true]");
-
-  async function shot(name: string): Promise<void> {
-    mkdirSync(SHOTS, { recursive: true });
-    await waitForStill(frame);
-    await host.page
-      .locator("[data-testid=module-frame]")
-      .screenshot({ path: path.join(SHOTS, `${name}.png`) });
-  }
+  let d: DeviceHost;
+  const top = (): Locator => d.top();
+  const shot = (name: string) => d.shot(name);
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    host = await openDevHost({ browser });
-    frame = await host.moduleFrame();
-    await frame.locator(".nx-launcher__card").first().waitFor();
-    const reply = await host.context.request.post(
-      `${host.server.devBackendUrl}/__dev/device_manage/fixture`,
-      {
-        data: { reset: true },
-      },
-    );
-    expect(reply.ok()).toBe(true);
-    host.page.on("request", (request: Request) => {
-      if (request.url().includes("/getDeviceStatusListForApp")) listRequests.push(request.url());
-    });
+    d = await openDeviceHost();
   });
 
-  afterAll(async () => {
-    await host?.close();
-    await browser?.close();
-  });
+  afterAll(() => d?.close());
 
   it("opens a recorder from the list, renames and upgrades it, formats a disk, binds two cameras, and the list reloads on return", async () => {
-    await host.openModulePage("/deviceManager", STORE);
+    await d.host.openModulePage("/deviceManager", STORE);
     await top().locator(".dm-card").first().waitFor();
     await top().getByRole("button", { name: "仅视频设备" }).click();
     await top().getByRole("switch", { name: "仅视频设备" }).click();
@@ -67,10 +36,10 @@ describe("recorder pages in the development host", () => {
     await top().getByText("后仓录像机").waitFor();
 
     await top().getByRole("button", { name: "发现新版本，点击升级" }).click();
-    await frame.getByRole("dialog", { name: "版本升级" }).getByRole("button", { name: "升级" }).click();
+    await d.frame.getByRole("dialog", { name: "版本升级" }).getByRole("button", { name: "升级" }).click();
     await top().getByText("升级中，请稍等！").waitFor();
     await shot("recorder_upgrading");
-    await frame.getByText("✅ 设备升级成功").waitFor({ timeout: 20_000 });
+    await d.frame.getByText("✅ 设备升级成功").waitFor({ timeout: 20_000 });
     await expect.poll(() => top().getByText("NVR-2.2.0.240301").count()).toBe(1);
 
     await top().getByRole("button", { name: /硬盘/ }).click();
@@ -80,7 +49,7 @@ describe("recorder pages in the development host", () => {
     await top().getByText("已选 2 个").waitFor();
     await shot("hard_disks_editing");
     await top().getByRole("button", { name: "格式化硬盘" }).click();
-    await frame
+    await d.frame
       .getByRole("dialog", { name: "是否确认格式化硬盘？" })
       .getByRole("button", { name: "立即格式化" })
       .click();
@@ -105,8 +74,8 @@ describe("recorder pages in the development host", () => {
     await shot("camera_success");
     await top().getByRole("button", { name: "完成，去查看设备" }).click();
     await top().getByRole("heading", { name: "录像机设置" }).waitFor();
-    const added = await host.context.request.get(
-      `${host.server.devBackendUrl}/__dev/device_registration/additions`,
+    const added = await d.host.context.request.get(
+      `${d.host.server.devBackendUrl}/__dev/device_registration/additions`,
     );
     const { additions } = (await added.json()) as {
       additions: { deviceBos: { id: string; passwd: string }[] }[];
@@ -116,10 +85,10 @@ describe("recorder pages in the development host", () => {
       ["c1", "***"],
     ]);
 
-    const before = listRequests.length;
+    const before = d.listRequests.length;
     await top().getByRole("button", { name: "返回" }).click();
     await top().locator(".dm-list__counts").waitFor();
-    await expect.poll(() => listRequests.length).toBe(before + 1);
+    await expect.poll(() => d.listRequests.length).toBe(before + 1);
     await top().getByText("后仓录像机").waitFor();
   });
 });
