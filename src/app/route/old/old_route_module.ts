@@ -230,7 +230,6 @@ export class OldRouteModule extends RouteBaseModule {
         "map",
       ),
       ...openShopRoutes(),
-      [OldRoute.openShopTaskDetailActivity]: entry("OpenShopTaskDetailPage", "map"),
       [OldRoute.shopOpenMoreShopActivity]: entry("ShopOpenMoreShopPage", "map"),
       [OldRoute.shopOpenMonthTargetPlanActivity]: entry("ShopOpenMonthTargetPlanPage", "none"),
       [OldRoute.taskProjectListActivity]: entry("TaskProjectListPage", "map"),

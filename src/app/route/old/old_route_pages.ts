@@ -27,7 +27,6 @@ export const MyFollowPage = placeholderPage("MyFollowPage");
 export const RecommendToTeamPage = placeholderPage("RecommendToTeamPage");
 export const RecommendToTeamDetailPage = placeholderPage("RecommendToTeamDetailPage");
 export const CourseProgressPage = placeholderPage("CourseProgressPage");
-export const OpenShopTaskDetailPage = placeholderPage("OpenShopTaskDetailPage");
 export const ShopOpenMoreShopPage = placeholderPage("ShopOpenMoreShopPage");
 export const ShopOpenMonthTargetPlanPage = placeholderPage("ShopOpenMonthTargetPlanPage");
 export const TaskProjectListPage = placeholderPage("TaskProjectListPage");
