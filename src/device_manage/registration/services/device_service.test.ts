@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { useAuthOnLoopback as signInOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../../test/support/log_capture";
 import {
@@ -57,6 +58,25 @@ describe("DeviceService requests", () => {
       '{"deviceinfoId":4001,"deviceBos":[{"id":"c1"}]}',
     ]);
     expect(log.text()).not.toContain("secret-1");
+  });
+});
+
+describe("DeviceService time-outs", () => {
+  it("gives the searches 30 s and the registration 120 s to send and to answer", async () => {
+    const auth = AuthNetworkManager.instance;
+    const gets = vi.spyOn(auth, "get");
+    const posts = vi.spyOn(auth, "post");
+    server.script(ok({ mac: "m" }), ok(true), ok({ data: [] }));
+    await service.searchDevice("m");
+    await service.registerDevice("1", "n", "6", "m", "p");
+    await service.addDevice([], 1);
+    const timeouts = (options: unknown) => {
+      const { sendTimeout, receiveTimeout } = (options ?? {}) as Record<string, unknown>;
+      return [sendTimeout, receiveTimeout];
+    };
+    expect(timeouts(gets.mock.calls[0]![1]!.options)).toEqual([30_000, 30_000]);
+    expect(timeouts(posts.mock.calls[0]![1]!.options)).toEqual([120_000, 120_000]);
+    expect(timeouts(posts.mock.calls[1]![1]!.options)).toEqual([undefined, undefined]);
   });
 });
 
