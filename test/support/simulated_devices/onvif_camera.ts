@@ -28,6 +28,8 @@ export interface CameraOptions {
   hardware?: string;
   gateway?: string;
   interfaces?: CameraInterface[];
+  /** Whether a change asks for a reboot (it does unless told otherwise). */
+  rebootNeeded?: boolean;
   /** Interfaces whose SetNetworkInterfaces the camera refuses with a fault. */
   refuseTokens?: string[];
   /** The group and port the camera listens to for multicast probes. */
@@ -112,7 +114,7 @@ export async function startOnvifCamera(options: CameraOptions) {
             prefixLength: Number(tag(match[1]!, "PrefixLength")),
           }));
         }
-        return "<tds:SetNetworkInterfacesResponse><tds:RebootNeeded>true</tds:RebootNeeded></tds:SetNetworkInterfacesResponse>";
+        return `<tds:SetNetworkInterfacesResponse><tds:RebootNeeded>${options.rebootNeeded ?? true}</tds:RebootNeeded></tds:SetNetworkInterfacesResponse>`;
       }
       default:
         return "";

@@ -112,6 +112,22 @@ describe("ONVIF network changes on the simulated camera", () => {
     });
   });
 
+  it("says nothing of a reboot when the device needs none", async () => {
+    const calm = await startOnvifCamera({ address: "127.0.0.23", rebootNeeded: false });
+    const reach = new NodeLocalNetwork((address, port) =>
+      address === "127.0.0.23" && port === 80 ? calm.httpPort : port,
+    );
+    try {
+      const result = await new OnvifNetworkConfigService(() => reach).modifyNetworkConfiguration({
+        dhcpEnabled: true,
+        session: new OnvifDeviceServiceSession("http://127.0.0.23/onvif/device_service", "admin", "admin123"),
+      });
+      expect(result).toMatchObject({ success: true, message: "网络配置修改成功" });
+    } finally {
+      await calm.close();
+    }
+  });
+
   it("turns a failed read into EXCEPTION with a sanitised address", async () => {
     const wrong = new OnvifDeviceServiceSession(
       `http://${ADDRESS}:1/onvif/device_service?user=x`,
