@@ -352,10 +352,12 @@ describe("PageContainerController", () => {
     expect(controller.drawnKeys()).toEqual(new Set([launcherKey, top().key]));
     controller.navigatorFor(launcherKey).push("/todo");
     expect(controller.drawnKeys()).toEqual(new Set([top().key]));
+    // The host's swipe being off does not refuse the back key; only a page's own handler does.
     controller.setPopGestureEnabled(top().key, false);
+    const release = controller.setBackHandler(top().key, () => {});
     controller.handleBack();
     expect(names()).toEqual([["/mainPage", "/dialog", "/todo"]]);
-    controller.setPopGestureEnabled(top().key, true);
+    release();
     controller.handleBack();
     controller.handleBack();
     expect(names()).toEqual([["/mainPage"]]);

@@ -197,11 +197,12 @@ export class PageContainerController extends ChangeNotifier {
 
   /**
    * The system back button: the top page's own back action where it has one (so its veto and back
-   * result apply), else a plain pop where there is something to pop.
+   * result apply), else a plain pop where there is something to pop. The host's pop gesture is the
+   * host's swipe only: a page with the gesture off still leaves by the back key unless its handler refuses.
    */
   handleBack(): void {
     const top = this.topPage();
-    if (!top || !this.canGoBack() || !top.popGestureEnabled) return;
+    if (!top || !this.canGoBack()) return;
     const handler = this.backHandlers.get(top.key);
     if (handler) handler();
     else this.pop(top.key, null);
