@@ -14,5 +14,6 @@ export function openShopRoutes(): Record<string, RouteBuilder> {
     [OpenShopRoute.simpleModeTaskProcessActivity]: route("SimpleModeTaskProcessPage"),
     [OpenShopRoute.simpleModeTaskDetailActivity]: route("SimpleModeTaskDetailPage"),
     [OpenShopRoute.openShopTaskDetailActivity]: route("OpenShopTaskDetailPage"),
+    [OpenShopRoute.taskProjectListActivity]: route("TaskProjectListPage"),
   };
 }

@@ -10,6 +10,7 @@ export const openShopPages = {
   SimpleModeTaskDetailPage: () => openingTasks().then((m) => m.SimpleModeTaskDetailPage),
   SimpleModeTaskProcessPage: () => openingTasks().then((m) => m.SimpleModeTaskProcessPage),
   OpenShopTaskDetailPage: () => projects().then((m) => m.OpenShopTaskDetailPage),
+  TaskProjectListPage: () => projects().then((m) => m.TaskProjectListPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type OpenShopPageName = keyof typeof openShopPages;

@@ -232,7 +232,6 @@ export class OldRouteModule extends RouteBaseModule {
       ...openShopRoutes(),
       [OldRoute.shopOpenMoreShopActivity]: entry("ShopOpenMoreShopPage", "map"),
       [OldRoute.shopOpenMonthTargetPlanActivity]: entry("ShopOpenMonthTargetPlanPage", "none"),
-      [OldRoute.taskProjectListActivity]: entry("TaskProjectListPage", "map"),
       [OldRoute.statisticDataActivity]: entry("OpenShopStatisticPage", "none"),
       [OldRoute.openShopStatisticActivity]: entry("OpenShopStatisticPage", "none"),
       [OldRoute.openShopMessageActivity]: entry("OpenShopMessagePage", "none"),

@@ -29,7 +29,6 @@ export const RecommendToTeamDetailPage = placeholderPage("RecommendToTeamDetailP
 export const CourseProgressPage = placeholderPage("CourseProgressPage");
 export const ShopOpenMoreShopPage = placeholderPage("ShopOpenMoreShopPage");
 export const ShopOpenMonthTargetPlanPage = placeholderPage("ShopOpenMonthTargetPlanPage");
-export const TaskProjectListPage = placeholderPage("TaskProjectListPage");
 export const OpenShopStatisticPage = placeholderPage("OpenShopStatisticPage");
 export const OpenShopMessagePage = placeholderPage("OpenShopMessagePage");
 export const ShopDownloadFolderPage = placeholderPage("ShopDownloadFolderPage");
