@@ -78,6 +78,23 @@ describe("development host", () => {
     ).toHaveLength(1);
   });
 
+  it("keeps every answer in the panel when one is edited and the next one added", async () => {
+    const rows = host.page.locator("[data-testid=fixture-row]");
+    const before = await rows.count();
+    await host.setFixture(`${DATA_CHANNEL}#checkPrivilege`, { result: false });
+    await host.setFixture(`${DATA_CHANNEL}#devHostEditedAnswer`, { result: 1 });
+    expect(await rows.count()).toBe(before + 1);
+    const frame = await host.moduleFrame();
+    const privilege = await frame.evaluate(async (channel) => {
+      const { hostBridge } = (await window.__devImport!(
+        "/src/platform/host_bridge/host_bridge.ts",
+      )) as BridgeModule;
+      return hostBridge().invoke(channel, "checkPrivilege", { privilegeName: "TRAINING" });
+    }, DATA_CHANNEL);
+    expect(privilege).toBe(false);
+    await host.removeFixture(`${DATA_CHANNEL}#devHostEditedAnswer`);
+  });
+
   it("serves the development back end on another origin with CORS for the session headers", async () => {
     const frame = await host.moduleFrame();
     const { devBackendUrl } = devServer();

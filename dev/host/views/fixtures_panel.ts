@@ -83,7 +83,26 @@ export function createFixturesPanel(fixtures: FixtureStore): HTMLElement {
     return { row, sync };
   };
 
+  // Moving a focused answer field blurs it, and the browser then sends its change event, which
+  // renders again inside this render: such a render waits for the running one to finish.
+  let rendering = false;
+  let renderAgain = false;
   const render = () => {
+    if (rendering) {
+      renderAgain = true;
+      return;
+    }
+    rendering = true;
+    try {
+      do {
+        renderAgain = false;
+        renderOnce();
+      } while (renderAgain);
+    } finally {
+      rendering = false;
+    }
+  };
+  const renderOnce = () => {
     const entries = fixtures.list();
     const keys = new Set(entries.map((entry) => entry.key));
     for (const [key, item] of rows) {
@@ -97,7 +116,10 @@ export function createFixturesPanel(fixtures: FixtureStore): HTMLElement {
       if (existing) existing.sync(entry);
       else rows.set(entry.key, buildRow(entry));
     }
-    list.replaceChildren(...entries.map((entry) => rows.get(entry.key)!.row));
+    const ordered = entries.map((entry) => rows.get(entry.key)!.row);
+    const unchanged =
+      ordered.length === list.children.length && ordered.every((row, index) => list.children[index] === row);
+    if (!unchanged) list.replaceChildren(...ordered);
   };
   fixtures.subscribe(render);
   render();
