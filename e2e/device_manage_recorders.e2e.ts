@@ -31,6 +31,7 @@ describe("recorder pages in the development host", () => {
     await top().getByRole("button", { name: /名称/ }).click();
     const input = top().getByRole("textbox");
     await input.fill("  后仓录像机  ");
+    await shot("recorder_name");
     await top().getByRole("button", { name: "返回" }).click();
     await top().getByRole("heading", { name: "录像机设置" }).waitFor();
     await top().getByText("后仓录像机").waitFor();
