@@ -141,7 +141,7 @@ export const DELEGATE_SLOTS = [
     catalogue: "StoreTagManageLocalizations",
     tables: "store_tag_manage",
     of: "store tags",
-    registered: false,
+    registered: true,
   },
   {
     catalogue: "StoreCertificatesLocalizations",
