@@ -1,0 +1,32 @@
+import { type AxeCase, switchBackend, topPage } from "./scene";
+import { withOneTopHeading } from "./top_heading";
+
+const FIXTURE = "/__dev/oa/fixture";
+
+/** The attendance application pages. */
+export const OA_CASES: readonly AxeCase[] = withOneTopHeading([
+  {
+    name: "attendance entry page",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceApplyPage", {});
+      await topPage(frame).getByTestId("oa-entry-types").waitFor();
+    },
+  },
+  {
+    name: "attendance entry page, types failed",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, FIXTURE, { failFlow: true });
+      await host.openModulePage("oa/attendanceApplyPage", {});
+      await topPage(frame).getByRole("button", { name: "加载失败，点击重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
+  {
+    name: "attendance list by state",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceApplyPage", {});
+      await topPage(frame).getByRole("button", { name: "我已审核的申请" }).click();
+      await topPage(frame).locator(".oa-apply-cell").first().waitFor();
+    },
+  },
+]);

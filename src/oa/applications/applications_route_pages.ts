@@ -1,0 +1,2 @@
+// Pages of the attendance applications, loaded with the attendance route chunk.
+export { OaAttendanceApplyPage } from "./pages/apply_entry_page";
