@@ -1,9 +1,12 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { StoreTagManageLocalizations } from "@/l10n/generated/store_tag_manage/store_tag_manage_localizations";
 import { StoreTagManageRoute } from "./route_names";
 
 type Pages = typeof import("./store_tag_manage_route_pages");
 const page = (name: keyof Pages) =>
-  lazyPage(() => import("./store_tag_manage_route_pages").then((m) => m[name]), "map");
+  lazyPage(() => import("./store_tag_manage_route_pages").then((m) => m[name]), "map", {
+    catalogues: [StoreTagManageLocalizations.delegate],
+  });
 
 /** The enterprise's store tag tree. Pages get the route's text-keyed argument map. */
 export class StoreTagManageRouteModule extends RouteBaseModule {
