@@ -15,5 +15,6 @@ export function openShopRoutes(): Record<string, RouteBuilder> {
     [OpenShopRoute.simpleModeTaskDetailActivity]: route("SimpleModeTaskDetailPage"),
     [OpenShopRoute.openShopTaskDetailActivity]: route("OpenShopTaskDetailPage"),
     [OpenShopRoute.taskProjectListActivity]: route("TaskProjectListPage"),
+    [OpenShopRoute.openShopMessageActivity]: route("OpenShopMessagePage", "none"),
   };
 }

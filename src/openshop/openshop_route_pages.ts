@@ -11,6 +11,7 @@ export const openShopPages = {
   SimpleModeTaskProcessPage: () => openingTasks().then((m) => m.SimpleModeTaskProcessPage),
   OpenShopTaskDetailPage: () => projects().then((m) => m.OpenShopTaskDetailPage),
   TaskProjectListPage: () => projects().then((m) => m.TaskProjectListPage),
+  OpenShopMessagePage: () => projects().then((m) => m.OpenShopMessagePage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type OpenShopPageName = keyof typeof openShopPages;

@@ -11,6 +11,7 @@ import { CrmCostCenterLocalizations } from "@/l10n/generated/crm_cost_center/crm
 import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_shop_localizations";
 import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
+import { StoreTagManageLocalizations } from "@/l10n/generated/store_tag_manage/store_tag_manage_localizations";
 import { openShopRoutes } from "@/openshop/openshop_route_module";
 import { robotPages } from "@/robot/robot_route_pages";
 import { StoreToolsRoute } from "@/shared/store_tools/route_names";
@@ -228,13 +229,13 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.storeTagManage]: lazyPage(
         () => import("@/store_tag_manage/store_tag_manage_route_pages").then((m) => m.StoreTagManagePage),
         "map",
+        { catalogues: [StoreTagManageLocalizations.delegate] },
       ),
       ...openShopRoutes(),
       [OldRoute.shopOpenMoreShopActivity]: entry("ShopOpenMoreShopPage", "map"),
       [OldRoute.shopOpenMonthTargetPlanActivity]: entry("ShopOpenMonthTargetPlanPage", "none"),
       [OldRoute.statisticDataActivity]: entry("OpenShopStatisticPage", "none"),
       [OldRoute.openShopStatisticActivity]: entry("OpenShopStatisticPage", "none"),
-      [OldRoute.openShopMessageActivity]: entry("OpenShopMessagePage", "none"),
       [OldRoute.shopDownloadFolderActivity]: entry("ShopDownloadFolderPage", "none"),
       [OldRoute.templateSelectActivity]: entry("TemplateSelectPage", "map"),
       [OldRoute.storeOpenShopDocumentActivity]: entry("StoreOpenShopDocumentPage", "map"),

@@ -30,7 +30,6 @@ export const CourseProgressPage = placeholderPage("CourseProgressPage");
 export const ShopOpenMoreShopPage = placeholderPage("ShopOpenMoreShopPage");
 export const ShopOpenMonthTargetPlanPage = placeholderPage("ShopOpenMonthTargetPlanPage");
 export const OpenShopStatisticPage = placeholderPage("OpenShopStatisticPage");
-export const OpenShopMessagePage = placeholderPage("OpenShopMessagePage");
 export const ShopDownloadFolderPage = placeholderPage("ShopDownloadFolderPage");
 export const TemplateSelectPage = placeholderPage("TemplateSelectPage");
 export const StoreOpenShopDocumentPage = placeholderPage("StoreOpenShopDocumentPage");

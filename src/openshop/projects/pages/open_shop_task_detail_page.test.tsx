@@ -264,8 +264,11 @@ describe("the project overview tab", () => {
           ? screen.getByRole("button", { name })
           : within(screen.getByTestId("pj-overview")).getByText(name);
       fireEvent.click(target);
-      await screen.findByText(
-        `${OpenShopRoute.taskProjectListActivity} ${JSON.stringify({ TASK_ID: "7", TASK_STATUS: status, DEP_NAME: "杭州西湖店" })}`,
+      await waitFor(() =>
+        expect(host.controller.topPage()!.settings).toMatchObject({
+          name: OpenShopRoute.taskProjectListActivity,
+          args: { TASK_ID: "7", TASK_STATUS: status, DEP_NAME: "杭州西湖店" },
+        }),
       );
       const loads = backend.sent(OpenShopPaths.taskDetail).length;
       act(() => host.controller.navigatorFor(host.controller.topPage()!.key).pop(null));
