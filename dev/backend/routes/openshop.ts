@@ -147,6 +147,17 @@ function calendar(request: DevRequest): Record<string, Record<string, unknown>[]
   return days;
 }
 
+/** A project task as the timeline reads it: a number to call, and one for each executor. */
+function withPhones(task: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (!task) return task;
+  const users = (task.executeUsers as Record<string, unknown>[] | undefined) ?? [];
+  return {
+    ...task,
+    mobilePhone: "13800000001",
+    executeUsers: users.map((user, n) => ({ mobilePhone: `138000000${11 + n}`, ...user })),
+  };
+}
+
 function findTask(id: string | undefined): Record<string, unknown> | undefined {
   return allTasks().find(({ task }) => String(task.id) === id)?.task;
 }
@@ -247,7 +258,7 @@ export default (function openShopRoutes(router) {
     answer("getTaskDetailInfo", () => ({
       data: FIXTURE_TASK_GROUPS.map(({ taskIds, ...group }) => ({
         ...group,
-        openShopTaskProjects: taskIds.map((id) => findTask(String(id))),
+        openShopTaskProjects: taskIds.map((id) => withPhones(findTask(String(id)))),
       })),
     })),
   );
