@@ -1,0 +1,260 @@
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
+import { ViewState } from "@/ui_foundation/core/view_state";
+import { StateHolder } from "@/utils/state/state_holder";
+import type { StoreTagManageService } from "../services/store_tag_manage_service";
+import { isCommonEntry, shouldStartInManageMode } from "./entry_mode";
+import type { StoreTagArgs } from "./store_tag_args";
+import type { StoreTagManageMessages } from "./store_tag_messages";
+import { noStoreTagRights, type StoreTagPermissionSet } from "./store_tag_permission_set";
+
+export interface TagTreeState {
+  readonly viewState: ViewState;
+  readonly errorMessage: string | null;
+  readonly rights: StoreTagPermissionSet;
+  readonly tags: readonly NXLShopTagModel[];
+  readonly loading: boolean;
+  readonly manageMode: boolean;
+  readonly savingOrder: boolean;
+  readonly searchText: string;
+  readonly createOpen: boolean;
+  readonly creating: boolean;
+  readonly nameText: string;
+  readonly pendingDelete: NXLShopTagModel | null;
+  readonly deleting: boolean;
+}
+
+export interface TagTreeDeps {
+  args: StoreTagArgs;
+  service: StoreTagManageService;
+  rights: (args: StoreTagArgs) => Promise<StoreTagPermissionSet>;
+  messages: () => StoreTagManageMessages;
+  toast: (text: string) => void;
+}
+
+export const SEARCH_DELAY_MS = 350;
+export const TAG_NAME_LIMIT = 20;
+
+/** The tag tree: search, manage mode, create and delete panels, and the top-level order. */
+export class TagTreeHolder extends StateHolder<TagTreeState> {
+  private requestCount = 0;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadedOnce = false;
+
+  constructor(private readonly deps: TagTreeDeps) {
+    super({
+      viewState: ViewState.content,
+      errorMessage: null,
+      rights: noStoreTagRights,
+      tags: [],
+      loading: true,
+      manageMode: false,
+      savingOrder: false,
+      searchText: "",
+      createOpen: false,
+      creating: false,
+      nameText: "",
+      pendingDelete: null,
+      deleting: false,
+    });
+  }
+
+  get canManageTags(): boolean {
+    return this.state.rights.canAddTag || this.state.rights.canDeleteTag;
+  }
+
+  get showManageAction(): boolean {
+    return isCommonEntry(this.deps.args) && this.canManageTags && this.state.tags.length > 0;
+  }
+
+  async init(): Promise<void> {
+    const rights = this.deps.rights(this.deps.args);
+    await GlobalDataManager.instance.checkAndLoadData().catch(() => undefined);
+    if (this.isDisposed) return;
+    const granted = await rights;
+    if (this.isDisposed) return;
+    const manageMode =
+      isCommonEntry(this.deps.args) &&
+      (granted.canAddTag || granted.canDeleteTag) &&
+      shouldStartInManageMode(this.deps.args);
+    this.update((s) => ({ ...s, rights: granted, manageMode }));
+    await this.loadTagList();
+  }
+
+  async loadTagList(keyword?: string, showLoading = true): Promise<void> {
+    const number = ++this.requestCount;
+    if (showLoading) this.update((s) => ({ ...s, loading: true }));
+    const current = () => !this.isDisposed && number === this.requestCount;
+    try {
+      const read = await this.deps.service.fetchTagList(this.deps.args, keyword ?? this.state.searchText);
+      if (!current()) return;
+      if (!read.ok) return this.failLoad(showLoading);
+      this.loadedOnce = true;
+      const tags = read.value;
+      this.update((s) => ({
+        ...s,
+        viewState: ViewState.content,
+        errorMessage: null,
+        tags,
+        manageMode: tags.length === 0 ? false : s.manageMode,
+        loading: showLoading ? false : s.loading,
+      }));
+    } catch {
+      if (current()) this.failLoad(showLoading);
+    }
+  }
+
+  // A failure is never "no tags": keep what is shown, or offer a retry when nothing loaded yet.
+  private failLoad(showLoading: boolean): void {
+    const message = this.deps.messages().tagListLoadFailed;
+    if (this.loadedOnce) this.deps.toast(message);
+    this.update((s) => ({
+      ...s,
+      loading: showLoading ? false : s.loading,
+      ...(this.loadedOnce ? {} : { viewState: ViewState.error, errorMessage: message }),
+    }));
+  }
+
+  refresh(): Promise<void> {
+    return this.loadTagList(undefined, false);
+  }
+
+  retry(): Promise<void> {
+    this.update((s) => ({ ...s, viewState: ViewState.content, errorMessage: null }));
+    return this.loadTagList();
+  }
+
+  handleSearch(text: string): void {
+    this.update((s) => ({ ...s, searchText: text }));
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      void this.loadTagList(text, false);
+    }, SEARCH_DELAY_MS);
+  }
+
+  toggleEdit(): void {
+    if (!this.canManageTags) return this.deps.toast(this.deps.messages().noPermission);
+    this.update((s) => ({ ...s, manageMode: !s.manageMode }));
+  }
+
+  openCreateTagPanel(): void {
+    if (!this.state.rights.canAddTag) return this.deps.toast(this.deps.messages().noPermission);
+    this.update((s) => ({ ...s, createOpen: true, nameText: "" }));
+  }
+
+  closeCreateTagPanel(): void {
+    if (this.state.creating) return;
+    this.update((s) => ({ ...s, createOpen: false }));
+  }
+
+  setName(text: string): void {
+    this.update((s) => ({ ...s, nameText: text.slice(0, TAG_NAME_LIMIT) }));
+  }
+
+  /** Answers the created tag, for the page to open in the editor. */
+  async submitCreateTag(): Promise<NXLShopTagModel | null> {
+    const messages = this.deps.messages();
+    const name = this.state.nameText.trim();
+    if (!name) {
+      this.deps.toast(messages.tagNameRequired);
+      return null;
+    }
+    this.update((s) => ({ ...s, creating: true }));
+    const result = await this.deps.service.createTag(name);
+    if (this.isDisposed) return null;
+    if (!result.success) {
+      const text =
+        result.message === "DUPLICATE"
+          ? messages.duplicateTagName
+          : (result.message ?? messages.createTagFailed);
+      this.deps.toast(text);
+      this.update((s) => ({ ...s, creating: false }));
+      return null;
+    }
+    this.update((s) => ({ ...s, creating: false, createOpen: false }));
+    this.deps.toast(messages.createSuccess);
+    await this.loadTagList();
+    return result.tag ?? this.state.tags.find((tag) => tag.tagName === name) ?? null;
+  }
+
+  openDeleteTagPanel(tag: NXLShopTagModel): void {
+    if (!this.state.rights.canDeleteTag) return this.deps.toast(this.deps.messages().noPermission);
+    this.update((s) => ({ ...s, pendingDelete: tag }));
+  }
+
+  closeDeleteTagPanel(): void {
+    if (this.state.deleting) return;
+    this.update((s) => ({ ...s, pendingDelete: null }));
+  }
+
+  async submitDeleteTag(): Promise<void> {
+    const id = this.state.pendingDelete?.id ?? null;
+    if (id === null) return this.update((s) => ({ ...s, pendingDelete: null }));
+    this.update((s) => ({ ...s, deleting: true }));
+    const result = await this.deps.service.deleteTag(id);
+    if (this.isDisposed) return;
+    const messages = this.deps.messages();
+    if (!result.success) {
+      this.deps.toast(result.message ?? messages.deleteTagFailed);
+      return this.update((s) => ({ ...s, deleting: false }));
+    }
+    this.update((s) => {
+      const tags = s.tags.filter((tag) => tag.id !== id);
+      return {
+        ...s,
+        tags,
+        deleting: false,
+        pendingDelete: null,
+        manageMode: tags.length > 0 && s.manageMode,
+      };
+    });
+    this.deps.toast(messages.deleteSuccess);
+  }
+
+  /** Moves a tag to the drop position (which counts the dragged row itself) and saves the order. */
+  async handleReorder(oldIndex: number, newIndex: number): Promise<void> {
+    if (this.state.savingOrder || !this.state.rights.canManageModule) return;
+    const kept = this.state.tags;
+    const moved = [...kept];
+    const [tag] = moved.splice(oldIndex, 1);
+    if (!tag) return;
+    moved.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, tag);
+    this.update((s) => ({ ...s, tags: moved }));
+    const ids = moved.flatMap((t) => (t.id === null ? [] : [t.id]));
+    const messages = this.deps.messages();
+    if (ids.length < moved.length) {
+      this.update((s) => ({ ...s, tags: kept }));
+      return this.deps.toast(messages.sortDataInvalid);
+    }
+    this.update((s) => ({ ...s, savingOrder: true }));
+    const result = await this.deps.service.setTagOrder(ids);
+    if (this.isDisposed) return;
+    if (result.success) return this.update((s) => ({ ...s, savingOrder: false }));
+    this.update((s) => ({ ...s, savingOrder: false, tags: kept }));
+    this.deps.toast(result.message ?? messages.tagOrderSaveFailed);
+  }
+
+  /** True when the press closed a panel or left manage mode; false lets the page close. */
+  handleBack(): boolean {
+    const s = this.state;
+    if (s.createOpen) {
+      this.closeCreateTagPanel();
+      return true;
+    }
+    if (s.pendingDelete) {
+      this.closeDeleteTagPanel();
+      return true;
+    }
+    if (s.manageMode) {
+      this.update((state) => ({ ...state, manageMode: false }));
+      return true;
+    }
+    return false;
+  }
+
+  override dispose(): void {
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    super.dispose();
+  }
+}
