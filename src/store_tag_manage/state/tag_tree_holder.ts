@@ -88,7 +88,10 @@ export class TagTreeHolder extends StateHolder<TagTreeState> {
     try {
       const read = await this.deps.service.fetchTagList(this.deps.args, keyword ?? this.state.searchText);
       if (!current()) return;
-      if (!read.ok) return this.failLoad(showLoading);
+      if (!read.ok) {
+        this.failLoad(showLoading);
+        return;
+      }
       this.loadedOnce = true;
       const tags = read.value;
       this.update((s) => ({
@@ -134,12 +137,18 @@ export class TagTreeHolder extends StateHolder<TagTreeState> {
   }
 
   toggleEdit(): void {
-    if (!this.canManageTags) return this.deps.toast(this.deps.messages().noPermission);
+    if (!this.canManageTags) {
+      this.deps.toast(this.deps.messages().noPermission);
+      return;
+    }
     this.update((s) => ({ ...s, manageMode: !s.manageMode }));
   }
 
   openCreateTagPanel(): void {
-    if (!this.state.rights.canAddTag) return this.deps.toast(this.deps.messages().noPermission);
+    if (!this.state.rights.canAddTag) {
+      this.deps.toast(this.deps.messages().noPermission);
+      return;
+    }
     this.update((s) => ({ ...s, createOpen: true, nameText: "" }));
   }
 
@@ -179,7 +188,10 @@ export class TagTreeHolder extends StateHolder<TagTreeState> {
   }
 
   openDeleteTagPanel(tag: NXLShopTagModel): void {
-    if (!this.state.rights.canDeleteTag) return this.deps.toast(this.deps.messages().noPermission);
+    if (!this.state.rights.canDeleteTag) {
+      this.deps.toast(this.deps.messages().noPermission);
+      return;
+    }
     this.update((s) => ({ ...s, pendingDelete: tag }));
   }
 
@@ -190,14 +202,18 @@ export class TagTreeHolder extends StateHolder<TagTreeState> {
 
   async submitDeleteTag(): Promise<void> {
     const id = this.state.pendingDelete?.id ?? null;
-    if (id === null) return this.update((s) => ({ ...s, pendingDelete: null }));
+    if (id === null) {
+      this.update((s) => ({ ...s, pendingDelete: null }));
+      return;
+    }
     this.update((s) => ({ ...s, deleting: true }));
     const result = await this.deps.service.deleteTag(id);
     if (this.isDisposed) return;
     const messages = this.deps.messages();
     if (!result.success) {
       this.deps.toast(result.message ?? messages.deleteTagFailed);
-      return this.update((s) => ({ ...s, deleting: false }));
+      this.update((s) => ({ ...s, deleting: false }));
+      return;
     }
     this.update((s) => {
       const tags = s.tags.filter((tag) => tag.id !== id);
@@ -225,14 +241,14 @@ export class TagTreeHolder extends StateHolder<TagTreeState> {
     const messages = this.deps.messages();
     if (ids.length < moved.length) {
       this.update((s) => ({ ...s, tags: kept }));
-      return this.deps.toast(messages.sortDataInvalid);
+      this.deps.toast(messages.sortDataInvalid);
+      return;
     }
     this.update((s) => ({ ...s, savingOrder: true }));
     const result = await this.deps.service.setTagOrder(ids);
     if (this.isDisposed) return;
-    if (result.success) return this.update((s) => ({ ...s, savingOrder: false }));
-    this.update((s) => ({ ...s, savingOrder: false, tags: kept }));
-    this.deps.toast(result.message ?? messages.tagOrderSaveFailed);
+    this.update((s) => ({ ...s, savingOrder: false, tags: result.success ? s.tags : kept }));
+    if (!result.success) this.deps.toast(result.message ?? messages.tagOrderSaveFailed);
   }
 
   /** True when the press closed a panel or left manage mode; false lets the page close. */
