@@ -1,4 +1,5 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { MarketLocalizations } from "@/l10n/generated/market/market_localizations";
 import { MarketRoute } from "./route_names";
 
 /** Signage device set-up. */
@@ -11,6 +12,7 @@ export class MarketRouteModule extends RouteBaseModule {
       [this.initialRoute]: lazyPage(
         () => import("./market_route_pages").then((m) => m.XfDeviceInfoPage),
         "raw",
+        { catalogues: [MarketLocalizations.delegate] },
       ),
     };
   }

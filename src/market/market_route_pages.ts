@@ -1,5 +1,3 @@
-import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
+// Pages of the signage route module, one lazy chunk.
 
-// Pages of the signage route module, one lazy chunk; the feature replaces the placeholder.
-
-export const XfDeviceInfoPage = placeholderPage("XfDeviceInfoPage");
+export { XfDeviceInfoPage } from "./pages/xf_device_info_page";

@@ -1,12 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../test/support/log_capture";
-import {
-  heldReply,
-  type LoopbackServer,
-  reply,
-  startLoopbackServer,
-} from "../../../test/support/loopback_server";
+import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
 import { XfCategoryModel } from "../models/xf_category_model";
 import { MarketService } from "../services";
 import { deviceJson } from "../testing/market_samples";
