@@ -51,6 +51,59 @@ describe("attendance applications in the development host", () => {
     await shot("list_shift_only");
   });
 
+  it("withdraws an application in approval, and the list reloads without it", async () => {
+    await switchBackend(host, FIXTURE, { reset: true });
+    await host.openModulePage("oa/attendanceApplyPage", {});
+    await top().getByRole("button", { name: "申请中" }).click();
+    const cells = top().locator(".oa-apply-cell");
+    await cells.first().waitFor();
+    const before = await cells.count();
+    const first = await cells.first().textContent();
+    await cells.first().click();
+    await top().getByTestId("oa-action-bar").waitFor();
+    await shot("detail_applicant");
+    await top().getByRole("button", { name: "撤销" }).click();
+    await top().getByTestId("oa-apply-list").waitFor();
+    await expect.poll(() => cells.count()).toBe(before - 1);
+    expect(await cells.first().textContent()).not.toBe(first);
+  });
+
+  it("agrees with a remark from the applications to audit", async () => {
+    await host.openModulePage("oa/attendanceApplyPage", {});
+    await top().getByRole("button", { name: "需要我审核的申请" }).click();
+    const cells = top().locator(".oa-apply-cell");
+    await cells.first().waitFor();
+    const before = await cells.count();
+    await cells.first().click();
+    await top().getByRole("textbox").waitFor();
+    await top().getByRole("textbox").fill("好");
+    await top().getByRole("button", { name: "通过" }).click();
+    await frame.getByText("请输入4至100字以内的备注意见").waitFor();
+    await top().getByRole("textbox").fill("  同意申请，注意交接  ");
+    await shot("detail_approver");
+    await top().getByRole("button", { name: "通过" }).click();
+    await top().getByTestId("oa-apply-list").waitFor();
+    await expect.poll(() => cells.count()).toBe(before - 1);
+    const recorded = await host.page.evaluate(
+      async (url) =>
+        (
+          await (
+            await fetch(url, { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" })
+          ).json()
+        ).data.actions,
+      `${host.server.devBackendUrl}${FIXTURE}`,
+    );
+    expect(recorded.at(-1)).toMatchObject({ more: "同意申请，注意交接" });
+  });
+
+  it("shows a handled application with the success picture", async () => {
+    await switchBackend(host, FIXTURE, { detailResult: "APPLY_IS_FINISH" });
+    await host.openModulePage("oa/attendanceApplyDetailPage", { applyId: 5001, applyType: 67, stateType: 1 });
+    await top().getByText("该任务已处理").waitFor();
+    await shot("detail_finished");
+    await switchBackend(host, FIXTURE, { detailResult: null });
+  });
+
   it("offers a retry where the types go when they cannot be read", async () => {
     await switchBackend(host, FIXTURE, { failFlow: true });
     await host.openModulePage("oa/attendanceApplyPage", {});

@@ -29,4 +29,26 @@ export const OA_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).locator(".oa-apply-cell").first().waitFor();
     },
   },
+  {
+    name: "attendance detail, approver",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceApplyPage", {});
+      await topPage(frame).getByRole("button", { name: "需要我审核的申请" }).click();
+      await topPage(frame).locator(".oa-apply-cell").first().click();
+      await topPage(frame).getByTestId("oa-action-bar").waitFor();
+    },
+  },
+  {
+    name: "attendance detail, handled",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, FIXTURE, { detailResult: "APPLY_IS_FINISH" });
+      await host.openModulePage("oa/attendanceApplyDetailPage", {
+        applyId: 5001,
+        applyType: 67,
+        stateType: 1,
+      });
+      await topPage(frame).getByTestId("oa-detail-failed").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
 ]);

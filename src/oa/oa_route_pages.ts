@@ -2,9 +2,8 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 
 // Pages of the attendance route module, one lazy chunk; the feature replaces the placeholders.
 
-export { OaAttendanceApplyPage } from "./applications/applications_route_pages";
+export { OaAttendanceApplyDetailPage, OaAttendanceApplyPage } from "./applications/applications_route_pages";
 
-export const OaAttendanceApplyDetailPage = placeholderPage("OaAttendanceApplyDetailPage");
 export const OaAttendanceApplyLeaveDaysoffPage = placeholderPage("OaAttendanceApplyLeaveDaysoffPage");
 export const OaAttendanceApplyOverworkPage = placeholderPage("OaAttendanceApplyOverworkPage");
 export const OaAttendanceApplyOutworkPage = placeholderPage("OaAttendanceApplyOutworkPage");
