@@ -4,7 +4,7 @@ import { lazyPage, type RouteBuilder } from "@/core/route/route_base_module";
 import { MarketLocalizations } from "@/l10n/generated/market/market_localizations";
 import { Locale } from "@/l10n/locale";
 import { LocalizationScope } from "@/l10n/localization_scope";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { useAuthOnLoopback as signInOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import type { ArgMap, BridgeMessage, OpenMessage } from "@/platform/host_bridge/protocol";
@@ -37,7 +37,7 @@ const START = "/marketHarnessStart";
 /** The signage pages in a page container over a memory host; `hostPages` answers host pages by name. */
 export async function renderMarketPages(baseUrl: string, hostPages: Record<string, unknown> = {}) {
   await MarketLocalizations.delegate.load(new Locale("zh"));
-  const { tokens } = await useAuthOnLoopback(baseUrl);
+  const { tokens } = await signInOnLoopback(baseUrl);
   await tokens.setAccessToken("token");
   const pair = createMemoryTransportPair();
   const received: BridgeMessage[] = [];
