@@ -89,7 +89,8 @@ export function OnboardingWifiPage() {
   const [dialog, setDialog] = useState<WifiDialog>(null);
 
   const check = async () => {
-    if (!texts) return;
+    // A second trigger during a check must not dismiss the first one's spinner.
+    if (!texts || holder.state.checking) return;
     globalLoading.show();
     const outcome = await holder.check();
     globalLoading.dismiss();
