@@ -84,4 +84,78 @@ export const OPENSHOP_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).getByText("提交记录").waitFor();
     },
   },
+  {
+    name: "opening project detail, overview tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopTaskDetailActivity", {
+        TEMPLATE_ID: 9001,
+        TASK_NAME: "杭州西湖店",
+      });
+      await topPage(frame).getByTestId("pj-overview").waitFor();
+    },
+  },
+  {
+    name: "opening project detail, route map dialog",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopTaskDetailActivity", {
+        TEMPLATE_ID: 9001,
+        TASK_NAME: "杭州西湖店",
+      });
+      await topPage(frame).getByRole("button", { name: "查看路线图" }).click();
+      await frame.getByRole("dialog", { name: "筹建计划进度路线图" }).waitFor();
+    },
+  },
+  {
+    name: "opening project detail, task timeline",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopTaskDetailActivity", {
+        TEMPLATE_ID: 9001,
+        TASK_NAME: "杭州西湖店",
+      });
+      await topPage(frame).getByRole("tab", { name: "任务" }).click();
+      await topPage(frame).getByTestId("pj-timeline-item").first().waitFor();
+    },
+  },
+  {
+    name: "opening project detail, executor sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopTaskDetailActivity", {
+        TEMPLATE_ID: 9001,
+        TASK_NAME: "杭州西湖店",
+      });
+      await topPage(frame).getByRole("tab", { name: "任务" }).click();
+      await topPage(frame)
+        .getByTestId("pj-timeline-item")
+        .filter({ hasText: "装修方案审批" })
+        .getByRole("button", { name: "联系执行人" })
+        .click();
+      await frame.getByRole("dialog", { name: "执行人列表" }).waitFor();
+    },
+  },
+  {
+    name: "opening project detail, urging sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopTaskDetailActivity", {
+        TEMPLATE_ID: 9001,
+        TASK_NAME: "杭州西湖店",
+      });
+      await topPage(frame).getByTestId("pj-overview").waitFor();
+      await topPage(frame).getByRole("button", { name: "催办" }).click();
+      await frame.getByRole("dialog", { name: "选择催办任务" }).waitFor();
+    },
+  },
+  {
+    name: "task project list",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/TaskProjectListActivity", { TASK_ID: "9001", TASK_STATUS: 0 });
+      await topPage(frame).getByTestId("pj-task-card").first().waitFor();
+    },
+  },
+  {
+    name: "store opening messages",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopMessageActivity", {});
+      await topPage(frame).getByTestId("pj-message").first().waitFor();
+    },
+  },
 ]);
