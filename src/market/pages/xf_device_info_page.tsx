@@ -75,7 +75,11 @@ export function XfDeviceInfoPage({ settings }: PageProps) {
   return (
     <BasePage
       page={page}
-      onViewDidLoad={() => holder.loadDevices()}
+      onViewDidLoad={() => {
+        // The holder's states draw the body; the base page's own layer stays off.
+        page.showContent();
+        return holder.loadDevices();
+      }}
       // Only the bar's arrow leaves this page.
       onBackPressed={() => false}
       buildNavigationBar={() => (
