@@ -45,7 +45,7 @@ describe("detail rows", () => {
     const rows = values(
       buildDetailRows({ applyType: 68, starttime: "2024-05-06T09:00:00", aftertime }, 68, null, false, zh),
     );
-    expect(rows["本次加班申请合计"]).toBe(total);
+    expect(rows.本次加班申请合计).toBe(total);
   });
 
   it.each([
@@ -53,9 +53,7 @@ describe("detail rows", () => {
     { ruleType: 0, shown: "2024-05-06 09:00:00" },
   ])("ruleType $ruleType shows the start as $shown", ({ ruleType, shown }) => {
     expect(
-      values(buildDetailRows({ ruleType, starttime: "2024-05-06T09:00:00" }, 66, null, false, zh))[
-        "开始时间"
-      ],
+      values(buildDetailRows({ ruleType, starttime: "2024-05-06T09:00:00" }, 66, null, false, zh)).开始时间,
     ).toBe(shown);
   });
 
@@ -68,7 +66,7 @@ describe("detail rows", () => {
       "原班次",
       "调后班次",
     ]);
-    expect(values(rows)["调班日期"]).toBe("暂无");
+    expect(values(rows).调班日期).toBe("暂无");
   });
 
   it.each([
