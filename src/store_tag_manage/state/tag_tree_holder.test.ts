@@ -44,7 +44,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   const { tokens } = await useAuthOnLoopback(server.origin);
   await tokens.setAccessToken("token");
-  server.exchanges.length = 0;
   server.setFallback((e) => (e.path === StoreTagPaths.tagTree ? ok(three) : ok(null)));
   toasts = [];
   holders = [];

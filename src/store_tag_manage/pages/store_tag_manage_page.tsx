@@ -1,0 +1,187 @@
+import "../views/store_tag_pages.css";
+import { SpinLoading } from "antd-mobile";
+import { useEffect, useRef } from "react";
+import { usePageNavigator, usePageVisibility } from "@/core/navigation";
+import type { PageProps } from "@/core/route/route_base_module";
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
+import { OrganizeAssets } from "@/shared/organize/widgets/organize_assets";
+import { ToolAssets } from "@/shared/store_tools/assets/tool_assets";
+import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { EmptyView } from "@/ui_foundation/components/state_views/empty_view";
+import { BasePage } from "@/ui_foundation/core/base_page";
+import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
+import { StoreTagManageRoute } from "../route_names";
+import { StoreTagManageService } from "../services/store_tag_manage_service";
+import { asksRefresh, shouldStartInManageMode } from "../state/entry_mode";
+import { openStoreTagPage } from "../state/open_store_tag_page";
+import { type StoreTagArgs, storeTagListRefresh } from "../state/store_tag_args";
+import { storeTagMessagesFrom } from "../state/store_tag_messages";
+import { storeTagPermissionsFromHost } from "../state/store_tag_permission_set";
+import { TagTreeHolder } from "../state/tag_tree_holder";
+import { useStoreTagTexts } from "../views/store_tag_texts";
+import { CreateTagPanel, DeleteTagPanel } from "../views/tag_panels";
+import { TagTreeList } from "../views/tag_tree_list";
+
+/** "store_tag_manage/tagList": the enterprise's top-level store tags. */
+export function StoreTagManagePage({ settings }: PageProps) {
+  const args = (settings.args ?? {}) as StoreTagArgs;
+  const texts = useStoreTagTexts();
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const holder = useOwned(
+    () =>
+      new TagTreeHolder({
+        args,
+        service: StoreTagManageService.instance,
+        rights: storeTagPermissionsFromHost,
+        messages: () => storeTagMessagesFrom(textsRef.current),
+        toast: (text) => Toast.show(text),
+      }),
+  );
+  const state = useHolderState(holder);
+  const page = useBasePage();
+  useHeldViewState(page, holder);
+  const navigator = usePageNavigator();
+  const store = GlobalDataManager.instance.mendianText;
+
+  usePageVisibility({
+    onShowAgain: () => {
+      if (!storeTagListRefresh.pending) return;
+      storeTagListRefresh.pending = false;
+      void holder.refresh();
+    },
+  });
+  useEffect(() => () => Toast.hide(), []);
+
+  const refreshOn = (result: unknown) => {
+    if (asksRefresh(result) && !holder.isDisposed) void holder.refresh();
+  };
+  const openContent = (tag: NXLShopTagModel) => {
+    if (tag.id === null) return;
+    void openStoreTagPage(navigator, StoreTagManageRoute.content, args, {
+      tagId: tag.id,
+      tagName: tag.tagName,
+      shopCount: tag.shopCount,
+      storeTagInternalDepth: 1,
+    }).then(refreshOn);
+  };
+  const create = async () => {
+    const tag = await holder.submitCreateTag();
+    if (tag?.id == null || holder.isDisposed) return;
+    void openStoreTagPage(navigator, StoreTagManageRoute.edit, args, {
+      tagId: tag.id,
+      tagName: tag.tagName,
+      shopCount: tag.shopCount,
+      transitType: shouldStartInManageMode(args) ? 0 : -1,
+      fromCreateTag: true,
+    }).then(refreshOn);
+  };
+  const back = () => {
+    if (holder.handleBack()) return false;
+    // Pop without a result; the container's first page closes it with an empty map.
+    navigator.pop(navigator.canPop() ? undefined : {});
+    return false;
+  };
+
+  const action = holder.showManageAction ? (
+    <button key="manage" type="button" className="store-tag-nav-action" onClick={() => holder.toggleEdit()}>
+      {state.manageMode ? texts.doneAction : texts.manageAction}
+    </button>
+  ) : (
+    <span key="manage" className="store-tag-nav-action" aria-hidden="true" />
+  );
+
+  return (
+    <BasePage
+      page={page}
+      navigationTitle={texts.navigationTitle(store)}
+      navigationActions={[action]}
+      onBackPressed={back}
+      onViewDidLoad={() => holder.init()}
+      onErrorRetry={() => holder.retry()}
+    >
+      <div className="store-tag-page" data-testid="store-tag-manage-page">
+        <div className="store-tag-search">
+          <img src={ToolAssets.search} alt="" width={16} height={16} />
+          <input
+            type="search"
+            aria-label={texts.searchHint}
+            placeholder={texts.searchHint}
+            value={state.searchText}
+            onChange={(event) => holder.handleSearch(event.target.value)}
+          />
+          {state.searchText ? (
+            <button
+              type="button"
+              className="store-tag-search-clear"
+              aria-label={texts.cancel}
+              onClick={() => holder.handleSearch("")}
+            >
+              ×
+            </button>
+          ) : null}
+        </div>
+        {state.manageMode && state.rights.canAddTag ? (
+          <button type="button" className="store-tag-add" onClick={() => holder.openCreateTagPanel()}>
+            {texts.createTag}
+          </button>
+        ) : null}
+        {state.loading ? (
+          <div className="store-tag-spinner">
+            <SpinLoading color="primary" aria-label="loading" />
+          </div>
+        ) : state.tags.length === 0 ? (
+          <div className="store-tag-empty">
+            <EmptyView
+              title={texts.noTags}
+              imagePath={OrganizeAssets.noData}
+              imageWidth={160}
+              imageHeight={120}
+            />
+            {state.rights.canAddTag ? (
+              <button
+                type="button"
+                className="store-tag-empty-create"
+                onClick={() => holder.openCreateTagPanel()}
+              >
+                {texts.createTag}
+              </button>
+            ) : null}
+          </div>
+        ) : (
+          <TagTreeList
+            texts={texts}
+            tags={state.tags}
+            manageMode={state.manageMode}
+            canDelete={state.rights.canDeleteTag}
+            onOpen={openContent}
+            onDelete={(tag) => holder.openDeleteTagPanel(tag)}
+          />
+        )}
+      </div>
+      {state.createOpen ? (
+        <CreateTagPanel
+          texts={texts}
+          name={state.nameText}
+          creating={state.creating}
+          onName={(text) => holder.setName(text)}
+          onClose={() => holder.closeCreateTagPanel()}
+          onSubmit={() => void create()}
+        />
+      ) : null}
+      {state.pendingDelete ? (
+        <DeleteTagPanel
+          texts={texts}
+          name={state.pendingDelete.tagName ?? ""}
+          deleting={state.deleting}
+          onClose={() => holder.closeDeleteTagPanel()}
+          onSubmit={() => void holder.submitDeleteTag()}
+        />
+      ) : null}
+    </BasePage>
+  );
+}
