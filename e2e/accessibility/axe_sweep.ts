@@ -61,6 +61,10 @@ const PRODUCT_COLOURS = new Set([
   "#1bb58f",
   "#72cf3b",
   "#96d0f3",
+  // Signage task badges: running, not started and expired, each on its pale box.
+  "#ff9500",
+  "#34c759",
+  "#8e8e93",
 ]);
 
 export interface Finding {
