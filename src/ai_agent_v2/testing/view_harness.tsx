@@ -61,6 +61,7 @@ export function recordingNavigator(): PageNavigator & {
     },
     canPop: () => true,
     popUntil: () => {},
+    popToFirst: () => {},
     setPopGestureEnabled: () => {},
   };
 }

@@ -235,6 +235,18 @@ describe("PageContainerController", () => {
     await expect(first).resolves.toBe("x");
   });
 
+  it("closes every page above the first of the caller's container at once, each with no result", async () => {
+    const launcher = controller.navigatorFor(top().key);
+    const results = [launcher.push("/todo"), launcher.push("/detail")];
+    await flush();
+    controller.navigatorFor(top().key).popToFirst();
+    await expect(Promise.all(results)).resolves.toEqual([null, null]);
+    expect(names()).toEqual([["/mainPage"]]);
+    expect(host.received).toEqual([]);
+    controller.navigatorFor(top().key).popToFirst();
+    expect(names()).toEqual([["/mainPage"]]);
+  });
+
   it("switches the host's pop gesture with the page on top, ignoring hosts that lack the switch", async () => {
     host.answerWith((message) =>
       message.type === "invoke"

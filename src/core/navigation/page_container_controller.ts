@@ -99,6 +99,7 @@ export class PageContainerController extends ChangeNotifier {
       pop: (result) => this.pop(key, result),
       canPop: () => (this.containerOf(key)?.pages.length ?? 0) > 1,
       popUntil: (route) => this.popUntil(route),
+      popToFirst: () => this.popToFirst(key),
       setPopGestureEnabled: (enabled) => this.setPopGestureEnabled(key, enabled),
     };
   }
@@ -162,6 +163,15 @@ export class PageContainerController extends ChangeNotifier {
       for (const page of [...closed.flatMap((above) => above.pages), ...popped]) page.complete(null);
       return;
     }
+  }
+
+  /** Leaves only the first page of the caller's container; the pages above it complete with null. */
+  popToFirst(key: string): void {
+    const container = this.containerOf(key);
+    if (!container || container.pages.length < 2) return;
+    const closed = container.pages.slice(1);
+    this.replaceContainer(container, { ...container, pages: container.pages.slice(0, 1) });
+    for (const page of closed) page.complete(null);
   }
 
   setPopGestureEnabled(key: string, enabled: boolean): void {

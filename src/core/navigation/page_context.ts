@@ -30,6 +30,7 @@ export function currentNavigator(): PageNavigator {
     pop: (result) => controller.navigatorFor(topKey()).pop(result),
     canPop: () => controller.navigatorFor(topKey()).canPop(),
     popUntil: (route) => controller.popUntil(route),
+    popToFirst: () => controller.popToFirst(topKey()),
     setPopGestureEnabled: (enabled) => controller.setPopGestureEnabled(topKey(), enabled),
   };
 }

@@ -39,6 +39,8 @@ export interface PageNavigator {
   canPop(): boolean;
   /** Pops back to the newest open page of that route name; does nothing when none is open. */
   popUntil(route: string): void;
+  /** Closes every page above the first page of this container at once; they complete with no result. */
+  popToFirst(): void;
   /** Switches the container's back-swipe gesture off and on. */
   setPopGestureEnabled(enabled: boolean): void;
 }

@@ -14,6 +14,7 @@ function navigator(overrides: Partial<PageNavigator> = {}): PageNavigator {
     pop: vi.fn(),
     canPop: vi.fn(() => true),
     popUntil: vi.fn(),
+    popToFirst: vi.fn(),
     setPopGestureEnabled: vi.fn(),
     pushPage: vi.fn(),
     ...overrides,

@@ -32,6 +32,7 @@ function navigator(): PageNavigator & { pushed: unknown[][] } {
     pop: () => {},
     canPop: () => true,
     popUntil: () => {},
+    popToFirst: () => {},
     setPopGestureEnabled: () => {},
     pushPage: async () => null,
   };
