@@ -30,6 +30,7 @@ describe("signage device set-up in the development host", () => {
       .getByRole("button", { name: `MAC地址 ${FIXTURE_MACS[0]}` })
       .click();
     await frame.getByText("MAC地址已复制").waitFor();
+    await frame.getByText("MAC地址已复制").waitFor({ state: "detached" });
     await shot("device_page");
 
     // The system back does nothing here.
@@ -80,6 +81,7 @@ describe("signage device set-up in the development host", () => {
     });
     await top().getByRole("heading", { name: "信发设备管理" }).waitFor();
     await top().getByText("收银台主屏").waitFor();
+    await frame.getByText("保存成功").waitFor({ state: "detached" });
     await top().getByText("年货节海报").waitFor();
   });
 

@@ -1,6 +1,23 @@
 import type { MarketLocalizations } from "@/l10n/generated/market/market_localizations";
 import type { XfDeviceModel } from "../models/xf_device_model";
 
+function CopyIcon() {
+  return (
+    <svg
+      width="12"
+      height="12"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+    >
+      <rect x="8" y="8" width="12" height="12" rx="2" />
+      <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" />
+    </svg>
+  );
+}
+
 export function XfInfoRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <div className="xf-row">
@@ -36,7 +53,7 @@ export function XfDeviceInfoCard({
           aria-label={`${texts.macAddress} ${device.deviceMac}`}
           onClick={onCopy}
         >
-          ⧉
+          <CopyIcon />
         </button>
       </XfInfoRow>
       <XfInfoRow label={texts.networkAccessTime}>{device.registerTime}</XfInfoRow>
