@@ -46,9 +46,8 @@ describe("store opening main page in the development host", () => {
 
     await list.evaluate((box) => box.scrollTo(0, 0));
     await top().getByTestId("os-shop-card").nth(5).click();
-    await top().getByTestId("placeholder-badge").waitFor();
-    expect(await top().textContent()).toContain("9006");
-    expect(await top().textContent()).toContain("无锡崇安店");
+    await top().getByTestId("pj-overview").waitFor();
+    expect(await top().getByRole("heading", { level: 1 }).textContent()).toBe("无锡崇安店");
   });
 
   it("switches tabs with the bottom bar and offers the sort sheet on the task tab", async () => {

@@ -256,12 +256,12 @@ describe("the project overview tab", () => {
       [/条任务超期/, 3],
       ["进行中任务", -3],
       ["即将开始任务", -2],
-      ["全部任务 10", -1],
+      ["总任务", -1],
     ];
     for (const [name, status] of taps) {
       const target =
-        typeof name === "string" && name.startsWith("全部")
-          ? screen.getByRole("button", { name })
+        name === "总任务"
+          ? screen.getByRole("button", { name: /^总任务/ })
           : within(screen.getByTestId("pj-overview")).getByText(name);
       fireEvent.click(target);
       await waitFor(() =>

@@ -60,12 +60,7 @@ export function ProjectOverviewTab({
       <section className="pj-card" aria-label="任务数据">
         <h2 className="pj-card-title">任务数据</h2>
         <div className="pj-counts">
-          <button
-            type="button"
-            className="pj-ring-button"
-            aria-label={`全部任务 ${total}`}
-            onClick={() => actions.onTaskList(-1)}
-          >
+          <button type="button" className="pj-ring-button" onClick={() => actions.onTaskList(-1)}>
             <ProjectRingChart
               counts={tiles.map((tile) => ({ count: tile.count, color: tile.shade.fill }))}
               total={total}

@@ -32,7 +32,13 @@ export function ProjectTaskCard({
   const locked = task.isLock === 1;
   return (
     <article className={`pj-card pj-task-card${locked ? " pj-task-locked" : ""}`} data-testid="pj-task-card">
-      <button type="button" className="pj-task-open" onClick={() => onOpen(task)}>
+      {/* a locked task only says why it cannot be opened */}
+      <button
+        type="button"
+        className="pj-task-open"
+        aria-disabled={locked || undefined}
+        onClick={() => onOpen(task)}
+      >
         <span className="pj-task-top">
           <span className="pj-badge" style={{ color: badge.shade.text, borderColor: badge.shade.fill }}>
             {badge.label}
