@@ -118,7 +118,7 @@ function followRecords(leadId: number, picture: (n: number) => string, count: nu
       id,
       basicLogId: id,
       cluingId: leadId,
-      content: `<p>第${k + 1}次沟通：客户关注门店巡检，约下周演示。</p><img src="${picture((leadId + k) % 3)}">`,
+      content: `<p>第${k + 1}次沟通：客户关注门店巡检，约下周演示。</p>${[0, 1, 2].map((n) => `<img src="${picture((leadId + k + n) % 3)}">`).join("")}`,
       createBy: k % 2 === 0 ? DEV_USER.usercode : "wang_li",
       userName: k % 2 === 0 ? DEV_USER.userName : "王丽",
       createTime: `${day(leadId + k)} 10:30:00`,

@@ -171,9 +171,8 @@ export function ClueMainPage({ manager }: { manager: ClueManager }) {
     refresh.refreshCompleted();
   };
   const pullUp = async () => {
-    const before = manager.clueList.length;
     await manager.loadMoreData();
-    if (manager.clueList.length === before && manager.hasMore) refresh.loadFailed();
+    if (manager.nextPageFailed) refresh.loadFailed();
     else refresh.loadComplete();
   };
 

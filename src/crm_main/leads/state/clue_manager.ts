@@ -39,6 +39,8 @@ export class ClueManager extends ChangeNotifier {
   errorMessage: string | null = null;
   /** Counts the first pages that replaced the rows, so a list view can start its pull-up afresh. */
   generation = 0;
+  /** The last next page asked for failed; the list's footer offers it again. */
+  nextPageFailed = false;
   filter: ClueFilter;
 
   constructor(
@@ -96,6 +98,7 @@ export class ClueManager extends ChangeNotifier {
     const type = this.cluingType;
     if (isLoadMore) {
       this.isLoadingMore = true;
+      this.nextPageFailed = false;
       this.pageNo += 1;
     } else {
       this.isLoading = true;
@@ -127,6 +130,7 @@ export class ClueManager extends ChangeNotifier {
         } else {
           this.errorMessage = message || "加载失败";
           if (isLoadMore) this.pageNo -= 1;
+          this.nextPageFailed = isLoadMore;
         }
       }
     } catch (error) {
@@ -134,6 +138,7 @@ export class ClueManager extends ChangeNotifier {
       logger.error(`线索列表加载异常: ${errorText(error)}`, error);
       this.errorMessage = errorText(error);
       if (isLoadMore) this.pageNo -= 1;
+      this.nextPageFailed = isLoadMore;
     } finally {
       if (seq === this.requestSeq) {
         this.isLoading = false;
