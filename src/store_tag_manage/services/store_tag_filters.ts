@@ -14,7 +14,8 @@ const FILTER_KEYS: ReadonlyArray<readonly [string, readonly string[]]> = [
 /** The host's value for "no restriction". */
 const UNRESTRICTED = 1000;
 
-function integerReading(value: unknown): number | null {
+/** Integers as they are, other numbers truncated, texts parsed; else none. */
+export function integerReading(value: unknown): number | null {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
   return null;
@@ -29,7 +30,7 @@ function isUnset(value: unknown): boolean {
   return integerReading(value) === UNRESTRICTED;
 }
 
-function firstPresent(filters: StoreTagFilters, keys: readonly string[]): { value: unknown } | null {
+export function firstPresent(filters: StoreTagFilters, keys: readonly string[]): { value: unknown } | null {
   for (const key of keys) if (Object.hasOwn(filters, key)) return { value: filters[key] };
   return null;
 }

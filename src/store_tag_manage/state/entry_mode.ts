@@ -1,15 +1,7 @@
+import { firstPresent, integerReading } from "../services/store_tag_filters";
 import type { StoreTagArgs } from "./store_tag_args";
 
-function integerReading(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return null;
-}
-
-function firstPresent(args: StoreTagArgs, keys: readonly string[]): { value: unknown } | null {
-  for (const key of keys) if (Object.hasOwn(args, key)) return { value: args[key] };
-  return null;
-}
+export { integerReading };
 
 /** Opened from the tag management entry itself rather than from another feature's flow. */
 export function isCommonEntry(args: StoreTagArgs): boolean {

@@ -22,6 +22,8 @@ const START = "/storeTagHarnessStart";
 /** The module's routes in a page container over a memory host; texts in Simplified Chinese. */
 export async function renderStoreTagPages(options: StoreTagHostOptions = {}) {
   await StoreTagManageLocalizations.delegate.load(new Locale("zh"));
+  // The page chunk is transformed once per file; load it before the clock of the first wait starts.
+  await import("../store_tag_manage_route_pages");
   const pair = createMemoryTransportPair();
   const received: BridgeMessage[] = [];
   pair.host.listen((message) => {
