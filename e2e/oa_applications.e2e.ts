@@ -32,6 +32,17 @@ describe("attendance applications in the development host", () => {
     await types.first().waitFor();
     expect((await types.allTextContents()).slice(0, 2)).toEqual(["加班", "请假"]);
     await shot("entry");
+    // Seven types, four at a time: scrolled to the end, the thumb stands at the track's right end.
+    await top()
+      .getByTestId("oa-entry-types")
+      .evaluate((list) => list.scrollTo({ left: list.scrollWidth }));
+    await expect
+      .poll(() =>
+        top()
+          .locator(".oa-entry-thumb")
+          .evaluate((thumb) => thumb.style.left),
+      )
+      .toBe("20px");
 
     await top().getByRole("button", { name: "申请中" }).click();
     await top().getByTestId("list-scroll").waitFor();

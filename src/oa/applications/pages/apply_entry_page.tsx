@@ -1,4 +1,5 @@
 import "../views/apply_entry.css";
+import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
@@ -61,6 +62,7 @@ export function OaAttendanceApplyPage() {
   const page = useBasePage();
   const holder = useOwned(() => new ApplyEntryHolder(OaAttendanceApplyService.instance));
   const state = useHolderState(holder);
+  const [progress, setProgress] = useState(0);
 
   const load = async () => {
     globalLoading.show("");
@@ -86,7 +88,16 @@ export function OaAttendanceApplyPage() {
     if (state.loading || state.types.length === 0) return null;
     return (
       <div className="oa-entry-types">
-        <ul className="oa-entry-type-list" data-testid="oa-entry-types">
+        <ul
+          className="oa-entry-type-list"
+          data-testid="oa-entry-types"
+          onScroll={(event) => {
+            const list = event.currentTarget;
+            const extent = list.scrollWidth - list.clientWidth;
+            // A list that fits the screen keeps the thumb at the left.
+            if (extent > 0) setProgress(Math.min(1, Math.max(0, list.scrollLeft / extent)));
+          }}
+        >
           {occurrenceKeys(state.types).map(({ type, key }) => (
             <li key={key} className="oa-entry-type">
               <button type="button" className="oa-entry-type-button" onClick={() => openForm(type)}>
@@ -102,6 +113,9 @@ export function OaAttendanceApplyPage() {
             </li>
           ))}
         </ul>
+        <div className="oa-entry-track" aria-hidden="true">
+          <span className="oa-entry-thumb" style={{ left: `${progress * 20}px` }} />
+        </div>
       </div>
     );
   };
