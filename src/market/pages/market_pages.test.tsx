@@ -128,6 +128,14 @@ describe("edit page", () => {
     pages.back();
     fireEvent.click(await screen.findByRole("button", { name: "编辑" }));
     await screen.findByText("杭州西湖店");
+    // The host's swipe is off while the edit page is on top, and back on once it has gone.
+    const gestures = () =>
+      pages.received.flatMap((m) =>
+        m.type === "invoke" && m.method === "setPopGestureEnabled" ? [m.args] : [],
+      );
+    await waitFor(() =>
+      expect(gestures()).toEqual([{ enabled: false }, { enabled: true }, { enabled: false }]),
+    );
     fireEvent.click(screen.getByRole("button", { name: "取消" }));
     await screen.findByText("上海徐汇旗舰店");
     fireEvent.click(await screen.findByRole("button", { name: "编辑" }));
