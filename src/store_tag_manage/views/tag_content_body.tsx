@@ -16,6 +16,7 @@ export function TagContentBody({
   groups,
   shops,
   onGroup,
+  icon = OrganizeAssets.tag,
 }: {
   texts: StoreTagTexts;
   store: string;
@@ -24,11 +25,13 @@ export function TagContentBody({
   groups: readonly NXLShopTagModel[];
   shops: readonly NXLShopModel[];
   onGroup?: (group: NXLShopTagModel) => void;
+  /** The tag icon, or the group icon on a group's page. */
+  icon?: string;
 }) {
   return (
     <>
       <div className="store-tag-header">
-        <img src={OrganizeAssets.tag} alt="" width={24} height={24} />
+        <img src={icon} alt="" width={24} height={24} />
         <span className="store-tag-header-name">{name}</span>
         <span className="store-tag-header-count">{texts.storeCountText(shopCount, store)}</span>
       </div>
