@@ -6,6 +6,7 @@ import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { ParseType } from "@/network/models";
 import { openSheetCount } from "@/shared/store_tools/widget/bottom_sheet/sheet_stack";
+import { layOutBaseListRows } from "@/ui_foundation/components/testing/list_row_layout";
 import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
 import { StoreManagementRoute } from "../route_names";
@@ -13,7 +14,6 @@ import { AuditTaskPaths } from "../services/audit_task_server";
 import { ExaminePaths } from "../services/examine_paths";
 import { storeAuditBackendSteps } from "../testing/audit_backend";
 import { renderAuditPages } from "../testing/audit_pages_harness";
-import { givePhoneLayout } from "../testing/list_layout";
 import type { HostPageOpen } from "../testing/memory_host";
 
 let server: LoopbackServer;
@@ -22,7 +22,7 @@ let harness: ReturnType<typeof renderAuditPages> | null = null;
 captureLog();
 
 beforeAll(async () => {
-  givePhoneLayout();
+  layOutBaseListRows(100);
   server = await startLoopbackServer();
   server.setFallback(storeAuditBackendSteps());
 });

@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { ParseType } from "@/network/models";
+import { layOutBaseListRows } from "@/ui_foundation/components/testing/list_row_layout";
 import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
 import { ExaminePaths } from "../services/examine_paths";
 import { storeAuditBackendSteps } from "../testing/audit_backend";
 import { renderAuditPages } from "../testing/audit_pages_harness";
-import { givePhoneLayout } from "../testing/list_layout";
 import { ExamineDetailListViewController } from "./examine_detail_list_view_controller";
 import { ExamineViewController } from "./examine_view_controller";
 
@@ -18,7 +18,7 @@ let harness: ReturnType<typeof renderAuditPages> | null = null;
 const log = captureLog();
 
 beforeAll(async () => {
-  givePhoneLayout();
+  layOutBaseListRows(100);
   server = await startLoopbackServer();
   server.setFallback(storeAuditBackendSteps());
 });

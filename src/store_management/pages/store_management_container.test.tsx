@@ -4,13 +4,13 @@ import { ShopSingleton } from "@/core/services/shop_notifier";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { MemoryPreferences, setPreferences } from "@/platform/preferences";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { layOutBaseListRows } from "@/ui_foundation/components/testing/list_row_layout";
 import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, startLoopbackServer } from "../../../test/support/loopback_server";
 import { StoreManagementRoute } from "../route_names";
 import { TodoTaskPaths } from "../services/todo_task_paths";
 import { storeAuditBackendSteps } from "../testing/audit_backend";
 import { renderAuditPages } from "../testing/audit_pages_harness";
-import { givePhoneLayout } from "../testing/list_layout";
 import type { HostPageOpen } from "../testing/memory_host";
 
 let server: LoopbackServer;
@@ -21,7 +21,7 @@ captureLog();
 beforeAll(async () => {
   // The pages' chunk loads once here, so the first test does not pay for it.
   await import("../store_management_route_pages");
-  givePhoneLayout();
+  layOutBaseListRows(100);
   server = await startLoopbackServer();
   server.setFallback(storeAuditBackendSteps());
 }, 30_000);

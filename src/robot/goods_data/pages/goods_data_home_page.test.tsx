@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { renderShell } from "@/app/testing/shell_harness";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
+import { layOutBaseListRows } from "@/ui_foundation/components/testing/list_row_layout";
 import robotRoutes from "../../../../dev/backend/routes/robot";
 import robotGoodsRoutes from "../../../../dev/backend/routes/robot_goods";
 import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
 import { captureLog } from "../../../../test/support/log_capture";
 import { RobotRoute } from "../../common/route_names";
-import { layOutListRows } from "../../common/testing/list_row_layout";
 import { type GoodsBarcodeReader, setGoodsBarcodeReaderMaker } from "../state/goods_barcode_reader";
 import { KNOWN_GOODS_BARCODE, UNKNOWN_GOODS_BARCODE } from "../testing/goods_barcode_fixture";
 
@@ -27,7 +27,7 @@ const cameraSeeing = (code: string): GoodsBarcodeReader => ({
 
 beforeAll(async () => {
   backend = await startDevRoutesServer([robotRoutes, robotGoodsRoutes]);
-  layOutListRows(168);
+  layOutBaseListRows(168);
 });
 afterAll(async () => {
   vi.restoreAllMocks();

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { renderShell } from "@/app/testing/shell_harness";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { layOutBaseListRows } from "@/ui_foundation/components/testing/list_row_layout";
 import { captureLog } from "../../../../test/support/log_capture";
 import {
   type Exchange,
@@ -14,7 +15,6 @@ import {
 } from "../../../../test/support/loopback_server";
 import { RobotLegacyRoute, RobotRoute } from "../../common/route_names";
 import { RobotPaths } from "../../common/services/robot_paths";
-import { layOutListRows } from "../../common/testing/list_row_layout";
 
 let server: LoopbackServer;
 captureLog();
@@ -42,7 +42,7 @@ const records = (...rows: Record<string, unknown>[]) => ok({ ...header, records:
 
 beforeAll(async () => {
   server = await startLoopbackServer();
-  layOutListRows(140);
+  layOutBaseListRows(140);
 });
 afterAll(async () => {
   vi.restoreAllMocks();
