@@ -13,8 +13,9 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 // Store opening: the shops being opened, the tasks of the task list and calendar, one project with
 // its groups and overview, messages, document folders, and the simple-mode pages' task, log and
 // submission. Several replies nest their data as JSON text, as the real back end does.
-// POST "/__dev/openshop/fixture" {"reset": true, "shops": n, "extraTasks": n, "fail": "<operation>"}
-// changes the number of shops and of further plain tasks, and makes one operation fail;
+// POST "/__dev/openshop/fixture" {"reset": true, "shops": n, "extraTasks": n, "groups": n, "fail": "<operation>"}
+// changes the number of shops, of further plain tasks and of the project's groups of 20, and makes one
+// operation fail;
 // GET "/__dev/openshop/submissions" lists the simple-mode submissions received, GET
 // "/__dev/openshop/reminders" the urgings of the project page ("taskProjectIds" as sent).
 
@@ -45,10 +46,12 @@ type Operation = (typeof OPENSHOP_OPERATIONS)[number];
 interface Fixture {
   shops: number;
   extraTasks: number;
+  /** Groups of 20 plain tasks in place of the project's own groups (0: its own). */
+  groups: number;
   fail: Operation | null;
 }
 
-const DEFAULT_FIXTURE: Fixture = { shops: 23, extraTasks: 0, fail: null };
+const DEFAULT_FIXTURE: Fixture = { shops: 23, extraTasks: 0, groups: 0, fail: null };
 let fixture: Fixture = { ...DEFAULT_FIXTURE };
 let submissions: Record<string, unknown>[] = [];
 let readMessages = new Set<number>();
@@ -147,6 +150,17 @@ function calendar(request: DevRequest): Record<string, Record<string, unknown>[]
   return days;
 }
 
+function manyGroups(count: number): Record<string, unknown>[] {
+  const tasks = manyTasks(new Date(), count * 20);
+  return Array.from({ length: count }, (_, n) => ({
+    name: `筹备阶段 ${n + 1}`,
+    isFinish: 0,
+    finishCount: 0,
+    totalCount: 20,
+    openShopTaskProjects: tasks.slice(n * 20, n * 20 + 20).map(withPhones),
+  }));
+}
+
 /** A project task as the timeline reads it: a number to call, and one for each executor. */
 function withPhones(task: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
   if (!task) return task;
@@ -180,6 +194,7 @@ export default (function openShopRoutes(router) {
     fixture = {
       shops: body.shops ?? fixture.shops,
       extraTasks: body.extraTasks ?? fixture.extraTasks,
+      groups: body.groups ?? fixture.groups,
       fail: body.fail === undefined ? fixture.fail : body.fail,
     };
     return ok(fixture);
@@ -256,10 +271,13 @@ export default (function openShopRoutes(router) {
   router.post(
     "/open-shop/app/getUserTaskById",
     answer("getTaskDetailInfo", () => ({
-      data: FIXTURE_TASK_GROUPS.map(({ taskIds, ...group }) => ({
-        ...group,
-        openShopTaskProjects: taskIds.map((id) => withPhones(findTask(String(id)))),
-      })),
+      data:
+        fixture.groups > 0
+          ? manyGroups(fixture.groups)
+          : FIXTURE_TASK_GROUPS.map(({ taskIds, ...group }) => ({
+              ...group,
+              openShopTaskProjects: taskIds.map((id) => withPhones(findTask(String(id)))),
+            })),
     })),
   );
   router.post(
