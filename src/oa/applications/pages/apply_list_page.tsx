@@ -19,7 +19,7 @@ import { type ApplyListRow, groupRows } from "../state/apply_list_rows";
 import { ApplyListHolder, type LoadEnd } from "../state/apply_list_state";
 import { applyFilterOptions } from "../views/apply_filter_options";
 import { ApplyCell, ApplyListMessage, ApplyMonthHeader, ApplyOrderTabs } from "../views/apply_list_views";
-import type { ApplyListInputs } from "./apply_list_routes";
+import type { ApplyListInputs } from "./apply_list_inputs";
 
 function ApplyListPage({ isHistory }: { isHistory: boolean }) {
   const texts = useCatalogue(OaLocalizations.delegate);
