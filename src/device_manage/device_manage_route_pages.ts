@@ -4,6 +4,7 @@ import type { PageComponent } from "@/core/route/route_base_module";
 // registration or discovery pages. Pages not built yet stand in as placeholders.
 const deviceList = () => import("./device_list/device_list_route_pages");
 const recorders = () => import("./recorders/recorders_route_pages");
+const registration = () => import("./registration/registration_route_pages");
 const discovery = () => import("./discovery/discovery_route_pages");
 const networkSetup = () => import("./network_setup/network_setup_route_pages");
 const notBuilt = (page: string) => () =>
@@ -14,8 +15,8 @@ export const deviceManagePages = {
   NvrSettingPage: () => recorders().then((m) => m.NvrSettingPage),
   NvrNameEditPage: () => recorders().then((m) => m.NvrNameEditPage),
   DeviceRegistrationPage: notBuilt("DeviceRegistrationPage"),
-  NvrMacInputPage: notBuilt("NvrMacInputPage"),
-  NvrMacConfirmPage: notBuilt("NvrMacConfirmPage"),
+  NvrMacInputPage: () => registration().then((m) => m.NvrMacInputPage),
+  NvrMacConfirmPage: () => registration().then((m) => m.NvrMacConfirmPage),
   NvrDebugPage: () => discovery().then((m) => m.NvrDebugPage),
   OnboardingDevicePage: () => networkSetup().then((m) => m.OnboardingDevicePage),
   OnboardingWifiPage: () => networkSetup().then((m) => m.OnboardingWifiPage),

@@ -11,3 +11,9 @@ export const cameraLogin = {
   userName: setting("VITE_CAMERA_LOGIN_USER", "admin"),
   password: setting("VITE_CAMERA_LOGIN_PASSWORD", "cedar947"),
 };
+
+/** The recorder's factory admin account, filled in on the account step. */
+export const recorderAdmin = {
+  userName: setting("VITE_RECORDER_ADMIN_USER", "admin"),
+  password: setting("VITE_RECORDER_ADMIN_PASSWORD", "tulip60873"),
+};

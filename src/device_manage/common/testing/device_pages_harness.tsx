@@ -31,6 +31,7 @@ export async function renderDevicePages(baseUrl: string, methods: Record<string,
     deviceManagePages.DeviceManagerPage(),
     deviceManagePages.NvrSettingPage(),
     deviceManagePages.NvrNameEditPage(),
+    deviceManagePages.NvrMacInputPage(),
   ]);
   const { tokens, prefs } = await signInOnLoopback(baseUrl);
   await tokens.setAccessToken("token");

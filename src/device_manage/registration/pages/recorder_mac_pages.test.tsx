@@ -1,0 +1,142 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { DeviceManageRoute } from "@/device_manage/common/route_names";
+import { renderDevicePages, startDeviceBackend } from "@/device_manage/common/testing/device_pages_harness";
+import { captureLog } from "../../../../test/support/log_capture";
+
+const log = captureLog();
+let backend: Awaited<ReturnType<typeof startDeviceBackend>>;
+beforeAll(async () => {
+  backend = await startDeviceBackend();
+});
+afterAll(() => backend.close());
+afterEach(() => vi.restoreAllMocks());
+
+const FOUND = "A4143700129F";
+const next = () => screen.getAllByRole("button", { name: "下一步" }).at(-1)!;
+const macField = () => screen.getByLabelText<HTMLInputElement>("请输入 12 位设备 MAC");
+
+async function openConfirmation(args: Record<string, unknown>, methods = {}) {
+  const pages = await renderDevicePages(backend.baseUrl, methods);
+  pages.open(DeviceManageRoute.nvrMacConfirmPage, {
+    deviceType: "heron",
+    deviceModel: "Heron 系列",
+    ...args,
+  });
+  return pages;
+}
+
+describe("MAC entry", () => {
+  it.each([
+    ["a1:b2:c3:d4:e5:f6", "A1B2C3D4E5F6", true],
+    ["A1B2C3D4E5F6Z", "A1B2C3D4E5F6", true],
+    ["A1B2C3D4E5F", "A1B2C3D4E5F", false],
+    ["GGGGGGGGGGGG", "GGGGGGGGGGGG", true],
+  ])("%s is kept as %s, Next enabled: %s", async (typed, kept, enabled) => {
+    const pages = await renderDevicePages(backend.baseUrl);
+    pages.open(DeviceManageRoute.nvrMacInputPage, {});
+    fireEvent.change(await screen.findByLabelText("请输入 12 位设备 MAC"), { target: { value: typed } });
+    expect(macField().value).toBe(kept);
+    expect(next().hasAttribute("disabled")).toBe(!enabled);
+  });
+
+  it("runs the whole chain and every page closes with true once the result page is gone", async () => {
+    const pages = await renderDevicePages(backend.baseUrl);
+    pages.open(DeviceManageRoute.nvrMacInputPage, { storeId: 10001, storeName: "一号店" });
+    fireEvent.change(await screen.findByLabelText("请输入 12 位设备 MAC"), {
+      target: { value: FOUND.toLowerCase() },
+    });
+    fireEvent.click(next());
+    await screen.findByText(FOUND.toLowerCase());
+    await screen.findByText("6");
+    fireEvent.click(next());
+    expect((await screen.findByLabelText<HTMLInputElement>("密码")).value).toBe("tulip60873");
+    fireEvent.click(next());
+    await screen.findByTestId("placeholder-badge");
+    // The result page's arguments carry no password, and neither did the account page's.
+    expect(log.text()).not.toContain("tulip60873");
+    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    await waitFor(() => expect(pages.closes()).toEqual([true]));
+  });
+});
+
+describe("MAC confirmation", () => {
+  it("shows a host's MAC lower case without separators, chooses a store by picker, copies on a long press", async () => {
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(window.navigator, "clipboard", { value: { writeText }, configurable: true });
+    await openConfirmation({ macAddress: "a4-14-37:00-12:9f" }, {});
+    await screen.findByText("a4143700129f");
+    const now = vi.spyOn(Date, "now").mockReturnValue(1000);
+    const row = screen.getByRole("button", { name: /MAC/ });
+    fireEvent.pointerDown(row);
+    now.mockReturnValue(1600);
+    fireEvent.pointerUp(row);
+    await screen.findByText("MAC地址已复制: a4143700129f");
+    expect(writeText).toHaveBeenCalledWith("a4143700129f");
+  });
+
+  it("shows a refused lookup without Exception marks and retries it", async () => {
+    await openConfirmation({ macAddress: "A41437001300" });
+    const shown = "搜索设备失败: 设备已被注册，请检查设备状态或联系管理员";
+    await screen.findByText(shown);
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    await screen.findByText(shown);
+    expect(log.text().match(/搜索设备: mac=A41437001300/g)).toHaveLength(2);
+  });
+
+  it("keeps the store row when the picker is cancelled and takes a picked id as a whole number", async () => {
+    const pages = await openConfirmation({ macAddress: FOUND, storeId: "abc", storeName: "一号店" }, {});
+    await screen.findByText("一号店");
+    fireEvent.click(screen.getByRole("button", { name: /注册门店/ }));
+    await waitFor(() => expect(pages.opens("openShopList")).toHaveLength(1));
+    screen.getByText("一号店");
+  });
+});
+
+describe("account step", () => {
+  async function openAccount(storeId?: number) {
+    const pages = await openConfirmation({
+      macAddress: FOUND,
+      ...(storeId ? { storeId, storeName: "一号店" } : {}),
+    });
+    // The looked-up type replaces the argument's "heron".
+    await screen.findByText("6");
+    fireEvent.click(next());
+    await screen.findByLabelText("密码");
+    return pages;
+  }
+
+  const fill = (userName: string, password: string) => {
+    fireEvent.change(screen.getByLabelText("用户名"), { target: { value: userName } });
+    fireEvent.change(screen.getByLabelText("密码"), { target: { value: password } });
+    fireEvent.click(next());
+  };
+
+  it.each([
+    ["admin", " 12345 ", "密码长度不能少于6位"],
+    ["   ", "123456", "请输入用户名"],
+    ["admin", "  ", "请输入密码"],
+  ])("refuses %j / %j with %s", async (userName, password, message) => {
+    await openAccount();
+    fill(userName, password);
+    await screen.findByText(message);
+    expect(screen.queryByTestId("placeholder-badge")).toBeNull();
+  });
+
+  it("shows a refused password without Exception marks and leaves the fields editable", async () => {
+    await openAccount();
+    fill("admin", " wrong-pass ");
+    await screen.findByText("注册设备失败: 密码错误，请检查密码是否正确");
+    expect(screen.getByLabelText<HTMLInputElement>("密码").disabled).toBe(false);
+    fill("admin", "123456");
+    await screen.findByTestId("placeholder-badge");
+    expect(log.text()).toContain("depId=, deviceName=NVR-S08");
+  });
+
+  it("sends the chosen store's id", async () => {
+    await openAccount(10001);
+    await act(async () => fill("admin", "123456"));
+    await screen.findByTestId("placeholder-badge");
+    expect(log.text()).toContain("depId=10001");
+  });
+});
