@@ -160,6 +160,11 @@ export function StoreTagManagePage({ settings }: PageProps) {
             canDelete={state.rights.canDeleteTag}
             onOpen={openContent}
             onDelete={(tag) => holder.openDeleteTagPanel(tag)}
+            onMove={
+              state.rights.canManageModule && state.tags.length > 1
+                ? (from, to) => void holder.handleReorder(from, to)
+                : null
+            }
           />
         )}
       </div>
