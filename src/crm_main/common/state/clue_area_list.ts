@@ -1,5 +1,8 @@
-import type { ClueAreaProvince } from "../models/clue_area";
+import { type ClueAreaCity, type ClueAreaProvince, citiesOf } from "../models/clue_area";
 import type { ClueService } from "../services/clue_service";
+import type { ClueAreaSelectInputs } from "../views/clue_area_select_route";
+
+export type PickArea = <T>(inputs: ClueAreaSelectInputs<T>) => Promise<T | null>;
 
 /**
  * The CRM's province and city list of one form, asked for on the first province or city tap and kept
@@ -24,5 +27,28 @@ export class ClueAreaList {
     }
     this.provinces = response.data ?? [];
     return this.provinces;
+  }
+
+  /** The province list's picker; null when nothing is offered or chosen. */
+  async chooseProvince(pick: PickArea): Promise<ClueAreaProvince | null> {
+    const provinces = await this.load();
+    if (provinces.length === 0 || !this.isShown()) return null;
+    return pick({ title: "省", items: provinces, label: (item) => item.shortName });
+  }
+
+  /** The chosen province's cities; says why when there is no province or no city to offer. */
+  async chooseCity(province: string, pick: PickArea): Promise<ClueAreaCity | null> {
+    if (province === "") {
+      this.message("请先选择省");
+      return null;
+    }
+    const provinces = await this.load();
+    if (provinces.length === 0 || !this.isShown()) return null;
+    const cities = citiesOf(provinces, province);
+    if (cities.length === 0) {
+      this.message("暂无城市数据");
+      return null;
+    }
+    return pick({ title: "市", items: cities, label: (item) => item.shortName });
   }
 }

@@ -11,6 +11,8 @@ import { openClueOptionSelect } from "./clue_option_select_route";
 let backend: Awaited<ReturnType<typeof startCrmBackend>>;
 beforeAll(async () => {
   backend = await startCrmBackend();
+  // The picker's page, transformed once before the tests wait on its first drawing.
+  await import("./clue_option_select_page");
 });
 afterAll(() => backend.close());
 beforeEach(async () => {

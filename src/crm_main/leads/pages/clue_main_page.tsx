@@ -54,6 +54,7 @@ function SearchRow({ onSearch, onFilter }: { onSearch: (text: string) => void; o
   };
   return (
     <div className="clue-search-row">
+      {/* biome-ignore lint/a11y/useSemanticElements: the search landmark element is not in every web view the host runs */}
       <form className="clue-search-box" role="search" onSubmit={submit}>
         <SearchIcon />
         <input

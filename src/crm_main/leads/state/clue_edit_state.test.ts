@@ -230,7 +230,12 @@ describe("lead edit form", () => {
   ])("reads the areas as %s", async (_name, step, messages, offered) => {
     answers["/api/crm/system/v1/getAllAreaInfo"] = step;
     let items: readonly unknown[] = [];
-    const form = edit(null, { area: (given) => ((items = given), null) });
+    const form = edit(null, {
+      area: (given) => {
+        items = given;
+        return null;
+      },
+    });
     await form.holder.selectProvince();
     expect([form.messages, items.length]).toEqual([messages, offered]);
     if (offered)

@@ -1,6 +1,5 @@
 import { StateHolder } from "@/utils/state/state_holder";
 import { TimeUtils } from "@/utils/time_utils";
-import { citiesOf } from "../../common/models/clue_area";
 import type { CrmClueDetailInfo } from "../../common/models/clue_detail_info";
 import { ClueOption } from "../../common/models/clue_option";
 import { ClueSaveParams } from "../../common/models/clue_request_bodies";
@@ -160,13 +159,7 @@ export class ClueEditHolder extends StateHolder<ClueEditState> {
   }
 
   async selectProvince(): Promise<void> {
-    const provinces = await this.areas.load();
-    if (provinces.length === 0 || this.isDisposed) return;
-    const picked = await this.deps.pickArea({
-      title: "省",
-      items: provinces,
-      label: (item) => item.shortName,
-    });
+    const picked = await this.areas.chooseProvince(this.deps.pickArea);
     if (!picked || this.isDisposed) return;
     this.update((state) => ({
       ...state,
@@ -176,19 +169,7 @@ export class ClueEditHolder extends StateHolder<ClueEditState> {
   }
 
   async selectCity(): Promise<void> {
-    const province = this.state.province.trim();
-    if (province === "") {
-      this.deps.message("请先选择省");
-      return;
-    }
-    const provinces = await this.areas.load();
-    if (provinces.length === 0 || this.isDisposed) return;
-    const cities = citiesOf(provinces, province);
-    if (cities.length === 0) {
-      this.deps.message("暂无城市数据");
-      return;
-    }
-    const picked = await this.deps.pickArea({ title: "市", items: cities, label: (item) => item.shortName });
+    const picked = await this.areas.chooseCity(this.state.province.trim(), this.deps.pickArea);
     if (picked && !this.isDisposed) this.update((state) => ({ ...state, city: picked.shortName }));
   }
 

@@ -1,6 +1,5 @@
 import { StateHolder } from "@/utils/state/state_holder";
 import { TimeUtils } from "@/utils/time_utils";
-import { citiesOf } from "../../common/models/clue_area";
 import { ClueFilter } from "../../common/models/clue_list_models";
 import { type ClueMultiSelectResult, ClueOption } from "../../common/models/clue_option";
 import { CluePageMode } from "../../common/models/clue_page_mode";
@@ -139,31 +138,15 @@ export class ClueFilterDrawerHolder extends StateHolder<ClueFilterDrawerState> {
   }
 
   async selectProvince(): Promise<void> {
-    const provinces = await this.areas.load();
-    if (provinces.length === 0 || this.isDisposed) return;
-    const picked = await this.overPicker(() =>
-      this.deps.pickArea({ title: "省", items: provinces, label: (item) => item.shortName }),
-    );
+    const picked = await this.overPicker(() => this.areas.chooseProvince(this.deps.pickArea));
     if (!picked || this.isDisposed) return;
     const same = picked.shortName === this.state.filter.province;
     this.change(same ? { province: picked.shortName } : { province: picked.shortName, city: "" });
   }
 
   async selectCity(): Promise<void> {
-    const province = this.state.filter.province;
-    if (province === "") {
-      this.deps.message("请先选择省");
-      return;
-    }
-    const provinces = await this.areas.load();
-    if (provinces.length === 0 || this.isDisposed) return;
-    const cities = citiesOf(provinces, province);
-    if (cities.length === 0) {
-      this.deps.message("暂无城市数据");
-      return;
-    }
     const picked = await this.overPicker(() =>
-      this.deps.pickArea({ title: "市", items: cities, label: (item) => item.shortName }),
+      this.areas.chooseCity(this.state.filter.province, this.deps.pickArea),
     );
     if (picked && !this.isDisposed) this.change({ city: picked.shortName });
   }

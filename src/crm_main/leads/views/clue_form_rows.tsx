@@ -59,6 +59,7 @@ export function FormTextRow({
   numeric?: boolean;
 }) {
   return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the label holds its field, an input or a textarea
     <label className={`clue-drawer-row clue-drawer-row-text${multiline ? " clue-form-row-multiline" : ""}`}>
       <RowLabel label={label} required={required} />
       {multiline ? (
