@@ -1,11 +1,14 @@
 import { OrganizeFixture, type ShopFilters } from "../../../src/shared/organize/testing/organize_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
 import { contactsOrganizeLevel } from "./contacts";
+import * as tagWrites from "./store_tag_writes";
 
 // The development enterprise's tree, stores, store types and tags. "/__dev/organize/fixture" switches
 // the enterprise's size (the benchmark asks for 5,000 stores) and answers the size in force.
 const DEFAULT_STORE_COUNT = 36;
 let fixture = new OrganizeFixture(DEFAULT_STORE_COUNT);
+// {"failWrites": true} makes every store tag write fail, for the pages' failure paths.
+let failWrites = false;
 
 const ok = (data: unknown) => ({ isError: false, data });
 const fail = (message: string) => ({ isError: true, code: "400", message });
@@ -27,7 +30,8 @@ const organize: DevRoutes = (router) => {
     if (!Number.isInteger(count) || count < 0 || count > 20_000)
       return reply(fail("storeCount 0..20000"), { status: 400 });
     if (count !== fixture.storeCount) fixture = new OrganizeFixture(count);
-    return ok({ storeCount: fixture.storeCount });
+    failWrites = fieldsOf(request).failWrites === "true";
+    return ok({ storeCount: fixture.storeCount, failWrites });
   });
 
   router.post("/velmora-organize/treeNode/getOrganizesTrees", (request) => {
@@ -74,7 +78,42 @@ const organize: DevRoutes = (router) => {
 
   router.get("/velmora-organize/departmentType/getAllDepartmentTypeList", () => ok(fixture.departmentTypes));
 
-  router.get("/velmora-organize/departments/getEnterpriseTagTree", () => ok(fixture.tagTree()));
+  router.get("/velmora-organize/departments/getEnterpriseTagTree", (request) => {
+    const name = fieldsOf(request).tagName;
+    const tree = fixture.tagTree();
+    return ok(name ? tree.filter((tag) => String(tag.tagName).includes(name)) : tree);
+  });
+
+  const write = (run: () => boolean | string) => {
+    if (failWrites) return fail("写入失败");
+    const outcome = run();
+    return outcome === true ? ok(null) : fail(outcome === false ? "not found" : outcome);
+  };
+  router.post("/velmora-organize/departments/saveEnterpriseTag", (request) => {
+    if (failWrites) return fail("写入失败");
+    const saved = tagWrites.saveTag(fixture, fieldsOf(request));
+    return typeof saved === "string" ? fail(saved) : ok(fixture.subTagsAndShops(saved.id));
+  });
+  router.post("/velmora-organize/departments/deleteEnterpriseTag", (request) =>
+    write(() => tagWrites.deleteTag(fixture, Number(fieldsOf(request).tagId))),
+  );
+  router.post("/velmora-organize/enterpriseTag/setEnterpriseTagOrder", (request) =>
+    write(() => Array.isArray(request.body) && tagWrites.orderTags(fixture, request.body.map(Number))),
+  );
+  router.get("/service/setOrder.action", (request) => {
+    const fields = fieldsOf(request);
+    return write(() =>
+      tagWrites.moveGroup(fixture, Number(fields.id), Number(fields.direction), Number(fields.num)),
+    );
+  });
+  router.post("/velmora-organize/enterpriseTag/getNoSubgroupTags", () =>
+    ok(tagWrites.ungroupedTags(fixture).map((tag) => fixture.subTagsAndShops(tag.id))),
+  );
+  router.post("/velmora-organize/enterpriseTag/addChildTags", (request) => {
+    const fields = fieldsOf(request);
+    const ids = (fields.tagIds ?? "").split(",").filter(Boolean).map(Number);
+    return write(() => tagWrites.importTags(fixture, ids, Number(fields.tagId)));
+  });
 
   router.get("/velmora-organize/departments/getSubTagsAndShops", (request) =>
     ok(fixture.subTagsAndShops(Number(fieldsOf(request).tagId))),

@@ -274,7 +274,8 @@ export class OrganizeFixture {
   }
 
   subTagsAndShops(tagId: number): Record<string, unknown> | null {
-    const tag = this.tags.find((t) => t.id === tagId);
+    // A group's detail is asked for by its own id, like a tag's.
+    const tag = this.tags.flatMap((t) => [t, ...t.children]).find((t) => t.id === tagId);
     return tag ? this.tagRecord(tag, true) : null;
   }
 
