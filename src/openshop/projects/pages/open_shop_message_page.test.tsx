@@ -42,7 +42,7 @@ async function openMessages() {
   const host = renderOpenShop();
   void host.push(OpenShopRoute.openShopMessageActivity);
   await screen.findByTestId("nav-bar", {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.queryByTestId("os-loading")).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
   return host;
 }
 const reads = () => backend.forms(OpenShopPaths.updateMessageRead).map((form) => form.msgId);

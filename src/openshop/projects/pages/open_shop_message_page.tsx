@@ -7,6 +7,7 @@ import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
+import { LoadingView } from "@/ui_foundation/components/state_views/loading_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
@@ -15,7 +16,6 @@ import type { UndoMessageModel } from "../../common/models/undo_message_model";
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { openingOf } from "../../common/state/task_opening";
 import { runTaskOpening } from "../../common/state/task_opening_effect";
-import { CenteredSpinner } from "../../opening_tasks/views/open_shop_parts";
 import { OpenShopMessages } from "../state/open_shop_messages";
 import { MessageCard } from "../views/message_card";
 import { MailOpenIcon } from "../views/project_icons";
@@ -54,7 +54,7 @@ export function OpenShopMessagePage({
   };
 
   let body: React.ReactNode;
-  if (messages.loading) body = <CenteredSpinner />;
+  if (messages.loading) body = <LoadingView />;
   else if (messages.messages.length === 0 && messages.failure !== null)
     body = <DefaultErrorView message={messages.failure} onRetry={() => void messages.refresh()} />;
   else if (messages.messages.length === 0)

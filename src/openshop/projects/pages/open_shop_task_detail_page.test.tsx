@@ -274,7 +274,7 @@ describe("the project overview tab", () => {
       act(() => host.controller.navigatorFor(host.controller.topPage()!.key).pop(null));
       // shown again, the page loads afresh
       await waitFor(() => expect(backend.sent(OpenShopPaths.taskDetail).length).toBe(loads + 1));
-      await waitFor(() => expect(screen.queryByTestId("os-loading")).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
     }
     fireEvent.click(screen.getByRole("button", { name: /开店文件管理/ }));
     await screen.findByText(

@@ -6,6 +6,7 @@ import { hostBridge } from "@/platform/host_bridge/host_bridge";
 import { launchDialer } from "@/platform/phone_dialer";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
+import { LoadingView } from "@/ui_foundation/components/state_views/loading_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { logger } from "@/utils/logger";
@@ -17,7 +18,6 @@ import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { openingOf } from "../../common/state/task_opening";
 import { runTaskOpening } from "../../common/state/task_opening_effect";
-import { CenteredSpinner } from "../../opening_tasks/views/open_shop_parts";
 import { askDetailAccess, type DetailAccess } from "../state/detail_privileges";
 import { OpenShopDetailProvider } from "../state/open_shop_detail_provider";
 import { ExecutorCallSheet } from "../views/executor_call_sheet";
@@ -124,17 +124,17 @@ export function OpenShopTaskDetailPage({
     : [];
 
   let body: React.ReactNode;
-  if (access === null) body = <CenteredSpinner />;
+  if (access === null) body = <LoadingView />;
   else {
     const tasksView = provider.isLoading ? (
-      <CenteredSpinner />
+      <LoadingView />
     ) : provider.failure !== null ? (
       <DefaultErrorView message={provider.failure} onRetry={() => void provider.fetchDetailInfo()} />
     ) : (
       <ProjectTasksTab provider={provider} onOpen={openTask} onCall={callExecutor} />
     );
     const overviewView = provider.isLoading ? (
-      <CenteredSpinner />
+      <LoadingView />
     ) : provider.overviewFailure !== null ? (
       <DefaultErrorView message={provider.overviewFailure} onRetry={() => void provider.fetchDetailInfo()} />
     ) : (

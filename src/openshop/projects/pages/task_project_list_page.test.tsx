@@ -32,7 +32,7 @@ async function openList(args: Record<string, unknown>) {
   const host = renderOpenShop();
   void host.push(OpenShopRoute.taskProjectListActivity, args);
   await screen.findByTestId("nav-bar", {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.queryByTestId("os-loading")).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
   return host;
 }
 const title = () => screen.getByRole("heading", { level: 1 }).textContent;

@@ -7,6 +7,7 @@ import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
+import { LoadingView } from "@/ui_foundation/components/state_views/loading_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useOwnedNotifier } from "@/utils/state/use_owned";
@@ -14,7 +15,6 @@ import type { ExecuteUser, TaskProjectModel } from "../../common/models/task_pro
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { openingOf } from "../../common/state/task_opening";
 import { runTaskOpening } from "../../common/state/task_opening_effect";
-import { CenteredSpinner } from "../../opening_tasks/views/open_shop_parts";
 import { loadProjectList, projectListTitle, readProjectListArgs } from "../state/task_project_list";
 import { ExecutorListSheet } from "../views/executor_list_sheet";
 import { ProjectTaskCard } from "../views/project_task_card";
@@ -63,7 +63,7 @@ export function TaskProjectListPage({
   };
 
   let body: React.ReactNode;
-  if (loading) body = <CenteredSpinner />;
+  if (loading) body = <LoadingView />;
   else if (tasks.length === 0 && failure !== null)
     body = <DefaultErrorView message={failure} onRetry={() => void load()} />;
   else if (tasks.length === 0)
