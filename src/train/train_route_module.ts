@@ -17,6 +17,7 @@ export class TrainRouteModule extends RouteBaseModule {
       lazyPage(trainPages[name], input, { catalogues: [TrainLocalizations.delegate] });
     return {
       [TrainRoute.myStudyPage]: route("TrainMineStudyPage"),
+      [TrainRoute.checkRecordPage]: route("TrainCheckRecordPage", "none"),
     };
   }
 }

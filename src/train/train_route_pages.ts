@@ -3,9 +3,11 @@ import type { PageComponent } from "@/core/route/route_base_module";
 // The training pages, one lazy chunk per sub-feature: opening the study home loads no assignment or
 // team page; what several of them use is split out by the bundler.
 const learning = () => import("./learning/learning_route_pages");
+const assignments = () => import("./assignments/assignments_route_pages");
 
 export const trainPages = {
   TrainMineStudyPage: () => learning().then((m) => m.TrainMineStudyPage),
+  TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type TrainPageName = keyof typeof trainPages;

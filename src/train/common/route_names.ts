@@ -10,4 +10,5 @@ export const TrainRoute = {
   myCreditPage: "/my_credit_page",
   trainStudyHistoryPage: "/train_study_history_page",
   studyPlanList: "/study_plan_list",
+  checkRecordPage: "/checkRecordPage",
 } as const;

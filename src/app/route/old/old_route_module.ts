@@ -143,7 +143,6 @@ export class OldRouteModule extends RouteBaseModule {
         "none",
         { catalogues: [CheckCenterLocalizations.delegate] },
       ),
-      [OldRoute.checkRecordPage]: entry("TrainCheckRecordPage", "none"),
       [OldRoute.jobWorkPage]: entry("WorkJobDetailPage", "map"),
       [OldRoute.checkTaskCopyPage]: lazyPage(
         () => import("@/check_center/check_task_route_pages").then((m) => m.CheckTaskCopyPage),

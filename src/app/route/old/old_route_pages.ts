@@ -3,7 +3,6 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 // The pages of the legacy table, loaded as one lazy chunk. Features replace their placeholders with
 // exports of their real pages.
 
-export const TrainCheckRecordPage = placeholderPage("TrainCheckRecordPage");
 export const WorkJobDetailPage = placeholderPage("WorkJobDetailPage");
 export const CrmMainPageProvider = placeholderPage("CrmMainPageProvider");
 export const CrmBrandManagePageProvider = placeholderPage("CrmBrandManagePageProvider");

@@ -1,0 +1,2 @@
+// Pages of the homework assignments, one lazy chunk.
+export { TrainCheckRecordPage } from "./pages/train_check_record_page";
