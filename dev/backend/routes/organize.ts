@@ -1,7 +1,7 @@
 import { OrganizeFixture, type ShopFilters } from "../../../src/shared/organize/testing/organize_fixture";
+import * as tagWrites from "../../../src/store_tag_manage/testing/tag_fixture_writes";
 import { type DevRequest, type DevRoutes, reply } from "../types";
 import { contactsOrganizeLevel } from "./contacts";
-import * as tagWrites from "./store_tag_writes";
 
 // The development enterprise's tree, stores, store types and tags. "/__dev/organize/fixture" switches
 // the enterprise's size (the benchmark asks for 5,000 stores) and answers the size in force.

@@ -1,4 +1,4 @@
-import type { FixtureTag, OrganizeFixture } from "../../../src/shared/organize/testing/organize_fixture";
+import type { FixtureTag, OrganizeFixture } from "../../shared/organize/testing/organize_fixture";
 
 // The store tag writes on the development enterprise's tags; ungrouped tags are tags without groups
 // that are not themselves a group.
