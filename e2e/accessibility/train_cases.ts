@@ -66,4 +66,11 @@ export const TRAIN_CASES: readonly AxeCase[] = withOneTopHeading([
     },
     restore: ({ host }) => host.setFixture(PRIVILEGE, { mode: "answer" }),
   },
+  {
+    name: "homework check records page",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/checkRecordPage", {});
+      await topPage(frame).getByTestId("check-record-card").waitFor();
+    },
+  },
 ]);
