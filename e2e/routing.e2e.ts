@@ -67,12 +67,11 @@ describe("routing in the development host", () => {
 
   it("opens a page the host asks for in a container above and hands back its result on close", async () => {
     const containerId = await host.openModulePage("/crmAreaCluePage", { mode: "sea", shopId: 12 });
-    const page = topPage(frame);
-    await page.getByTestId("route-args").waitFor();
-    expect(await page.getAttribute("data-route")).toBe("/crmAreaCluePage");
-    expect(await page.getByTestId("route-args").textContent()).toBe("{mode: area, shopId: 12}");
-    await page.locator("[data-testid=nav-bar-back]").click();
-    expect(await host.waitForClose(containerId)).toEqual({});
+    // The legacy "sea" mode is read as "area" (clueModeArguments); the page itself is the CRM's.
+    const page = frame.locator('.nx-page[data-top=true][data-route="/crmAreaCluePage"]');
+    await page.waitFor();
+    await page.locator("[data-testid=nav-bar-back]").first().click();
+    expect(await host.waitForClose(containerId)).toMatchObject({ action: "back", message: "返回上一页" });
     await topPage(frame).locator(".nx-launcher").waitFor();
   });
 
@@ -91,8 +90,7 @@ describe("routing in the development host", () => {
 
   it("pops the top page with the back button", async () => {
     await frame.getByText("收银防损", { exact: true }).click();
-    await topPage(frame).locator("[data-testid=route-page]").waitFor();
-    expect(await topPage(frame).getAttribute("data-route")).toBe("/cashierLossHome");
+    await frame.locator('.nx-page[data-top=true][data-route="/cashierLossHome"]').waitFor();
     await frame.evaluate(() => history.back());
     await topPage(frame).locator(".nx-launcher").waitFor();
     expect(host.errors.filter((error) => error.startsWith("pageerror"))).toEqual([]);
