@@ -3,7 +3,7 @@ import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import type { ClueAreaSelectInputs } from "./clue_area_select_route";
+import type { ClueAreaSelectInputs } from "./clue_area_select_inputs";
 
 /** A plain list that pops the tapped item: the CRM's province and city choices. */
 export function ClueAreaSelectPage({ settings }: { settings: RouteSettings }) {

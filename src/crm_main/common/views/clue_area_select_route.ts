@@ -1,10 +1,7 @@
 import type { PageNavigator, UnnamedPage } from "@/core/navigation/page_navigator";
+import type { ClueAreaSelectInputs } from "./clue_area_select_inputs";
 
-export interface ClueAreaSelectInputs<T> {
-  title: string;
-  items: readonly T[];
-  label: (item: T) => string;
-}
+export type { ClueAreaSelectInputs } from "./clue_area_select_inputs";
 
 const areaSelectPage: UnnamedPage = {
   load: () => import("./clue_area_select_page").then((m) => ({ default: m.ClueAreaSelectPage })),

@@ -1,14 +1,17 @@
 import "./clue_option_select_page.css";
 import { usePageNavigator } from "@/core/navigation/page_context";
-import type { RouteSettings } from "@/core/navigation/page_navigator";
+import type { RouteSettings, UnnamedPage } from "@/core/navigation/page_navigator";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import type { ClueOption } from "../models/clue_option";
+import { ClueOption } from "../models/clue_option";
 import { ClueDictionaryService } from "../services/clue_dictionary_service";
 import { ClueOptionSelectHolder } from "../state/clue_option_select_state";
-import { type ClueOptionSelectInputs, openClueOptionSelect } from "./clue_option_select_route";
+import type { ClueOptionSelectInputs } from "./clue_option_select_inputs";
+
+// A nested level is this page again.
+const nestedPage: UnnamedPage = { load: async () => ({ default: ClueOptionSelectPage }) };
 
 function CheckMark({ checked }: { checked: boolean }) {
   return (
@@ -56,14 +59,10 @@ export function ClueOptionSelectPage({ settings }: { settings: RouteSettings }) 
       navigator.pop(option);
       return;
     }
-    const chosen = await openClueOptionSelect(navigator, {
-      title: option.label,
-      options: children,
-      dictType,
-      loadChildren,
-    });
+    const nested: ClueOptionSelectInputs = { title: option.label, options: children, dictType, loadChildren };
+    const chosen = await navigator.pushPage(nestedPage, nested);
     // Backing out of the nested level stays here; a leaf chosen at any depth goes to the first caller.
-    if (chosen && page.mounted) navigator.pop(chosen);
+    if (chosen instanceof ClueOption && page.mounted) navigator.pop(chosen);
   };
 
   const confirm = (

@@ -1,18 +1,8 @@
 import type { PageNavigator, UnnamedPage } from "@/core/navigation/page_navigator";
 import { ClueMultiSelectResult, ClueOption } from "../models/clue_option";
+import type { ClueOptionSelectInputs } from "./clue_option_select_inputs";
 
-/** What a CRM form gives the option picker. */
-export interface ClueOptionSelectInputs {
-  title: string;
-  options: readonly ClueOption[];
-  /** The dictionary whose children a tap may open. */
-  dictType?: string | null;
-  /** Single choice: look for the tapped option's children first. */
-  loadChildren?: boolean;
-  multiSelect?: boolean;
-  /** Ticked at the start; the picker works on a copy. */
-  selectedValues?: ReadonlySet<number>;
-}
+export type { ClueOptionSelectInputs } from "./clue_option_select_inputs";
 
 // No route name: the forms push it and read what it pops.
 const optionSelectPage: UnnamedPage = {

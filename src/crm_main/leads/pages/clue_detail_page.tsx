@@ -2,7 +2,7 @@ import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import type { ClueDetailInputs } from "./clue_page_routes";
+import type { ClueDetailInputs } from "./clue_page_inputs";
 
 const MODE_NAMES = { mine: "我的线索", area: "区域线索", sea: "线索公海" } as const;
 

@@ -14,7 +14,7 @@ import { openClueAreaSelect } from "../../common/views/clue_area_select_route";
 import { openClueOptionSelect } from "../../common/views/clue_option_select_route";
 import { ClueEditHolder, type ClueEditText } from "../state/clue_edit_state";
 import { FormPickerRow, FormTextRow } from "../views/clue_form_rows";
-import type { ClueEditInputs } from "./clue_page_routes";
+import type { ClueEditInputs } from "./clue_page_inputs";
 
 /** Creates a lead, or edits the one it was given; pops true after a save. */
 export function ClueEditPage({ settings }: { settings: RouteSettings }) {

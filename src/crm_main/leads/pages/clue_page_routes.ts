@@ -1,6 +1,5 @@
 import type { PageNavigator, UnnamedPage } from "@/core/navigation/page_navigator";
-import type { CrmClueDetailInfo } from "../../common/models/clue_detail_info";
-import type { CluePageMode } from "../../common/models/clue_page_mode";
+import type { ClueDetailInputs, ClueEditInputs } from "./clue_page_inputs";
 
 // The lead edit and detail pages have no route names: the lead pages push them and read what they pop.
 const editPage: UnnamedPage = {
@@ -9,15 +8,6 @@ const editPage: UnnamedPage = {
 const detailPage: UnnamedPage = {
   load: () => import("./clue_detail_page").then((m) => ({ default: m.ClueDetailPage })),
 };
-
-export interface ClueEditInputs {
-  detail: CrmClueDetailInfo | null;
-}
-
-export interface ClueDetailInputs {
-  clueId: number;
-  mode: CluePageMode;
-}
 
 /** True after a saved lead; false for every other way out. */
 export async function openClueEdit(navigator: PageNavigator, inputs: ClueEditInputs): Promise<boolean> {
