@@ -323,7 +323,10 @@ describe("the project overview tab", () => {
   it("opens the route map over the page and closes it", async () => {
     backend.answer(
       OpenShopPaths.overview,
-      ok({ ...OVERVIEW, shopFlowUrl: "https://127.0.0.1/route_map.png" }),
+      ok({
+        ...OVERVIEW,
+        shopFlowUrl: "data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E",
+      }),
     );
     await openDetail();
     fireEvent.click(await screen.findByRole("button", { name: "查看路线图" }));
