@@ -19,7 +19,7 @@ describe("the homework check records in the development host", () => {
     await host?.close();
   });
 
-  it("opens \"/checkRecordPage\" alone as an empty card that asks the back end nothing", async () => {
+  it('opens "/checkRecordPage" alone as an empty card that asks the back end nothing', async () => {
     const asked: string[] = [];
     host.page.on("request", (request) => {
       if (request.url().endsWith(CHECK_RECORDS)) asked.push(request.url());
