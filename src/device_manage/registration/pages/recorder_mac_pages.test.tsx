@@ -52,8 +52,8 @@ describe("MAC entry", () => {
     fireEvent.click(next());
     expect((await screen.findByLabelText<HTMLInputElement>("密码")).value).toBe("tulip60873");
     fireEvent.click(next());
-    await screen.findByTestId("placeholder-badge");
-    // The result page's arguments carry no password, and neither did the account page's.
+    await screen.findByText(`NVR-S08–${FOUND}`);
+    // No page argument carried the device's password, nor the factory one.
     expect(log.text()).not.toContain("tulip60873");
     fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     await waitFor(() => expect(pages.closes()).toEqual([true]));
@@ -120,7 +120,7 @@ describe("account step", () => {
     await openAccount();
     fill(userName, password);
     await screen.findByText(message);
-    expect(screen.queryByTestId("placeholder-badge")).toBeNull();
+    expect(screen.queryByText("注册成功")).toBeNull();
   });
 
   it("shows a refused password without Exception marks and leaves the fields editable", async () => {
@@ -129,14 +129,69 @@ describe("account step", () => {
     await screen.findByText("注册设备失败: 密码错误，请检查密码是否正确");
     expect(screen.getByLabelText<HTMLInputElement>("密码").disabled).toBe(false);
     fill("admin", "123456");
-    await screen.findByTestId("placeholder-badge");
+    await screen.findByText("注册成功");
     expect(log.text()).toContain("depId=, deviceName=NVR-S08");
   });
 
   it("sends the chosen store's id", async () => {
     await openAccount(10001);
     await act(async () => fill("admin", "123456"));
-    await screen.findByTestId("placeholder-badge");
+    await screen.findByText("注册成功");
     expect(log.text()).toContain("depId=10001");
+  });
+});
+
+describe("registration result", () => {
+  async function openResult() {
+    const pages = await openConfirmation({ macAddress: FOUND, storeId: 10001, storeName: "一号店" });
+    await screen.findByText("6");
+    fireEvent.click(next());
+    await screen.findByLabelText("密码");
+    fireEvent.click(next());
+    await screen.findByText("注册成功");
+    return pages;
+  }
+  const fetches = () => log.text().match(/获取设备信息: mac=/g)?.length ?? 0;
+  const back = () => fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+
+  it("renames through the name page, fetching the record once", async () => {
+    await openResult();
+    const before = fetches();
+    fireEvent.click(screen.getByRole("button", { name: `NVR-S08–${FOUND}` }));
+    fireEvent.change(await screen.findByLabelText("设备名称"), { target: { value: "后仓录像机" } });
+    back();
+    fireEvent.click(await screen.findByRole("button", { name: `后仓录像机–${FOUND}` }));
+    await screen.findByLabelText("设备名称");
+    back();
+    await screen.findByText("注册成功");
+    expect(fetches() - before).toBe(1);
+  });
+
+  it("returns straight to the first page once cameras were added", async () => {
+    const pages = await openResult();
+    const before = fetches();
+    fireEvent.click(screen.getByRole("button", { name: "继续添加摄像机" }));
+    fireEvent.click(await screen.findByRole("button", { name: /192\.168\.2\.21/ }));
+    back();
+    // Left without cameras: the list goes and this page stays.
+    await waitFor(() => expect(screen.queryByText("确认添加")).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "继续添加摄像机" }));
+    fireEvent.click(await screen.findByRole("button", { name: /192\.168\.2\.21/ }));
+    fireEvent.click(screen.getByRole("button", { name: "确认添加" }));
+    await screen.findByText("添加 1 台设备");
+    const done = () => screen.getByRole("button", { name: "完成，去查看设备" });
+    await waitFor(() => expect(done().hasAttribute("disabled")).toBe(false));
+    fireEvent.click(done());
+    await waitFor(() => expect(screen.queryByText("注册成功")).toBeNull());
+    screen.getByText("确认设备注册信息");
+    expect([fetches() - before, pages.closes()]).toEqual([2, []]);
+  });
+
+  it("closes every page of the flow with true after Done and the device list", async () => {
+    const pages = await openResult();
+    fireEvent.click(screen.getByRole("button", { name: "完成，去查看设备" }));
+    await screen.findByText(/^在线 \d+ 台/);
+    back();
+    await waitFor(() => expect(pages.closes()).toEqual([true]));
   });
 });

@@ -3,10 +3,7 @@ import type { ArgMap } from "@/platform/host_bridge/protocol";
 
 // The result page has no route name; whatever it closes with, the account step is done.
 const successPage: UnnamedPage = {
-  load: () =>
-    import("@/ui_foundation/placeholder/placeholder_page").then((m) => ({
-      default: m.placeholderPage("NvrSuccessPage"),
-    })),
+  load: () => import("../pages/nvr_success_page").then((m) => ({ default: m.NvrSuccessPage })),
 };
 
 /** Pushes the registration result page and waits for it to close. */
