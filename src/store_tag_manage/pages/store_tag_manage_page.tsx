@@ -1,13 +1,10 @@
 import "../views/store_tag_pages.css";
-import { SpinLoading } from "antd-mobile";
-import { useEffect, useRef } from "react";
 import { usePageNavigator, usePageVisibility } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { OrganizeAssets } from "@/shared/organize/widgets/organize_assets";
 import { ToolAssets } from "@/shared/store_tools/assets/tool_assets";
-import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { EmptyView } from "@/ui_foundation/components/state_views/empty_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -15,33 +12,19 @@ import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { StoreTagManageRoute } from "../route_names";
-import { StoreTagManageService } from "../services/store_tag_manage_service";
 import { asksRefresh, shouldStartInManageMode } from "../state/entry_mode";
 import { openStoreTagPage } from "../state/open_store_tag_page";
 import { type StoreTagArgs, storeTagListRefresh } from "../state/store_tag_args";
-import { storeTagMessagesFrom } from "../state/store_tag_messages";
-import { storeTagPermissionsFromHost } from "../state/store_tag_permission_set";
 import { TagTreeHolder } from "../state/tag_tree_holder";
-import { useStoreTagTexts } from "../views/store_tag_texts";
 import { CreateTagPanel, DeleteTagPanel } from "../views/tag_panels";
 import { TagTreeList } from "../views/tag_tree_list";
+import { StoreTagNavAction, StoreTagSpinner, useStoreTagPage } from "./store_tag_page_parts";
 
 /** "store_tag_manage/tagList": the enterprise's top-level store tags. */
 export function StoreTagManagePage({ settings }: PageProps) {
   const args = (settings.args ?? {}) as StoreTagArgs;
-  const texts = useStoreTagTexts();
-  const textsRef = useRef(texts);
-  textsRef.current = texts;
-  const holder = useOwned(
-    () =>
-      new TagTreeHolder({
-        args,
-        service: StoreTagManageService.instance,
-        rights: storeTagPermissionsFromHost,
-        messages: () => storeTagMessagesFrom(textsRef.current),
-        toast: (text) => Toast.show(text),
-      }),
-  );
+  const { texts, deps } = useStoreTagPage(args);
+  const holder = useOwned(() => new TagTreeHolder(deps));
   const state = useHolderState(holder);
   const page = useBasePage();
   useHeldViewState(page, holder);
@@ -55,7 +38,6 @@ export function StoreTagManagePage({ settings }: PageProps) {
       void holder.refresh();
     },
   });
-  useEffect(() => () => Toast.hide(), []);
 
   const refreshOn = (result: unknown) => {
     if (asksRefresh(result) && !holder.isDisposed) void holder.refresh();
@@ -87,12 +69,12 @@ export function StoreTagManagePage({ settings }: PageProps) {
     return false;
   };
 
-  const action = holder.showManageAction ? (
-    <button key="manage" type="button" className="store-tag-nav-action" onClick={() => holder.toggleEdit()}>
-      {state.manageMode ? texts.doneAction : texts.manageAction}
-    </button>
-  ) : (
-    <span key="manage" className="store-tag-nav-action" aria-hidden="true" />
+  const action = (
+    <StoreTagNavAction
+      key="manage"
+      label={holder.showManageAction ? (state.manageMode ? texts.doneAction : texts.manageAction) : null}
+      onClick={() => holder.toggleEdit()}
+    />
   );
 
   return (
@@ -131,9 +113,7 @@ export function StoreTagManagePage({ settings }: PageProps) {
           </button>
         ) : null}
         {state.loading ? (
-          <div className="store-tag-spinner">
-            <SpinLoading color="primary" aria-label="loading" />
-          </div>
+          <StoreTagSpinner />
         ) : state.tags.length === 0 ? (
           <div className="store-tag-empty">
             <EmptyView
