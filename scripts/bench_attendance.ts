@@ -51,7 +51,11 @@ async function run(page: Page): Promise<{ delays: number[]; frames: FrameFigures
   await recordGrowth(frame);
   const flings: number[] = [];
   const at: number[] = [];
-  for (let round = 0; round < 400 && (await replyEnds(frame, OaApplyPaths.userApplies)).length < PAGES; round++) {
+  for (
+    let round = 0;
+    round < 400 && (await replyEnds(frame, OaApplyPaths.userApplies)).length < PAGES;
+    round++
+  ) {
     const fling = await frame.evaluate(flingInPage, {
       scroller: `${TOP} .nxl-list-scroll`,
       row: ".nxl-list-row",

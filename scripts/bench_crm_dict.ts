@@ -40,6 +40,7 @@ async function main(): Promise<void> {
   logger.setSink({ write: () => {} });
   const server = await startLoopbackServer();
   const body = { isError: false, code: "0", message: "", data: tree() };
+  // biome-ignore lint/correctness/useHookAtTopLevel: a test helper named like a hook, not a React hook
   const { tokens } = await useAuthOnLoopback(server.origin);
   await tokens.setAccessToken("bench");
   // A host without the dictionary: every choice list comes from the tree.
