@@ -95,4 +95,29 @@ export const DEVICE_MANAGE_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(scene.frame).getByText("发现设备：3").waitFor();
     },
   },
+  {
+    name: "recorder MAC entry",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/nvrMacInputPage", STORE);
+      await topPage(frame).getByLabel("请输入 12 位设备 MAC").fill("A4143700129F");
+    },
+  },
+  {
+    name: "recorder MAC confirmation",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/NvrMacConfirmPage", { ...STORE, macAddress: "A4143700129F" });
+      await topPage(frame).getByText("6", { exact: true }).waitFor();
+    },
+  },
+  {
+    name: "recorder account and result",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/NvrMacConfirmPage", { ...STORE, macAddress: "A4143700129F" });
+      await topPage(frame).getByText("6", { exact: true }).waitFor();
+      await topPage(frame).getByRole("button", { name: "下一步" }).click();
+      await topPage(frame).getByLabel("密码").waitFor();
+      await topPage(frame).getByRole("button", { name: "下一步" }).click();
+      await topPage(frame).getByText("注册成功").waitFor();
+    },
+  },
 ]);
