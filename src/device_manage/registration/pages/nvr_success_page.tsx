@@ -155,7 +155,7 @@ function SuccessView({
         })}
         {DeviceWidgets.buildNextButton({
           text: texts.device_continue_add_camera,
-          backgroundColor: "#EEEEEE",
+          backgroundColor: "#E0E0E0",
           textColor: "#333333",
           onPressed: () => void continueAddCamera(),
         })}
