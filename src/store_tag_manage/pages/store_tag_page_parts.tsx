@@ -2,19 +2,10 @@ import { SpinLoading } from "antd-mobile";
 import { useEffect, useRef } from "react";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { StoreTagManageService } from "../services/store_tag_manage_service";
-import type { StoreTagArgs } from "../state/store_tag_args";
-import { type StoreTagManageMessages, storeTagMessagesFrom } from "../state/store_tag_messages";
-import { type StoreTagPermissionSet, storeTagPermissionsFromHost } from "../state/store_tag_permission_set";
+import type { StoreTagArgs, StoreTagHolderDeps } from "../state/store_tag_args";
+import { storeTagMessagesFrom } from "../state/store_tag_messages";
+import { storeTagPermissionsFromHost } from "../state/store_tag_permission_set";
 import { type StoreTagTexts, useStoreTagTexts } from "../views/store_tag_texts";
-
-/** What every store tag holder is built with. */
-export interface StoreTagHolderDeps {
-  args: StoreTagArgs;
-  service: StoreTagManageService;
-  rights: (args: StoreTagArgs) => Promise<StoreTagPermissionSet>;
-  messages: () => StoreTagManageMessages;
-  toast: (text: string) => void;
-}
 
 /** The page's texts and its holder's dependencies; the toasts follow the language in use. */
 export function useStoreTagPage(args: StoreTagArgs): { texts: StoreTagTexts; deps: StoreTagHolderDeps } {

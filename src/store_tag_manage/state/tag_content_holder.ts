@@ -3,10 +3,8 @@ import type { NXLShopModel } from "@/shared/organize/models/nxl_shop_model";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
-import type { StoreTagManageService } from "../services/store_tag_manage_service";
 import { integerReading } from "./entry_mode";
-import type { StoreTagArgs } from "./store_tag_args";
-import type { StoreTagManageMessages } from "./store_tag_messages";
+import type { StoreTagHolderDeps } from "./store_tag_args";
 import { noStoreTagRights, type StoreTagPermissionSet } from "./store_tag_permission_set";
 
 export interface TagContentState {
@@ -17,13 +15,7 @@ export interface TagContentState {
   readonly rights: StoreTagPermissionSet;
 }
 
-export interface TagContentDeps {
-  args: StoreTagArgs;
-  service: StoreTagManageService;
-  rights: (args: StoreTagArgs) => Promise<StoreTagPermissionSet>;
-  messages: () => StoreTagManageMessages;
-  toast: (text: string) => void;
-}
+export type TagContentDeps = StoreTagHolderDeps;
 
 /** One tag's (or group's) groups and stores, with its header from the arguments until loaded. */
 export class TagContentHolder extends StateHolder<TagContentState> {

@@ -2,10 +2,8 @@ import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
-import type { StoreTagManageService } from "../services/store_tag_manage_service";
 import { isCommonEntry, shouldStartInManageMode } from "./entry_mode";
-import type { StoreTagArgs } from "./store_tag_args";
-import type { StoreTagManageMessages } from "./store_tag_messages";
+import type { StoreTagHolderDeps } from "./store_tag_args";
 import { noStoreTagRights, type StoreTagPermissionSet } from "./store_tag_permission_set";
 
 export interface TagTreeState {
@@ -24,13 +22,7 @@ export interface TagTreeState {
   readonly deleting: boolean;
 }
 
-export interface TagTreeDeps {
-  args: StoreTagArgs;
-  service: StoreTagManageService;
-  rights: (args: StoreTagArgs) => Promise<StoreTagPermissionSet>;
-  messages: () => StoreTagManageMessages;
-  toast: (text: string) => void;
-}
+export type TagTreeDeps = StoreTagHolderDeps;
 
 export const SEARCH_DELAY_MS = 350;
 export const TAG_NAME_LIMIT = 20;
