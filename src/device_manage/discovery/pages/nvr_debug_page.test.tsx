@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { type LoopbackServer, startLoopbackServer } from "../../../../test/support/loopback_server";
+import { renderSearchPages } from "../../common/testing/search_pages_harness";
 import type { DeviceAuthResult } from "../models/device_auth_result";
 import { DeviceProtocolType } from "../models/device_error_code";
 import { DeviceSearchResult } from "../models/device_search_result";
 import { TavrDeviceInfo } from "../models/tavr_device_info";
 import { discoveryServices } from "../state/discovery_services";
 import { NvrDebugHolder } from "../state/nvr_debug_holder";
-import { renderDevicePages } from "../testing/device_pages_harness";
 import { deviceRecord } from "../testing/device_records";
 
 // The services are tested against the simulated devices; here they answer what each case needs.
@@ -50,7 +50,7 @@ beforeEach(() => {
 afterEach(() => Toast.hide());
 
 async function openSearchPage() {
-  const shell = renderDevicePages();
+  const shell = renderSearchPages();
   await screen.findByText("应用列表", {}, { timeout: 5000 });
   shell.hostSend({ type: "open", id: "h1", route: "/nvrDebug", args: {}, containerId: "c1" });
   await screen.findByText("搜索完成，发现 3 台设备", {}, { timeout: 5000 });

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DeviceNetworkInfo, DeviceProtocolType, IpcDevice } from "@/device_manage/discovery/services";
-import { renderDevicePages } from "@/device_manage/discovery/testing/device_pages_harness";
-import { deviceRecord } from "@/device_manage/discovery/testing/device_records";
 import { DeviceManageLocalizations } from "@/l10n/generated/device_manage/device_manage_localizations";
 import { IpcSearchLocalizations } from "@/l10n/generated/ipc_search/ipc_search_localizations";
 import { Locale } from "@/l10n/locale";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { renderSearchPages } from "../../common/testing/search_pages_harness";
 import { dhcpSettingPage } from "../route_names";
 
 let texts: IpcSearchLocalizations;
@@ -17,16 +16,25 @@ beforeAll(async () => {
 });
 afterEach(() => Toast.hide());
 
-const recorder = deviceRecord({
-  ipAddress: "127.0.0.31",
+const recorder = new IpcDevice({
   macAddress: "00:31",
-  protocolType: DeviceProtocolType.ndt,
+  ipAddress: "127.0.0.31",
+  deviceName: "",
+  deviceType: "",
+  serialNumber: "",
   networkInfo: new DeviceNetworkInfo("127.0.0.31", "255.255.255.0", "127.0.0.1", true),
+  isDhcpEnabled: true,
+  softwareVersion: "",
+  deviceTypeId: 0,
+  lastSeen: new Date(0),
+  runTime: 0,
+  capabilities: { rawCapabilities: [], supportsCustomRtsp: false },
+  protocolType: DeviceProtocolType.ndt,
 });
 
 /** The settings page of the recorder, whose change the memory host answers with `reply`. */
 async function openSettings(reply: unknown) {
-  const shell = renderDevicePages({ modifyDeviceNetwork: () => reply });
+  const shell = renderSearchPages({ modifyDeviceNetwork: () => reply });
   await screen.findByText("应用列表", {}, { timeout: 5000 });
   let closed: Promise<unknown> = Promise.resolve(null);
   act(() => {

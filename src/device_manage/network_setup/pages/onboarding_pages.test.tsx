@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { renderDevicePages } from "@/device_manage/discovery/testing/device_pages_harness";
 import { IpcSearchLocalizations } from "@/l10n/generated/ipc_search/ipc_search_localizations";
 import { Locale } from "@/l10n/locale";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
+import { renderSearchPages } from "../../common/testing/search_pages_harness";
 import { NetworkSetupRoute } from "../route_names";
 import { smartHost } from "../services/smart_host";
 import { wifiCheckServices } from "../state/wifi_check";
@@ -34,7 +34,7 @@ describe("the smart host onboarding", () => {
     smartHost.wifiPassword = "shop-pass-7";
     let release = () => {};
     wifiCheckServices.pause = () => new Promise<void>((resolve) => (release = resolve));
-    const shell = renderDevicePages({
+    const shell = renderSearchPages({
       openWifiSettings: () => null,
       getCurrentWifiInfo: () => ({ isConnected: true, ssid: "VELMORA-1A2B3C", bssid: "aa:bb:cc:1a:2b:3c" }),
       navigateToH5Management: () => ({ success: true }),

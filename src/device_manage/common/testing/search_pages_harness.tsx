@@ -17,7 +17,7 @@ export type HostMethods = Record<string, (args: unknown) => unknown>;
  * The app's router and page container over a memory host, inside a scope holding the device texts.
  * With `methods` the memory host is also the bridge the device services call.
  */
-export function renderDevicePages(methods?: HostMethods) {
+export function renderSearchPages(methods?: HostMethods) {
   const pair = createMemoryTransportPair();
   const invoked: InvokeMessage[] = [];
   pair.host.listen((message) => {
