@@ -11,6 +11,7 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { NavigationHelper } from "@/ui_foundation/utils/navigation_helper";
 import { logger } from "@/utils/logger";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import type { CashierVideoModel } from "../models/cashier_video_model";
@@ -54,7 +55,8 @@ function CashierHome({
   service: CashierLossService;
   now?: Date;
 }) {
-  const holder = useOwned(() => new CashierHomeHolder(service, now));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new CashierHomeHolder(service, now, signal));
   useHeldViewState(page, holder);
   const state = useHolderState(holder);
   const navigator = usePageNavigator();

@@ -10,6 +10,7 @@ import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_con
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { CashierLossService } from "../services/cashier_loss_service";
@@ -74,7 +75,8 @@ function CashierVideos({
   texts: CashierTexts;
   service: CashierLossService;
 }) {
-  const holder = useOwned(() => new CashierVideosHolder(service));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new CashierVideosHolder(service, signal));
   useHeldViewState(page, holder);
   const state = useHolderState(holder);
   const scroller = useRef<HTMLDivElement>(null);

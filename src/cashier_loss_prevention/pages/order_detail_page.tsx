@@ -9,6 +9,7 @@ import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
 import type { PlayerManagerOptions } from "@/ui_foundation/player/nxl_player_manager";
 import type { PlacementEnvironment } from "@/ui_foundation/player/view_placement";
 import { RotationManager } from "@/ui_foundation/utils/rotation_manager";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { CashierLossService } from "../services/cashier_loss_service";
@@ -62,8 +63,9 @@ function OrderDetail({
   player?: OrderDetailPlayerOptions;
 }) {
   const { environment, ...managerOptions } = player;
+  const signal = usePageSignal();
   const holder = useOwned(
-    () => new OrderDetailHolder(args, service ?? new CashierLossService(), managerOptions),
+    () => new OrderDetailHolder(args, service ?? new CashierLossService(), managerOptions, signal),
   );
   useHeldViewState(page, holder);
   const state = useHolderState(holder);

@@ -5,6 +5,7 @@ import { BaseListPage, useBaseListPage } from "@/ui_foundation/core/base_list_pa
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { NavigationHelper } from "@/ui_foundation/utils/navigation_helper";
+import { usePageSignal } from "@/utils/state/page_signal";
 import type { PosOrderModel } from "../models/pos_order_model";
 import { CashierLossRoute } from "../route_names";
 import { CashierLossService } from "../services/cashier_loss_service";
@@ -37,13 +38,15 @@ function OrderList({
   service: CashierLossService;
 }) {
   const navigator = usePageNavigator();
+  const signal = usePageSignal();
   const list = useBaseListPage<PosOrderModel>({
     loadData: async (pageNum, pageSize) => {
       const outcome =
         kind === "abnormal"
-          ? await service.fetchAbnormals(pageNum, { pageSize })
-          : await service.fetchOrders(pageNum, { pageSize });
-      // A failure is the list page's error state, not an empty list.
+          ? await service.fetchAbnormals(pageNum, { pageSize }, signal)
+          : await service.fetchOrders(pageNum, { pageSize }, signal);
+      // A failure is the list page's error state, not an empty list; a page that went shows nothing.
+      if (outcome.cancelled) return [];
       if (outcome.failure !== null) throw new Error(outcome.failure);
       return outcome.value.records;
     },

@@ -27,6 +27,8 @@ export class CashierHomeHolder extends StateHolder<CashierHomeState> {
   constructor(
     private readonly service: CashierLossService,
     now: Date = new Date(),
+    /** The page's: its requests end with it. */
+    private readonly signal?: AbortSignal,
   ) {
     super(initialHomeState(now));
   }
@@ -95,12 +97,15 @@ export class CashierHomeHolder extends StateHolder<CashierHomeState> {
 
   private async fetchSummary(generation: number): Promise<void> {
     const { filter } = this.state;
-    const outcome = await this.service.fetchSummary({
-      ...this.query(),
-      ticketId: filter.ticketId,
-      conditionIds: filter.warningTypes.length > 0 ? filter.warningTypes : null,
-    });
-    if (generation !== this.generation) return;
+    const outcome = await this.service.fetchSummary(
+      {
+        ...this.query(),
+        ticketId: filter.ticketId,
+        conditionIds: filter.warningTypes.length > 0 ? filter.warningTypes : null,
+      },
+      this.signal,
+    );
+    if (outcome.cancelled || generation !== this.generation) return;
     this.set((s) => ({ ...s, summary: outcome.value, summaryFailed: outcome.failure !== null }));
   }
 
@@ -118,7 +123,7 @@ export class CashierHomeHolder extends StateHolder<CashierHomeState> {
         : { ...s, [key]: { ...s[key], loadingFirst: true, failure: null } },
     );
     const outcome = await this.request(key, page);
-    if (generation !== this.generation) return;
+    if (outcome.cancelled || generation !== this.generation) return;
     this.set((s) => {
       const current = s[key] as SectionList<unknown>;
       const next = kind === "loadMore" ? appendPage(current, outcome, page) : firstPage(outcome);
@@ -130,13 +135,18 @@ export class CashierHomeHolder extends StateHolder<CashierHomeState> {
     const { filter } = this.state;
     const query = this.query();
     if (key === "abnormal")
-      return this.service.fetchAbnormals(page, {
-        ...query,
-        ticketId: filter.ticketId,
-        conditionIds: filter.warningTypes.length > 0 ? filter.warningTypes : null,
-      });
-    if (key === "pos") return this.service.fetchOrders(page, { ...query, ticketId: filter.ticketId });
-    return this.service.fetchVideos(page, query);
+      return this.service.fetchAbnormals(
+        page,
+        {
+          ...query,
+          ticketId: filter.ticketId,
+          conditionIds: filter.warningTypes.length > 0 ? filter.warningTypes : null,
+        },
+        this.signal,
+      );
+    if (key === "pos")
+      return this.service.fetchOrders(page, { ...query, ticketId: filter.ticketId }, this.signal);
+    return this.service.fetchVideos(page, query, this.signal);
   }
 }
 

@@ -22,7 +22,11 @@ export class CashierVideosHolder extends StateHolder<CashierVideosState> {
   private refreshes = 0;
   private loadingMore = false;
 
-  constructor(private readonly service: CashierLossService) {
+  constructor(
+    private readonly service: CashierLossService,
+    /** The page's: its requests end with it. */
+    private readonly signal?: AbortSignal,
+  ) {
     super({
       viewState: ViewState.loading,
       errorMessage: null,
@@ -35,8 +39,8 @@ export class CashierVideosHolder extends StateHolder<CashierVideosState> {
 
   async refresh(): Promise<void> {
     const run = ++this.refreshes;
-    const { value, failure } = await this.service.fetchVideos(1);
-    if (this.isDisposed || run !== this.refreshes) return;
+    const { value, failure, cancelled } = await this.service.fetchVideos(1, {}, this.signal);
+    if (cancelled || this.isDisposed || run !== this.refreshes) return;
     if (failure !== null) {
       this.refreshController.refreshFailed();
       this.update((s) => ({ ...s, cameras: [], viewState: ViewState.error, errorMessage: failure }));
@@ -66,9 +70,9 @@ export class CashierVideosHolder extends StateHolder<CashierVideosState> {
     const run = this.refreshes;
     const page = this.state.page + 1;
     this.refreshController.loadStarted();
-    const { value, failure } = await this.service.fetchVideos(page);
+    const { value, failure, cancelled } = await this.service.fetchVideos(page, {}, this.signal);
     this.loadingMore = false;
-    if (this.isDisposed || run !== this.refreshes) return;
+    if (cancelled || this.isDisposed || run !== this.refreshes) return;
     if (failure !== null) {
       // The rows stay; the footer offers the page again.
       this.refreshController.loadFailed();

@@ -36,6 +36,8 @@ export class OrderDetailHolder extends StateHolder<OrderDetailState> {
     private readonly args: ArgMap,
     private readonly service: CashierLossService,
     private readonly player: Omit<PlayerManagerOptions, "playUrl"> = {},
+    /** The page's: its request ends with it. */
+    private readonly signal?: AbortSignal,
   ) {
     super({
       viewState: ViewState.loading,
@@ -58,13 +60,14 @@ export class OrderDetailHolder extends StateHolder<OrderDetailState> {
     const load = ++this.loads;
     this.update((s) => ({ ...s, viewState: ViewState.loading, errorMessage: null }));
     try {
-      const { value } = await this.service.fetchOrderDetail(
+      const { value, cancelled } = await this.service.fetchOrderDetail(
         JsonParse.parseInt(depId),
         valueText(ticketId),
         JsonParse.parseInt(type),
+        this.signal,
       );
       // A reply for a closed page, or for a load that a retry replaced, is dropped.
-      if (this.isDisposed || load !== this.loads) return;
+      if (cancelled || this.isDisposed || load !== this.loads) return;
       if (!value) {
         this.update((s) => ({ ...s, viewState: ViewState.error, errorMessage: ORDER_NOT_LOADED }));
         return;
