@@ -60,7 +60,7 @@ export function recordingNavigator(): PageNavigator & {
       pops.push(result);
     },
     canPop: () => true,
-    popUntil: () => {},
+    popUntil: () => false,
     popToFirst: () => {},
     setPopGestureEnabled: () => {},
   };

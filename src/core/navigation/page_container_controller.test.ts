@@ -225,11 +225,11 @@ describe("PageContainerController", () => {
     launcher.push("/detail");
     host.send({ type: "open", id: "h1", route: "/detail", args: {}, containerId: "c9" });
     await flush();
-    controller.navigatorFor(top().key).popUntil("/todo");
+    expect(controller.navigatorFor(top().key).popUntil("/todo")).toBe(true);
     await flush();
     expect(names()).toEqual([["/mainPage", "/todo"]]);
     expect(host.received).toEqual([{ type: "close", containerId: "c9", result: {} }]);
-    controller.navigatorFor(top().key).popUntil("/unknown");
+    expect(controller.navigatorFor(top().key).popUntil("/unknown")).toBe(false);
     expect(names()).toEqual([["/mainPage", "/todo"]]);
     controller.navigatorFor(top().key).pop("x");
     await expect(first).resolves.toBe("x");

@@ -147,8 +147,8 @@ export class PageContainerController extends ChangeNotifier {
     top.complete(result);
   }
 
-  /** Pops back to the newest open page of the name, closing the containers above it. */
-  popUntil(name: string): void {
+  /** Pops back to the newest open page of the name, closing the containers above it; false when none. */
+  popUntil(name: string): boolean {
     for (let c = this.stack.length - 1; c >= 0; c--) {
       const container = this.stack[c]!;
       const index = container.pages.findLastIndex(
@@ -161,8 +161,9 @@ export class PageContainerController extends ChangeNotifier {
       this.stack = [...this.stack.slice(0, c), { ...container, pages: container.pages.slice(0, index + 1) }];
       this.changed();
       for (const page of [...closed.flatMap((above) => above.pages), ...popped]) page.complete(null);
-      return;
+      return true;
     }
+    return false;
   }
 
   /** Leaves only the first page of the caller's container; the pages above it complete with null. */

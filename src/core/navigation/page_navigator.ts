@@ -37,8 +37,11 @@ export interface PageNavigator {
   pop(result?: unknown): void;
   /** True while the container holds more than one page. */
   canPop(): boolean;
-  /** Pops back to the newest open page of that route name; does nothing when none is open. */
-  popUntil(route: string): void;
+  /**
+   * Pops back to the newest open page of that route name. Answers whether one was open; when none is,
+   * nothing changes.
+   */
+  popUntil(route: string): boolean;
   /** Closes every page above the first page of this container at once; they complete with no result. */
   popToFirst(): void;
   /** Switches the container's back-swipe gesture off and on. */

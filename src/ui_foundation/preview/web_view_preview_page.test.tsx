@@ -31,7 +31,7 @@ function navigator(): PageNavigator & { pushed: unknown[][] } {
     openInNewContainer: async () => null,
     pop: () => {},
     canPop: () => true,
-    popUntil: () => {},
+    popUntil: () => false,
     popToFirst: () => {},
     setPopGestureEnabled: () => {},
     pushPage: async () => null,
