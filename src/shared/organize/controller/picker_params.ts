@@ -45,6 +45,11 @@ export interface NXLShopSelectParams {
   openStatus?: string | null;
   validateStatus?: string | null;
   showClosedShop?: boolean | null;
+  /**
+   * Hands back the chosen stores themselves, also when every store is chosen, for callers that keep
+   * the list (an empty list then means none rather than all).
+   */
+  returnChosenShops?: boolean;
   onShopsSelected: (shops: NXLShopModel[]) => void;
 }
 

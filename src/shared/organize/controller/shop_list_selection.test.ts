@@ -124,6 +124,15 @@ describe("ShopListSelection", () => {
     expect(h.emitted.map(names)).toEqual([["南京西路店"], []]);
   });
 
+  it("hands back every chosen store when the caller asks for the stores themselves", async () => {
+    const h = harness([], { returnChosenShops: true });
+    await h.started();
+    await h.answer(0, [three]);
+    h.selection.toggleSelectAll(true);
+    h.selection.done();
+    expect(h.emitted.map((shops) => shops.length)).toEqual([three.length]);
+  });
+
   it("decides everything by the stores, not by counting ids", async () => {
     // three stores listed, two chosen, and one preset id of a store that is not listed
     const h = harness([store("77", "别的店")]);

@@ -254,13 +254,17 @@ export class ShopListSelection extends PickerHolder<ShopListState> {
   /**
    * The done button: the chosen stores. Callers read an empty list as "all stores of the enterprise",
    * so it goes back only when nothing narrows the list (no filter, no search text), every page came
-   * and every store of it is chosen.
+   * and every store of it is chosen, and the caller did not ask for the stores themselves.
    */
   done(): void {
     const { allShops, selectedIds, searchText } = this.state;
     if (selectedIds.size === 0) return;
     const everything =
-      this.allLoaded && !this.filtered && searchText === "" && everyListedStoreChosen(allShops, selectedIds);
+      !this.params.returnChosenShops &&
+      this.allLoaded &&
+      !this.filtered &&
+      searchText === "" &&
+      everyListedStoreChosen(allShops, selectedIds);
     this.deps.emitDoneAndClose(everything ? [] : this.selectedShops());
   }
 
