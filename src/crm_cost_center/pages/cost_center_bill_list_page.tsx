@@ -19,7 +19,7 @@ export function CostCenterBillListPage() {
       title={(texts) => texts.bills}
       tabs={BILL_TABS}
       spec={{
-        fetch: (status, userId) => billPages(CostCenterService.instance, status, userId),
+        fetch: (status, userId, signal) => billPages(CostCenterService.instance, status, userId, signal),
         estimatedItemHeight: 190,
         renderRow: (bill, { texts, names, navigator }) => (
           <BillCard

@@ -17,7 +17,7 @@ export function CostCenterContractListPage() {
       title={(texts) => texts.crm_order_contract}
       tabs={CONTRACT_TABS}
       spec={{
-        fetch: (status, userId) => contractPages(CostCenterService.instance, status, userId),
+        fetch: (status, userId, signal) => contractPages(CostCenterService.instance, status, userId, signal),
         estimatedItemHeight: 190,
         renderRow: (contract, { texts, names, navigator }) => (
           <ContractCard

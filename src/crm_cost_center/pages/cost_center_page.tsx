@@ -7,6 +7,7 @@ import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigatio
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { CommonUtils } from "@/ui_foundation/utils/common_utils";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { CostCenterHost, openHostPage } from "../services/cost_center_host";
@@ -28,7 +29,8 @@ export interface CostCenterDeps {
 
 /** "/costCenterPage": the cost center with its state, made with the page and gone with it. */
 export function CostCenterPageProvider({ settings, service, host }: PageProps & CostCenterDeps) {
-  const manager = useOwned(() => new CostCenterManager(service ?? CostCenterService.instance));
+  const signal = usePageSignal();
+  const manager = useOwned(() => new CostCenterManager(service ?? CostCenterService.instance, signal));
   return <CostCenterPage args={settings.args} manager={manager} host={host ?? CostCenterHost.shared} />;
 }
 

@@ -1,5 +1,6 @@
 import "../views/cost_center.css";
 import { useEffect, useState } from "react";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import type { CostCenterDetailListInfo } from "../models/cost_center_payment_models";
@@ -22,10 +23,10 @@ const firstOfMonth = (day: Date) => new Date(day.getFullYear(), day.getMonth(), 
 class PaymentRecordHolder extends PagedListHolder<CostCenterDetailListInfo, MonthTotal> {
   private readonly chosen: { month: Date };
 
-  constructor(service: CostCenterService, userId: string, month: Date) {
+  constructor(service: CostCenterService, userId: string, month: Date, signal: AbortSignal) {
     const chosen = { month };
     super(
-      paymentPages(service, () => chosen.month, userId),
+      paymentPages(service, () => chosen.month, userId, signal),
       NO_PAYMENTS,
     );
     this.chosen = chosen;
@@ -38,10 +39,20 @@ class PaymentRecordHolder extends PagedListHolder<CostCenterDetailListInfo, Mont
   }
 }
 
-function PaymentRecords({ userId, host, today }: { userId: string; host: CostCenterHost; today: Date }) {
+function PaymentRecords({
+  userId,
+  host,
+  today,
+  signal,
+}: {
+  userId: string;
+  host: CostCenterHost;
+  today: Date;
+  signal: AbortSignal;
+}) {
   const [month, setMonth] = useState(() => firstOfMonth(today));
   const [picking, setPicking] = useState(false);
-  const holder = useOwned(() => new PaymentRecordHolder(CostCenterService.instance, userId, month));
+  const holder = useOwned(() => new PaymentRecordHolder(CostCenterService.instance, userId, month, signal));
   const [names] = useState(() => new DictionaryNames(host));
   const state = useHolderState(holder);
   useEffect(() => {
@@ -97,9 +108,10 @@ function PaymentRecords({ userId, host, today }: { userId: string; host: CostCen
 export function CostCenterPaymentRecordPage() {
   const host = CostCenterHost.shared;
   const [today] = useState(() => new Date());
+  const signal = usePageSignal();
   return (
     <UserIdPage title="缴费记录" testId="ccc-payment-page" host={host}>
-      {(userId) => <PaymentRecords userId={userId} host={host} today={today} />}
+      {(userId) => <PaymentRecords userId={userId} host={host} today={today} signal={signal} />}
     </UserIdPage>
   );
 }

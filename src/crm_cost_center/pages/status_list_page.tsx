@@ -2,6 +2,7 @@ import "../views/cost_center.css";
 import { type ReactNode, useEffect, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { CostCenterHost } from "../services/cost_center_host";
@@ -24,7 +25,11 @@ export interface RowContext {
 }
 
 interface ListSpec<T> {
-  readonly fetch: (status: number, userId: string) => (page: number) => Promise<PageOutcome<T, null>>;
+  readonly fetch: (
+    status: number,
+    userId: string,
+    signal: AbortSignal,
+  ) => (page: number) => Promise<PageOutcome<T, null>>;
   readonly renderRow: (item: T, context: RowContext) => ReactNode;
   readonly estimatedItemHeight: number;
 }
@@ -34,15 +39,17 @@ function StatusList<T>({
   status,
   userId,
   host,
+  signal,
 }: {
   spec: ListSpec<T>;
   status: number;
   userId: string;
   host: CostCenterHost;
+  signal: AbortSignal;
 }) {
   const texts = useCostCenterTexts();
   const navigator = usePageNavigator();
-  const holder = useOwned(() => new PagedListHolder(spec.fetch(status, userId), null));
+  const holder = useOwned(() => new PagedListHolder(spec.fetch(status, userId, signal), null));
   const [names] = useState(() => new DictionaryNames(host));
   const state = useHolderState(holder);
   useEffect(() => {
@@ -76,13 +83,21 @@ export function StatusListPage<T>({
   host?: CostCenterHost;
 }) {
   const texts = useCostCenterTexts();
+  // One for the page: every tab's requests end when the page goes.
+  const signal = usePageSignal();
   return (
     <UserIdPage title={title(texts)} testId="ccc-list-page" host={host}>
       {(userId) => (
         <StatusTabs
           labels={tabs.map((tab) => tab.label(texts))}
           renderTab={(index) => (
-            <StatusList spec={spec} status={tabs[index]!.status} userId={userId} host={host} />
+            <StatusList
+              spec={spec}
+              status={tabs[index]!.status}
+              userId={userId}
+              host={host}
+              signal={signal}
+            />
           )}
         />
       )}

@@ -1,7 +1,9 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import type { QueryParameters } from "@/network/core/network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { isJsonMap } from "@/network/utils/strict_schema";
 import { logger } from "@/utils/logger";
+import { untilAborted } from "@/utils/state/page_signal";
 import { CostCenterBillListModel } from "../models/cost_center_bill_models";
 import { CostCenterContractListModel } from "../models/cost_center_contract_models";
 import { CostCenterHomeModel } from "../models/cost_center_home_model";
@@ -30,6 +32,8 @@ function errorText(error: unknown): string {
 
 const success = <T>(data: T) => NetworkResponse.success<T>({ data, code: 0 });
 const failure = <T>(error: NetworkError | null) => NetworkResponse.failure<T>({ error, code: 0 });
+const cancelled = <T>() =>
+  failure<T>(new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消", code: 0 }));
 
 /**
  * The cost center's one client. Every call answers a response, never throws for the transport; an
@@ -50,10 +54,20 @@ export class CostCenterService {
     return AuthNetworkManager.instance;
   }
 
+  /** A GET that ends, as cancelled, with the page's signal (also while parked for a new token). */
+  private get(path: string, query: QueryParameters, signal?: AbortSignal): Promise<NetworkResponse<unknown>> {
+    return untilAborted(
+      signal,
+      () => this.network.get(path, { queryParameters: query, cancelToken: signal ?? null }),
+      () => cancelled(),
+    );
+  }
+
   /** A failing host call for the user id rejects. */
-  async getCostCenterSummary(): Promise<NetworkResponse<CostCenterHomeModel>> {
+  async getCostCenterSummary(signal?: AbortSignal): Promise<NetworkResponse<CostCenterHomeModel>> {
     const id = await this.host.getUserId();
-    const response = await this.network.get(COST_CENTER_PATHS.summary, { queryParameters: { id } });
+    const response = await this.get(COST_CENTER_PATHS.summary, { id }, signal);
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心数据汇总失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -70,11 +84,15 @@ export class CostCenterService {
     page: number,
     status: number,
     userId: string,
+    signal?: AbortSignal,
   ): Promise<NetworkResponse<CostCenterBillListModel>> {
     const filter = status >= 0 ? { status, contractType: status } : {};
-    const response = await this.network.get(COST_CENTER_PATHS.contractList, {
-      queryParameters: { pageType: "bill", userId, no: page, limit: PAGE_SIZE, ...filter },
-    });
+    const response = await this.get(
+      COST_CENTER_PATHS.contractList,
+      { pageType: "bill", userId, no: page, limit: PAGE_SIZE, ...filter },
+      signal,
+    );
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-待确认账单失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -89,10 +107,14 @@ export class CostCenterService {
   async getCostCenterContractList(
     page: number,
     userId: string,
+    signal?: AbortSignal,
   ): Promise<NetworkResponse<CostCenterContractListModel>> {
-    const response = await this.network.get(COST_CENTER_PATHS.contractList, {
-      queryParameters: { pageType: "contract", userId, no: page, limit: PAGE_SIZE },
-    });
+    const response = await this.get(
+      COST_CENTER_PATHS.contractList,
+      { pageType: "contract", userId, no: page, limit: PAGE_SIZE },
+      signal,
+    );
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-合同管理失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -109,10 +131,14 @@ export class CostCenterService {
     page: number,
     month: string,
     userId: string,
+    signal?: AbortSignal,
   ): Promise<NetworkResponse<CostCenterPaymentRecordModel>> {
-    const response = await this.network.get(COST_CENTER_PATHS.payRecords, {
-      queryParameters: { pageType: "payRecord", userId, time: month, no: page, limit: PAGE_SIZE },
-    });
+    const response = await this.get(
+      COST_CENTER_PATHS.payRecords,
+      { pageType: "payRecord", userId, time: month, no: page, limit: PAGE_SIZE },
+      signal,
+    );
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-缴费记录失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -124,10 +150,13 @@ export class CostCenterService {
   }
 
   /** The top-level categories: one page of up to 999, never a second. */
-  async getServiceSubscribeList(): Promise<NetworkResponse<CostCenterSubscribeModel>> {
-    const response = await this.network.get(COST_CENTER_PATHS.categories, {
-      queryParameters: { no: 1, limit: 999, fatherId: 0, status: 0 },
-    });
+  async getServiceSubscribeList(signal?: AbortSignal): Promise<NetworkResponse<CostCenterSubscribeModel>> {
+    const response = await this.get(
+      COST_CENTER_PATHS.categories,
+      { no: 1, limit: 999, fatherId: 0, status: 0 },
+      signal,
+    );
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-服务订阅列表失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -140,8 +169,12 @@ export class CostCenterService {
   }
 
   /** An unreadable group answers a failure "数据格式错误"; data that is no list, a failure without error. */
-  async getServiceSubscribeChildList(id: number): Promise<NetworkResponse<CostCenterSubscribeChildModel[]>> {
-    const response = await this.network.get(COST_CENTER_PATHS.products, { queryParameters: { id } });
+  async getServiceSubscribeChildList(
+    id: number,
+    signal?: AbortSignal,
+  ): Promise<NetworkResponse<CostCenterSubscribeChildModel[]>> {
+    const response = await this.get(COST_CENTER_PATHS.products, { id }, signal);
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-服务订阅列表子类失败: ${errorText(response.error)}`);
       return failure(response.error);

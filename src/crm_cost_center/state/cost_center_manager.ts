@@ -41,8 +41,16 @@ export class CostCenterManager extends StateHolder<CostCenterState> {
   private summaryRead = false;
   private categoriesRead = false;
 
-  constructor(private readonly service: CostCenterService) {
+  constructor(
+    private readonly service: CostCenterService,
+    /** The page's: its requests end with it, and nothing is shown for them. */
+    private readonly signal?: AbortSignal,
+  ) {
     super(initial);
+  }
+
+  private get pageGone(): boolean {
+    return this.isDisposed || this.signal?.aborted === true;
   }
 
   async loadData(): Promise<void> {
@@ -80,10 +88,12 @@ export class CostCenterManager extends StateHolder<CostCenterState> {
     let products: readonly CrmCostCenterGoodsChildModel[] = [];
     let failed = false;
     try {
-      const response = await this.service.getServiceSubscribeChildList(id);
+      const response = await this.service.getServiceSubscribeChildList(id, this.signal);
+      if (this.pageGone) return;
       if (response.isSuccess && response.data) products = response.data[0]?.childList ?? [];
       else failed = true;
     } catch (error) {
+      if (this.pageGone) return;
       logger.warning(`cost center products: ${errorText(error)}`);
       failed = true;
     }
@@ -95,7 +105,8 @@ export class CostCenterManager extends StateHolder<CostCenterState> {
   private async loadSummary(): Promise<void> {
     let read = false;
     try {
-      const response = await this.service.getCostCenterSummary();
+      const response = await this.service.getCostCenterSummary(this.signal);
+      if (this.pageGone) return;
       if (response.isSuccess && response.data) {
         read = true;
         this.summaryRead = true;
@@ -103,6 +114,7 @@ export class CostCenterManager extends StateHolder<CostCenterState> {
         this.update((state) => ({ ...state, homeModel }));
       }
     } catch (error) {
+      if (this.pageGone) return;
       logger.warning(`cost center summary: ${errorText(error)}`);
     }
     const summaryFailed = !read && !this.summaryRead;
@@ -112,7 +124,8 @@ export class CostCenterManager extends StateHolder<CostCenterState> {
   /** The first category's id to select, or null. */
   private async loadCategories(): Promise<number | null> {
     try {
-      const response = await this.service.getServiceSubscribeList();
+      const response = await this.service.getServiceSubscribeList(this.signal);
+      if (this.pageGone) return null;
       if (response.isSuccess && response.data) {
         this.categoriesRead = true;
         const parentList = response.data.records;
@@ -120,6 +133,7 @@ export class CostCenterManager extends StateHolder<CostCenterState> {
         return parentList[0]?.id ?? null;
       }
     } catch (error) {
+      if (this.pageGone) return null;
       logger.warning(`cost center categories: ${errorText(error)}`);
     }
     const categoriesFailed = !this.categoriesRead;

@@ -23,9 +23,11 @@ async function outcomeOf<R, T, M>(
   keep: (rows: readonly R[]) => readonly T[],
   meta: (model: PageModel<R> & { readonly amount?: number }) => M,
   logLine: string,
+  signal: AbortSignal | undefined,
 ): Promise<PageOutcome<T, M>> {
   try {
     const response = await request();
+    if (signal?.aborted) return { cancelled: true };
     if (!response.isSuccess || !response.data) return { failure: failureMessage(response.error) };
     const rows = response.data.data ?? [];
     return {
@@ -37,6 +39,7 @@ async function outcomeOf<R, T, M>(
       },
     };
   } catch (error) {
+    if (signal?.aborted) return { cancelled: true };
     logger.warning(`${logLine}${error instanceof Error ? error.message : String(error)}`);
     return { failure: failureMessage(error) };
   }
@@ -45,14 +48,15 @@ async function outcomeOf<R, T, M>(
 const all = <R>(rows: readonly R[]) => rows;
 const none = () => null;
 
-/** Bills of one status (-1: every bill). */
-export function billPages(service: CostCenterService, status: number, userId: string) {
+/** Bills of one status (-1: every bill); `signal` is the page's. */
+export function billPages(service: CostCenterService, status: number, userId: string, signal?: AbortSignal) {
   return (page: number): Promise<PageOutcome<CrmContractListInfo, null>> =>
     outcomeOf(
-      () => service.getCostCenterBillList(page, status, userId),
+      () => service.getCostCenterBillList(page, status, userId, signal),
       all,
       none,
       "Error loading bill list: ",
+      signal,
     );
 }
 
@@ -60,15 +64,21 @@ export function billPages(service: CostCenterService, status: number, userId: st
 const NEED_PAY: ReadonlySet<string> = new Set(["0", "1"]);
 
 /** Orders and contracts; the need-pay tab keeps those still to pay, the request has no status. */
-export function contractPages(service: CostCenterService, status: number, userId: string) {
+export function contractPages(
+  service: CostCenterService,
+  status: number,
+  userId: string,
+  signal?: AbortSignal,
+) {
   const keep = (rows: readonly CostCenterContractDataModel[]) =>
     status === -1 ? rows : rows.filter((row) => NEED_PAY.has(row.paymentStatus));
   return (page: number): Promise<PageOutcome<CostCenterContractDataModel, null>> =>
     outcomeOf(
-      () => service.getCostCenterContractList(page, userId),
+      () => service.getCostCenterContractList(page, userId, signal),
       keep,
       none,
       "Error loading contract list: ",
+      signal,
     );
 }
 
@@ -86,12 +96,18 @@ export function monthText(month: Date): string {
 }
 
 /** The payments of the month that `month` gives at the time of each request. */
-export function paymentPages(service: CostCenterService, month: () => Date, userId: string) {
+export function paymentPages(
+  service: CostCenterService,
+  month: () => Date,
+  userId: string,
+  signal?: AbortSignal,
+) {
   return (page: number): Promise<PageOutcome<CostCenterDetailListInfo, MonthTotal>> =>
     outcomeOf(
-      () => service.getCostCenterPayRecordList(page, monthText(month()), userId),
+      () => service.getCostCenterPayRecordList(page, monthText(month()), userId, signal),
       all,
       (model) => ({ amount: model.amount ?? 0, count: model.count }),
       "Error loading payment records: ",
+      signal,
     );
 }

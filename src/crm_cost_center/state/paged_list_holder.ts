@@ -10,7 +10,9 @@ export interface ListPage<T, M> {
   readonly meta: M;
 }
 
-export type PageOutcome<T, M> = { readonly page: ListPage<T, M> } | { readonly failure: string };
+/** A page, why it failed, or that its page went (nothing is shown for it). */
+export type PageOutcome<T, M> =
+  { readonly page: ListPage<T, M> } | { readonly failure: string } | { readonly cancelled: true };
 
 export interface PagedListState<T, M> {
   readonly items: readonly T[];
@@ -81,7 +83,7 @@ export class PagedListHolder<T, M> extends StateHolder<PagedListState<T, M>> {
     else this.refreshController.loadStarted();
     const ticket = this.ticket;
     const outcome = await this.fetchPage(this.page);
-    if (this.isDisposed || ticket !== this.ticket) return;
+    if ("cancelled" in outcome || this.isDisposed || ticket !== this.ticket) return;
     if ("failure" in outcome) {
       this.fail(mode, outcome.failure);
       return;
