@@ -129,7 +129,7 @@ export const DELEGATE_SLOTS = [
     of: "workspace trend reports",
     registered: false,
   },
-  { catalogue: "CertificateLocalizations", tables: "certificate", of: "certificates", registered: false },
+  { catalogue: "CertificateLocalizations", tables: "certificate", of: "certificates", registered: true },
   {
     catalogue: "ComponentsLocalizations",
     tables: "components",
@@ -147,7 +147,7 @@ export const DELEGATE_SLOTS = [
     catalogue: "StoreCertificatesLocalizations",
     tables: "store_certificates",
     of: "store certificates",
-    registered: false,
+    registered: true,
   },
   {
     catalogue: "UiFoundationLocalizations",
