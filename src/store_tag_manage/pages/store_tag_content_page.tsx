@@ -1,19 +1,13 @@
 import "../views/store_tag_pages.css";
-import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
-import { useHolderState } from "@/utils/state/state_holder";
-import { useOwned } from "@/utils/state/use_owned";
 import { StoreTagManageRoute } from "../route_names";
 import { openStoreTagPage } from "../state/open_store_tag_page";
-import type { StoreTagArgs } from "../state/store_tag_args";
 import { managesTagContent } from "../state/store_tag_permission_set";
 import { TagContentHolder } from "../state/tag_content_holder";
-import { TagContentBody } from "../views/tag_content_body";
+import { StoreTagRowList } from "../views/store_tag_row_list";
+import { tagContentRows } from "../views/tag_content_body";
 import { StoreTagNavAction, StoreTagSpinner, useStoreTagPage } from "./store_tag_page_parts";
 
 /** The editor's answer when it deleted the tag. */
@@ -26,14 +20,10 @@ export function reportsDeleted(result: unknown): boolean {
 
 /** "store_tag_manage/content" and "/detail": one tag's groups and stores. */
 export function StoreTagContentPage({ settings }: PageProps) {
-  const args = (settings.args ?? {}) as StoreTagArgs;
-  const { texts, deps } = useStoreTagPage(args);
-  const holder = useOwned(() => new TagContentHolder(deps));
-  const state = useHolderState(holder);
-  const page = useBasePage();
-  useHeldViewState(page, holder);
-  const navigator = usePageNavigator();
-  const store = GlobalDataManager.instance.mendianText;
+  const { args, texts, holder, state, page, navigator, store } = useStoreTagPage(
+    settings,
+    (deps) => new TagContentHolder(deps),
+  );
 
   const openEditor = () => {
     const tagId = holder.tagId;
@@ -87,14 +77,17 @@ export function StoreTagContentPage({ settings }: PageProps) {
         {state.loading ? (
           <StoreTagSpinner />
         ) : (
-          <TagContentBody
-            texts={texts}
-            store={store}
-            name={holder.tagName}
-            shopCount={holder.shopCount}
-            groups={holder.groups}
-            shops={holder.shops}
-            onGroup={openGroup}
+          <StoreTagRowList
+            rows={tagContentRows({
+              texts: texts,
+              store: store,
+              name: holder.tagName,
+              shopCount: holder.shopCount,
+              groups: holder.groups,
+              shops: holder.shops,
+              onGroup: openGroup,
+            })}
+            onRefresh={() => holder.loadContent()}
           />
         )}
       </div>

@@ -1,32 +1,22 @@
 import "../views/store_tag_pages.css";
 import { useRef } from "react";
-import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { OrganizeAssets } from "@/shared/organize/widgets/organize_assets";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
-import { useHolderState } from "@/utils/state/state_holder";
-import { useOwned } from "@/utils/state/use_owned";
 import { StoreTagManageRoute } from "../route_names";
 import { openStoreTagPage } from "../state/open_store_tag_page";
-import type { StoreTagArgs } from "../state/store_tag_args";
 import { TagContentHolder } from "../state/tag_content_holder";
-import { TagContentBody } from "../views/tag_content_body";
+import { StoreTagRowList } from "../views/store_tag_row_list";
+import { tagContentRows } from "../views/tag_content_body";
 import { StoreTagNavAction, StoreTagSpinner, useStoreTagPage } from "./store_tag_page_parts";
 
 /** "store_tag_manage/groupStores": one group's stores; closes with whether its editor saved. */
 export function StoreTagGroupStoresPage({ settings }: PageProps) {
-  const args = (settings.args ?? {}) as StoreTagArgs;
-  const { texts, deps } = useStoreTagPage(args);
-  const holder = useOwned(() => new TagContentHolder(deps));
-  const state = useHolderState(holder);
-  const page = useBasePage();
-  useHeldViewState(page, holder);
-  const navigator = usePageNavigator();
+  const { args, texts, holder, state, page, navigator, store } = useStoreTagPage(
+    settings,
+    (deps) => new TagContentHolder(deps),
+  );
   const changed = useRef(false);
-  const store = GlobalDataManager.instance.mendianText;
 
   const openEditor = () => {
     const tagId = holder.tagId;
@@ -67,14 +57,17 @@ export function StoreTagGroupStoresPage({ settings }: PageProps) {
         {state.loading ? (
           <StoreTagSpinner />
         ) : (
-          <TagContentBody
-            texts={texts}
-            store={store}
-            name={holder.tagName}
-            shopCount={holder.shopCount}
-            groups={[]}
-            shops={holder.shops}
-            icon={OrganizeAssets.tagGroup}
+          <StoreTagRowList
+            rows={tagContentRows({
+              texts: texts,
+              store: store,
+              name: holder.tagName,
+              shopCount: holder.shopCount,
+              groups: [],
+              shops: holder.shops,
+              icon: OrganizeAssets.tagGroup,
+            })}
+            onRefresh={() => holder.loadContent()}
           />
         )}
       </div>

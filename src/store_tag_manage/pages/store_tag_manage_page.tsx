@@ -1,35 +1,27 @@
 import "../views/store_tag_pages.css";
-import { usePageNavigator, usePageVisibility } from "@/core/navigation";
+import { usePageVisibility } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { OrganizeAssets } from "@/shared/organize/widgets/organize_assets";
 import { ToolAssets } from "@/shared/store_tools/assets/tool_assets";
 import { EmptyView } from "@/ui_foundation/components/state_views/empty_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
-import { useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
-import { useHolderState } from "@/utils/state/state_holder";
-import { useOwned } from "@/utils/state/use_owned";
 import { StoreTagManageRoute } from "../route_names";
 import { asksRefresh, shouldStartInManageMode } from "../state/entry_mode";
 import { openStoreTagPage } from "../state/open_store_tag_page";
-import { type StoreTagArgs, storeTagListRefresh } from "../state/store_tag_args";
+import { storeTagListRefresh } from "../state/store_tag_args";
 import { TagTreeHolder } from "../state/tag_tree_holder";
+import { StoreTagRowList } from "../views/store_tag_row_list";
 import { CreateTagPanel, DeleteTagPanel } from "../views/tag_panels";
 import { TagTreeList } from "../views/tag_tree_list";
 import { StoreTagNavAction, StoreTagSpinner, useStoreTagPage } from "./store_tag_page_parts";
 
 /** "store_tag_manage/tagList": the enterprise's top-level store tags. */
 export function StoreTagManagePage({ settings }: PageProps) {
-  const args = (settings.args ?? {}) as StoreTagArgs;
-  const { texts, deps } = useStoreTagPage(args);
-  const holder = useOwned(() => new TagTreeHolder(deps));
-  const state = useHolderState(holder);
-  const page = useBasePage();
-  useHeldViewState(page, holder);
-  const navigator = usePageNavigator();
-  const store = GlobalDataManager.instance.mendianText;
+  const { args, texts, holder, state, page, navigator, store } = useStoreTagPage(
+    settings,
+    (deps) => new TagTreeHolder(deps),
+  );
 
   usePageVisibility({
     onShowAgain: () => {
@@ -115,23 +107,33 @@ export function StoreTagManagePage({ settings }: PageProps) {
         {state.loading ? (
           <StoreTagSpinner />
         ) : state.tags.length === 0 ? (
-          <div className="store-tag-empty">
-            <EmptyView
-              title={texts.noTags}
-              imagePath={OrganizeAssets.noData}
-              imageWidth={160}
-              imageHeight={120}
-            />
-            {state.rights.canAddTag ? (
-              <button
-                type="button"
-                className="store-tag-empty-create"
-                onClick={() => holder.openCreateTagPanel()}
-              >
-                {texts.createTag}
-              </button>
-            ) : null}
-          </div>
+          <StoreTagRowList
+            rows={[
+              {
+                key: "empty",
+                render: () => (
+                  <div className="store-tag-empty">
+                    <EmptyView
+                      title={texts.noTags}
+                      imagePath={OrganizeAssets.noData}
+                      imageWidth={160}
+                      imageHeight={120}
+                    />
+                    {state.rights.canAddTag ? (
+                      <button
+                        type="button"
+                        className="store-tag-empty-create"
+                        onClick={() => holder.openCreateTagPanel()}
+                      >
+                        {texts.createTag}
+                      </button>
+                    ) : null}
+                  </div>
+                ),
+              },
+            ]}
+            onRefresh={() => holder.refresh()}
+          />
         ) : (
           <TagTreeList
             texts={texts}
@@ -145,6 +147,7 @@ export function StoreTagManagePage({ settings }: PageProps) {
                 ? (from, to) => void holder.handleReorder(from, to)
                 : null
             }
+            onRefresh={() => holder.refresh()}
           />
         )}
       </div>

@@ -1,6 +1,7 @@
 import { renderRouteContainer } from "@/app/testing/route_container_harness";
 import { StoreTagManageLocalizations } from "@/l10n/generated/store_tag_manage/store_tag_manage_localizations";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { layOutBaseListRows } from "@/ui_foundation/components/testing/list_row_layout";
 import { StoreTagManageRouteModule } from "../store_tag_manage_route_module";
 
 export interface StoreTagHostOptions {
@@ -10,8 +11,12 @@ export interface StoreTagHostOptions {
   pages?: Record<string, (args: unknown) => unknown>;
 }
 
+let laidOut = false;
+
 /** The module's routes in a page container over a memory host; texts in Simplified Chinese. */
 export async function renderStoreTagPages(options: StoreTagHostOptions = {}) {
+  if (!laidOut) layOutBaseListRows(56, 700, { scroll: "store-tag-scroll", row: "store-tag-row" });
+  laidOut = true;
   // The page chunk is transformed once per file; load it before the clock of the first wait starts.
   await import("../store_tag_manage_route_pages");
   const shell = await renderRouteContainer({

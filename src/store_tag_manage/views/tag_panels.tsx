@@ -62,6 +62,50 @@ export function CreateTagPanel({
   );
 }
 
+/** Asks a question with a red confirm button; nothing closes it while its action runs. */
+export function ConfirmPanel({
+  texts,
+  title,
+  question,
+  confirmLabel,
+  busy = false,
+  testId,
+  onClose,
+  onConfirm,
+}: {
+  texts: StoreTagTexts;
+  title: string;
+  question: string;
+  confirmLabel: string;
+  busy?: boolean;
+  testId: string;
+  onClose: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <CenterPopup visible onMaskClick={onClose} maskStyle={MASK} bodyClassName="store-tag-panel-body">
+      <ModalDialog open onClose={onClose} className="store-tag-panel store-tag-panel-narrow" testId={testId}>
+        <DialogTitle className="store-tag-panel-title">{title}</DialogTitle>
+        <p className="store-tag-panel-question">{question}</p>
+        <div className="store-tag-panel-actions">
+          <button type="button" className="store-tag-button" disabled={busy} onClick={onClose}>
+            {texts.cancel}
+          </button>
+          <button
+            type="button"
+            className="store-tag-button store-tag-button-danger"
+            disabled={busy}
+            data-autofocus
+            onClick={onConfirm}
+          >
+            {confirmLabel}
+          </button>
+        </div>
+      </ModalDialog>
+    </CenterPopup>
+  );
+}
+
 /** Asks before a tag is deleted; nothing closes it while deleting. */
 export function DeleteTagPanel({
   texts,
@@ -77,30 +121,15 @@ export function DeleteTagPanel({
   onSubmit: () => void;
 }) {
   return (
-    <CenterPopup visible onMaskClick={onClose} maskStyle={MASK} bodyClassName="store-tag-panel-body">
-      <ModalDialog
-        open
-        onClose={onClose}
-        className="store-tag-panel store-tag-panel-narrow"
-        testId="delete-tag-panel"
-      >
-        <DialogTitle className="store-tag-panel-title">{texts.deleteTagTitle}</DialogTitle>
-        <p className="store-tag-panel-question">{texts.deleteConfirm(name)}</p>
-        <div className="store-tag-panel-actions">
-          <button type="button" className="store-tag-button" disabled={deleting} onClick={onClose}>
-            {texts.cancel}
-          </button>
-          <button
-            type="button"
-            className="store-tag-button store-tag-button-danger"
-            disabled={deleting}
-            data-autofocus
-            onClick={onSubmit}
-          >
-            {deleting ? texts.deleting : texts.delete}
-          </button>
-        </div>
-      </ModalDialog>
-    </CenterPopup>
+    <ConfirmPanel
+      texts={texts}
+      title={texts.deleteTagTitle}
+      question={texts.deleteConfirm(name)}
+      confirmLabel={deleting ? texts.deleting : texts.delete}
+      busy={deleting}
+      testId="delete-tag-panel"
+      onClose={onClose}
+      onConfirm={onSubmit}
+    />
   );
 }

@@ -1,15 +1,16 @@
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { TagSelectStatus } from "@/shared/organize/models/nxl_shop_tag_model";
 import { NXLShopTagListWidget } from "@/shared/organize/widgets/shop_tag_rows";
-import { rowKey, SortableTagList } from "./sortable_tag_list";
+import { rowKey, SortableRow, SortableRows } from "./sortable_tag_list";
+import { StoreTagRowList } from "./store_tag_row_list";
 import type { StoreTagTexts } from "./store_tag_texts";
 
 const noop = () => undefined;
+const KEY = "store_tag_";
 
 /**
- * The top-level tags; in manage mode a row shows its delete button and taps do nothing, and with
- * `onMove` the rows move by their handles.
+ * The top-level tags, pulled down to refresh; in manage mode a row shows its delete button and taps
+ * do nothing, and with `onMove` the rows move by their handles.
  */
 export function TagTreeList({
   texts,
@@ -19,6 +20,7 @@ export function TagTreeList({
   onOpen,
   onDelete,
   onMove,
+  onRefresh,
 }: {
   texts: StoreTagTexts;
   tags: readonly NXLShopTagModel[];
@@ -26,9 +28,11 @@ export function TagTreeList({
   canDelete: boolean;
   onOpen: (tag: NXLShopTagModel) => void;
   onDelete: (tag: NXLShopTagModel) => void;
-  onMove?: ((oldIndex: number, newIndex: number) => void) | null;
+  onMove?: ((oldIndex: number, gapIndex: number) => void) | null;
+  onRefresh: () => Promise<void>;
 }) {
-  const row = (tag: NXLShopTagModel) => (
+  const sortable = manageMode && onMove ? onMove : null;
+  const content = (tag: NXLShopTagModel) => (
     <>
       <NXLShopTagListWidget
         tag={tag}
@@ -48,16 +52,24 @@ export function TagTreeList({
       ) : null}
     </>
   );
-  if (manageMode && onMove) {
-    return <SortableTagList tags={tags} label={texts.manageAction} renderRow={row} onMove={onMove} />;
-  }
-  return (
-    <ul className="store-tag-list" aria-label={texts.navigationTitle(GlobalDataManager.instance.mendianText)}>
-      {tags.map((tag, index) => (
-        <li key={rowKey(tag, index)} className="store-tag-list-row">
-          {row(tag)}
-        </li>
-      ))}
-    </ul>
+  const ids = tags.map((tag, index) => rowKey(KEY, tag, index));
+  const rows = tags.map((tag, index) => ({
+    key: ids[index]!,
+    render: () =>
+      sortable ? (
+        <SortableRow id={ids[index]!} label={`${texts.manageAction} ${tag.tagName ?? ""}`}>
+          {content(tag)}
+        </SortableRow>
+      ) : (
+        <div className="store-tag-list-row">{content(tag)}</div>
+      ),
+  }));
+  const list = <StoreTagRowList rows={rows} onRefresh={onRefresh} />;
+  return sortable ? (
+    <SortableRows ids={ids} onMove={sortable}>
+      {list}
+    </SortableRows>
+  ) : (
+    list
   );
 }

@@ -1,0 +1,60 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useRef } from "react";
+import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
+import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
+import { useOwned } from "@/utils/state/use_owned";
+
+/** One row of a page's list: drawn only while it is near the visible part. */
+export interface StoreTagRow {
+  key: string;
+  render: () => ReactNode;
+}
+
+/**
+ * A page's scrolling body: rows of which only those near the view are drawn, so a tag of thousands of
+ * stores scrolls like a short one; with `onRefresh` it is pulled down to reload. An editor's list has
+ * none, so no pull drops what the user changed.
+ */
+export function StoreTagRowList({
+  rows,
+  onRefresh,
+  estimatedRowHeight = 64,
+}: {
+  rows: readonly StoreTagRow[];
+  onRefresh?: () => Promise<void>;
+  estimatedRowHeight?: number;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const controller = useOwned(() => new RefreshController());
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 6,
+    getItemKey: (index) => rows[index]!.key,
+    initialRect: { width: 375, height: 812 },
+  });
+  const refresh = async () => {
+    await onRefresh?.();
+    controller.refreshCompleted();
+  };
+  return (
+    <div className="store-tag-scroll" ref={scrollRef} data-testid="store-tag-scroll">
+      <RefreshArea controller={controller} onRefresh={refresh} enablePullDown={onRefresh !== undefined}>
+        <div className="store-tag-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              className="store-tag-row"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {rows[item.index]!.render()}
+            </div>
+          ))}
+        </div>
+      </RefreshArea>
+    </div>
+  );
+}
