@@ -2,9 +2,10 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import type { AxeResults, NodeResult, Result, RunOptions } from "axe-core";
-import type { Frame } from "playwright-core";
+import type { Frame, Page, Request } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { openHostOnLauncher, SCREENSHOT_DIR } from "../support/browser";
+import { shownText } from "../support/shown_text";
 import { waitForStill } from "../support/still_frame";
 import type { AxeCase } from "./scene";
 
@@ -118,6 +119,26 @@ async function runAxe(frame: Frame): Promise<AxeResults> {
   );
 }
 
+/** The requests of the page and its frames that have left and not yet been answered, by path. */
+function unansweredRequests(page: Page): () => string[] {
+  const pending = new Set<Request>();
+  page.on("request", (request) => pending.add(request));
+  for (const done of ["requestfinished", "requestfailed"] as const)
+    page.on(done, (request) => pending.delete(request));
+  return () => [...pending].map((request) => `${request.method()} ${new URL(request.url()).pathname}`);
+}
+
+/** A case that could not open its page says what the page showed and what it still waited for. */
+async function explained(error: unknown, frame: Frame, unanswered: () => string[]): Promise<Error> {
+  const shown = await shownText(frame).catch(() => "(the frame could not be read)");
+  const waiting = unanswered();
+  const message = error instanceof Error ? error.message : String(error);
+  return new Error(
+    `${message}\nshown: ${shown.slice(0, 600)}\nunanswered requests: ${waiting.join(", ") || "none"}`,
+    { cause: error },
+  );
+}
+
 export const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, "_").toLowerCase();
 
 /**
@@ -149,8 +170,12 @@ export function sweepAccessibility(part: string, cases: readonly AxeCase[]): voi
     it.each(cases)("$name has no critical or serious violation", async ({ name, open, restore }) => {
       const { host, frame } = await openHostOnLauncher({ sharedContext: true });
       const scene = { host, frame };
+      const unanswered = unansweredRequests(host.page);
       try {
-        await open(scene);
+        await open(scene).catch(async (error: unknown) => {
+          await host.screenshot(`accessibility_failed_${slug(name)}`).catch(() => {});
+          throw await explained(error, frame, unanswered);
+        });
         // Page and sheet transitions end first, so axe sees what the user sees.
         await waitForStill(frame);
         await host.screenshot(`accessibility_${slug(name)}`);

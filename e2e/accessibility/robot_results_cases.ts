@@ -3,8 +3,18 @@ import {
   ROBOT_CAPTURE_RUN_ID,
   ROBOT_FRESH_RUN_ID,
 } from "../../src/robot/task_runs/testing/robot_run_result_fixture";
+import type { DevHost } from "../support/browser";
 import { type AxeCase, switchBackend, topPage } from "./scene";
 import { withOneTopHeading } from "./top_heading";
+
+const SHELF_RUN_STATUS = "/ai-check-robot/task/shelf-plane-exec/status";
+
+/** Reads a shelf-face run's status `times` over, as the page's polls would; each read moves it on. */
+async function readShelfRunStatus(host: DevHost, runId: number, times: number): Promise<void> {
+  const url = `${host.server.devBackendUrl}${SHELF_RUN_STATUS}?taskExecuteRecordId=${runId}`;
+  for (let read = 0; read < times; read++)
+    expect(await host.page.evaluate(async (url) => (await fetch(url)).ok, url)).toBe(true);
+}
 
 /** Pages and sheets of robot run results, reports, goods data and periodic task records. */
 export const ROBOT_RESULTS_CASES: readonly AxeCase[] = withOneTopHeading([
@@ -203,10 +213,13 @@ export const ROBOT_RESULTS_CASES: readonly AxeCase[] = withOneTopHeading([
     name: "robot shelf-face run, live",
     open: async ({ host, frame }) => {
       await switchBackend(host, "/__dev/robot/run", { perPoll: 9 });
+      // Two status reads move every face to its last step, so the page's first poll shows the failed
+      // face instead of waiting two five-second polls for it.
+      await readShelfRunStatus(host, 8801, 2);
       await host.openModulePage("/patrolDetailPage", { taskExecuteRecordId: 8801, taskId: 31 });
       await topPage(frame)
         .getByRole("button", { name: /^重试 / })
-        .waitFor({ timeout: 15_000 });
+        .waitFor();
     },
   },
   {

@@ -4,6 +4,7 @@ import type { Frame, Locator, Route } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { switchBackend, topPage } from "../accessibility/scene";
 import { type DevHost, openHostOnLauncher, SCREENSHOT_DIR } from "../support/browser";
+import { shownText } from "../support/shown_text";
 import { waitForStill } from "../support/still_frame";
 
 export interface FailureCase {
@@ -39,27 +40,6 @@ const LOADING =
 const FAIL_SWITCH = "/__dev/fail";
 
 const retryButton = (page: Locator) => page.getByRole("button", { name: RETRY }).first();
-
-/** The visible text of the top page and of the sheets and toasts over it. */
-async function shownText(frame: Frame): Promise<string> {
-  return frame.evaluate(() => {
-    const top = document.querySelector<HTMLElement>(".nx-page[data-top=true]");
-    const layers = [
-      ...document.querySelectorAll<HTMLElement>(
-        ".adm-toast-mask, .adm-popup, [data-testid=global-loading], [role=dialog]",
-      ),
-    ].filter((layer) => !top?.contains(layer));
-    return (
-      [top, ...layers]
-        .filter((element): element is HTMLElement => !!element)
-        // biome-ignore lint/performance/useDomNodeTextContent: only what is drawn counts, not hidden tabs
-        .map((element) => element.innerText)
-        .join("\n")
-        .replace(/\s+/g, " ")
-        .trim()
-    );
-  });
-}
 
 async function visibleCount(frame: Frame, selector: string): Promise<number> {
   return frame.evaluate(
