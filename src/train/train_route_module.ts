@@ -18,6 +18,7 @@ export class TrainRouteModule extends RouteBaseModule {
     return {
       [TrainRoute.myStudyPage]: route("TrainMineStudyPage"),
       [TrainRoute.checkRecordPage]: route("TrainCheckRecordPage", "none"),
+      [TrainRoute.jobWorkPage]: route("WorkJobDetailPage"),
     };
   }
 }

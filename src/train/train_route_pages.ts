@@ -8,6 +8,7 @@ const assignments = () => import("./assignments/assignments_route_pages");
 export const trainPages = {
   TrainMineStudyPage: () => learning().then((m) => m.TrainMineStudyPage),
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
+  WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type TrainPageName = keyof typeof trainPages;

@@ -52,13 +52,15 @@ describe("MyApp", () => {
       intake.afterFirstFrame.mock.invocationCallOrder[0]!,
     );
 
-    await act(async () => screen.getByText("作业").click());
+    await act(async () => screen.getByText("工作区趋势报表").click());
     const page = await screen.findByTestId("locale-page");
-    expect(page.textContent).toBe("WorkJobDetailPage /jobWorkPage zh_CN");
+    expect(page.textContent).toBe("WorkspaceTrendReportPage workspace/workspaceTrendReportPage zh_CN");
 
     await act(() => LanguageService.instance.setLanguageFromNative("ENGLISH"));
     // Drawn again once the English texts are in, in the same page.
-    await waitFor(() => expect(page.textContent).toBe("WorkJobDetailPage /jobWorkPage en_US"));
+    await waitFor(() =>
+      expect(page.textContent).toBe("WorkspaceTrendReportPage workspace/workspaceTrendReportPage en_US"),
+    );
     expect(screen.getByTestId("locale-page")).toBe(page);
     expect(mounts.count).toBe(1);
   });

@@ -11,4 +11,5 @@ export const TrainRoute = {
   trainStudyHistoryPage: "/train_study_history_page",
   studyPlanList: "/study_plan_list",
   checkRecordPage: "/checkRecordPage",
+  jobWorkPage: "/jobWorkPage",
 } as const;

@@ -143,7 +143,6 @@ export class OldRouteModule extends RouteBaseModule {
         "none",
         { catalogues: [CheckCenterLocalizations.delegate] },
       ),
-      [OldRoute.jobWorkPage]: entry("WorkJobDetailPage", "map"),
       [OldRoute.checkTaskCopyPage]: lazyPage(
         () => import("@/check_center/check_task_route_pages").then((m) => m.CheckTaskCopyPage),
         "map",
@@ -171,7 +170,7 @@ export class OldRouteModule extends RouteBaseModule {
         "map",
         { catalogues: [CrmCostCenterLocalizations.delegate] },
       ),
-      [OldRoute.crmMainPage]: entry("CrmMainPageProvider", "map"),
+      [OldRoute.crmMainPage]: crmPage("CrmMainPageProvider", "map"),
       [OldRoute.crmClueMainPage]: crmPage("ClueMainPageProvider", "map"),
       [OldRoute.crmAreaCluePage]: crmPage("ClueMainPageProvider", clueModeArguments("area")),
       [OldRoute.crmClueSeaPage]: crmPage("ClueMainPageProvider", clueModeArguments("sea")),

@@ -3,8 +3,6 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 // The pages of the legacy table, loaded as one lazy chunk. Features replace their placeholders with
 // exports of their real pages.
 
-export const WorkJobDetailPage = placeholderPage("WorkJobDetailPage");
-export const CrmMainPageProvider = placeholderPage("CrmMainPageProvider");
 export const CrmBrandManagePageProvider = placeholderPage("CrmBrandManagePageProvider");
 export const CrmCustomerManagePageProvider = placeholderPage("CrmCustomerManagePageProvider");
 export const CrmCustomerDetailPageProvider = placeholderPage("CrmCustomerDetailPageProvider");

@@ -9,13 +9,16 @@ import { DialogTitle } from "./modal_dialog";
 import { ModalPopup } from "./modal_popup";
 import { mountOverlay } from "./overlay_root";
 
+/** The sheet's body, or a builder of it given the sheet's close action (a choice that closes it). */
+export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
+
 function TitledSheet({
   title,
   content,
   onClosed,
 }: {
   title: string;
-  content: ReactNode;
+  content: SheetContent;
   onClosed: () => void;
 }) {
   const texts = useFoundationTexts();
@@ -46,7 +49,7 @@ function TitledSheet({
           <CloseIcon size={22} />
         </button>
       </div>
-      <div className="nxl-sheet-content">{content}</div>
+      <div className="nxl-sheet-content">{typeof content === "function" ? content(close) : content}</div>
       <SafeArea position="bottom" />
     </ModalPopup>
   );
@@ -54,7 +57,7 @@ function TitledSheet({
 
 /** A titled modal sheet from the bottom; resolves, with nothing, once it has closed. */
 export const CustomBottomSheet = {
-  show(content: ReactNode, title: string, context?: ViewContext): Promise<void> {
+  show(content: SheetContent, title: string, context?: ViewContext): Promise<void> {
     return new Promise((resolve) => {
       const overlay = mountOverlay(context);
       overlay.render(
