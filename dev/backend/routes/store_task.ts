@@ -17,11 +17,16 @@ let fixture = new StoreTaskFixture();
 export const storeTaskFixture = (): StoreTaskFixture => fixture;
 
 // GET "/store_task/media/<name>": the object store of the host's picked media (dev/host/fixtures/
-// pickers.ts). "photo_<n>.svg" is a picture, "clip.mp4" a short video, "<name>.pdf" a document; the
+// pickers.ts). "photo_<n>.svg" is a picture, "shelf_photo.png" the same as a PNG (for pages that judge
+// a file's kind by its extension), "clip.mp4" a short video, "<name>.pdf" a document; the
 // derived pictures of the query "x-oss-process" are answered as the store renders them: a resized
 // photo ("image/resize,...") is the photo, a video's "video/snapshot,..." a still frame.
 const MEDIA_FILES: Record<string, { file: URL; type: string }> = {
   "clip.mp4": { file: new URL("../../fixtures/video/clip.mp4", import.meta.url), type: "video/mp4" },
+  "shelf_photo.png": {
+    file: new URL("../../fixtures/images/shelf_photo.png", import.meta.url),
+    type: "image/png",
+  },
   pdf: { file: new URL("../../host/assets/sample_document.pdf", import.meta.url), type: "application/pdf" },
 };
 const PHOTO_COLOURS = ["#F4A259", "#5B8E7D", "#8CB369", "#BC4B51", "#4C6085", "#E9C46A"];
