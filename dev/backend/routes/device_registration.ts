@@ -2,14 +2,15 @@ import { DevicePaths } from "../../../src/device_manage/registration/services/de
 import { type DevRequest, type DevRoutes, reply } from "../types";
 
 // Device registration of the development enterprise: the MAC A4143700129F is a recorder that can be
-// found and registered (any other is unknown, 10001; A41437001300 is registered already, 10006); the
-// password "wrong-pass" is refused (199999). Every recorder can take the store's cameras; additions are
-// kept, passwords masked, under GET "/__dev/device_registration/additions". POST
-// "/__dev/device_registration/fixture" {"failing": [paths], "noCameras": true} answers those paths with
-// a failed envelope, or no camera to take.
+// found and registered, AABBCCDDEEFF a POS terminal without a serial number (any other is unknown,
+// 10001; A41437001300 is registered already, 10006); the password "wrong-pass" is refused (199999).
+// Every recorder can take the store's cameras; additions are kept, passwords masked, under GET
+// "/__dev/device_registration/additions". POST "/__dev/device_registration/fixture" {"failing": [paths],
+// "noCameras": true} answers those paths with a failed envelope, or no camera to take.
 
 const FOUND_MAC = "A4143700129F";
 const REGISTERED_MAC = "A41437001300";
+const POS_MAC = "AABBCCDDEEFF";
 const WRONG_PASSWORD = "wrong-pass";
 
 const additions: unknown[] = [];
@@ -68,6 +69,7 @@ const deviceRegistration: DevRoutes = (inner) => {
   router.get(DevicePaths.searchDevice, (request) => {
     const mac = String(request.query.mac ?? "").toUpperCase();
     if (mac === REGISTERED_MAC) return refused(10006, "device registered");
+    if (mac === POS_MAC) return ok({ mac, name: "POS-T1", deviceType: "pos", isMine: false, id: 4101 });
     if (mac !== FOUND_MAC) return refused(10001, "device not found");
     return ok({
       mac,

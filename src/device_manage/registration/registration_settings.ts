@@ -17,3 +17,18 @@ export const recorderAdmin = {
   userName: setting("VITE_RECORDER_ADMIN_USER", "admin"),
   password: setting("VITE_RECORDER_ADMIN_PASSWORD", "tulip60873"),
 };
+
+/**
+ * The international brand's server: a base URL that contains this host shows that brand's word picture
+ * on the registration page.
+ */
+export const internationalBrandHost = setting("VITE_INTERNATIONAL_BRAND_HOST", "nuvio-retail.com");
+
+/** App types of the maker's own edition (its pictures); "NXL" always counts. */
+export const ownEditionAppTypes: readonly string[] = [
+  "NXL",
+  ...setting("VITE_OWN_EDITION_APP_TYPES", "")
+    .split(",")
+    .map((code) => code.trim())
+    .filter((code) => code !== ""),
+];

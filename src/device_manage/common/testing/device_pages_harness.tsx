@@ -15,16 +15,21 @@ import { PageFailedView } from "@/ui_foundation/components/page_failed_view";
 
 export { startDeviceBackend } from "./device_backend";
 
-/** How the memory host answers a method: a result, or a failed call. */
-export type MethodAnswer = { result: unknown } | { error: string };
+/** How the memory host answers a method: a result, a failed call, or one built from the call's arguments (when it settles). */
+export type MethodAnswer = { result: unknown } | { error: string } | { respond: (args: unknown) => unknown };
 
 const START = "/deviceHarnessStart";
 
 /**
  * The device pages in a page container over a memory host that is also the module's bridge, against
- * the loopback back end; texts in Simplified Chinese. `methods` answers host methods by name.
+ * the loopback back end; texts in Simplified Chinese. `methods` answers host methods by name, and
+ * `hostPages` the host pages the module opens (null for any other).
  */
-export async function renderDevicePages(baseUrl: string, methods: Record<string, MethodAnswer> = {}) {
+export async function renderDevicePages(
+  baseUrl: string,
+  methods: Record<string, MethodAnswer> = {},
+  hostPages: Record<string, unknown> = {},
+) {
   await DeviceManageLocalizations.delegate.load(new Locale("zh"));
   // The page chunks load before the first page opens: their first import is slow in a busy run.
   await Promise.all([
@@ -32,6 +37,7 @@ export async function renderDevicePages(baseUrl: string, methods: Record<string,
     deviceManagePages.NvrSettingPage(),
     deviceManagePages.NvrNameEditPage(),
     deviceManagePages.NvrMacInputPage(),
+    deviceManagePages.DeviceRegistrationPage(),
   ]);
   const { tokens, prefs } = await signInOnLoopback(baseUrl);
   await tokens.setAccessToken("token");
@@ -41,13 +47,19 @@ export async function renderDevicePages(baseUrl: string, methods: Record<string,
     received.push(message);
     if (message.type === "invoke") {
       const answer = methods[message.method] ?? { result: null };
-      pair.host.send(
-        "error" in answer
-          ? { type: "reply", id: message.id, ok: false, error: { code: "failed", message: answer.error } }
-          : { type: "reply", id: message.id, ok: true, result: answer.result },
-      );
+      if ("respond" in answer)
+        void Promise.resolve(answer.respond(message.args)).then((result) =>
+          pair.host.send({ type: "reply", id: message.id, ok: true, result }),
+        );
+      else
+        pair.host.send(
+          "error" in answer
+            ? { type: "reply", id: message.id, ok: false, error: { code: "failed", message: answer.error } }
+            : { type: "reply", id: message.id, ok: true, result: answer.result },
+        );
     }
-    if (message.type === "open") pair.host.send({ type: "reply", id: message.id, ok: true, result: null });
+    if (message.type === "open")
+      pair.host.send({ type: "reply", id: message.id, ok: true, result: hostPages[message.route] ?? null });
   });
   const bridge = new HostBridge(pair.module);
   setHostBridge(bridge);

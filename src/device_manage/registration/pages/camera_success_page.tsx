@@ -7,6 +7,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { DeviceWidgets } from "../views/device_widgets";
+import { SuccessMark } from "../views/success_mark";
 
 /** How many cameras were added; its button ends the flow with true. */
 export function CameraSuccessPage({ settings }: PageProps) {
@@ -30,11 +31,7 @@ export function CameraSuccessPage({ settings }: PageProps) {
       onViewDidLoad={() => page.showContent()}
     >
       <div className="cs-page">
-        <span className="cs-mark" aria-hidden="true">
-          <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true" focusable="false">
-            <path d="M10 21l7 7 13-15" fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" />
-          </svg>
-        </span>
+        <SuccessMark />
         <p className="cs-title">{texts.device_camera_add_success_title}</p>
         <p className="cs-count">{texts.device_add_count_format(count)}</p>
         {DeviceWidgets.buildNextButton({

@@ -19,6 +19,7 @@ import { printed } from "../services/device_service_errors";
 import { chosenStore, storeContext, textArg } from "../state/recorder_flow_args";
 import { BackOnlyBar } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
+import { SuccessMark } from "../views/success_mark";
 
 /** The registered recorder: rename it, see the store's devices, or bind its cameras. */
 export function NvrSuccessPage({ settings }: PageProps) {
@@ -135,11 +136,7 @@ function SuccessView({
       buildNavigationBar={() => <BackOnlyBar onBack={() => void page.backAction()} />}
     >
       <div className="cs-page">
-        <span className="cs-mark" aria-hidden="true">
-          <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true" focusable="false">
-            <path d="M10 21l7 7 13-15" fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" />
-          </svg>
-        </span>
+        <SuccessMark />
         <h1 className="cs-title">{texts.device_registration_success}</h1>
         <p className="rg-hint">{texts.device_welcome_use_device}</p>
         <p className="rg-hint">{texts.device_adjust_name_hint}</p>

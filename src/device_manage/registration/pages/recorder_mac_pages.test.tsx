@@ -75,10 +75,11 @@ describe("MAC confirmation", () => {
     expect(writeText).toHaveBeenCalledWith("a4143700129f");
   });
 
-  it("shows a refused lookup without Exception marks and retries it", async () => {
+  it("shows a refused lookup without Exception marks under the page's heading, and retries it", async () => {
     await openConfirmation({ macAddress: "A41437001300" });
     const shown = "搜索设备失败: 设备已被注册，请检查设备状态或联系管理员";
     await screen.findByText(shown);
+    screen.getByRole("heading", { name: "确认设备注册信息" });
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     await screen.findByText(shown);
     expect(log.text().match(/搜索设备: mac=A41437001300/g)).toHaveLength(2);

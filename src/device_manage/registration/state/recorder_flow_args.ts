@@ -8,6 +8,10 @@ export function chosenStore(args: ArgMap): StoreModel | null {
   return new StoreModel(id, typeof args.storeName === "string" ? args.storeName : "");
 }
 
+/** A picked store's id is a whole number in text ("0012" is 12); anything else is no store. */
+export const pickedStoreId = (id: string): number | null =>
+  /^-?\d+$/.test(id.trim()) ? Number(id.trim()) : null;
+
 export const textArg = (args: ArgMap, key: string, fallback = ""): string => {
   const value = args[key];
   return typeof value === "string" ? value : fallback;

@@ -79,13 +79,17 @@ export function CameraErrorView({
   );
 }
 
-/** A bar with the back control only: the page's own title is its heading. */
-export function BackOnlyBar({ onBack }: { onBack: () => void }) {
+/**
+ * A bar with the back control only: the page's own title is its heading, unless the page's error view
+ * has taken the title's place; the bar then carries it.
+ */
+export function BackOnlyBar({ onBack, heading = null }: { onBack: () => void; heading?: string | null }) {
   return (
     <header className="cl-topbar">
       <button type="button" className="cl-topbar__back" aria-label="返回" onClick={onBack}>
         <BackIcon />
       </button>
+      {heading ? <h1 className="cl-topbar__title">{heading}</h1> : null}
     </header>
   );
 }
