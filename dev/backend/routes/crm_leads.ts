@@ -19,8 +19,9 @@ import {
 // open pool with their contacts, follow records, intelligence and operation records, the dictionary
 // tree, brands, tags, industries, enterprises and the two approval forms.
 // POST "/__dev/crm/fixture" {"reset": true, "size": n, "fail": "/api/crm/...", "failMessage": "...",
-// "delayMs": n} resets the data, sets the leads per list (24 by default), makes one path answer a
-// failed envelope ("fail": null turns it off) and holds the lead lists' replies for a while.
+// "delayMs": n, "followUps": "all"} resets the data, sets the leads per list (24 by default), makes one
+// path answer a failed envelope ("fail": null turns it off) and holds the lead lists' replies for a
+// while; "followUps": "all" (with a reset) gives every lead follow-ups of its own words.
 
 const DEFAULT_SIZE = 24;
 const PICTURE_TOKEN = "crm-pic://";
@@ -38,9 +39,9 @@ const state: CrmLeadState = {
 };
 let listDelayMs = 0;
 
-function reset(size: number): void {
+function reset(size: number, everyFollowed = false): void {
   state.size = size;
-  state.leads = buildLeads(size, (n) => `${PICTURE_TOKEN}${n}.svg`);
+  state.leads = buildLeads(size, (n) => `${PICTURE_TOKEN}${n}.svg`, everyFollowed);
   state.brands = [];
   state.fail = null;
   state.failMessage = "";
@@ -174,7 +175,7 @@ const crmLeads: DevRoutes = (router) => {
       return reply(failed("size 0..5000"), { status: 400 });
     }
     // A reset without a size goes back to the default size.
-    if (body.reset === true || size !== undefined) reset(size ?? DEFAULT_SIZE);
+    if (body.reset === true || size !== undefined) reset(size ?? DEFAULT_SIZE, body.followUps === "all");
     if (typeof body.delayMs === "number" && body.delayMs >= 0 && body.delayMs <= 60_000)
       listDelayMs = body.delayMs;
     if ("fail" in body) {

@@ -111,14 +111,20 @@ export const phoneOf = (id: number, k: number) => `139${String(id * 10 + k).padS
 /** A made-up unified social credit code (taxpayer number) of lead i. */
 export const creditCodeOf = (id: number) => `91330100MA${String(id).padStart(8, "0")}`;
 
-function followRecords(leadId: number, picture: (n: number) => string, count: number): DevFollowRecord[] {
+function followRecords(
+  leadId: number,
+  picture: (n: number) => string,
+  count: number,
+  ownWords: boolean,
+): DevFollowRecord[] {
   return Array.from({ length: count }, (_, k) => {
     const id = leadId * 100 + k + 1;
+    const who = ownWords ? `线索${leadId}` : "";
     return {
       id,
       basicLogId: id,
       cluingId: leadId,
-      content: `<p>第${k + 1}次沟通：客户关注门店巡检，约下周演示。</p>${[0, 1, 2].map((n) => `<img src="${picture((leadId + k + n) % 3)}">`).join("")}`,
+      content: `<p>${who}第${k + 1}次沟通：客户关注门店巡检，约下周演示。</p>${[0, 1, 2].map((n) => `<img src="${picture((leadId + k + n) % 3)}">`).join("")}`,
       createBy: k % 2 === 0 ? DEV_USER.usercode : "wang_li",
       userName: k % 2 === 0 ? DEV_USER.userName : "王丽",
       createTime: `${day(leadId + k)} 10:30:00`,
@@ -146,12 +152,13 @@ function lead(
   type: number,
   index: number,
   picture: (n: number) => string,
+  everyFollowed: boolean,
 ): DevLead {
   const company = `${COMPANIES[index % COMPANIES.length]}${mode === "mine" ? "" : "（公海）"}${index + 1}号店`;
   const [province, city] = PLACES[index % PLACES.length]!;
   const owner = mode === "mine" ? OWNERS[index % OWNERS.length]! : { usercode: "", userName: "" };
   const stage = String(1 + (index % 6));
-  const follows = index % 4 === 3 ? 0 : 1 + (index % 3);
+  const follows = index % 4 === 3 && !everyFollowed ? 0 : 1 + (index % 3);
   return {
     id,
     mode,
@@ -192,7 +199,7 @@ function lead(
         contactNameType: "签约联系人",
       },
     ],
-    followRecords: followRecords(id, picture, follows),
+    followRecords: followRecords(id, picture, follows, everyFollowed),
     stages: Array.from({ length: Math.min(Number(stage), 4) }, (_, k) => ({
       id: id * 10 + k,
       cluingStage: String(k + 1),
@@ -221,8 +228,11 @@ function lead(
   };
 }
 
-/** `size` leads in each list: mine type 1, mine type 2, the regional pool, the open pool. */
-export function buildLeads(size: number, picture: (n: number) => string): DevLead[] {
+/**
+ * `size` leads in each list: mine type 1, mine type 2, the regional pool, the open pool. A quarter of
+ * them have no follow-up, unless `everyFollowed`, which also gives each follow-up words of its own.
+ */
+export function buildLeads(size: number, picture: (n: number) => string, everyFollowed = false): DevLead[] {
   const lists: [LeadMode, number][] = [
     ["mine", 1],
     ["mine", 2],
@@ -234,7 +244,7 @@ export function buildLeads(size: number, picture: (n: number) => string): DevLea
   for (const [mode, type] of lists) {
     for (let index = 0; index < size; index += 1) {
       id += 1;
-      leads.push(lead(id, mode, type, index, picture));
+      leads.push(lead(id, mode, type, index, picture, everyFollowed));
     }
   }
   return leads;
