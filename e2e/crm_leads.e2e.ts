@@ -1,4 +1,4 @@
-import type { Frame } from "playwright-core";
+import type { Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, openDevHost } from "./support/browser";
 import { leadCards, nextListQuery, openLeadEdit } from "./support/crm_lead_steps";
@@ -28,6 +28,67 @@ describe("CRM lead lists in the development host", () => {
   afterAll(async () => {
     await postDevBackend(host, FIXTURE, { reset: true, fail: null });
     await host?.close();
+  });
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ["/crmClueMainPage", {}, "我的线索", true],
+    ["/crmClueMainPage", { mode: "sea" }, "线索公海", false],
+    ["/crmClueMainPage", { mode: "area" }, "区域线索", false],
+    ["/crmClueMainPage", { mode: "other" }, "我的线索", true],
+    ["/crmAreaCluePage", { mode: "sea" }, "区域线索", false],
+    ["/crmClueSeaPage", { mode: "area" }, "线索公海", false],
+  ])(
+    "opens %s with %j as %s, with type tabs and 新增 only in the personal list",
+    async (route, args, title, own) => {
+      await host.openModulePage(route, args);
+      await topPage(frame).getByRole("heading", { name: title }).waitFor();
+      await leadCards(frame).first().waitFor();
+      expect([
+        await topPage(frame).getByRole("tab").count(),
+        await topPage(frame).getByRole("button", { name: "新增", exact: true }).count(),
+      ]).toEqual(own ? [3, 1] : [0, 0]);
+      await backToLauncher(frame);
+    },
+  );
+
+  it("pages the 251 leads of the default stages to their end, then asks no more", async () => {
+    await postDevBackend(host, FIXTURE, { reset: true, size: 500 });
+    const asked: string[] = [];
+    const onRequest = (request: Request) => {
+      const url = new URL(request.url());
+      // The tabs' dots ask one row each; the list asks pages of ten.
+      if (url.pathname.endsWith("/getMyCluingList") && url.searchParams.get("limit") === "10")
+        asked.push(url.searchParams.get("no") ?? "");
+    };
+    host.page.on("request", onRequest);
+    try {
+      await host.openModulePage("/crmClueMainPage", {});
+      await leadCards(frame).first().waitFor();
+      const list = topPage(frame).getByTestId("list-scroll");
+      const footer = topPage(frame).getByTestId("list-footer");
+      const toEnd = () => list.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      const footerAtEnd = async () => {
+        await toEnd();
+        return footer.textContent();
+      };
+      // 251 leads: page 26 holds the last one, and only its reply ends the list.
+      await expect.poll(footerAtEnd, { timeout: 30_000 }).toBe("没有更多数据了");
+      await expect.poll(() => leadCards(frame).last().textContent()).toContain("味千拉面500号店");
+      await toEnd();
+      await waitForStill(frame);
+      expect(asked).toEqual(Array.from({ length: 26 }, (_, i) => String(i + 1)));
+      // A back press on the host's root page closes its container; the host opens the list again.
+      const container = await host.openModulePage("/crmClueSeaPage", {});
+      await leadCards(frame).first().waitFor();
+      await topPage(frame).getByTestId("nav-bar-back").click();
+      await host.waitForClose(container);
+      await host.openModulePage("/crmClueSeaPage", {});
+      await leadCards(frame).first().waitFor();
+    } finally {
+      host.page.off("request", onRequest);
+      await postDevBackend(host, FIXTURE, { reset: true });
+    }
+    await backToLauncher(frame);
   });
 
   it("switches type tabs, searches, filters by stage and industry, and lists a new lead", async () => {
