@@ -47,6 +47,9 @@ export default mergeConfig(
             setupFiles: ["test/support/log_level.ts", "e2e/support/worker_setup.ts"],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            // A poll ends as soon as its condition holds; vitest's one-second default is shorter than a
+            // page load on a busy machine, where Playwright's own waits allow thirty.
+            expect: { poll: { timeout: 10_000 } },
             maxWorkers: e2eWorkers,
             // After the unit and component tests, which take every core for their short while.
             sequence: { groupOrder: 1 },
