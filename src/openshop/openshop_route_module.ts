@@ -16,5 +16,10 @@ export function openShopRoutes(): Record<string, RouteBuilder> {
     [OpenShopRoute.openShopTaskDetailActivity]: route("OpenShopTaskDetailPage"),
     [OpenShopRoute.taskProjectListActivity]: route("TaskProjectListPage"),
     [OpenShopRoute.openShopMessageActivity]: route("OpenShopMessagePage", "none"),
+    [OpenShopRoute.openShopStatisticActivity]: route("OpenShopStatisticPage", "none"),
+    [OpenShopRoute.statisticDataActivity]: route("OpenShopStatisticPage", "none"),
+    [OpenShopRoute.shopOpenMoreShopActivity]: route("ShopOpenMoreShopPage"),
+    [OpenShopRoute.shopOpenMonthTargetPlanActivity]: route("ShopOpenMonthTargetPlanPage", "none"),
+    [OpenShopRoute.templateSelectActivity]: route("TemplateSelectPage"),
   };
 }

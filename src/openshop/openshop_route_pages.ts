@@ -4,6 +4,7 @@ import type { PageComponent } from "@/core/route/route_base_module";
 // project, statistics or document page.
 const openingTasks = () => import("./opening_tasks/opening_tasks_route_pages");
 const projects = () => import("./projects/projects_route_pages");
+const statistics = () => import("./statistics/statistics_route_pages");
 
 export const openShopPages = {
   OpenShopMainPage: () => openingTasks().then((m) => m.OpenShopMainPage),
@@ -12,6 +13,10 @@ export const openShopPages = {
   OpenShopTaskDetailPage: () => projects().then((m) => m.OpenShopTaskDetailPage),
   TaskProjectListPage: () => projects().then((m) => m.TaskProjectListPage),
   OpenShopMessagePage: () => projects().then((m) => m.OpenShopMessagePage),
+  OpenShopStatisticPage: () => statistics().then((m) => m.OpenShopStatisticPage),
+  ShopOpenMoreShopPage: () => statistics().then((m) => m.ShopOpenMoreShopPage),
+  ShopOpenMonthTargetPlanPage: () => statistics().then((m) => m.ShopOpenMonthTargetPlanPage),
+  TemplateSelectPage: () => statistics().then((m) => m.TemplateSelectPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type OpenShopPageName = keyof typeof openShopPages;

@@ -8,14 +8,21 @@ import {
   MEDIA,
   manyTasks,
 } from "../../../src/openshop/common/testing/open_shop_fixture";
+import {
+  areaChildren,
+  FIXTURE_AVERAGES,
+  FIXTURE_COUNTRIES,
+  FIXTURE_COUNTS,
+} from "../../../src/openshop/common/testing/open_shop_statistics_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
 
 // Store opening: the shops being opened, the tasks of the task list and calendar, one project with
 // its groups and overview, messages, document folders, and the simple-mode pages' task, log and
 // submission. Several replies nest their data as JSON text, as the real back end does.
-// POST "/__dev/openshop/fixture" {"reset": true, "shops": n, "extraTasks": n, "groups": n, "fail": "<operation>"}
-// changes the number of shops, of further plain tasks and of the project's groups of 20, and makes one
-// operation fail;
+// The opening statistics, the templates, the area tree and its countries.
+// POST "/__dev/openshop/fixture" {"reset": true, "shops": n, "extraTasks": n, "groups": n, "files": n,
+// "fail": "<operation>"} changes the number of shops, of further plain tasks, of the project's groups of
+// 20 and of the files in a project's level, and makes one operation fail;
 // GET "/__dev/openshop/submissions" lists the simple-mode submissions received, GET
 // "/__dev/openshop/reminders" the urgings of the project page ("taskProjectIds" as sent).
 
@@ -40,6 +47,10 @@ export const OPENSHOP_OPERATIONS = [
   "getAllAttachmentLog",
   "urgeTask",
   "saveUserTaskAttach",
+  "getStatisticCounts",
+  "getMonthlyAverages",
+  "getAreaTree",
+  "getCountries",
 ] as const;
 type Operation = (typeof OPENSHOP_OPERATIONS)[number];
 
@@ -48,20 +59,24 @@ interface Fixture {
   extraTasks: number;
   /** Groups of 20 plain tasks in place of the project's own groups (0: its own). */
   groups: number;
+  /** Files of a project's level beyond the fixture's own (0: its own). */
+  files: number;
   fail: Operation | null;
 }
 
-const DEFAULT_FIXTURE: Fixture = { shops: 23, extraTasks: 0, groups: 0, fail: null };
+const DEFAULT_FIXTURE: Fixture = { shops: 23, extraTasks: 0, groups: 0, files: 0, fail: null };
 let fixture: Fixture = { ...DEFAULT_FIXTURE };
 let submissions: Record<string, unknown>[] = [];
 let readMessages = new Set<number>();
 let reminders: string[] = [];
+let deletedFiles = new Set<string>();
 
 function reset(): void {
   fixture = { ...DEFAULT_FIXTURE };
   submissions = [];
   reminders = [];
   readMessages = new Set();
+  deletedFiles = new Set();
 }
 
 const ok = (data: unknown) => ({ isError: false, code: 0, message: "success", data });
@@ -172,6 +187,23 @@ function withPhones(task: Record<string, unknown> | undefined): Record<string, u
   };
 }
 
+/** The files of a project's level, with creation times; `files` adds plain documents. */
+function projectFiles(): Record<string, unknown>[] {
+  const base = Date.now() - 86_400_000;
+  const own = FIXTURE_FOLDERS.files.map((file, n) => ({ ...file, createTime: base + n * 60_000 }));
+  const extra = Array.from({ length: fixture.files }, (_, n) => ({
+    id: 10_000 + n,
+    fileName: `筹建资料 ${n + 1}.${["pdf", "docx", "xlsx", "jpg", "zip"][n % 5]}`,
+    fileUrl: `${MEDIA}/fire_check.pdf?n=${n}`,
+    fileSize: 1024 * (n + 1),
+    createTime: base - n * 60_000,
+    depName: "杭州西湖店",
+    templateName: "标准店模板",
+    projectName: "杭州西湖店",
+  }));
+  return [...own, ...extra].filter((file) => !deletedFiles.has(String(file.id)));
+}
+
 function findTask(id: string | undefined): Record<string, unknown> | undefined {
   return allTasks().find(({ task }) => String(task.id) === id)?.task;
 }
@@ -195,6 +227,7 @@ export default (function openShopRoutes(router) {
       shops: body.shops ?? fixture.shops,
       extraTasks: body.extraTasks ?? fixture.extraTasks,
       groups: body.groups ?? fixture.groups,
+      files: body.files ?? fixture.files,
       fail: body.fail === undefined ? fixture.fail : body.fail,
     };
     return ok(fixture);
@@ -227,7 +260,7 @@ export default (function openShopRoutes(router) {
   );
   router.post(
     "/open-shop/app/getAttachmentByProjectId",
-    answer("getFileList", () => ({ data: { data: FIXTURE_FOLDERS.files } })),
+    answer("getFileList", () => ({ data: { data: projectFiles() } })),
   );
   router.get(
     "/open-shop/app/getTaskCount",
@@ -327,7 +360,10 @@ export default (function openShopRoutes(router) {
   );
   router.post(
     "/open-shop/app/deleteAttachment",
-    answer("deleteFiles", () => null),
+    answer("deleteFiles", (request) => {
+      for (const id of (field(request, "attachIds") ?? "").split(",")) deletedFiles.add(id);
+      return null;
+    }),
   );
   router.post(
     "/velmora-organize/message/updateMessage",
@@ -335,6 +371,28 @@ export default (function openShopRoutes(router) {
       readMessages.add(Number(field(request, "msgId")));
       return null;
     }),
+  );
+
+  router.post(
+    "/open-shop/config/getOpenDepNumByMonth",
+    // All time counts more shops than one period.
+    answer("getStatisticCounts", (request) =>
+      field(request, "startTime") === undefined
+        ? { data: { ...FIXTURE_COUNTS, preparingDepNum: FIXTURE_COUNTS.preparingDepNum * 3 } }
+        : { data: FIXTURE_COUNTS },
+    ),
+  );
+  router.post(
+    "/open-shop/config/getOpenAvgByMonth",
+    answer("getMonthlyAverages", () => asText({ data: FIXTURE_AVERAGES })),
+  );
+  router.get(
+    "/velmora-organize/xzqh/getNationXzqhTree",
+    answer("getAreaTree", (request) => ({ data: areaChildren(field(request, "pCode")) })),
+  );
+  router.get(
+    "/velmora-organize/national/getNationalCode",
+    answer("getCountries", () => FIXTURE_COUNTRIES),
   );
 
   // The simple-mode pages' own calls.

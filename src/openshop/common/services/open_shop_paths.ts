@@ -12,6 +12,8 @@ export const OpenShopPaths = {
   statusTaskList: "/open-shop/config/getUserProjectByTask",
   templates: "/open-shop/config/getTemplates",
   monthTargets: "/open-shop/app/getProjectTargetProgressAllMonth",
+  statisticCounts: "/open-shop/config/getOpenDepNumByMonth",
+  monthlyAverages: "/open-shop/config/getOpenAvgByMonth",
   undoneMessages: "/velmora-organize/message/getUndoneMessageByClassify",
   remindTask: "/open-shop/app/remindFinishTask",
   deleteFiles: "/open-shop/app/deleteAttachment",

@@ -151,3 +151,9 @@ export function monthNumber(key: string): number {
   const trimmed = key.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }
+
+/** The innermost map under nested "data" maps; undefined when the value is not a map. */
+export function innermostData(value: unknown): JsonMap | undefined {
+  if (!isJsonMap(value)) return undefined;
+  return isJsonMap(value.data) ? innermostData(value.data) : { ...value };
+}

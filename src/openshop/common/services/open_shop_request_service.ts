@@ -13,6 +13,7 @@ import {
   calendarMap,
   cleanJsonData,
   findRecords,
+  innermostData,
   listAtDataOrDataData,
   listOneOrTwoDown,
   listTwoDown,
@@ -252,6 +253,24 @@ export class OpenShopRequestService {
         return result;
       },
     );
+  }
+
+  /** The period's status counts; `times` holds "startTime" and "endTime" when the period has them. */
+  getStatisticCounts(times: Readonly<Record<string, string>>): Promise<OpenShopResult<JsonMap | null>> {
+    return this.read(this.post(OpenShopPaths.statisticCounts, { ...times }), null, (data) => {
+      const map = innermostData(data);
+      if (!map) throw new TypeError("the counts are not a map");
+      return map;
+    });
+  }
+
+  /** The average build days by month key, whatever the period. */
+  getMonthlyAverages(): Promise<OpenShopResult<JsonMap>> {
+    return this.read(this.post(OpenShopPaths.monthlyAverages, {}), {}, (data) => {
+      const map = innermostData(data);
+      if (!map) throw new TypeError("the averages are not a map");
+      return map;
+    });
   }
 
   getUndoneMessages(index: number): Promise<OpenShopResult<UndoMessageModel[]>> {

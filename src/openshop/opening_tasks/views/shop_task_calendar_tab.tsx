@@ -5,11 +5,11 @@ import { afterNextFrame } from "@/utils/frame_scheduler";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import type { ReportModel } from "../../common/models/report_model";
 import type { OpenShopMainProvider } from "../../common/state/open_shop_main_provider";
+import { pickOrgFilter } from "../../common/state/org_filter";
 import { openingOf } from "../../common/state/task_opening";
 import { runTaskOpening } from "../../common/state/task_opening_effect";
 import { TaskOutlineIcon } from "../../common/views/open_shop_icons";
 import { monthOf, monthRange } from "../state/month_calendar";
-import { pickOrgFilter } from "../state/org_filter";
 import { TaskCalendarWidget } from "./task_calendar_widget";
 import { endText, OrgFilterButton, startText, TaskCardFooter } from "./task_card_parts";
 

@@ -1,6 +1,6 @@
 import type { ShopModel } from "@/global/models/shop_model";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
-import { ALL_STORES } from "../../common/state/open_shop_main_provider";
+import { ALL_STORES } from "./open_shop_main_provider";
 
 export interface OrgFilter {
   readonly ids: string;

@@ -1,0 +1,76 @@
+import "../views/statistics.css";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { PageProps } from "@/core/route/route_base_module";
+import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
+import { LoadingView } from "@/ui_foundation/components/state_views/loading_view";
+import { BasePage } from "@/ui_foundation/core/base_page";
+import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import type { OpenShopMonthTarget } from "../../common/models/target_models";
+import { OpenShopRequestService, type OpenShopResult } from "../../common/services/open_shop_request_service";
+import { twoDigits } from "../models/statistic_period";
+import { ProgressBar, targetRatio } from "../views/progress_bar";
+
+type Months = OpenShopResult<ReadonlyMap<number, OpenShopMonthTarget>>;
+
+/** The months in ascending order, each as the current year's month text with its figures. */
+export function monthRows(targets: ReadonlyMap<number, OpenShopMonthTarget>, year: number) {
+  return [...targets.keys()]
+    .sort((a, b) => a - b)
+    .map((month) => ({ month: `${year}-${twoDigits(month)}`, target: targets.get(month)! }));
+}
+
+/** "/ShopOpenMonthTargetPlanActivity": month by month, the shops opened against the target. */
+export function ShopOpenMonthTargetPlanPage({
+  deps = {},
+}: Partial<PageProps> & { deps?: { service?: OpenShopRequestService; now?: () => Date } }) {
+  const service = deps.service ?? OpenShopRequestService.instance;
+  const page = useBasePage();
+  const [answer, setAnswer] = useState<Months | null>(null);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const load = useCallback(async () => {
+    setAnswer(null);
+    const result = await service.getMonthTargetProgress();
+    if (live.current) setAnswer(result);
+  }, [service]);
+  useEffect(() => {
+    page.showContent();
+    void load();
+  }, [page, load]);
+
+  let body: React.ReactNode;
+  if (answer === null) body = <LoadingView />;
+  else if (answer.failed)
+    body = <DefaultErrorView message={answer.message ?? "加载失败"} onRetry={() => void load()} />;
+  else if (answer.value.size === 0) body = <div className="st-empty">暂无月度指标数据</div>;
+  else {
+    const year = (deps.now ?? (() => new Date()))().getFullYear();
+    body = (
+      <div className="st-content">
+        {monthRows(answer.value, year).map(({ month, target }) => (
+          <div key={month} className="st-card" data-testid="st-month">
+            <div className="st-target-row">
+              <span className="st-target-name">月度开业门店</span>
+              <span className="st-target-period">{month}</span>
+              <span className="st-target-value">{`${target.monthCount}/${target.monthTarget}`}</span>
+            </div>
+            <ProgressBar
+              ratio={targetRatio(target.monthCount, target.monthTarget)}
+              label={`${month} ${target.monthCount}/${target.monthTarget}`}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <BasePage page={page} navigationTitle="月度目标进度">
+      <div className="st-page">{body}</div>
+    </BasePage>
+  );
+}
