@@ -120,6 +120,8 @@ describe("AI instant check in the development host", () => {
     await frame.getByTestId("aic-frequency-sheet").waitFor();
     await shot("frequency_sheet");
     await frame.getByRole("option", { name: "自定义..." }).click();
+    // The page stays inert until the sheet has gone.
+    await frame.getByTestId("aic-frequency-sheet").waitFor({ state: "hidden" });
     const field = top().getByLabel("自定义间隔小时数");
     await field.waitFor();
     await field.fill("3");
