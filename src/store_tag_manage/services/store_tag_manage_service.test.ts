@@ -6,6 +6,7 @@ import { NXLShopModel } from "@/shared/organize/models/nxl_shop_model";
 import { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { captureLog } from "../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../test/support/loopback_server";
+import { formFields } from "../testing/form_fields";
 import { filterClosedShop, mergeFilterParams } from "./store_tag_filters";
 import { buildDepIds, StoreTagManageService } from "./store_tag_manage_service";
 import { StoreTagPaths } from "./store_tag_paths";
@@ -27,13 +28,6 @@ beforeEach(async () => {
 });
 
 const last = () => server.exchanges[server.exchanges.length - 1]!;
-const form = () => Object.fromEntries(new URLSearchParams(last().body));
-const formOf = (body: string) => {
-  // Multipart or url-encoded: read the named parts either way.
-  const parts = [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)];
-  return parts.length ? Object.fromEntries(parts.map((m) => [m[1], m[2]])) : form();
-};
-
 describe("StoreTagManageService requests", () => {
   it.each([
     {
@@ -104,7 +98,7 @@ describe("StoreTagManageService requests", () => {
   ])("$name", async ({ run, path, body }) => {
     await run();
     expect(last()).toMatchObject({ method: "POST", path });
-    expect(formOf(last().body)).toEqual(body);
+    expect(formFields(last().body)).toEqual(body);
   });
 
   it("sends the tag order as a bare JSON array", async () => {
