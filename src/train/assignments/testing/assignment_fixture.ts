@@ -10,7 +10,8 @@ export const fixtureWork = (fileUrl: (name: string) => string) => ({
   id: FIXTURE_WORK_ID,
   startTime: new Date(2025, 2, 1, 9, 0).getTime(),
   endTime: new Date(2025, 5, 30, 18, 0).getTime(),
-  request: "拍摄本店收银台陈列照片，并说明三处可改进的地方。",
+  request:
+    "拍摄本店收银台陈列照片，并说明三处可改进的地方：价签是否对齐、冲动消费品是否放在顾客视线高度、收银台台面是否整洁无杂物。每处请写明现状与改进办法。",
   tip: "照片需清晰，包含价签。",
   fullScore: 100.0,
   passScore: 60.0,
