@@ -9,6 +9,7 @@ const DEFAULT_STORE_COUNT = 36;
 let fixture = new OrganizeFixture(DEFAULT_STORE_COUNT);
 // {"failWrites": true} makes every store tag write fail, for the pages' failure paths.
 let failWrites = false;
+let tagSize = "0/0";
 
 const ok = (data: unknown) => ({ isError: false, data });
 const fail = (message: string) => ({ isError: true, code: "400", message });
@@ -26,12 +27,25 @@ function fieldsOf(request: DevRequest): Record<string, string> {
 
 const organize: DevRoutes = (router) => {
   router.post("/__dev/organize/fixture", (request) => {
-    const count = Number(fieldsOf(request).storeCount ?? DEFAULT_STORE_COUNT);
+    const fields = fieldsOf(request);
+    const count = Number(fields.storeCount ?? DEFAULT_STORE_COUNT);
+    // {"tagCount": 1000, "largeTagStores": 5000}: the store tag benchmark's tree and its big tag.
+    const size = {
+      tagCount: Number(fields.tagCount ?? 0),
+      largeTagStores: Number(fields.largeTagStores ?? 0),
+    };
     if (!Number.isInteger(count) || count < 0 || count > 20_000)
       return reply(fail("storeCount 0..20000"), { status: 400 });
-    if (count !== fixture.storeCount) fixture = new OrganizeFixture(count);
-    failWrites = fieldsOf(request).failWrites === "true";
-    return ok({ storeCount: fixture.storeCount, failWrites });
+    if (![size.tagCount, size.largeTagStores].every((n) => Number.isInteger(n) && n >= 0 && n <= 20_000))
+      return reply(fail("tagCount, largeTagStores 0..20000"), { status: 400 });
+    const sizeKey = `${size.tagCount}/${size.largeTagStores}`;
+    if (count !== fixture.storeCount || sizeKey !== tagSize) {
+      fixture = new OrganizeFixture(count);
+      tagWrites.growTags(fixture, size);
+      tagSize = sizeKey;
+    }
+    failWrites = fields.failWrites === "true";
+    return ok({ storeCount: fixture.storeCount, tagCount: fixture.tags.length, failWrites });
   });
 
   router.post("/velmora-organize/treeNode/getOrganizesTrees", (request) => {

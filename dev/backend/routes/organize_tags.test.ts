@@ -50,6 +50,16 @@ describe("the development back end of store tags", () => {
     expect(await names()).not.toContain("收纳");
   });
 
+  it("grows the tree and one tag's stores for the benchmark, and shrinks back", async () => {
+    await fixture({ storeCount: 5000, tagCount: 1000, largeTagStores: 5000 });
+    const tree = await service.fetchTagList({}, "");
+    expect(tree.ok && tree.value.length).toBe(1000);
+    const big = await service.fetchTagDetail({}, 9001);
+    expect(big.ok && big.value.shops?.length).toBe(5000);
+    await fixture({ storeCount: 36 });
+    expect((await names())?.length).toBe(4);
+  });
+
   it("fails every write when asked to", async () => {
     await fixture({ storeCount: 36, failWrites: true });
     expect((await service.createTag("x")).success).toBe(false);

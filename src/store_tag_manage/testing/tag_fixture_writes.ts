@@ -91,3 +91,28 @@ export function importTags(fixture: OrganizeFixture, ids: number[], targetId: nu
   target.children.push(...(moving as FixtureTag[]));
   return true;
 }
+
+/** The benchmark's sizes: top-level tags up to `tagCount`, and one tag of the first `largeTagStores` stores. */
+export interface TagFixtureSize {
+  tagCount: number;
+  largeTagStores: number;
+}
+
+export const LARGE_TAG_ID = 9001;
+
+export function growTags(fixture: OrganizeFixture, { tagCount, largeTagStores }: TagFixtureSize): void {
+  if (largeTagStores > 0) {
+    const storeIds = fixture.stores.slice(0, largeTagStores).map((store) => store.id);
+    fixture.tags.unshift({ id: LARGE_TAG_ID, tagName: "全部门店", storeIds, children: [] });
+  }
+  const stores = fixture.stores;
+  for (let n = fixture.tags.length; n < tagCount; n++) {
+    const storeIds = stores.length ? [stores[n % stores.length]!.id] : [];
+    fixture.tags.push({
+      id: 20_000 + n,
+      tagName: `标签${String(n + 1).padStart(4, "0")}`,
+      storeIds,
+      children: [],
+    });
+  }
+}
