@@ -1,4 +1,5 @@
-import { type AxeCase, switchBackend, topPage } from "./scene";
+import { setHarmonyOS } from "../support/device_pages";
+import { type AxeCase, type Scene, switchBackend, topPage } from "./scene";
 import { withOneTopHeading } from "./top_heading";
 
 const STORE = { storeId: 10001, storeName: "上海徐汇旗舰店" };
@@ -10,6 +11,25 @@ const RECORDER = {
   storeId: 10001,
   storeName: "上海徐汇旗舰店",
 };
+
+const SCAN = "com.velmora.nexlo/native_data#registerDeviceByScan";
+
+/** The POS confirmation, reached as a HarmonyOS host's scan reaches it. */
+async function openPosConfirmation({ host, frame }: Scene) {
+  await setHarmonyOS(frame, true);
+  await host.setFixture(SCAN, {
+    result: { success: true, macAddress: "AA:BB:CC:DD:EE:FF", isPosDevice: true },
+  });
+  await host.openModulePage("/deviceRegistration", STORE);
+  await topPage(frame).getByRole("button", { name: "POS机" }).click();
+  await topPage(frame).getByText("aabbccddeeff").waitFor();
+  await topPage(frame).getByTestId("loading-layer").waitFor({ state: "detached" });
+}
+
+async function restoreScan({ host, frame }: Scene) {
+  await host.setFixture(SCAN, { result: null });
+  await setHarmonyOS(frame, false);
+}
 
 async function openRecorder({ host, frame }: Parameters<AxeCase["open"]>[0]) {
   await host.openModulePage("/nvrSetting", RECORDER);
@@ -119,5 +139,30 @@ export const DEVICE_MANAGE_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).getByRole("button", { name: "下一步" }).click();
       await topPage(frame).getByText("注册成功").waitFor();
     },
+  },
+  {
+    name: "recorder MAC confirmation, refused lookup",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/NvrMacConfirmPage", { ...STORE, macAddress: "A41437001300" });
+      await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+  },
+  {
+    name: "device registration catalogue",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/deviceRegistration", STORE);
+      await topPage(frame).getByRole("button", { name: "乐橙摄像机" }).waitFor();
+    },
+  },
+  { name: "POS terminal confirmation", open: openPosConfirmation, restore: restoreScan },
+  {
+    name: "POS terminal registered",
+    open: async (scene) => {
+      await openPosConfirmation(scene);
+      await topPage(scene.frame).getByRole("textbox", { name: "密码" }).fill("123456");
+      await topPage(scene.frame).getByRole("button", { name: "下一步" }).click();
+      await topPage(scene.frame).getByText("POS机已成功注册到门店").waitFor();
+    },
+    restore: restoreScan,
   },
 ]);

@@ -7,6 +7,16 @@ import { waitForStill } from "./still_frame";
 
 const SHOTS = path.join(SCREENSHOT_DIR, "device_manage");
 
+/** The switch for HarmonyOS hosts inside the module, which only tests turn on (the in-module scan path). */
+export async function setHarmonyOS(frame: Frame, on: boolean): Promise<void> {
+  await frame.evaluate(async (value) => {
+    const platform = (await window.__devImport!("/src/utils/platform_utils.ts")) as {
+      PlatformUtils: { isHarmonyOS: boolean };
+    };
+    platform.PlatformUtils.isHarmonyOS = value;
+  }, on);
+}
+
 /** The development host on its launcher for the device pages, the device back end reset. */
 export async function openDeviceHost() {
   const browser: Browser = await launchBrowser();
