@@ -2,12 +2,15 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 
 // Pages of the attendance route module, one lazy chunk; the feature replaces the placeholders.
 
-export { OaAttendanceApplyDetailPage, OaAttendanceApplyPage } from "./applications/applications_route_pages";
+export {
+  OaAttendanceApplyDetailPage,
+  OaAttendanceApplyLeaveDaysoffPage,
+  OaAttendanceApplyOutworkPage,
+  OaAttendanceApplyOverworkPage,
+  OaAttendanceApplyPage,
+  OaAttendanceApplyShiftPage,
+} from "./applications/applications_route_pages";
 
-export const OaAttendanceApplyLeaveDaysoffPage = placeholderPage("OaAttendanceApplyLeaveDaysoffPage");
-export const OaAttendanceApplyOverworkPage = placeholderPage("OaAttendanceApplyOverworkPage");
-export const OaAttendanceApplyOutworkPage = placeholderPage("OaAttendanceApplyOutworkPage");
-export const OaAttendanceApplyShiftPage = placeholderPage("OaAttendanceApplyShiftPage");
 export const OAAttendanceShiftRootPage = placeholderPage("OAAttendanceShiftRootPage");
 export const OaShiftEditPage = placeholderPage("OaShiftEditPage");
 export const OAGroupEditPage = placeholderPage("OAGroupEditPage");

@@ -8,8 +8,10 @@ import { devUser } from "./session";
 // recorded. POST "/__dev/oa/fixture" switches: {"count": n} the session user's own applications (36
 // by default, 1,000 for the benchmark); {"failPage": n} that page of every list fails (HTTP 500);
 // {"failFlow": true} the allowed types fail; {"detailResult": "APPLY_IS_FINISH" or "APPLY_IS_DEL"} the
-// detail answers that code; {"delayMs": n} a wait before every answer; {"reset": true} everything
-// back. It answers the settings and the recorded actions as its data.
+// detail answers that code; {"delayMs": n} a wait before every answer; {"noFlowType": n} that type
+// has no approval flow; {"notRoster": true} the session user's group does not work by roster;
+// {"saveFailure": "TIME_CONFLICT"} every save is refused with that code; {"reset": true} everything
+// back. It answers the settings, the recorded actions and the recorded saves as its data.
 
 interface Settings {
   count: number;
@@ -17,6 +19,18 @@ interface Settings {
   failFlow: boolean;
   detailResult: string | null;
   delayMs: number;
+  noFlowType: number | null;
+  notRoster: boolean;
+  saveFailure: string | null;
+}
+
+interface RecordedSave {
+  path: string;
+  /** The applicant, always the session's user. */
+  applicant: number;
+  pId: number | null;
+  /** The inner JSON of a form save, or the JSON body of a shift change. */
+  body: Record<string, unknown>;
 }
 
 interface ApproverNode {
@@ -61,10 +75,14 @@ const defaults = (): Settings => ({
   failFlow: false,
   detailResult: null,
   delayMs: 0,
+  noFlowType: null,
+  notRoster: false,
+  saveFailure: null,
 });
 let settings = defaults();
 let applications: Application[] = [];
 let actions: RecordedAction[] = [];
+let saves: RecordedSave[] = [];
 
 const pad = (n: number) => String(n).padStart(2, "0");
 /** A local time text n hours before the fixed day the fixtures are drawn from. */
@@ -173,6 +191,7 @@ function reset() {
   settings = defaults();
   applications = build();
   actions = [];
+  saves = [];
 }
 reset();
 
@@ -274,7 +293,12 @@ const routes: DevRoutes = (router) => {
     if ("detailResult" in body)
       settings.detailResult = typeof body.detailResult === "string" ? body.detailResult : null;
     if (typeof body.delayMs === "number") settings.delayMs = body.delayMs;
-    return ok({ settings, actions });
+    if ("noFlowType" in body)
+      settings.noFlowType = typeof body.noFlowType === "number" ? body.noFlowType : null;
+    if (typeof body.notRoster === "boolean") settings.notRoster = body.notRoster;
+    if ("saveFailure" in body)
+      settings.saveFailure = typeof body.saveFailure === "string" ? body.saveFailure : null;
+    return ok({ settings, actions, saves });
   });
 
   router.post(OaApplyPaths.groupIsApplys, () => {
@@ -324,6 +348,125 @@ const routes: DevRoutes = (router) => {
   for (const path of [OaApplyPaths.withdraw, OaApplyPaths.urge, OaApplyPaths.agree, OaApplyPaths.reject]) {
     router.post(path, (request) => reply(act(request, path), { delayMs: settings.delayMs }));
   }
+
+  formRoutes(router);
 };
 
 export default routes;
+
+const approver = (userId: number, showName: string) => ({ userId, showName, url: "", applyState: 0 });
+const CHAIN_SHORT = [approver(52002, "李娜"), approver(52009, "赵敏")];
+const CHAIN_LONG = [approver(52002, "李娜"), approver(52003, "王强"), approver(52009, "赵敏")];
+const LEAVE_TYPES = [
+  { leaveType: 3, name: "年假", isShow: 1 },
+  { leaveType: 1, name: "事假", isShow: 1 },
+  { leaveType: 10, name: "婚假", isShow: 1 },
+];
+const RULES = [
+  { vacationType: 3, unit: 1, isShow: 0, dayTime: 8, enterpriseId: 1, describe: "年假按天申请，每年 5 天。" },
+  { vacationType: 10, unit: 0, isShow: 1, dayTime: 8, enterpriseId: 1, describe: "婚假按小时申请。" },
+  {
+    vacationType: 0,
+    unit: 0,
+    isShow: 1,
+    dayTime: 8,
+    enterpriseId: 1,
+    describe: "调休按分钟计，加班后可用。",
+  },
+];
+const TEMPLATES = [
+  { templateId: 11, templatename: "早班" },
+  { templateId: 12, templatename: "晚班" },
+  { templateId: 13, templatename: "中班" },
+];
+const schedule = (templateId: number) => {
+  const template = TEMPLATES.find((t) => t.templateId === templateId)!;
+  return { templateId, templateName: template.templatename };
+};
+
+/** The approvers of a new application: leave by day ranges, every other type one chain. */
+function applyData(body: Record<string, unknown>) {
+  const type = Number(body.applyType);
+  if (type === 66) {
+    const leaveType = Number(body.type ?? 0);
+    return {
+      availableTime: leaveType === 3 ? 4.5 : leaveType === 10 ? 7.5 : 0,
+      useTime: leaveType === 3 ? 1 : 0,
+      applyUsersList: [
+        { startDate: 1, afterDate: 2, applyUsersList: CHAIN_SHORT },
+        { startDate: 3, afterDate: 365, applyUsersList: CHAIN_LONG },
+      ],
+    };
+  }
+  if (type === 69)
+    return { availableTime: 150, useTime: 30, data: { totaltime: 150 }, applyUsersList: CHAIN_SHORT };
+  return { availableTime: 0, useTime: 0, applyUsersList: type === 72 ? CHAIN_LONG : CHAIN_SHORT };
+}
+
+function shiftGroup() {
+  return {
+    id: 801,
+    shiftType: settings.notRoster ? 0 : 1,
+    shiftTemplates: TEMPLATES,
+    shiftUsers: [
+      { id: SESSION_USER, showName: SESSION_NAME, shiftUserSchedulingDate: schedule(11) },
+      { id: 52002, showName: "李娜", shiftUserSchedulingDate: schedule(12) },
+      // On the session user's shift that day: never offered for a swap.
+      { id: 52003, showName: "王强", shiftUserSchedulingDate: schedule(11) },
+      { id: 52004, showName: "陈静", shiftUserSchedulingDate: schedule(13) },
+      { id: 52005, showName: "周杰", shiftUserSchedulingDate: {} },
+    ],
+  };
+}
+
+function save(path: string, pId: number | null, inner: Record<string, unknown>) {
+  saves.push({ path, applicant: SESSION_USER, pId, body: inner });
+  return settings.saveFailure ? failed(settings.saveFailure) : ok({ result: "ok" });
+}
+
+function formRoutes(router: Parameters<DevRoutes>[0]) {
+  const delayed = (body: unknown) => reply(body, { delayMs: settings.delayMs });
+  router.post(OaApplyPaths.groupIsApply, (request) =>
+    delayed(
+      Number(bodyOf(request).applyType) === settings.noFlowType
+        ? failed("NO_APPLY_FLOW")
+        : ok({ result: "ok" }),
+    ),
+  );
+  router.post(OaApplyPaths.applyUsers, (request) => delayed(ok(applyData(bodyOf(request)))));
+  router.post(OaApplyPaths.surplusDays, (request) => {
+    const body = bodyOf(request);
+    const type = Number(body.type);
+    if (type === 66) return delayed(ok({ data: Number(body.leaveType) === 1 ? -1 : 2 }));
+    return delayed(ok({ data: type === 67 ? "3" : type === 72 ? 4 : -1 }));
+  });
+  router.post(OaApplyPaths.allLeaveTypes, () => delayed(ok({ data: LEAVE_TYPES })));
+  router.post(OaApplyPaths.vacationRules, () => delayed(ok({ data: RULES })));
+  router.post(OaApplyPaths.userShiftGroup, () => delayed(ok({ data: shiftGroup() })));
+  for (const path of [
+    OaApplyPaths.saveLeave,
+    OaApplyPaths.saveDaysOff,
+    OaApplyPaths.saveOverWork,
+    OaApplyPaths.saveFillCheck,
+    OaApplyPaths.saveBusinessTrip,
+    OaApplyPaths.saveOutWork,
+  ]) {
+    router.post(path, (request) => {
+      const body = bodyOf(request);
+      let inner: Record<string, unknown> = {};
+      try {
+        const parsed = JSON.parse(String(body.json ?? "{}"));
+        if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) inner = parsed;
+      } catch {
+        return delayed(failed("BAD_JSON"));
+      }
+      return delayed(save(path, Number(body.pId) || null, inner));
+    });
+  }
+  // The applicant is the session's user, whatever "userid" says; the key must be there.
+  router.post(OaApplyPaths.saveShift, (request) => {
+    const body = bodyOf(request);
+    if (!("userid" in body)) return delayed(failed("NO_USER"));
+    return delayed(save(OaApplyPaths.saveShift, null, body));
+  });
+}
