@@ -123,8 +123,8 @@ async function runAxe(frame: Frame): Promise<AxeResults> {
 function unansweredRequests(page: Page): () => string[] {
   const pending = new Set<Request>();
   page.on("request", (request) => pending.add(request));
-  for (const done of ["requestfinished", "requestfailed"] as const)
-    page.on(done, (request) => pending.delete(request));
+  page.on("requestfinished", (request) => pending.delete(request));
+  page.on("requestfailed", (request) => pending.delete(request));
   return () => [...pending].map((request) => `${request.method()} ${new URL(request.url()).pathname}`);
 }
 
