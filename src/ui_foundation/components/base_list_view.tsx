@@ -1,7 +1,7 @@
 import "./base_list_view.css";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { InfiniteScroll } from "antd-mobile";
-import { type Key, type ReactNode, useRef } from "react";
+import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { PullToRefreshLocalizations } from "@/l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
@@ -31,6 +31,10 @@ export interface BaseListViewProps<T> {
   footer?: ReactNode;
   /** With `footer`: how near its end (in px) a scroll asks for more; 240 by default. */
   loadMoreWithin?: number;
+  /** Scrolls away above the rows. */
+  header?: ReactNode;
+  /** Below the header; stays at the top while the rows scroll under it. */
+  pinnedBar?: ReactNode;
 }
 
 const NEAR_END_PX = 240;
@@ -69,6 +73,36 @@ function ListFooter({
   );
 }
 
+/** How far below the scroll area's top the rows begin, followed as the content above them resizes. */
+function useRowsOffset(
+  scrollRef: { current: HTMLDivElement | null },
+  rowsRef: { current: HTMLDivElement | null },
+  enabled: boolean,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    const rows = rowsRef.current;
+    if (!enabled || !scroll || !rows) return;
+    const measure = () =>
+      setOffset(
+        Math.max(
+          0,
+          Math.round(
+            rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop,
+          ),
+        ),
+      );
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (const child of scroll.querySelectorAll(".nxl-list-above")) observer.observe(child);
+    observer.observe(rows.parentElement ?? rows);
+    return () => observer.disconnect();
+  }, [scrollRef, rowsRef, enabled]);
+  return offset;
+}
+
 /**
  * A pull-to-refresh list that loads more when scrolled near its end. Only the rows near the visible
  * part are drawn, so lists of thousands of rows stay smooth.
@@ -87,9 +121,14 @@ export function BaseListView<T>({
   generation = 0,
   footer,
   loadMoreWithin = NEAR_END_PX,
+  header,
+  pinnedBar,
 }: BaseListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const rowsOffset = useRowsOffset(scrollRef, rowsRef, header !== undefined || pinnedBar !== undefined);
   const virtualizer = useVirtualizer({
+    scrollMargin: rowsOffset,
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedItemHeight,
@@ -118,14 +157,16 @@ export function BaseListView<T>({
       }
     >
       <RefreshArea controller={refreshController} onRefresh={onRefresh}>
-        <div className="nxl-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+        {header !== undefined ? <div className="nxl-list-above">{header}</div> : null}
+        {pinnedBar !== undefined ? <div className="nxl-list-above nxl-list-pinned">{pinnedBar}</div> : null}
+        <div className="nxl-list-rows" ref={rowsRef} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}
               className="nxl-list-row"
               data-index={row.index}
               ref={virtualizer.measureElement}
-              style={{ transform: `translateY(${row.start}px)` }}
+              style={{ transform: `translateY(${row.start - rowsOffset}px)` }}
             >
               {itemBuilder(items[row.index]!, row.index)}
               {separatorBuilder && row.index < items.length - 1 ? separatorBuilder(row.index) : null}

@@ -22,6 +22,8 @@ export interface SimpleNavigationBarProps {
   rightLabel?: string;
   /** Views on the right; they win over the right button. */
   actions?: ReactNode[] | null;
+  /** Drawn in the title's place (a switch, say); the title then only names the page for readers. */
+  titleView?: ReactNode;
 }
 
 /**
@@ -51,6 +53,7 @@ export function SimpleNavigationBar({
   rightIcon,
   rightLabel,
   actions,
+  titleView,
 }: SimpleNavigationBarProps) {
   const texts = useBarTexts();
   const hasSubtitle = !!subtitle;
@@ -90,8 +93,9 @@ export function SimpleNavigationBar({
           ) : null}
         </div>
         <div className="nxl-nav-bar-title">
+          {titleView}
           {title ? (
-            <h1 className="nxl-nav-bar-title-text" tabIndex={-1}>
+            <h1 className={titleView ? "nxl-nav-bar-title-hidden" : "nxl-nav-bar-title-text"} tabIndex={-1}>
               {title}
             </h1>
           ) : null}

@@ -1,0 +1,28 @@
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { setHostBridge } from "@/platform/host_bridge/host_bridge";
+import { ClueDictionaryService, ClueService } from "../../common/services";
+import { crmMemoryHost } from "../../common/testing/crm_memory_host";
+import { CrmMessageService } from "../../messages/services/crm_message_service";
+import { CrmWorkService } from "../services/crm_work_service";
+import { type PermissionAnswer, workMemoryHost } from "./work_memory_host";
+
+/** The shell's clients on the development back end at `baseUrl`, under a memory host granting `permission`. */
+export async function useShellOnBackend(baseUrl: string, permission?: PermissionAnswer) {
+  const { tokens, auth } = await useAuthOnLoopback(baseUrl);
+  await tokens.setAccessToken("crm-token");
+  const host = workMemoryHost(permission);
+  setHostBridge(host.bridge);
+  const dictionaryHost = crmMemoryHost();
+  ClueDictionaryService.replaceInstance(
+    new ClueDictionaryService(
+      () => auth,
+      () => dictionaryHost.bridge,
+    ),
+  );
+  (ClueService as unknown as { shared: ClueService | null }).shared = new ClueService(() => auth);
+  (CrmWorkService as unknown as { shared: CrmWorkService | null }).shared = new CrmWorkService(() => auth);
+  (CrmMessageService as unknown as { shared: CrmMessageService | null }).shared = new CrmMessageService(
+    () => auth,
+  );
+  return host;
+}
