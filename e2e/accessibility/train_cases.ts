@@ -1,10 +1,24 @@
-import { type AxeCase, switchBackend, topPage } from "./scene";
+import type { Locator } from "playwright-core";
+import { type AxeCase, type Scene, switchBackend, topPage } from "./scene";
 import { withOneTopHeading } from "./top_heading";
 
 const PRIVILEGE = "com.velmora.nexlo/native_data#checkPrivilege";
 const FIXTURE = "/__dev/train/fixture";
 
-/** Pages and sheets of the training home. */
+const WORK = { WORK_ID: 123, CURRICULUM_SOURCE_TYPE: 1 };
+
+/** The fixture assignment answered and submitted; resolves with its check-record card. */
+async function submittedWork({ host, frame }: Scene): Promise<Locator> {
+  await host.openModulePage("/jobWorkPage", WORK);
+  const page = topPage(frame);
+  await page.getByRole("textbox", { name: "作业内容" }).fill("收银台已整理。");
+  await page.getByRole("button", { name: "提交" }).click();
+  const card = page.getByTestId("check-record-card");
+  await card.getByTestId("check-step").first().waitFor();
+  return card;
+}
+
+/** Pages and sheets of the training home and the homework. */
 export const TRAIN_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "training home, teaching tasks",
@@ -65,6 +79,54 @@ export const TRAIN_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).getByTestId("study-home-denied").waitFor();
     },
     restore: ({ host }) => host.setFixture(PRIVILEGE, { mode: "answer" }),
+  },
+  {
+    name: "homework assignment",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/jobWorkPage", WORK);
+      await topPage(frame).getByTestId("answer-bar").waitFor();
+    },
+  },
+  {
+    name: "homework picture choice sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/jobWorkPage", WORK);
+      await topPage(frame).getByRole("button", { name: "图片" }).click();
+      await frame.getByTestId("resource-choice").waitFor();
+    },
+  },
+  {
+    name: "homework reference sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/jobWorkPage", WORK);
+      await topPage(frame).getByRole("button", { name: "更多" }).click();
+      await frame.getByTestId("reference-sheet").waitFor();
+    },
+  },
+  {
+    name: "homework submitted, with its check records",
+    open: async (scene) => {
+      await submittedWork(scene);
+    },
+    restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
+  {
+    name: "homework submission sheet",
+    open: async (scene) => {
+      await (await submittedWork(scene)).getByRole("button", { name: /林晓雯/ }).click();
+      await scene.frame.getByTestId("submission-sheet").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
+  {
+    name: "homework review sheet",
+    open: async (scene) => {
+      const card = await submittedWork(scene);
+      await card.getByRole("button", { name: /第1次批阅/ }).click();
+      await card.getByRole("button", { name: /已退回/ }).click();
+      await scene.frame.getByTestId("review-sheet").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
   },
   {
     name: "homework check records page",
