@@ -1,19 +1,10 @@
 import { useRef, useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import type { UnnamedPage } from "@/core/navigation/page_navigator";
-import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
-import {
-  type DeviceManageLocalizations,
-  DeviceManageLocalizations as Texts,
-} from "@/l10n/generated/device_manage/device_manage_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
-import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useOwned } from "@/utils/state/use_owned";
 import type { DeviceRelationModel } from "../models/device_relation_model";
 import { DeviceService } from "../services/device_service";
@@ -21,6 +12,7 @@ import { shownError } from "../services/device_service_errors";
 import { cameraEntry, recorderIdOf, toggled } from "../state/camera_entries";
 import { BackOnlyBar, CameraErrorView, CameraRow } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
+import { type RegistrationViewProps, registrationPage } from "./registration_page";
 
 const successPage: UnnamedPage = {
   load: () => import("./camera_success_page").then((m) => ({ default: m.CameraSuccessPage })),
@@ -33,22 +25,9 @@ interface Found {
 }
 
 /** The cameras a recorder can take, {"deviceId", "storeId", "storeName", ...}; closes with true once some were added. */
-export function CameraListPage({ settings }: PageProps) {
-  const texts = useCatalogue(Texts.delegate);
-  const page = useBasePage();
-  if (!texts) return <BasePage page={page} onViewDidLoad={() => page.showLoading()} />;
-  return <CameraListView page={page} texts={texts} args={safeConvertToMap(settings.args)} />;
-}
+export const CameraListPage = registrationPage(CameraListView);
 
-function CameraListView({
-  page,
-  texts,
-  args,
-}: {
-  page: BaseViewControllerState;
-  texts: DeviceManageLocalizations;
-  args: ArgMap;
-}) {
+function CameraListView({ page, texts, args }: RegistrationViewProps) {
   const [found, setFound] = useState<Found>({ cameras: [], selected: [], error: null });
   const refresh = useOwned(() => new RefreshController());
   const navigator = usePageNavigator();

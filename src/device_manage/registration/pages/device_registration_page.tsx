@@ -1,18 +1,9 @@
 import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
-import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
-import {
-  type DeviceManageLocalizations,
-  DeviceManageLocalizations as Texts,
-} from "@/l10n/generated/device_manage/device_manage_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
 import { NetworkConfig } from "@/network/core/network_config";
 import { DeviceInfoUtil } from "@/network/utils/device_info_util";
-import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { internationalBrandHost, ownEditionAppTypes } from "../registration_settings";
 import {
   buildCatalogue,
@@ -23,27 +14,15 @@ import {
 import { RECORDER_PICTURES } from "../views/catalogue_pictures";
 import { CatalogueGrid, CatalogueHeader, RecorderCard } from "../views/catalogue_views";
 import { registerCatalogueEntry } from "./catalogue_registration";
+import { type RegistrationViewProps, registrationPage } from "./registration_page";
 
 const PARTNER_CAMERA = "THIRD_DEVICE_HOSTING_LC_DEVELOPER";
 const VOICE_BADGE = "AUDIO_DEVICE_MANAGEMENT";
 
 /** The catalogue of registrable devices; each tap settles the store and hands the registration on. */
-export function DeviceRegistrationPage({ settings }: PageProps) {
-  const texts = useCatalogue(Texts.delegate);
-  const page = useBasePage();
-  if (!texts) return <BasePage page={page} onViewDidLoad={() => page.showLoading()} />;
-  return <CatalogueView page={page} texts={texts} args={safeConvertToMap(settings.args)} />;
-}
+export const DeviceRegistrationPage = registrationPage(CatalogueView);
 
-function CatalogueView({
-  page,
-  texts,
-  args,
-}: {
-  page: BaseViewControllerState;
-  texts: DeviceManageLocalizations;
-  args: ArgMap;
-}) {
+function CatalogueView({ page, texts, args }: RegistrationViewProps) {
   const navigator = usePageNavigator();
   const [flags, setFlags] = useState<CatalogueFlags>({
     partnerCamera: false,

@@ -1,16 +1,7 @@
 import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
-import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
-import {
-  type DeviceManageLocalizations,
-  DeviceManageLocalizations as Texts,
-} from "@/l10n/generated/device_manage/device_manage_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
-import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { logger } from "@/utils/logger";
 import { recorderAdmin } from "../registration_settings";
 import { DeviceService } from "../services/device_service";
@@ -20,26 +11,14 @@ import { chosenStore, storeContext, textArg } from "../state/recorder_flow_args"
 import { LockIcon, PersonIcon } from "../views/account_icons";
 import { BackOnlyBar } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
+import { type RegistrationViewProps, registrationPage } from "./registration_page";
 
 const MIN_PASSWORD = 6;
 
 /** The recorder's admin account, then its registration; closes with true once the result page has closed. */
-export function NvrAccountPage({ settings }: PageProps) {
-  const texts = useCatalogue(Texts.delegate);
-  const page = useBasePage();
-  if (!texts) return <BasePage page={page} onViewDidLoad={() => page.showLoading()} />;
-  return <AccountView page={page} texts={texts} args={safeConvertToMap(settings.args)} />;
-}
+export const NvrAccountPage = registrationPage(AccountView);
 
-function AccountView({
-  page,
-  texts,
-  args,
-}: {
-  page: BaseViewControllerState;
-  texts: DeviceManageLocalizations;
-  args: ArgMap;
-}) {
+function AccountView({ page, texts, args }: RegistrationViewProps) {
   const navigator = usePageNavigator();
   const [userName, setUserName] = useState(recorderAdmin.userName);
   const [password, setPassword] = useState(recorderAdmin.password);

@@ -1,16 +1,7 @@
 import { usePageNavigator } from "@/core/navigation";
-import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
-import {
-  type DeviceManageLocalizations,
-  DeviceManageLocalizations as Texts,
-} from "@/l10n/generated/device_manage/device_manage_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
-import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
 import { pushAccountPage } from "../services/recorder_account_entry";
@@ -19,26 +10,14 @@ import { BackOnlyBar } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
 import { DeviceCard, MacCopyRow } from "../views/found_device_views";
 import { copyShownMac } from "../views/mac_copy";
+import { type RegistrationViewProps, registrationPage } from "./registration_page";
 import { useMacLookup } from "./use_mac_lookup";
 import { useStoreChoice } from "./use_store_choice";
 
 /** The recorder found by its MAC and the store it goes to; closes with true once the account step has. */
-export function NvrMacConfirmPage({ settings }: PageProps) {
-  const texts = useCatalogue(Texts.delegate);
-  const page = useBasePage();
-  if (!texts) return <BasePage page={page} onViewDidLoad={() => page.showLoading()} />;
-  return <MacConfirmView page={page} texts={texts} args={safeConvertToMap(settings.args)} />;
-}
+export const NvrMacConfirmPage = registrationPage(MacConfirmView);
 
-function MacConfirmView({
-  page,
-  texts,
-  args,
-}: {
-  page: BaseViewControllerState;
-  texts: DeviceManageLocalizations;
-  args: ArgMap;
-}) {
+function MacConfirmView({ page, texts, args }: RegistrationViewProps) {
   const navigator = usePageNavigator();
   const mac = textArg(args, "macAddress");
   const { store, storeName, selectStore } = useStoreChoice(page, args);

@@ -1,22 +1,14 @@
 import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
-import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
-import {
-  type DeviceManageLocalizations,
-  DeviceManageLocalizations as Texts,
-} from "@/l10n/generated/device_manage/device_manage_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
-import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { logger } from "@/utils/logger";
 import tipsPicture from "../assets/nvr_input_tips.svg";
 import { chosenStore, isValidMac, macCharacters, storeContext, textArg } from "../state/recorder_flow_args";
 import { BackOnlyBar } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
+import { type RegistrationViewProps, registrationPage } from "./registration_page";
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -24,22 +16,9 @@ const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?
 export const typedMac = (text: string): string => macCharacters(text).slice(0, 12).toUpperCase();
 
 /** The recorder's MAC as printed on its label; closes with true once the registration after it has. */
-export function NvrMacInputPage({ settings }: PageProps) {
-  const texts = useCatalogue(Texts.delegate);
-  const page = useBasePage();
-  if (!texts) return <BasePage page={page} onViewDidLoad={() => page.showLoading()} />;
-  return <MacInputView page={page} texts={texts} args={safeConvertToMap(settings.args)} />;
-}
+export const NvrMacInputPage = registrationPage(MacInputView);
 
-function MacInputView({
-  page,
-  texts,
-  args,
-}: {
-  page: BaseViewControllerState;
-  texts: DeviceManageLocalizations;
-  args: ArgMap;
-}) {
+function MacInputView({ page, texts, args }: RegistrationViewProps) {
   const navigator = usePageNavigator();
   const [mac, setMac] = useState("");
   const deviceType = textArg(args, "deviceType", "heron");

@@ -1,17 +1,8 @@
 import { useRef, useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
-import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
-import {
-  type DeviceManageLocalizations,
-  DeviceManageLocalizations as Texts,
-} from "@/l10n/generated/device_manage/device_manage_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
-import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import type { DeviceDetailModel } from "../models/device_detail_model";
 import { pushCameraListPage } from "../services/camera_list_entry";
 import { DeviceService } from "../services/device_service";
@@ -20,24 +11,12 @@ import { chosenStore, storeContext, textArg } from "../state/recorder_flow_args"
 import { BackOnlyBar } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
 import { SuccessMark } from "../views/success_mark";
+import { type RegistrationViewProps, registrationPage } from "./registration_page";
 
 /** The registered recorder: rename it, see the store's devices, or bind its cameras. */
-export function NvrSuccessPage({ settings }: PageProps) {
-  const texts = useCatalogue(Texts.delegate);
-  const page = useBasePage();
-  if (!texts) return <BasePage page={page} onViewDidLoad={() => page.showLoading()} />;
-  return <SuccessView page={page} texts={texts} args={safeConvertToMap(settings.args)} />;
-}
+export const NvrSuccessPage = registrationPage(SuccessView);
 
-function SuccessView({
-  page,
-  texts,
-  args,
-}: {
-  page: BaseViewControllerState;
-  texts: DeviceManageLocalizations;
-  args: ArgMap;
-}) {
+function SuccessView({ page, texts, args }: RegistrationViewProps) {
   const navigator = usePageNavigator();
   const store = chosenStore(args);
   const mac = textArg(args, "macAddress");

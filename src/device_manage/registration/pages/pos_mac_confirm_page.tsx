@@ -1,17 +1,8 @@
 import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
-import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
-import {
-  type DeviceManageLocalizations,
-  DeviceManageLocalizations as Texts,
-} from "@/l10n/generated/device_manage/device_manage_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
-import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
 import { DeviceService } from "../services/device_service";
@@ -24,26 +15,14 @@ import { DeviceWidgets } from "../views/device_widgets";
 import { MacCopyRow } from "../views/found_device_views";
 import { copyShownMac } from "../views/mac_copy";
 import { PasswordRow, PosPicture } from "../views/pos_views";
+import { type RegistrationViewProps, registrationPage } from "./registration_page";
 import { useMacLookup } from "./use_mac_lookup";
 import { useStoreChoice } from "./use_store_choice";
 
 /** A scanned POS terminal: looked up, given a store and its password, registered. */
-export function PosMacConfirmPage({ settings }: PageProps) {
-  const texts = useCatalogue(Texts.delegate);
-  const page = useBasePage();
-  if (!texts) return <BasePage page={page} onViewDidLoad={() => page.showLoading()} />;
-  return <PosConfirmView page={page} texts={texts} args={safeConvertToMap(settings.args)} />;
-}
+export const PosMacConfirmPage = registrationPage(PosConfirmView);
 
-function PosConfirmView({
-  page,
-  texts,
-  args,
-}: {
-  page: BaseViewControllerState;
-  texts: DeviceManageLocalizations;
-  args: ArgMap;
-}) {
+function PosConfirmView({ page, texts, args }: RegistrationViewProps) {
   const navigator = usePageNavigator();
   const mac = textArg(args, "macAddress");
   const { store, storeName, selectStore } = useStoreChoice(page, args);

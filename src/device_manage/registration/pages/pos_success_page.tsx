@@ -1,16 +1,7 @@
 import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
-import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
-import {
-  type DeviceManageLocalizations,
-  DeviceManageLocalizations as Texts,
-} from "@/l10n/generated/device_manage/device_manage_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
-import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
-import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { logger } from "@/utils/logger";
 import { posType } from "../state/pos_args";
 import { chosenStore, textArg } from "../state/recorder_flow_args";
@@ -19,24 +10,12 @@ import { DeviceWidgets } from "../views/device_widgets";
 import { PosPicture } from "../views/pos_views";
 import { SuccessMark } from "../views/success_mark";
 import { openCloudGuardOnHost } from "./registration_host";
+import { type RegistrationViewProps, registrationPage } from "./registration_page";
 
 /** The registered POS terminal; both buttons close with true. */
-export function PosSuccessPage({ settings }: PageProps) {
-  const texts = useCatalogue(Texts.delegate);
-  const page = useBasePage();
-  if (!texts) return <BasePage page={page} onViewDidLoad={() => page.showLoading()} />;
-  return <PosSuccessView page={page} texts={texts} args={safeConvertToMap(settings.args)} />;
-}
+export const PosSuccessPage = registrationPage(PosSuccessView);
 
-function PosSuccessView({
-  page,
-  texts,
-  args,
-}: {
-  page: BaseViewControllerState;
-  texts: DeviceManageLocalizations;
-  args: ArgMap;
-}) {
+function PosSuccessView({ page, texts, args }: RegistrationViewProps) {
   const navigator = usePageNavigator();
   const [opening, setOpening] = useState(false);
   const storeName = textArg(args, "storeName");
