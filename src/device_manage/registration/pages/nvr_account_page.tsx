@@ -7,13 +7,12 @@ import { recorderAdmin } from "../registration_settings";
 import { DeviceService } from "../services/device_service";
 import { shownError } from "../services/device_service_errors";
 import { pushRecorderSuccessPage } from "../services/recorder_success_entry";
+import { passwordRefusal } from "../state/password_rules";
 import { chosenStore, storeContext, textArg } from "../state/recorder_flow_args";
 import { LockIcon, PersonIcon } from "../views/account_icons";
 import { BackOnlyBar } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
 import { type RegistrationViewProps, registrationPage } from "./registration_page";
-
-const MIN_PASSWORD = 6;
 
 /** The recorder's admin account, then its registration; closes with true once the result page has closed. */
 export const NvrAccountPage = registrationPage(AccountView);
@@ -63,14 +62,7 @@ function AccountView({ page, texts, args }: RegistrationViewProps) {
     if (!page.mounted) return;
     const name = userName.trim();
     const passwd = password.trim();
-    const refusal =
-      name === ""
-        ? texts.device_input_username
-        : passwd === ""
-          ? texts.device_input_password
-          : passwd.length < MIN_PASSWORD
-            ? texts.device_password_min_length
-            : null;
+    const refusal = name === "" ? texts.device_input_username : passwordRefusal(passwd, texts);
     if (refusal) {
       SnackBar.show({ tone: "failure", text: refusal });
       return;

@@ -2,15 +2,13 @@ import { usePageNavigator } from "@/core/navigation";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
 import { pushAccountPage } from "../services/recorder_account_entry";
 import { shownMac, storeContext, textArg } from "../state/recorder_flow_args";
-import { BackOnlyBar } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
 import { DeviceCard, MacCopyRow } from "../views/found_device_views";
 import { copyShownMac } from "../views/mac_copy";
-import { type RegistrationViewProps, registrationPage } from "./registration_page";
+import { confirmationBar, type RegistrationViewProps, registrationPage } from "./registration_page";
 import { useMacLookup } from "./use_mac_lookup";
 import { useStoreChoice } from "./use_store_choice";
 
@@ -67,12 +65,7 @@ function MacConfirmView({ page, texts, args }: RegistrationViewProps) {
       page={page}
       onViewDidLoad={() => searchDeviceInfo()}
       onErrorRetry={() => searchDeviceInfo()}
-      buildNavigationBar={() => (
-        <BackOnlyBar
-          onBack={() => void page.backAction()}
-          heading={page.viewState === ViewState.error ? texts.device_confirm_registration_info : null}
-        />
-      )}
+      buildNavigationBar={() => confirmationBar(page, texts)}
     >
       <div className="rg-page">
         {DeviceWidgets.buildPageTitle(texts.device_confirm_registration_info)}

@@ -3,19 +3,18 @@ import { usePageNavigator } from "@/core/navigation";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
-import { ViewState } from "@/ui_foundation/core/view_state";
 import { logger } from "@/utils/logger";
 import { DeviceService } from "../services/device_service";
 import { shownError } from "../services/device_service_errors";
 import { pushPosSuccessPage } from "../services/pos_success_entry";
-import { POS_PASSWORD_MAX, POS_PASSWORD_MIN, posModel, posType } from "../state/pos_args";
+import { passwordRefusal } from "../state/password_rules";
+import { POS_PASSWORD_MAX, posModel, posType } from "../state/pos_args";
 import { shownMac, textArg } from "../state/recorder_flow_args";
-import { BackOnlyBar } from "../views/camera_views";
 import { DeviceWidgets } from "../views/device_widgets";
 import { MacCopyRow } from "../views/found_device_views";
 import { copyShownMac } from "../views/mac_copy";
 import { PasswordRow, PosPicture } from "../views/pos_views";
-import { type RegistrationViewProps, registrationPage } from "./registration_page";
+import { confirmationBar, type RegistrationViewProps, registrationPage } from "./registration_page";
 import { useMacLookup } from "./use_mac_lookup";
 import { useStoreChoice } from "./use_store_choice";
 
@@ -56,12 +55,7 @@ function PosConfirmView({ page, texts, args }: RegistrationViewProps) {
   const confirmRegistration = async () => {
     if (!page.mounted) return;
     const passwd = password.trim();
-    const refusal =
-      passwd === ""
-        ? texts.device_input_password
-        : passwd.length < POS_PASSWORD_MIN
-          ? texts.device_password_min_length
-          : null;
+    const refusal = passwordRefusal(passwd, texts);
     if (refusal) {
       SnackBar.show({ tone: "failure", text: refusal });
       return;
@@ -92,12 +86,7 @@ function PosConfirmView({ page, texts, args }: RegistrationViewProps) {
       page={page}
       onViewDidLoad={() => search()}
       onErrorRetry={() => search()}
-      buildNavigationBar={() => (
-        <BackOnlyBar
-          onBack={() => void page.backAction()}
-          heading={page.viewState === ViewState.error ? texts.device_confirm_registration_info : null}
-        />
-      )}
+      buildNavigationBar={() => confirmationBar(page, texts)}
     >
       <div className="rg-page">
         {DeviceWidgets.buildPageTitle(texts.device_confirm_registration_info)}

@@ -9,4 +9,3 @@ export const posModel = (args: ArgMap): string => textArg(args, "deviceModel", O
 export const posType = (args: ArgMap): string => textArg(args, "deviceType", OWN_POS.deviceType);
 
 export const POS_PASSWORD_MAX = 20;
-export const POS_PASSWORD_MIN = 6;
