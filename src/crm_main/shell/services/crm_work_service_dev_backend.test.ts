@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../../../../test/support/log_capture";
+import { CrmMessageService } from "../../messages/services/crm_message_service";
+import { CrmWorkFilter } from "../models/crm_work_filter";
+import { startWorkBackend, useWorkServiceOnLoopback } from "../testing/work_loopback";
+import type { CrmWorkService } from "./crm_work_service";
+
+let backend: Awaited<ReturnType<typeof startWorkBackend>>;
+let service: CrmWorkService;
+captureLog();
+beforeAll(async () => {
+  backend = await startWorkBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.configure({ reset: true });
+  service = await useWorkServiceOnLoopback(backend.baseUrl);
+});
+
+describe("the development back end's work tab", () => {
+  it("pages both feeds, the lead feed over the lead records with pictures from itself", async () => {
+    const leads = await service.getClueFollowList(CrmWorkFilter.empty, 1);
+    expect(leads.data!.records).toHaveLength(5);
+    expect(leads.data!.total).toBeGreaterThan(5);
+    expect(leads.data!.records[0]!.content).toContain(`${backend.baseUrl}/__dev/crm/pictures/`);
+    const customers = await service.getCustomerFollowList(CrmWorkFilter.empty.copyWith({ types: "4" }), 1);
+    expect(customers.data!.records.every((record) => record.stateTag.startsWith("拜访"))).toBe(true);
+  });
+
+  it("keeps a real mark, and filters by it", async () => {
+    const first = (await service.getCustomerFollowList(CrmWorkFilter.empty, 1)).data!.records[0]!;
+    expect((await service.setReal(first.basicLogId, true, 0)).isSuccess).toBe(true);
+    const marked = await service.getCustomerFollowList(CrmWorkFilter.empty.copyWith({ isRealList: "0" }), 1);
+    expect(marked.data!.records.map((record) => [record.basicLogId, record.real])).toEqual([
+      [first.basicLogId, 0],
+    ]);
+  });
+
+  it("counts the unread messages down as pages are marked read", async () => {
+    const unread = new CrmMessageService(() => service["network"]);
+    expect((await unread.getUnreadCount()).data).toBe(25);
+    const page = (await service.getMessageList({ pageNumber: 1, pageSize: 20 })).data!;
+    await service.postReadMessages(page.messages);
+    expect((await unread.getUnreadCount()).data).toBe(5);
+    const schedule = (await service.getScheduleList()).data!;
+    expect(schedule.todayScheduleList.map((entry) => entry.timeOfDay)).toEqual(["09:30", "14:00", ""]);
+  });
+});
