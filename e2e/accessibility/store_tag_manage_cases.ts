@@ -6,7 +6,12 @@ async function openTree({ host, frame }: Parameters<AxeCase["open"]>[0]) {
   await topPage(frame).locator("[data-testid=tag-row]").first().waitFor();
 }
 
-/** The tag tree in manage mode with both panels, and a tag's content. */
+async function openEditor({ host, frame }: Parameters<AxeCase["open"]>[0]) {
+  await host.openModulePage("store_tag_manage/edit", { tagId: 101, tagName: "商圈" });
+  await topPage(frame).locator("[data-testid=tag-shop-row]").first().waitFor();
+}
+
+/** The tag tree in manage mode with both panels, a tag's content, the editors and the import. */
 export const STORE_TAG_MANAGE_CASES: readonly AxeCase[] = withOneTopHeading([
   { name: "store tag tree, manage mode", open: openTree },
   {
@@ -30,6 +35,36 @@ export const STORE_TAG_MANAGE_CASES: readonly AxeCase[] = withOneTopHeading([
     open: async ({ host, frame }) => {
       await host.openModulePage("store_tag_manage/content", { tagId: 101, tagName: "商圈" });
       await topPage(frame).locator(".store-tag-header").waitFor();
+    },
+  },
+  { name: "store tag editor", open: openEditor },
+  {
+    name: "store tag editor, remove question",
+    open: async (scene) => {
+      await openEditor(scene);
+      await topPage(scene.frame).locator("[aria-label^='移除门店 ']").first().click();
+      await scene.frame.getByRole("dialog", { name: "移除门店" }).waitFor();
+    },
+  },
+  {
+    name: "store tag group stores",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("store_tag_manage/groupStores", { tagId: 1011, tagName: "核心商圈" });
+      await topPage(frame).locator("[data-testid=tag-shop-row]").first().waitFor();
+    },
+  },
+  {
+    name: "store tag group editor",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("store_tag_manage/groupEdit", { tagId: 1011, parentId: 101 });
+      await topPage(frame).locator("[data-testid=tag-shop-row]").first().waitFor();
+    },
+  },
+  {
+    name: "store tag import of ungrouped tags",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("store_tag_manage/importUngroup", { toTagId: 101 });
+      await topPage(frame).getByRole("checkbox").first().waitFor();
     },
   },
 ]);

@@ -39,7 +39,8 @@ const organize: DevRoutes = (router) => {
     if (![size.tagCount, size.largeTagStores].every((n) => Number.isInteger(n) && n >= 0 && n <= 20_000))
       return reply(fail("tagCount, largeTagStores 0..20000"), { status: 400 });
     const sizeKey = `${size.tagCount}/${size.largeTagStores}`;
-    if (count !== fixture.storeCount || sizeKey !== tagSize) {
+    // {"reset": true} also forgets the tags the pages wrote.
+    if (count !== fixture.storeCount || sizeKey !== tagSize || fields.reset === "true") {
       fixture = new OrganizeFixture(count);
       tagWrites.growTags(fixture, size);
       tagSize = sizeKey;
