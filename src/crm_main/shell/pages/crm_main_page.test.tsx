@@ -7,7 +7,7 @@ import { crmMainPages } from "../../crm_main_route_pages";
 import { CRM_PRIVILEGE_CODES } from "../state/crm_module_table";
 import { startWorkBackend } from "../testing/work_loopback";
 import { grant, type PermissionAnswer } from "../testing/work_memory_host";
-import { useShellOnBackend } from "../testing/work_page_setup";
+import { installShellOnBackend } from "../testing/work_page_setup";
 
 let backend: Awaited<ReturnType<typeof startWorkBackend>>;
 captureLog();
@@ -23,7 +23,7 @@ const CONTRACTS = "/crmContractManagePage";
 
 async function openShell(permission: PermissionAnswer, unread = 0) {
   backend.configure({ reset: true, messages: unread });
-  const host = await useShellOnBackend(backend.baseUrl, permission);
+  const host = await installShellOnBackend(backend.baseUrl, permission);
   const pages = renderCrmPages({
     [SHELL]: lazyPage(crmMainPages.CrmMainPageProvider, "map"),
     [CONTRACTS]: lazyPage(async () => () => <p data-testid="contracts-page">合同</p>, "none"),

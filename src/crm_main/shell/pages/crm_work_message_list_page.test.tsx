@@ -5,7 +5,7 @@ import { type LoopbackServer, reply, startLoopbackServer } from "../../../../tes
 import { okReply } from "../../common/testing/crm_loopback";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { layOutListRows } from "../../common/testing/list_row_layout";
-import { useShellOnBackend } from "../testing/work_page_setup";
+import { installShellOnBackend } from "../testing/work_page_setup";
 import { openWorkMessageList } from "./crm_shell_routes";
 
 let server: LoopbackServer;
@@ -34,7 +34,7 @@ beforeEach(async () => {
       total: 2,
     }),
   );
-  await useShellOnBackend(server.origin);
+  await installShellOnBackend(server.origin);
   layOutListRows(76);
 });
 

@@ -7,7 +7,7 @@ import { CrmWorkService } from "../services/crm_work_service";
 import { type PermissionAnswer, workMemoryHost } from "./work_memory_host";
 
 /** The shell's clients on the development back end at `baseUrl`, under a memory host granting `permission`. */
-export async function useShellOnBackend(baseUrl: string, permission?: PermissionAnswer) {
+export async function installShellOnBackend(baseUrl: string, permission?: PermissionAnswer) {
   const { tokens, auth } = await useAuthOnLoopback(baseUrl);
   await tokens.setAccessToken("crm-token");
   const host = workMemoryHost(permission);

@@ -4,19 +4,24 @@ import { currentNavigator } from "@/core/navigation";
 import { lazyPage } from "@/core/route/route_base_module";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { captureLog } from "../../../../test/support/log_capture";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../../test/support/loopback_server";
+import {
+  heldReply,
+  type LoopbackServer,
+  reply,
+  startLoopbackServer,
+} from "../../../../test/support/loopback_server";
 import { signedInSession } from "../../common/testing/crm_loopback";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { layOutListRows } from "../../common/testing/list_row_layout";
 import { CrmWorkService } from "../services/crm_work_service";
 import { CrmWorkManager } from "../state/crm_work_manager";
 import { feedExchanges, serveWorkFeeds, type WorkFeedBackend } from "../testing/work_feed_server";
-import { useShellOnBackend } from "../testing/work_page_setup";
+import { installShellOnBackend } from "../testing/work_page_setup";
 import { CrmWorkPage } from "./crm_work_page";
 
 let server: LoopbackServer;
 let backend: WorkFeedBackend;
-let host: Awaited<ReturnType<typeof useShellOnBackend>>;
+let host: Awaited<ReturnType<typeof installShellOnBackend>>;
 captureLog();
 
 const waitFor = <T,>(check: () => T) => waitForDom(check, { timeout: 5000 });
@@ -43,7 +48,7 @@ beforeEach(async () => {
     commTypes: [{ id: 7, dname: "电话", children: [{ id: 12, dname: "首次" }] }],
   };
   serveWorkFeeds(server, backend);
-  host = await useShellOnBackend(server.origin, () => true);
+  host = await installShellOnBackend(server.origin, () => true);
   GlobalDataManager.instance.userInfo = signedInSession().userInfo;
   layOutListRows(200);
   // happy-dom measures nothing: the "••" buttons sit at the right edge of a phone.
@@ -139,12 +144,8 @@ describe("work feed cards", () => {
   });
 
   it("likes once however often it is tapped while the like is on its way", async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    backend.override = (exchange) =>
-      exchange.path.endsWith("/addLike")
-        ? { kind: "held", until: held, then: reply({ isError: false, code: "0", data: 77 }) }
-        : null;
+    const held = heldReply(reply({ isError: false, code: "0", data: 77 }));
+    backend.override = (exchange) => (exchange.path.endsWith("/addLike") ? held.step : null);
     await openWork();
     const like = () => {
       fireEvent.click(within(records()[0]!).getByRole("button", { name: "更多操作" }));
@@ -156,7 +157,7 @@ describe("work feed cards", () => {
     await waitFor(() =>
       expect(server.exchanges.slice(start).filter((e) => e.path.endsWith("/addLike"))).toHaveLength(1),
     );
-    release();
+    held.release();
     await waitFor(() => expect(records()[0]!.textContent).toContain("陈销售"));
     expect(server.exchanges.slice(start).filter((e) => e.path.endsWith("/addLike"))).toHaveLength(1);
   });
