@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { Locale } from "@/l10n/locale";
 import { LocalizationScope } from "@/l10n/localization_scope";
@@ -8,6 +8,9 @@ import { FileDownloadWidget, ImageWithRemover } from "./attachment_views";
 
 const zh = new Locale("zh");
 beforeAll(() => CommonLocalizations.delegate.load(zh));
+// happy-dom lays nothing out, so nothing would come on screen: tiles draw at once without an observer.
+beforeEach(() => vi.stubGlobal("IntersectionObserver", undefined));
+afterEach(() => vi.unstubAllGlobals());
 const scoped = (node: React.ReactNode) =>
   render(
     <LocalizationScope locale={zh} delegates={[CommonLocalizations.delegate]}>
@@ -102,5 +105,33 @@ describe("ImageWithRemover", () => {
       onRemove.mock.calls,
       container.querySelector(".job-tile-failed") !== null,
     ]).toEqual([[["https://f/a.png"]], [[4]], true]);
+  });
+});
+
+describe("a tile off the screen", () => {
+  it("asks for its picture only once it shows", () => {
+    let report: (entries: { isIntersecting: boolean }[]) => void = () => undefined;
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container } = scoped(
+      <ImageWithRemover
+        url="https://f/a.png"
+        index={0}
+        removable={false}
+        onRemove={vi.fn()}
+        onTap={vi.fn()}
+      />,
+    );
+    expect(container.querySelector("img.job-tile-image")).toBeNull();
+    act(() => report([{ isIntersecting: true }]));
+    expect(container.querySelector("img.job-tile-image")?.getAttribute("src")).toBe("https://f/a.png");
   });
 });

@@ -1,10 +1,11 @@
 import "./attachment_views.css";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { CommonLocalizations } from "@/l10n/generated/common/common_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { ErrorOutlineIcon } from "@/ui_foundation/components/icons";
 import { FileTypeUtils, pathOf, tileImageUrl } from "../models/file_kinds";
 import { AttachmentAssets, fileKindIcon } from "./attachment_assets";
+import { useShownOnce } from "./use_on_screen";
 
 /** The last segment of a URL's path: what a tile is called. */
 const fileNameOf = (url: string) => decodeURIComponent(pathOf(url).split("/").pop() ?? "");
@@ -21,15 +22,17 @@ export interface ImageWithRemoverProps {
 export function ImageWithRemover({ url, index, onRemove, onTap, removable }: ImageWithRemoverProps) {
   const texts = useCatalogue(CommonLocalizations.delegate);
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  const tile = useRef<HTMLDivElement>(null);
+  const onScreen = useShownOnce(tile);
   const name = fileNameOf(url);
   return (
-    <div className="job-tile" data-testid="image-tile">
+    <div className="job-tile" data-testid="image-tile" ref={tile}>
       <button type="button" className="job-tile-open" aria-label={name} onClick={() => onTap(url)}>
         {state === "failed" ? (
           <span className="job-tile-failed">
             <ErrorOutlineIcon size={24} color="#FF1111" />
           </span>
-        ) : (
+        ) : onScreen ? (
           <img
             className={state === "loading" ? "job-tile-image job-tile-image-loading" : "job-tile-image"}
             src={tileImageUrl(url)}
@@ -38,7 +41,7 @@ export function ImageWithRemover({ url, index, onRemove, onTap, removable }: Ima
             onLoad={() => setState("shown")}
             onError={() => setState("failed")}
           />
-        )}
+        ) : null}
         {state === "loading" ? <span className="job-tile-spinner" aria-hidden="true" /> : null}
         {FileTypeUtils.isVideoFile(url) ? (
           <img className="job-tile-play" src={AttachmentAssets.play} alt="" width={14} height={16} />
