@@ -1,4 +1,5 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { CertificateLocalizations } from "@/l10n/generated/certificate/certificate_localizations";
 import { CertificateRoute } from "./route_names";
 
 /** Certificate statistics of stores and employees. */
@@ -10,7 +11,8 @@ export class CertificateRouteModule extends RouteBaseModule {
     return {
       [this.initialRoute]: lazyPage(
         () => import("./certificate_route_pages").then((m) => m.CertificatePage),
-        "raw",
+        "map",
+        { catalogues: [CertificateLocalizations.delegate] },
       ),
     };
   }

@@ -1,4 +1,5 @@
 import { lazyPage, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import { StoreCertificatesLocalizations } from "@/l10n/generated/store_certificates/store_certificates_localizations";
 import { StoreCertificatesRoute } from "./route_names";
 
 /** Each store's certificate records. */
@@ -10,7 +11,8 @@ export class StoreCertificatesRouteModule extends RouteBaseModule {
     return {
       [this.initialRoute]: lazyPage(
         () => import("./store_certificates_route_pages").then((m) => m.CertificatesRecordPage),
-        "raw",
+        "map",
+        { catalogues: [StoreCertificatesLocalizations.delegate] },
       ),
     };
   }

@@ -1,0 +1,105 @@
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import type { CertificateLocalizations } from "@/l10n/generated/certificate/certificate_localizations";
+import type { CertificateDepItem } from "../models/certificate_statistics";
+import { type CertificateStatus, STATUS_COLOR, shownStatuses } from "../models/certificate_status";
+import { certificateStatusText } from "./certificate_texts";
+
+const countOf = (item: CertificateDepItem, status: CertificateStatus): number => {
+  switch (status) {
+    case "normal":
+      return item.normal;
+    case "expiring":
+      return item.advent;
+    case "expired":
+      return item.expire;
+    case "missing":
+      return item.hiatus ?? 0;
+    case "pendingReview":
+      return item.reviewed ?? 0;
+  }
+};
+
+/** A count in its status colour on a 15 % tint; less than 1 is a grey "0". */
+export function CertificateStatusBadge({
+  count,
+  color,
+  label,
+}: {
+  count: number;
+  color: string;
+  label: string;
+}) {
+  const none = count < 1;
+  return (
+    <span
+      className="cert-badge"
+      role="img"
+      aria-label={`${label} ${none ? 0 : count}`}
+      style={{ background: `${color}26`, color: none ? "#888888" : color }}
+    >
+      {none ? "0" : count}
+    </span>
+  );
+}
+
+export function CertificateDetailTableHeader({
+  showHiatus,
+  showReviewed,
+  texts,
+}: {
+  showHiatus: boolean;
+  showReviewed: boolean;
+  texts: CertificateLocalizations;
+}) {
+  return (
+    <div className="cert-table-head" aria-hidden="true">
+      <span className="cert-table-number">#</span>
+      <span className="cert-table-name">{texts.storeEmployee(GlobalDataManager.instance.mendianText)}</span>
+      {shownStatuses(showHiatus, showReviewed).map((status) => (
+        <span key={status} className="cert-table-column" style={{ color: STATUS_COLOR[status] }}>
+          {certificateStatusText(texts, status)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** One store or employee: its name on the first line, or its person and badges beside the number. */
+export function CertificateDetailItemWidget({
+  index,
+  item,
+  showHiatus,
+  showReviewed,
+  isLast,
+  texts,
+}: {
+  index: number;
+  item: CertificateDepItem;
+  showHiatus: boolean;
+  showReviewed: boolean;
+  isLast: boolean;
+  texts: CertificateLocalizations;
+}) {
+  const rest = (
+    <div className="cert-row-rest">
+      <span className="cert-row-person">{item.showName}</span>
+      {shownStatuses(showHiatus, showReviewed).map((status) => (
+        <CertificateStatusBadge
+          key={status}
+          count={countOf(item, status)}
+          color={STATUS_COLOR[status]}
+          label={certificateStatusText(texts, status)}
+        />
+      ))}
+    </div>
+  );
+  return (
+    <li className="cert-row" data-last={isLast} data-testid="cert-row">
+      <div className="cert-row-first">
+        <span className="cert-row-number">{index}</span>
+        {item.depName ? <span className="cert-row-store">{item.depName}</span> : rest}
+      </div>
+      {item.depName ? rest : null}
+    </li>
+  );
+}
