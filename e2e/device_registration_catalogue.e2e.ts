@@ -26,6 +26,8 @@ describe("the device registration catalogue in the development host", () => {
     await d.host.openModulePage("/deviceRegistration", STORE);
     await top().getByRole("button", { name: "乐橙摄像机" }).waitFor();
     await d.shot("registration_catalogue");
+    await top().getByRole("button", { name: "语音工牌" }).scrollIntoViewIfNeeded();
+    await d.shot("registration_catalogue_other_makers");
     let seq = await d.host.lastLogSeq();
     await top().getByRole("button", { name: "Kivo-H" }).click();
     expect(await registrationCall(d.host, "registerDeviceByAp", seq)).toStrictEqual({
