@@ -54,6 +54,8 @@ describe("the assignment page on the development back end", () => {
     fireEvent.click(button("图片"));
     fireEvent.click(await screen.findByRole("button", { name: t.jobTaskTakePhoto }));
     await waitFor(() => expect(screen.getAllByTestId("image-tile")).toHaveLength(1));
+    // The choice closed its sheet.
+    await waitFor(() => expect(screen.queryByTestId("resource-choice")).toBeNull());
     expect(opened(shell, "openSystemResource")).toEqual([
       {
         type: 1,
