@@ -1,6 +1,78 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { expect } from "vitest";
+import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { type LoopbackServer, reply, startLoopbackServer } from "../../../../test/support/loopback_server";
 import { OaApplyPaths } from "../services/oa_apply_paths";
+
+/** A reply that refuses with this code. */
+export class Refusal {
+  constructor(readonly code: string) {}
+}
+
+/** A reply that comes after a wait. */
+export class Delayed {
+  constructor(
+    readonly data: unknown,
+    readonly delayMs: number,
+  ) {}
+}
+
+/**
+ * A loopback back end for the form pages: each path answers its entry of `replies()` (fresh for each
+ * test), a `Refusal` as a refused envelope; `saved()` are this test's saves.
+ */
+export function useFormBackend() {
+  let server: LoopbackServer;
+  let replies: Record<string, unknown> = {};
+  let first = 0;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const { tokens } = await useAuthOnLoopback(server.origin);
+    await tokens.setAccessToken("token");
+    replies = formReplies();
+    first = server.exchanges.length;
+    server.setFallback((exchange) => {
+      const answer = replies[exchange.path];
+      if (answer instanceof Refusal) return reply({ isError: true, code: answer.code, message: answer.code });
+      if (answer instanceof Delayed)
+        return {
+          ...reply({ isError: false, code: "0", message: "success", data: answer.data }),
+          delayMs: answer.delayMs,
+        };
+      return reply({ isError: false, code: "0", message: "success", data: answer ?? null });
+    });
+  });
+  afterEach(() => {
+    Toast.hide();
+    cleanup();
+  });
+  const exchanges = () => server.exchanges.slice(first);
+  return {
+    replies: () => replies,
+    /** The form fields sent to `path` in this test. */
+    sentTo: (path: string) =>
+      exchanges()
+        .filter((e) => e.path === path)
+        .map((e) => Object.fromEntries(new URLSearchParams(e.body))),
+    saved: () =>
+      exchanges()
+        .filter((e) => e.path.includes("/apply/save"))
+        .map((e) => {
+          if (e.path === OaApplyPaths.saveShift)
+            return { path: e.path, pId: undefined, json: JSON.parse(e.body) };
+          const form = Object.fromEntries(new URLSearchParams(e.body));
+          return {
+            path: e.path,
+            pId: form.pId,
+            json: JSON.parse(form.json ?? "{}") as Record<string, unknown>,
+          };
+        }),
+  };
+}
 
 /** The page on top of the container. */
 export const topPage = () => {

@@ -1,58 +1,29 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
-import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../../../test/support/log_capture";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../../test/support/loopback_server";
 import { OARoute } from "../../route_names";
 import { OaApplyPaths } from "../services/oa_apply_paths";
 import { renderOaPage } from "../testing/oa_pages_harness";
 import {
   describe4,
-  formReplies,
   lastToast,
   person,
+  Refusal,
   rowValue,
   submit,
   topPage,
+  useFormBackend,
   waitForRow,
 } from "./apply_forms_test_kit";
 
 captureLog();
-let server: LoopbackServer;
+const backend = useFormBackend();
+const REFUSED = new Refusal("NO_FLOW");
 let replies: Record<string, unknown>;
-let firstExchange = 0;
-const REFUSED = Symbol("refused");
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
+beforeEach(() => {
+  replies = backend.replies();
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  const { tokens } = await useAuthOnLoopback(server.origin);
-  await tokens.setAccessToken("token");
-  replies = formReplies();
-  firstExchange = server.exchanges.length;
-  server.setFallback((exchange) => {
-    const answer = replies[exchange.path];
-    if (answer === REFUSED) return reply({ isError: true, code: "NO_FLOW", message: "NO_FLOW" });
-    if (typeof answer === "function") return answer(exchange);
-    return reply({ isError: false, code: "0", message: "success", data: answer ?? null });
-  });
-});
-afterEach(() => {
-  Toast.hide();
-  cleanup();
-});
-
-const saved = () =>
-  server.exchanges
-    .slice(firstExchange)
-    .filter((e) => e.path.includes("/apply/save"))
-    .map((e) => {
-      const form = Object.fromEntries(new URLSearchParams(e.body));
-      return { path: e.path, pId: form.pId, json: JSON.parse(form.json ?? "{}") as Record<string, unknown> };
-    });
+const saved = backend.saved;
 
 const DAY = new Date(2024, 2, 5, 9, 30).getTime();
 
@@ -70,8 +41,7 @@ describe("the leave form", () => {
     expect((await topPage().findByTestId("oa-form-available")).textContent).toContain("当前可用 4.5 天");
     expect(topPage().getByTestId("oa-form-available").textContent).toContain("已申请 1 天");
     expect(topPage().getByText("年假按天申请")).toBeTruthy();
-    const query = server.exchanges.filter((e) => e.path === OaApplyPaths.applyUsers).at(-1)!;
-    expect(Object.fromEntries(new URLSearchParams(query.body))).toMatchObject({
+    expect(backend.sentTo(OaApplyPaths.applyUsers).at(-1)).toMatchObject({
       type: "3",
       startTime: "2024-03-05 00:00:00",
       endTime: "2024-03-05 23:59:59",
@@ -131,7 +101,7 @@ describe("the leave form", () => {
   it("hides the tip for -1 and for no count", async () => {
     replies[OaApplyPaths.surplusDays] = { data: -1 };
     await openLeave();
-    await waitFor(() => expect(server.exchanges.some((e) => e.path === OaApplyPaths.surplusDays)).toBe(true));
+    await waitFor(() => expect(backend.sentTo(OaApplyPaths.surplusDays).length).toBe(1));
     expect(topPage().queryByTestId("oa-form-remaining")).toBeNull();
   });
 

@@ -154,7 +154,8 @@ describe("asking for the approvers", () => {
     },
   ])("$name", async ({ args, form }) => {
     server.setFallback(ok({ availableTime: 1, applyUsersList: [] }));
-    await service.getAttendanceApplyDatasWithApplyType(...args);
+    const [type, start, end, leaveType] = args;
+    await service.getAttendanceApplyDatasWithApplyType(type, start, end, leaveType);
     expect(sent().form).toEqual(form);
   });
 });

@@ -64,6 +64,8 @@ function DateTimeSheet({ title, initial, dateOnly, onConfirm, onClosed }: SheetP
     }),
     [monthLength, units.year, units.month, units.day, units.hour, units.minute],
   );
+  // Labels carry their unit, so one set marks the chosen row of every wheel.
+  const chosen = new Set(fields.map((field) => `${choice[field]}${units[field]}`));
   const value = useMemo(() => fields.map((field) => choice[field]), [choice, fields]);
 
   return (
@@ -103,12 +105,17 @@ function DateTimeSheet({ title, initial, dateOnly, onConfirm, onClosed }: SheetP
             columns={fields.map((field) => columns[field])}
             value={value}
             mouseWheel
-            renderLabel={(item) => <span className="oa-dt-row">{item.label}</span>}
+            renderLabel={(item) => (
+              <span className={chosen.has(String(item.label)) ? "oa-dt-row oa-dt-row-on" : "oa-dt-row"}>
+                {item.label}
+              </span>
+            )}
             onChange={(next) => {
+              // Compared with the choice before this turn: the wheel still holds a day the month just cut.
               let changed = choice;
               fields.forEach((field, i) => {
                 const picked = next[i];
-                if (typeof picked === "number" && picked !== changed[field])
+                if (typeof picked === "number" && picked !== choice[field])
                   changed = turned(changed, field, picked);
               });
               setChoice(changed);
