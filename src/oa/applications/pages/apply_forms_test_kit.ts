@@ -22,7 +22,7 @@ export class Delayed {
  * A loopback back end for the form pages: each path answers its entry of `replies()` (fresh for each
  * test), a `Refusal` as a refused envelope; `saved()` are this test's saves.
  */
-export function useFormBackend() {
+export function startFormBackend() {
   let server: LoopbackServer;
   let replies: Record<string, unknown> = {};
   let first = 0;

@@ -10,14 +10,14 @@ import {
   person,
   Refusal,
   rowValue,
+  startFormBackend,
   submit,
   topPage,
-  useFormBackend,
   waitForRow,
 } from "./apply_forms_test_kit";
 
 captureLog();
-const backend = useFormBackend();
+const backend = startFormBackend();
 const REFUSED = new Refusal("NO_FLOW");
 let replies: Record<string, unknown>;
 beforeEach(() => {

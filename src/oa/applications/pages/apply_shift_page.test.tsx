@@ -12,14 +12,14 @@ import {
   describe4,
   lastToast,
   rowValue,
+  startFormBackend,
   submit,
   topPage,
-  useFormBackend,
   waitForRow,
 } from "./apply_forms_test_kit";
 
 captureLog();
-const backend = useFormBackend();
+const backend = startFormBackend();
 const member = (id: number, showName: string, templateId?: number, templateName = "") => ({
   id,
   showName,

@@ -8,14 +8,14 @@ import {
   describe4,
   lastToast,
   rowValue,
+  startFormBackend,
   submit,
   topPage,
-  useFormBackend,
   waitForRow,
 } from "./apply_forms_test_kit";
 
 captureLog();
-const backend = useFormBackend();
+const backend = startFormBackend();
 const at = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute).getTime();
 const title = () => topPage().getByRole("heading", { level: 1 }).textContent;
 
