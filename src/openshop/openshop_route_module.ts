@@ -21,5 +21,7 @@ export function openShopRoutes(): Record<string, RouteBuilder> {
     [OpenShopRoute.shopOpenMoreShopActivity]: route("ShopOpenMoreShopPage"),
     [OpenShopRoute.shopOpenMonthTargetPlanActivity]: route("ShopOpenMonthTargetPlanPage", "none"),
     [OpenShopRoute.templateSelectActivity]: route("TemplateSelectPage"),
+    [OpenShopRoute.storeOpenShopDocumentActivity]: route("StoreOpenShopDocumentPage"),
+    [OpenShopRoute.shopDownloadFolderActivity]: route("ShopDownloadFolderPage", "none"),
   };
 }

@@ -5,6 +5,7 @@ import type { PageComponent } from "@/core/route/route_base_module";
 const openingTasks = () => import("./opening_tasks/opening_tasks_route_pages");
 const projects = () => import("./projects/projects_route_pages");
 const statistics = () => import("./statistics/statistics_route_pages");
+const documents = () => import("./documents/documents_route_pages");
 
 export const openShopPages = {
   OpenShopMainPage: () => openingTasks().then((m) => m.OpenShopMainPage),
@@ -17,6 +18,8 @@ export const openShopPages = {
   ShopOpenMoreShopPage: () => statistics().then((m) => m.ShopOpenMoreShopPage),
   ShopOpenMonthTargetPlanPage: () => statistics().then((m) => m.ShopOpenMonthTargetPlanPage),
   TemplateSelectPage: () => statistics().then((m) => m.TemplateSelectPage),
+  StoreOpenShopDocumentPage: () => documents().then((m) => m.StoreOpenShopDocumentPage),
+  ShopDownloadFolderPage: () => documents().then((m) => m.ShopDownloadFolderPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type OpenShopPageName = keyof typeof openShopPages;

@@ -12,6 +12,8 @@ export interface DeviceFacts {
 /** What the app package reports about itself. */
 export interface AppPackageFacts {
   readonly versionName: string;
+  /** The app's package name (com.example.app); absent when the host does not say. */
+  readonly packageName?: string;
 }
 
 /** Device and app-package facts; each read rejects when the facts cannot be had. */
@@ -27,6 +29,7 @@ interface HostAnswer {
   model?: unknown;
   buildId?: unknown;
   appVersion?: unknown;
+  packageName?: unknown;
 }
 
 const text = (value: unknown): string | null =>
@@ -34,7 +37,8 @@ const text = (value: unknown): string | null =>
 
 /**
  * Asks the host: method "getDeviceInfo" on "com.velmora.nexlo/native_data" answers
- * {"brand", "model", "buildId", "appVersion"}. A missing method or field fails the read.
+ * {"brand", "model", "buildId", "appVersion", "packageName"}. A missing method or field fails the read;
+ * the package name alone may be missing.
  */
 export class HostDeviceInfoSource implements DeviceInfoSource {
   constructor(private readonly invoke = (method: string) => hostBridge().invoke(HOST_DATA_CHANNEL, method)) {}
@@ -49,9 +53,11 @@ export class HostDeviceInfoSource implements DeviceInfoSource {
   }
 
   async packageFacts(): Promise<AppPackageFacts> {
-    const versionName = text((await this.ask()).appVersion);
+    const answer = await this.ask();
+    const versionName = text(answer.appVersion);
     if (!versionName) throw new Error("host sent no app version");
-    return { versionName };
+    const packageName = text(answer.packageName);
+    return packageName ? { versionName, packageName } : { versionName };
   }
 
   private async ask(): Promise<HostAnswer> {
@@ -67,6 +73,7 @@ export const DEVELOPMENT_DEVICE_FACTS: DeviceFacts & AppPackageFacts = Object.fr
   model: "DevHost",
   buildId: "DEVHOST.0001",
   versionName: "1.0.0-dev",
+  packageName: "com.velmora.nexlo.dev",
 });
 
 export class DevelopmentDeviceInfoSource implements DeviceInfoSource {
@@ -76,7 +83,8 @@ export class DevelopmentDeviceInfoSource implements DeviceInfoSource {
   }
 
   async packageFacts(): Promise<AppPackageFacts> {
-    return { versionName: DEVELOPMENT_DEVICE_FACTS.versionName };
+    const { versionName, packageName } = DEVELOPMENT_DEVICE_FACTS;
+    return { versionName, packageName };
   }
 }
 

@@ -1,9 +1,9 @@
 import "../views/open_shop_main.css";
-import { Popup } from "antd-mobile";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, usePageVisibility, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
+import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -14,8 +14,9 @@ import type { OpenTaskModel } from "../../common/models/open_task_model";
 import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { OpenShopMainProvider } from "../../common/state/open_shop_main_provider";
+import { DocumentFolderTab } from "../../common/views/document_folder_tab";
+import { OpenShopFilterSheet } from "../../common/views/open_shop_filter_sheet";
 import { DownloadIcon, FilterIcon, SortIcon } from "../../common/views/open_shop_icons";
-import { OpenShopPlaceholderPanel } from "../../common/views/open_shop_placeholder_panel";
 import { OpenShopMainPageHolder, type OpenShopTabType } from "../state/open_shop_main_page_state";
 import { OpenShopBottomBar } from "../views/open_shop_bottom_bar";
 import { CenteredSpinner } from "../views/open_shop_parts";
@@ -100,7 +101,7 @@ export function OpenShopMainPage({ deps = {} }: Partial<PageProps> & { deps?: Op
           />
         );
       case "doc":
-        return <OpenShopPlaceholderPanel name="ShopDocumentFolderTab" />;
+        return <DocumentFolderTab provider={provider} />;
     }
   };
 
@@ -127,14 +128,25 @@ export function OpenShopMainPage({ deps = {} }: Partial<PageProps> & { deps?: Op
         onChoose={chooseSort}
         onClose={() => setSortOpen(false)}
       />
-      <Popup
+      <ModalPopup
         visible={filterOpen && current === "shop"}
         position="right"
+        label="筛选"
         onMaskClick={() => setFilterOpen(false)}
-        bodyClassName="os-drawer"
+        onClose={() => setFilterOpen(false)}
+        bodyClassName="osf-popup"
+        destroyOnClose
       >
-        <OpenShopPlaceholderPanel name="OpenShopFilterSheet" />
-      </Popup>
+        <OpenShopFilterSheet
+          initialFilter={provider.filter}
+          mode={0}
+          onApply={(filter) => {
+            setFilterOpen(false);
+            provider.updateFilter(filter);
+            void provider.getOpenTasks(true);
+          }}
+        />
+      </ModalPopup>
     </BasePage>
   );
 }

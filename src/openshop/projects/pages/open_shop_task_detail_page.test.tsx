@@ -277,8 +277,11 @@ describe("the project overview tab", () => {
       await waitFor(() => expect(screen.queryByTestId("loading-view")).toBeNull());
     }
     fireEvent.click(screen.getByRole("button", { name: /开店文件管理/ }));
-    await screen.findByText(
-      `${OpenShopRoute.storeOpenShopDocumentActivity} {"STORE_ID":"301","STORE_NAME":"杭州西湖店"}`,
+    await waitFor(() =>
+      expect(host.controller.topPage()!.settings).toMatchObject({
+        name: OpenShopRoute.storeOpenShopDocumentActivity,
+        args: { STORE_ID: "301", STORE_NAME: "杭州西湖店" },
+      }),
     );
   });
 
