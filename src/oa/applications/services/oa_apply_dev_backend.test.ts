@@ -15,6 +15,7 @@ const service = new OaAttendanceApplyService();
 const fixture = async (data: Record<string, unknown>) =>
   (await AuthNetworkManager.instance.post("/__dev/oa/fixture", { data })).data as {
     actions: { path: string; more: string | null }[];
+    saves: { path: string; applicant: number; pId: number | null; body: Record<string, unknown> }[];
   };
 const list = async (state: NXLApplyStateType, page = 1, type: NXLApplyType | null = null) => {
   const result = await service.getApplicantListDatasWithType({ state, page, byApplyTime: true, type });
@@ -99,6 +100,43 @@ describe("the development back end's attendance applications", () => {
     expect(await service.getApplicantDetailInfo(pending!.applyId, pending!.applyType, false)).toMatchObject({
       isSuccess: false,
       result: { result: "APPLY_IS_FINISH" },
+    });
+  });
+
+  it("records each save with the session's user, and its switches refuse a flow, a roster and a save", async () => {
+    const times = {
+      description: "家中有事",
+      startTime: "2024-03-05 09:00:00",
+      endTime: "2024-03-05 18:00:00",
+    };
+    expect(await service.submitApply({ type: NXLApplyType.leave, ...times, leaveType: 3 })).toMatchObject({
+      isSuccess: true,
+    });
+    expect(await service.submitShiftApply({ userid: 1, more: "调班说明", changeType: 1 })).toMatchObject({
+      isSuccess: true,
+    });
+    expect((await fixture({})).saves).toEqual([
+      {
+        path: "/velmora/attendance/apply/saveApplyleave",
+        applicant: 52001,
+        pId: 66,
+        body: { more: "家中有事", starttime: times.startTime, aftertime: times.endTime, leavetype: 3 },
+      },
+      {
+        path: "/velmora/attendance/apply/saveApplyShift",
+        applicant: 52001,
+        pId: null,
+        body: { userid: 1, more: "调班说明", changeType: 1 },
+      },
+    ]);
+    expect((await service.getUserShiftGroup("2024-03-05"))?.shiftType).toBe(1);
+    await fixture({ noFlowType: 70, notRoster: true, saveFailure: "TIME_CONFLICT" });
+    expect(await service.checkGroupIsApply(NXLApplyType.bussinesTrip)).toBe(false);
+    expect(await service.checkGroupIsApply(NXLApplyType.outWork)).toBe(true);
+    expect((await service.getUserShiftGroup("2024-03-05"))?.shiftType).toBe(0);
+    expect(await service.submitApply({ type: NXLApplyType.outWork, ...times })).toEqual({
+      isSuccess: false,
+      error: "申请时间有冲突！",
     });
   });
 });
