@@ -33,30 +33,32 @@ export function StoreTagImportUngroupPage({ settings }: PageProps) {
         {state.loading ? (
           <StoreTagSpinner />
         ) : (
-          <StoreTagRowList
-            rows={importUngroupRows({
-              texts,
-              store,
-              tags: state.tags,
-              isSelected: (tag) => holder.isSelected(tag),
-              onToggle: (tag) => holder.toggleTag(tag),
-            })}
-            onRefresh={() => holder.loadTags()}
-          />
+          <>
+            <StoreTagRowList
+              rows={importUngroupRows({
+                texts,
+                store,
+                tags: state.tags,
+                isSelected: (tag) => holder.isSelected(tag),
+                onToggle: (tag) => holder.toggleTag(tag),
+              })}
+              onRefresh={() => holder.loadTags()}
+            />
+            <div className="store-tag-bottom-bar store-tag-import-bar">
+              <span className="store-tag-import-count" aria-live="polite">
+                {texts.selectedLabels(count)}
+              </span>
+              <button
+                type="button"
+                className="store-tag-button store-tag-button-main store-tag-import-button"
+                disabled={count === 0 || state.importing}
+                onClick={() => void submit()}
+              >
+                {state.importing ? texts.importing : texts.importAction}
+              </button>
+            </div>
+          </>
         )}
-        <div className="store-tag-bottom-bar store-tag-import-bar">
-          <span className="store-tag-import-count" aria-live="polite">
-            {texts.selectedLabels(count)}
-          </span>
-          <button
-            type="button"
-            className="store-tag-button store-tag-button-main store-tag-import-button"
-            disabled={count === 0 || state.importing}
-            onClick={() => void submit()}
-          >
-            {state.importing ? texts.importing : texts.importAction}
-          </button>
-        </div>
       </div>
     </BasePage>
   );

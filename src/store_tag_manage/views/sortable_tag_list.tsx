@@ -15,7 +15,7 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 
 /** A tag's key in a list: the prefix and its id, or its index when it has none. */
@@ -25,11 +25,18 @@ export const rowKey = (prefix: string, tag: NXLShopTagModel, index: number) => `
 export function SortableRow({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id });
+  const node = useRef<HTMLDivElement | null>(null);
+  // The list's row around this one is a layer of its own: lift it, so the dragged row stays on top.
+  useLayoutEffect(() => {
+    node.current?.parentElement?.toggleAttribute("data-lifted", isDragging);
+  }, [isDragging]);
   return (
     <div
-      ref={setNodeRef}
-      className="store-tag-list-row"
-      data-dragging={isDragging ? "" : undefined}
+      ref={(element) => {
+        node.current = element;
+        setNodeRef(element);
+      }}
+      className="store-tag-list-row store-tag-list-row-sortable"
       style={{ transform: CSS.Transform.toString(transform), transition }}
     >
       {children}

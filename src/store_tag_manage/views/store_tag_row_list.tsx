@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useRef } from "react";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { useOwned } from "@/utils/state/use_owned";
@@ -10,6 +10,11 @@ export interface StoreTagRow {
   render: () => ReactNode;
 }
 
+// A scroll redraws the list, not the rows already drawn: a row is drawn again only when the page made it anew.
+const RowSlot = memo(function RowSlot({ row }: { row: StoreTagRow }) {
+  return row.render();
+});
+
 /**
  * A page's scrolling body: rows of which only those near the view are drawn, so a tag of thousands of
  * stores scrolls like a short one; with `onRefresh` it is pulled down to reload. An editor's list has
@@ -18,7 +23,7 @@ export interface StoreTagRow {
 export function StoreTagRowList({
   rows,
   onRefresh,
-  estimatedRowHeight = 64,
+  estimatedRowHeight = 68,
 }: {
   rows: readonly StoreTagRow[];
   onRefresh?: () => Promise<void>;
@@ -50,7 +55,7 @@ export function StoreTagRowList({
               ref={virtualizer.measureElement}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {rows[item.index]!.render()}
+              <RowSlot row={rows[item.index]!} />
             </div>
           ))}
         </div>
