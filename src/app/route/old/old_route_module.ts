@@ -230,13 +230,6 @@ export class OldRouteModule extends RouteBaseModule {
         { catalogues: [StoreTagManageLocalizations.delegate] },
       ),
       ...openShopRoutes(),
-      [OldRoute.shopOpenMoreShopActivity]: entry("ShopOpenMoreShopPage", "map"),
-      [OldRoute.shopOpenMonthTargetPlanActivity]: entry("ShopOpenMonthTargetPlanPage", "none"),
-      [OldRoute.statisticDataActivity]: entry("OpenShopStatisticPage", "none"),
-      [OldRoute.openShopStatisticActivity]: entry("OpenShopStatisticPage", "none"),
-      [OldRoute.shopDownloadFolderActivity]: entry("ShopDownloadFolderPage", "none"),
-      [OldRoute.templateSelectActivity]: entry("TemplateSelectPage", "map"),
-      [OldRoute.storeOpenShopDocumentActivity]: entry("StoreOpenShopDocumentPage", "map"),
     };
   }
 }
