@@ -78,6 +78,8 @@ describe("the homework assignment in the development host", () => {
     await frame.getByRole("button", { name: "拍照" }).click();
     const tile = page.getByTestId("image-tile");
     await tile.waitFor();
+    // A tile asks for its picture once it shows.
+    await tile.scrollIntoViewIfNeeded();
     await waitForStill(frame);
     expect(
       await tile.locator("img.job-tile-image").evaluate((image: HTMLImageElement) => image.naturalWidth),
