@@ -51,4 +51,52 @@ export const OA_CASES: readonly AxeCase[] = withOneTopHeading([
     },
     restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
   },
+  {
+    name: "attendance leave form",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceApplyFormPage", { applyType: 66 });
+      await topPage(frame).getByTestId("oa-form-available").waitFor();
+    },
+  },
+  {
+    name: "attendance days-off form",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceApplyFormPage", { applyType: 69 });
+      await topPage(frame).getByText("调休按分钟计，加班后可用。").waitFor();
+    },
+  },
+  {
+    name: "attendance overtime form and its date-time picker",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceApplyOverworkPage", { applyType: 68 });
+      await topPage(frame).getByTestId("oa-form-overtime-total").waitFor();
+      await topPage(frame).locator(".oa-form-row", { hasText: "开始时间" }).click();
+      await frame.getByTestId("oa-date-time-picker").waitFor();
+    },
+  },
+  {
+    name: "attendance business trip form",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceApplyOutworkPage", { applyType: 70 });
+      await topPage(frame).getByTestId("oa-form-place").waitFor();
+    },
+  },
+  {
+    name: "attendance shift change form and its colleague picker",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceApplyShiftPage", {});
+      await topPage(frame).getByText("早班").first().waitFor();
+      await topPage(frame).locator(".oa-form-row", { hasText: "被调班人" }).click();
+      await frame.getByTestId("oa-option-sheet").waitFor();
+    },
+  },
+  {
+    name: "attendance form without an approval flow",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, FIXTURE, { noFlowType: 71 });
+      await host.openModulePage("oa/attendanceApplyOutworkPage", { applyType: 71 });
+      await frame.getByTestId("oa-form-dialog").waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
 ]);
