@@ -18,6 +18,15 @@ export class Delayed {
   ) {}
 }
 
+/** A reply held until the test releases it. */
+export class Held {
+  release: () => void = () => {};
+  readonly released = new Promise<void>((resolve) => {
+    this.release = resolve;
+  });
+  constructor(readonly data: unknown) {}
+}
+
 /**
  * A loopback back end for the form pages: each path answers its entry of `replies()` (fresh for each
  * test), a `Refusal` as a refused envelope; `saved()` are this test's saves.
@@ -38,6 +47,12 @@ export function startFormBackend() {
     server.setFallback((exchange) => {
       const answer = replies[exchange.path];
       if (answer instanceof Refusal) return reply({ isError: true, code: answer.code, message: answer.code });
+      if (answer instanceof Held)
+        return {
+          kind: "held",
+          until: answer.released,
+          then: reply({ isError: false, code: "0", message: "success", data: answer.data }),
+        };
       if (answer instanceof Delayed)
         return {
           ...reply({ isError: false, code: "0", message: "success", data: answer.data }),
@@ -46,8 +61,10 @@ export function startFormBackend() {
       return reply({ isError: false, code: "0", message: "success", data: answer ?? null });
     });
   });
-  afterEach(() => {
+  afterEach(async () => {
     Toast.hide();
+    // Sheets slide out before they leave the body; the next test must not find them.
+    await waitFor(() => expect(document.querySelector(".oa-option-sheet, .oa-dt-sheet")).toBeNull());
     cleanup();
   });
   const exchanges = () => server.exchanges.slice(first);

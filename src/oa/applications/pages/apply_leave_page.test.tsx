@@ -6,6 +6,7 @@ import { OaApplyPaths } from "../services/oa_apply_paths";
 import { renderOaPage } from "../testing/oa_pages_harness";
 import {
   describe4,
+  Held,
   lastToast,
   person,
   Refusal,
@@ -16,7 +17,7 @@ import {
   waitForRow,
 } from "./apply_forms_test_kit";
 
-captureLog();
+const log = captureLog();
 const backend = startFormBackend();
 const REFUSED = new Refusal("NO_FLOW");
 let replies: Record<string, unknown>;
@@ -198,6 +199,26 @@ describe("the leave form", () => {
     expect(topPage().queryByTestId("oa-form-available")).toBeNull();
     // The adjusted day-level times stay.
     expect(rowValue("开始时间")).toBe("2024-03-05 00:00");
+  });
+
+  it("shows the approvers of the latest type when an earlier type's reply comes last", async () => {
+    const chain = (name: string) => ({
+      availableTime: 1,
+      applyUsersList: [{ startDate: 1, afterDate: 9, applyUsersList: [person(name)] }],
+    });
+    const first = new Held(chain("李娜"));
+    replies[OaApplyPaths.applyUsers] = first;
+    await openLeave();
+    await waitFor(() => expect(backend.sentTo(OaApplyPaths.applyUsers).length).toBe(1));
+    replies[OaApplyPaths.applyUsers] = chain("王强");
+    fireEvent.click(topPage().getByTestId("oa-form-leave-type"));
+    fireEvent.click(await screen.findByRole("button", { name: "选择下一项：事假" }));
+    await waitFor(() => expect(document.querySelector(".oa-option-row-on")?.textContent).toBe("事假"));
+    fireEvent.click(within(screen.getByTestId("oa-option-sheet")).getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(topPage().getByTestId("oa-form-approvers").textContent).toContain("王强"));
+    first.release();
+    await waitFor(() => expect(log.text()).toContain("丢弃较早请求的申请数据"));
+    expect(topPage().getByTestId("oa-form-approvers").textContent).toContain("王强");
   });
 
   it.each([

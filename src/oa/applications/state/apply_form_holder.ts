@@ -115,6 +115,7 @@ export class ApplyFormHolder<S extends ApplyFormCommon> extends StateHolder<S> {
         query.leaveType,
       );
       if (isLatest()) this.update((s) => ({ ...s, ...apply(data) }));
+      else logger.debug("丢弃较早请求的申请数据: ", this.state.type.id);
     } catch (error) {
       logger.debug("获取可用时间失败: ", error);
       if (isLatest()) this.failedApplyData();
