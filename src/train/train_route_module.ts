@@ -1,4 +1,10 @@
-import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
+import {
+  lazyPage,
+  type PageInput,
+  type PageRouteOptions,
+  RouteBaseModule,
+  type RouteBuilder,
+} from "@/core/route/route_base_module";
 import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import { TrainRoute } from "./common/route_names";
 import { type TrainPageName, trainPages } from "./train_route_pages";
@@ -13,10 +19,15 @@ export class TrainRouteModule extends RouteBaseModule {
   readonly initialRoute = TrainRoute.myStudyPage;
 
   get routes(): Record<string, RouteBuilder> {
-    const route = (name: TrainPageName, input: PageInput = "map") =>
-      lazyPage(trainPages[name], input, { catalogues: [TrainLocalizations.delegate] });
+    const route = (name: TrainPageName, input: PageInput = "map", options: PageRouteOptions = {}) =>
+      lazyPage(trainPages[name], input, { ...options, catalogues: [TrainLocalizations.delegate] });
     return {
       [TrainRoute.myStudyPage]: route("TrainMineStudyPage"),
+      // The host opens it over its own screen: a see-through page that slides up.
+      [TrainRoute.createStudyPlanDialog]: route("CreateStudyPlanDialog", "map", {
+        transparent: true,
+        transition: "slideUp",
+      }),
       [TrainRoute.checkRecordPage]: route("TrainCheckRecordPage", "none"),
       [TrainRoute.jobWorkPage]: route("WorkJobDetailPage"),
     };

@@ -7,6 +7,7 @@ const assignments = () => import("./assignments/assignments_route_pages");
 
 export const trainPages = {
   TrainMineStudyPage: () => learning().then((m) => m.TrainMineStudyPage),
+  CreateStudyPlanDialog: () => learning().then((m) => m.CreateStudyPlanDialogPage),
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
   WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
 } satisfies Record<string, () => Promise<PageComponent>>;

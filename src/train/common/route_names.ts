@@ -10,6 +10,7 @@ export const TrainRoute = {
   myCreditPage: "/my_credit_page",
   trainStudyHistoryPage: "/train_study_history_page",
   studyPlanList: "/study_plan_list",
+  createStudyPlanDialog: "/create_study_plan_dialog",
   checkRecordPage: "/checkRecordPage",
   jobWorkPage: "/jobWorkPage",
 } as const;

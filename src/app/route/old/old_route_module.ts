@@ -197,10 +197,6 @@ export class OldRouteModule extends RouteBaseModule {
         "none",
         { transparent: true, transition: "fade", catalogues: [AiCameraLocalizations.delegate] },
       ),
-      [OldRoute.createStudyPlanDialog]: lazyPage(page("CreateStudyPlanDialog"), "map", {
-        transparent: true,
-        transition: "slideUp",
-      }),
       [OldRoute.studyPlanList]: entry("StudyPlanListPage", "map"),
       // The training pages that are built load from the training chunks with the training texts.
       ...new TrainRouteModule().routes,

@@ -1,0 +1,84 @@
+import { useState } from "react";
+import { usePageNavigator } from "@/core/navigation";
+import type { PageProps } from "@/core/route/route_base_module";
+import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
+import { useCatalogue } from "@/l10n/localization_scope";
+import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
+import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
+import type { ViewContext } from "@/ui_foundation/core/view_context";
+import { useOwned } from "@/utils/state/use_owned";
+import { StudyPlanRequestService } from "../services/study_plan_request_service";
+import { PlanSheetHolder, type PlanSheetResult, planSheetArgs } from "../state/plan_sheet_state";
+import { PlanSheetPanel } from "../views/plan_sheet";
+
+const argumentMap = (args: unknown): Record<string, unknown> =>
+  typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+
+/**
+ * "/create_study_plan_dialog": the plan sheet on a see-through page the host opens over its screen.
+ * Cancel and success close the page; success hands the host the result map.
+ */
+export function CreateStudyPlanDialogPage({ settings }: PageProps) {
+  const texts = useCatalogue(TrainLocalizations.delegate);
+  const navigator = usePageNavigator();
+  const holder = useOwned(
+    () => new PlanSheetHolder(StudyPlanRequestService.instance, planSheetArgs(argumentMap(settings.args))),
+  );
+  return (
+    <div className="train-plan-page" data-testid="plan-page">
+      <PlanSheetPanel
+        holder={holder}
+        texts={texts}
+        onClose={(result) => navigator.pop(result ?? undefined)}
+      />
+    </div>
+  );
+}
+
+function PlanSheetPopup({
+  args,
+  onClosed,
+}: {
+  args: Record<string, unknown>;
+  onClosed: (result: PlanSheetResult | null) => void;
+}) {
+  const texts = useCatalogue(TrainLocalizations.delegate);
+  const holder = useOwned(() => new PlanSheetHolder(StudyPlanRequestService.instance, planSheetArgs(args)));
+  const [visible, setVisible] = useState(true);
+  const [result, setResult] = useState<PlanSheetResult | null>(null);
+  const close = (answer: PlanSheetResult | null) => {
+    setResult(answer);
+    setVisible(false);
+  };
+  return (
+    <ModalPopup
+      label={(holder.args.isEdit ? texts?.edit_study_plan : texts?.make_study_plan) ?? ""}
+      visible={visible}
+      onClose={() => close(null)}
+      afterClose={() => onClosed(result)}
+      bodyStyle={{ background: "transparent" }}
+    >
+      <PlanSheetPanel holder={holder} texts={texts} onClose={close} />
+    </ModalPopup>
+  );
+}
+
+/** The plan sheet over the current page; answers the result map after a plan was sent, none on cancel. */
+export const CreateStudyPlanDialog = {
+  show(args: Record<string, unknown>, context?: ViewContext): Promise<PlanSheetResult | null> {
+    return new Promise((resolve) => {
+      const overlay = mountOverlay(context);
+      overlay.render(
+        <PlanSheetPopup
+          args={args}
+          onClosed={(result) =>
+            setTimeout(() => {
+              overlay.remove();
+              resolve(result);
+            }, 0)
+          }
+        />,
+      );
+    });
+  },
+};
