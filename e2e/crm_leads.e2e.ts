@@ -171,7 +171,7 @@ describe("CRM lead lists in the development host", () => {
     await backToLauncher(frame);
   });
 
-  it("sends the regional default area, and reloads after a card's lead comes back true", async () => {
+  it("sends the regional default area, and claims a card's lead from its detail", async () => {
     const first = nextListQuery(host, { isCallback: "0" });
     await host.openModulePage("/crmAreaCluePage", { mode: "sea" });
     expect(await first).toMatchObject({ province: "浙江", city: "杭州,宁波", isChanged: "0" });
@@ -183,11 +183,11 @@ describe("CRM lead lists in the development host", () => {
     await frame.getByRole("button", { name: "关闭" }).click();
 
     await leadCards(frame).first().getByRole("link").click();
-    await topPage(frame).getByTestId("clue-detail-mode").waitFor();
-    const again = nextListQuery(host, { isCallback: "0", no: "1", limit: "10" });
-    await topPage(frame).getByRole("button", { name: "退回" }).click();
-    await again;
-    await leadCards(frame).first().waitFor();
+    await topPage(frame).getByTestId("clue-operation-bar").waitFor();
+    await tap("认领");
+    await frame.getByText("认领成功").waitFor();
+    // The detail reloads the claimed lead, now the user's.
+    await topPage(frame).locator(".clue-detail-row", { hasText: "负责人" }).getByText("陈销售").waitFor();
     await backToLauncher(frame);
   });
 

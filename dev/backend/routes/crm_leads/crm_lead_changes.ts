@@ -55,14 +55,19 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
     for (const lead of leadsOf(bodyOf(request))) Object.assign(lead, { mode: "mine", type: 1, ...DEV_USER });
     return ok(null);
   });
+  // A pool lead belongs to nobody yet: it is claimed, never allotted or returned.
+  const inPool = (leads: DevLead[]) => leads.some((lead) => lead.mode !== "mine");
   post("/api/crm/cluing/v1/distribute", (request) => {
     const usercode = text(bodyOf(request).usercode);
-    for (const lead of leadsOf(bodyOf(request))) Object.assign(lead, { mode: "mine", type: 2, usercode });
+    const leads = leadsOf(bodyOf(request));
+    if (inPool(leads)) return failed("公海线索不能分配");
+    for (const lead of leads) Object.assign(lead, { mode: "mine", type: 2, usercode });
     return ok(null);
   });
   post("/api/crm/cluing/v1/goBackBatch", (request) => {
-    for (const lead of leadsOf(bodyOf(request)))
-      Object.assign(lead, { mode: "sea", usercode: "", userName: "" });
+    const leads = leadsOf(bodyOf(request));
+    if (inPool(leads)) return failed("公海线索不能退回");
+    for (const lead of leads) Object.assign(lead, { mode: "sea", usercode: "", userName: "" });
     return ok(null);
   });
   const star = (hasStar: boolean) => (request: DevRequest) => {
@@ -98,6 +103,8 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
   post("/api/crm/cluing/v1/updateLinkman", saveContact(true));
   post("/api/crm/cluing/v1/delCommRecord", (request) => {
     const id = Number(bodyOf(request).id);
+    const record = recordOf(id);
+    if (record && record.createBy !== DEV_USER.usercode) return failed("只能删除自己的沟通记录");
     for (const lead of state.leads)
       lead.followRecords = lead.followRecords.filter((r) => r.basicLogId !== id);
     return ok(null);

@@ -1,28 +1,266 @@
+import "../views/clue_detail.css";
+import { type ReactNode, useEffect } from "react";
+import { ContactsRoute } from "@/contacts/route_names";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { NATIVE_DATA_CHANNEL } from "@/global/services/native_bridge_service";
+import { hostBridge } from "@/platform/host_bridge/host_bridge";
+import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
+import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
+import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { logger } from "@/utils/logger";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
+import { CrmClueDetailInfo } from "../../common/models/clue_detail_info";
+import type { CrmClueLinkManInfo } from "../../common/models/clue_link_man_info";
+import type { CrmSpyRecordInfo } from "../../common/models/clue_lookup_models";
+import { CluePageMode } from "../../common/models/clue_page_mode";
+import { ClueService } from "../../common/services";
+import { askToConfirm } from "../../common/views/crm_confirm_dialog";
+import { type ClueDetailData, ClueDetailHolder } from "../state/clue_detail_state";
+import { dialContact, showCallSheet } from "../views/clue_call_sheet";
+import { editContact } from "../views/clue_contact_dialog";
+import { ClueContactsTab } from "../views/clue_contacts_tab";
+import { ClueDetailHeader } from "../views/clue_detail_header";
+import { EmptyTab, FailedTab } from "../views/clue_detail_states";
+import { ClueDetailTabBar } from "../views/clue_detail_tab_bar";
+import { ClueInfoTab } from "../views/clue_info_tab";
+import { chooseMoreOperation, type MoreOperation } from "../views/clue_more_sheet";
+import { type ClueOperation, ClueOperationBar } from "../views/clue_operation_bar";
+import { CommunicationTab, OperationRecordTab, SpyTab } from "../views/clue_record_tabs";
+import { askReturnReason } from "../views/clue_return_sheet";
+import { openClueEdit, openCluePending } from "./clue_form_routes";
 import type { ClueDetailInputs } from "./clue_page_inputs";
 
-const MODE_NAMES = { mine: "我的线索", area: "区域线索", sea: "线索公海" } as const;
+const showMessage = (text: string) => {
+  if (text !== "") Toast.show(text);
+};
 
-/** Stands in for the lead detail until it is built: the lead and list it was opened for, and a return. */
+const TRANSFORM_WARNING = "请在3天内提交合同审批,超时系统将无效客户数据,释放线索";
+const PENDING_TITLES: Record<MoreOperation | "write", string> = {
+  write: "写沟通记录",
+  businessConfirm: "商机确认",
+  delay: "申请延期",
+  transformCustomer: "转客户",
+};
+
+/** One lead: header and star, five tabs, and the operations; pops true once the lead was returned. */
 export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
   const { clueId, mode } = settings.args as ClueDetailInputs;
   const page = useBasePage();
   const navigator = usePageNavigator();
-  return (
-    <BasePage page={page} navigationTitle="线索详情">
-      <div style={{ padding: 24, color: "#333333", fontSize: 15, lineHeight: "28px" }}>
-        <p data-testid="clue-detail-id">线索 {clueId}</p>
-        <p data-testid="clue-detail-mode">{MODE_NAMES[mode]}</p>
-        <button
-          type="button"
-          className="clue-drawer-button clue-drawer-confirm"
-          onClick={() => navigator.pop(true)}
+  const refresh = useOwnedNotifier(() => new RefreshController());
+  const holder = useOwned(
+    () =>
+      new ClueDetailHolder(clueId, mode, {
+        service: ClueService.instance,
+        message: showMessage,
+        userName: () => GlobalDataManager.instance.userInfo?.data.userName ?? "",
+        close: () => navigator.pop(true),
+      }),
+  );
+  const state = useHolderState(holder);
+  const data = state.errorMessage ? null : state.data;
+
+  useEffect(() => {
+    void holder.load();
+  }, [holder]);
+
+  const reloadWhen = async (changed: Promise<boolean>) => {
+    if ((await changed) && page.mounted) await holder.load();
+  };
+
+  const openPending = (what: MoreOperation | "write", shown: ClueDetailData) =>
+    reloadWhen(
+      openCluePending(navigator, {
+        title: PENDING_TITLES[what],
+        args:
+          what === "write"
+            ? { cluingId: clueId, currentCluingState: holder.communicationState(), contacts: shown.contacts }
+            : {
+                clue: CrmClueDetailInfo.toJson(shown.detail),
+                linkMans: shown.contacts.map((c) => c.toJson()),
+              },
+      }),
+    );
+
+  const openSpy = async (record: CrmSpyRecordInfo) => {
+    try {
+      await hostBridge().invoke(NATIVE_DATA_CHANNEL, "openCrmSpyDetail", {
+        cluingId: record.cluingId || clueId,
+        id: record.id,
+      });
+    } catch (error) {
+      logger.warning("打开谍报详情失败", error);
+      if (page.mounted) showMessage("打开谍报详情失败");
+    }
+  };
+
+  const changeContact = async (editing: CrmClueLinkManInfo | null) => {
+    let start = editing ?? undefined;
+    for (;;) {
+      const typed = await editContact(editing, start);
+      if (!typed || !page.mounted) return;
+      if (await holder.saveContact(editing, typed)) return;
+      start = typed;
+    }
+  };
+
+  const act = async (action: ClueOperation) => {
+    const shown = holder.state.data;
+    if (!shown || holder.state.busy) return;
+    switch (action) {
+      case "write":
+        return openPending("write", shown);
+      case "call":
+        if (shown.contacts.length > 0)
+          await showCallSheet(shown.contacts, (phone) => dialContact(phone, showMessage));
+        return;
+      case "allot": {
+        const picked = await navigator.push(ContactsRoute.root, {
+          isSelectMode: true,
+          isMultipleChoice: false,
+        });
+        if (page.mounted) await holder.allot(picked);
+        return;
+      }
+      case "return": {
+        const reason = await askReturnReason(showMessage);
+        if (page.mounted) await holder.returnClue(reason);
+        return;
+      }
+      case "more": {
+        const operation = await chooseMoreOperation(shown.detail.cluingStage);
+        if (!operation || !page.mounted) return;
+        if (operation === "transformCustomer" && !(await askToConfirm("提示", TRANSFORM_WARNING))) return;
+        if (page.mounted) await openPending(operation, shown);
+      }
+    }
+  };
+
+  let action: ReactNode = null;
+  if (data && holder.canEdit(data.detail)) {
+    action = (
+      <button
+        key="edit"
+        type="button"
+        className="clue-add"
+        onClick={() =>
+          void openClueEdit(navigator, { detail: data.detail }).then(() => {
+            if (page.mounted) void holder.load();
+          })
+        }
+      >
+        编辑
+      </button>
+    );
+  } else if (data && mode !== CluePageMode.mine) {
+    action = (
+      <button
+        key="claim"
+        type="button"
+        className="clue-add"
+        disabled={state.busy}
+        onClick={() => void holder.claim()}
+      >
+        认领
+      </button>
+    );
+  }
+
+  const tabContent = (shown: ClueDetailData): ReactNode => {
+    const retry = () => void holder.load();
+    const failedOf = (list: keyof ClueDetailData["failed"]) => shown.failed[list];
+    switch (state.selectedTab) {
+      case 1:
+        return <ClueInfoTab detail={shown.detail} />;
+      case 2:
+        return failedOf("contacts") ? (
+          <FailedTab message={failedOf("contacts")!} onRetry={retry} />
+        ) : (
+          <ClueContactsTab
+            contacts={shown.contacts}
+            busy={state.busy}
+            onEdit={holder.canEdit(shown.detail) ? (contact) => void changeContact(contact) : null}
+          />
+        );
+      case 3:
+        return failedOf("spies") ? (
+          <FailedTab message={failedOf("spies")!} onRetry={retry} />
+        ) : (
+          <SpyTab
+            lastTime={shown.spyLastTime}
+            records={shown.spyRecords}
+            onOpen={(record) => void openSpy(record)}
+          />
+        );
+      case 4:
+        return failedOf("operations") ? (
+          <FailedTab message={failedOf("operations")!} onRetry={retry} />
+        ) : (
+          <OperationRecordTab records={shown.operationRecords} />
+        );
+      default:
+        return failedOf("follow") ? (
+          <FailedTab message={failedOf("follow")!} onRetry={retry} />
+        ) : (
+          <CommunicationTab records={shown.followRecords} />
+        );
+    }
+  };
+
+  let body: ReactNode;
+  // A reload keeps the lead on screen under the pull-down's own indicator.
+  if (state.loading && !data) {
+    body = (
+      <div className="clue-list-center" role="status" aria-label="加载中">
+        <span className="clue-spinner" />
+      </div>
+    );
+  } else if (state.errorMessage) {
+    body = <DefaultErrorView message={state.errorMessage} onRetry={() => void holder.load()} />;
+  } else if (!data) {
+    body = <EmptyTab />;
+  } else {
+    body = (
+      <div className="clue-detail-scroll" data-testid="clue-detail-scroll">
+        <RefreshArea
+          controller={refresh}
+          onRefresh={async () => {
+            await holder.load();
+            refresh.refreshCompleted();
+          }}
         >
-          退回
-        </button>
+          <ClueDetailHeader
+            detail={data.detail}
+            starred={holder.starred}
+            busy={state.busy}
+            onToggleStar={() => void holder.toggleStar()}
+          />
+          <div className="clue-detail-gap" />
+          <div className="clue-detail-sticky">
+            <ClueDetailTabBar
+              selected={state.selectedTab}
+              unreadSpyCount={data.unreadSpyCount}
+              onSelect={(index) => holder.selectTab(index)}
+            />
+          </div>
+          <div role="tabpanel">{tabContent(data)}</div>
+          <div className="clue-detail-end" />
+        </RefreshArea>
+      </div>
+    );
+  }
+
+  return (
+    <BasePage page={page} navigationTitle="线索详情" navigationActions={action ? [action] : null}>
+      <div className="clue-detail" data-testid="clue-detail">
+        <div className="clue-detail-body">{body}</div>
+        {data ? <ClueOperationBar busy={state.busy} onAction={(key) => void act(key)} /> : null}
       </div>
     </BasePage>
   );

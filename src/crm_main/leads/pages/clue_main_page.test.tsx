@@ -115,15 +115,18 @@ describe("lead list page", () => {
     expect(drawer().textContent).not.toContain("初步接触,需求确认");
   });
 
-  it("opens a card's lead and reloads when it comes back true", async () => {
-    openList({ mode: "sea" });
+  it("opens a card's lead and reloads when the lead was returned", async () => {
+    openList({});
     await waitFor(() => expect(cards().length).toBe(10));
     fireEvent.click(cards()[0]!);
-    await waitFor(() => expect(topPage().getByTestId("clue-detail-id")).toBeTruthy());
-    expect(topPage().getByTestId("clue-detail-mode").textContent).toBe("线索公海");
+    await waitFor(() => expect(topPage().getByTestId("clue-operation-bar")).toBeTruthy());
+    expect(topPage().getByRole("heading", { level: 2 }).textContent).toBe("门店数字化巡检需求 1");
     backend.configure({ size: 2 });
     fireEvent.click(topPage().getByRole("button", { name: "退回" }));
-    await waitFor(() => expect(cards().length).toBe(2));
+    await waitFor(() => expect(screen.getByTestId("clue-return-sheet")).toBeTruthy());
+    fireEvent.change(screen.getByPlaceholderText("请输入"), { target: { value: "客户暂缓" } });
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(cards().length).toBe(1));
     await waitFor(() => expect(pageCount()).toBe(2));
   });
 

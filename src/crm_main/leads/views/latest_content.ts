@@ -9,7 +9,8 @@ const EMPTY: LatestContent = { text: "", images: [] };
 const CACHE_LIMIT = 1000;
 const cache = new Map<string, LatestContent>();
 
-function safeImage(src: string): boolean {
+/** Only http and https addresses are drawn; anything else (data, javascript, file) is left out. */
+export function isWebAddress(src: string): boolean {
   try {
     const url = new URL(src);
     return url.protocol === "https:" || url.protocol === "http:";
@@ -29,7 +30,7 @@ export function readLatestContent(html: string): LatestContent {
   const doc = new DOMParser().parseFromString(html, "text/html");
   const images = [...doc.querySelectorAll("img")]
     .map((img) => img.getAttribute("src")?.trim() ?? "")
-    .filter((src) => src !== "" && safeImage(src));
+    .filter((src) => src !== "" && isWebAddress(src));
   // Script and style bodies are code, not the follow-up's words.
   for (const code of doc.querySelectorAll("script, style, noscript, template")) code.remove();
   const read = { text: (doc.body?.textContent ?? "").trim(), images };
