@@ -1,5 +1,6 @@
 import { leadCards, openLeadEdit } from "../support/crm_lead_steps";
 import { openCrmOptionPicker } from "../support/crm_steps";
+import { CRM_SHELL_CASES } from "./crm_shell_scenes";
 import { type AxeCase, switchBackend, topPage } from "./scene";
 import { withOneTopHeading } from "./top_heading";
 
@@ -97,4 +98,5 @@ export const CRM_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).getByText("展会").waitFor();
     },
   },
+  ...CRM_SHELL_CASES,
 ]);

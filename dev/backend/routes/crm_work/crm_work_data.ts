@@ -11,6 +11,7 @@ export interface DevCustomerRecord {
   createBy: string;
   createByUsername: string;
   logTime: string;
+  createType: string;
   communicationType: string;
   followThrough: string;
   isFollowUp: number;
@@ -69,6 +70,7 @@ export function buildCustomerRecords(count: number, picture: (n: number) => stri
       createBy: k % 2 === 0 ? "dev_sales" : "wang_li",
       createByUsername: k % 2 === 0 ? "陈销售" : "王丽",
       logTime: `2024-05-${pad(1 + (k % 27))} 15:20:00`,
+      createType: String(k % 3),
       communicationType: type.dname,
       followThrough: k % 3 === 0 ? "已回访" : "",
       isFollowUp: k % 2,

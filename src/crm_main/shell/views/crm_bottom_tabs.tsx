@@ -26,7 +26,6 @@ export function CrmBottomTabs({
             type="button"
             className="crm-bottom-tab"
             aria-current={selected ? "page" : undefined}
-            aria-label={badge > 0 ? `${tab.label}，${badgeText(badge)} 条未读` : tab.label}
             onClick={() => onSelect(index)}
           >
             <span className="crm-bottom-tab-icon">
@@ -37,9 +36,8 @@ export function CrmBottomTabs({
                 </span>
               ) : null}
             </span>
-            <span className="crm-bottom-tab-label" aria-hidden="true">
-              {tab.label}
-            </span>
+            <span className="crm-bottom-tab-label">{tab.label}</span>
+            {badge > 0 ? <span className="crm-visually-hidden">，{badgeText(badge)} 条未读</span> : null}
           </button>
         );
       })}

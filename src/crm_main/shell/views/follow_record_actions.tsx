@@ -105,7 +105,9 @@ function MoreButton({ record, manager }: { record: CrmWorkFollowRecord; manager:
         open();
       }}
     >
-      ••
+      <span className="crm-more-pill" aria-hidden="true">
+        ••
+      </span>
     </button>
   );
 }

@@ -23,7 +23,6 @@ export function WebImage({
       alt=""
       width={size}
       height={size}
-      loading="lazy"
       decoding="async"
       style={{ ...style, objectFit: "cover" }}
       onError={() => setFailed(true)}
