@@ -2,7 +2,12 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/re
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import { type LoopbackServer, reply, startLoopbackServer } from "../../../../test/support/loopback_server";
+import {
+  heldReply,
+  type LoopbackServer,
+  reply,
+  startLoopbackServer,
+} from "../../../../test/support/loopback_server";
 import { OaApplyPaths } from "../services/oa_apply_paths";
 
 /** A reply that refuses with this code. */
@@ -20,11 +25,16 @@ export class Delayed {
 
 /** A reply held until the test releases it. */
 export class Held {
-  release: () => void = () => {};
-  readonly released = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
-  constructor(readonly data: unknown) {}
+  private readonly held: ReturnType<typeof heldReply>;
+  constructor(data: unknown) {
+    this.held = heldReply(reply({ isError: false, code: "0", message: "success", data }));
+  }
+  get step() {
+    return this.held.step;
+  }
+  release(): void {
+    this.held.release();
+  }
 }
 
 /**
@@ -47,12 +57,7 @@ export function startFormBackend() {
     server.setFallback((exchange) => {
       const answer = replies[exchange.path];
       if (answer instanceof Refusal) return reply({ isError: true, code: answer.code, message: answer.code });
-      if (answer instanceof Held)
-        return {
-          kind: "held",
-          until: answer.released,
-          then: reply({ isError: false, code: "0", message: "success", data: answer.data }),
-        };
+      if (answer instanceof Held) return answer.step;
       if (answer instanceof Delayed)
         return {
           ...reply({ isError: false, code: "0", message: "success", data: answer.data }),
@@ -64,7 +69,7 @@ export function startFormBackend() {
   afterEach(async () => {
     Toast.hide();
     // Sheets slide out before they leave the body; the next test must not find them.
-    await waitFor(() => expect(document.querySelector(".oa-option-sheet, .oa-dt-sheet")).toBeNull());
+    await waitFor(() => expect(document.querySelector(".oa-wheel-sheet")).toBeNull());
     cleanup();
   });
   const exchanges = () => server.exchanges.slice(first);

@@ -141,7 +141,7 @@ export function OaAttendanceApplyLeaveDaysoffPage() {
       ? "--"
       : availableTimeText(
           texts,
-          typeof total === "number" ? total : Number(total) || 0,
+          typeof total === "number" && Number.isFinite(total) ? total : 0,
           daysOffDayLevel,
           true,
         );

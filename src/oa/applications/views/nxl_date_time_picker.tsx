@@ -3,9 +3,6 @@ import { PickerView } from "antd-mobile";
 import { useMemo, useState } from "react";
 import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
-import { useDragToDismiss } from "@/ui_foundation/components/overlay/drag_to_dismiss";
-import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
-import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import {
   choiceOf,
@@ -17,6 +14,7 @@ import {
   type WheelField,
   YEAR_ROWS,
 } from "../state/date_time_wheels";
+import { mountWheelSheet, WheelSheet } from "./wheel_sheet";
 
 const DATE_FIELDS: readonly WheelField[] = ["year", "month", "day"];
 const ALL_FIELDS: readonly WheelField[] = [...DATE_FIELDS, "hour", "minute"];
@@ -36,14 +34,7 @@ interface SheetProps {
 
 function DateTimeSheet({ title, initial, dateOnly, onConfirm, onClosed }: SheetProps) {
   const texts = useCatalogue(OaLocalizations.delegate);
-  const [visible, setVisible] = useState(true);
   const [choice, setChoice] = useState<WheelChoice>(() => choiceOf(initial));
-  // The caller hears the value first; the sheet then slides away and leaves the page.
-  const close = (value: Date | null) => {
-    if (value) onConfirm(value);
-    setVisible(false);
-  };
-  const drag = useDragToDismiss(() => close(null));
   const fields = dateOnly ? DATE_FIELDS : ALL_FIELDS;
 
   const units = {
@@ -69,61 +60,35 @@ function DateTimeSheet({ title, initial, dateOnly, onConfirm, onClosed }: SheetP
   const value = useMemo(() => fields.map((field) => choice[field]), [choice, fields]);
 
   return (
-    <ModalPopup
-      label={title}
-      visible={visible}
-      onMaskClick={() => close(null)}
-      onClose={() => close(null)}
-      afterClose={onClosed}
-      bodyStyle={{
-        background: "transparent",
-        transform: drag.offset ? `translateY(${drag.offset}px)` : undefined,
-      }}
+    <WheelSheet
+      title={title}
+      testId="oa-date-time-picker"
+      onConfirm={() => onConfirm(confirmedValue(choice, dateOnly))}
+      onClosed={onClosed}
     >
-      <div className="oa-dt-sheet" data-testid="oa-date-time-picker">
-        <div className="oa-dt-bar" {...drag.handlers}>
-          <button
-            type="button"
-            className="oa-dt-button"
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={() => close(null)}
-          >
-            {texts?.quxiao ?? "取消"}
-          </button>
-          <div className="oa-dt-title">{title}</div>
-          <button
-            type="button"
-            className="oa-dt-button"
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={() => close(confirmedValue(choice, dateOnly))}
-          >
-            {texts?.queding ?? "确定"}
-          </button>
-        </div>
-        <div className="oa-dt-wheels">
-          <PickerView
-            columns={fields.map((field) => columns[field])}
-            value={value}
-            mouseWheel
-            renderLabel={(item) => (
-              <span className={chosen.has(String(item.label)) ? "oa-dt-row oa-dt-row-on" : "oa-dt-row"}>
-                {item.label}
-              </span>
-            )}
-            onChange={(next) => {
-              // Compared with the choice before this turn: the wheel still holds a day the month just cut.
-              let changed = choice;
-              fields.forEach((field, i) => {
-                const picked = next[i];
-                if (typeof picked === "number" && picked !== choice[field])
-                  changed = turned(changed, field, picked);
-              });
-              setChoice(changed);
-            }}
-          />
-        </div>
+      <div className="oa-dt-wheels">
+        <PickerView
+          columns={fields.map((field) => columns[field])}
+          value={value}
+          mouseWheel
+          renderLabel={(item) => (
+            <span className={chosen.has(String(item.label)) ? "oa-dt-row oa-dt-row-on" : "oa-dt-row"}>
+              {item.label}
+            </span>
+          )}
+          onChange={(next) => {
+            // Compared with the choice before this turn: the wheel still holds a day the month just cut.
+            let changed = choice;
+            fields.forEach((field, i) => {
+              const picked = next[i];
+              if (typeof picked === "number" && picked !== choice[field])
+                changed = turned(changed, field, picked);
+            });
+            setChoice(changed);
+          }}
+        />
       </div>
-    </ModalPopup>
+    </WheelSheet>
   );
 }
 
@@ -136,15 +101,14 @@ export const NxlDateTimePicker = {
     onConfirm: (value: Date) => void,
     title: string,
   ): void {
-    const overlay = mountOverlay(context);
-    overlay.render(
+    mountWheelSheet(context, (onClosed) => (
       <DateTimeSheet
         title={title}
         initial={initialDateTime}
         dateOnly={dateOnly}
         onConfirm={onConfirm}
-        onClosed={() => setTimeout(() => overlay.remove(), 0)}
-      />,
-    );
+        onClosed={onClosed}
+      />
+    ));
   },
 };

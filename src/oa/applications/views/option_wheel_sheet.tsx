@@ -1,10 +1,6 @@
-import "./apply_form.css";
 import { PickerView } from "antd-mobile";
 import { useMemo, useState } from "react";
-import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
-import { useCatalogue } from "@/l10n/localization_scope";
-import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
-import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
+import { mountWheelSheet, WheelSheet } from "./wheel_sheet";
 
 function OptionSheet({
   title,
@@ -19,35 +15,12 @@ function OptionSheet({
   onChoose: (index: number) => void;
   onClosed: () => void;
 }) {
-  const texts = useCatalogue(OaLocalizations.delegate);
-  const [visible, setVisible] = useState(true);
   const [marked, setMarked] = useState(start);
   const column = useMemo(() => options.map((label, value) => ({ label, value })), [options]);
   const value = useMemo(() => [marked], [marked]);
-  // The sheet closes first, then the choice is handed on; it leaves the page after its slide.
-  const close = (index: number | null) => {
-    setVisible(false);
-    if (index !== null) onChoose(index);
-  };
   return (
-    <ModalPopup
-      label={title}
-      visible={visible}
-      onMaskClick={() => close(null)}
-      onClose={() => close(null)}
-      afterClose={onClosed}
-      bodyStyle={{ background: "transparent" }}
-    >
-      <div className="oa-option-sheet" data-testid="oa-option-sheet">
-        <div className="oa-option-bar">
-          <button type="button" className="oa-option-cancel" onClick={() => close(null)}>
-            {texts?.quxiao ?? "取消"}
-          </button>
-          <div className="oa-option-title">{title}</div>
-          <button type="button" className="oa-option-confirm" onClick={() => close(marked)}>
-            {texts?.queding ?? "确定"}
-          </button>
-        </div>
+    <WheelSheet title={title} testId="oa-option-sheet" onConfirm={() => onChoose(marked)} onClosed={onClosed}>
+      <div className="oa-option-wheel">
         <PickerView
           columns={[column]}
           value={value}
@@ -62,7 +35,7 @@ function OptionSheet({
           }}
         />
       </div>
-    </ModalPopup>
+    </WheelSheet>
   );
 }
 
@@ -75,14 +48,7 @@ export function showOptionWheel(
 ): void {
   if (options.length === 0) return;
   const start = startIndex >= 0 && startIndex < options.length ? startIndex : 0;
-  const overlay = mountOverlay();
-  overlay.render(
-    <OptionSheet
-      title={title}
-      options={options}
-      start={start}
-      onChoose={onChoose}
-      onClosed={() => setTimeout(() => overlay.remove(), 0)}
-    />,
-  );
+  mountWheelSheet(undefined, (onClosed) => (
+    <OptionSheet title={title} options={options} start={start} onChoose={onChoose} onClosed={onClosed} />
+  ));
 }
