@@ -29,7 +29,7 @@ const detail = {
 let base = 0;
 const calls = (path: string) => server.exchanges.slice(base).filter((e) => e.path === path);
 const closes = (received: { type: string }[]) =>
-  received.filter((m) => m.type === "close") as { containerId: string; result?: unknown }[];
+  received.filter((m) => m.type === "close") as unknown as { containerId: string; result?: unknown }[];
 
 beforeAll(async () => {
   server = await startLoopbackServer();

@@ -1,20 +1,19 @@
 import "../views/store_tag_pages.css";
 import { currentNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
-import { pushShopSelect } from "@/shared/organize/controller/organize_picker_routes";
-import type { NXLShopModel } from "@/shared/organize/models/nxl_shop_model";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { StoreTagManageRoute } from "../route_names";
 import { openStoreTagPage } from "../state/open_store_tag_page";
 import { storeTagListRefresh } from "../state/store_tag_args";
-import { readFlag, storePickerFilters } from "../state/store_tag_edits";
+import { readFlag } from "../state/store_tag_edits";
 import { TagEditHolder } from "../state/tag_edit_holder";
 import { useConfirmQuestion } from "../views/confirm_question";
 import { SortableRows } from "../views/sortable_tag_list";
 import { StoreTagRowList } from "../views/store_tag_row_list";
 import { tagEditRows } from "../views/tag_edit_rows";
-import { StoreTagNavAction, StoreTagSpinner, useStoreTagPage } from "./store_tag_page_parts";
+import { saveAction, storeEditActions } from "./store_edit_actions";
+import { StoreTagSpinner, useStoreTagPage } from "./store_tag_page_parts";
 
 // The keys of the tag itself, which a new group of it must not inherit.
 const TAG_KEYS = ["tagId", "tagName", "shopCount", "shops", "parentId", "toTagId"];
@@ -44,18 +43,14 @@ export function StoreTagEditPage({ settings }: PageProps) {
     // The tag's content page below shows a tag that is gone.
     if (readFlag(args.fromTagDetail) === true) currentNavigator().pop(true);
   };
-  const openStorePicker = () =>
-    void pushShopSelect(navigator, {
-      isSingleChoice: false,
-      selectedShops: state.stores,
-      ...storePickerFilters(args),
-      returnChosenShops: true,
-      onShopsSelected: (shops) => holder.replaceStores(shops),
-    });
-  const removeStore = async (shop: NXLShopModel) => {
-    if (await confirm.ask(texts.removeStoreTitle(store), texts.deleteConfirm(shop.name ?? "")))
-      holder.removeStore(shop);
-  };
+  const { openStorePicker, removeStore } = storeEditActions({
+    holder,
+    navigator,
+    args,
+    texts,
+    store,
+    ask: confirm.ask,
+  });
   const deleteGroup = async (group: NXLShopTagModel) => {
     if (!(await confirm.ask(texts.deleteGroupTitle, texts.deleteConfirm(group.tagName ?? "")))) return;
     if (holder.openDeleteGroupPanel(group)) await holder.submitDeleteGroup();
@@ -98,7 +93,7 @@ export function StoreTagEditPage({ settings }: PageProps) {
     stores: state.stores,
     canEditStores: rights.canEditTagGroupStores,
     onAddStores: openStorePicker,
-    onRemoveStore: (shop) => void removeStore(shop),
+    onRemoveStore: removeStore,
   });
   const list = <StoreTagRowList rows={rows.rows} />;
 
@@ -106,14 +101,7 @@ export function StoreTagEditPage({ settings }: PageProps) {
     <BasePage
       page={page}
       navigationTitle={texts.editTagTitle}
-      navigationActions={[
-        <StoreTagNavAction
-          key="save"
-          label={state.saving ? texts.saving : texts.saveAction}
-          disabled={state.saving}
-          onClick={() => void save()}
-        />,
-      ]}
+      navigationActions={[saveAction(texts, state.saving, () => void save())]}
       onBackPressed={back}
       onViewDidLoad={() => holder.init()}
       onErrorRetry={() => holder.retry()}

@@ -1,15 +1,13 @@
 import "../views/store_tag_pages.css";
 import type { PageProps } from "@/core/route/route_base_module";
-import { pushShopSelect } from "@/shared/organize/controller/organize_picker_routes";
-import type { NXLShopModel } from "@/shared/organize/models/nxl_shop_model";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { GroupEditHolder } from "../state/group_edit_holder";
-import { storePickerFilters } from "../state/store_tag_edits";
 import { useConfirmQuestion } from "../views/confirm_question";
 import { editableStoreRows, nameRow, storeHeaderRow } from "../views/editor_rows";
 import { StoreTagRowList } from "../views/store_tag_row_list";
 import { emptyRow } from "../views/tag_content_body";
-import { StoreTagNavAction, StoreTagSpinner, useStoreTagPage } from "./store_tag_page_parts";
+import { saveAction, storeEditActions } from "./store_edit_actions";
+import { StoreTagSpinner, useStoreTagPage } from "./store_tag_page_parts";
 
 /** "store_tag_manage/groupEdit": a group's name and stores; without an id, a new group of "parentId". */
 export function StoreTagGroupEditPage({ settings }: PageProps) {
@@ -26,18 +24,14 @@ export function StoreTagGroupEditPage({ settings }: PageProps) {
     navigator.pop(false);
     return false;
   };
-  const openStorePicker = () =>
-    void pushShopSelect(navigator, {
-      isSingleChoice: false,
-      selectedShops: state.stores,
-      ...storePickerFilters(args),
-      returnChosenShops: true,
-      onShopsSelected: (shops) => holder.replaceStores(shops),
-    });
-  const removeStore = async (shop: NXLShopModel) => {
-    if (await confirm.ask(texts.removeStoreTitle(store), texts.deleteConfirm(shop.name ?? "")))
-      holder.removeStore(shop);
-  };
+  const { openStorePicker, removeStore } = storeEditActions({
+    holder,
+    navigator,
+    args,
+    texts,
+    store,
+    ask: confirm.ask,
+  });
 
   const canEditStores = state.rights.canEditTagGroupStores;
   const rows = [
@@ -52,7 +46,7 @@ export function StoreTagGroupEditPage({ settings }: PageProps) {
       texts,
       store,
       shops: state.stores,
-      onRemove: canEditStores ? (shop) => void removeStore(shop) : null,
+      onRemove: canEditStores ? removeStore : null,
     }),
     ...(state.stores.length === 0 ? [emptyRow("empty", texts.noStores(store))] : []),
   ];
@@ -61,14 +55,7 @@ export function StoreTagGroupEditPage({ settings }: PageProps) {
     <BasePage
       page={page}
       navigationTitle={holder.isCreateMode ? texts.createGroupTitle : texts.editGroupTitle}
-      navigationActions={[
-        <StoreTagNavAction
-          key="save"
-          label={state.saving ? texts.saving : texts.saveAction}
-          disabled={state.saving}
-          onClick={() => void save()}
-        />,
-      ]}
+      navigationActions={[saveAction(texts, state.saving, () => void save())]}
       onBackPressed={back}
       onViewDidLoad={() => holder.init()}
       onErrorRetry={() => holder.retry()}

@@ -1,9 +1,9 @@
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
 import { integerReading } from "../services/store_tag_filters";
 import type { StoreTagRead } from "../services/store_tag_mutation_result";
+import { startWithRights } from "./page_start";
 import type { StoreTagHolderDeps } from "./store_tag_args";
 import { noStoreTagRights, type StoreTagPermissionSet } from "./store_tag_permission_set";
 
@@ -45,11 +45,8 @@ export class ImportUngroupHolder extends StateHolder<ImportUngroupState> {
   }
 
   async init(): Promise<void> {
-    const rights = this.deps.rights(this.deps.args);
-    await GlobalDataManager.instance.checkAndLoadData().catch(() => undefined);
-    if (this.isDisposed) return;
-    const granted = await rights;
-    if (this.isDisposed) return;
+    const granted = await startWithRights(this.deps, () => this.isDisposed);
+    if (!granted) return;
     this.update((s) => ({ ...s, rights: granted }));
     await this.loadTags();
   }

@@ -1,9 +1,11 @@
 import type { NXLShopModel } from "@/shared/organize/models/nxl_shop_model";
+import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
+import { LatestLoad } from "./page_start";
 import type { StoreTagHolderDeps } from "./store_tag_args";
 import { withoutStore } from "./store_tag_edits";
-import type { StoreTagPermissionSet } from "./store_tag_permission_set";
+import { noStoreTagRights, type StoreTagPermissionSet } from "./store_tag_permission_set";
 import { TAG_NAME_LIMIT } from "./tag_tree_holder";
 
 /** What both editors hold: a name, stores, and whether a detail load has succeeded. */
@@ -19,8 +21,22 @@ export interface StoreEditFields {
   readonly stores: readonly NXLShopModel[];
 }
 
+/** What both editors start with: the spinner, nothing loaded, no rights until the host answered. */
+export const storeEditStart: StoreEditFields = {
+  viewState: ViewState.content,
+  errorMessage: null,
+  rights: noStoreTagRights,
+  loading: true,
+  loaded: false,
+  saving: false,
+  name: "",
+  stores: [],
+};
+
 /** The editors' shared steps: the name, the store list and how a failed load shows. */
 export abstract class StoreEditHolder<S extends StoreEditFields> extends StateHolder<S> {
+  protected readonly loads = new LatestLoad(() => this.isDisposed);
+
   protected constructor(
     protected readonly deps: StoreTagHolderDeps,
     initial: S,
@@ -75,6 +91,37 @@ export abstract class StoreEditHolder<S extends StoreEditFields> extends StateHo
       return null;
     }
     return name;
+  }
+
+  /** Loads the tag's detail into the editor; `more` is what else the editor takes from it. */
+  protected async fetchDetail(
+    tagId: number,
+    current: () => boolean,
+    more: (tag: NXLShopTagModel) => Partial<S> = () => ({}),
+  ): Promise<void> {
+    this.update((s) => ({ ...s, loading: true }));
+    try {
+      const read = await this.deps.service.fetchTagDetail(this.deps.args, tagId);
+      if (!current()) return;
+      if (read.ok) {
+        const tag = read.value;
+        const name = tag.tagName || textOf(this.deps.args.tagName);
+        this.update((s) => ({
+          ...s,
+          viewState: ViewState.content,
+          errorMessage: null,
+          loading: false,
+          loaded: true,
+          name: name.slice(0, TAG_NAME_LIMIT),
+          stores: tag.shops ?? [],
+          ...more(tag),
+        }));
+        return;
+      }
+    } catch {
+      if (!current()) return;
+    }
+    this.failLoad();
   }
 
   // A failed load never empties the lists: keep them, or offer a retry when nothing loaded yet.

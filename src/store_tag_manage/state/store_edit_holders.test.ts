@@ -66,7 +66,7 @@ describe("the editors' save", () => {
     ["a new group with only the edit right", GroupEditHolder, { parentId: 12 }, ["canEditGroupInfo"], false],
     ["a group's name", GroupEditHolder, { tagId: 40, parentId: 12 }, ["canEditGroupInfo"], true],
   ] as const)("%s: saved %s", async (_case, Holder, args, granted, saved) => {
-    const holder = make(Holder, args, [...granted]);
+    const holder = make<TagEditHolder | GroupEditHolder>(Holder, args, [...granted]);
     await holder.init();
     holder.setName("名字");
     expect(await holder.save()).toBe(saved);

@@ -1,9 +1,9 @@
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopModel } from "@/shared/organize/models/nxl_shop_model";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
 import { integerReading } from "./entry_mode";
+import { globalDataLoaded, LatestLoad, startWithRights } from "./page_start";
 import type { StoreTagHolderDeps } from "./store_tag_args";
 import { noStoreTagRights, type StoreTagPermissionSet } from "./store_tag_permission_set";
 
@@ -19,7 +19,7 @@ export type TagContentDeps = StoreTagHolderDeps;
 
 /** One tag's (or group's) groups and stores, with its header from the arguments until loaded. */
 export class TagContentHolder extends StateHolder<TagContentState> {
-  private requestCount = 0;
+  private readonly loads = new LatestLoad(() => this.isDisposed);
 
   constructor(private readonly deps: TagContentDeps) {
     super({
@@ -55,25 +55,21 @@ export class TagContentHolder extends StateHolder<TagContentState> {
   }
 
   async init(): Promise<void> {
-    const rights = this.deps.rights(this.deps.args);
-    await GlobalDataManager.instance.checkAndLoadData().catch(() => undefined);
-    if (this.isDisposed) return;
-    const granted = await rights;
-    if (this.isDisposed) return;
+    const granted = await startWithRights(this.deps, () => this.isDisposed);
+    if (!granted) return;
     this.update((s) => ({ ...s, rights: granted }));
     await this.loadContent(false);
   }
 
   async loadContent(ensureGlobalData = true): Promise<void> {
-    const number = ++this.requestCount;
-    const current = () => !this.isDisposed && number === this.requestCount;
+    const current = this.loads.begin();
     const tagId = this.tagId;
     if (tagId === null) {
       this.update((s) => ({ ...s, loading: false }));
       return;
     }
     if (ensureGlobalData) {
-      await GlobalDataManager.instance.checkAndLoadData().catch(() => undefined);
+      await globalDataLoaded();
       if (!current()) return;
     }
     try {

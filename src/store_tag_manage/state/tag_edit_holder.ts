@@ -1,12 +1,10 @@
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
-import { ViewState } from "@/ui_foundation/core/view_state";
 import { firstPresent, integerReading } from "../services/store_tag_filters";
 import { buildDepIds } from "../services/store_tag_manage_service";
-import { type StoreEditFields, StoreEditHolder, textOf } from "./store_edit_holder";
+import { globalDataLoaded, startWithRights } from "./page_start";
+import { type StoreEditFields, StoreEditHolder, storeEditStart, textOf } from "./store_edit_holder";
 import type { StoreTagHolderDeps } from "./store_tag_args";
 import { readFlag, saveFailureText } from "./store_tag_edits";
-import { noStoreTagRights } from "./store_tag_permission_set";
 import { TAG_NAME_LIMIT } from "./tag_tree_holder";
 
 export interface TagEditState extends StoreEditFields {
@@ -20,22 +18,13 @@ export interface TagEditState extends StoreEditFields {
 
 /** One tag's name, stores and groups; without a tag id it creates a tag. */
 export class TagEditHolder extends StoreEditHolder<TagEditState> {
-  private loadNumber = 0;
-
   constructor(deps: StoreTagHolderDeps) {
     super(deps, {
-      viewState: ViewState.content,
-      errorMessage: null,
-      rights: noStoreTagRights,
-      loading: true,
-      loaded: false,
-      saving: false,
+      ...storeEditStart,
       deleting: false,
       changed: false,
       childChanged: false,
-      name: "",
       groups: [],
-      stores: [],
       groupToDelete: null,
     });
   }
@@ -83,11 +72,8 @@ export class TagEditHolder extends StoreEditHolder<TagEditState> {
   }
 
   async init(): Promise<void> {
-    const rights = this.deps.rights(this.deps.args);
-    await GlobalDataManager.instance.checkAndLoadData().catch(() => undefined);
-    if (this.isDisposed) return;
-    const granted = await rights;
-    if (this.isDisposed) return;
+    const granted = await startWithRights(this.deps, () => this.isDisposed);
+    if (!granted) return;
     this.update((s) => ({ ...s, rights: granted }));
     if (this.isCreateMode) {
       const name = textOf(this.deps.args.tagName).slice(0, TAG_NAME_LIMIT);
@@ -98,41 +84,17 @@ export class TagEditHolder extends StoreEditHolder<TagEditState> {
   }
 
   async loadDetail(ensureGlobalData = true): Promise<void> {
-    const number = ++this.loadNumber;
-    const current = () => !this.isDisposed && number === this.loadNumber;
+    const current = this.loads.begin();
     const tagId = this.tagId;
     if (tagId === null) {
       this.update((s) => ({ ...s, loading: false }));
       return;
     }
     if (ensureGlobalData) {
-      await GlobalDataManager.instance.checkAndLoadData().catch(() => undefined);
+      await globalDataLoaded();
       if (!current()) return;
     }
-    this.update((s) => ({ ...s, loading: true }));
-    try {
-      const read = await this.deps.service.fetchTagDetail(this.deps.args, tagId);
-      if (!current()) return;
-      if (read.ok) {
-        const tag = read.value;
-        const name = tag.tagName || textOf(this.deps.args.tagName);
-        this.update((s) => ({
-          ...s,
-          viewState: ViewState.content,
-          errorMessage: null,
-          loading: false,
-          loaded: true,
-          changed: false,
-          name: name.slice(0, TAG_NAME_LIMIT),
-          groups: tag.childTags ?? [],
-          stores: tag.shops ?? [],
-        }));
-        return;
-      }
-    } catch {
-      if (!current()) return;
-    }
-    this.failLoad();
+    await this.fetchDetail(tagId, current, (tag) => ({ changed: false, groups: tag.childTags ?? [] }));
   }
 
   protected override edited(): Partial<TagEditState> {

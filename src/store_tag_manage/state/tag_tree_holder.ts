@@ -1,8 +1,8 @@
-import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
 import { ViewState } from "@/ui_foundation/core/view_state";
 import { StateHolder } from "@/utils/state/state_holder";
 import { isCommonEntry, shouldStartInManageMode } from "./entry_mode";
+import { LatestLoad, startWithRights } from "./page_start";
 import type { StoreTagHolderDeps } from "./store_tag_args";
 import { noStoreTagRights, type StoreTagPermissionSet } from "./store_tag_permission_set";
 
@@ -29,7 +29,7 @@ export const TAG_NAME_LIMIT = 20;
 
 /** The tag tree: search, manage mode, create and delete panels, and the top-level order. */
 export class TagTreeHolder extends StateHolder<TagTreeState> {
-  private requestCount = 0;
+  private readonly loads = new LatestLoad(() => this.isDisposed);
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private loadedOnce = false;
 
@@ -60,11 +60,8 @@ export class TagTreeHolder extends StateHolder<TagTreeState> {
   }
 
   async init(): Promise<void> {
-    const rights = this.deps.rights(this.deps.args);
-    await GlobalDataManager.instance.checkAndLoadData().catch(() => undefined);
-    if (this.isDisposed) return;
-    const granted = await rights;
-    if (this.isDisposed) return;
+    const granted = await startWithRights(this.deps, () => this.isDisposed);
+    if (!granted) return;
     const manageMode =
       isCommonEntry(this.deps.args) &&
       (granted.canAddTag || granted.canDeleteTag) &&
@@ -74,9 +71,8 @@ export class TagTreeHolder extends StateHolder<TagTreeState> {
   }
 
   async loadTagList(keyword?: string, showLoading = true): Promise<void> {
-    const number = ++this.requestCount;
     if (showLoading) this.update((s) => ({ ...s, loading: true }));
-    const current = () => !this.isDisposed && number === this.requestCount;
+    const current = this.loads.begin();
     try {
       const read = await this.deps.service.fetchTagList(this.deps.args, keyword ?? this.state.searchText);
       if (!current()) return;

@@ -3,6 +3,7 @@ import { NXLTagShopListWidget } from "@/shared/organize/widgets/shop_tag_rows";
 import { TAG_NAME_LIMIT } from "../state/tag_tree_holder";
 import type { StoreTagRow } from "./store_tag_row_list";
 import type { StoreTagTexts } from "./store_tag_texts";
+import { STORE_ROW_HEIGHT } from "./tag_content_body";
 
 const noop = () => undefined;
 
@@ -75,6 +76,7 @@ export function editableStoreRows({
 }): StoreTagRow[] {
   return shops.map((shop, index) => ({
     key: `shop_${shop.id ?? shop.shopId ?? index}_${index}`,
+    estimate: STORE_ROW_HEIGHT,
     render: () => (
       <div className="store-tag-store-row">
         <NXLTagShopListWidget

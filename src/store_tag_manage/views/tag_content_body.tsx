@@ -8,6 +8,9 @@ import type { StoreTagTexts } from "./store_tag_texts";
 
 const noop = () => undefined;
 
+/** A store row with its gap below, as the pickers' store row draws it on one line. */
+export const STORE_ROW_HEIGHT = 60;
+
 /** A section's title row. */
 export function sectionRow(key: string, title: string): StoreTagRow {
   return {
@@ -36,6 +39,7 @@ export function emptyRow(key: string, title: string): StoreTagRow {
 export function storeRow(shop: NXLShopModel, index: number): StoreTagRow {
   return {
     key: `shop_${shop.id ?? shop.shopId ?? index}_${index}`,
+    estimate: STORE_ROW_HEIGHT,
     render: () => (
       <div className="store-tag-store-row">
         <NXLTagShopListWidget shop={shop} checked={false} onTap={noop} hideCheckbox />
