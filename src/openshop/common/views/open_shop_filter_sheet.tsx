@@ -3,6 +3,7 @@ import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import { DateCalendarPicker } from "@/ui_foundation/calendar/date_calendar_sheet";
 import { DialogTitle } from "@/ui_foundation/components/overlay/modal_dialog";
+import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { isJsonMap, type JsonMap } from "../models/open_shop_readers";
 import { OpenShopRoute } from "../route_names";
 import {
@@ -139,10 +140,13 @@ export function OpenShopFilterSheet({
   initialFilter,
   mode,
   onApply,
+  onCovered = () => {},
 }: {
   initialFilter: Readonly<JsonMap>;
   mode: number;
   onApply: (filter: JsonMap) => void;
+  /** The sheet steps aside while a page it opened is shown, and comes back with its choices. */
+  onCovered?: (covered: boolean) => void;
 }) {
   const navigator = usePageNavigator();
   const [draft, setDraft] = useState<FilterDraft>(() => readFilterDraft(initialFilter));
@@ -161,9 +165,11 @@ export function OpenShopFilterSheet({
       onSelected: (names, code) => change({ areaNames: names, areaCodes: code }),
     });
   const pickTemplate = async () => {
+    onCovered(true);
     const result = await navigator.push(OpenShopRoute.templateSelectActivity, {
       templateId: draft.templateId,
     });
+    onCovered(false);
     if (!isJsonMap(result)) return;
     change({
       templateId: result.id === undefined || result.id === null ? "" : String(result.id),
@@ -239,5 +245,41 @@ export function OpenShopFilterSheet({
         </button>
       </div>
     </div>
+  );
+}
+
+/**
+ * The filter sheet as the page's side drawer. Each opening starts from `initialFilter`; while the
+ * template page is shown the drawer is hidden with its choices kept.
+ */
+export function OpenShopFilterDrawer({
+  open,
+  onClose,
+  ...sheet
+}: {
+  open: boolean;
+  onClose: () => void;
+  initialFilter: Readonly<JsonMap>;
+  mode: number;
+  onApply: (filter: JsonMap) => void;
+}) {
+  const [covered, setCovered] = useState(false);
+  const [opening, setOpening] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpening(opening + 1);
+  }
+  return (
+    <ModalPopup
+      visible={open && !covered}
+      position="right"
+      label="筛选"
+      onMaskClick={onClose}
+      onClose={onClose}
+      bodyClassName="osf-popup"
+    >
+      <OpenShopFilterSheet key={opening} {...sheet} onCovered={setCovered} />
+    </ModalPopup>
   );
 }

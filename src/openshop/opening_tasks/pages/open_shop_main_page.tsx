@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, usePageVisibility, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
-import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -15,7 +14,7 @@ import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { OpenShopMainProvider } from "../../common/state/open_shop_main_provider";
 import { DocumentFolderTab } from "../../common/views/document_folder_tab";
-import { OpenShopFilterSheet } from "../../common/views/open_shop_filter_sheet";
+import { OpenShopFilterDrawer } from "../../common/views/open_shop_filter_sheet";
 import { DownloadIcon, FilterIcon, SortIcon } from "../../common/views/open_shop_icons";
 import { OpenShopMainPageHolder, type OpenShopTabType } from "../state/open_shop_main_page_state";
 import { OpenShopBottomBar } from "../views/open_shop_bottom_bar";
@@ -128,25 +127,17 @@ export function OpenShopMainPage({ deps = {} }: Partial<PageProps> & { deps?: Op
         onChoose={chooseSort}
         onClose={() => setSortOpen(false)}
       />
-      <ModalPopup
-        visible={filterOpen && current === "shop"}
-        position="right"
-        label="筛选"
-        onMaskClick={() => setFilterOpen(false)}
+      <OpenShopFilterDrawer
+        open={filterOpen && current === "shop"}
         onClose={() => setFilterOpen(false)}
-        bodyClassName="osf-popup"
-        destroyOnClose
-      >
-        <OpenShopFilterSheet
-          initialFilter={provider.filter}
-          mode={0}
-          onApply={(filter) => {
-            setFilterOpen(false);
-            provider.updateFilter(filter);
-            void provider.getOpenTasks(true);
-          }}
-        />
-      </ModalPopup>
+        initialFilter={provider.filter}
+        mode={0}
+        onApply={(filter) => {
+          setFilterOpen(false);
+          provider.updateFilter(filter);
+          void provider.getOpenTasks(true);
+        }}
+      />
     </BasePage>
   );
 }

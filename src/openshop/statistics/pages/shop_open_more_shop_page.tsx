@@ -1,10 +1,8 @@
 import "../views/statistics.css";
-import "../../common/views/open_shop_filter_sheet.css";
 import { useEffect, useMemo, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
-import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
@@ -17,7 +15,7 @@ import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { OpenTaskModel } from "../../common/models/open_task_model";
 import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
-import { OpenShopFilterSheet } from "../../common/views/open_shop_filter_sheet";
+import { OpenShopFilterDrawer } from "../../common/views/open_shop_filter_sheet";
 import { FilterIcon } from "../../common/views/open_shop_icons";
 import { MoreShopsHolder, moreShopsTitle, readMoreShopsArgs } from "../state/more_shops_state";
 import { MoreShopCard } from "../views/more_shop_card";
@@ -112,24 +110,16 @@ export function ShopOpenMoreShopPage({
       ]}
     >
       <div className="st-page st-list">{body}</div>
-      <ModalPopup
-        visible={filterOpen}
-        position="right"
-        label="筛选"
-        onMaskClick={() => setFilterOpen(false)}
+      <OpenShopFilterDrawer
+        open={filterOpen}
         onClose={() => setFilterOpen(false)}
-        bodyClassName="osf-popup"
-        destroyOnClose
-      >
-        <OpenShopFilterSheet
-          initialFilter={state.filter}
-          mode={args.dataType}
-          onApply={(filter) => {
-            setFilterOpen(false);
-            void holder.applySheet(filter);
-          }}
-        />
-      </ModalPopup>
+        initialFilter={state.filter}
+        mode={args.dataType}
+        onApply={(filter) => {
+          setFilterOpen(false);
+          void holder.applySheet(filter);
+        }}
+      />
     </BasePage>
   );
 }

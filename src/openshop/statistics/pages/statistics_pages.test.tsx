@@ -160,6 +160,14 @@ describe("the more shops page", () => {
     expect(within(sheet).queryByRole("group", { name: "超期状态" })).toBeNull();
     expect(within(sheet).queryByRole("group", { name: "开业日期" })).toBeNull();
     expect(within(sheet).getByRole("group", { name: "筹建日期" })).toBeTruthy();
+    backend.answer(OpenShopPaths.templates, ok({ data: [{ id: "12", name: "旗舰店" }] }));
+    fireEvent.click(within(sheet).getByRole("button", { name: /任务模板/ }));
+    await screen.findByRole("button", { name: "旗舰店" });
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "筛选" })).toBeNull());
+    fireEvent.click(screen.getByRole("button", { name: "旗舰店" }));
+    fireEvent.click(screen.getByRole("button", { name: "确定" }));
+    const back = await screen.findByRole("dialog", { name: "筛选" });
+    expect(within(back).getByRole("button", { name: "任务模板：旗舰店" })).toBeTruthy();
   });
 });
 
