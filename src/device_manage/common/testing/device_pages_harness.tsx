@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { expect } from "vitest";
 import { PageContainerController, PageContainerView } from "@/core/navigation";
 import { lazyPage, type RouteBuilder } from "@/core/route/route_base_module";
 import { DeviceManageRoute } from "@/device_manage/common/route_names";
@@ -91,6 +92,14 @@ export async function renderDevicePages(
       opened += 1;
       const containerId = `devices-${opened}`;
       act(() => pair.host.send({ type: "open", id: containerId, route, args, containerId }));
+    },
+    /**
+     * Presses the top page's back control once no page is loading: a page takes its back action when it
+     * has drawn, so a press in the frame before does nothing.
+     */
+    async back() {
+      await waitFor(() => expect(screen.queryByTestId("loading-layer")).toBeNull());
+      fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     },
     /** The results the module closed its containers with. */
     closes: () =>

@@ -44,10 +44,10 @@ describe("camera binding pages", () => {
     screen.getByText("已选择 3/3");
     fireEvent.click(screen.getByRole("button", { name: "确认添加" }));
     await screen.findByText("添加 3 台设备");
-    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    await pages.back();
     await screen.findByRole("heading", { name: "录像机设置" });
     // The settings page heard true: it now closes with true.
-    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await pages.back();
     await waitFor(() => expect(pages.closes()).toEqual([true]));
   });
 

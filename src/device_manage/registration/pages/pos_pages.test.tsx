@@ -109,10 +109,10 @@ describe("POS terminal registration", () => {
   });
 
   it("keeps the confirmation open with its input when the installer goes back from the success page", async () => {
-    await scanOnCatalogue("POS机", POS_SCAN);
+    const pages = await scanOnCatalogue("POS机", POS_SCAN);
     await confirmationShown();
     await registerPos(" 654321 ");
-    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    await pages.back();
     await waitFor(() => expect(screen.queryByText("POS机已成功注册到门店")).toBeNull());
     expect(password().value).toBe(" 654321 ");
   });

@@ -55,7 +55,7 @@ describe("MAC entry", () => {
     await screen.findByText(`NVR-S08–${FOUND}`);
     // No page argument carried the device's password, nor the factory one.
     expect(log.text()).not.toContain("tulip60873");
-    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    await pages.back();
     await waitFor(() => expect(pages.closes()).toEqual([true]));
   });
 });
@@ -153,17 +153,16 @@ describe("registration result", () => {
     return pages;
   }
   const fetches = () => log.text().match(/获取设备信息: mac=/g)?.length ?? 0;
-  const back = () => fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
 
   it("renames through the name page, fetching the record once", async () => {
-    await openResult();
+    const pages = await openResult();
     const before = fetches();
     fireEvent.click(screen.getByRole("button", { name: `NVR-S08–${FOUND}` }));
     fireEvent.change(await screen.findByLabelText("设备名称"), { target: { value: "后仓录像机" } });
-    back();
+    await pages.back();
     fireEvent.click(await screen.findByRole("button", { name: `后仓录像机–${FOUND}` }));
     await screen.findByLabelText("设备名称");
-    back();
+    await pages.back();
     await screen.findByText("注册成功");
     expect(fetches() - before).toBe(1);
   });
@@ -173,7 +172,7 @@ describe("registration result", () => {
     const before = fetches();
     fireEvent.click(screen.getByRole("button", { name: "继续添加摄像机" }));
     fireEvent.click(await screen.findByRole("button", { name: /192\.168\.2\.21/ }));
-    back();
+    await pages.back();
     // Left without cameras: the list goes and this page stays.
     await waitFor(() => expect(screen.queryByText("确认添加")).toBeNull());
     fireEvent.click(screen.getByRole("button", { name: "继续添加摄像机" }));
@@ -192,7 +191,7 @@ describe("registration result", () => {
     const pages = await openResult();
     fireEvent.click(screen.getByRole("button", { name: "完成，去查看设备" }));
     await screen.findByText(/^在线 \d+ 台/);
-    back();
+    await pages.back();
     await waitFor(() => expect(pages.closes()).toEqual([true]));
   });
 });
