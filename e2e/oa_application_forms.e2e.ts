@@ -134,4 +134,27 @@ describe("attendance application forms in the development host", () => {
       groupId: 801,
     });
   });
+
+  it("shows the overtime total, the time off and the notice of a type without a flow", async () => {
+    const start = new Date();
+    start.setHours(18, 0, 0, 0);
+    await host.openModulePage("oa/attendanceApplyOverworkPage", {
+      applyType: 68,
+      startTime: start.getTime(),
+      endTime: start.getTime() + 210 * 60_000,
+    });
+    await top().getByText("本次加班申请合计3时30分钟").waitFor();
+    await shot("overtime");
+    await host.openModulePage("oa/attendanceApplyFormPage", { applyType: 69 });
+    await top().getByText("可调休时间 2 时 30 分钟").waitFor();
+    await shot("days_off");
+    await postDevBackend(host, FIXTURE, { noFlowType: 70 });
+    await host.openModulePage("oa/attendanceApplyOutworkPage", { applyType: 70 });
+    const notice = frame.getByTestId("oa-form-dialog");
+    await notice.getByText("请先联系企业管理人员设置审批流程").waitFor();
+    await shot("no_flow");
+    await notice.getByRole("button", { name: "确定" }).click();
+    await notice.waitFor({ state: "detached" });
+    await postDevBackend(host, FIXTURE, { noFlowType: null });
+  });
 });
