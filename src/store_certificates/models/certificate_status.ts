@@ -27,6 +27,18 @@ export const STATUS_COLOR: Readonly<Record<CertificateStatus, string>> = {
   pendingReview: "#208BEE",
 };
 
+/**
+ * The status colours as text on the page's dark cards: the red, pink and blue lightened until they
+ * read (4.5:1); the chart and the legend marks keep the colours above.
+ */
+export const STATUS_TEXT_COLOR: Readonly<Record<CertificateStatus, string>> = {
+  normal: "#1CBB61",
+  expiring: "#FF9900",
+  expired: "#FF7070",
+  missing: "#F070B0",
+  pendingReview: "#5AAAF5",
+};
+
 /** The statuses offered: missing and awaiting review only where the enterprise uses them. */
 export function shownStatuses(showHiatus: boolean, showReviewed: boolean): CertificateStatus[] {
   const statuses: CertificateStatus[] = ["normal", "expiring", "expired"];

@@ -27,7 +27,8 @@ const columns = () => [...document.querySelectorAll(".cert-table-column")].map((
 describe("certificate statistics page", () => {
   it("shows the first category's ring, five columns with 0 badges, and three for a category without them", async () => {
     await openStatistics();
-    await waitFor(() => expect(screen.getAllByTestId("cert-row")).toHaveLength(20));
+    // The first page of the file waits for the page's chunk and catalogue as well.
+    await waitFor(() => expect(screen.getAllByTestId("cert-row")).toHaveLength(20), { timeout: 5000 });
     expect(screen.getByRole("tab", { name: "营业执照 45", selected: true })).toBeTruthy();
     expect(columns()).toEqual(["正常", "临期", "过期", "缺失", "待审核"]);
     expect(

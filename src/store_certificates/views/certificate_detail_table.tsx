@@ -1,7 +1,12 @@
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { CertificateLocalizations } from "@/l10n/generated/certificate/certificate_localizations";
 import type { CertificateDepItem } from "../models/certificate_statistics";
-import { type CertificateStatus, STATUS_COLOR, shownStatuses } from "../models/certificate_status";
+import {
+  type CertificateStatus,
+  STATUS_COLOR,
+  STATUS_TEXT_COLOR,
+  shownStatuses,
+} from "../models/certificate_status";
 import { certificateStatusText } from "./certificate_texts";
 
 const countOf = (item: CertificateDepItem, status: CertificateStatus): number => {
@@ -22,20 +27,21 @@ const countOf = (item: CertificateDepItem, status: CertificateStatus): number =>
 /** A count in its status colour on a 15 % tint; less than 1 is a grey "0". */
 export function CertificateStatusBadge({
   count,
-  color,
+  status,
   label,
 }: {
   count: number;
-  color: string;
+  status: CertificateStatus;
   label: string;
 }) {
   const none = count < 1;
+  const color = STATUS_COLOR[status];
   return (
     <span
       className="cert-badge"
       role="img"
       aria-label={`${label} ${none ? 0 : count}`}
-      style={{ background: `${color}26`, color: none ? "#888888" : color }}
+      style={{ background: `${color}26`, color: none ? "#A0A0A0" : STATUS_TEXT_COLOR[status] }}
     >
       {none ? "0" : count}
     </span>
@@ -56,7 +62,7 @@ export function CertificateDetailTableHeader({
       <span className="cert-table-number">#</span>
       <span className="cert-table-name">{texts.storeEmployee(GlobalDataManager.instance.mendianText)}</span>
       {shownStatuses(showHiatus, showReviewed).map((status) => (
-        <span key={status} className="cert-table-column" style={{ color: STATUS_COLOR[status] }}>
+        <span key={status} className="cert-table-column" style={{ color: STATUS_TEXT_COLOR[status] }}>
           {certificateStatusText(texts, status)}
         </span>
       ))}
@@ -87,7 +93,7 @@ export function CertificateDetailItemWidget({
         <CertificateStatusBadge
           key={status}
           count={countOf(item, status)}
-          color={STATUS_COLOR[status]}
+          status={status}
           label={certificateStatusText(texts, status)}
         />
       ))}

@@ -93,8 +93,12 @@ export function CertificateStatusChart({
     void loadCharts()
       .then((echarts) => {
         if (gone || !box.current) return;
-        chart.current = echarts.init(box.current, undefined, { width: SIZE, height: SIZE });
-        chart.current.setOption(option, true);
+        const element = box.current;
+        const instance = echarts.init(element, undefined, { width: SIZE, height: SIZE });
+        // Tells those who wait (tests, the benchmark) that the ring has come to rest.
+        instance.on("finished", () => element.setAttribute("data-drawn", "true"));
+        instance.setOption(option as never, true);
+        chart.current = instance;
       })
       .catch((error: unknown) => logger.warning("[CertificateStatusChart] chart failed", error));
     return () => {
@@ -103,9 +107,12 @@ export function CertificateStatusChart({
       chart.current = null;
     };
   }, []);
+  // Only new figures redraw the ring: every other render would start its animation over.
+  const figures = JSON.stringify(sections);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the option follows the figures
   useEffect(() => {
     chart.current?.setOption(option, true);
-  });
+  }, [figures]);
 
   const lines = LEGEND.map(([status, count]) => ({
     status,
