@@ -15,7 +15,7 @@ const STORE_TAG_CODES = [
   "SHOP_MANAGE_TAG_MANAGE_GROUP_IMPORT_UNGROUP",
   "SHOP_MANAGE_TAG_MANAGE_EDIT_TAG_GROUP_STORES",
 ];
-const PERMISSION = { channel: "com.velmora.nexlo/native_data", method: "getModulePermission" };
+const PERMISSION = "com.velmora.nexlo/native_data#getModulePermission";
 const NEW_TAG = "试点门店";
 
 const shot = async (host: DevHost, frame: Frame, name: string) => {
@@ -47,9 +47,14 @@ describe("store tags in the development host", () => {
   });
 
   it("searches, creates a tag with two stores, reorders it and deletes it from its editor", async () => {
+    // The host's store filters: no restriction on the store status, closed stores shown.
+    const firstTree = host.page.waitForRequest((r) => r.url().includes("getEnterpriseTagTree?"));
     await host.openModulePage("store_tag_manage/tagList", { openStatus: "1000", "105": true });
     const tree = onRoute(frame, "store_tag_manage/tagList");
     await tree.locator("[data-testid=tag-row]").first().waitFor();
+    const treeQuery = new URL((await firstTree).url()).searchParams;
+    const sent = ["openStatus", "filterClosedShop", "enterpriseId"].map((key) => treeQuery.has(key));
+    expect(sent).toEqual([false, false, true]);
     await shot(host, frame, "tree");
 
     const tagTree = host.page.waitForRequest(
@@ -109,7 +114,9 @@ describe("store tags in the development host", () => {
 
     // Its content, then its editor, from which it is deleted.
     await tree.getByRole("button", { name: "完成" }).click();
+    const detail = host.page.waitForRequest((r) => r.url().includes("getSubTagsAndShops?"));
     await tree.locator("[data-testid=tag-row]").filter({ hasText: NEW_TAG }).click();
+    expect(new URL((await detail).url()).searchParams.get("filterClosedShop")).toBe("false");
     const content = onRoute(frame, "store_tag_manage/content");
     await content.locator("[data-testid=tag-shop-row]").first().waitFor();
     await shot(host, frame, "content");
