@@ -6,9 +6,11 @@ import {
   renderDevicePages,
   startDeviceBackend,
 } from "@/device_manage/common/testing/device_pages_harness";
+import { EnvironmentConfig, NetworkEnvironment } from "@/network/core/environment_config";
+import { NetworkConfig } from "@/network/core/network_config";
 import { DeviceInfoUtil } from "@/network/utils/device_info_util";
 import { captureLog } from "../../../../test/support/log_capture";
-import { ENTRY_PICTURES, RECORDER_PICTURES } from "../views/catalogue_pictures";
+import { ENTRY_PICTURES, HEADER_PICTURES, RECORDER_PICTURES } from "../views/catalogue_pictures";
 
 captureLog();
 let backend: Awaited<ReturnType<typeof startDeviceBackend>>;
@@ -183,6 +185,22 @@ describe("catalogue contents", () => {
     ];
     const shown = () => [...document.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     await waitFor(() => expect(shown().filter((src) => otherEdition.includes(src ?? ""))).toHaveLength(4));
+  });
+
+  it("draws the international brand's word picture when the back end is that brand's", async () => {
+    const pages = await renderDevicePages(backend.baseUrl, { getModulePermission: granting() });
+    const current = NetworkConfig.currentConfig;
+    NetworkConfig.setEnvironmentConfig(
+      new EnvironmentConfig({ ...current, baseUrl: "https://api.nuvio-retail.com" }),
+    );
+    NetworkConfig.setEnvironment(NetworkEnvironment.custom);
+    try {
+      pages.open(DeviceManageRoute.deviceRegistration, { storeId: 1 });
+      const word = await screen.findByRole("img", { name: "设备注册" });
+      expect(word.getAttribute("src")).toBe(HEADER_PICTURES.internationalWord);
+    } finally {
+      NetworkConfig.resetForTesting();
+    }
   });
 
   it("stays loading until the partner camera answer", async () => {
