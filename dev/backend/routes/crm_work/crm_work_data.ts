@@ -66,7 +66,7 @@ export function buildCustomerRecords(count: number, picture: (n: number) => stri
       customerId: 300 + k,
       customerName: name,
       companyName: `${name}连锁有限公司`,
-      contactContent: `<p>客户回访第${k + 1}次：门店巡检试用反馈良好。</p>`,
+      contactContent: `<p>客户回访第${k + 1}次：门店巡检试用反馈良好。</p>${k % 3 === 1 ? "" : `<img src="${picture((k + 1) % 3)}"><img src="${picture((k + 2) % 3)}">`}`,
       createBy: k % 2 === 0 ? "dev_sales" : "wang_li",
       createByUsername: k % 2 === 0 ? "陈销售" : "王丽",
       logTime: `2024-05-${pad(1 + (k % 27))} 15:20:00`,
