@@ -127,7 +127,7 @@ export const DELEGATE_SLOTS = [
     catalogue: "WorkspaceLocalizations",
     tables: "workspace",
     of: "workspace trend reports",
-    registered: false,
+    registered: true,
   },
   { catalogue: "CertificateLocalizations", tables: "certificate", of: "certificates", registered: true },
   {
