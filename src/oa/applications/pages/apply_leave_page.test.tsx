@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../../../test/support/log_capture";
 import { OARoute } from "../../route_names";
 import { OaApplyPaths } from "../services/oa_apply_paths";
-import { renderOaPage } from "../testing/oa_pages_harness";
 import {
   describe4,
   Held,
@@ -15,7 +14,8 @@ import {
   submit,
   topPage,
   waitForRow,
-} from "./apply_forms_test_kit";
+} from "../testing/oa_form_test_kit";
+import { renderOaPage } from "../testing/oa_pages_harness";
 
 const log = captureLog();
 const backend = startFormBackend();

@@ -6,7 +6,6 @@ import { captureLog } from "../../../../test/support/log_capture";
 import { OARoute } from "../../route_names";
 import { OaApplyPaths } from "../services/oa_apply_paths";
 import { dayText } from "../state/apply_form_rules";
-import { renderOaPage } from "../testing/oa_pages_harness";
 import {
   Delayed,
   describe4,
@@ -16,7 +15,8 @@ import {
   submit,
   topPage,
   waitForRow,
-} from "./apply_forms_test_kit";
+} from "../testing/oa_form_test_kit";
+import { renderOaPage } from "../testing/oa_pages_harness";
 
 captureLog();
 const backend = startFormBackend();
