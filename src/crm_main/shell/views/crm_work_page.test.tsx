@@ -136,10 +136,10 @@ describe("work feed cards", () => {
     expect(entries()).toEqual(["点赞", "回复", "编辑", "删除"]);
     const start = server.exchanges.length;
     fireEvent.click(menu().getByRole("button", { name: "删除" }));
-    const dialog = within(await waitFor(() => screen.getByTestId("crm-confirm-dialog")));
+    const dialog = within(await waitFor(() => screen.getByTestId("crm-ask-dialog")));
     expect(dialog.getByText("删除沟通记录")).toBeTruthy();
     fireEvent.click(dialog.getByRole("button", { name: "取消" }));
-    await waitFor(() => expect(screen.queryByTestId("crm-confirm-dialog")).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId("crm-ask-dialog")).toBeNull());
     expect(server.exchanges.length).toBe(start);
   });
 

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { ClueService } from "../../common/services";
+import { askToConfirm } from "../../common/views/crm_confirm_dialog";
 import type { CrmWorkFollowRecord } from "../models/crm_work_records";
 import { openWorkRecordComment, openWorkRecordEditor } from "../pages/crm_shell_routes";
 import type { CrmWorkManager } from "../state/crm_work_manager";
@@ -17,7 +18,6 @@ import {
 import { MarkGlyph } from "./crm_shell_icons";
 import { useIsMounted } from "./use_is_mounted";
 import { openActionMenu } from "./work_action_menu";
-import { confirmAction } from "./work_confirm_dialog";
 
 const toast = (text: string | null) => {
   if (text) Toast.show(text);
@@ -72,7 +72,7 @@ function MoreButton({ record, manager }: { record: CrmWorkFollowRecord; manager:
         return;
       }
       if (await openWorkRecordEditor(navigator, latest, contacts.data ?? [])) void manager.refreshData();
-    } else if (await confirmAction("删除沟通记录", "确定删除这条沟通记录吗？")) {
+    } else if (await askToConfirm("删除沟通记录", "确定删除这条沟通记录吗？")) {
       toast((await manager.deleteClueRecord(latest)) ? "删除成功" : "删除失败");
     }
   };
