@@ -23,6 +23,7 @@ export class TrainRouteModule extends RouteBaseModule {
       lazyPage(trainPages[name], input, { ...options, catalogues: [TrainLocalizations.delegate] });
     return {
       [TrainRoute.myStudyPage]: route("TrainMineStudyPage"),
+      [TrainRoute.studyPlanList]: route("StudyPlanListPage"),
       // The host opens it over its own screen: a see-through page that slides up.
       [TrainRoute.createStudyPlanDialog]: route("CreateStudyPlanDialog", "map", {
         transparent: true,

@@ -8,6 +8,7 @@ const assignments = () => import("./assignments/assignments_route_pages");
 export const trainPages = {
   TrainMineStudyPage: () => learning().then((m) => m.TrainMineStudyPage),
   CreateStudyPlanDialog: () => learning().then((m) => m.CreateStudyPlanDialogPage),
+  StudyPlanListPage: () => learning().then((m) => m.StudyPlanListPage),
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
   WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
 } satisfies Record<string, () => Promise<PageComponent>>;

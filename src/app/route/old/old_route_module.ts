@@ -197,7 +197,6 @@ export class OldRouteModule extends RouteBaseModule {
         "none",
         { transparent: true, transition: "fade", catalogues: [AiCameraLocalizations.delegate] },
       ),
-      [OldRoute.studyPlanList]: entry("StudyPlanListPage", "map"),
       // The training pages that are built load from the training chunks with the training texts.
       ...new TrainRouteModule().routes,
       [OldRoute.mineCourseListPage]: entry("MineCourseListPage", "map"),

@@ -202,9 +202,10 @@ describe("the mine tab", () => {
     expect(screen.getAllByText("上级推荐")).toHaveLength(2);
     fireEvent.click(screen.getByRole("button", { name: /证书/ }));
     fireEvent.click(screen.getByRole("link", { name: /我的收藏/ }));
+    await waitFor(() => expect(home.opens(TrainRoute.myCertificatePage)).toHaveLength(1));
+    // The plan list is a page of the module now: it opens above the home.
     fireEvent.click(screen.getByRole("button", { name: /查看更多/ }));
-    await waitFor(() => expect(home.opens(TrainRoute.studyPlanList)).toHaveLength(1));
-    expect(home.opens(TrainRoute.myCertificatePage)).toHaveLength(1);
+    await screen.findByTestId("plan-list-page");
     expect(home.opens(TrainRoute.mineCourseListPage)[0]!.args).toEqual({ mode: 2 });
   });
 

@@ -41,6 +41,16 @@ function localDateTime(text: string): Date | null {
   return real && minute! < 60 && second! < 60 ? date : null;
 }
 
+/** A date-time text as the plan records write it: the local patterns, else ISO-8601; none otherwise. */
+export function readDateTimeText(text: string): Date | null {
+  const trimmed = text.trim();
+  const local = localDateTime(trimmed);
+  if (local) return local;
+  if (!ISO_8601.test(trimmed)) return null;
+  const iso = new Date(trimmed);
+  return Number.isNaN(iso.getTime()) ? null : iso;
+}
+
 /**
  * The plan's current deadline as the opener passed it: epoch seconds (ten digits) or milliseconds
  * (more), else a local date-time by the patterns, else ISO-8601; none for anything else.
@@ -53,11 +63,7 @@ export function readPassedEndTime(value: unknown): Date | null {
     const number = Number(text);
     return new Date(text.length === 10 ? number * 1000 : number);
   }
-  const local = localDateTime(text);
-  if (local) return local;
-  if (!ISO_8601.test(text)) return null;
-  const iso = new Date(text);
-  return Number.isNaN(iso.getTime()) ? null : iso;
+  return readDateTimeText(text);
 }
 
 /** The sheet's arguments; a "resourceId" that is not an integer counts as none. */

@@ -94,7 +94,7 @@ describe("the reminder sheet on the development back end", () => {
 });
 
 describe("the reminder's texts", () => {
-  it.each([
+  it.each<[{ message: string; data?: Record<string, string> }, string | null]>([
     [{ message: "提醒已满" }, "提醒已满"],
     [{ message: "Unknown error", data: { errorMessage: "时间不合法" } }, "时间不合法"],
     [{ message: "Response data is null", data: { errorMessage: "", result: "稍后再试" } }, "稍后再试"],
