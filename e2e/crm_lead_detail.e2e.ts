@@ -2,7 +2,7 @@ import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, openDevHost } from "./support/browser";
 import { leadCards, nextListQuery } from "./support/crm_lead_steps";
-import { backToLauncher, postDevBackend, topPage } from "./support/module_steps";
+import { backToLauncher, nextPostBody, postDevBackend, topPage } from "./support/module_steps";
 import { waitForStill } from "./support/still_frame";
 
 const FIXTURE = "/__dev/crm/fixture";
@@ -96,6 +96,39 @@ describe("CRM lead detail in the development host", () => {
     await frame.getByText("退回成功").waitFor();
     expect(await reloaded).toMatchObject({ cluingType: "1" });
     await leadCards(frame).first().waitFor();
+    await backToLauncher(frame);
+  });
+
+  it("moves a lead from stage 2 to 3 with its budget, period and decision maker", async () => {
+    // The second lead of the list, at stage 2.
+    await postDevBackend(host, FIXTURE, { reset: true });
+    await host.openModulePage("/crmClueMainPage", {});
+    await leadCards(frame).nth(1).getByRole("link").click();
+    await topPage(frame).getByTestId("clue-stage-section").waitFor();
+    await topPage(frame).getByRole("button", { name: "编辑线索阶段" }).click();
+    const sheet = frame.getByTestId("clue-stage-sheet");
+    await sheet.getByRole("button", { name: "下一阶段" }).click();
+    await sheet.getByPlaceholder("请输入").fill("20");
+    // Today to today: an equal start and end are a period of one day.
+    await sheet.getByRole("button", { name: /购买时间段/ }).click();
+    const picker = frame.getByTestId("date-picker-sheet");
+    await picker.getByText("选择开始时间").waitFor();
+    await picker.getByText("完成").click();
+    await picker.getByText("选择结束时间").waitFor();
+    await picker.getByText("完成").click();
+    await picker.waitFor({ state: "detached" });
+    await sheet.getByRole("radio", { name: "是" }).click();
+    await shot("crm_lead_detail_stage_sheet_3");
+    const sent = nextPostBody(host, "/api/crm/cluing/v1/stateChange");
+    await sheet.getByRole("button", { name: "保存" }).click();
+    expect(await sent).toMatchObject({
+      cluingStage: "3",
+      prevCluingStage: "2",
+      budget: 20,
+      isDecisionMaker: 1,
+    });
+    await frame.getByText("修改成功").waitFor();
+    await expect.poll(() => topPage(frame).locator(".clue-stage-slot.is-active").textContent()).toMatch(/^3/);
     await backToLauncher(frame);
   });
 });

@@ -218,4 +218,22 @@ describe("lead detail page", () => {
     await waitFor(() => expect(screen.queryByText(/请在3天内提交合同审批/)).toBeNull());
     expect(topPage().queryByTestId("clue-pending-page")).toBeNull();
   });
+
+  it("moves a lead from stage 4 to won through the stage sheet, and reloads its track", async () => {
+    void openDetail(1004);
+    await waitFor(() => expect(bar()).toBeTruthy());
+    const active = () => topPage().getByTestId("clue-stage-section").querySelector("[aria-current=step]");
+    expect(active()?.textContent).toMatch(/^4/);
+    tap("编辑线索阶段");
+    const sheet = () => screen.getByTestId("clue-stage-sheet");
+    await waitFor(() => expect(sheet().dataset.stage).toBe("4"));
+    fireEvent.click(within(sheet()).getByRole("button", { name: "下一阶段" }));
+    expect(sheet().dataset.stage).toBe("5");
+    expect(within(sheet()).getByRole("radio", { name: "赢单" }).getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(within(sheet()).getByRole("button", { name: "下一阶段" }));
+    expect(sheet().dataset.stage).toBe("5");
+    fireEvent.click(within(sheet()).getByRole("button", { name: "保存" }));
+    await waitFor(() => expect(screen.getByText("修改成功")).toBeTruthy());
+    await waitFor(() => expect(active()?.textContent).toMatch(/^5/));
+  });
 });

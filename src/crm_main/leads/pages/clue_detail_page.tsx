@@ -33,6 +33,8 @@ import { chooseMoreOperation, type MoreOperation } from "../views/clue_more_shee
 import { type ClueOperation, ClueOperationBar } from "../views/clue_operation_bar";
 import { CommunicationTab, OperationRecordTab, SpyTab } from "../views/clue_record_tabs";
 import { askReturnReason } from "../views/clue_return_sheet";
+import { ClueStageSection } from "../views/clue_stage_section";
+import { editStage } from "../views/clue_stage_sheet";
 import { openClueEdit, openCluePending } from "./clue_form_routes";
 import type { ClueDetailInputs } from "./clue_page_inputs";
 
@@ -108,6 +110,18 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
       if (await holder.saveContact(editing, typed)) return;
       start = typed;
     }
+  };
+
+  const changeStage = async (shown: ClueDetailData) => {
+    const { detail } = shown;
+    if (holder.state.busy || detail.cluingStageList.length === 0) return;
+    const record = await editStage({
+      records: detail.cluingStageList,
+      current: detail.cluingStage,
+      clueId: detail.id || clueId,
+      message: showMessage,
+    });
+    if (page.mounted) await holder.changeStage(record);
   };
 
   const act = async (action: ClueOperation) => {
@@ -242,6 +256,11 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
             onToggleStar={() => void holder.toggleStar()}
           />
           <div className="clue-detail-gap" />
+          <ClueStageSection
+            detail={data.detail}
+            busy={state.busy}
+            onEdit={holder.canEdit(data.detail) ? () => void changeStage(data) : null}
+          />
           <div className="clue-detail-sticky">
             <ClueDetailTabBar
               selected={state.selectedTab}

@@ -5,6 +5,7 @@ import type { CrmClueDetailInfo } from "../../common/models/clue_detail_info";
 import type { CrmClueLinkManInfo } from "../../common/models/clue_link_man_info";
 import type { CrmClueRecordInfo, CrmSpyRecordInfo } from "../../common/models/clue_lookup_models";
 import { CluePageMode } from "../../common/models/clue_page_mode";
+import type { CrmClueStageInfo } from "../../common/models/clue_stage_info";
 import type { CrmFollowRecordInfo } from "../../common/models/crm_follow_record";
 import { asInt } from "../../common/models/crm_json_readers";
 import type { ClueService } from "../../common/services";
@@ -177,6 +178,17 @@ export class ClueDetailHolder extends StateHolder<ClueDetailState> {
       this.deps.message("分配成功");
       await this.load();
     } else this.deps.message(errorOf(response, "分配失败"));
+  }
+
+  /** Sends the stage record the stage sheet closed with, then reloads. */
+  async changeStage(record: CrmClueStageInfo | null): Promise<void> {
+    if (!record || this.isDisposed || this.state.busy) return;
+    this.setBusy(true);
+    const response = await this.deps.service.changeClueStage(this.clueId, record);
+    if (this.isDisposed) return;
+    this.setBusy(false);
+    this.deps.message(response.isSuccess ? "修改成功" : errorOf(response, "修改失败"));
+    if (response.isSuccess) await this.load();
   }
 
   /** Saves a contact from the form; false when the save failed, so the form opens again with it. */
