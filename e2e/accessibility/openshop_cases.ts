@@ -152,6 +152,111 @@ export const OPENSHOP_CASES: readonly AxeCase[] = withOneTopHeading([
     },
   },
   {
+    name: "opening statistics",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopStatisticActivity", {});
+      await topPage(frame).getByTestId("st-pending").first().waitFor();
+    },
+  },
+  {
+    name: "opening statistics, period drawer",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopStatisticActivity", {});
+      await topPage(frame)
+        .getByRole("button", { name: /筹建时间：/ })
+        .click();
+      await frame
+        .getByRole("dialog", { name: "筹建时间" })
+        .getByRole("button", { name: "自定义时间段" })
+        .click();
+    },
+  },
+  {
+    name: "opening statistics, year view of the calendar",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopStatisticActivity", {});
+      await topPage(frame)
+        .getByRole("button", { name: /筹建时间：/ })
+        .click();
+      await frame
+        .getByRole("dialog", { name: "筹建时间" })
+        .getByRole("button", { name: /选择时间/ })
+        .click();
+      await frame
+        .getByRole("dialog", { name: "选择日期" })
+        .getByRole("group", { name: "选择年份" })
+        .waitFor();
+    },
+  },
+  {
+    name: "more pending shops",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/ShopOpenMoreShopActivity", { dataType: 0 });
+      await topPage(frame).getByTestId("st-shop").first().waitFor();
+    },
+  },
+  {
+    name: "more pending shops, filter sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/ShopOpenMoreShopActivity", { dataType: 0 });
+      await topPage(frame).getByRole("button", { name: "筛选" }).click();
+      const sheet = frame.getByRole("dialog", { name: "筛选" });
+      await sheet.getByRole("group", { name: "筹建日期" }).getByRole("button", { name: "自定义" }).click();
+    },
+  },
+  {
+    name: "area picker",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/ShopOpenMoreShopActivity", { dataType: 2 });
+      await topPage(frame).getByRole("button", { name: "筛选" }).click();
+      const sheet = frame.getByRole("dialog", { name: "筛选" });
+      await sheet.getByRole("group", { name: "门店区域" }).getByRole("button", { name: "自定义" }).click();
+      await sheet.getByRole("button", { name: /门店区域：/ }).click();
+      await frame
+        .getByRole("dialog", { name: "选择行政区域" })
+        .getByRole("button", { name: "浙江省", exact: true })
+        .waitFor();
+    },
+  },
+  {
+    name: "monthly target plan",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/ShopOpenMonthTargetPlanActivity", {});
+      await topPage(frame).getByTestId("st-month").first().waitFor();
+    },
+  },
+  {
+    name: "template select",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/TemplateSelectActivity", { templateId: "11" });
+      await topPage(frame).getByTestId("st-template").first().waitFor();
+    },
+  },
+  {
+    name: "store opening document tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/OpenShopMainActivity", { defaultIndex: 2 });
+      await topPage(frame).getByTestId("dc-folder").first().waitFor();
+    },
+  },
+  {
+    name: "store documents in selection",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/StoreOpenShopDocumentActivity", {
+        STORE_ID: 301,
+        STORE_NAME: "杭州西湖店",
+      });
+      await topPage(frame).getByRole("button", { name: "选择 租赁合同.pdf" }).click();
+    },
+  },
+  {
+    name: "downloaded files, none yet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/ShopDownloadFolderActivity", {});
+      await topPage(frame).getByTestId("dc-empty").waitFor();
+    },
+  },
+  {
     name: "store opening messages",
     open: async ({ host, frame }) => {
       await host.openModulePage("/OpenShopMessageActivity", {});
