@@ -4,23 +4,45 @@ import { type FileKind, fileKindOf } from "../models/document_files";
 import type { PathModel } from "../models/folder_model";
 import { CheckIcon, FolderIcon } from "./open_shop_icons";
 
-const KIND_LOOKS: Record<FileKind, { color: string; mark: string }> = {
-  pdf: { color: "#FF5656", mark: "PDF" },
-  doc: { color: "#3296FA", mark: "W" },
-  sheet: { color: "#107C41", mark: "X" },
-  slides: { color: "#F15A24", mark: "P" },
-  image: { color: "#9E77F7", mark: "图" },
-  video: { color: "#00C1DE", mark: "▶" },
-  other: { color: "#999999", mark: "文" },
+const KIND_COLORS: Record<FileKind, string> = {
+  pdf: "#FF5656",
+  doc: "#3296FA",
+  sheet: "#107C41",
+  slides: "#F15A24",
+  image: "#9E77F7",
+  video: "#00C1DE",
+  other: "#999999",
 };
 
-/** The 44 × 44 square in the file type's colour. */
+/** The type's white glyph: lines of text, a grid, a slide, a picture, a play mark or a plain page. */
+const KIND_GLYPHS: Record<FileKind, string> = {
+  pdf: "M7 3h7l4 4v14H7zM14 3v4h4M9.5 12h5M9.5 15h5M9.5 18h3",
+  doc: "M7 3h7l4 4v14H7zM14 3v4h4M9.5 11h5M9.5 14h5M9.5 17h5",
+  sheet: "M5 5h14v14H5zM5 10h14M5 15h14M10 5v14",
+  slides: "M4 5h16v11H4zM12 16v4M8 20h8",
+  image: "M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15.5 9.5h.01",
+  video: "M4 6h16v12H4zM10 9l5 3-5 3z",
+  other: "M7 3h7l4 4v14H7zM14 3v4h4",
+};
+
+/** The 44 × 44 square in the file type's colour with its white glyph. */
 export function FileTypeIcon({ name }: { name: string }) {
   const kind = fileKindOf(name);
-  const look = KIND_LOOKS[kind];
   return (
-    <span className="dc-icon" data-kind={kind} style={{ background: look.color }} aria-hidden="true">
-      {look.mark}
+    <span className="dc-icon" data-kind={kind} style={{ background: KIND_COLORS[kind] }} aria-hidden="true">
+      <svg
+        aria-hidden="true"
+        width="26"
+        height="26"
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="#fff"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        <path d={KIND_GLYPHS[kind]} />
+      </svg>
     </span>
   );
 }

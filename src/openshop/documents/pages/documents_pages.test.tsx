@@ -176,8 +176,8 @@ describe("the downloaded files page", () => {
     await screen.findByText("b.xlsx", {}, { timeout: 5000 });
     expect(host.invoked("listDeviceFolder")[0]!.args).toEqual({ path: DIR });
     expect(screen.getAllByTestId("dc-local-file").map((card) => card.textContent)).toEqual([
-      "Xb.xlsx2.0 KB",
-      "PDFa.pdf0 B",
+      "b.xlsx2.0 KB",
+      "a.pdf0 B",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "编辑" }));
     fireEvent.click(screen.getByRole("button", { name: "全选" }));

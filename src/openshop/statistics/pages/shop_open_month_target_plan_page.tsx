@@ -51,7 +51,8 @@ export function ShopOpenMonthTargetPlanPage({
   else {
     const year = (deps.now ?? (() => new Date()))().getFullYear();
     body = (
-      <div className="st-content">
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller with nothing to focus inside takes the focus itself
+      <section className="st-content st-scroll" tabIndex={0} aria-label="各月开业进度">
         {monthRows(answer.value, year).map(({ month, target }) => (
           <div key={month} className="st-card" data-testid="st-month">
             <div className="st-target-row">
@@ -65,12 +66,12 @@ export function ShopOpenMonthTargetPlanPage({
             />
           </div>
         ))}
-      </div>
+      </section>
     );
   }
   return (
     <BasePage page={page} navigationTitle="月度目标进度">
-      <div className="st-page">{body}</div>
+      <div className="st-page st-list">{body}</div>
     </BasePage>
   );
 }
