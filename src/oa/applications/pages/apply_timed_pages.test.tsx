@@ -6,6 +6,7 @@ import { OaApplyPaths } from "../services/oa_apply_paths";
 import {
   describe4,
   lastToast,
+  person,
   rowValue,
   startFormBackend,
   submit,
@@ -23,7 +24,11 @@ const chosenRows = (sheet: HTMLElement) =>
   [...sheet.querySelectorAll(".oa-dt-row-on")].map((n) => n.textContent);
 
 /** Opens the picker of a row; `turn` clicks the wheel buttons by their labels, in order. */
-async function pick(row: string, turns: readonly string[], finish: "确定" | "取消" | "mask" = "确定") {
+async function pick(
+  row: string,
+  turns: readonly string[],
+  finish: "确定" | "取消" | "mask" | "drag" = "确定",
+) {
   fireEvent.click(topPage().getByText(row));
   const sheet = await screen.findByTestId("oa-date-time-picker");
   for (const label of turns) {
@@ -31,7 +36,12 @@ async function pick(row: string, turns: readonly string[], finish: "确定" | "�
     await waitFor(() => expect(chosenRows(sheet)).toContain(label));
   }
   if (finish === "mask") fireEvent.click(document.querySelector(".adm-mask")!);
-  else fireEvent.click(within(sheet).getByRole("button", { name: finish }));
+  else if (finish === "drag") {
+    const bar = sheet.querySelector<HTMLElement>(".oa-wheel-bar")!;
+    fireEvent.pointerDown(bar, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(bar, { clientY: 620, pointerId: 1 });
+    fireEvent.pointerUp(bar, { clientY: 620, pointerId: 1 });
+  } else fireEvent.click(within(sheet).getByRole("button", { name: finish }));
   await waitFor(() => expect(screen.queryByTestId("oa-date-time-picker")).toBeNull());
 }
 
@@ -77,6 +87,19 @@ describe("the overtime and make-up clock-in form", () => {
     });
   });
 
+  it("puts nine approvers in rows of 4, 4 and 1", async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => person(`审批${i + 1}`));
+    backend.replies()[OaApplyPaths.applyUsers] = { applyUsersList: nine };
+    await renderOaPage(OARoute.attendanceApplyOverworkPage, { applyType: 68 });
+    await waitFor(() =>
+      expect(
+        topPage()
+          .getAllByTestId("oa-form-approver-row")
+          .map((row) => row.children.length),
+      ).toEqual([4, 4, 1]),
+    );
+  });
+
   it("sends a make-up clock-in's one time as retroactiveTime", async () => {
     await renderOaPage(OARoute.attendanceApplyOverworkPage, { applyType: 67, startTime: at(5, 9, 2) });
     await waitForRow("补签时间", "2024-03-05 09:02");
@@ -88,7 +111,7 @@ describe("the overtime and make-up clock-in form", () => {
 });
 
 describe("the date and time picker", () => {
-  it("turns 31 March to April as the 30th; cancel and a tap outside change nothing; date only confirms 00:00", async () => {
+  it("turns 31 March to April as the 30th; cancel, a tap outside and a drag down change nothing", async () => {
     await renderOaPage(OARoute.attendanceApplyOverworkPage, { applyType: 68, startTime: at(31, 14, 35) });
     await waitForRow("开始时间", "2024-03-31 14:35");
     fireEvent.click(topPage().getByText("开始时间"));
@@ -101,6 +124,7 @@ describe("the date and time picker", () => {
     await waitFor(() => expect(screen.queryByTestId("oa-date-time-picker")).toBeNull());
     await pick("开始时间", ["2025年"], "取消");
     await pick("开始时间", ["2025年"], "mask");
+    await pick("开始时间", ["2025年"], "drag");
     expect(rowValue("开始时间")).toBe("2024-04-30 14:35");
   });
 });
