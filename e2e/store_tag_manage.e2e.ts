@@ -151,4 +151,26 @@ describe("store tags in the development host", () => {
     await importing.getByText("已选择1个标签").waitFor();
     await shot(host, frame, "import");
   });
+
+  it("reloads the tree when it is pulled down", async () => {
+    await host.openModulePage("store_tag_manage/tagList", {});
+    const tree = onRoute(frame, "store_tag_manage/tagList");
+    await tree.locator("[data-testid=tag-row]").first().waitFor();
+    await waitForStill(frame);
+    const box = await host.page
+      .frameLocator("[data-testid=module-frame]")
+      .locator('.nx-page[data-top=true] [data-testid="store-tag-scroll"]')
+      .boundingBox();
+    if (!box) throw new Error("no tag list on screen");
+    // The pull-down follows pointer events, a mouse's as a finger's.
+    const reload = host.page.waitForRequest((r) => r.url().includes("getEnterpriseTagTree?"));
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await host.page.mouse.move(x, y);
+    await host.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await host.page.mouse.move(x, y + step * 20);
+    await host.page.mouse.up();
+    await reload;
+    expect(await tree.locator("[data-testid=tag-row]").count()).toBe(4);
+  });
 });
