@@ -134,6 +134,8 @@ describe("store tags in the development host", () => {
   it("shows a group's stores, its editor and the import of ungrouped tags", async () => {
     await host.openModulePage("store_tag_manage/edit", { tagId: 101, tagName: "商圈" });
     const editor = onRoute(frame, "store_tag_manage/edit");
+    await editor.getByText("核心商圈").waitFor();
+    await shot(host, frame, "editor_groups");
     await editor.getByText("核心商圈").click();
     const group = onRoute(frame, "store_tag_manage/groupStores");
     await group.locator("[data-testid=tag-shop-row]").first().waitFor();

@@ -22,7 +22,18 @@ import type { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_mode
 export const rowKey = (prefix: string, tag: NXLShopTagModel, index: number) => `${prefix}${tag.id ?? index}`;
 
 /** A row that moves by its handle; its own buttons keep their taps. */
-export function SortableRow({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+export function SortableRow({
+  id,
+  label,
+  className = "",
+  children,
+}: {
+  id: string;
+  label: string;
+  /** Another class of the row's box, besides the list row's own. */
+  className?: string;
+  children: ReactNode;
+}) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
     useSortable({ id });
   const node = useRef<HTMLDivElement | null>(null);
@@ -36,7 +47,7 @@ export function SortableRow({ id, label, children }: { id: string; label: string
         node.current = element;
         setNodeRef(element);
       }}
-      className="store-tag-list-row store-tag-list-row-sortable"
+      className={`store-tag-list-row store-tag-list-row-sortable ${className}`.trim()}
       style={{ transform: CSS.Transform.toString(transform), transition }}
     >
       {children}

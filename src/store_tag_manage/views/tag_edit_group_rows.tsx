@@ -50,11 +50,15 @@ export function groupRows(
       key,
       render: () =>
         sortable ? (
-          <SortableRow id={key} label={`${texts.manageAction} ${group.tagName ?? ""}`}>
+          <SortableRow
+            id={key}
+            label={`${texts.manageAction} ${group.tagName ?? ""}`}
+            className="store-tag-group-slot"
+          >
             {content(group)}
           </SortableRow>
         ) : (
-          <div className="store-tag-list-row">{content(group)}</div>
+          <div className="store-tag-list-row store-tag-group-slot">{content(group)}</div>
         ),
     };
   });
