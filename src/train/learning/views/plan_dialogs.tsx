@@ -3,6 +3,7 @@ import { CenterPopup, Popup } from "antd-mobile";
 import { useState } from "react";
 import type { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import { CloseIcon } from "@/ui_foundation/components/icons";
+import { useFoundationTexts } from "@/ui_foundation/components/overlay/foundation_texts";
 import { DialogTitle, ModalDialog } from "@/ui_foundation/components/overlay/modal_dialog";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
@@ -77,6 +78,7 @@ export function ViewPlanPanel({
   open: boolean;
   onChoose: (choice: PlanDialogChoice) => void;
 }) {
+  const foundation = useFoundationTexts();
   return (
     <CenterPopup visible={open}>
       <ModalDialog
