@@ -6,7 +6,11 @@ import { backToLauncher, postBodyAfter, postDevBackend, topPage } from "./suppor
 import { waitForStill } from "./support/still_frame";
 
 const WORK_FIXTURE = "/__dev/crm_work/fixture";
-const PERMISSION = { channel: "com.velmora.nexlo/native_data", method: "getModulePermission" };
+const PERMISSION = {
+  kind: "method",
+  channel: "com.velmora.nexlo/native_data",
+  method: "getModulePermission",
+} as const;
 
 describe("CRM shell in the development host", () => {
   let host: DevHost;

@@ -1,7 +1,11 @@
 import { workRecords } from "../support/crm_work_steps";
 import { type AxeCase, type Scene, topPage } from "./scene";
 
-const PERMISSION = { channel: "com.velmora.nexlo/native_data", method: "getModulePermission" };
+const PERMISSION = {
+  kind: "method",
+  channel: "com.velmora.nexlo/native_data",
+  method: "getModulePermission",
+} as const;
 
 async function openWork({ host, frame }: Scene): Promise<void> {
   await host.openModulePage("/crmMainPage", {});

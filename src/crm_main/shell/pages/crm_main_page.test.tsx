@@ -1,21 +1,29 @@
 import { fireEvent, screen, waitFor as waitForDom, within } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { lazyPage } from "@/core/route/route_base_module";
+import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../../test/support/log_capture";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
 import { CRM_PRIVILEGE_CODES } from "../state/crm_module_table";
 import { startWorkBackend } from "../testing/work_loopback";
 import { grant, type PermissionAnswer } from "../testing/work_memory_host";
-import { installShellOnBackend } from "../testing/work_page_setup";
+import { installShellClients } from "../testing/work_page_setup";
 
 let backend: Awaited<ReturnType<typeof startWorkBackend>>;
+let auth: AuthNetworkManager;
 captureLog();
 beforeAll(async () => {
   backend = await startWorkBackend();
   await crmMainPages.CrmMainPageProvider();
 });
 afterAll(() => backend.close());
+beforeEach(async () => {
+  const signedIn = await useAuthOnLoopback(backend.baseUrl);
+  await signedIn.tokens.setAccessToken("crm-token");
+  auth = signedIn.auth;
+});
 
 const waitFor = <T,>(check: () => T) => waitForDom(check, { timeout: 5000 });
 const SHELL = "/crmMainPage";
@@ -23,7 +31,7 @@ const CONTRACTS = "/crmContractManagePage";
 
 async function openShell(permission: PermissionAnswer, unread = 0) {
   backend.configure({ reset: true, messages: unread });
-  const host = await installShellOnBackend(backend.baseUrl, permission);
+  const host = installShellClients(auth, permission);
   const pages = renderCrmPages({
     [SHELL]: lazyPage(crmMainPages.CrmMainPageProvider, "map"),
     [CONTRACTS]: lazyPage(async () => () => <p data-testid="contracts-page">合同</p>, "none"),

@@ -1,14 +1,16 @@
 import { fireEvent, screen, waitFor as waitForDom } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../../test/support/log_capture";
 import { type LoopbackServer, reply, startLoopbackServer } from "../../../../test/support/loopback_server";
 import { okReply } from "../../common/testing/crm_loopback";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { layOutListRows } from "../../common/testing/list_row_layout";
-import { installShellOnBackend } from "../testing/work_page_setup";
+import { installShellClients } from "../testing/work_page_setup";
 import { openWorkMessageList } from "./crm_shell_routes";
 
 let server: LoopbackServer;
+
 captureLog();
 const waitFor = <T,>(check: () => T) => waitForDom(check, { timeout: 5000 });
 
@@ -34,7 +36,9 @@ beforeEach(async () => {
       total: 2,
     }),
   );
-  await installShellOnBackend(server.origin);
+  const signedIn = await useAuthOnLoopback(server.origin);
+  await signedIn.tokens.setAccessToken("crm-token");
+  installShellClients(signedIn.auth);
   layOutListRows(76);
 });
 

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../../test/support/log_capture";
 import { CrmMessageService } from "../../messages/services/crm_message_service";
 import { CrmWorkFilter } from "../models/crm_work_filter";
-import { startWorkBackend, useWorkServiceOnLoopback } from "../testing/work_loopback";
-import type { CrmWorkService } from "./crm_work_service";
+import { startWorkBackend } from "../testing/work_loopback";
+import { CrmWorkService } from "./crm_work_service";
 
 let backend: Awaited<ReturnType<typeof startWorkBackend>>;
 let service: CrmWorkService;
+let unread: CrmMessageService;
 captureLog();
 beforeAll(async () => {
   backend = await startWorkBackend();
@@ -14,7 +16,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   backend.configure({ reset: true });
-  service = await useWorkServiceOnLoopback(backend.baseUrl);
+  const { tokens, auth } = await useAuthOnLoopback(backend.baseUrl);
+  await tokens.setAccessToken("crm-token");
+  service = new CrmWorkService(() => auth);
+  unread = new CrmMessageService(() => auth);
 });
 
 describe("the development back end's work tab", () => {
@@ -37,7 +42,6 @@ describe("the development back end's work tab", () => {
   });
 
   it("counts the unread messages down as pages are marked read", async () => {
-    const unread = new CrmMessageService(() => service["network"]);
     expect((await unread.getUnreadCount()).data).toBe(25);
     const page = (await service.getMessageList({ pageNumber: 1, pageSize: 20 })).data!;
     await service.postReadMessages(page.messages);

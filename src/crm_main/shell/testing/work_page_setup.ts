@@ -1,4 +1,4 @@
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { ClueDictionaryService, ClueService } from "../../common/services";
 import { crmMemoryHost } from "../../common/testing/crm_memory_host";
@@ -6,10 +6,8 @@ import { CrmMessageService } from "../../messages/services/crm_message_service";
 import { CrmWorkService } from "../services/crm_work_service";
 import { type PermissionAnswer, workMemoryHost } from "./work_memory_host";
 
-/** The shell's clients on the development back end at `baseUrl`, under a memory host granting `permission`. */
-export async function installShellOnBackend(baseUrl: string, permission?: PermissionAnswer) {
-  const { tokens, auth } = await useAuthOnLoopback(baseUrl);
-  await tokens.setAccessToken("crm-token");
+/** The shell's clients over `auth` (a facade on loopback), under a memory host granting `permission`. */
+export function installShellClients(auth: AuthNetworkManager, permission?: PermissionAnswer) {
   const host = workMemoryHost(permission);
   setHostBridge(host.bridge);
   const dictionaryHost = crmMemoryHost();

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { currentNavigator } from "@/core/navigation";
 import { lazyPage } from "@/core/route/route_base_module";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../../test/support/log_capture";
 import {
   heldReply,
@@ -16,12 +17,13 @@ import { layOutListRows } from "../../common/testing/list_row_layout";
 import { CrmWorkService } from "../services/crm_work_service";
 import { CrmWorkManager } from "../state/crm_work_manager";
 import { feedExchanges, serveWorkFeeds, type WorkFeedBackend } from "../testing/work_feed_server";
-import { installShellOnBackend } from "../testing/work_page_setup";
+import { installShellClients } from "../testing/work_page_setup";
 import { CrmWorkPage } from "./crm_work_page";
 
 let server: LoopbackServer;
+
 let backend: WorkFeedBackend;
-let host: Awaited<ReturnType<typeof installShellOnBackend>>;
+let host: ReturnType<typeof installShellClients>;
 captureLog();
 
 const waitFor = <T,>(check: () => T) => waitForDom(check, { timeout: 5000 });
@@ -48,7 +50,9 @@ beforeEach(async () => {
     commTypes: [{ id: 7, dname: "电话", children: [{ id: 12, dname: "首次" }] }],
   };
   serveWorkFeeds(server, backend);
-  host = await installShellOnBackend(server.origin, () => true);
+  const signedIn = await useAuthOnLoopback(server.origin);
+  await signedIn.tokens.setAccessToken("crm-token");
+  host = installShellClients(signedIn.auth, () => true);
   GlobalDataManager.instance.userInfo = signedInSession().userInfo;
   layOutListRows(200);
   // happy-dom measures nothing: the "••" buttons sit at the right edge of a phone.

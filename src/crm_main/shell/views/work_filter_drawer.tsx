@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { pushOrganizeStructureSelect } from "@/shared/organize/controller/organize_picker_routes";
 import { NXLOrganizeSelectionOutputMode } from "@/shared/organize/models/nxl_organize_selection_result";
@@ -76,12 +76,9 @@ function DateRangeRow({
   onStart: () => void;
   onEnd: () => void;
 }) {
-  const id = useId();
   return (
-    <div className="crm-filter-row dates" role="group" aria-labelledby={id}>
-      <span id={id} className="crm-filter-label">
-        {label}
-      </span>
+    <fieldset className="crm-filter-row dates">
+      <legend className="crm-filter-label">{label}</legend>
       <div className="crm-date-boxes">
         <button
           type="button"
@@ -103,7 +100,7 @@ function DateRangeRow({
           <span className={end === "" ? "empty" : undefined}>{end || "结束日期"}</span>
         </button>
       </div>
-    </div>
+    </fieldset>
   );
 }
 
