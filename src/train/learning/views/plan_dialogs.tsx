@@ -90,7 +90,7 @@ export function ViewPlanPanel({
         <button
           type="button"
           className="train-view-plan-close"
-          aria-label={texts.cancel}
+          aria-label={foundation.closeButton}
           onClick={() => onChoose("close")}
         >
           <CloseIcon size={18} />
