@@ -12,6 +12,7 @@ import { PatrolShopLocalizations } from "@/l10n/generated/patrol_shop/patrol_sho
 import { RobotLocalizations } from "@/l10n/generated/robot/robot_localizations";
 import { SimpleHomeLocalizations } from "@/l10n/generated/simple_home/simple_home_localizations";
 import { StoreTagManageLocalizations } from "@/l10n/generated/store_tag_manage/store_tag_manage_localizations";
+import { WorkspaceLocalizations } from "@/l10n/generated/workspace/workspace_localizations";
 import { openShopRoutes } from "@/openshop/openshop_route_module";
 import { robotPages } from "@/robot/robot_route_pages";
 import { StoreToolsRoute } from "@/shared/store_tools/route_names";
@@ -164,6 +165,7 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.workspaceTrendSinglePage]: lazyPage(
         () => import("@/workspace/workspace_route_pages").then((m) => m.WorkspaceTrendSingleController),
         "map",
+        { catalogues: [WorkspaceLocalizations.delegate] },
       ),
       [OldRoute.costCenterPage]: lazyPage(
         () => import("@/crm_cost_center/crm_cost_center_route_pages").then((m) => m.CostCenterPageProvider),
