@@ -129,6 +129,18 @@ describe("the date and time picker", () => {
   });
 });
 
+describe("a year the wheel has no row for", () => {
+  it("stays until the year wheel is turned", async () => {
+    await renderOaPage(OARoute.attendanceApplyOverworkPage, {
+      applyType: 68,
+      startTime: new Date(2019, 5, 3, 8, 0).getTime(),
+    });
+    await waitForRow("开始时间", "2019-06-03 08:00");
+    await pick("开始时间", ["1分"]);
+    await waitForRow("开始时间", "2019-06-03 08:01");
+  });
+});
+
 describe("the business trip and out-of-office form", () => {
   it.each([
     { applyType: 70, label: "出差地点" },

@@ -19,6 +19,8 @@ import { mountWheelSheet, WheelSheet } from "./wheel_sheet";
 const DATE_FIELDS: readonly WheelField[] = ["year", "month", "day"];
 const ALL_FIELDS: readonly WheelField[] = [...DATE_FIELDS, "hour", "minute"];
 
+const hasYearRow = (year: number) => year >= FIRST_YEAR && year < FIRST_YEAR + YEAR_ROWS;
+
 type Column = { label: string; value: number }[];
 
 const rows = (count: number, first: number, unit: string): Column =>
@@ -81,8 +83,10 @@ function DateTimeSheet({ title, initial, dateOnly, onConfirm, onClosed }: SheetP
             let changed = choice;
             fields.forEach((field, i) => {
               const picked = next[i];
-              if (typeof picked === "number" && picked !== choice[field])
-                changed = turned(changed, field, picked);
+              if (typeof picked !== "number" || picked === choice[field]) return;
+              // A year the wheel has no row for makes it report its first row; only a turn changes it.
+              if (field === "year" && !hasYearRow(choice.year) && picked === FIRST_YEAR) return;
+              changed = turned(changed, field, picked);
             });
             setChoice(changed);
           }}
