@@ -36,7 +36,8 @@ export function CrmWorkPage({ manager }: { manager: CrmWorkManager }) {
       }),
     [manager, mounted],
   );
-  // A menu left open would float over a page that is gone.
+  // The user's own scrolling closes the menu; the list's own adjustments (rows measured, pictures in)
+  // scroll too and must not. A menu left open would float over a page that is gone.
   useEffect(() => closeActiveMenu, []);
 
   const openRecord = useCallback(
@@ -96,7 +97,7 @@ export function CrmWorkPage({ manager }: { manager: CrmWorkManager }) {
     <div
       className="crm-work"
       data-testid="crm-work"
-      onScrollCapture={closeActiveMenu}
+      onWheelCapture={closeActiveMenu}
       onTouchMoveCapture={closeActiveMenu}
     >
       <BaseListView<CrmWorkFollowRecord>
