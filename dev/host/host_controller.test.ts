@@ -251,6 +251,20 @@ describe("HostController and the module's new containers", () => {
     ]);
   });
 
+  it("covers the module while a material the host shows is open", () => {
+    const { controller, covers } = setup([
+      { target: method(DATA_CHANNEL, "openMaterialInfoDetail"), result: null },
+    ]);
+    controller.receive({
+      type: "invoke",
+      id: "m1",
+      channel: DATA_CHANNEL,
+      method: "openMaterialInfoDetail",
+      args: { MATERIAL_ID: 1, MATERIAL_BIND_TYPE: 1 },
+    });
+    expect(covers).toEqual(["containerCovered main", "containerUncovered main"]);
+  });
+
   it("passes a container's close result true through to the module's request", () => {
     const { controller, sent, containers } = setup();
     controller.receive({

@@ -44,6 +44,10 @@ export interface HostControllerDeps {
  * The development host's side of the bridge: answers the module's host pages and method calls from
  * the fixtures (or leaves them to the panel), records everything, and sends what the panel asks for.
  */
+
+/** Host methods whose real host shows a page over the module until it answers. */
+const METHODS_SHOWING_A_PAGE: ReadonlySet<string> = new Set(["openMaterialInfoDetail"]);
+
 export class HostController {
   private nextContainer = 1;
   private nextRequest = 1;
@@ -180,9 +184,10 @@ export class HostController {
 
   private answerRequest(message: OpenMessage | InvokeMessage, target: FixtureTarget): void {
     const answer = this.deps.fixtures.answerFor(target, message.args);
-    // A host page that is shown lies over the module's top container until it replies.
-    if (target.kind === "route" && answer?.kind !== "fail" && answer?.kind !== "invalid")
-      this.cover(message.id);
+    // A host page that is shown lies over the module's top container until it replies; so does a method
+    // with which a real host shows a page of its own.
+    const showsPage = target.kind === "route" || METHODS_SHOWING_A_PAGE.has(target.method);
+    if (showsPage && answer?.kind !== "fail" && answer?.kind !== "invalid") this.cover(message.id);
     if (!answer) {
       if (target.kind === "method") {
         this.replyWith(message.id, {

@@ -356,6 +356,12 @@ describe("PageContainerController", () => {
     expect(host.received).toEqual([{ type: "close", containerId: "c1", result: sent }]);
   });
 
+  it("draws nothing of the module beneath a see-through page the host opened in its own container", async () => {
+    host.send({ type: "open", id: "h1", route: "/dialog", args: {}, containerId: "c1" });
+    await flush();
+    expect(controller.drawnKeys()).toEqual(new Set([top().key]));
+  });
+
   it("draws the page below a see-through page, and the back button pops only what can be popped", () => {
     const launcherKey = top().key;
     controller.handleBack();

@@ -70,6 +70,9 @@ export function drawnPageKeys(
       if (!page.route.transparent && !seeThrough) return drawn;
       seeThrough = false;
     }
+    // A see-through first page of a host container stands over the host's own screen, which the host
+    // keeps under the web view: nothing of the module's lower containers shows through it.
+    if (c > 0 && containers[c]!.pages[0]?.route.transparent) return drawn;
   }
   return drawn;
 }
