@@ -1,5 +1,5 @@
 import "./apply_form.css";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import type { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { CloseIcon, PlusIcon } from "@/ui_foundation/components/icons";
 import type { OaApplyUserModel } from "../models/apply_models";
@@ -124,10 +124,16 @@ export function DescriptionSection({
 }
 
 function Approver({ approver, texts }: { approver: OaApplyUserModel; texts: OaLocalizations | null }) {
+  // An avatar that does not load gives way to the person mark, as an empty one does.
+  const [failed, setFailed] = useState(false);
   return (
     <li className="oa-form-approver">
       <span className="oa-form-avatar" aria-hidden="true">
-        {approver.url ? <img src={approver.url} alt="" /> : <span className="oa-form-avatar-person" />}
+        {approver.url && !failed ? (
+          <img src={approver.url} alt="" onError={() => setFailed(true)} />
+        ) : (
+          <span className="oa-form-avatar-person" />
+        )}
       </span>
       <span className="oa-form-approver-name">{approver.showName || (texts?.str_7f0425a8 ?? "未命名")}</span>
     </li>
