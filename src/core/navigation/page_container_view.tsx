@@ -29,6 +29,8 @@ export function PageContainerView(props: {
   firstKey.current ??= containers[0]?.pages[0]?.key;
   const entering = useEnteringPage(topKey, firstKey.current);
   const drawn = drawnPageKeys(containers, { coverIsEntering: entering !== null && entering === topKey });
+  // A see-through first page of a host container stands over the host's own screen.
+  const overHostScreen = containers.length > 1 && containers.at(-1)?.pages[0]?.route.transparent === true;
   const stack = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const root = stack.current;
@@ -36,7 +38,7 @@ export function PageContainerView(props: {
   }, [controller]);
 
   return (
-    <div className="nx-stack" ref={stack}>
+    <div className="nx-stack" ref={stack} data-over-host-screen={overHostScreen ? "true" : undefined}>
       {containers.map((container) => (
         <div className="nx-container" key={container.id} data-container={container.id}>
           {[
