@@ -37,6 +37,15 @@ describe("CRM lead detail in the development host", () => {
 
     await topPage(frame).getByRole("button", { name: "关注" }).click();
     await topPage(frame).getByRole("button", { name: "已关注" }).waitFor();
+    const record = topPage(frame).getByTestId("clue-follow-card").first();
+    await record.getByRole("button", { name: "更多操作" }).click();
+    await shot("crm_lead_detail_record_menu");
+    await frame.getByTestId("clue-follow-menu").getByRole("menuitem", { name: "点赞" }).click();
+    // The like joins the list under the host session's own name.
+    await record
+      .getByTestId("clue-follow-social")
+      .getByText(/^王丽,./)
+      .waitFor();
     for (const [name, file] of [
       ["详细信息", "info"],
       ["谍报", "spy"],

@@ -210,7 +210,10 @@ const crmLeads: DevRoutes = (router) => {
       ? (findLead(request.query.cluingId)?.followRecords ?? [])
       : state.leads.filter((lead) => lead.mode === "mine").flatMap((lead) => lead.followRecords);
     const size = Number(request.query.pageSize ?? 10);
-    return ok({ record: records.slice(0, size), total: records.length });
+    const counted = records
+      .slice(0, size)
+      .map((record) => ({ ...record, likeCount: record.like.length, commentCount: record.comment.length }));
+    return ok({ record: counted, total: records.length });
   });
   get("/api/crm/cluing/v1/getRecord", (request) => {
     const records = findLead(request.query.modelId)?.operations ?? [];

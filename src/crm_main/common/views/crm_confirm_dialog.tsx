@@ -20,8 +20,14 @@ function ConfirmDialog({
   };
   return (
     <CenterPopup visible={open} onMaskClick={() => answer(false)}>
-      <ModalDialog open={open} onClose={() => answer(false)} className="crm-ask" testId="crm-ask-dialog">
-        <DialogTitle className="crm-ask-title">{title}</DialogTitle>
+      <ModalDialog
+        open={open}
+        onClose={() => answer(false)}
+        label={title === "" ? text : undefined}
+        className="crm-ask"
+        testId="crm-ask-dialog"
+      >
+        {title !== "" ? <DialogTitle className="crm-ask-title">{title}</DialogTitle> : null}
         <p className="crm-ask-text">{text}</p>
         <div className="crm-ask-actions">
           <button type="button" className="crm-ask-button" onClick={() => answer(false)}>
@@ -36,7 +42,10 @@ function ConfirmDialog({
   );
 }
 
-/** Asks in the modal layer; true only for "确定" ("取消", Escape and a tap outside give false). */
+/**
+ * Asks in the modal layer; true only for "确定" ("取消", Escape and a tap outside give false). Without
+ * a title the question names the dialog.
+ */
 export function askToConfirm(title: string, text: string): Promise<boolean> {
   return new Promise((resolve) => {
     const overlay = mountOverlay();

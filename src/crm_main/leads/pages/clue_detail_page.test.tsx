@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor as waitForDom, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalDataManager } from "@/global/data/global_data_manager";
+import { UserInfoModel } from "@/global/models/user_info_model";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
@@ -50,7 +52,17 @@ beforeEach(async () => {
     );
   });
   setHostBridge(new HostBridge(pair.module));
+  signIn("dev_sales");
 });
+afterEach(() => {
+  GlobalDataManager.instance.userInfo = null;
+});
+
+function signIn(userName: string) {
+  GlobalDataManager.instance.userInfo = UserInfoModel.fromJson({
+    data: { userName, showName: userName === "dev_sales" ? "陈销售" : "王丽" },
+  });
+}
 
 const waitFor = <T,>(check: () => T) => waitForDom(check, { timeout: 5000 });
 
@@ -235,5 +247,58 @@ describe("lead detail page", () => {
     fireEvent.click(within(sheet()).getByRole("button", { name: "保存" }));
     await waitFor(() => expect(screen.getByText("修改成功")).toBeTruthy());
     await waitFor(() => expect(active()?.textContent).toMatch(/^5/));
+  });
+
+  const followCards = () => topPage().getAllByTestId("clue-follow-card");
+  const menuItems = () =>
+    within(screen.getByTestId("clue-follow-menu"))
+      .getAllByRole("menuitem")
+      .map((item) => item.textContent);
+  const openMenu = (card: number) =>
+    fireEvent.click(within(followCards()[card]!).getByRole("button", { name: "更多操作" }));
+
+  it("offers the writer edit and delete, others like and reply, and deletes only once confirmed", async () => {
+    void openDetail(1002);
+    await waitFor(() => expect(followCards().length).toBe(2));
+    openMenu(1);
+    expect(menuItems()).toEqual(["点赞", "回复"]);
+    openMenu(0);
+    expect(menuItems()).toEqual(["点赞", "回复", "编辑", "删除"]);
+    fireEvent.click(within(screen.getByTestId("clue-follow-menu")).getByRole("menuitem", { name: "删除" }));
+    const ask = () => screen.getByTestId("crm-ask-dialog");
+    await waitFor(() => expect(ask().textContent).toContain("确定删除这条沟通记录吗？"));
+    fireEvent.click(within(ask()).getByRole("button", { name: "取消" }));
+    openMenu(0);
+    fireEvent.click(within(screen.getByTestId("clue-follow-menu")).getByRole("menuitem", { name: "删除" }));
+    await waitFor(() => expect(screen.getAllByTestId("crm-ask-dialog").length).toBeGreaterThan(0));
+    expect(followCards().length).toBe(2);
+    fireEvent.click(
+      within(screen.getAllByTestId("crm-ask-dialog").at(-1)!).getByRole("button", { name: "确定" }),
+    );
+    await waitFor(() => expect(followCards().length).toBe(1));
+  });
+
+  it("likes a record in place, and replies to another's comment or deletes one's own", async () => {
+    void openDetail(1001);
+    await waitFor(() => expect(followCards().length).toBe(1));
+    const social = () => within(followCards()[0]!).getByTestId("clue-follow-social");
+    expect(social().textContent).toContain("王丽");
+    openMenu(0);
+    fireEvent.click(within(screen.getByTestId("clue-follow-menu")).getByRole("menuitem", { name: "点赞" }));
+    await waitFor(() => expect(social().textContent).toContain("王丽,陈销售"));
+    fireEvent.click(within(social()).getByRole("button", { name: /跟进得很及时/ }));
+    await waitFor(() => expect(topPage().getByRole("heading", { name: "回复" })).toBeTruthy());
+  });
+
+  it("asks 确定删除该回复？ before deleting the user's own comment", async () => {
+    signIn("wang_li");
+    void openDetail(1001);
+    await waitFor(() => expect(followCards().length).toBe(1));
+    fireEvent.click(within(followCards()[0]!).getByRole("button", { name: /跟进得很及时/ }));
+    await waitFor(() => expect(screen.getByRole("dialog", { name: "确定删除该回复？" })).toBeTruthy());
+    fireEvent.click(
+      within(screen.getByRole("dialog", { name: "确定删除该回复？" })).getByRole("button", { name: "确定" }),
+    );
+    await waitFor(() => expect(within(followCards()[0]!).queryByText(/跟进得很及时/)).toBeNull());
   });
 });

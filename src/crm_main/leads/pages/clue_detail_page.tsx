@@ -28,6 +28,7 @@ import { ClueContactsTab } from "../views/clue_contacts_tab";
 import { ClueDetailHeader } from "../views/clue_detail_header";
 import { EmptyTab, FailedTab } from "../views/clue_detail_states";
 import { ClueDetailTabBar } from "../views/clue_detail_tab_bar";
+import type { FollowRecordActions } from "../views/clue_follow_record_card";
 import { ClueInfoTab } from "../views/clue_info_tab";
 import { chooseMoreOperation, type MoreOperation } from "../views/clue_more_sheet";
 import { type ClueOperation, ClueOperationBar } from "../views/clue_operation_bar";
@@ -35,6 +36,7 @@ import { CommunicationTab, OperationRecordTab, SpyTab } from "../views/clue_reco
 import { askReturnReason } from "../views/clue_return_sheet";
 import { ClueStageSection } from "../views/clue_stage_section";
 import { editStage } from "../views/clue_stage_sheet";
+import { closeFollowActionMenu, showFollowActionMenu } from "../views/follow_action_menu";
 import { openClueEdit, openCluePending } from "./clue_form_routes";
 import type { ClueDetailInputs } from "./clue_page_inputs";
 
@@ -62,6 +64,7 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
         service: ClueService.instance,
         message: showMessage,
         userName: () => GlobalDataManager.instance.userInfo?.data.userName ?? "",
+        showName: () => GlobalDataManager.instance.userInfo?.data.showName ?? "",
         close: () => navigator.pop(true),
       }),
   );
@@ -70,6 +73,7 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
 
   useEffect(() => {
     void holder.load();
+    return closeFollowActionMenu;
   }, [holder]);
 
   const reloadWhen = async (changed: Promise<boolean>) => {
@@ -122,6 +126,45 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
       message: showMessage,
     });
     if (page.mounted) await holder.changeStage(record);
+  };
+
+  const openComment = (to: { code: string; name: string }) =>
+    openCluePending(navigator, { title: "回复", args: { toUsercode: to.code, toUsername: to.name } });
+
+  const followActions: FollowRecordActions = {
+    onMore: (button, record) =>
+      showFollowActionMenu(
+        button,
+        { creator: holder.isRecordCreator(record), liked: holder.hasLiked(record) },
+        async (action) => {
+          const shown = holder.state.data;
+          if (!page.mounted || !shown || holder.state.busy) return;
+          if (action === "like") await holder.toggleLike(record);
+          else if (action === "comment") await openComment({ code: "", name: "" });
+          else if (action === "edit") {
+            await reloadWhen(
+              openCluePending(navigator, {
+                title: "编辑沟通记录",
+                args: {
+                  cluingId: clueId,
+                  currentCluingState: holder.communicationState(),
+                  basicLogId: record.basicLogId,
+                },
+              }),
+            );
+          } else if (await askToConfirm("删除沟通记录", "确定删除这条沟通记录吗？")) {
+            if (page.mounted) await holder.deleteRecord(record);
+          }
+        },
+      ),
+    onComment: async (record, comment) => {
+      if (holder.state.busy) return;
+      if (!holder.isCommentCreator(comment)) {
+        await openComment({ code: comment.fromUsercode, name: comment.fromUsername });
+      } else if ((await askToConfirm("", "确定删除该回复？")) && page.mounted) {
+        await holder.deleteComment(record.basicLogId, comment);
+      }
+    },
   };
 
   const act = async (action: ClueOperation) => {
@@ -222,7 +265,7 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
         return failedOf("follow") ? (
           <FailedTab message={failedOf("follow")!} onRetry={retry} />
         ) : (
-          <CommunicationTab records={shown.followRecords} />
+          <CommunicationTab records={shown.followRecords} actions={followActions} />
         );
     }
   };
@@ -241,7 +284,7 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
     body = <EmptyTab />;
   } else {
     body = (
-      <div className="clue-detail-scroll" data-testid="clue-detail-scroll">
+      <div className="clue-detail-scroll" data-testid="clue-detail-scroll" onScroll={closeFollowActionMenu}>
         <RefreshArea
           controller={refresh}
           onRefresh={async () => {

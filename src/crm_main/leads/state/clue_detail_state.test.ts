@@ -53,6 +53,7 @@ function holder(mode: CluePageMode = CluePageMode.mine, extra: { userName?: stri
     service,
     message: (text) => messages.push(text),
     userName: () => extra.userName ?? "dev_sales",
+    showName: () => "陈销售",
     close,
     now: () => extra.now ?? new Date("2024-06-30T12:00:00+08:00"),
   });
@@ -204,5 +205,52 @@ describe("lead detail operations", () => {
   ])("allows the further operations of stage %s", (stage, allowed) => {
     const { businessConfirm, delay, transformCustomer } = moreOperationsAllowed(stage);
     expect([businessConfirm, delay, transformCustomer]).toEqual(allowed);
+  });
+
+  const own = { likeId: 51, username: "陈销售", createBy: "dev_sales" };
+  const other = { likeId: 52, username: "王丽", createBy: "wang_li" };
+  it.each<[string, Record<string, unknown>[], number, string[], string[], number]>([
+    ["a like", [other], 1, ["addLike"], ["王丽", "陈销售"], 2],
+    ["every own like gone", [own, other, { ...own, likeId: 53 }], 3, ["deleteLike"], ["王丽"], 2],
+    ["no count below 0", [own], 0, ["deleteLike"], [], 0],
+    ["a like without id", [{ ...own, likeId: 0 }], 1, [], ["陈销售"], 1],
+  ])("toggles %s on the record", async (_name, like, likeCount, paths, names, count) => {
+    server.setFallback(
+      detailSteps({
+        getFollowRecord: reply(envelope({ record: [{ id: 3, basicLogId: 3, like, likeCount }], total: 1 })),
+        addLike: reply(envelope(77)),
+      }),
+    );
+    const { holder: detail, messages } = holder();
+    await detail.load();
+    const start = server.exchanges.length;
+    await detail.toggleLike(detail.state.data!.followRecords[0]!);
+    const record = detail.state.data!.followRecords[0]!;
+    expect([pathsSince(start), record.like.map((item) => item.username), record.likeCount]).toEqual([
+      paths,
+      names,
+      count,
+    ]);
+    if (paths.length === 0) expect(messages).toEqual(["未获取到点赞记录"]);
+  });
+
+  it("puts a like's reply on its record even when a reload moved it", async () => {
+    const records = (order: number[]) =>
+      reply(
+        envelope({ record: order.map((id) => ({ id, basicLogId: id, like: [], likeCount: 0 })), total: 2 }),
+      );
+    const held = heldReply(reply(envelope(77)));
+    server.setFallback(detailSteps({ getFollowRecord: records([3, 4]), addLike: held.step }));
+    const { holder: detail } = holder();
+    await detail.load();
+    const liking = detail.toggleLike(detail.state.data!.followRecords[1]!);
+    server.setFallback(detailSteps({ getFollowRecord: records([4, 3]), addLike: held.step }));
+    await detail.load();
+    held.release();
+    await liking;
+    expect(detail.state.data!.followRecords.map((record) => [record.basicLogId, record.likeCount])).toEqual([
+      [4, 1],
+      [3, 0],
+    ]);
   });
 });

@@ -6,7 +6,11 @@ import type { CrmClueLinkManInfo } from "../../common/models/clue_link_man_info"
 import type { CrmClueRecordInfo, CrmSpyRecordInfo } from "../../common/models/clue_lookup_models";
 import { CluePageMode } from "../../common/models/clue_page_mode";
 import type { CrmClueStageInfo } from "../../common/models/clue_stage_info";
-import type { CrmFollowRecordInfo } from "../../common/models/crm_follow_record";
+import {
+  type CrmFollowRecordCommentInfo,
+  type CrmFollowRecordInfo,
+  CrmFollowRecordLikeInfo,
+} from "../../common/models/crm_follow_record";
 import { asInt } from "../../common/models/crm_json_readers";
 import type { ClueService } from "../../common/services";
 
@@ -39,6 +43,8 @@ export interface ClueDetailDeps {
   message(text: string): void;
   /** The signed-in user's login name, empty without one. */
   userName(): string;
+  /** The signed-in user's shown name. */
+  showName(): string;
   /** Closes the page with true (the lead left the user). */
   close(): void;
   now?: () => Date;
@@ -215,6 +221,103 @@ export class ClueDetailHolder extends StateHolder<ClueDetailState> {
       return { ...state, busy: false, data: { ...shown, contacts: list.data, failed } };
     });
     return true;
+  }
+
+  isRecordCreator(record: CrmFollowRecordInfo): boolean {
+    const user = this.deps.userName();
+    return user !== "" && record.createBy === user;
+  }
+
+  hasLiked(record: CrmFollowRecordInfo): boolean {
+    const user = this.deps.userName();
+    return user !== "" && record.like.some((like) => like.createBy === user);
+  }
+
+  isCommentCreator(comment: CrmFollowRecordCommentInfo): boolean {
+    const user = this.deps.userName();
+    return user !== "" && comment.fromUsercode === user;
+  }
+
+  /** Likes or unlikes a record; the reply lands on the record of that id, wherever a reload put it. */
+  async toggleLike(record: CrmFollowRecordInfo): Promise<void> {
+    if (this.state.busy || !this.state.data) return;
+    const user = this.deps.userName();
+    if (user === "") {
+      this.deps.message("未获取到当前用户信息");
+      return;
+    }
+    const own = record.like.find((like) => like.createBy === user);
+    if (own && own.id <= 0) {
+      this.deps.message("未获取到点赞记录");
+      return;
+    }
+    this.setBusy(true);
+    const { service } = this.deps;
+    const response = own
+      ? await service.deleteFollowRecordLike(own.id)
+      : await service.addFollowRecordLike(record.basicLogId);
+    if (this.isDisposed) return;
+    this.setBusy(false);
+    if (!response.isSuccess) {
+      this.deps.message(errorOf(response, own ? "取消点赞失败" : "点赞失败"));
+      return;
+    }
+    this.changeRecord(record.basicLogId, (now) =>
+      own
+        ? now.copyWith({
+            like: now.like.filter((like) => like.createBy !== user),
+            likeCount: Math.max(0, now.likeCount - 1),
+          })
+        : now.copyWith({
+            like: [
+              ...now.like,
+              new CrmFollowRecordLikeInfo(Number(response.data) || 0, this.deps.showName(), user),
+            ],
+            likeCount: now.likeCount + 1,
+          }),
+    );
+  }
+
+  async deleteComment(basicLogId: number, comment: CrmFollowRecordCommentInfo): Promise<void> {
+    if (this.state.busy || comment.id <= 0) return;
+    this.setBusy(true);
+    const response = await this.deps.service.deleteFollowRecordComment(comment.id);
+    if (this.isDisposed) return;
+    this.setBusy(false);
+    if (!response.isSuccess) {
+      this.deps.message(errorOf(response, "删除回复失败"));
+      return;
+    }
+    this.changeRecord(basicLogId, (now) =>
+      now.copyWith({
+        comment: now.comment.filter((item) => item.id !== comment.id),
+        commentCount: Math.max(0, now.commentCount - 1),
+      }),
+    );
+  }
+
+  async deleteRecord(record: CrmFollowRecordInfo): Promise<void> {
+    if (this.state.busy || record.basicLogId <= 0) return;
+    this.setBusy(true);
+    const response = await this.deps.service.deleteClueRecord(record.basicLogId);
+    if (this.isDisposed) return;
+    this.setBusy(false);
+    this.deps.message(response.isSuccess ? "删除成功" : errorOf(response, "删除失败"));
+    if (response.isSuccess) await this.load();
+  }
+
+  private changeRecord(
+    basicLogId: number,
+    change: (record: CrmFollowRecordInfo) => CrmFollowRecordInfo,
+  ): void {
+    this.update((state) => {
+      const shown = state.data;
+      const at = shown?.followRecords.findIndex((record) => record.basicLogId === basicLogId) ?? -1;
+      if (!shown || at < 0) return state;
+      const followRecords = [...shown.followRecords];
+      followRecords[at] = change(followRecords[at]!);
+      return { ...state, data: { ...shown, followRecords } };
+    });
   }
 
   /** The state a new communication record starts from: the user's own record of the last 90 days. */

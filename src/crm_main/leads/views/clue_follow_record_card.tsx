@@ -1,9 +1,10 @@
 import { memo } from "react";
-import type { CrmFollowRecordInfo } from "../../common/models/crm_follow_record";
+import type { CrmFollowRecordCommentInfo, CrmFollowRecordInfo } from "../../common/models/crm_follow_record";
 import { useDictLabel } from "../../common/views/use_dict_label";
 import { DetailPicture, PictureStrip } from "./clue_detail_media";
 import { dateOnly } from "./clue_detail_rows";
 import { isImageUrl, isVideoUrl, readFollowHtml } from "./follow_html";
+import { FollowSocialArea } from "./follow_social_area";
 
 const DEVICES: Record<string, string> = { "0": "web", "1": "android", "2": "ios" };
 
@@ -26,10 +27,17 @@ function Tag({ text, tone }: { text: string; tone?: "topic" }) {
 }
 
 /** One communication record of the lead. */
+export interface FollowRecordActions {
+  onMore: (button: HTMLElement, record: CrmFollowRecordInfo) => void;
+  onComment: (record: CrmFollowRecordInfo, comment: CrmFollowRecordCommentInfo) => void;
+}
+
 export const ClueFollowRecordCard = memo(function ClueFollowRecordCard({
   record,
+  actions,
 }: {
   record: CrmFollowRecordInfo;
+  actions: FollowRecordActions;
 }) {
   const content = readFollowHtml(record.content);
   const next = readFollowHtml(record.nextContactContent);
@@ -86,6 +94,20 @@ export const ClueFollowRecordCard = memo(function ClueFollowRecordCard({
           <span>{record.address}</span>
         </div>
       ) : null}
+      {record.cluingId > 0 ? (
+        <div className="clue-follow-more-row">
+          <button
+            type="button"
+            className="clue-follow-more"
+            aria-label="更多操作"
+            aria-haspopup="menu"
+            onClick={(event) => actions.onMore(event.currentTarget, record)}
+          >
+            ••
+          </button>
+        </div>
+      ) : null}
+      <FollowSocialArea record={record} onComment={(comment) => actions.onComment(record, comment)} />
     </article>
   );
 });

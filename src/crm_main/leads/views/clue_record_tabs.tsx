@@ -2,10 +2,16 @@ import type { CrmClueRecordInfo, CrmSpyRecordInfo } from "../../common/models/cl
 import type { CrmFollowRecordInfo } from "../../common/models/crm_follow_record";
 import { DetailPicture } from "./clue_detail_media";
 import { EmptyTab, SectionTitle } from "./clue_detail_states";
-import { ClueFollowRecordCard } from "./clue_follow_record_card";
+import { ClueFollowRecordCard, type FollowRecordActions } from "./clue_follow_record_card";
 import { readFollowHtml } from "./follow_html";
 
-export function CommunicationTab({ records }: { records: readonly CrmFollowRecordInfo[] }) {
+export function CommunicationTab({
+  records,
+  actions,
+}: {
+  records: readonly CrmFollowRecordInfo[];
+  actions: FollowRecordActions;
+}) {
   return (
     <div className="clue-detail-list" data-testid="clue-communication-tab">
       <SectionTitle title="沟通记录" />
@@ -14,7 +20,7 @@ export function CommunicationTab({ records }: { records: readonly CrmFollowRecor
       ) : (
         records.map((record, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: records without an id keep their place
-          <ClueFollowRecordCard key={`${record.basicLogId}-${index}`} record={record} />
+          <ClueFollowRecordCard key={`${record.basicLogId}-${index}`} record={record} actions={actions} />
         ))
       )}
     </div>
