@@ -50,10 +50,7 @@ describe("single trend page", () => {
     const labels = [...document.querySelectorAll<HTMLElement>(".wst-line-label")];
     expect(labels).toHaveLength(7);
     // The route's record is the last day: its label is orange, the others grey.
-    expect(labels.map((label) => label.style.color).slice(-2)).toEqual([
-      "rgb(127, 127, 127)",
-      "rgb(255, 153, 0)",
-    ]);
+    expect(labels.map((label) => label.style.color).slice(-2)).toEqual(["#7F7F7F", "#FF9900"]);
   });
 
   it.each([
