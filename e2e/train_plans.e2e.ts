@@ -127,16 +127,20 @@ describe("the self-study plans in the development host", () => {
     await sheet.waitFor({ state: "detached" });
   });
 
-  it("opens a material in the host from a card", async () => {
+  it("opens a material in the host from a card, and fetches again when the host uncovers the list", async () => {
     await host.openModulePage("/study_plan_list", {});
     await card(0).waitFor();
+    await waitForStill(frame);
     const seq = await host.lastLogSeq();
+    const fetched = nextPostBody(host, "/training/study/getSelfStudyList");
     await card(0).getByRole("button").first().click();
     const call = await host.waitForLog(
       { direction: "fromModule", name: "openMaterialInfoDetail" },
       { afterSeq: seq },
     );
     expect(call.message).toMatchObject({ args: { MATERIAL_ID: 41001, MATERIAL_BIND_TYPE: 2 } });
+    await host.waitForLog({ direction: "toModule", name: "containerUncovered" }, { afterSeq: seq });
+    expect(await fetched).toEqual({ status: 1 });
   });
 
   it('answers the host\'s "/create_study_plan_dialog" with the result map, and {} on cancel', async () => {

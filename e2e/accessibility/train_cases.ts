@@ -7,6 +7,14 @@ const FIXTURE = "/__dev/train/fixture";
 
 const WORK = { WORK_ID: 123, CURRICULUM_SOURCE_TYPE: 1 };
 
+/** The study plan list open; resolves with its card at `index`. */
+async function planCard({ host, frame }: Scene, index: number): Promise<Locator> {
+  await host.openModulePage("/study_plan_list", {});
+  const card = topPage(frame).getByTestId("plan-card").nth(index);
+  await card.waitFor();
+  return card;
+}
+
 /** The fixture assignment answered and submitted; resolves with its check-record card. */
 async function submittedWork({ host, frame }: Scene): Promise<Locator> {
   await host.openModulePage("/jobWorkPage", WORK);
@@ -79,6 +87,54 @@ export const TRAIN_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).getByTestId("study-home-denied").waitFor();
     },
     restore: ({ host }) => host.setFixture(PRIVILEGE, { mode: "answer" }),
+  },
+  {
+    name: "study plan list",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/study_plan_list", {});
+      await topPage(frame).getByTestId("plan-card").first().waitFor();
+    },
+  },
+  {
+    name: "study plan more sheet",
+    open: async (scene) => {
+      await (await planCard(scene, 0)).getByRole("button", { name: /更多/ }).click();
+      await scene.frame.getByTestId("plan-more-sheet").waitFor();
+    },
+  },
+  {
+    name: "study plan sheet and date-time picker",
+    open: async (scene) => {
+      await (await planCard(scene, 3)).getByRole("button", { name: /更多/ }).click();
+      await scene.frame.getByRole("button", { name: "制定计划" }).click();
+      await scene.frame.getByTestId("plan-sheet").getByRole("button", { name: "自定义选择时间" }).click();
+      await scene.frame.getByTestId("date-time-picker").waitFor();
+    },
+  },
+  {
+    name: "view study plan dialog and its confirmation",
+    open: async (scene) => {
+      await (await planCard(scene, 0)).getByRole("button", { name: /更多/ }).click();
+      await scene.frame.getByRole("button", { name: "查看计划" }).click();
+      await scene.frame.getByTestId("view-plan-dialog").getByRole("button", { name: "删除计划" }).click();
+      await scene.frame.getByTestId("plan-confirm").waitFor();
+    },
+  },
+  {
+    name: "learning reminder sheet, weekly settings",
+    open: async (scene) => {
+      await planCard(scene, 0);
+      await topPage(scene.frame).getByRole("button", { name: "学习提醒" }).click();
+      await scene.frame.getByRole("button", { name: "修改提醒" }).click();
+      await scene.frame.getByRole("button", { name: "开启提醒" }).waitFor();
+    },
+  },
+  {
+    name: "study plan sheet opened by the host",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/create_study_plan_dialog", { resourceId: 12 });
+      await topPage(frame).getByTestId("plan-sheet").waitFor();
+    },
   },
   {
     name: "homework assignment",
