@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
+import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
@@ -76,6 +77,10 @@ export function DocumentFolderTab({ provider }: { provider: OpenShopMainProvider
   const [loaded, setLoaded] = useState(false);
   const [confirming, setConfirming] = useState(false);
 
+  const pullDown = async () => {
+    await reload();
+    refresh.refreshCompleted();
+  };
   const reload = useCallback(async () => {
     await provider.getDocumentData();
     setLoaded(true);
@@ -133,25 +138,21 @@ export function DocumentFolderTab({ provider }: { provider: OpenShopMainProvider
   else if (provider.documentsFailure !== null)
     list = <DefaultErrorView message={provider.documentsFailure} onRetry={() => void reload()} />;
   else
-    list = (
-      <RefreshArea
-        controller={refresh}
-        onRefresh={async () => {
-          await reload();
-          refresh.refreshCompleted();
-        }}
-      >
-        {entries.length === 0 ? (
+    list =
+      entries.length === 0 ? (
+        <RefreshArea controller={refresh} onRefresh={pullDown}>
           <div className="dc-empty" data-testid="dc-empty">
             <FolderIcon size={56} color="#bbb" />
             当前目录下无文档
           </div>
-        ) : (
-          <div className="dc-list">
-            {entries.map((entry, index) => (
+        </RefreshArea>
+      ) : (
+        <BaseListView
+          items={entries}
+          itemKey={(_entry, index) => index}
+          itemBuilder={(entry, index) => (
+            <div className="dc-row">
               <EntryCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: the selection is by position
-                key={index}
                 entry={entry}
                 selected={selection.isMarked(index)}
                 onOpen={() =>
@@ -161,14 +162,20 @@ export function DocumentFolderTab({ provider }: { provider: OpenShopMainProvider
                 }
                 onToggle={() => selection.toggle(index)}
               />
-            ))}
+            </div>
+          )}
+          refreshController={refresh}
+          onRefresh={pullDown}
+          onLoadMore={async () => {}}
+          hasMore={false}
+          estimatedItemHeight={76}
+          footer={
             <div className="dc-footer">
               {listFooter(entries.length, isFolderEntry(entries[entries.length - 1]!))}
             </div>
-          </div>
-        )}
-      </RefreshArea>
-    );
+          }
+        />
+      );
 
   return (
     <div className="dc-tab" data-testid="dc-tab">

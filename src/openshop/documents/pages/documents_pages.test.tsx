@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { UserInfoModel } from "@/global/models/user_info_model";
 import { setDeviceInfoSource } from "@/platform/device_info";
@@ -8,7 +8,7 @@ import { captureLog } from "../../../../test/support/log_capture";
 import { reply } from "../../../../test/support/loopback_server";
 import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopPaths } from "../../common/services/open_shop_paths";
-import { renderOpenShop } from "../../common/testing/open_shop_harness";
+import { layOutRows, renderOpenShop } from "../../common/testing/open_shop_harness";
 import { ok, openShopLoopback } from "../../common/testing/open_shop_loopback";
 
 captureLog();
@@ -28,9 +28,13 @@ const FILES = [
 ];
 const DOC_PRIVILEGE = "NEW_STORE_OPENING_PROCESS_APP_DOCUMENT";
 
-afterEach(() => Toast.hide());
+afterEach(() => {
+  Toast.hide();
+  vi.restoreAllMocks();
+});
 
 async function openTab() {
+  layOutRows(76);
   const host = renderOpenShop({
     methods: {
       checkPrivilege: (a: unknown) => (a as { privilegeName: string }).privilegeName === DOC_PRIVILEGE,
