@@ -70,6 +70,22 @@ describe("the study plan list on the development back end", () => {
     expect(asked()[0]).toEqual(filters);
   });
 
+  it("ends a fast-typed search on the list of the whole text", async () => {
+    const { asked } = await openList();
+    const field = screen.getByRole("searchbox", { name: t.search });
+    for (const text of ["顾", "顾客", "顾客接待"]) fireEvent.change(field, { target: { value: text } });
+    await waitFor(() => expect(asked().at(-1)).toEqual({ status: 1, showName: "顾客接待" }));
+    await waitFor(async () => expect(await cards()).toHaveLength(1));
+  });
+
+  it("opens the reminder sheet with the default record, off, when none can be read", async () => {
+    await fixture({ fail: [LearningPaths.getSelfStudyRemind] });
+    await openList();
+    fireEvent.click(screen.getByRole("button", { name: t.learning_reminder }));
+    await screen.findByRole("button", { name: t.turn_on_reminder });
+    expect(screen.getByText(t.every_day)).toBeTruthy();
+  });
+
   it("shows a failed fetch on the error view, whose retry loads again", async () => {
     await fixture({ fail: [LearningPaths.selfStudyList] });
     await openList();

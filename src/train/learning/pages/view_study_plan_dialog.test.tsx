@@ -67,6 +67,19 @@ describe("the view plan dialog", () => {
     await waitFor(() => expect(state.closed).toBe(true));
   });
 
+  it("a tap outside closes only a confirmation", async () => {
+    const { state } = open();
+    const shown = await dialog();
+    fireEvent.click(screen.getByRole("button", { name: t.delete_plan }));
+    await screen.findByTestId("plan-confirm");
+    const masks = document.querySelectorAll(".adm-mask");
+    fireEvent.click(masks[masks.length - 1]!);
+    await waitFor(() => expect(screen.queryByTestId("plan-confirm")).toBeNull());
+    expect([state.closed, shown.isConnected]).toEqual([false, true]);
+    fireEvent.click(shown.querySelector(".train-view-plan-close")!);
+    await waitFor(() => expect(state.closed).toBe(true));
+  });
+
   it("takes the resource out after confirming, closes, then refreshes", async () => {
     const { onRefresh, state } = open();
     await dialog();
