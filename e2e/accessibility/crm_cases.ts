@@ -1,3 +1,4 @@
+import type { Frame } from "playwright-core";
 import { leadCards, openLeadEdit } from "../support/crm_lead_steps";
 import { openCrmOptionPicker } from "../support/crm_steps";
 import { CRM_SHELL_CASES } from "./crm_shell_scenes";
@@ -98,5 +99,49 @@ export const CRM_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).getByText("展会").waitFor();
     },
   },
+  ...(
+    [
+      ["", async () => {}],
+      [
+        ", stage sheet",
+        async (frame) => {
+          await topPage(frame).getByRole("button", { name: "编辑线索阶段" }).click();
+          await frame.getByTestId("clue-stage-sheet").waitFor();
+        },
+      ],
+      [
+        ", contact form",
+        async (frame) => {
+          await topPage(frame).getByRole("tab", { name: "联系人" }).click();
+          await topPage(frame).getByRole("button", { name: "新增联系人" }).click();
+          await frame.getByTestId("clue-contact-dialog").waitFor();
+        },
+      ],
+      [
+        ", record menu",
+        async (frame) => {
+          await topPage(frame).getByRole("button", { name: "更多操作" }).first().click();
+          await frame.getByTestId("clue-follow-menu").waitFor();
+        },
+      ],
+      [
+        ", return sheet",
+        async (frame) => {
+          await topPage(frame).getByRole("button", { name: "退回", exact: true }).click();
+          await frame.getByTestId("clue-return-sheet").waitFor();
+        },
+      ],
+    ] as const satisfies readonly (readonly [string, (frame: Frame) => Promise<void>])[]
+  ).map(
+    ([what, step]): AxeCase => ({
+      name: `crm lead detail${what}`,
+      open: async ({ host, frame }) => {
+        await host.openModulePage("/crmClueMainPage", {});
+        await leadCards(frame).first().getByRole("link").click();
+        await topPage(frame).getByTestId("clue-follow-card").first().waitFor();
+        await step(frame);
+      },
+    }),
+  ),
   ...CRM_SHELL_CASES,
 ]);
