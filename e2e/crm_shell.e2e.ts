@@ -29,6 +29,7 @@ describe("CRM shell in the development host", () => {
     frame = await host.moduleFrame();
     await postDevBackend(host, WORK_FIXTURE, { reset: true });
     await postDevBackend(host, "/__dev/crm/fixture", { reset: true });
+    await postDevBackend(host, "/__dev/crm_dashboard/fixture", { reset: true });
   });
   afterAll(async () => {
     await postDevBackend(host, WORK_FIXTURE, { reset: true });
@@ -38,7 +39,7 @@ describe("CRM shell in the development host", () => {
   it("opens on the module grid, switches tabs and opens a module", async () => {
     await host.openModulePage("/crmMainPage", {});
     await topPage(frame).getByTestId("crm-home").waitFor();
-    await expect.poll(() => frame.getByTestId("crm-unread-badge").textContent()).toBe("25");
+    await expect.poll(() => frame.getByTestId("crm-unread-badge").textContent()).toBe("12");
     await shot("crm_shell_grid");
     const before = await host.lastLogSeq();
     await topPage(frame).getByRole("button", { name: "名片夹" }).click();

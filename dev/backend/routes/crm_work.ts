@@ -12,8 +12,7 @@ import {
 } from "./crm_work/crm_work_data";
 
 // The CRM work tab's back end, in memory: the lead feed over the lead back end's follow records, the
-// customer feed, today's schedule, the work messages with their read marks, the real marks and the
-// CRM's unread count. POST "/__dev/crm_work/fixture" {"reset": true, "customers": n, "messages": n,
+// customer feed, today's schedule, the work messages with their read marks, and the real marks. POST "/__dev/crm_work/fixture" {"reset": true, "customers": n, "messages": n,
 // "fail": "/api/crm/...", "delayMs": n} resets the data, sizes the customer feed (12) and the messages
 // (25), makes one path answer a failed envelope and holds the feeds' replies for a while.
 
@@ -176,7 +175,6 @@ const crmWork: DevRoutes = (router) => {
     for (const message of state.messages) if (ids.has(message.dataId)) message.read = true;
     return ok(null);
   });
-  get("/api/crm/message/v1/getUnreadCount", () => ok(unread().length));
   post("/api/crm/follow/v1/setQualifiedList", (request) => {
     const body = (request.body ?? {}) as { idList?: unknown[]; type?: unknown; isReal?: unknown };
     const kind = String(body.type) === "2" ? "2" : "1";

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor as waitForDom, within } from "@testing-library/react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { lazyPage } from "@/core/route/route_base_module";
 import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../../test/support/log_capture";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
+import { layOutListRows } from "../../common/testing/list_row_layout";
 import { crmMainPages } from "../../crm_main_route_pages";
 import { CRM_PRIVILEGE_CODES } from "../state/crm_module_table";
 import { startWorkBackend } from "../testing/work_loopback";
@@ -23,14 +24,17 @@ beforeEach(async () => {
   const signedIn = await useAuthOnLoopback(backend.baseUrl);
   await signedIn.tokens.setAccessToken("crm-token");
   auth = signedIn.auth;
+  layOutListRows(112);
 });
+afterEach(() => vi.restoreAllMocks());
 
 const waitFor = <T,>(check: () => T) => waitForDom(check, { timeout: 5000 });
 const SHELL = "/crmMainPage";
 const CONTRACTS = "/crmContractManagePage";
 
 async function openShell(permission: PermissionAnswer, unread = 0) {
-  backend.configure({ reset: true, messages: unread });
+  backend.configure({ reset: true });
+  backend.configureMessages({ reset: true, messages: Math.max(unread, 1), unread });
   const host = installShellClients(auth, permission);
   const pages = renderCrmPages({
     [SHELL]: lazyPage(crmMainPages.CrmMainPageProvider, "map"),
@@ -149,5 +153,29 @@ describe("CRM module grid", () => {
 
   it("asks the 28 codes once each", () => {
     expect(new Set(CRM_PRIVILEGE_CODES).size).toBe(28);
+  });
+});
+
+describe("CRM messages tab", () => {
+  it("opens one message at a time in a dialog, marks it read and the badge follows", async () => {
+    await openShell(() => true, 5);
+    await waitFor(() => expect(screen.getByTestId("crm-unread-badge").textContent).toBe("5"));
+    fireEvent.click(screen.getByRole("button", { name: /^消息/ }));
+    const cards = await waitFor(() => {
+      const found = screen.getAllByRole("button", { name: /合同审批已通过|线索即将到期/ });
+      expect(found.length).toBeGreaterThan(1);
+      return found;
+    });
+    expect(cards[0]!.textContent).toContain("未读");
+    fireEvent.click(cards[0]!);
+    fireEvent.click(cards[1]!);
+    const dialog = within(await waitFor(() => screen.getByTestId("crm-message-detail")));
+    expect(dialog.getByText("合同审批已通过（1）")).toBeTruthy();
+    expect(screen.getAllByTestId("crm-message-detail")).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId("crm-unread-badge").textContent).toBe("4"));
+    await waitFor(() => expect(cards[0]!.textContent).toContain("已读"));
+    fireEvent.click(dialog.getByRole("button", { name: "关闭" }));
+    fireEvent.click(topPage().getByRole("button", { name: "全部已读" }));
+    await waitFor(() => expect(screen.queryByTestId("crm-unread-badge")).toBeNull());
   });
 });

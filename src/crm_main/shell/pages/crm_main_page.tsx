@@ -7,6 +7,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { useOwned } from "@/utils/state/use_owned";
+import { CrmMessagePage } from "../../messages/services";
 import { CrmMainManager } from "../state/crm_main_manager";
 import type { CrmTab } from "../state/crm_tab_table";
 import { BoardSwitch } from "../views/board_switch";
@@ -29,6 +30,13 @@ function TabPage({ tab, manager }: { tab: CrmTab; manager: CrmMainManager }) {
       return <CrmHomePage manager={manager} />;
     case "CRM_WORK":
       return <CrmWorkPage manager={manager.workManager} />;
+    case "CRM_MESSAGE":
+      return (
+        <CrmMessagePage
+          manager={manager.messageManager}
+          onMessageRead={() => void manager.loadUnreadMessageCount()}
+        />
+      );
     default:
       return <CrmPendingTab label={tab.label} />;
   }

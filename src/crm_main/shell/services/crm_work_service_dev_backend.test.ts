@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../../test/support/log_capture";
-import { CrmMessageService } from "../../messages/services/crm_message_service";
 import { CrmWorkFilter } from "../models/crm_work_filter";
 import { startWorkBackend } from "../testing/work_loopback";
 import { CrmWorkService } from "./crm_work_service";
 
 let backend: Awaited<ReturnType<typeof startWorkBackend>>;
 let service: CrmWorkService;
-let unread: CrmMessageService;
 captureLog();
 beforeAll(async () => {
   backend = await startWorkBackend();
@@ -19,7 +17,6 @@ beforeEach(async () => {
   const { tokens, auth } = await useAuthOnLoopback(backend.baseUrl);
   await tokens.setAccessToken("crm-token");
   service = new CrmWorkService(() => auth);
-  unread = new CrmMessageService(() => auth);
 });
 
 describe("the development back end's work tab", () => {
@@ -41,11 +38,7 @@ describe("the development back end's work tab", () => {
     ]);
   });
 
-  it("counts the unread messages down as pages are marked read", async () => {
-    expect((await unread.getUnreadCount()).data).toBe(25);
-    const page = (await service.getMessageList({ pageNumber: 1, pageSize: 20 })).data!;
-    await service.postReadMessages(page.messages);
-    expect((await unread.getUnreadCount()).data).toBe(5);
+  it("answers today's schedule with each entry's own time", async () => {
     const schedule = (await service.getScheduleList()).data!;
     expect(schedule.todayScheduleList.map((entry) => entry.timeOfDay)).toEqual(["09:30", "14:00", ""]);
   });

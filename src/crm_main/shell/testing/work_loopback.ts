@@ -1,4 +1,5 @@
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import crmDashboardRoutes from "../../../../dev/backend/routes/crm_dashboard";
 import crmLeadRoutes from "../../../../dev/backend/routes/crm_leads";
 import crmWorkRoutes from "../../../../dev/backend/routes/crm_work";
 import sessionRoutes from "../../../../dev/backend/routes/session";
@@ -13,16 +14,22 @@ export async function useWorkServiceOnLoopback(origin: string): Promise<CrmWorkS
   return new CrmWorkService(() => auth);
 }
 
-/** The development back end's work, lead and session paths on loopback, with the work fixture's switch. */
+/** The development back end's work, message, lead and session paths on loopback, with their switches. */
 export async function startWorkBackend() {
-  const server = await startDevRoutesServer([crmLeadRoutes, crmWorkRoutes, sessionRoutes], "/backend");
+  const server = await startDevRoutesServer(
+    [crmLeadRoutes, crmWorkRoutes, crmDashboardRoutes, sessionRoutes],
+    "/backend",
+  );
   const router = new BackendRouter();
   crmWorkRoutes(router);
-  const fixture = router.match("POST", "/__dev/crm_work/fixture")!;
+  crmDashboardRoutes(router);
+  // The fixtures' state is their modules', so the switches can be thrown in process.
+  const switchOf = (path: string) => (body: Record<string, unknown>) =>
+    router.match("POST", path)!.handler({ method: "POST", path, query: {}, headers: {}, body });
   return {
     baseUrl: server.baseUrl,
-    configure: (body: Record<string, unknown>) =>
-      fixture.handler({ method: "POST", path: "/__dev/crm_work/fixture", query: {}, headers: {}, body }),
+    configure: switchOf("/__dev/crm_work/fixture"),
+    configureMessages: switchOf("/__dev/crm_dashboard/fixture"),
     close: () => server.close(),
   };
 }

@@ -1,0 +1,87 @@
+import { type DevRequest, type DevRoutes, reply } from "../types";
+import { ok } from "./crm_leads";
+
+// The CRM's board, search, approvals and messages back end, in memory; so far the system messages
+// with their read marks and the unread count. POST "/__dev/crm_dashboard/fixture" {"reset": true,
+// "messages": n, "unread": n, "fail": "/api/crm/...", "delayMs": n} resets the data, sizes the messages (25) and the
+// unread ones among them (the first 12), makes one path answer a failed envelope and holds the message pages for a while.
+
+interface DevUserMessage {
+  id: number;
+  title: string;
+  content: string;
+  moduleName: string;
+  categoryName: string;
+  sendTime: string;
+  read: boolean;
+}
+
+const failed = (message: string) => ({ isError: true, code: "500", message });
+const pad = (n: number) => String(n).padStart(2, "0");
+const TITLES = ["合同审批已通过", "线索即将到期", "客户分配通知", "回款提醒"];
+
+const state = { messages: [] as DevUserMessage[], fail: null as string | null, delayMs: 0 };
+
+function reset(count = 25, unread = 12): void {
+  state.messages = Array.from({ length: count }, (_, k) => ({
+    id: 500 + k,
+    title: `${TITLES[k % TITLES.length]}（${k + 1}）`,
+    content: `第${k + 1}条系统消息：您负责的客户“鲜果时光”有新的动态，请及时跟进。\n详情请在 CRM 中查看。`,
+    moduleName: "crm",
+    categoryName: k % 2 === 0 ? "审批" : "线索",
+    sendTime: `2024-05-${pad(28 - (k % 27))} ${pad(9 + (k % 9))}:${pad((k * 7) % 60)}:00`,
+    read: k >= unread,
+  }));
+  state.fail = null;
+  state.delayMs = 0;
+}
+reset();
+
+const unreadCount = () => state.messages.filter((message) => !message.read).length;
+
+const crmDashboard: DevRoutes = (router) => {
+  const guard = (path: string, handler: (request: DevRequest) => unknown) => (request: DevRequest) =>
+    state.fail === path ? failed("开发后端：接口设为失败") : handler(request);
+  const get = (path: string, handler: (request: DevRequest) => unknown) =>
+    router.get(path, guard(path, handler));
+  const post = (path: string, handler: (request: DevRequest) => unknown) =>
+    router.post(path, guard(path, handler));
+
+  router.post("/__dev/crm_dashboard/fixture", (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const count = body.messages === undefined ? undefined : Number(body.messages);
+    const unread = body.unread === undefined ? undefined : Number(body.unread);
+    for (const size of [count, unread]) {
+      if (size !== undefined && (!Number.isInteger(size) || size < 0 || size > 5000))
+        return reply(failed("messages and unread 0..5000"), { status: 400 });
+    }
+    if (body.reset === true || count !== undefined || unread !== undefined) reset(count, unread);
+    if (typeof body.delayMs === "number" && body.delayMs >= 0 && body.delayMs <= 60_000)
+      state.delayMs = body.delayMs;
+    if ("fail" in body) state.fail = typeof body.fail === "string" && body.fail !== "" ? body.fail : null;
+    return ok({ messages: state.messages.length, unread: unreadCount(), fail: state.fail });
+  });
+
+  get("/api/crm/message/v1/getUserMessage", (request) => {
+    const number = Math.max(1, Number(request.query.pageNumber ?? 1));
+    const size = Math.max(1, Number(request.query.pageSize ?? 10));
+    const page = ok({
+      data: state.messages.slice((number - 1) * size, number * size),
+      total: state.messages.length,
+    });
+    return state.delayMs > 0 ? reply(page, { delayMs: state.delayMs }) : page;
+  });
+  get("/api/crm/message/v1/getUnreadCount", () => ok(unreadCount()));
+  get("/api/crm/message/v1/getMessageDetail", (request) => {
+    const message = state.messages.find((item) => item.id === Number(request.query.messageId));
+    return message ? ok(message) : failed("消息不存在");
+  });
+  post("/api/crm/message/v1/readBatch", (request) => {
+    const text = String(((request.body ?? {}) as Record<string, unknown>).messageIds ?? "");
+    const ids = new Set(text.split(",").filter(Boolean).map(Number));
+    for (const message of state.messages) if (ids.has(message.id)) message.read = true;
+    return ok(null);
+  });
+};
+
+export default crmDashboard;
