@@ -4,7 +4,6 @@ import { useState } from "react";
 import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
-import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import {
   type DateTimeSelection,
@@ -15,6 +14,7 @@ import {
   turnWheel,
   yearRows,
 } from "./date_time_wheels";
+import { showOverlay } from "./show_overlay";
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_unused, i) => from + i);
 const twoDigits = (value: number) => String(value).padStart(2, "0");
@@ -104,20 +104,9 @@ function DateTimePickerSheet({
  */
 export const DateTimePickerBottomSheet = {
   show(initial: Date, onConfirm: (chosen: Date) => void, context?: ViewContext): Promise<void> {
-    return new Promise((resolve) => {
-      const overlay = mountOverlay(context);
-      overlay.render(
-        <DateTimePickerSheet
-          initial={initial}
-          onConfirm={onConfirm}
-          onClosed={() =>
-            setTimeout(() => {
-              overlay.remove();
-              resolve();
-            }, 0)
-          }
-        />,
-      );
-    });
+    return showOverlay<void>(
+      (done) => <DateTimePickerSheet initial={initial} onConfirm={onConfirm} onClosed={() => done()} />,
+      context,
+    );
   },
 };

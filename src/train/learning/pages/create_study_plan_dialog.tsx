@@ -4,9 +4,9 @@ import type { PageProps } from "@/core/route/route_base_module";
 import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
-import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import { useOwned } from "@/utils/state/use_owned";
+import { showOverlay } from "../../common/views/show_overlay";
 import { StudyPlanRequestService } from "../services/study_plan_request_service";
 import { PlanSheetHolder, type PlanSheetResult, planSheetArgs } from "../state/plan_sheet_state";
 import { PlanSheetPanel } from "../views/plan_sheet";
@@ -66,19 +66,9 @@ function PlanSheetPopup({
 /** The plan sheet over the current page; answers the result map after a plan was sent, none on cancel. */
 export const CreateStudyPlanDialog = {
   show(args: Record<string, unknown>, context?: ViewContext): Promise<PlanSheetResult | null> {
-    return new Promise((resolve) => {
-      const overlay = mountOverlay(context);
-      overlay.render(
-        <PlanSheetPopup
-          args={args}
-          onClosed={(result) =>
-            setTimeout(() => {
-              overlay.remove();
-              resolve(result);
-            }, 0)
-          }
-        />,
-      );
-    });
+    return showOverlay<PlanSheetResult | null>(
+      (done) => <PlanSheetPopup args={args} onClosed={done} />,
+      context,
+    );
   },
 };

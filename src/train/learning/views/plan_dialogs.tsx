@@ -5,25 +5,17 @@ import type { TrainLocalizations } from "@/l10n/generated/train/train_localizati
 import { CloseIcon } from "@/ui_foundation/components/icons";
 import { useFoundationTexts } from "@/ui_foundation/components/overlay/foundation_texts";
 import { DialogTitle, ModalDialog } from "@/ui_foundation/components/overlay/modal_dialog";
-import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
+import { showOverlay } from "../../common/views/show_overlay";
 
 type Texts = TrainLocalizations;
 
-/** Mounts a dialog that closes itself; resolves with its answer once it has gone. */
+/** Mounts a dialog that answers as it starts to close; it leaves the page after its closing slide. */
 export function showDialog<T>(
   render: (answer: (value: T) => void) => React.ReactNode,
   context?: ViewContext,
 ): Promise<T> {
-  return new Promise((resolve) => {
-    const overlay = mountOverlay(context);
-    overlay.render(
-      render((value) => {
-        resolve(value);
-        setTimeout(() => overlay.remove(), 300);
-      }),
-    );
-  });
+  return showOverlay(render, context, 300);
 }
 
 function ConfirmPanel({

@@ -7,11 +7,11 @@ import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { CloseIcon } from "@/ui_foundation/components/icons";
 import { useFoundationTexts } from "@/ui_foundation/components/overlay/foundation_texts";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
-import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
+import { showOverlay } from "../../common/views/show_overlay";
 import type { LearningReminderConfig } from "../models/learning_reminder_config";
 import { StudyPlanRequestService } from "../services/study_plan_request_service";
 import { ReminderSheetHolder, reminderSheetHeight, shortWeekdays } from "../state/reminder_sheet_state";
@@ -214,20 +214,9 @@ export const LearningReminderBottomSheet = {
     onSaved: (record: LearningReminderConfig) => void,
     context?: ViewContext,
   ): Promise<void> {
-    return new Promise((resolve) => {
-      const overlay = mountOverlay(context);
-      overlay.render(
-        <ReminderSheet
-          given={record}
-          onSaved={onSaved}
-          onClosed={() =>
-            setTimeout(() => {
-              overlay.remove();
-              resolve();
-            }, 0)
-          }
-        />,
-      );
-    });
+    return showOverlay<void>(
+      (done) => <ReminderSheet given={record} onSaved={onSaved} onClosed={() => done()} />,
+      context,
+    );
   },
 };
