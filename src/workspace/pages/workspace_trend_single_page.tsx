@@ -157,11 +157,12 @@ function TrendSingle({
         new EmptyViewConfig({
           title: texts.noDataInCurrentPeriod,
           icon: <InboxOutlineIcon size={50} color="#B2B2B2" />,
-          titleStyle: { color: "#767676", fontSize: 13, fontWeight: 400 },
+          titleStyle: { color: "#666666", fontSize: 13, fontWeight: 400 },
         })
       }
     >
-      <div className="wst-list" data-testid="wst-list">
+      {/* The charts scroll by keyboard too: the list takes the focus, as it has nothing else to focus. */}
+      <section className="wst-list" data-testid="wst-list" tabIndex={0} aria-label={title}>
         {(state.model?.fieldTrendList ?? []).map((field, index) => (
           <TrendChartCard
             // biome-ignore lint/suspicious/noArrayIndexKey: the fields come in the reply's order
@@ -171,7 +172,7 @@ function TrendSingle({
             screenWidth={screenWidth}
           />
         ))}
-      </div>
+      </section>
       <WorkspaceFeedbackSheet
         visible={feedbackOpen}
         texts={texts}
