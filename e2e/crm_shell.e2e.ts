@@ -159,4 +159,25 @@ describe("CRM shell in the development host", () => {
       .waitFor();
     await backToLauncher(frame);
   });
+
+  it("reads a message on the message tab, and the badge follows", async () => {
+    await postDevBackend(host, "/__dev/crm_dashboard/fixture", { reset: true });
+    await host.openModulePage("/crmMainPage", {});
+    await expect.poll(() => frame.getByTestId("crm-unread-badge").textContent()).toBe("12");
+    await tab("消息").click();
+    const first = topPage(frame).locator(".crm-user-message").first();
+    await first.getByText("未读").waitFor();
+    await shot("crm_messages_tab");
+    await first.click();
+    const detail = frame.getByTestId("crm-message-detail");
+    await detail.getByText("合同审批已通过（1）").waitFor();
+    await expect.poll(() => frame.getByTestId("crm-unread-badge").textContent()).toBe("11");
+    await shot("crm_messages_detail");
+    await detail.getByRole("button", { name: "关闭" }).click();
+    await first.getByText("已读").waitFor();
+    // Read-all marks the ten loaded messages only: two of the twelve unread are on the next page.
+    await topPage(frame).getByRole("button", { name: "全部已读" }).click();
+    await expect.poll(() => frame.getByTestId("crm-unread-badge").textContent()).toBe("2");
+    await backToLauncher(frame);
+  });
 });

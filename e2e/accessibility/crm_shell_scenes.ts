@@ -72,4 +72,21 @@ export const CRM_SHELL_CASES: readonly AxeCase[] = [
       await topPage(scene.frame).locator(".crm-message-row").first().waitFor();
     },
   },
+  {
+    name: "crm shell, messages tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/crmMainPage", {});
+      await topPage(frame).locator(".crm-bottom-tab", { hasText: "消息" }).click();
+      await topPage(frame).locator(".crm-user-message").first().waitFor();
+    },
+  },
+  {
+    name: "crm shell, message detail",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/crmMainPage", {});
+      await topPage(frame).locator(".crm-bottom-tab", { hasText: "消息" }).click();
+      await topPage(frame).locator(".crm-user-message").first().click();
+      await frame.getByTestId("crm-message-detail").waitFor();
+    },
+  },
 ];
