@@ -1,4 +1,5 @@
 import { type DevRequest, type DevRoutes, reply } from "../types";
+import { customerInfoReply } from "./crm_customer/crm_customer_store";
 import { CRM_DICTIONARY, LEVEL_NAMES, SOURCE_NAMES, STAGE_NAMES } from "./crm_leads/crm_dictionary";
 import { type CrmLeadState, crmLeadChangeRoutes } from "./crm_leads/crm_lead_changes";
 import { buildLeads, DEV_USER, type DevLead } from "./crm_leads/crm_lead_data";
@@ -229,12 +230,16 @@ const crmLeads: DevRoutes = (router) => {
   get("/api/crm/cluingInformation/v1/getUserInformationCount", (request) =>
     ok({ count: findLead(request.query.cluingId)?.spies.length ?? 0 }),
   );
-  get("/api/crm/customer/v1/getCustomerInfo", (request) =>
-    ok({
-      id: Number(request.query.id),
-      customerName: "维洛拉零售集团",
-      customerTaxpayerAccount: "91330100MA27XK0001",
-    }),
+  // A customer of the customer back end answers its full detail.
+  get(
+    "/api/crm/customer/v1/getCustomerInfo",
+    (request) =>
+      customerInfoReply(request.query.id) ??
+      ok({
+        id: Number(request.query.id),
+        customerName: "维洛拉零售集团",
+        customerTaxpayerAccount: "91330100MA27XK0001",
+      }),
   );
   post("/api/crm/brand/v1/getBrandList", (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;

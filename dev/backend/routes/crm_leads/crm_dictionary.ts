@@ -83,4 +83,14 @@ export const CRM_DICTIONARY: DictNode[] = [
   node("customer_type", "连锁客户", "1"),
   node("customer_type", "单店客户", "2"),
   node("customer_type", "加盟客户", "3"),
+  root("cooperation_status", "合作状态", [
+    ["1", "洽谈中"],
+    ["2", "合作中"],
+    ["3", "已终止"],
+  ]),
+  root("new_customer_level", "客户级别", [
+    ["1", "A级"],
+    ["2", "B级"],
+    ["3", "C级"],
+  ]),
 ];
