@@ -22,23 +22,7 @@ import {
   SelectMark,
 } from "./document_parts";
 import { OpenShopDialog } from "./open_shop_dialog";
-import { ArrowDownIcon, DownloadIcon, FolderIcon } from "./open_shop_icons";
-
-function TrashIcon() {
-  return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" />
-    </svg>
-  );
-}
+import { ArrowDownIcon, DownloadIcon, FolderIcon, TrashIcon } from "./open_shop_icons";
 
 function EntryCard({
   entry,
@@ -212,7 +196,7 @@ export function DocumentFolderTab({ provider }: { provider: OpenShopMainProvider
             下载
           </button>
           <button type="button" className="dc-action" onClick={askDelete}>
-            <TrashIcon />
+            <TrashIcon size={22} />
             删除
           </button>
         </div>

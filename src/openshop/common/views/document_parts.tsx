@@ -2,7 +2,7 @@ import "./document_parts.css";
 import { useLayoutEffect, useRef } from "react";
 import { type FileKind, fileKindOf } from "../models/document_files";
 import type { PathModel } from "../models/folder_model";
-import { CheckIcon, FolderIcon } from "./open_shop_icons";
+import { CheckIcon, FolderIcon, SelectAllIcon } from "./open_shop_icons";
 
 const KIND_COLORS: Record<FileKind, string> = {
   pdf: "#FF5656",
@@ -130,18 +130,7 @@ export function SelectAllButton({ allSelected, onPress }: { allSelected: boolean
       aria-label="全选"
       onClick={onPress}
     >
-      <svg
-        width="22"
-        height="22"
-        viewBox="0 0 24 24"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        aria-hidden="true"
-      >
-        <rect x="3" y="3" width="18" height="18" rx="4" />
-        <path d="M8 12l3 3 5-6" />
-      </svg>
+      <SelectAllIcon size={22} />
     </button>
   );
 }

@@ -68,3 +68,25 @@ export const ChevronIcon = ({
     <path d={direction === "right" ? "M9 6l6 6-6 6" : "M15 6l-6 6 6 6"} />
   </LineIcon>
 );
+
+export const TrashIcon = (props: LineIconProps) => (
+  <LineIcon {...props} name="trash">
+    <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" />
+  </LineIcon>
+);
+
+export const ShareIcon = (props: LineIconProps) => (
+  <LineIcon {...props} name="share">
+    <circle cx="18" cy="5" r="3" />
+    <circle cx="6" cy="12" r="3" />
+    <circle cx="18" cy="19" r="3" />
+    <path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" />
+  </LineIcon>
+);
+
+export const SelectAllIcon = (props: LineIconProps) => (
+  <LineIcon {...props} name="select-all">
+    <rect x="3" y="3" width="18" height="18" rx="4" />
+    <path d="M8 12l3 3 5-6" />
+  </LineIcon>
+);

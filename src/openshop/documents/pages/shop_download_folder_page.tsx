@@ -17,7 +17,7 @@ import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { formatFileSize } from "../../common/models/document_files";
 import { FileTypeIcon, SelectAllButton, SelectMark } from "../../common/views/document_parts";
 import { OpenShopDialog } from "../../common/views/open_shop_dialog";
-import { DownloadIcon } from "../../common/views/open_shop_icons";
+import { DownloadIcon, ShareIcon, TrashIcon } from "../../common/views/open_shop_icons";
 import {
   type DownloadFolderDeps,
   DownloadFolderHolder,
@@ -32,25 +32,6 @@ async function openUserFolder(): Promise<DeviceFolder | null> {
   const { packageName } = await deviceInfoSource().packageFacts();
   if (!packageName) throw new Error("no package name");
   return new DeviceFolder(downloadFolderPath(packageName, String(id)));
-}
-
-function ShareIcon() {
-  return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      aria-hidden="true"
-    >
-      <circle cx="18" cy="5" r="3" />
-      <circle cx="6" cy="12" r="3" />
-      <circle cx="18" cy="19" r="3" />
-      <path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" />
-    </svg>
-  );
 }
 
 /** "/ShopDownloadFolderActivity" ("已下载"): the attachments the host downloaded for this user. */
@@ -163,7 +144,7 @@ export function ShopDownloadFolderPage({
               disabled={marked.length !== 1}
               onClick={() => NativeBridgeService.shareFile(marked[0]!.path)}
             >
-              <ShareIcon />
+              <ShareIcon size={22} />
               分享
             </button>
             <button
@@ -172,17 +153,7 @@ export function ShopDownloadFolderPage({
               disabled={marked.length === 0}
               onClick={() => setConfirming(true)}
             >
-              <svg
-                width="22"
-                height="22"
-                viewBox="0 0 24 24"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                aria-hidden="true"
-              >
-                <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" />
-              </svg>
+              <TrashIcon size={22} />
               删除
             </button>
           </div>

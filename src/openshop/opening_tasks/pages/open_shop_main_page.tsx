@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, usePageVisibility, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
-import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
@@ -13,6 +12,7 @@ import type { OpenTaskModel } from "../../common/models/open_task_model";
 import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { OpenShopMainProvider } from "../../common/state/open_shop_main_provider";
+import { openShopProject } from "../../common/state/shop_opening";
 import { DocumentFolderTab } from "../../common/views/document_folder_tab";
 import { OpenShopFilterDrawer } from "../../common/views/open_shop_filter_sheet";
 import { DownloadIcon, FilterIcon, SortIcon } from "../../common/views/open_shop_icons";
@@ -55,16 +55,7 @@ export function OpenShopMainPage({ deps = {} }: Partial<PageProps> & { deps?: Op
   }, [page, state.loading]);
   usePageVisibility({ onShowAgain: () => holder.refreshCurrentTab() });
 
-  const openShop = (shop: OpenTaskModel) => {
-    if (shop.state === 4) {
-      Toast.show("门店待筹备，不可操作");
-      return;
-    }
-    void navigator.push(OpenShopRoute.openShopTaskDetailActivity, {
-      TEMPLATE_ID: shop.id,
-      TASK_NAME: shop.depName ?? "未命名门店",
-    });
-  };
+  const openShop = (shop: OpenTaskModel) => openShopProject(navigator, shop, shop.depName ?? "未命名门店");
 
   const chooseSort = (sortType: number) => {
     provider.updateSortType(sortType);

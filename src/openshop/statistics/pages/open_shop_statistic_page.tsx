@@ -3,7 +3,6 @@ import { useEffect, useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
-import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { LoadingView } from "@/ui_foundation/components/state_views/loading_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
@@ -13,6 +12,7 @@ import { useOwned } from "@/utils/state/use_owned";
 import type { OpenTaskModel } from "../../common/models/open_task_model";
 import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
+import { openShopProject } from "../../common/state/shop_opening";
 import { ArrowDownIcon } from "../../common/views/open_shop_icons";
 import { StatisticPageHolder } from "../state/statistic_page_state";
 import { ChartCard } from "../views/chart_card";
@@ -48,16 +48,7 @@ export function OpenShopStatisticPage({ deps = {} }: Partial<PageProps> & { deps
       startTime: period.start,
       endTime: period.end,
     });
-  const openShop = (shop: OpenTaskModel) => {
-    if (shop.state === 4) {
-      Toast.show("门店待筹备，不可操作");
-      return;
-    }
-    void navigator.push(OpenShopRoute.openShopTaskDetailActivity, {
-      TEMPLATE_ID: shop.id,
-      TASK_NAME: shop.depName ?? "",
-    });
-  };
+  const openShop = (shop: OpenTaskModel) => openShopProject(navigator, shop);
 
   let body: React.ReactNode;
   if (state.loading) body = <LoadingView />;

@@ -1,5 +1,5 @@
 import "../views/statistics.css";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect } from "react";
 import type { PageProps } from "@/core/route/route_base_module";
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { LoadingView } from "@/ui_foundation/components/state_views/loading_view";
@@ -7,6 +7,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import type { OpenShopMonthTarget } from "../../common/models/target_models";
 import { OpenShopRequestService, type OpenShopResult } from "../../common/services/open_shop_request_service";
+import { useReply } from "../../common/state/use_reply";
 import { twoDigits } from "../models/statistic_period";
 import { ProgressBar, targetRatio } from "../views/progress_bar";
 
@@ -25,23 +26,9 @@ export function ShopOpenMonthTargetPlanPage({
 }: Partial<PageProps> & { deps?: { service?: OpenShopRequestService; now?: () => Date } }) {
   const service = deps.service ?? OpenShopRequestService.instance;
   const page = useBasePage();
-  const [answer, setAnswer] = useState<Months | null>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  const load = useCallback(async () => {
-    setAnswer(null);
-    const result = await service.getMonthTargetProgress();
-    if (live.current) setAnswer(result);
-  }, [service]);
-  useEffect(() => {
-    page.showContent();
-    void load();
-  }, [page, load]);
+  const fetch = useCallback(() => service.getMonthTargetProgress(), [service]);
+  const { reply: answer, reload: load } = useReply<Months>(fetch);
+  useEffect(() => page.showContent(), [page]);
 
   let body: React.ReactNode;
   if (answer === null) body = <LoadingView />;

@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
-import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
@@ -13,8 +12,8 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { OpenTaskModel } from "../../common/models/open_task_model";
-import { OpenShopRoute } from "../../common/route_names";
 import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
+import { openShopProject } from "../../common/state/shop_opening";
 import { OpenShopFilterDrawer } from "../../common/views/open_shop_filter_sheet";
 import { FilterIcon } from "../../common/views/open_shop_icons";
 import { MoreShopsHolder, moreShopsTitle, readMoreShopsArgs } from "../state/more_shops_state";
@@ -38,16 +37,7 @@ export function ShopOpenMoreShopPage({
     void holder.refresh();
   }, [page, holder]);
 
-  const open = (shop: OpenTaskModel) => {
-    if (shop.state === 4) {
-      Toast.show("门店待筹备，不可操作");
-      return;
-    }
-    void navigator.push(OpenShopRoute.openShopTaskDetailActivity, {
-      TEMPLATE_ID: shop.id,
-      TASK_NAME: shop.depName ?? "",
-    });
-  };
+  const open = (shop: OpenTaskModel) => openShopProject(navigator, shop);
   const pullDown = async () => {
     await holder.refresh();
     refresh.refreshCompleted();

@@ -1,5 +1,5 @@
 import "../views/statistics.css";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
@@ -8,6 +8,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import type { TemplateModel } from "../../common/models/target_models";
 import { OpenShopRequestService, type OpenShopResult } from "../../common/services/open_shop_request_service";
+import { useReply } from "../../common/state/use_reply";
 import { CheckIcon } from "../../common/views/open_shop_icons";
 import { matchTemplates } from "../state/template_select";
 
@@ -23,30 +24,18 @@ export function TemplateSelectPage({
   }, [settings.args]);
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const [answer, setAnswer] = useState<OpenShopResult<TemplateModel[]> | null>(null);
+  const fetch = useCallback(() => service.getTemplateList(), [service]);
+  const { reply: answer, reload: load } = useReply<OpenShopResult<TemplateModel[]>>(fetch);
   const [query, setQuery] = useState("");
   const [markedId, setMarkedId] = useState(initialId);
   const [selected, setSelected] = useState<TemplateModel | null>(null);
 
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  const load = useCallback(async () => {
-    setAnswer(null);
-    const result = await service.getTemplateList();
-    if (!live.current) return;
-    setAnswer(result);
-    if (initialId !== "")
-      setSelected((current) => current ?? result.value.find((t) => t.id === initialId) ?? null);
-  }, [service, initialId]);
+  useEffect(() => page.showContent(), [page]);
+  // The template given by the opener is the selection until a tap, if the list holds it.
   useEffect(() => {
-    page.showContent();
-    void load();
-  }, [page, load]);
+    if (answer && initialId !== "")
+      setSelected((current) => current ?? answer.value.find((t) => t.id === initialId) ?? null);
+  }, [answer, initialId]);
 
   let body: React.ReactNode;
   if (answer === null) body = <LoadingView />;
