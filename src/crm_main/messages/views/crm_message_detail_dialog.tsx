@@ -1,5 +1,5 @@
 import { CenterPopup } from "antd-mobile";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { CloseIcon } from "@/ui_foundation/components/icons";
 import { DialogTitle, ModalDialog } from "@/ui_foundation/components/overlay/modal_dialog";
 import { mountOverlay } from "@/ui_foundation/components/overlay/overlay_root";
@@ -13,7 +13,13 @@ function DetailDialog({ message, onClosed }: { message: CrmUserMessage; onClosed
     onClosed();
   };
   return (
-    <CenterPopup visible={open} onMaskClick={close} maskStyle={{ background: "rgba(0, 0, 0, 0.55)" }}>
+    <CenterPopup
+      visible={open}
+      onMaskClick={close}
+      maskStyle={{ background: "rgba(0, 0, 0, 0.55)" }}
+      style={{ "--min-width": "calc(100vw - 40px)", "--max-width": "calc(100vw - 40px)" } as CSSProperties}
+      bodyStyle={{ borderRadius: 8 }}
+    >
       <ModalDialog open={open} onClose={close} className="crm-message-detail" testId="crm-message-detail">
         <div className="crm-message-detail-head">
           <DialogTitle className="crm-message-detail-title">{message.title}</DialogTitle>
