@@ -105,6 +105,29 @@ describe("store opening statistics and documents in the development host", () =>
     await top().getByTestId("st-shop").first().waitFor();
   });
 
+  it("shows the monthly plan, the main page's filter sheet and its document tab", async () => {
+    await host.openModulePage("/ShopOpenMonthTargetPlanActivity", {});
+    await top().getByTestId("st-month").first().waitFor();
+    await shot("month_target_plan");
+    await host.openModulePage("/OpenShopMainActivity", {});
+    await top().getByTestId("os-shop-card").first().waitFor();
+    await top().getByRole("button", { name: "筛选" }).click();
+    await dialog("筛选").getByRole("group", { name: "开业日期" }).waitFor();
+    await shot("main_filter_sheet");
+    await host.page.keyboard.press("Escape");
+    await dialog("筛选").waitFor({ state: "hidden" });
+    await top().getByRole("button", { name: "文档" }).click();
+    await top().getByText("标准店模板").click();
+    await top().getByText("杭州西湖店").click();
+    await top().getByTestId("dc-file").first().waitFor();
+    await shot("document_tab_files");
+    await top().getByRole("button", { name: "选择 租赁合同.pdf" }).click();
+    await top().getByRole("button", { name: "删除" }).click();
+    await dialog("提示").waitFor();
+    await shot("document_tab_delete");
+    await dialog("提示").getByRole("button", { name: "取消" }).click();
+  });
+
   it("downloads two store documents, then shares one and deletes both", async () => {
     await host.openModulePage("/StoreOpenShopDocumentActivity", { STORE_ID: 301, STORE_NAME: "杭州西湖店" });
     await top().getByTestId("dc-file").first().waitFor();
