@@ -44,6 +44,14 @@ describe("the reminder sheet", () => {
     const { onSaved } = open(new LearningReminderConfig(true, "daily", 1, 8, 5));
     await screen.findByText(t.remind_me_to_study_daily("08:05"));
     fireEvent.click(button(t.modify_reminder));
+    // The hour wheel writes a morning hour without a leading zero, the minute wheel with one.
+    const [hours, minutes] = [...document.querySelectorAll(".train-remind-wheel")].map((wheel) =>
+      [...wheel.querySelectorAll(".adm-picker-view-column-item")].map((row) => row.textContent),
+    );
+    expect([hours?.slice(7, 10), minutes?.slice(4, 6)]).toEqual([
+      ["7", "8", "9"],
+      ["04", "05"],
+    ]);
     fireEvent.click(button(t.weekly_reminder));
     fireEvent.click(button(t.cancel));
     await screen.findByText(t.remind_me_to_study_daily("08:05"));
