@@ -241,7 +241,7 @@ describe("lead detail page", () => {
     await waitFor(() => expect(sheet().dataset.stage).toBe("4"));
     fireEvent.click(within(sheet()).getByRole("button", { name: "下一阶段" }));
     expect(sheet().dataset.stage).toBe("5");
-    expect(within(sheet()).getByRole("radio", { name: "赢单" }).getAttribute("aria-checked")).toBe("true");
+    expect((within(sheet()).getByRole("radio", { name: "赢单" }) as HTMLInputElement).checked).toBe(true);
     fireEvent.click(within(sheet()).getByRole("button", { name: "下一阶段" }));
     expect(sheet().dataset.stage).toBe("5");
     fireEvent.click(within(sheet()).getByRole("button", { name: "保存" }));

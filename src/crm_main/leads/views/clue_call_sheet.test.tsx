@@ -9,11 +9,11 @@ describe("dialling a lead contact", () => {
   ])("hands %j to the dialler (it opens: %s)", (phone, opens, dialled, messages) => {
     const asked: string[] = [];
     const said: string[] = [];
-    dialContact(
-      phone,
-      (text) => said.push(text),
-      (number) => (asked.push(number), opens),
-    );
+    const launch = (number: string) => {
+      asked.push(number);
+      return opens;
+    };
+    dialContact(phone, (text) => said.push(text), launch);
     expect([asked, said]).toEqual([dialled, messages]);
   });
 });

@@ -23,12 +23,23 @@ export interface StageSheetInputs {
   message: (text: string) => void;
 }
 
-function Radio({ label, on, onPick }: { label: string; on: boolean; onPick: () => void }) {
+function Radio({
+  group,
+  label,
+  on,
+  onPick,
+}: {
+  group: string;
+  label: string;
+  on: boolean;
+  onPick: () => void;
+}) {
   return (
-    <button type="button" role="radio" aria-checked={on} className="clue-stage-radio" onClick={onPick}>
+    <label className="clue-stage-radio">
+      <input type="radio" name={group} className="clue-stage-radio-input" checked={on} onChange={onPick} />
       <span className={`clue-stage-radio-mark ${on ? "is-on" : ""}`} aria-hidden="true" />
       {label}
-    </button>
+    </label>
   );
 }
 
@@ -97,11 +108,13 @@ function StageEditor({
           <span className="clue-required">*</span>
           <span className="clue-stage-label">是否决策人</span>
           <Radio
+            group="decision"
             label="是"
             on={state.decisionMaker}
             onPick={() => setState({ ...state, decisionMaker: true })}
           />
           <Radio
+            group="decision"
             label="否"
             on={!state.decisionMaker}
             onPick={() => setState({ ...state, decisionMaker: false })}
@@ -114,8 +127,8 @@ function StageEditor({
       <div className="clue-stage-row" role="radiogroup" aria-label="是否赢单">
         <span className="clue-required">*</span>
         <span className="clue-stage-label">是否赢单</span>
-        <Radio label="赢单" on={state.won} onPick={() => setState(chooseWon(state, true))} />
-        <Radio label="输单" on={!state.won} onPick={() => setState(chooseWon(state, false))} />
+        <Radio group="won" label="赢单" on={state.won} onPick={() => setState(chooseWon(state, true))} />
+        <Radio group="won" label="输单" on={!state.won} onPick={() => setState(chooseWon(state, false))} />
       </div>
     );
   } else {
