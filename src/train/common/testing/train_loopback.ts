@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import trainRoutes from "../../../../dev/backend/routes/train";
+import type { DevRoutes } from "../../../../dev/backend/types";
 import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
 import { captureLog } from "../../../../test/support/log_capture";
 import {
@@ -35,17 +36,21 @@ export function trainLoopback(fallback: Step = okReply(null)): () => LoopbackSer
 
 /**
  * The development back end's training routes on a loopback server for the file's tests, signed in and
- * reset before each test; answers its fixture switch poster.
+ * reset before each test (the training routes unless others are given); answers its fixture switch poster,
+ * which answers the switch reply's data.
  */
-export function trainDevBackend(): (data: Record<string, unknown>) => Promise<unknown> {
+export function trainDevBackend(
+  routes: DevRoutes = trainRoutes,
+  fixturePath = "/__dev/train/fixture",
+): (data: Record<string, unknown>) => Promise<unknown> {
   captureLog();
   let backend: DevRoutesServer;
   beforeAll(async () => {
-    backend = await startDevRoutesServer([trainRoutes]);
+    backend = await startDevRoutesServer([routes]);
   });
   afterAll(() => backend.close());
-  const fixture = (data: Record<string, unknown>) =>
-    AuthNetworkManager.instance.post("/__dev/train/fixture", { data });
+  const fixture = async (data: Record<string, unknown>) =>
+    (await AuthNetworkManager.instance.post(fixturePath, { data })).data;
   beforeEach(async () => {
     const { tokens } = await useAuthOnLoopback(backend.baseUrl);
     await tokens.setAccessToken("token");
