@@ -5,7 +5,7 @@ import { CertificateLocalizations } from "@/l10n/generated/certificate/certifica
 import { PullToRefreshLocalizations } from "@/l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
 import { StoreCertificatesLocalizations } from "@/l10n/generated/store_certificates/store_certificates_localizations";
 import { UiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { useAuthOnLoopback as signInOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import certificateRoutes from "../../../dev/backend/routes/certificate";
 import { startDevRoutesServer } from "../../../test/support/dev_routes_server";
 import { loopbackFetch } from "../../../test/support/loopback_fetch";
@@ -31,7 +31,7 @@ export async function startCertificateBackend() {
 
 /** Both certificate pages in a page container over a memory host, signed in to the enterprise 1084. */
 export async function renderCertificatePages(baseUrl: string) {
-  const { tokens } = await useAuthOnLoopback(baseUrl);
+  const { tokens } = await signInOnLoopback(baseUrl);
   await tokens.setAccessToken("token");
   GlobalDataManager.instance.userInfo = UserInfoModel.fromJson({
     data: { groupId: 1084, userName: "li.wei" },
