@@ -4,9 +4,11 @@ import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { captureLog } from "../../../../test/support/log_capture";
 import { reply } from "../../../../test/support/loopback_server";
 import { OpenShopRoute } from "../../common/route_names";
+import { AREA_TREE_PATH } from "../../common/services/area_requests";
 import { OpenShopPaths } from "../../common/services/open_shop_paths";
 import { layOutRows, renderOpenShop } from "../../common/testing/open_shop_harness";
 import { ok, openShopLoopback } from "../../common/testing/open_shop_loopback";
+import { AreaPickerBottomSheet } from "../../common/views/area_picker_sheet";
 
 captureLog();
 const backend = openShopLoopback();
@@ -206,5 +208,44 @@ describe("the monthly target plan and the template picker", () => {
     expect(screen.getAllByTestId("st-template").map((row) => row.textContent)).toEqual(["Standard 标准店"]);
     fireEvent.click(screen.getByRole("button", { name: "确定" }));
     await expect(result).resolves.toEqual({ id: "12", name: "旗舰店" });
+  });
+});
+
+describe("the area picker sheet", () => {
+  it("walks down to a district and returns its names and code; the close button returns nothing", async () => {
+    const top = ok([{ name: "浙江省", code: "330000" }]);
+    backend.queue(
+      `/${AREA_TREE_PATH}`,
+      top,
+      top,
+      ok([{ name: "杭州市", code: "330100" }]),
+      ok([{ name: "西湖区", code: "330106" }]),
+    );
+    const picked: [string, string][] = [];
+    const show = () =>
+      AreaPickerBottomSheet.show({
+        customAreaNames: "",
+        onSelected: (names, code) => picked.push([names, code]),
+        deps: { requestLocation: async () => null },
+      });
+    show();
+    let sheet = await screen.findByRole("dialog", { name: "选择行政区域" });
+    fireEvent.click(await within(sheet).findByRole("button", { name: "关闭" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "选择行政区域" })).toBeNull());
+    show();
+    sheet = await screen.findByRole("dialog", { name: "选择行政区域" });
+    expect((within(sheet).getByRole("button", { name: "使用当前地区" }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    fireEvent.click(await within(sheet).findByRole("button", { name: "浙江省" }));
+    fireEvent.click(await within(sheet).findByRole("button", { name: "杭州市" }));
+    fireEvent.click(await within(sheet).findByRole("button", { name: "西湖区" }));
+    await waitFor(() => expect(picked).toEqual([["浙江省/杭州市/西湖区", "330106"]]));
+    expect(backend.sent(`/${AREA_TREE_PATH}`).map((exchange) => exchange.query.pCode)).toEqual([
+      undefined,
+      undefined,
+      "330000",
+      "330100",
+    ]);
   });
 });
