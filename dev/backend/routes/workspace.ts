@@ -1,10 +1,10 @@
 import { WorkspacePaths } from "../../../src/workspace/services/workspace_paths";
-import { fixtureTrend } from "../../../src/workspace/testing/workspace_fixture";
+import { fixtureReport, fixtureTrend } from "../../../src/workspace/testing/workspace_fixture";
 import { type DevRequest, type DevRoutes, reply } from "../types";
 
-// The handover-book trends of the development enterprise and the feedback sent on them (GET
+// The handover-book trends of the development enterprise, its latest AI report, and the feedback sent on them (GET
 // "/__dev/workspace/feedback" lists it). POST "/__dev/workspace/fixture": {"fail": [paths]} failed
-// envelopes ("*" every path), {"empty": true} a trend without fields, {"reset": true} everything back.
+// envelopes ("*" every path), {"empty": true} a trend without fields and a report without cards, {"reset": true} everything back.
 
 interface Settings {
   fail: string[];
@@ -34,6 +34,16 @@ const routes: DevRoutes = (router) => {
     answer(request, () => {
       feedback.push(bodyOf(request));
       return null;
+    }),
+  );
+  router.post(WorkspacePaths.latestReport, (request) =>
+    answer(request, () => {
+      const report = fixtureReport(Number(bodyOf(request).dimensionType) || 2);
+      if (!settings.empty) return report;
+      return {
+        ...report,
+        resultData: { ...report.resultData, dataSummaryCharts: [], summarySuggestions: {} },
+      };
     }),
   );
   router.get("/__dev/workspace/feedback", () => feedback);

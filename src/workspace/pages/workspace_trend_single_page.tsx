@@ -161,8 +161,8 @@ function TrendSingle({
         })
       }
     >
-      {/* The charts scroll by keyboard too: the list takes the focus, as it has nothing else to focus. */}
-      <section className="wst-list" data-testid="wst-list" tabIndex={0} aria-label={title}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the charts hold nothing focusable; the keys scroll them */}
+      <div className="wst-list" data-testid="wst-list" tabIndex={0}>
         {(state.model?.fieldTrendList ?? []).map((field, index) => (
           <TrendChartCard
             // biome-ignore lint/suspicious/noArrayIndexKey: the fields come in the reply's order
@@ -172,7 +172,7 @@ function TrendSingle({
             screenWidth={screenWidth}
           />
         ))}
-      </section>
+      </div>
       <WorkspaceFeedbackSheet
         visible={feedbackOpen}
         texts={texts}

@@ -41,3 +41,78 @@ export function fixtureTrend(body: Record<string, unknown>, fields = FIELDS.leng
     })),
   };
 }
+
+const STORES = [
+  "上海徐汇旗舰店",
+  "南京西路店",
+  "杭州西湖店",
+  "苏州观前店",
+  "北京三里屯店",
+  "广州天河店",
+  "深圳南山店",
+];
+
+/** The latest report of a period kind: a ranking of 21 stores with two series, one of 8 with one. */
+export function fixtureReport(dimensionType: number) {
+  const labels = Array.from(
+    { length: 21 },
+    (_, i) => `${STORES[i % STORES.length]}${i >= 7 ? ` ${Math.floor(i / 7) + 1}` : ""}`,
+  );
+  return {
+    id: 77,
+    groupId: 1084,
+    callerUserId: 5,
+    dimensionType,
+    reportType: "trend",
+    moudleId: 501,
+    startDate: "2026-12-21",
+    endDate: "2026-12-27",
+    isAll: 1,
+    createTime: "2026-12-28 08:00:00",
+    queryParams: "{}",
+    resultData: {
+      queryCondition: {
+        moudleId: 501,
+        moudleName: "门店交班本",
+        startDate: "2026-12-21",
+        endDate: "2026-12-27",
+        confIds: [31, 32],
+        dimensionType: [String(dimensionType)],
+      },
+      reportCountByUser: [{ userId: 5, userName: "张敏", reportCount: 7, storeNames: ["上海徐汇旗舰店"] }],
+      unreportedUsers: [],
+      forecastSummary: { confId: 31, confName: "销售额", total: "86万", unit: "元" },
+      dataSummaryCharts: [
+        {
+          chartId: "sales",
+          title: "销售额达成排行",
+          chartType: "bar",
+          xaxis: { title: "门店", data: labels },
+          yaxis: { title: "实际/目标（元）" },
+          series: [
+            { name: "实际", data: labels.map((_, i) => 52_000 - i * 1_900) },
+            { name: "目标", data: labels.map((_, i) => 48_000 - i * 900) },
+          ],
+        },
+        {
+          chartId: "traffic",
+          title: "客流量排行",
+          chartType: "bar",
+          xaxis: { title: "门店", data: labels.slice(0, 8) },
+          yaxis: { title: "人次" },
+          series: [{ name: "客流", data: [980, 870, 760, 640, 590, 430, 380, 210] }],
+        },
+      ],
+      summarySuggestions: {
+        overallAchievementAndForecast:
+          "本周销售额整体达成率 92%，较上周提升 4 个百分点；按当前趋势，月度目标预计可达成 97%。周末客流明显回升，工作日午间仍偏弱。",
+        storesWithLargeDeviation:
+          "南京西路店、苏州观前店连续三天低于目标 20% 以上；北京三里屯店客流高但转化偏低。",
+        actionSuggestionsForStores:
+          "南京西路店调整午间排班并加强陈列；苏州观前店结合会员日做定向促销；北京三里屯店复盘收银排队时长。",
+        nextStepActions: "下周一前各店提交改进计划，督导于周三巡店复核。",
+      },
+      usedPrompt: "",
+    },
+  };
+}

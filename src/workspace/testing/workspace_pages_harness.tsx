@@ -2,7 +2,7 @@ import { renderRouteContainer } from "@/app/testing/route_container_harness";
 import { PullToRefreshLocalizations } from "@/l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
 import { UiFoundationLocalizations } from "@/l10n/generated/ui_foundation/ui_foundation_localizations";
 import { WorkspaceLocalizations } from "@/l10n/generated/workspace/workspace_localizations";
-import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { useAuthOnLoopback as signInOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import type { InvokeMessage, OpenMessage } from "@/platform/host_bridge/protocol";
 import workspaceRoutes from "../../../dev/backend/routes/workspace";
 import { startDevRoutesServer } from "../../../test/support/dev_routes_server";
@@ -33,7 +33,7 @@ export async function renderWorkspacePages(
   baseUrl: string,
   picked: (message: OpenMessage | InvokeMessage) => unknown = () => null,
 ) {
-  const { tokens } = await useAuthOnLoopback(baseUrl);
+  const { tokens } = await signInOnLoopback(baseUrl);
   await tokens.setAccessToken("token");
   return renderRouteContainer({
     routes: new WorkspaceRouteModule().routes,
