@@ -171,5 +171,11 @@ describe("store opening statistics and documents in the development host", () =>
     await dialog("确认删除").getByRole("button", { name: "确定" }).click();
     await frame.getByText("删除完成").waitFor();
     await top().getByTestId("dc-empty").waitFor();
+
+    // The project overview downloads by event; the host files it in the same folder.
+    await host.openModulePage("/OpenShopTaskDetailActivity", { TEMPLATE_ID: 9001, TASK_NAME: "杭州西湖店" });
+    await top().getByRole("button", { name: "下载租赁合同.pdf" }).click();
+    await host.openModulePage("/ShopDownloadFolderActivity", {});
+    await top().getByTestId("dc-local-file").filter({ hasText: "租赁合同.pdf" }).waitFor();
   });
 });
