@@ -24,7 +24,8 @@ export class OARouteModule extends RouteBaseModule {
       // The shift change form reads no arguments.
       [OARoute.attendanceApplyShiftPage]: page("OaAttendanceApplyShiftPage", "none"),
       [OARoute.attendanceShiftRootPage]: page("OAAttendanceShiftRootPage"),
-      [OARoute.attendanceShiftAddPage]: page("OaShiftEditPage"),
+      // The template to edit, or an empty map for a new one.
+      [OARoute.attendanceShiftAddPage]: page("OaShiftEditPage", "map"),
       [OARoute.attendanceGroupEditPage]: page("OAGroupEditPage"),
       [OARoute.attendanceShiftSelectionPage]: page("OaShiftSelectionPage"),
       [OARoute.attendanceFixedShiftPage]: page("OaGroupFixedShiftPage"),

@@ -10,9 +10,9 @@ export {
   OaAttendanceApplyPage,
   OaAttendanceApplyShiftPage,
 } from "./applications/applications_route_pages";
+export { OaShiftEditPage } from "./shifts/shifts_route_pages";
 
 export const OAAttendanceShiftRootPage = placeholderPage("OAAttendanceShiftRootPage");
-export const OaShiftEditPage = placeholderPage("OaShiftEditPage");
 export const OAGroupEditPage = placeholderPage("OAGroupEditPage");
 export const OaShiftSelectionPage = placeholderPage("OaShiftSelectionPage");
 export const OaGroupFixedShiftPage = placeholderPage("OaGroupFixedShiftPage");
