@@ -1,10 +1,13 @@
 // The CRM's pages, one lazy chunk per sub-feature: opening the lead list loads no other CRM pages.
 const leads = () => import("./leads/leads_route_pages");
 const shell = () => import("./shell/shell_route_pages");
+const customers = () => import("./customers/customers_route_pages");
 
 export const crmMainPages = {
   CrmMainPageProvider: () => shell().then((m) => m.CrmMainPageProvider),
   ClueMainPageProvider: () => leads().then((m) => m.ClueMainPageProvider),
+  CrmCustomerManagePageProvider: () => customers().then((m) => m.CrmCustomerManagePageProvider),
+  CrmCustomerDetailPageProvider: () => customers().then((m) => m.CrmCustomerDetailPageProvider),
 };
 
 export type CrmMainPageName = keyof typeof crmMainPages;

@@ -4,8 +4,6 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 // exports of their real pages.
 
 export const CrmBrandManagePageProvider = placeholderPage("CrmBrandManagePageProvider");
-export const CrmCustomerManagePageProvider = placeholderPage("CrmCustomerManagePageProvider");
-export const CrmCustomerDetailPageProvider = placeholderPage("CrmCustomerDetailPageProvider");
 export const CrmContractManagePageProvider = placeholderPage("CrmContractManagePageProvider");
 export const CrmContractAddPageProvider = placeholderPage("CrmContractAddPageProvider");
 export const CrmContractDetailPageProvider = placeholderPage("CrmContractDetailPageProvider");
