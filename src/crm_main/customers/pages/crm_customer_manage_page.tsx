@@ -1,0 +1,127 @@
+import "../views/customer_pages.css";
+import { type ReactNode, useCallback, useState } from "react";
+import { usePageNavigator } from "@/core/navigation/page_context";
+import { BaseListView } from "@/ui_foundation/components/base_list_view";
+import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
+import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
+import { BasePage } from "@/ui_foundation/core/base_page";
+import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
+import type { CrmCustomerInfo } from "../models/customer_list_records";
+import { CrmCustomerManager } from "../state/crm_customer_manager";
+import { CustomerCard } from "../views/customer_card";
+import { FilterGlyph } from "../views/customer_icons";
+import { CustomerSearchBar } from "../views/customer_search_bar";
+import { openCustomerDetail, openCustomerFilter } from "./customer_page_routes";
+
+/** The customer list's route view: one manager per page; the route's arguments are not read. */
+export function CrmCustomerManagePageProvider() {
+  const manager = useOwned(() => {
+    const created = new CrmCustomerManager();
+    void created.initialize();
+    return created;
+  });
+  return <CrmCustomerManagePage manager={manager} />;
+}
+
+/** The customers, ten to a page, with search and filter. */
+export function CrmCustomerManagePage({ manager }: { manager: CrmCustomerManager }) {
+  useChangeNotifier(manager);
+  const page = useBasePage();
+  const navigator = usePageNavigator();
+  const refresh = useOwnedNotifier(() => new RefreshController());
+  const [text, setText] = useState("");
+  const rows = manager.customers;
+
+  const openFilter = async () => {
+    const chosen = await openCustomerFilter(navigator, { manager, filter: manager.filter });
+    if (chosen && page.mounted) await manager.applyFilter(chosen);
+  };
+  const openRow = useCallback((row: CrmCustomerInfo) => openCustomerDetail(navigator, row.id), [navigator]);
+
+  const pullDown = async () => {
+    await manager.refreshData();
+    refresh.refreshCompleted();
+  };
+  const pullUp = async () => {
+    await manager.loadMoreData();
+    refresh.loadComplete();
+  };
+
+  let list: ReactNode;
+  if (manager.isLoading && rows.length === 0) {
+    list = (
+      <div className="customer-list-center" role="status" aria-label="加载中">
+        <span className="customer-spinner" />
+      </div>
+    );
+  } else if (manager.errorMessage && rows.length === 0) {
+    list = (
+      <div className="customer-list-center customer-list-message" role="alert">
+        {manager.errorMessage}
+      </div>
+    );
+  } else if (rows.length === 0) {
+    list = (
+      <div className="customer-list-scroll">
+        <RefreshArea controller={refresh} onRefresh={pullDown}>
+          <div className="customer-list-empty">暂无数据</div>
+        </RefreshArea>
+      </div>
+    );
+  } else {
+    list = (
+      <BaseListView<CrmCustomerInfo>
+        items={rows}
+        itemKey={(row, index) => `${row.id}-${index}`}
+        itemBuilder={(row) => (
+          <CustomerCard row={row} manager={manager} onOpen={row.id > 0 ? openRow : null} />
+        )}
+        refreshController={refresh}
+        onRefresh={pullDown}
+        onLoadMore={pullUp}
+        hasMore={manager.hasMore}
+        loadMoreEnabled={!manager.isLoading}
+        generation={manager.generation}
+        estimatedItemHeight={290}
+      />
+    );
+  }
+
+  const filterButton = (
+    <button
+      key="filter"
+      type="button"
+      className="customer-icon-button"
+      aria-label="筛选"
+      onClick={() => void openFilter()}
+    >
+      <FilterGlyph />
+    </button>
+  );
+
+  return (
+    <BasePage
+      page={page}
+      navigationTitle="客户管理"
+      navigationActions={[filterButton]}
+      onViewDidLoad={() => page.showContent()}
+    >
+      <div className="customer-main" data-testid="customer-main">
+        <div className="customer-search-row">
+          <CustomerSearchBar
+            text={text}
+            onChange={setText}
+            onSubmit={(value) => void manager.updateKeyword(value)}
+            onClear={() => {
+              setText("");
+              void manager.updateKeyword("");
+            }}
+          />
+        </div>
+        <div className="customer-list-area">{list}</div>
+      </div>
+    </BasePage>
+  );
+}
