@@ -90,4 +90,24 @@ describe("workspace trend in the development host", () => {
     await top().getByRole("button", { name: "重试" }).click();
     await expect.poll(() => top().locator(".wst-line-label").count()).toBe(7);
   });
+
+  it("opens the weekly report, shows a ranking's bottom ten and expands the suggestions", async () => {
+    await postDevBackend(host, FIXTURE, { reset: true });
+    await host.openModulePage("workspace/workspaceTrendReportPage", { dimensionType: 2 });
+    await top().getByRole("heading", { name: "门店交班本 - 周报", level: 1 }).waitFor();
+    await top().getByText("2026-12-21 至 2026-12-27").waitFor();
+    await shot("report");
+    const sales = top().getByTestId("wsr-chart-card").first();
+    await sales.getByRole("button", { name: /TOP 10/ }).click();
+    await sales.getByRole("button", { name: /BOTTOM 10/ }).waitFor();
+    await sales.getByText("深圳南山店 3").waitFor();
+    await shot("report_bottom_10");
+    await top().getByRole("button", { name: "展开" }).click();
+    await top().getByRole("heading", { name: "下一步行动" }).waitFor();
+    await top().getByRole("button", { name: "收起" }).waitFor();
+    await top()
+      .getByTestId("wsr-scroll")
+      .evaluate((element) => element.scrollTo(0, 200));
+    await shot("report_suggestions");
+  });
 });

@@ -10,7 +10,7 @@ async function openTrend({ host, frame }: Scene) {
   await topPage(frame).getByTestId("wst-line-chart").waitFor();
 }
 
-/** The single trend page, its feedback sheet, an empty period and a failed query. */
+/** The single trend page, its feedback sheet, an empty period and a failed query; the AI report. */
 export const WORKSPACE_CASES: readonly AxeCase[] = withOneTopHeading([
   { name: "workspace trend", open: openTrend },
   {
@@ -37,6 +37,22 @@ export const WORKSPACE_CASES: readonly AxeCase[] = withOneTopHeading([
     open: async ({ host, frame }) => {
       await switchBackend(host, FIXTURE, { reset: true, fail: ["*"] });
       await host.openModulePage("workspace/workspaceTrendSinglePage", ARGS);
+      await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
+  {
+    name: "workspace AI report",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("workspace/workspaceTrendReportPage", { dimensionType: 2 });
+      await topPage(frame).getByTestId("wsr-chart-card").first().waitFor();
+    },
+  },
+  {
+    name: "workspace AI report, failed",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, FIXTURE, { reset: true, fail: ["*"] });
+      await host.openModulePage("workspace/workspaceTrendReportPage", { dimensionType: 3 });
       await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
     },
     restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),

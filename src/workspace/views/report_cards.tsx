@@ -9,8 +9,9 @@ import { clampProgress, rankingRows, seriesColor, shownRows } from "../state/rep
 export function GradientProgressBar({
   progress,
   nodes,
-  startColor = "#00FF6300",
-  endColor = "#62FF6300",
+  // Transparent to 38 % of #FF6300.
+  startColor = "rgba(255, 99, 0, 0)",
+  endColor = "rgba(255, 99, 0, 0.384)",
 }: {
   progress: number;
   nodes: readonly { position: number; color: string }[];
