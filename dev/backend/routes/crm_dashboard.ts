@@ -1,10 +1,12 @@
 import { type DevRequest, type DevRoutes, reply } from "../types";
-import { ok } from "./crm_leads";
+import { findLead, ok } from "./crm_leads";
+import type { DevLead } from "./crm_leads/crm_lead_data";
 
-// The CRM's board, search, approvals and messages back end, in memory; so far the system messages
-// with their read marks and the unread count. POST "/__dev/crm_dashboard/fixture" {"reset": true,
+// The CRM's board, search, approvals and messages back end, in memory; so far the global search over
+// the lead back end's leads and a few customers, and the system messages with their read marks and
+// the unread count. POST "/__dev/crm_dashboard/fixture" {"reset": true,
 // "messages": n, "unread": n, "fail": "/api/crm/...", "delayMs": n} resets the data, sizes the messages (25) and the
-// unread ones among them (the first 12), makes one path answer a failed envelope and holds the message pages for a while.
+// unread ones among them (the first 12), makes one path answer a failed envelope and holds the message pages and searches for a while.
 
 interface DevUserMessage {
   id: number;
@@ -37,6 +39,52 @@ function reset(count = 25, unread = 12): void {
 }
 reset();
 
+/** Every lead of the lead back end, found by their ids, which run on from 1001. */
+function allLeads(): DevLead[] {
+  const leads: DevLead[] = [];
+  for (let id = 1001; findLead(id); id += 1) leads.push(findLead(id)!);
+  return leads;
+}
+
+const CUSTOMERS = ["鲜果时光连锁", "城市便利", "好邻居超市"].map((name, k) => ({
+  id: 300 + k,
+  shopCount: 12 + k,
+  customerName: name,
+  customerType: "1",
+  customerLevel: String(1 + k),
+  area: "浙江杭州",
+  userName: "陈销售",
+  brand: name.slice(0, 2),
+  createTime: `2024-04-0${k + 1} 10:00:00`,
+}));
+
+/** The hits of a word in each of the five pages, ten at most each. */
+function allSearch(word: string) {
+  const hit = (lead: DevLead) =>
+    [lead.companyName, lead.name, lead.brand].some((text) => text.includes(word));
+  const leads = allLeads().filter(hit);
+  const page = <T>(rows: T[]) => ({ total: rows.length, records: rows.slice(0, 10) });
+  const clue = (lead: DevLead) => ({
+    id: lead.id,
+    shopCount: lead.shopCount,
+    companyName: lead.companyName,
+    guestTime: lead.guestTime,
+    cluingSource: lead.cluingSource,
+    cluingLevel: lead.cluingLevel,
+    brand: lead.brand,
+    area: `${lead.province}${lead.city}`,
+    userName: lead.userName,
+    name: lead.name,
+  });
+  return {
+    myselfCluingPage: page(leads.filter((lead) => lead.mode === "mine" && lead.isChanged !== 1).map(clue)),
+    changedCluingPage: page(leads.filter((lead) => lead.isChanged === 1).map(clue)),
+    cluingPoolPage: page(leads.filter((lead) => lead.mode === "area").map(clue)),
+    recyclePoolPage: page(leads.filter((lead) => lead.mode === "sea").map(clue)),
+    customerPage: page(CUSTOMERS.filter((customer) => customer.customerName.includes(word))),
+  };
+}
+
 const unreadCount = () => state.messages.filter((message) => !message.read).length;
 
 const crmDashboard: DevRoutes = (router) => {
@@ -62,6 +110,10 @@ const crmDashboard: DevRoutes = (router) => {
     return ok({ messages: state.messages.length, unread: unreadCount(), fail: state.fail });
   });
 
+  get("/api/crm/system/v2/allSearch", (request) => {
+    const page = ok(allSearch(String(request.query.word ?? "").trim()));
+    return state.delayMs > 0 ? reply(page, { delayMs: state.delayMs }) : page;
+  });
   get("/api/crm/message/v1/getUserMessage", (request) => {
     const number = Math.max(1, Number(request.query.pageNumber ?? 1));
     const size = Math.max(1, Number(request.query.pageSize ?? 10));

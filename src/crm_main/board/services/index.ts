@@ -1,2 +1,3 @@
-// What the CRM's other sub-features may use of the board.
+// What the CRM's other sub-features may use of the board: its manager and the search page's opener.
+export { openCrmGlobalSearch } from "../pages/crm_search_routes";
 export { CrmDashboardManager } from "../state/crm_dashboard_manager";

@@ -16,9 +16,6 @@ const editPage: UnnamedPage = {
   load: () => import("./work_record_stub_pages").then((m) => ({ default: m.WorkRecordEditStub })),
 };
 
-export const openCrmGlobalSearch = (navigator: PageNavigator) =>
-  navigator.pushPage(pendingPage, { title: "搜索" });
-
 export const openCrmBacklogSearch = (navigator: PageNavigator) =>
   navigator.pushPage(pendingPage, { title: "审批搜索" });
 
