@@ -30,7 +30,10 @@ function openList() {
   pages.openFromHost(LIST);
   return pages;
 }
-const cards = () => topPage().queryAllByRole("button").filter((b) => b.classList.contains("customer-card"));
+const cards = () =>
+  topPage()
+    .queryAllByRole("button")
+    .filter((b) => b.classList.contains("customer-card"));
 const search = (text: string) => {
   const field = topPage().getByRole("searchbox");
   fireEvent.change(field, { target: { value: text } });
@@ -45,11 +48,15 @@ describe("customer list page", () => {
     expect(first.textContent).toContain("维洛拉零售集团");
     await waitFor(() => expect(first.textContent).toContain("零售"));
     const tag = first.querySelector<HTMLElement>(".customer-status-tag")!;
-    expect([tag.textContent, tag.style.color]).toEqual(["洽谈中", "rgb(32, 139, 238)"]);
+    expect([tag.textContent, tag.style.color]).toEqual(["洽谈中", "#208BEE"]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ["a failed first page shows its message", { fail: "/api/crm/customer/v1/getCustomerInfoPage", failMessage: "服务繁忙" }, "服务繁忙"],
+    [
+      "a failed first page shows its message",
+      { fail: "/api/crm/customer/v1/getCustomerInfoPage", failMessage: "服务繁忙" },
+      "服务繁忙",
+    ],
     ["an empty list reads 暂无数据", { empty: true }, "暂无数据"],
   ])("%s", async (_, fixture, text) => {
     await backend.configure(fixture);
