@@ -24,6 +24,7 @@ export class TrainRouteModule extends RouteBaseModule {
     return {
       [TrainRoute.myStudyPage]: route("TrainMineStudyPage"),
       [TrainRoute.studyPlanList]: route("StudyPlanListPage"),
+      [TrainRoute.trainStudyHistoryPage]: route("TrainStudyHistoryPage", "none"),
       // The host opens it over its own screen: a see-through page that slides up.
       [TrainRoute.createStudyPlanDialog]: route("CreateStudyPlanDialog", "map", {
         transparent: true,

@@ -9,6 +9,7 @@ export const trainPages = {
   TrainMineStudyPage: () => learning().then((m) => m.TrainMineStudyPage),
   CreateStudyPlanDialog: () => learning().then((m) => m.CreateStudyPlanDialogPage),
   StudyPlanListPage: () => learning().then((m) => m.StudyPlanListPage),
+  TrainStudyHistoryPage: () => learning().then((m) => m.TrainStudyHistoryPage),
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
   WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
 } satisfies Record<string, () => Promise<PageComponent>>;

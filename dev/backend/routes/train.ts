@@ -8,16 +8,18 @@ import {
 import { LearningPaths } from "../../../src/train/learning/services/learning_paths";
 import {
   CREDIT_MONTHS,
+  DEFAULT_HISTORY_COUNT,
   DEFAULT_STUDY_TASK_COUNT,
-  HISTORY_DAYS,
+  historyMarks,
+  historyTabOf,
   INITIAL_REMINDER,
   learnerSummary,
   MY_CERTIFICATES,
   MY_COURSES,
   OVERDUE_TASKS,
   OVERDUE_TOTAL,
-  STUDY_HISTORY,
   selfStudyPlans,
+  studyHistoryRows,
   studyTasks,
   TRAINING_RECORDS,
   teachTasks,
@@ -25,7 +27,8 @@ import {
 import { type DevRequest, type DevRoutes, reply } from "../types";
 
 // The training back end of the development enterprise. POST "/__dev/train/fixture" switches:
-// {"taskCount": n} the study tasks (24 by default, 500 for the benchmark); {"empty": true} empty
+// {"taskCount": n} the study tasks (24 by default, 500 for the benchmark); {"historyCount": n} the
+// records of each marked history day (4 by default, 1,000 for the benchmark); {"empty": true} empty
 // replies; {"fail": "all" or a list of paths} failed replies (HTTP 500, isError); {"remindJsonFails":
 // true} the reminder posts fail when sent as JSON and succeed as a form; {"delayMs": n} a wait before
 // every answer; {"reset": true} everything back, the kept reminder and answer included. The homework:
@@ -35,6 +38,7 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 
 interface Settings {
   taskCount: number;
+  historyCount: number;
   empty: boolean;
   fail: "all" | string[];
   remindJsonFails: boolean;
@@ -48,6 +52,7 @@ interface Settings {
 
 const defaults = (): Settings => ({
   taskCount: DEFAULT_STUDY_TASK_COUNT,
+  historyCount: DEFAULT_HISTORY_COUNT,
   empty: false,
   fail: [],
   remindJsonFails: false,
@@ -144,6 +149,27 @@ function teachRows(body: Record<string, unknown>) {
   return rows;
 }
 
+const localDay = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+
+/** The calendar's days: the marked days of the range, and one unmarked day. */
+function historyDays(body: Record<string, unknown>) {
+  const marks = historyMarks(String(body.startDate ?? ""), String(body.endDate ?? ""), localDay(new Date()));
+  return [...marks.map((date) => ({ date, hasRecord: true })), { date: "0000-00-00", hasRecord: false }];
+}
+
+/** A marked day's records of the tab, paged by the request. */
+function historyDay(body: Record<string, unknown>) {
+  const date = String(body.date ?? "");
+  const marked = historyMarks(`${date.slice(0, 8)}01`, `${date.slice(0, 8)}31`, localDay(new Date()));
+  if (!marked.includes(date)) return [];
+  const tab = String(body.tabType ?? "ALL");
+  const rows = studyHistoryRows(settings.historyCount).filter(
+    (record) => tab === "ALL" || historyTabOf(record) === tab,
+  );
+  return pageOf(rows, body);
+}
+
 /** A reminder write: refused as JSON while "remindJsonFails" is on, answered as a form. */
 function reminderWrite(path: string, write: (body: Record<string, unknown>) => void) {
   return (request: DevRequest) => {
@@ -164,6 +190,8 @@ const train: DevRoutes = (router) => {
       answer = null;
     }
     if (typeof body.taskCount === "number") settings.taskCount = Math.max(0, Math.trunc(body.taskCount));
+    if (typeof body.historyCount === "number")
+      settings.historyCount = Math.max(0, Math.trunc(body.historyCount));
     if (typeof body.empty === "boolean") settings.empty = body.empty;
     if (body.fail === "all" || Array.isArray(body.fail))
       settings.fail = body.fail === "all" ? "all" : body.fail.map(String);
@@ -215,11 +243,11 @@ const train: DevRoutes = (router) => {
   );
   router.post(
     LearningPaths.historyDayList,
-    served(LearningPaths.historyDayList, () => STUDY_HISTORY, []),
+    served(LearningPaths.historyDayList, (request) => historyDay(bodyOf(request)), []),
   );
   router.post(
     LearningPaths.historyCalendar,
-    served(LearningPaths.historyCalendar, () => ({ days: HISTORY_DAYS }), []),
+    served(LearningPaths.historyCalendar, (request) => ({ days: historyDays(bodyOf(request)) }), []),
   );
   router.post(
     LearningPaths.creditByMonth,

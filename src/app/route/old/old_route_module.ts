@@ -206,7 +206,6 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.myCertificatePage]: entry("MyCertificatePage", "map"),
       [OldRoute.myCertificateDetailPage]: entry("MyCertificateDetailPage", "map"),
       [OldRoute.myCreditPage]: entry("MyCreditPage", "none"),
-      [OldRoute.trainStudyHistoryPage]: entry("TrainStudyHistoryPage", "none"),
       [OldRoute.cruiseCheckItemPage]: lazyPage(
         () => import("@/patrol_shop/patrol_shop_route_pages").then((m) => m.CruiseCheckItemPage),
         "map",

@@ -20,13 +20,13 @@ const READS = [
   { name: "getMainInspectTaskList", read: () => learner.getMainInspectTaskList(-1, 1, [], 1), rows: 10 },
   {
     name: "getLearningHistoryDayList",
-    read: () => learner.getLearningHistoryDayList("2025-03-03", 1, 0),
-    rows: 2,
+    read: () => learner.getLearningHistoryDayList("2025-03-03", 1, "ALL"),
+    rows: 4,
   },
   {
     name: "getLearningHistoryCalendar",
-    read: () => learner.getLearningHistoryCalendar("2025-03-31", "2025-03-01", 0),
-    rows: 2,
+    read: () => learner.getLearningHistoryCalendar("2025-03-31", "2025-03-01", "ALL"),
+    rows: 8,
   },
   { name: "getUserCreditByMonth", read: () => learner.getUserCreditByMonth("2025-03", 2), rows: 1 },
   { name: "getCourseLearnInfo", read: () => learner.getCourseLearnInfo(), rows: 1 },

@@ -75,11 +75,11 @@ describe("the learner's requests on the wire", () => {
     },
     {
       name: "getLearningHistoryDayList",
-      call: () => service.getLearningHistoryDayList("2025-03-01", 2, 1),
+      call: () => service.getLearningHistoryDayList("2025-03-01", 2, "TRAINING_PROJECT"),
       path: LearningPaths.historyDayList,
       kind: "json",
       body: [
-        ["tabType", 1],
+        ["tabType", "TRAINING_PROJECT"],
         ["date", "2025-03-01"],
         ["pageNumber", 2],
         ["pageSize", 20],
@@ -87,11 +87,11 @@ describe("the learner's requests on the wire", () => {
     },
     {
       name: "getLearningHistoryCalendar",
-      call: () => service.getLearningHistoryCalendar("2025-03-31", "2025-03-01", 0),
+      call: () => service.getLearningHistoryCalendar("2025-03-31", "2025-03-01", "ALL"),
       path: LearningPaths.historyCalendar,
       kind: "json",
       body: [
-        ["tabType", 0],
+        ["tabType", "ALL"],
         ["startDate", "2025-03-01"],
         ["endDate", "2025-03-31"],
       ],
@@ -200,7 +200,7 @@ describe("reading the learner's replies", () => {
     { name: "a text that is no JSON", data: "rows", rows: 0 },
   ])("the history day list reads $name", async ({ data, rows }) => {
     loopback().setFallback(ok(data));
-    const outcome = await service.getLearningHistoryDayList("2025-03-01", 1, 0);
+    const outcome = await service.getLearningHistoryDayList("2025-03-01", 1, "ALL");
     expect(outcome.ok && outcome.value.length).toBe(rows);
   });
 
@@ -237,7 +237,7 @@ describe("reading the learner's replies", () => {
     { progress: { value: null }, read: null },
   ])("a history progress of $progress reads $read", async ({ progress, read }) => {
     loopback().setFallback(ok([{ id: "h1", progress }]));
-    const outcome = await service.getLearningHistoryDayList("2025-03-01", 1, 0);
+    const outcome = await service.getLearningHistoryDayList("2025-03-01", 1, "ALL");
     expect(outcome.ok && outcome.value[0]!.progress).toBe(read);
   });
 
@@ -249,7 +249,7 @@ describe("reading the learner's replies", () => {
         },
       }),
     );
-    expect(await service.getLearningHistoryCalendar("b", "a", 0)).toEqual({
+    expect(await service.getLearningHistoryCalendar("b", "a", "ALL")).toEqual({
       ok: true,
       value: ["2025-03-01"],
     });

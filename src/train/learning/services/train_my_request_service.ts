@@ -117,7 +117,7 @@ export class TrainMyRequestService {
   async getLearningHistoryDayList(
     date: string,
     pageNumber: number,
-    tabType: number,
+    tabType: string,
   ): Promise<TrainOutcome<StudyHistoryModel[]>> {
     const data = { tabType, date, pageNumber, pageSize: HISTORY_PAGE_SIZE };
     const response = await this.send(LearningPaths.historyDayList, data, false);
@@ -130,7 +130,7 @@ export class TrainMyRequestService {
   async getLearningHistoryCalendar(
     endDate: string,
     startDate: string,
-    tabType: number,
+    tabType: string,
   ): Promise<TrainOutcome<string[]>> {
     const data = { tabType, startDate, endDate };
     const response = await this.send(LearningPaths.historyCalendar, data, false);

@@ -5,6 +5,7 @@
 /** The tasks the study list pages through by default; POST /__dev/train/fixture changes the number. */
 export const DEFAULT_STUDY_TASK_COUNT = 24;
 export const TEACH_TASK_COUNT = 14;
+export const DEFAULT_HISTORY_COUNT = 4;
 
 // Times are fixed, so screenshots and tests read the same texts: 2025-03-03 09:00 local.
 const BASE = new Date(2025, 2, 3, 9, 0).getTime();
@@ -175,6 +176,7 @@ export const selfStudyPlans = (coverUrl: (name: string) => string) => [
 /** The reminder kept on the back end at start: weekly on Wednesdays at 08:30. */
 export const INITIAL_REMINDER = { enable: 1, remindType: 2, remindTime: "08:30", remindDays: [3] };
 
+/** One record of each kind the history shows: course, exam, training project and courseware. */
 export const STUDY_HISTORY = [
   {
     id: "h1",
@@ -185,6 +187,7 @@ export const STUDY_HISTORY = [
     duration: 620,
     fileType: 8,
     objectId: "41001",
+    objectType: "TRAINING",
     progress: { value: 42.7 },
   },
   {
@@ -196,14 +199,56 @@ export const STUDY_HISTORY = [
     duration: 1800,
     fileType: 0,
     objectId: "6002",
+    historyType: "PAPER",
     progress: 100,
   },
+  {
+    id: "h3",
+    title: "新店长学习项目",
+    coverUrl: "",
+    typeName: "培训项目",
+    durationSeconds: 3660,
+    objectType: "MODULE",
+    sourceContextType: "MODULE",
+    sourceContextId: "7301",
+    objectId: "7300",
+    progress: 60,
+  },
+  {
+    id: "h4",
+    title: "生鲜陈列要点",
+    coverUrl: "",
+    typeName: "视频",
+    duration: 30,
+    fileType: 3,
+    objectId: "41004",
+  },
 ];
-export const HISTORY_DAYS = [
-  { date: "2025-03-01", hasRecord: true },
-  { date: "2025-03-02", hasRecord: false },
-  { date: "2025-03-03", hasRecord: true },
-];
+
+/** The tab a record is listed under besides "ALL". */
+export const historyTabOf = (record: (typeof STUDY_HISTORY)[number]): string =>
+  "historyType" in record ? "PAPER" : record.objectType === "MODULE" ? "TRAINING_PROJECT" : "COURSE";
+
+/** `count` records of the history day in turn of the four kinds (1,000 for the benchmark). */
+export const studyHistoryRows = (count: number) =>
+  Array.from({ length: count }, (_unused, index) => {
+    const record = STUDY_HISTORY[index % STUDY_HISTORY.length]!;
+    return index < STUDY_HISTORY.length
+      ? record
+      : { ...record, id: `h${index + 1}`, title: `${record.title} ${index + 1}` };
+  });
+
+/** The days of a month the learner studied on: the 1st, the 3rd, every 5th day and `today` when in it. */
+export function historyMarks(startDate: string, endDate: string, today: string): string[] {
+  const prefix = startDate.slice(0, 8);
+  const last = Number(endDate.slice(8, 10)) || 0;
+  const days = Array.from(
+    { length: last },
+    (_unused, index) => `${prefix}${String(index + 1).padStart(2, "0")}`,
+  );
+  return days.filter((day, index) => index === 0 || index === 2 || (index + 1) % 5 === 0 || day === today);
+}
+
 export const CREDIT_MONTHS = [
   {
     month: "2025-03",

@@ -24,6 +24,8 @@ export interface TrainTaskListViewProps<T> {
   readonly refreshController: RefreshController;
   readonly onRefresh: () => Promise<void>;
   readonly onLoadMore: () => void;
+  /** The words of an empty reply; "暂无数据" unless given. */
+  readonly emptyText?: string;
 }
 
 function Footer({
@@ -98,7 +100,7 @@ export function TrainTaskListView<T>(props: TrainTaskListViewProps<T>) {
         ) : (
           <div className="train-list-state train-empty" data-testid="list-empty">
             <img src={TrainCommonAssets.noData} alt="" width={50} height={50} />
-            <span>暂无数据</span>
+            <span>{props.emptyText ?? "暂无数据"}</span>
           </div>
         )}
       </RefreshArea>
