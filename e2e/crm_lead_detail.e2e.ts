@@ -6,6 +6,8 @@ import { backToLauncher, nextPostBody, postDevBackend, topPage } from "./support
 import { waitForStill } from "./support/still_frame";
 
 const FIXTURE = "/__dev/crm/fixture";
+type DetailRoutes = typeof import("../src/crm_main/leads/pages/clue_page_routes");
+type Navigation = typeof import("../src/core/navigation/index");
 
 describe("CRM lead detail in the development host", () => {
   let host: DevHost;
@@ -138,6 +140,21 @@ describe("CRM lead detail in the development host", () => {
     });
     await frame.getByText("修改成功").waitFor();
     await expect.poll(() => topPage(frame).locator(".clue-stage-slot.is-active").textContent()).toMatch(/^3/);
+    await backToLauncher(frame);
+
+    // Lead 1006 is lost (the personal list's default stages leave it out): its sheet opens on 输单.
+    await frame.evaluate(async () => {
+      const routes = (await window.__devImport!(
+        "/src/crm_main/leads/pages/clue_page_routes.ts",
+      )) as DetailRoutes;
+      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
+      void routes.openClueDetail(navigation.currentNavigator(), { clueId: 1006, mode: "mine" });
+    });
+    await topPage(frame).getByRole("button", { name: "编辑线索阶段" }).click();
+    await sheet.getByRole("radio", { name: "输单", checked: true }).waitFor({ state: "attached" });
+    await shot("crm_lead_detail_stage_sheet_6");
+    await sheet.getByRole("button", { name: "取消" }).click();
+    await sheet.waitFor({ state: "detached" });
     await backToLauncher(frame);
   });
 });
