@@ -78,6 +78,7 @@ describe("production bundle", () => {
       "/lifecycle",
       "/storeTaskTools",
       "生命周期测试",
+      "测试App",
     ];
     for (const [file, text] of scripts)
       for (const name of devOnly) expect(text.includes(name), `${name} in ${file}`).toBe(false);

@@ -17,7 +17,16 @@ export class WorkspaceRouteModule extends RouteBaseModule {
     return {
       [WorkspaceRoute.workspaceTrendSinglePage]: page("WorkspaceTrendSingleController", "map"),
       [WorkspaceRoute.workspaceTrendReportPage]: page("WorkspaceTrendReportPage", "map"),
-      [WorkspaceRoute.test]: page("WorkspaceTestPage", "none"),
+      // The developer's page leads to the debug login: development builds only, as the debug routes.
+      ...(import.meta.env.DEV
+        ? {
+            [WorkspaceRoute.test]: lazyPage(
+              () => import("./workspace_test_route_pages").then((m) => m.WorkspaceTestPage),
+              "none",
+              { catalogues: [WorkspaceLocalizations.delegate] },
+            ),
+          }
+        : {}),
     };
   }
 }

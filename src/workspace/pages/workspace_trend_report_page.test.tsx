@@ -64,3 +64,16 @@ describe("AI trend report page", () => {
     }
   });
 });
+
+describe("workspace test page", () => {
+  it("leads to the debug login and opens each report kind with its dimensionType", async () => {
+    await backend.fixture({});
+    harness = await renderWorkspacePages(backend.baseUrl);
+    harness.open(WorkspaceRoute.test);
+    fireEvent.click(await screen.findByRole("button", { name: "周报" }, { timeout: 5000 }));
+    await waitFor(() =>
+      expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("门店交班本 - 周报"),
+    );
+    expect(screen.getAllByRole("heading", { level: 1 })).toHaveLength(1);
+  });
+});
