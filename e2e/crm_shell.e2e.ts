@@ -180,4 +180,24 @@ describe("CRM shell in the development host", () => {
     await expect.poll(() => frame.getByTestId("crm-unread-badge").textContent()).toBe("2");
     await backToLauncher(frame);
   });
+
+  it("searches the CRM for a word and opens a lead it found", async () => {
+    await host.openModulePage("/crmMainPage", {});
+    await tab("看板").click();
+    await topPage(frame).getByRole("button", { name: "搜索" }).click();
+    const search = frame.getByTestId("crm-global-search");
+    await search.getByRole("button", { name: "清空" }).waitFor();
+    const field = search.getByRole("searchbox", { name: "搜索" });
+    await field.fill("鲜果");
+    await field.press("Enter");
+    const first = search.locator("button.crm-hit").first();
+    await first.waitFor();
+    await shot("crm_global_search");
+    await first.click();
+    await search.waitFor({ state: "hidden" });
+    await expect
+      .poll(() => frame.locator(".nx-page[data-top=true] [data-testid=crm-global-search]").count())
+      .toBe(0);
+    await backToLauncher(frame);
+  });
 });

@@ -89,4 +89,16 @@ export const CRM_SHELL_CASES: readonly AxeCase[] = [
       await frame.getByTestId("crm-message-detail").waitFor();
     },
   },
+  {
+    name: "crm global search, results",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/crmMainPage", {});
+      await topPage(frame).locator(".crm-bottom-tab", { hasText: "看板" }).click();
+      await topPage(frame).getByRole("button", { name: "搜索" }).click();
+      const field = frame.getByTestId("crm-global-search").getByRole("searchbox", { name: "搜索" });
+      await field.fill("鲜果");
+      await field.press("Enter");
+      await frame.getByTestId("crm-global-search").locator("button.crm-hit").first().waitFor();
+    },
+  },
 ];
