@@ -25,6 +25,7 @@ export class TrainRouteModule extends RouteBaseModule {
       [TrainRoute.myStudyPage]: route("TrainMineStudyPage"),
       [TrainRoute.studyPlanList]: route("StudyPlanListPage"),
       [TrainRoute.trainStudyHistoryPage]: route("TrainStudyHistoryPage", "none"),
+      [TrainRoute.mineCourseListPage]: route("MineCourseListPage"),
       // The host opens it over its own screen: a see-through page that slides up.
       [TrainRoute.createStudyPlanDialog]: route("CreateStudyPlanDialog", "map", {
         transparent: true,

@@ -10,6 +10,7 @@ export const trainPages = {
   CreateStudyPlanDialog: () => learning().then((m) => m.CreateStudyPlanDialogPage),
   StudyPlanListPage: () => learning().then((m) => m.StudyPlanListPage),
   TrainStudyHistoryPage: () => learning().then((m) => m.TrainStudyHistoryPage),
+  MineCourseListPage: () => learning().then((m) => m.MineCourseListPage),
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
   WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
 } satisfies Record<string, () => Promise<PageComponent>>;

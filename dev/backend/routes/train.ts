@@ -8,6 +8,7 @@ import {
 import { LearningPaths } from "../../../src/train/learning/services/learning_paths";
 import {
   CREDIT_MONTHS,
+  DEFAULT_COURSE_COUNT,
   DEFAULT_HISTORY_COUNT,
   DEFAULT_STUDY_TASK_COUNT,
   historyMarks,
@@ -15,7 +16,7 @@ import {
   INITIAL_REMINDER,
   learnerSummary,
   MY_CERTIFICATES,
-  MY_COURSES,
+  myCourses,
   OVERDUE_TASKS,
   OVERDUE_TOTAL,
   selfStudyPlans,
@@ -28,7 +29,8 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 
 // The training back end of the development enterprise. POST "/__dev/train/fixture" switches:
 // {"taskCount": n} the study tasks (24 by default, 500 for the benchmark); {"historyCount": n} the
-// records of each marked history day (4 by default, 1,000 for the benchmark); {"empty": true} empty
+// records of each marked history day (4 by default, 1,000 for the benchmark); {"courseCount": n} the
+// rows of each course list (12 by default, 1,000 for the benchmark); {"empty": true} empty
 // replies; {"fail": "all" or a list of paths} failed replies (HTTP 500, isError); {"remindJsonFails":
 // true} the reminder posts fail when sent as JSON and succeed as a form; {"delayMs": n} a wait before
 // every answer; {"reset": true} everything back, the kept reminder and answer included. The homework:
@@ -39,6 +41,7 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 interface Settings {
   taskCount: number;
   historyCount: number;
+  courseCount: number;
   empty: boolean;
   fail: "all" | string[];
   remindJsonFails: boolean;
@@ -53,6 +56,7 @@ interface Settings {
 const defaults = (): Settings => ({
   taskCount: DEFAULT_STUDY_TASK_COUNT,
   historyCount: DEFAULT_HISTORY_COUNT,
+  courseCount: DEFAULT_COURSE_COUNT,
   empty: false,
   fail: [],
   remindJsonFails: false,
@@ -192,6 +196,8 @@ const train: DevRoutes = (router) => {
     if (typeof body.taskCount === "number") settings.taskCount = Math.max(0, Math.trunc(body.taskCount));
     if (typeof body.historyCount === "number")
       settings.historyCount = Math.max(0, Math.trunc(body.historyCount));
+    if (typeof body.courseCount === "number")
+      settings.courseCount = Math.max(0, Math.trunc(body.courseCount));
     if (typeof body.empty === "boolean") settings.empty = body.empty;
     if (body.fail === "all" || Array.isArray(body.fail))
       settings.fail = body.fail === "all" ? "all" : body.fail.map(String);
@@ -260,7 +266,13 @@ const train: DevRoutes = (router) => {
   ])
     router.post(
       path,
-      served(path, () => ({ content: MY_COURSES }), []),
+      served(
+        path,
+        (request) => ({
+          content: pageOf(myCourses(settings.courseCount, pictureUrl(request)), bodyOf(request)),
+        }),
+        [],
+      ),
     );
   router.post(
     LearningPaths.myCertificates,

@@ -201,7 +201,6 @@ export class OldRouteModule extends RouteBaseModule {
       ),
       // The training pages that are built load from the training chunks with the training texts.
       ...new TrainRouteModule().routes,
-      [OldRoute.mineCourseListPage]: entry("MineCourseListPage", "map"),
       [OldRoute.trainRecordPage]: entry("TrainRecordPage", "none"),
       [OldRoute.myCertificatePage]: entry("MyCertificatePage", "map"),
       [OldRoute.myCertificateDetailPage]: entry("MyCertificateDetailPage", "map"),

@@ -9,7 +9,6 @@ export const CrmContractAddPageProvider = placeholderPage("CrmContractAddPagePro
 export const CrmContractDetailPageProvider = placeholderPage("CrmContractDetailPageProvider");
 export const CrmPayeeCodePageProvider = placeholderPage("CrmPayeeCodePageProvider");
 export const CrmProductCenterPageProvider = placeholderPage("CrmProductCenterPageProvider");
-export const MineCourseListPage = placeholderPage("MineCourseListPage");
 export const TrainRecordPage = placeholderPage("TrainRecordPage");
 export const MyCertificatePage = placeholderPage("MyCertificatePage");
 export const MyCertificateDetailPage = placeholderPage("MyCertificateDetailPage");

@@ -257,20 +257,46 @@ export const CREDIT_MONTHS = [
     creditRecordList: [{ credit: 3.5, createTime: "2025-03-02 10:00:00", creditDesc: "完成课程" }],
   },
 ];
-export const MY_COURSES = [
+/** The course lists' rows by default; POST /__dev/train/fixture changes the number. */
+export const DEFAULT_COURSE_COUNT = 12;
+
+const COURSE_SHAPES = [
   {
-    objectId: 41001,
     showName: "顾客接待六步法",
-    coverUrl: "",
     fileType: 8,
-    viewCount: 230,
-    studyStatus: 1,
-    score: 4.5,
+    studyStatus: 2,
+    score: 3.6,
     credit: 2,
-    duration: 620,
+    duration: 3601,
+    createTime: 1_700_000_000,
+    updateTime: 1_700_000_000_000,
     lecturerVoList: [{ lecturerName: "周老师" }],
+    contributorUnitShowList: [{ name: "华东培训中心" }],
   },
+  {
+    showName: "生鲜陈列要点",
+    fileType: 3,
+    studyStatus: 3,
+    score: 0,
+    credit: 2.5,
+    duration: 59,
+    enterpriseTrainShowVo: { trainShowListVo: { trainScore: 0, trainUpdateTime: 0 } },
+  },
+  { showName: "收银差错处理手册", fileType: 1, studyStatus: 1, score: 4.5, credit: 0, duration: 0 },
 ];
+
+/** `count` materials of the learner's lists; covers are pictures of the back end. */
+export const myCourses = (count: number, coverUrl: (name: string) => string) =>
+  Array.from({ length: count }, (_unused, index) => {
+    const shape = COURSE_SHAPES[index % COURSE_SHAPES.length]!;
+    return {
+      ...shape,
+      objectId: 41001 + index,
+      showName: index < COURSE_SHAPES.length ? shape.showName : `${shape.showName} ${index + 1}`,
+      coverUrl: index % 3 === 2 ? "" : coverUrl(`cover_${(index % 3) + 1}.svg`),
+      viewCount: 230 + index,
+    };
+  });
 export const MY_CERTIFICATES = [
   { certificateId: 11, certificateName: "门店服务认证", status: 1, url: "", id: 901 },
 ];

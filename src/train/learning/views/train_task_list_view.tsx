@@ -26,6 +26,8 @@ export interface TrainTaskListViewProps<T> {
   readonly onLoadMore: () => void;
   /** The words of an empty reply; "暂无数据" unless given. */
   readonly emptyText?: string;
+  /** An empty reply's own view in place of the mark and words. */
+  readonly emptyView?: ReactNode;
 }
 
 function Footer({
@@ -96,6 +98,10 @@ export function TrainTaskListView<T>(props: TrainTaskListViewProps<T>) {
         {errorMessage !== null ? (
           <div className="train-list-state">
             <ErrorView message={errorMessage} onRetry={() => void onRefresh()} retryText="重试" />
+          </div>
+        ) : props.emptyView ? (
+          <div className="train-list-state" data-testid="list-empty">
+            {props.emptyView}
           </div>
         ) : (
           <div className="train-list-state train-empty" data-testid="list-empty">
