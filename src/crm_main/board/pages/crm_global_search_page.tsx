@@ -130,12 +130,14 @@ export function CrmGlobalSearchPage(_props: { settings: RouteSettings }) {
               aria-selected={manager.searchType === tab.type}
               onClick={() => void manager.switchType(tab.type)}
             >
-              {tab.label}
-              {total > 0 ? (
-                <span className="crm-search-badge" data-testid="crm-search-badge">
-                  {badgeText(total)}
-                </span>
-              ) : null}
+              <span className="crm-search-tab-label">
+                {tab.label}
+                {total > 0 ? (
+                  <span className="crm-search-badge" data-testid="crm-search-badge">
+                    {badgeText(total)}
+                  </span>
+                ) : null}
+              </span>
               <span className="crm-search-tab-bar" aria-hidden="true" />
             </button>
           );
