@@ -1,0 +1,3 @@
+// Pages of the team's training, one lazy chunk.
+
+export { MyTeamTrainingPage } from "./pages/my_team_training_page";
