@@ -33,6 +33,7 @@ export class TrainRouteModule extends RouteBaseModule {
       }),
       [TrainRoute.checkRecordPage]: route("TrainCheckRecordPage", "none"),
       [TrainRoute.jobWorkPage]: route("WorkJobDetailPage"),
+      [TrainRoute.myTeamPage]: route("MyTeamTrainingPage"),
     };
   }
 }

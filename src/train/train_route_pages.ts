@@ -4,6 +4,7 @@ import type { PageComponent } from "@/core/route/route_base_module";
 // team page; what several of them use is split out by the bundler.
 const learning = () => import("./learning/learning_route_pages");
 const assignments = () => import("./assignments/assignments_route_pages");
+const team = () => import("./team/team_route_pages");
 
 export const trainPages = {
   TrainMineStudyPage: () => learning().then((m) => m.TrainMineStudyPage),
@@ -13,6 +14,7 @@ export const trainPages = {
   MineCourseListPage: () => learning().then((m) => m.MineCourseListPage),
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
   WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
+  MyTeamTrainingPage: () => team().then((m) => m.MyTeamTrainingPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type TrainPageName = keyof typeof trainPages;

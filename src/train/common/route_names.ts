@@ -13,4 +13,5 @@ export const TrainRoute = {
   createStudyPlanDialog: "/create_study_plan_dialog",
   checkRecordPage: "/checkRecordPage",
   jobWorkPage: "/jobWorkPage",
+  myTeamPage: "/my_team_page",
 } as const;

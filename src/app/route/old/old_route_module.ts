@@ -210,7 +210,6 @@ export class OldRouteModule extends RouteBaseModule {
         "map",
         { catalogues: [PatrolShopLocalizations.delegate] },
       ),
-      [OldRoute.myTeamPage]: entry("MyTeamTrainingPage", "map"),
       [OldRoute.myFollowPage]: entry("MyFollowPage", "map"),
       [OldRoute.recommendToTeam]: entry("RecommendToTeamPage", "map"),
       [OldRoute.recommendToTeamDetail]: entry("RecommendToTeamDetailPage", "map"),

@@ -13,7 +13,6 @@ export const TrainRecordPage = placeholderPage("TrainRecordPage");
 export const MyCertificatePage = placeholderPage("MyCertificatePage");
 export const MyCertificateDetailPage = placeholderPage("MyCertificateDetailPage");
 export const MyCreditPage = placeholderPage("MyCreditPage");
-export const MyTeamTrainingPage = placeholderPage("MyTeamTrainingPage");
 export const MyFollowPage = placeholderPage("MyFollowPage");
 export const RecommendToTeamPage = placeholderPage("RecommendToTeamPage");
 export const RecommendToTeamDetailPage = placeholderPage("RecommendToTeamDetailPage");
