@@ -2,7 +2,6 @@ import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { ClueDictionaryService, ClueService } from "../../common/services";
 import { crmMemoryHost } from "../../common/testing/crm_memory_host";
-import { CrmMessageService } from "../../messages/services/crm_message_service";
 import { CrmWorkService } from "../services/crm_work_service";
 import { type PermissionAnswer, workMemoryHost } from "./work_memory_host";
 
@@ -19,8 +18,5 @@ export function installShellClients(auth: AuthNetworkManager, permission?: Permi
   );
   (ClueService as unknown as { shared: ClueService | null }).shared = new ClueService(() => auth);
   (CrmWorkService as unknown as { shared: CrmWorkService | null }).shared = new CrmWorkService(() => auth);
-  (CrmMessageService as unknown as { shared: CrmMessageService | null }).shared = new CrmMessageService(
-    () => auth,
-  );
   return host;
 }
