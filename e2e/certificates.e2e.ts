@@ -2,8 +2,8 @@ import type { Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIXTURE_COMMON_IDS } from "../src/store_certificates/testing/certificate_fixture";
 import { type DevHost, openDevHost } from "./support/browser";
+import { shotWhenDrawn } from "./support/chart_steps";
 import { postDevBackend, topPage } from "./support/module_steps";
-import { waitForStill } from "./support/still_frame";
 
 const FIXTURE = "/__dev/certificate/fixture";
 
@@ -12,13 +12,7 @@ describe("certificates in the development host", () => {
   let frame: Frame;
   const top = (): Locator => topPage(frame);
   const rows = () => top().getByTestId("cert-row");
-  const shot = async (name: string) => {
-    await waitForStill(frame);
-    // The ring is drawn on a canvas, after its library's chunk has come.
-    const ring = top().locator(".cert-ring-canvas");
-    if (await ring.count()) await ring.and(top().locator("[data-drawn=true]")).waitFor();
-    await host.screenshot(`certificates/${name}`);
-  };
+  const shot = (name: string) => shotWhenDrawn(host, frame, `certificates/${name}`, ".cert-ring-canvas");
 
   beforeAll(async () => {
     host = await openDevHost();

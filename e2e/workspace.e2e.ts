@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WorkspacePaths } from "../src/workspace/services/workspace_paths";
 import { CURRENT_HB_ID } from "../src/workspace/testing/workspace_fixture";
 import { type DevHost, openDevHost } from "./support/browser";
+import { shotWhenDrawn } from "./support/chart_steps";
 import { postBodyAfter, postDevBackend, topPage } from "./support/module_steps";
-import { waitForStill } from "./support/still_frame";
 
 const FIXTURE = "/__dev/workspace/fixture";
 const ARGS = {
@@ -19,14 +19,7 @@ describe("workspace trend in the development host", () => {
   let host: DevHost;
   let frame: Frame;
   const top = (): Locator => topPage(frame);
-  const shot = async (name: string) => {
-    await waitForStill(frame);
-    // The charts are drawn on canvases once their library's chunk has come.
-    await expect
-      .poll(() => top().locator(".wst-chart-canvas:not([data-drawn=true])").count(), { timeout: 10_000 })
-      .toBe(0);
-    await host.screenshot(`workspace/${name}`);
-  };
+  const shot = (name: string) => shotWhenDrawn(host, frame, `workspace/${name}`, ".wst-chart-canvas");
 
   beforeAll(async () => {
     host = await openDevHost();
