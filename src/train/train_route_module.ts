@@ -26,6 +26,8 @@ export class TrainRouteModule extends RouteBaseModule {
       [TrainRoute.studyPlanList]: route("StudyPlanListPage"),
       [TrainRoute.trainStudyHistoryPage]: route("TrainStudyHistoryPage", "none"),
       [TrainRoute.mineCourseListPage]: route("MineCourseListPage"),
+      [TrainRoute.myCertificatePage]: route("MyCertificatePage"),
+      [TrainRoute.myCertificateDetailPage]: route("MyCertificateDetailPage"),
       // The host opens it over its own screen: a see-through page that slides up.
       [TrainRoute.createStudyPlanDialog]: route("CreateStudyPlanDialog", "map", {
         transparent: true,

@@ -12,6 +12,8 @@ export const trainPages = {
   StudyPlanListPage: () => learning().then((m) => m.StudyPlanListPage),
   TrainStudyHistoryPage: () => learning().then((m) => m.TrainStudyHistoryPage),
   MineCourseListPage: () => learning().then((m) => m.MineCourseListPage),
+  MyCertificatePage: () => learning().then((m) => m.MyCertificatePage),
+  MyCertificateDetailPage: () => learning().then((m) => m.MyCertificateDetailPage),
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
   WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
   MyTeamTrainingPage: () => team().then((m) => m.MyTeamTrainingPage),

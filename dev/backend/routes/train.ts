@@ -8,6 +8,7 @@ import {
 import { LearningPaths } from "../../../src/train/learning/services/learning_paths";
 import {
   CREDIT_MONTHS,
+  DEFAULT_CERTIFICATE_COUNT,
   DEFAULT_COURSE_COUNT,
   DEFAULT_HISTORY_COUNT,
   DEFAULT_STUDY_TASK_COUNT,
@@ -15,7 +16,7 @@ import {
   historyTabOf,
   INITIAL_REMINDER,
   learnerSummary,
-  MY_CERTIFICATES,
+  myCertificates,
   myCourses,
   OVERDUE_TASKS,
   OVERDUE_TOTAL,
@@ -30,7 +31,8 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 // The training back end of the development enterprise. POST "/__dev/train/fixture" switches:
 // {"taskCount": n} the study tasks (24 by default, 500 for the benchmark); {"historyCount": n} the
 // records of each marked history day (4 by default, 1,000 for the benchmark); {"courseCount": n} the
-// rows of each course list (12 by default, 1,000 for the benchmark); {"empty": true} empty
+// rows of each course list (12 by default, 1,000 for the benchmark); {"certificateCount": n} the
+// certificates (4 by default: one expired, one withdrawn); {"empty": true} empty
 // replies; {"fail": "all" or a list of paths} failed replies (HTTP 500, isError); {"remindJsonFails":
 // true} the reminder posts fail when sent as JSON and succeed as a form; {"delayMs": n} a wait before
 // every answer; {"reset": true} everything back, the kept reminder and answer included. The homework:
@@ -42,6 +44,7 @@ interface Settings {
   taskCount: number;
   historyCount: number;
   courseCount: number;
+  certificateCount: number;
   empty: boolean;
   fail: "all" | string[];
   remindJsonFails: boolean;
@@ -57,6 +60,7 @@ const defaults = (): Settings => ({
   taskCount: DEFAULT_STUDY_TASK_COUNT,
   historyCount: DEFAULT_HISTORY_COUNT,
   courseCount: DEFAULT_COURSE_COUNT,
+  certificateCount: DEFAULT_CERTIFICATE_COUNT,
   empty: false,
   fail: [],
   remindJsonFails: false,
@@ -96,6 +100,7 @@ const isPhoto = (name: string) => /^photo_\d+\.png$/.test(name);
 
 const PICTURE_COLOURS: Readonly<Record<string, string>> = {
   "avatar.svg": "#7fb2ff",
+  "certificate.svg": "#c9a86a",
   "cover_1.svg": "#5b8def",
   "cover_2.svg": "#e8a25a",
   "cover_3.svg": "#4fb38a",
@@ -198,6 +203,8 @@ const train: DevRoutes = (router) => {
       settings.historyCount = Math.max(0, Math.trunc(body.historyCount));
     if (typeof body.courseCount === "number")
       settings.courseCount = Math.max(0, Math.trunc(body.courseCount));
+    if (typeof body.certificateCount === "number")
+      settings.certificateCount = Math.max(0, Math.trunc(body.certificateCount));
     if (typeof body.empty === "boolean") settings.empty = body.empty;
     if (body.fail === "all" || Array.isArray(body.fail))
       settings.fail = body.fail === "all" ? "all" : body.fail.map(String);
@@ -276,7 +283,16 @@ const train: DevRoutes = (router) => {
     );
   router.post(
     LearningPaths.myCertificates,
-    served(LearningPaths.myCertificates, () => ({ records: MY_CERTIFICATES }), []),
+    served(
+      LearningPaths.myCertificates,
+      (request) => ({
+        records: pageOf(
+          myCertificates(settings.certificateCount, pictureUrl(request)("certificate.svg")),
+          bodyOf(request),
+        ),
+      }),
+      [],
+    ),
   );
   router.post(
     LearningPaths.recycleCertificate,

@@ -7,6 +7,7 @@ export const TrainRoute = {
   mineCourseListPage: "/mine_course_list_page",
   trainRecordPage: "/train_record_page",
   myCertificatePage: "/my_certificate_page",
+  myCertificateDetailPage: "/my_certificate_detail_page",
   myCreditPage: "/my_credit_page",
   trainStudyHistoryPage: "/train_study_history_page",
   studyPlanList: "/study_plan_list",

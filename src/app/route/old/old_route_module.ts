@@ -202,8 +202,6 @@ export class OldRouteModule extends RouteBaseModule {
       // The training pages that are built load from the training chunks with the training texts.
       ...new TrainRouteModule().routes,
       [OldRoute.trainRecordPage]: entry("TrainRecordPage", "none"),
-      [OldRoute.myCertificatePage]: entry("MyCertificatePage", "map"),
-      [OldRoute.myCertificateDetailPage]: entry("MyCertificateDetailPage", "map"),
       [OldRoute.myCreditPage]: entry("MyCreditPage", "none"),
       [OldRoute.cruiseCheckItemPage]: lazyPage(
         () => import("@/patrol_shop/patrol_shop_route_pages").then((m) => m.CruiseCheckItemPage),

@@ -31,7 +31,7 @@ const READS = [
   { name: "getUserCreditByMonth", read: () => learner.getUserCreditByMonth("2025-03", 2), rows: 1 },
   { name: "getCourseLearnInfo", read: () => learner.getCourseLearnInfo(), rows: 1 },
   { name: "getMineCourseList", read: () => learner.getMineCourseList(2, 1), rows: 10 },
-  { name: "getMyCertificateList", read: () => learner.getMyCertificateList(1, 0, 0), rows: 1 },
+  { name: "getMyCertificateList", read: () => learner.getMyCertificateList(1, 0, 0), rows: 4 },
   { name: "getTrainRecordList", read: () => learner.getTrainRecordList(), rows: 1 },
   { name: "getSelfStudyList", read: () => plans.getSelfStudyList(), rows: 6 },
 ];

@@ -297,9 +297,20 @@ export const myCourses = (count: number, coverUrl: (name: string) => string) =>
       viewCount: 230 + index,
     };
   });
-export const MY_CERTIFICATES = [
-  { certificateId: 11, certificateName: "门店服务认证", status: 1, url: "", id: 901 },
-];
+export const DEFAULT_CERTIFICATE_COUNT = 4;
+
+const CERTIFICATE_NAMES = ["门店服务认证", "食品安全管理员", "收银岗位资格", "陈列设计师（初级）"];
+
+/** `count` certificates: the second expired, the third withdrawn (record id 903), the others valid. */
+export const myCertificates = (count: number, pictureUrl: string) =>
+  Array.from({ length: count }, (_unused, index) => ({
+    certificateId: 11 + index,
+    certificateName: CERTIFICATE_NAMES[index % CERTIFICATE_NAMES.length]!,
+    ...(index === 0 ? {} : { status: index === 1 ? 2 : index === 2 ? 3 : 1 }),
+    url: pictureUrl,
+    id: 901 + index,
+  }));
+
 export const TRAINING_RECORDS = [
   {
     actType: 1,
