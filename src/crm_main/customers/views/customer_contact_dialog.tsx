@@ -106,6 +106,16 @@ function ContactDialog({
     detail: addressDetail(start.address),
   });
   const [openRef] = useState({ shown: true });
+  // The area list is a page under the overlay; the dialog steps aside while it is open.
+  const [picking, setPicking] = useState(false);
+  const pick: PickArea = async (inputs) => {
+    setPicking(true);
+    try {
+      return await pickArea(inputs);
+    } finally {
+      setPicking(false);
+    }
+  };
   const [areas] = useState(
     () =>
       new ClueAreaList(
@@ -121,7 +131,7 @@ function ContactDialog({
     onDone(result);
   };
   const selectProvince = async () => {
-    const province = await areas.chooseProvince(pickArea);
+    const province = await areas.chooseProvince(pick);
     if (!province || !openRef.shown) return;
     setArea((old) => ({
       province: province.shortName,
@@ -130,7 +140,7 @@ function ContactDialog({
     }));
   };
   const selectCity = async () => {
-    const city = await areas.chooseCity(area.province, pickArea);
+    const city = await areas.chooseCity(area.province, pick);
     if (!city || !openRef.shown) return;
     setArea((old) => ({ ...old, city: city.shortName, area: city.area }));
   };
@@ -173,12 +183,12 @@ function ContactDialog({
   return (
     // 20 px from each side of the screen.
     <CenterPopup
-      visible={open}
+      visible={open && !picking}
       onMaskClick={() => done(null)}
       style={{ "--max-width": "calc(100vw - 40px)" } as CSSProperties}
     >
       <ModalDialog
-        open={open}
+        open={open && !picking}
         onClose={() => done(null)}
         className="customer-contact-dialog"
         testId="customer-contact-dialog"
