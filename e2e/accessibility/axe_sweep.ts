@@ -51,6 +51,8 @@ const PRODUCT_COLOURS = new Set([
   "#ff4d4f",
   // Cashier loss prevention: the red of an order's finding strip on its pale red box.
   "#de2727",
+  // CRM customer cards: the terminated cooperation status tag.
+  "#ff3333",
   // CRM lead cards: the stage, level, follow-up result and count tags.
   "#2f83ff",
   "#5fbcff",

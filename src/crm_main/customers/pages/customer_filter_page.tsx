@@ -56,7 +56,7 @@ export function CustomerFilterPage({ settings }: { settings: RouteSettings }) {
           <button
             type="button"
             className="customer-select-box"
-            aria-label="所属行业"
+            aria-label={`所属行业 ${filter.industryName || "请选择..."}`}
             onClick={() => void selectIndustry()}
           >
             <span

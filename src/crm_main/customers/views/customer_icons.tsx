@@ -3,7 +3,7 @@ import { LineIcon } from "@/ui_foundation/components/line_icon";
 // The customer pages' line icons, drawn in the CRM's greys.
 
 export const SearchGlyph = () => (
-  <LineIcon size={18} color="#767676" strokeWidth={1.8}>
+  <LineIcon size={18} color="#666666" strokeWidth={1.8}>
     <circle cx="11" cy="11" r="6.5" />
     <path d="M16 16l4 4" />
   </LineIcon>
@@ -16,7 +16,7 @@ export const FilterGlyph = () => (
 );
 
 export const ClearGlyph = () => (
-  <LineIcon size={16} color="#767676" strokeWidth={1.8}>
+  <LineIcon size={16} color="#666666" strokeWidth={1.8}>
     <circle cx="12" cy="12" r="9" />
     <path d="M9 9l6 6M15 9l-6 6" />
   </LineIcon>
