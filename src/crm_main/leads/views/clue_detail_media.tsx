@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { isWebAddress } from "./latest_content";
+import { isWebAddress } from "@/ui_foundation/preview/preview_address";
 
 /** A picture cropped to fill its box; an empty, unsafe or broken address leaves the grey box. */
 export function DetailPicture({ url, className }: { url: string; className: string }) {

@@ -1,9 +1,9 @@
 import "./clue_list_item.css";
 import { memo, useState } from "react";
 import type { CrmMyClueInfo } from "../../common/models/clue_list_models";
+import { readRecordHtml } from "../../common/views/record_html";
 import { useDictLabel } from "../../common/views/use_dict_label";
 import { clueTags, nextContactText } from "./clue_tags";
-import { readLatestContent } from "./latest_content";
 
 function InfoLine({ label, value, className }: { label: string; value: string; className?: string }) {
   return (
@@ -42,7 +42,7 @@ export const ClueListItem = memo(function ClueListItem({ row, onOpen, onOpenImag
   const stage = useDictLabel("cluing_stage", row.cluingStage);
   const level = useDictLabel("cluing_level", row.cluingLevel);
   const industry = useDictLabel("customer_industry", row.industry);
-  const latest = readLatestContent(row.latestContent);
+  const latest = readRecordHtml(row.latestContent);
   const company = row.companyName || "-";
   return (
     // The card opens the lead on a tap anywhere; its title is the control that keyboards reach.

@@ -1,4 +1,4 @@
-import { readLatestContent } from "./latest_content";
+import { readRecordHtml } from "../../common/views/record_html";
 
 const PICTURE_ENDINGS = [".jpg", ".jpeg", ".png", ".webp", ".gif"];
 const VIDEO_ENDINGS = [".mp4", ".mov"];
@@ -27,7 +27,7 @@ export interface FollowHtml {
 
 /** A follow record's back-end HTML read inertly: its words in one line, and its pictures. */
 export function readFollowHtml(html: string): FollowHtml {
-  const read = readLatestContent(html);
+  const read = readRecordHtml(html);
   return { text: compactWhitespace(read.text), images: read.images };
 }
 

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { readRecordHtml } from "../../common/views/record_html";
 import {
   CrmWorkAttachment,
   type CrmWorkCommentInfo,
@@ -7,7 +8,6 @@ import {
 import type { CrmWorkManager } from "../state/crm_work_manager";
 import { LikeGlyph } from "./crm_shell_icons";
 import { ActionRow } from "./follow_record_actions";
-import { readRecordHtml } from "./record_html";
 import { WebImage } from "./web_image";
 
 const SOURCES: Record<string, string> = { "0": "web", "1": "android", "2": "ios" };

@@ -1,8 +1,8 @@
+import { readRecordHtml } from "../../common/views/record_html";
 import type { CrmWorkMessagePage } from "../models/crm_work_header_models";
 import { CrmWorkFollowTab } from "../models/crm_work_records";
 import type { CrmWorkManager } from "../state/crm_work_manager";
 import { FilterGlyph } from "./crm_shell_icons";
-import { readRecordHtml } from "./record_html";
 import { WebImage } from "./web_image";
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -1,3 +1,6 @@
+import { isWebAddress } from "@/ui_foundation/preview/preview_address";
+
+/** What a follow-up or communication record's back-end HTML shows. */
 export interface RecordHtml {
   /** The body's text, trimmed. */
   readonly text: string;
@@ -8,15 +11,6 @@ export interface RecordHtml {
 const EMPTY: RecordHtml = { text: "", images: [] };
 const CACHE_LIMIT = 2000;
 const cache = new Map<string, RecordHtml>();
-
-function webAddress(src: string): boolean {
-  try {
-    const { protocol } = new URL(src);
-    return protocol === "https:" || protocol === "http:";
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Reads a record's back-end HTML inertly: the parsed document runs no script and loads nothing; only
@@ -29,7 +23,8 @@ export function readRecordHtml(html: string): RecordHtml {
   const doc = new DOMParser().parseFromString(html, "text/html");
   const images = [...doc.querySelectorAll("img")]
     .map((img) => img.getAttribute("src")?.trim() ?? "")
-    .filter((src) => src !== "" && webAddress(src));
+    .filter((src) => src !== "" && isWebAddress(src));
+  // Script and style bodies are code, not the record's words.
   for (const code of doc.querySelectorAll("script, style, noscript, template")) code.remove();
   const read = { text: (doc.body?.textContent ?? "").trim(), images };
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
