@@ -28,6 +28,8 @@ export class TrainRouteModule extends RouteBaseModule {
       [TrainRoute.mineCourseListPage]: route("MineCourseListPage"),
       [TrainRoute.myCertificatePage]: route("MyCertificatePage"),
       [TrainRoute.myCertificateDetailPage]: route("MyCertificateDetailPage"),
+      [TrainRoute.myCreditPage]: route("MyCreditPage", "none"),
+      [TrainRoute.trainRecordPage]: route("TrainRecordPage", "none"),
       // The host opens it over its own screen: a see-through page that slides up.
       [TrainRoute.createStudyPlanDialog]: route("CreateStudyPlanDialog", "map", {
         transparent: true,

@@ -14,6 +14,8 @@ export const trainPages = {
   MineCourseListPage: () => learning().then((m) => m.MineCourseListPage),
   MyCertificatePage: () => learning().then((m) => m.MyCertificatePage),
   MyCertificateDetailPage: () => learning().then((m) => m.MyCertificateDetailPage),
+  MyCreditPage: () => learning().then((m) => m.MyCreditPage),
+  TrainRecordPage: () => learning().then((m) => m.TrainRecordPage),
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
   WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
   MyTeamTrainingPage: () => team().then((m) => m.MyTeamTrainingPage),

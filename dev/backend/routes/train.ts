@@ -7,7 +7,8 @@ import {
 } from "../../../src/train/assignments/testing/assignment_fixture";
 import { LearningPaths } from "../../../src/train/learning/services/learning_paths";
 import {
-  CREDIT_MONTHS,
+  creditMonth,
+  creditYear,
   DEFAULT_CERTIFICATE_COUNT,
   DEFAULT_COURSE_COUNT,
   DEFAULT_HISTORY_COUNT,
@@ -264,7 +265,16 @@ const train: DevRoutes = (router) => {
   );
   router.post(
     LearningPaths.creditByMonth,
-    served(LearningPaths.creditByMonth, () => CREDIT_MONTHS, []),
+    served(
+      LearningPaths.creditByMonth,
+      (request) => {
+        const body = bodyOf(request);
+        return body.type === 2 && typeof body.month === "string"
+          ? [creditMonth(body.month)]
+          : creditYear(new Date().getFullYear());
+      },
+      [],
+    ),
   );
   for (const path of [
     LearningPaths.myResources,

@@ -201,8 +201,6 @@ export class OldRouteModule extends RouteBaseModule {
       ),
       // The training pages that are built load from the training chunks with the training texts.
       ...new TrainRouteModule().routes,
-      [OldRoute.trainRecordPage]: entry("TrainRecordPage", "none"),
-      [OldRoute.myCreditPage]: entry("MyCreditPage", "none"),
       [OldRoute.cruiseCheckItemPage]: lazyPage(
         () => import("@/patrol_shop/patrol_shop_route_pages").then((m) => m.CruiseCheckItemPage),
         "map",

@@ -19,7 +19,9 @@ afterEach(() => {
 async function open(route: string, args: Record<string, unknown>) {
   layOutBaseListRows(50);
   // The zoomable picture reads through the browser's fetch, which here is Node's own, not the page's.
-  vi.spyOn(globalThis, "fetch").mockImplementation((url) => loopbackImagePlatform().fetch(String(url)));
+  vi.spyOn(globalThis, "fetch").mockImplementation((url) =>
+    loopbackImagePlatform().platform.fetch(String(url)),
+  );
   const lists = vi.spyOn(TrainMyRequestService.prototype, "getMyCertificateList");
   const recycles = vi.spyOn(TrainMyRequestService.prototype, "recycleCertificate");
   const shell = await renderRouteContainer({

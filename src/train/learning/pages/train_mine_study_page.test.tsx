@@ -200,13 +200,17 @@ describe("the mine tab", () => {
     expect(figures.map((figure) => figure.textContent)).toEqual(["12.5", "3", "8"]);
     expect(await screen.findAllByTestId("plan-item")).toHaveLength(4);
     expect(screen.getAllByText("上级推荐")).toHaveLength(2);
+    // The learner pages and the plan list are pages of the module: they open above the home.
     fireEvent.click(screen.getByRole("button", { name: /证书/ }));
-    fireEvent.click(screen.getByRole("link", { name: /我的收藏/ }));
-    await waitFor(() => expect(home.opens(TrainRoute.myCertificatePage)).toHaveLength(1));
-    // The plan list is a page of the module now: it opens above the home.
-    fireEvent.click(screen.getByRole("button", { name: /查看更多/ }));
+    await screen.findByTestId("certificate-page", {}, { timeout: 5000 });
+    home.back();
+    fireEvent.click(await screen.findByRole("link", { name: /我的收藏/ }));
+    await screen.findByTestId("course-list-page", {}, { timeout: 5000 });
+    expect(screen.getByRole("heading", { name: "我的收藏" })).toBeTruthy();
+    home.back();
+    fireEvent.click(await screen.findByRole("button", { name: /查看更多/ }));
     await screen.findByTestId("plan-list-page");
-    expect(home.opens(TrainRoute.mineCourseListPage)[0]!.args).toEqual({ mode: 2 });
+    expect(home.opens(TrainRoute.myCertificatePage)).toHaveLength(0);
   });
 
   it("shows - for each figure and no plans when the summary and plans fail, and the default avatar", async () => {

@@ -32,7 +32,7 @@ const READS = [
   { name: "getCourseLearnInfo", read: () => learner.getCourseLearnInfo(), rows: 1 },
   { name: "getMineCourseList", read: () => learner.getMineCourseList(2, 1), rows: 10 },
   { name: "getMyCertificateList", read: () => learner.getMyCertificateList(1, 0, 0), rows: 4 },
-  { name: "getTrainRecordList", read: () => learner.getTrainRecordList(), rows: 1 },
+  { name: "getTrainRecordList", read: () => learner.getTrainRecordList(), rows: 5 },
   { name: "getSelfStudyList", read: () => plans.getSelfStudyList(), rows: 6 },
 ];
 

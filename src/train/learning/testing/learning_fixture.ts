@@ -249,14 +249,29 @@ export function historyMarks(startDate: string, endDate: string, today: string):
   return days.filter((day, index) => index === 0 || index === 2 || (index + 1) % 5 === 0 || day === today);
 }
 
-export const CREDIT_MONTHS = [
+/** The credits of a month: gained, lost and nothing; `month` is yyyy-MM. */
+export const creditMonth = (month: string) => ({
+  month,
+  creditAdd: 2,
+  creditSubtract: 1.5,
+  creditRecordList: [
+    { credit: 2, createTime: `${month}-02 10:00:00`, creditDesc: "完成课程《顾客接待六步法》" },
+    { credit: -1.5, createTime: `${month}-09 18:30:00`, creditDesc: "考试补考扣除" },
+    { credit: 0, createTime: `${month}-15 09:00:00`, creditDesc: "参与直播" },
+  ],
+});
+
+/** The year's months: one with records, one gained only, one without records. */
+export const creditYear = (year: number) => [
+  creditMonth(`${year}-03`),
   {
-    month: "2025-03",
+    month: `${year}-02`,
     creditAdd: 3.5,
-    creditSubtract: 0,
-    creditRecordList: [{ credit: 3.5, createTime: "2025-03-02 10:00:00", creditDesc: "完成课程" }],
+    creditRecordList: [{ credit: 3.5, createTime: `${year}-02-20 10:00:00`, creditDesc: "完成培训项目" }],
   },
+  { month: `${year}-01`, creditAdd: 0, creditSubtract: 0, creditRecordList: [] },
 ];
+
 /** The course lists' rows by default; POST /__dev/train/fixture changes the number. */
 export const DEFAULT_COURSE_COUNT = 12;
 
@@ -311,13 +326,18 @@ export const myCertificates = (count: number, pictureUrl: string) =>
     id: 901 + index,
   }));
 
+/** The training record, newest first: a completion of each length, a start, a join and another act. */
 export const TRAINING_RECORDS = [
   {
-    actType: 1,
-    minutes: 35.5,
+    actType: 2,
+    minutes: 1500.5,
     recordTimeStr: "2025-03-02 10:00",
-    taskName: "顾客接待六步法",
-    taskType: 1,
+    taskName: "新店长学习项目",
+    taskType: 0,
     recordTime: BASE - DAY,
   },
+  { actType: 3, minutes: 12, recordTimeStr: "2025-02-26 16:20", taskName: "季度培训计划", taskType: 4 },
+  { actType: 1, recordTimeStr: "2025-02-25 09:00", taskName: "季度培训计划", taskType: 4 },
+  { actType: 2, minutes: 0.5, recordTimeStr: "2025-02-20 14:30", taskName: "收银差错处理" },
+  { actType: 0, recordTimeStr: "2025-02-18 08:45", taskName: "陈列标准训练营", taskType: 7 },
 ];

@@ -1,0 +1,95 @@
+import "../views/study_home.css";
+import "../views/study_tab.css";
+import "../views/credits.css";
+import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
+import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
+import { EmptyViewPresets } from "@/ui_foundation/components/state_views/empty_view";
+import { ErrorView } from "@/ui_foundation/components/state_views/error_view";
+import { BasePage } from "@/ui_foundation/core/base_page";
+import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
+import { TrainMyRequestService } from "../services/train_my_request_service";
+import { CreditHolder } from "../state/credit_state";
+import { monthText, periodStart } from "../state/credit_texts";
+import { CreditMonthCard } from "../views/credit_month_card";
+import { CreditPeriodPicker } from "../views/credit_period_sheet";
+
+/** "/my_credit_page": the learner's credits by month, of this year or one chosen month. */
+export function MyCreditPage() {
+  const page = useBasePage();
+  const holder = useOwned(() => new CreditHolder(TrainMyRequestService.instance));
+  const state = useHolderState(holder);
+  const refresh = useOwnedNotifier(() => new RefreshController());
+
+  const choosePeriod = async () => {
+    const choice = await CreditPeriodPicker.show(periodStart(state.month));
+    if (choice?.kind === "year") void holder.chooseYear();
+    else if (choice?.kind === "month") void holder.chooseMonth(monthText(choice.period));
+  };
+
+  const body =
+    state.loading && state.months.length === 0 ? (
+      <div className="train-list-loading" data-testid="list-loading">
+        <span className="train-spinner" aria-label="加载中" role="status" />
+      </div>
+    ) : state.errorMessage !== null ? (
+      <div className="train-list-state">
+        <ErrorView message={state.errorMessage} onRetry={() => void holder.load()} retryText="重试" />
+      </div>
+    ) : state.months.length === 0 ? (
+      <div className="train-list-state" data-testid="list-empty">
+        {EmptyViewPresets.general("暂无学分记录", "当前时间段暂无相关学分记录")}
+      </div>
+    ) : (
+      <div className="train-credit-months">
+        {state.months.map((month, index) => (
+          <CreditMonthCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the months fold by their place in the reply
+            key={index}
+            month={month}
+            unfolded={!state.folded.has(index)}
+            onToggle={() => holder.toggle(index)}
+          />
+        ))}
+      </div>
+    );
+
+  return (
+    <BasePage
+      page={page}
+      navigationTitle="我的学分"
+      enableStateViews={false}
+      onViewDidLoad={() => {
+        page.showContent();
+        return holder.load();
+      }}
+    >
+      <div className="train-credits" data-testid="credit-page">
+        <div className="train-credit-strip">
+          <button
+            type="button"
+            className="train-credit-period"
+            aria-haspopup="dialog"
+            aria-label={`时间：${holder.label}`}
+            onClick={() => void choosePeriod()}
+          >
+            {holder.label}
+            <span aria-hidden="true"> ▾</span>
+          </button>
+        </div>
+        <div className="train-credit-list">
+          <RefreshArea
+            controller={refresh}
+            onRefresh={async () => {
+              await holder.load();
+              refresh.refreshCompleted();
+            }}
+          >
+            {body}
+          </RefreshArea>
+        </div>
+      </div>
+    </BasePage>
+  );
+}
