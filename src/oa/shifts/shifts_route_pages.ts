@@ -1,3 +1,4 @@
 // Pages of the shift templates, loaded with the attendance route chunk.
 
 export { OaShiftEditPage } from "./pages/shift_edit_page";
+export { OAAttendanceShiftRootPage } from "./pages/shift_root_page";

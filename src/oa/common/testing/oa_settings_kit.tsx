@@ -65,21 +65,28 @@ export function startSettingsBackend() {
   };
 }
 
-/** The attendance routes over a memory host; a host page answers its entry of `hostPages`. */
+/**
+ * The attendance routes over a memory host that grants the privileges of `granted`; a host page
+ * answers its entry of `hostPages` (a function of its arguments, or a value), any other null.
+ */
 export async function renderSettingsPage(
   route: string,
   args: ArgMap = {},
-  hostPages: Record<string, unknown> = {},
+  { granted = [], hostPages = {} }: { granted?: readonly string[]; hostPages?: Record<string, unknown> } = {},
 ) {
   await import("../../oa_route_pages");
   const shell = await renderRouteContainer({
     routes: new OARouteModule().routes,
     delegates: [OaLocalizations.delegate],
     answer: (message) => {
-      if (message.type !== "open") return undefined;
-      return message.route in hostPages
-        ? { ok: true, result: hostPages[message.route] }
-        : answerAllWithNull();
+      if (message.type === "invoke") {
+        if (message.method !== "getModulePermission") return answerAllWithNull();
+        const code = (message.args as { privilegesName?: string } | null)?.privilegesName ?? "";
+        return { ok: true, result: granted.includes(code) };
+      }
+      const page = hostPages[message.route];
+      if (page === undefined) return answerAllWithNull();
+      return { ok: true, result: typeof page === "function" ? page(message.args) : page };
     },
   });
   shell.open(route, args, "oa-1");
