@@ -1,10 +1,10 @@
 import dayjs from "dayjs";
+import { formUserInfoModel } from "@/global/models/form_user_info_model";
 import {
   NXLFilterItemModel,
   NXLFilterModel,
   NXLFilterType,
 } from "@/shared/store_tools/filter/nxl_filter_model";
-import { formUserInfoModel } from "@/store_management/services";
 import { CheckTaskDisplayMode } from "../models/check_task_display_mode";
 import type { SceneModel } from "../models/scene_model";
 import type { CheckPageTexts } from "./check_page_texts";

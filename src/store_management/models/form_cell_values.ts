@@ -1,36 +1,6 @@
-import { integerOrNull, type JsonMap, optionalNumber, text } from "./store_json";
+import { type JsonMap, optionalNumber, text } from "./store_json";
 
 // Lower-case class names: the product's own names of these records.
-
-/** A person in a "USER" cell. */
-export class formUserInfoModel {
-  showName: string;
-  id: number;
-  thumbUrl: string;
-
-  constructor(init: Partial<formUserInfoModel> = {}) {
-    this.showName = init.showName ?? "";
-    this.id = init.id ?? 0;
-    this.thumbUrl = init.thumbUrl ?? "";
-  }
-
-  static fromJson(json: JsonMap): formUserInfoModel {
-    const owner = "formUserInfoModel";
-    return new formUserInfoModel({
-      showName: text(json, "showName", owner),
-      id: integerOrNull(json, "id", owner) ?? 0,
-      thumbUrl: text(json, "thumbUrl", owner),
-    });
-  }
-
-  toJson(): JsonMap {
-    return { showName: this.showName, id: this.id, thumbUrl: this.thumbUrl };
-  }
-
-  deepCopy(): formUserInfoModel {
-    return new formUserInfoModel(this);
-  }
-}
 
 /** A frame the object store renders from the video, for a cell video without a thumbnail. */
 const CELL_VIDEO_THUMB_SUFFIX = "?x-oss-process=video/snapshot,t_0,f_jpg,w_200,h_200";

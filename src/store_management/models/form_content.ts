@@ -1,4 +1,5 @@
-import { formAttachModel, formImageVideoModel, formUserInfoModel } from "./form_cell_values";
+import { formUserInfoModel } from "@/global/models/form_user_info_model";
+import { formAttachModel, formImageVideoModel } from "./form_cell_values";
 import {
   failRead,
   flag,

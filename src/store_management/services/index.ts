@@ -1,6 +1,6 @@
 // What other features may use of the store tasks: the shared records and the to-do client.
 export { _formatDateTime, _parseDateTime, UtcDateTime } from "../models/date_time_text";
-export { formAttachModel, formImageVideoModel, formUserInfoModel } from "../models/form_cell_values";
+export { formAttachModel, formImageVideoModel } from "../models/form_cell_values";
 export {
   type FormCellValue,
   FormColumn,

@@ -1,5 +1,6 @@
+import { formUserInfoModel } from "@/global/models/form_user_info_model";
 import { CommonUtils } from "@/ui_foundation/utils/common_utils";
-import { formAttachModel, formUserInfoModel } from "../models/form_cell_values";
+import { formAttachModel } from "../models/form_cell_values";
 import type { FormContent } from "../models/form_content";
 import { storeAsset } from "./store_assets";
 

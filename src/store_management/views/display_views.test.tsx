@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { PageNavigator } from "@/core/navigation/page_navigator";
+import { formUserInfoModel } from "@/global/models/form_user_info_model";
 import { openSheetCount } from "@/shared/store_tools/widget/bottom_sheet/sheet_stack";
-import { formAttachModel, formImageVideoModel, formUserInfoModel } from "../models/form_cell_values";
+import { formAttachModel, formImageVideoModel } from "../models/form_cell_values";
 import { FormContent } from "../models/form_content";
 import { StoreMedia, StoreStandard } from "../models/store_media";
 import { StoreSubTask } from "../models/store_sub_task";

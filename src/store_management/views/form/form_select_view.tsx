@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
+import { formUserInfoModel } from "@/global/models/form_user_info_model";
 import { NativeBridgeService, type StringMap } from "@/global/services/native_bridge_service";
 import { DatePicker } from "@/ui_foundation/components/date_picker/date_picker_sheet";
-import { formUserInfoModel } from "../../models/form_cell_values";
 import type { FormCellValue, FormColumnType } from "../../models/form_content";
 import { dropFocus } from "../parts/media_pick";
 import { useAlive } from "../parts/use_alive";

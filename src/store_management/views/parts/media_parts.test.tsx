@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { formUserInfoModel } from "@/global/models/form_user_info_model";
 import { NativeBridgeService } from "@/global/services/native_bridge_service";
-import { formAttachModel, formImageVideoModel, formUserInfoModel } from "../../models/form_cell_values";
+import { formAttachModel, formImageVideoModel } from "../../models/form_cell_values";
 import type { FormCellValue } from "../../models/form_content";
 import type { JsonMap } from "../../models/store_json";
 import { StoreSubTask } from "../../models/store_sub_task";

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerAllWithNull, renderRouteContainer } from "@/app/testing/route_container_harness";
 import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import type { Exchange } from "../../../../test/support/loopback_server";
@@ -43,6 +43,8 @@ async function openPage() {
   return shell;
 }
 
+// The page's chunk is loaded once here, so no test waits for its first transform.
+beforeAll(() => import("../team_route_pages"));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2024, 7, 31, 10, 0));

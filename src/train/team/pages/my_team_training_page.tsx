@@ -18,7 +18,6 @@ import {
   initialFilters,
   type MyTeamFilters,
   moduleRequest,
-  userJson,
   usersOf,
 } from "../state/my_team_filters";
 import { MyTeamMainProvider } from "../state/my_team_main_provider";
@@ -123,7 +122,7 @@ export function MyTeamTrainingPage() {
       (answer) => {
         if (page.mounted) change({ users: usersOf(answer) });
       },
-      latest.current.users?.map(userJson) ?? null,
+      latest.current.users?.map((user) => ({ ...user.toJson() })) ?? null,
       texts?.jurisdiction_scope ?? "管辖范围",
       { noClickUsers: [], isHaveAll: true },
     );

@@ -1,14 +1,8 @@
+import { formUserInfoModel } from "@/global/models/form_user_info_model";
 import { TimeUtils } from "@/utils/time_utils";
 import type { TrainingTimeSortModel } from "../models/training_category_model";
 import { type ModuleFilters, UNSET } from "../services/my_team_request_service";
 import type { DropdownOption } from "../views/dropdown_sheets";
-
-/** A person of the people filter, as the host's user picker gives and takes them. */
-export interface FormUserInfo {
-  readonly showName: string | null;
-  readonly id: number;
-  readonly thumbUrl: string;
-}
 
 /** The filters of the my team page; they live as long as the page. */
 export interface MyTeamFilters {
@@ -19,7 +13,7 @@ export interface MyTeamFilters {
   readonly category: DropdownOption | null;
   readonly sort: DropdownOption | null;
   readonly deadlineSort: DropdownOption | null;
-  readonly users: readonly FormUserInfo[] | null;
+  readonly users: readonly formUserInfoModel[] | null;
 }
 
 export const SCOPE_UNFINISHED: DropdownOption = { label: "仅查看有成员未完成", value: 2 };
@@ -74,19 +68,13 @@ export function courseRequest(filters: MyTeamFilters, search: string) {
 }
 
 /** The user picker's answer as people: "showName" a text and "id" a decimal text, else none at all. */
-export function usersOf(answer: readonly Record<string, unknown>[] | null): FormUserInfo[] | null {
+export function usersOf(answer: readonly Record<string, unknown>[] | null): formUserInfoModel[] | null {
   if (!answer || answer.length === 0) return null;
-  const users: FormUserInfo[] = [];
+  const users: formUserInfoModel[] = [];
   for (const entry of answer) {
     const id = typeof entry.id === "string" && /^\d+$/.test(entry.id) ? Number(entry.id) : null;
     if (typeof entry.showName !== "string" || id === null) return null;
-    users.push({ showName: entry.showName, id, thumbUrl: "" });
+    users.push(new formUserInfoModel({ showName: entry.showName, id, thumbUrl: "" }));
   }
   return users;
 }
-
-export const userJson = (user: FormUserInfo) => ({
-  showName: user.showName,
-  id: user.id,
-  thumbUrl: user.thumbUrl,
-});
