@@ -4,14 +4,17 @@ import { type DevRequest, type DevRoutes, reply } from "../types";
 
 // The handover-book trends of the development enterprise, its latest AI report, and the feedback sent on them (GET
 // "/__dev/workspace/feedback" lists it). POST "/__dev/workspace/fixture": {"fail": [paths]} failed
-// envelopes ("*" every path), {"empty": true} a trend without fields and a report without cards, {"reset": true} everything back.
+// envelopes ("*" every path), {"empty": true} a trend without fields and a report without cards, {"points": n} n points a field
+// whatever the period, {"reset": true} everything back.
 
 interface Settings {
   fail: string[];
   empty: boolean;
+  /** Points of every trend field, whatever the period (the chart benchmark asks for 365). */
+  points: number | null;
 }
 
-const defaults = (): Settings => ({ fail: [], empty: false });
+const defaults = (): Settings => ({ fail: [], empty: false, points: null });
 let settings = defaults();
 let feedback: unknown[] = [];
 
@@ -28,7 +31,9 @@ function answer(request: DevRequest, data: () => unknown) {
 
 const routes: DevRoutes = (router) => {
   router.post(WorkspacePaths.single, (request) =>
-    answer(request, () => fixtureTrend(bodyOf(request), settings.empty ? 0 : undefined)),
+    answer(request, () =>
+      fixtureTrend(bodyOf(request), settings.empty ? 0 : undefined, settings.points ?? undefined),
+    ),
   );
   router.post(WorkspacePaths.feedback, (request) =>
     answer(request, () => {
@@ -55,6 +60,7 @@ const routes: DevRoutes = (router) => {
     }
     if (Array.isArray(body.fail)) settings.fail = body.fail.map(String);
     if (typeof body.empty === "boolean") settings.empty = body.empty;
+    if (typeof body.points === "number") settings.points = Math.max(1, Math.min(2000, body.points));
     return settings;
   });
 };

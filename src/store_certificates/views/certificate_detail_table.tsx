@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { CertificateLocalizations } from "@/l10n/generated/certificate/certificate_localizations";
 import type { CertificateDepItem } from "../models/certificate_statistics";
@@ -70,8 +71,11 @@ export function CertificateDetailTableHeader({
   );
 }
 
-/** One store or employee: its name on the first line, or its person and badges beside the number. */
-export function CertificateDetailItemWidget({
+/**
+ * One store or employee: its name on the first line, or its person and badges beside the number. Drawn
+ * again only when its own props change, so a page appended to a long breakdown draws its new rows only.
+ */
+export const CertificateDetailItemWidget = memo(function CertificateDetailItemWidget({
   index,
   item,
   showHiatus,
@@ -108,4 +112,4 @@ export function CertificateDetailItemWidget({
       {item.depName ? rest : null}
     </li>
   );
-}
+});

@@ -21,8 +21,13 @@ function daysOf(start: unknown, end: unknown): dayjs.Dayjs[] {
   return days;
 }
 
-export function fixtureTrend(body: Record<string, unknown>, fields = FIELDS.length) {
-  const days = daysOf(body.startTime, body.endTime);
+/** `points`, when given, are that many days ending on the period's last, whatever its start. */
+export function fixtureTrend(body: Record<string, unknown>, fields = FIELDS.length, points?: number) {
+  const end = dayjs(String(body.endTime ?? ""));
+  const days =
+    points && end.isValid()
+      ? Array.from({ length: points }, (_, i) => end.startOf("day").subtract(points - 1 - i, "day"))
+      : daysOf(body.startTime, body.endTime);
   return {
     moudleId: 501,
     moudleName: "门店交班本",
