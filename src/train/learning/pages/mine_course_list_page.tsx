@@ -12,6 +12,7 @@ import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { TrainMyRequestService } from "../services/train_my_request_service";
 import { courseListTitle, courseModeOf, courseRoute } from "../state/course_row_texts";
+import { popWithEmptyMap } from "../state/learner_back";
 import { MineCourseList } from "../state/mine_course_list";
 import { CourseRow } from "../views/course_row";
 import { TrainTaskListView } from "../views/train_task_list_view";
@@ -34,6 +35,7 @@ export function MineCourseListPage({ settings }: PageProps) {
       page={page}
       navigationTitle={courseListTitle(list.mode)}
       enableStateViews={false}
+      onBackPressed={popWithEmptyMap(navigator)}
       onViewDidLoad={() => {
         page.showContent();
         return list.refresh();

@@ -1,5 +1,6 @@
 import "../views/certificates.css";
 import { useState } from "react";
+import { usePageNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
@@ -8,10 +9,12 @@ import { ZoomableImage } from "@/ui_foundation/media/zoomable_image";
 import { asMap } from "../../common/models/train_json";
 import { TrainMyRequestService } from "../services/train_my_request_service";
 import { CertificateStatus, certificateOf } from "../state/certificate_list";
+import { popWithEmptyMap } from "../state/learner_back";
 
 /** "/my_certificate_detail_page": one certificate full size; a withdrawn one says so each time it opens. */
 export function MyCertificateDetailPage({ settings }: PageProps) {
   const page = useBasePage();
+  const navigator = usePageNavigator();
   const [certificate] = useState(() => certificateOf(asMap(settings.args) ?? {}));
   const withdrawn = certificate.status === CertificateStatus.withdrawn;
 
@@ -25,8 +28,9 @@ export function MyCertificateDetailPage({ settings }: PageProps) {
   return (
     <BasePage
       page={page}
-      navigationTitle={null}
+      navigationTitle=""
       enableStateViews={false}
+      onBackPressed={popWithEmptyMap(navigator)}
       onViewDidLoad={() => {
         page.showContent();
         acknowledge();

@@ -14,6 +14,7 @@ import { TrainRoute } from "../../common/route_names";
 import type { CertificateInfoModel } from "../models/certificate_info_model";
 import { TrainMyRequestService } from "../services/train_my_request_service";
 import { CertificateList, certificateSourceOf } from "../state/certificate_list";
+import { popWithEmptyMap } from "../state/learner_back";
 import { CertificateCell } from "../views/certificate_cell";
 import { TrainTaskListView } from "../views/train_task_list_view";
 
@@ -41,6 +42,7 @@ export function MyCertificatePage({ settings }: PageProps) {
       page={page}
       navigationTitle="我的证书"
       enableStateViews={false}
+      onBackPressed={popWithEmptyMap(navigator)}
       onViewDidLoad={() => {
         page.showContent();
         return list.refresh();

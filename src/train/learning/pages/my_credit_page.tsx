@@ -1,6 +1,7 @@
 import "../views/study_home.css";
 import "../views/study_tab.css";
 import "../views/credits.css";
+import { usePageNavigator } from "@/core/navigation";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { EmptyViewPresets } from "@/ui_foundation/components/state_views/empty_view";
@@ -12,12 +13,14 @@ import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { TrainMyRequestService } from "../services/train_my_request_service";
 import { CreditHolder } from "../state/credit_state";
 import { monthText, periodStart } from "../state/credit_texts";
+import { popWithEmptyMap } from "../state/learner_back";
 import { CreditMonthCard } from "../views/credit_month_card";
 import { CreditPeriodPicker } from "../views/credit_period_sheet";
 
 /** "/my_credit_page": the learner's credits by month, of this year or one chosen month. */
 export function MyCreditPage() {
   const page = useBasePage();
+  const navigator = usePageNavigator();
   const holder = useOwned(() => new CreditHolder(TrainMyRequestService.instance));
   const state = useHolderState(holder);
   const refresh = useOwnedNotifier(() => new RefreshController());
@@ -60,6 +63,7 @@ export function MyCreditPage() {
       page={page}
       navigationTitle="我的学分"
       enableStateViews={false}
+      onBackPressed={popWithEmptyMap(navigator)}
       onViewDidLoad={() => {
         page.showContent();
         return holder.load();

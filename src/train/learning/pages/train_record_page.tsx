@@ -1,6 +1,7 @@
 import "../views/study_home.css";
 import "../views/study_tab.css";
 import "../views/train_record.css";
+import { usePageNavigator } from "@/core/navigation";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { EmptyViewPresets } from "@/ui_foundation/components/state_views/empty_view";
@@ -10,12 +11,14 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { TrainMyRequestService } from "../services/train_my_request_service";
+import { popWithEmptyMap } from "../state/learner_back";
 import { TrainRecordHolder } from "../state/train_record_state";
 import { TrainRecordTimeline } from "../views/train_record_timeline";
 
 /** "/train_record_page": when the learner joined, started and completed training, as a timeline. */
 export function TrainRecordPage() {
   const page = useBasePage();
+  const navigator = usePageNavigator();
   const holder = useOwned(() => new TrainRecordHolder(TrainMyRequestService.instance));
   const state = useHolderState(holder);
   const refresh = useOwnedNotifier(() => new RefreshController());
@@ -42,6 +45,7 @@ export function TrainRecordPage() {
       page={page}
       navigationTitle="培训历程"
       enableStateViews={false}
+      onBackPressed={popWithEmptyMap(navigator)}
       onViewDidLoad={() => {
         page.showContent();
         return holder.load();

@@ -9,6 +9,7 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { TrainMyRequestService } from "../services/train_my_request_service";
+import { popWithEmptyMap } from "../state/learner_back";
 import { selectedDayHeader } from "../state/study_history_calendar";
 import { historyRoute } from "../state/study_history_record";
 import { HISTORY_TABS, StudyHistoryHolder } from "../state/study_history_state";
@@ -32,6 +33,7 @@ export function TrainStudyHistoryPage() {
       page={page}
       navigationTitle="观看历史"
       enableStateViews={false}
+      onBackPressed={popWithEmptyMap(navigator)}
       onViewDidLoad={() => {
         page.showContent();
         return holder.loadAll();
