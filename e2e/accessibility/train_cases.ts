@@ -26,6 +26,51 @@ async function submittedWork({ host, frame }: Scene): Promise<Locator> {
   return card;
 }
 
+/** The learner pages the mine tab opens, and the credits' period sheet. */
+const LEARNER_CASES: readonly AxeCase[] = [
+  ...[
+    { name: "study history, month", route: "/train_study_history_page", ready: "history-card" },
+    { name: "course list, favourites", route: "/mine_course_list_page", ready: "course-row" },
+    { name: "certificates", route: "/my_certificate_page", ready: "certificate-cell" },
+    { name: "credits", route: "/my_credit_page", ready: "credit-month" },
+    { name: "training record", route: "/train_record_page", ready: "record-entry" },
+  ].map(({ name, route, ready }) => ({
+    name,
+    open: async ({ host, frame }: Scene) => {
+      await host.openModulePage(route, {});
+      await topPage(frame).getByTestId(ready).first().waitFor();
+    },
+  })),
+  {
+    name: "study history, week",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/train_study_history_page", {});
+      await topPage(frame).getByTestId("history-card").first().waitFor();
+      await topPage(frame).getByRole("button", { name: "收起为周" }).click();
+    },
+  },
+  {
+    name: "certificate detail, withdrawn",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/my_certificate_detail_page", {
+        INFO: { certificateName: "收银岗位资格", status: 3, id: 903 },
+      });
+      await topPage(frame).getByTestId("certificate-veil").waitFor();
+    },
+  },
+  {
+    name: "credits period sheet",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/my_credit_page", {});
+      await topPage(frame).getByTestId("credit-month").first().waitFor();
+      await topPage(frame)
+        .getByRole("button", { name: /^时间：/ })
+        .click();
+      await frame.getByTestId("credit-period-sheet").waitFor();
+    },
+  },
+];
+
 /** Pages and sheets of the training home and the homework. */
 export const TRAIN_CASES: readonly AxeCase[] = withOneTopHeading([
   {
@@ -191,4 +236,5 @@ export const TRAIN_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(frame).getByTestId("check-record-card").waitFor();
     },
   },
+  ...LEARNER_CASES,
 ]);
