@@ -67,6 +67,7 @@ describe("workspace trend in the development host", () => {
     expect(feedback).toMatchObject({ content: "销售额的图表希望能按周汇总", attachUrls: [] });
     expect((feedback.imageUrls as string[]).length).toBe(1);
     await frame.getByText("提交反馈成功").waitFor();
+    await frame.getByText("提交反馈成功").waitFor({ state: "detached" });
     await top().getByRole("heading", { name: "门店交班本", level: 1 }).waitFor();
   });
 

@@ -165,6 +165,9 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     // (and a full reload of the frame) in the middle of a session.
     optimizeDeps: {
       entries: ["index.html", "dev/host/host.html", "src/**/*.{ts,tsx}", "!src/**/*.test.{ts,tsx}"],
+      // Named as well, so that a cache bundled before a page first imported them is bundled afresh at the
+      // start rather than reloading the frame when the page asks for them.
+      include: ["echarts/core", "echarts/charts", "echarts/components", "echarts/renderers"],
     },
   });
 
