@@ -4,6 +4,7 @@ import { type DevHost, openHostOnLauncher } from "../support/browser";
 import { waitForStill } from "../support/still_frame";
 import { AI_REVIEW_CASES } from "./ai_review_cases";
 import { CASHIER_LOSS_CASES } from "./cashier_loss_cases";
+import { CERTIFICATES_CASES } from "./certificates_cases";
 import { CRM_CASES } from "./crm_cases";
 import { CRM_COST_CENTER_CASES } from "./crm_cost_center_cases";
 import { FOUNDATION_CASES } from "./foundation_cases";
@@ -12,6 +13,7 @@ import { ROBOT_TASKS_CASES } from "./robot_tasks_cases";
 import { openContacts, topPage } from "./scene";
 import { STORE_TASKS_CASES } from "./store_tasks_cases";
 import { TRAIN_CASES } from "./train_cases";
+import { WORKSPACE_CASES } from "./workspace_cases";
 
 const CASES = [
   ...FOUNDATION_CASES,
@@ -23,6 +25,8 @@ const CASES = [
   ...CRM_COST_CENTER_CASES,
   ...TRAIN_CASES,
   ...CASHIER_LOSS_CASES,
+  ...CERTIFICATES_CASES,
+  ...WORKSPACE_CASES,
 ];
 
 /** The host page's clip around the focused control of the module frame, with room for a ring. */
@@ -103,6 +107,10 @@ describe("keyboard use of the foundation's controls", () => {
     "cashier dashboard, abnormal orders",
     "cashier filter sheet",
     "cashier order with video",
+    "certificate statistics, status sheet",
+    "store certificate records",
+    "workspace trend, feedback sheet",
+    "workspace AI report",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {
     const scene = await openHostOnLauncher({ sharedContext: true });
     try {
