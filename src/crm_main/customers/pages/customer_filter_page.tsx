@@ -66,26 +66,25 @@ export function CustomerFilterPage({ settings }: { settings: RouteSettings }) {
             </span>
             <ArrowGlyph />
           </button>
-          <h2 className="customer-filter-section">
-            客户类型<span className="customer-filter-note">多选</span>
-          </h2>
-          <CustomerOptionGrid
-            label="客户类型"
-            options={manager.customerTypeOptions}
-            selected={new Set(filter.customerTypes)}
-            onChange={(next) => setFilter((current) => current.copyWith({ customerTypes: ascending(next) }))}
-          />
-          <h2 className="customer-filter-section">
-            合作状态<span className="customer-filter-note">多选</span>
-          </h2>
-          <CustomerOptionGrid
-            label="合作状态"
-            options={manager.cooperationStatusOptions}
-            selected={new Set(filter.cooperationStatus)}
-            onChange={(next) =>
-              setFilter((current) => current.copyWith({ cooperationStatus: ascending(next) }))
-            }
-          />
+          {(
+            [
+              ["客户类型", manager.customerTypeOptions, "customerTypes"],
+              ["合作状态", manager.cooperationStatusOptions, "cooperationStatus"],
+            ] as const
+          ).map(([title, options, field]) => (
+            <div key={field}>
+              <h2 className="customer-filter-section">
+                {title}
+                <span className="customer-filter-note">多选</span>
+              </h2>
+              <CustomerOptionGrid
+                label={title}
+                options={options}
+                selected={new Set(filter[field])}
+                onChange={(next) => setFilter((current) => current.copyWith({ [field]: ascending(next) }))}
+              />
+            </div>
+          ))}
         </div>
         <footer className="customer-filter-bar">
           <button
