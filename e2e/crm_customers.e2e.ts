@@ -98,6 +98,8 @@ describe("CRM customers in the development host", () => {
     await sheet.getByRole("button", { name: /周采购/ }).click();
     const call = await host.waitForLog({ direction: "fromModule", name: "makePhoneCall" }, { afterSeq: seq });
     expect(JSON.stringify(call.message)).toContain("13900000066");
+    // A tap closes the sheet; it is opened again for its picture.
+    await sheet.waitFor({ state: "detached" });
     await tap("打电话");
     await sheet.waitFor();
     await shot("crm_customers_call_sheet");
