@@ -15,7 +15,7 @@ import { courseListTitle, courseModeOf, courseRoute } from "../state/course_row_
 import { popWithEmptyMap } from "../state/learner_back";
 import { MineCourseList } from "../state/mine_course_list";
 import { CourseRow } from "../views/course_row";
-import { TrainTaskListView } from "../views/train_task_list_view";
+import { pagedListProps, TrainTaskListView } from "../views/train_task_list_view";
 
 const argumentMap = (args: unknown): Record<string, unknown> =>
   typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
@@ -53,17 +53,7 @@ export function MineCourseListPage({ settings }: PageProps) {
             />
           )}
           estimatedItemHeight={140}
-          loading={!state.loaded || state.isRefreshing}
-          isLoadingMore={state.isLoadingMore}
-          hasMore={state.hasMore}
-          errorMessage={state.errorMessage}
-          moreFailure={state.moreFailure}
-          refreshController={refresh}
-          onRefresh={async () => {
-            await list.refresh();
-            refresh.refreshCompleted();
-          }}
-          onLoadMore={() => void list.loadMore()}
+          {...pagedListProps(list, refresh)}
           emptyView={EmptyViewPresets.general("暂无数据", "暂无相关内容")}
         />
       </div>

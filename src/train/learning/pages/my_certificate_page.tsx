@@ -16,7 +16,7 @@ import { TrainMyRequestService } from "../services/train_my_request_service";
 import { CertificateList, certificateSourceOf } from "../state/certificate_list";
 import { popWithEmptyMap } from "../state/learner_back";
 import { CertificateCell } from "../views/certificate_cell";
-import { TrainTaskListView } from "../views/train_task_list_view";
+import { pagedListProps, TrainTaskListView } from "../views/train_task_list_view";
 
 const COLUMNS = 3;
 
@@ -70,17 +70,7 @@ export function MyCertificatePage({ settings }: PageProps) {
             </div>
           )}
           estimatedItemHeight={216}
-          loading={!state.loaded || state.isRefreshing}
-          isLoadingMore={state.isLoadingMore}
-          hasMore={state.hasMore}
-          errorMessage={state.errorMessage}
-          moreFailure={state.moreFailure}
-          refreshController={refresh}
-          onRefresh={async () => {
-            await list.refresh();
-            refresh.refreshCompleted();
-          }}
-          onLoadMore={() => void list.loadMore()}
+          {...pagedListProps(list, refresh)}
           emptyView={EmptyViewPresets.general("暂无证书", "您还没有获得任何证书")}
         />
       </div>

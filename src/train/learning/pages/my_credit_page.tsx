@@ -4,8 +4,6 @@ import "../views/credits.css";
 import { usePageNavigator } from "@/core/navigation";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
-import { EmptyViewPresets } from "@/ui_foundation/components/state_views/empty_view";
-import { ErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
@@ -16,6 +14,7 @@ import { monthText, periodStart } from "../state/credit_texts";
 import { popWithEmptyMap } from "../state/learner_back";
 import { CreditMonthCard } from "../views/credit_month_card";
 import { CreditPeriodPicker } from "../views/credit_period_sheet";
+import { TrainLoadState } from "../views/train_load_state";
 
 /** "/my_credit_page": the learner's credits by month, of this year or one chosen month. */
 export function MyCreditPage() {
@@ -31,20 +30,14 @@ export function MyCreditPage() {
     else if (choice?.kind === "month") void holder.chooseMonth(monthText(choice.period));
   };
 
-  const body =
-    state.loading && state.months.length === 0 ? (
-      <div className="train-list-loading" data-testid="list-loading">
-        <span className="train-spinner" aria-label="加载中" role="status" />
-      </div>
-    ) : state.errorMessage !== null ? (
-      <div className="train-list-state">
-        <ErrorView message={state.errorMessage} onRetry={() => void holder.load()} retryText="重试" />
-      </div>
-    ) : state.months.length === 0 ? (
-      <div className="train-list-state" data-testid="list-empty">
-        {EmptyViewPresets.general("暂无学分记录", "当前时间段暂无相关学分记录")}
-      </div>
-    ) : (
+  const body = (
+    <TrainLoadState
+      loading={state.loading}
+      errorMessage={state.errorMessage}
+      onRetry={() => void holder.load()}
+      isEmpty={state.months.length === 0}
+      empty={{ title: "暂无学分记录", description: "当前时间段暂无相关学分记录" }}
+    >
       <div className="train-credit-months">
         {state.months.map((month, index) => (
           <CreditMonthCard
@@ -56,7 +49,8 @@ export function MyCreditPage() {
           />
         ))}
       </div>
-    );
+    </TrainLoadState>
+  );
 
   return (
     <BasePage

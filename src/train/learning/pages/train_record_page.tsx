@@ -4,8 +4,6 @@ import "../views/train_record.css";
 import { usePageNavigator } from "@/core/navigation";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
-import { EmptyViewPresets } from "@/ui_foundation/components/state_views/empty_view";
-import { ErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
@@ -13,6 +11,7 @@ import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { TrainMyRequestService } from "../services/train_my_request_service";
 import { popWithEmptyMap } from "../state/learner_back";
 import { TrainRecordHolder } from "../state/train_record_state";
+import { TrainLoadState } from "../views/train_load_state";
 import { TrainRecordTimeline } from "../views/train_record_timeline";
 
 /** "/train_record_page": when the learner joined, started and completed training, as a timeline. */
@@ -23,22 +22,17 @@ export function TrainRecordPage() {
   const state = useHolderState(holder);
   const refresh = useOwnedNotifier(() => new RefreshController());
 
-  const body =
-    state.loading && state.records.length === 0 && state.errorMessage === null ? (
-      <div className="train-list-loading" data-testid="list-loading">
-        <span className="train-spinner" aria-label="加载中" role="status" />
-      </div>
-    ) : state.errorMessage !== null ? (
-      <div className="train-list-state">
-        <ErrorView message={state.errorMessage} onRetry={() => void holder.load()} retryText="重试" />
-      </div>
-    ) : state.records.length === 0 ? (
-      <div className="train-list-state" data-testid="list-empty">
-        {EmptyViewPresets.general("暂无培训历程", "暂无相关学习记录数据")}
-      </div>
-    ) : (
+  const body = (
+    <TrainLoadState
+      loading={state.loading}
+      errorMessage={state.errorMessage}
+      onRetry={() => void holder.load()}
+      isEmpty={state.records.length === 0}
+      empty={{ title: "暂无培训历程", description: "暂无相关学习记录数据" }}
+    >
       <TrainRecordTimeline records={state.records} />
-    );
+    </TrainLoadState>
+  );
 
   return (
     <BasePage

@@ -15,7 +15,7 @@ import { historyRoute } from "../state/study_history_record";
 import { HISTORY_TABS, StudyHistoryHolder } from "../state/study_history_state";
 import { StudyHistoryCalendar } from "../views/study_history_calendar";
 import { StudyHistoryCard } from "../views/study_history_card";
-import { TrainTaskListView } from "../views/train_task_list_view";
+import { pagedListProps, TrainTaskListView } from "../views/train_task_list_view";
 
 /** Past this offset the list folds the month into its week. */
 const FOLD_OFFSET = 30;
@@ -84,17 +84,7 @@ export function TrainStudyHistoryPage() {
               />
             )}
             estimatedItemHeight={92}
-            loading={!state.loaded || state.isRefreshing}
-            isLoadingMore={state.isLoadingMore}
-            hasMore={state.hasMore}
-            errorMessage={state.errorMessage}
-            moreFailure={state.moreFailure}
-            refreshController={refresh}
-            onRefresh={async () => {
-              await holder.refresh();
-              refresh.refreshCompleted();
-            }}
-            onLoadMore={() => void holder.loadMore()}
+            {...pagedListProps(holder, refresh)}
             emptyText="暂无学习记录"
           />
         </div>

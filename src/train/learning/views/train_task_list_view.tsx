@@ -113,3 +113,35 @@ export function TrainTaskListView<T>(props: TrainTaskListViewProps<T>) {
     </div>
   );
 }
+
+/** What a paged list's state hands its view. */
+interface PagedListSource {
+  readonly state: {
+    readonly loaded: boolean;
+    readonly isRefreshing: boolean;
+    readonly isLoadingMore: boolean;
+    readonly hasMore: boolean;
+    readonly errorMessage: string | null;
+    readonly moreFailure: string | null;
+  };
+  refresh(): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+/** The view's loading, failure, refresh and paging props from a paged list and its pull controller. */
+export function pagedListProps(list: PagedListSource, refreshController: RefreshController) {
+  const { state } = list;
+  return {
+    loading: !state.loaded || state.isRefreshing,
+    isLoadingMore: state.isLoadingMore,
+    hasMore: state.hasMore,
+    errorMessage: state.errorMessage,
+    moreFailure: state.moreFailure,
+    refreshController,
+    onRefresh: async () => {
+      await list.refresh();
+      refreshController.refreshCompleted();
+    },
+    onLoadMore: () => void list.loadMore(),
+  };
+}
