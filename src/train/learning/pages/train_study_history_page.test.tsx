@@ -41,6 +41,11 @@ describe("the study history on the development back end", () => {
     expect(within(cards[1]!).queryByText(/已学/)).toBeNull();
     expect(within(cards[2]!).getByText("用时 1小时1分钟")).toBeTruthy();
     expect(screen.getAllByTestId("history-mark").length).toBeGreaterThan(0);
+    // Scrolled past 30 the month folds into its week.
+    const scroller = screen.getByTestId("list-scroll");
+    scroller.scrollTop = 31;
+    fireEvent.scroll(scroller);
+    expect(screen.getByTestId("history-calendar").getAttribute("data-view")).toBe("week");
     fireEvent.click(screen.getByRole("tab", { name: "考试" }));
     await waitFor(() => expect(screen.getAllByTestId("history-card")).toHaveLength(1));
     expect([marks.mock.calls.at(-1)![2], days.mock.calls.at(-1)![2]]).toEqual(["PAPER", "PAPER"]);
