@@ -4,9 +4,10 @@ import type { DevLead } from "./crm_leads/crm_lead_data";
 
 // The CRM's board, search, approvals and messages back end, in memory; so far the global search over
 // the lead back end's leads and a few customers, and the system messages with their read marks and
-// the unread count. POST "/__dev/crm_dashboard/fixture" {"reset": true,
-// "messages": n, "unread": n, "fail": "/api/crm/...", "delayMs": n} resets the data, sizes the messages (25) and the
-// unread ones among them (the first 12), makes one path answer a failed envelope and holds the message pages and searches for a while.
+// the unread count, and the approval backlog. POST "/__dev/crm_dashboard/fixture" {"reset": true,
+// "messages": n, "unread": n, "backlog": n, "fail": "/api/crm/...", "delayMs": n} resets the data, sizes the messages (25) and the
+// unread ones among them (the first 12), sizes each backlog tab (25), makes one path answer a failed envelope and holds the
+// message pages, searches and backlog pages for a while.
 
 interface DevUserMessage {
   id: number;
@@ -22,9 +23,62 @@ const failed = (message: string) => ({ isError: true, code: "500", message });
 const pad = (n: number) => String(n).padStart(2, "0");
 const TITLES = ["合同审批已通过", "线索即将到期", "客户分配通知", "回款提醒"];
 
-const state = { messages: [] as DevUserMessage[], fail: null as string | null, delayMs: 0 };
+const state = {
+  messages: [] as DevUserMessage[],
+  backlog: [] as DevBacklogItem[],
+  fail: null as string | null,
+  delayMs: 0,
+};
 
-function reset(count = 25, unread = 12): void {
+interface DevBacklogItem {
+  id: number;
+  tab: number;
+  orderNo: string;
+  orderName: string;
+  orderType: string;
+  orderState: string;
+  deptId: number;
+  customerName: string;
+  createBy: string;
+  createTime: string;
+  isBelowMinimumPrice: number;
+}
+
+// Contract types from the host's dictionary, a trial contract, a special discount, an advance delivery request and
+// the after-sales and quality inspection orders, which carry a department.
+const BACKLOG_KINDS = [
+  { orderType: "1", deptId: 0, name: "门店加盟合同" },
+  { orderType: "15", deptId: 0, name: "试用合同" },
+  { orderType: "18", deptId: 0, name: "特殊折扣申请" },
+  { orderType: "提前发货申请单", deptId: 0, name: "提前发货申请" },
+  { orderType: "1", deptId: 12, name: "售后单" },
+  { orderType: "2", deptId: 12, name: "质检单" },
+];
+
+function backlogOf(perTab: number): DevBacklogItem[] {
+  return [1, 2, 3].flatMap((tab) =>
+    Array.from({ length: perTab }, (_, k) => {
+      const kind = BACKLOG_KINDS[k % BACKLOG_KINDS.length]!;
+      const customer = CUSTOMERS[k % CUSTOMERS.length]!.customerName;
+      return {
+        id: tab * 1000 + k + 1,
+        tab,
+        orderNo: `SP${tab}${String(20240500 + k)}`,
+        orderName: `${customer}${kind.name}`,
+        orderType: kind.orderType,
+        orderState: String(tab),
+        deptId: kind.deptId,
+        customerName: customer,
+        createBy: k % 2 === 0 ? "陈销售" : "王丽",
+        createTime: `2024-05-${pad(28 - (k % 27))} 10:${pad((k * 7) % 60)}:00`,
+        isBelowMinimumPrice: k % 5 === 0 ? 1 : 0,
+      };
+    }),
+  );
+}
+
+function reset(count = 25, unread = 12, backlog = 25): void {
+  state.backlog = backlogOf(backlog);
   state.messages = Array.from({ length: count }, (_, k) => ({
     id: 500 + k,
     title: `${TITLES[k % TITLES.length]}（${k + 1}）`,
@@ -37,7 +91,6 @@ function reset(count = 25, unread = 12): void {
   state.fail = null;
   state.delayMs = 0;
 }
-reset();
 
 /** Every lead of the lead back end, found by their ids, which run on from 1001. */
 function allLeads(): DevLead[] {
@@ -85,6 +138,8 @@ function allSearch(word: string) {
   };
 }
 
+reset();
+
 const unreadCount = () => state.messages.filter((message) => !message.read).length;
 
 const crmDashboard: DevRoutes = (router) => {
@@ -99,11 +154,13 @@ const crmDashboard: DevRoutes = (router) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const count = body.messages === undefined ? undefined : Number(body.messages);
     const unread = body.unread === undefined ? undefined : Number(body.unread);
-    for (const size of [count, unread]) {
+    const backlog = body.backlog === undefined ? undefined : Number(body.backlog);
+    for (const size of [count, unread, backlog]) {
       if (size !== undefined && (!Number.isInteger(size) || size < 0 || size > 5000))
-        return reply(failed("messages and unread 0..5000"), { status: 400 });
+        return reply(failed("messages, unread and backlog 0..5000"), { status: 400 });
     }
-    if (body.reset === true || count !== undefined || unread !== undefined) reset(count, unread);
+    if (body.reset === true || count !== undefined || unread !== undefined || backlog !== undefined)
+      reset(count, unread, backlog);
     if (typeof body.delayMs === "number" && body.delayMs >= 0 && body.delayMs <= 60_000)
       state.delayMs = body.delayMs;
     if ("fail" in body) state.fail = typeof body.fail === "string" && body.fail !== "" ? body.fail : null;
@@ -121,6 +178,19 @@ const crmDashboard: DevRoutes = (router) => {
       data: state.messages.slice((number - 1) * size, number * size),
       total: state.messages.length,
     });
+    return state.delayMs > 0 ? reply(page, { delayMs: state.delayMs }) : page;
+  });
+  get("/api/crm/firstPage/v1/getAuditList", (request) => {
+    const tab = Number(request.query.type ?? 1);
+    const number = Math.max(1, Number(request.query.pageNumber ?? 1));
+    const size = Math.max(1, Number(request.query.pageSize ?? 10));
+    const word = String(request.query.keyword ?? "");
+    const rows = state.backlog.filter(
+      (item) =>
+        item.tab === tab &&
+        [item.orderNo, item.customerName, item.createBy].some((text) => text.includes(word)),
+    );
+    const page = ok({ records: rows.slice((number - 1) * size, number * size), total: rows.length });
     return state.delayMs > 0 ? reply(page, { delayMs: state.delayMs }) : page;
   });
   get("/api/crm/message/v1/getUnreadCount", () => ok(unreadCount()));

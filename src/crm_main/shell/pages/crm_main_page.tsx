@@ -7,6 +7,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { useOwned } from "@/utils/state/use_owned";
+import { CrmBacklogPage, openCrmBacklogSearch } from "../../approvals/services";
 import { openCrmGlobalSearch } from "../../board/services";
 import { CrmMessagePage } from "../../messages/services";
 import { CrmMainManager } from "../state/crm_main_manager";
@@ -17,7 +18,6 @@ import { CrmHomePage } from "../views/crm_home_page";
 import { CrmPendingTab } from "../views/crm_pending_tab";
 import { SearchGlyph } from "../views/crm_shell_icons";
 import { CrmWorkPage } from "../views/crm_work_page";
-import { openCrmBacklogSearch } from "./crm_shell_routes";
 
 /** "/crmMainPage": one shell manager for the page's lifetime; the route's arguments are not read. */
 export function CrmMainPageProvider(_props: { settings: RouteSettings }) {
@@ -38,6 +38,8 @@ function TabPage({ tab, manager }: { tab: CrmTab; manager: CrmMainManager }) {
           onMessageRead={() => void manager.loadUnreadMessageCount()}
         />
       );
+    case "CRM_APPROVAL":
+      return <CrmBacklogPage manager={manager.backlogManager} />;
     default:
       return <CrmPendingTab label={tab.label} />;
   }

@@ -3,9 +3,6 @@ import type { CrmClueLinkManInfo } from "../../common/models/clue_link_man_info"
 import type { CrmWorkCommentInfo, CrmWorkFollowRecord } from "../models/crm_work_records";
 
 // The shell's pushed pages have no route names.
-const pendingPage: UnnamedPage = {
-  load: () => import("./crm_pending_page").then((m) => ({ default: m.CrmPendingPage })),
-};
 const messageListPage: UnnamedPage = {
   load: () => import("./crm_work_message_list_page").then((m) => ({ default: m.CrmWorkMessageListPage })),
 };
@@ -15,9 +12,6 @@ const commentPage: UnnamedPage = {
 const editPage: UnnamedPage = {
   load: () => import("./work_record_stub_pages").then((m) => ({ default: m.WorkRecordEditStub })),
 };
-
-export const openCrmBacklogSearch = (navigator: PageNavigator) =>
-  navigator.pushPage(pendingPage, { title: "审批搜索" });
 
 export const openWorkMessageList = (navigator: PageNavigator) => navigator.pushPage(messageListPage);
 
