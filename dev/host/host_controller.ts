@@ -46,7 +46,7 @@ export interface HostControllerDeps {
  */
 
 /** Host methods whose real host shows a page over the module until it answers. */
-const METHODS_SHOWING_A_PAGE: ReadonlySet<string> = new Set(["openMaterialInfoDetail"]);
+const METHODS_SHOWING_A_PAGE: ReadonlySet<string> = new Set(["openMaterialInfoDetail", "openCrmBacklogItem"]);
 
 export class HostController {
   private nextContainer = 1;
