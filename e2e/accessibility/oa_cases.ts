@@ -2,6 +2,7 @@ import { type AxeCase, switchBackend, topPage } from "./scene";
 import { withOneTopHeading } from "./top_heading";
 
 const FIXTURE = "/__dev/oa/fixture";
+const SHIFTS_FIXTURE = "/__dev/oa/shifts/fixture";
 
 /** The attendance application pages. */
 export const OA_CASES: readonly AxeCase[] = withOneTopHeading([
@@ -98,5 +99,37 @@ export const OA_CASES: readonly AxeCase[] = withOneTopHeading([
       await frame.getByTestId("oa-form-dialog").waitFor();
     },
     restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
+  {
+    name: "attendance settings, group tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceShiftRootPage", {});
+      await topPage(frame).getByTestId("oa-group-card").first().waitFor();
+    },
+  },
+  {
+    name: "attendance settings, shift tab and its delete dialog",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceShiftRootPage", { isShift: "true" });
+      await topPage(frame).getByRole("button", { name: "删除 早班" }).click();
+      await frame.getByTestId("oa-delete-dialog").waitFor();
+    },
+  },
+  {
+    name: "attendance settings, shift tab failed",
+    open: async ({ host, frame }) => {
+      await switchBackend(host, SHIFTS_FIXTURE, { failList: "templates" });
+      await host.openModulePage("oa/attendanceShiftRootPage", { isShift: "true" });
+      await topPage(frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, SHIFTS_FIXTURE, { reset: true }),
+  },
+  {
+    name: "shift template editor and its time picker",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceShiftAddPage", {});
+      await topPage(frame).getByText("第 1 次 上班").click();
+      await frame.getByTestId("oa-time-picker").waitFor();
+    },
   },
 ]);

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useRef, useState } from "react";
 import { useRouteSettings } from "@/core/navigation";
 import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
+import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_heading";
 import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigation_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
@@ -102,7 +103,10 @@ export function OAAttendanceShiftRootPage({ groupTab: GroupTab }: { groupTab: Co
         onBackPressed={() => void page.backAction()}
         titleView={
           both ? (
-            <Segments labels={[groupTitle, shiftTitle]} current={current} onSelect={select} />
+            <>
+              <HiddenPageHeading text={current === GROUP_TAB ? groupTitle : shiftTitle} />
+              <Segments labels={[groupTitle, shiftTitle]} current={current} onSelect={select} />
+            </>
           ) : undefined
         }
       />
