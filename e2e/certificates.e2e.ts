@@ -12,6 +12,8 @@ describe("certificates in the development host", () => {
   let frame: Frame;
   const top = (): Locator => topPage(frame);
   const rows = () => top().getByTestId("cert-row");
+  // The breakdown draws only the rows near the view; its list says how many it holds.
+  const rowsHeld = () => top().locator(".cert-rows").getAttribute("data-count");
   const shot = (name: string) => shotWhenDrawn(host, frame, `certificates/${name}`, ".cert-ring-canvas");
 
   beforeAll(async () => {
@@ -25,13 +27,14 @@ describe("certificates in the development host", () => {
   it("pages the breakdown, switches category, filters by status and by store", async () => {
     await host.openModulePage("certificate/statistics", {});
     await top().getByRole("tab", { name: "营业执照 45", selected: true }).waitFor();
-    await expect.poll(() => rows().count()).toBe(20);
+    await expect.poll(rowsHeld).toBe("20");
+    expect(await rows().count()).toBeGreaterThan(0);
     await shot("statistics");
 
     await top()
       .getByTestId("cert-scroll")
       .evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect.poll(() => rows().count()).toBe(40);
+    await expect.poll(rowsHeld).toBe("40");
     await shot("statistics_page_2");
 
     await top().getByRole("button", { name: "选择分类" }).click();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { layOutBaseListRows } from "@/ui_foundation/components/testing/list_row_layout";
 import { captureLog } from "../../../test/support/log_capture";
 import { CertificateRoute, StoreCertificatesRoute } from "../route_names";
 import { CertificatePaths } from "../services/certificate_paths";
@@ -14,7 +15,12 @@ beforeAll(async () => {
   backend = await startCertificateBackend();
 });
 afterAll(() => backend.close());
-afterEach(() => harness.view.unmount());
+// The breakdown is a virtual list: a tall phone screen shows its first page whole.
+beforeEach(() => layOutBaseListRows(44, 1000, { scroll: "cert-scroll", row: "cert-row" }));
+afterEach(() => {
+  harness.view.unmount();
+  vi.restoreAllMocks();
+});
 
 async function openStatistics(fixture: Record<string, unknown> = {}) {
   await backend.fixture(fixture);

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type Ref } from "react";
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import type { CertificateLocalizations } from "@/l10n/generated/certificate/certificate_localizations";
 import type { CertificateDepItem } from "../models/certificate_statistics";
@@ -76,14 +76,20 @@ export function CertificateDetailTableHeader({
  * again only when its own props change, so a page appended to a long breakdown draws its new rows only.
  */
 export const CertificateDetailItemWidget = memo(function CertificateDetailItemWidget({
+  ref,
   index,
+  top,
   item,
   showHiatus,
   showReviewed,
   isLast,
   texts,
 }: {
+  /** Measures the drawn row for the virtual list. */
+  ref: Ref<HTMLLIElement>;
   index: number;
+  /** Its place in the virtual list. */
+  top: number;
   item: CertificateDepItem;
   showHiatus: boolean;
   showReviewed: boolean;
@@ -104,7 +110,14 @@ export const CertificateDetailItemWidget = memo(function CertificateDetailItemWi
     </div>
   );
   return (
-    <li className="cert-row" data-last={isLast} data-testid="cert-row">
+    <li
+      ref={ref}
+      className="cert-row"
+      data-index={index - 1}
+      data-last={isLast}
+      data-testid="cert-row"
+      style={{ transform: `translateY(${top}px)` }}
+    >
       <div className="cert-row-first">
         <span className="cert-row-number">{index}</span>
         {item.depName ? <span className="cert-row-store">{item.depName}</span> : rest}

@@ -4,8 +4,9 @@ import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import type { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import type { CertificateStatus } from "../models/certificate_status";
 import { type CertificateState, showHiatus, showReviewed } from "../state/certificate_state";
-import { CertificateDetailItemWidget, CertificateDetailTableHeader } from "./certificate_detail_table";
+import { CertificateDetailTableHeader } from "./certificate_detail_table";
 import { CertificateFilterWidget } from "./certificate_filter_widget";
+import { CertificateRows } from "./certificate_rows";
 import { CertificateStatusChart } from "./certificate_status_chart";
 
 /** Near the end, the next page: within 100 of the largest offset. */
@@ -65,20 +66,14 @@ export function CertificateScrollableBody({
   } else {
     tableBody = (
       <>
-        <ol className="cert-rows">
-          {rows.map((item, index) => (
-            <CertificateDetailItemWidget
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own and only grow at the end
-              key={index}
-              index={index + 1}
-              item={item}
-              showHiatus={hiatus}
-              showReviewed={reviewed}
-              isLast={index === rows.length - 1 && !state.pagination.hasMore}
-              texts={texts}
-            />
-          ))}
-        </ol>
+        <CertificateRows
+          scroller={scroller}
+          rows={rows}
+          hasMore={state.pagination.hasMore}
+          showHiatus={hiatus}
+          showReviewed={reviewed}
+          texts={texts}
+        />
         {state.pagination.hasMore ? (
           <div className="cert-more" aria-busy="true">
             <Spinner />

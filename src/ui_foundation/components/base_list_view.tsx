@@ -1,12 +1,13 @@
 import "./base_list_view.css";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { InfiniteScroll } from "antd-mobile";
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type Key, type ReactNode, useRef } from "react";
 import { PullToRefreshLocalizations } from "@/l10n/generated/pull_to_refresh/pull_to_refresh_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { RefreshArea } from "./refresh/refresh_area";
 import type { RefreshController } from "./refresh/refresh_controller";
+import { useRowsOffset } from "./rows_offset";
 
 export interface BaseListViewProps<T> {
   items: readonly T[];
@@ -73,36 +74,6 @@ function ListFooter({
   );
 }
 
-/** How far below the scroll area's top the rows begin, followed as the content above them resizes. */
-function useRowsOffset(
-  scrollRef: { current: HTMLDivElement | null },
-  rowsRef: { current: HTMLDivElement | null },
-  enabled: boolean,
-): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    const scroll = scrollRef.current;
-    const rows = rowsRef.current;
-    if (!enabled || !scroll || !rows) return;
-    const measure = () =>
-      setOffset(
-        Math.max(
-          0,
-          Math.round(
-            rows.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop,
-          ),
-        ),
-      );
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    for (const child of scroll.querySelectorAll(".nxl-list-above")) observer.observe(child);
-    observer.observe(rows.parentElement ?? rows);
-    return () => observer.disconnect();
-  }, [scrollRef, rowsRef, enabled]);
-  return offset;
-}
-
 /**
  * A pull-to-refresh list that loads more when scrolled near its end. Only the rows near the visible
  * part are drawn, so lists of thousands of rows stay smooth.
@@ -126,7 +97,12 @@ export function BaseListView<T>({
 }: BaseListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
-  const rowsOffset = useRowsOffset(scrollRef, rowsRef, header !== undefined || pinnedBar !== undefined);
+  const rowsOffset = useRowsOffset(
+    scrollRef,
+    rowsRef,
+    header !== undefined || pinnedBar !== undefined,
+    ".nxl-list-above",
+  );
   const virtualizer = useVirtualizer({
     scrollMargin: rowsOffset,
     count: items.length,
