@@ -104,7 +104,7 @@ export function OAShiftSwitchCell({
         checked={value}
         onChange={onChange}
         aria-label={title}
-        style={{ "--checked-color": "#ff9900" } as React.CSSProperties}
+        style={{ "--checked-color": "#b35600" } as React.CSSProperties}
       />
     </div>
   );
