@@ -26,6 +26,7 @@ export function TrainStudyHistoryPage() {
   const navigator = usePageNavigator();
   const holder = useOwned(() => new StudyHistoryHolder(TrainMyRequestService.instance));
   const state = useHolderState(holder);
+  const days = useHolderState(holder.days);
   const refresh = useOwnedNotifier(() => new RefreshController());
 
   return (
@@ -75,7 +76,7 @@ export function TrainStudyHistoryPage() {
         >
           <TrainTaskListView
             testId="history-list"
-            items={state.rows}
+            items={days.rows}
             itemKey={(record, index) => `${index}:${record.id}`}
             renderItem={(record) => (
               <StudyHistoryCard
@@ -84,7 +85,7 @@ export function TrainStudyHistoryPage() {
               />
             )}
             estimatedItemHeight={92}
-            {...pagedListProps(holder, refresh)}
+            {...pagedListProps(holder.days, refresh)}
             emptyText="暂无学习记录"
           />
         </div>

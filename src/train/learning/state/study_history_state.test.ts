@@ -40,10 +40,10 @@ describe("the history state on the development back end", () => {
     await fixture({ historyCount: rows });
     const { holder, days } = holderOn(new Date(2025, 2, 1));
     await holder.loadAll();
-    await holder.loadMore();
-    await holder.loadMore();
+    await holder.days.loadMore();
+    await holder.days.loadMore();
     expect(days).toHaveBeenCalledTimes(requests);
-    expect(holder.state.rows).toHaveLength(rows);
+    expect(holder.days.state.rows).toHaveLength(rows);
   });
 
   it("ends on the last chosen day and tab when earlier requests answer late", async () => {
@@ -53,13 +53,11 @@ describe("the history state on the development back end", () => {
     const tab = holder.selectTab(2);
     const day = holder.selectDay(new Date(2025, 2, 3));
     await Promise.all([first, tab, day]);
-    expect(holder.state.rows.map((row) => row.id)).toEqual(["h2"]);
+    expect(holder.days.state.rows.map((row) => row.id)).toEqual(["h2"]);
     await Promise.all([holder.selectDay(new Date(2025, 2, 5)), holder.selectDay(new Date(2025, 2, 4))]);
-    expect([holder.state.rows.length, holder.state.loaded, holder.state.errorMessage]).toEqual([
-      0,
-      true,
-      null,
-    ]);
+    expect([holder.days.state.rows.length, holder.days.state.loaded, holder.days.state.errorMessage]).toEqual(
+      [0, true, null],
+    );
   });
 
   it("keeps the marks and says why when the back end fails", async () => {
@@ -68,6 +66,6 @@ describe("the history state on the development back end", () => {
     await fixture({ fail: "all" });
     await holder.loadAll();
     expect(holder.state.marks.size).toBeGreaterThan(0);
-    expect([holder.state.errorMessage !== null, holder.state.rows.length]).toEqual([true, 4]);
+    expect([holder.days.state.errorMessage !== null, holder.days.state.rows.length]).toEqual([true, 4]);
   });
 });

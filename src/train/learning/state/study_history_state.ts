@@ -1,5 +1,4 @@
 import { StateHolder } from "@/utils/state/state_holder";
-import type { TrainOutcome } from "../../common/services/train_outcome";
 import type { StudyHistoryModel } from "../models/study_history_model";
 import { HISTORY_PAGE_SIZE } from "../services/learning_paths";
 import type { TrainMyRequestService } from "../services/train_my_request_service";
@@ -12,6 +11,7 @@ import {
   sameMonth,
   startOfDay,
 } from "./study_history_calendar";
+import { TrainPagedList } from "./train_paged_list";
 
 export const HISTORY_TABS = [
   { label: "全部", tabType: "ALL" },
@@ -27,32 +27,43 @@ export interface StudyHistoryState {
   readonly month: Date;
   readonly selected: Date;
   readonly marks: ReadonlySet<string>;
-  readonly rows: readonly StudyHistoryModel[];
-  readonly page: number;
-  readonly hasMore: boolean;
-  readonly isRefreshing: boolean;
-  readonly isLoadingMore: boolean;
-  /** The failed refresh's words. */
-  readonly errorMessage: string | null;
-  /** The failed load-more's words, for the footer's retry. */
-  readonly moreFailure: string | null;
-  /** The selected day's first page has come, so the list can say it is empty. */
-  readonly loaded: boolean;
 }
-
-/** Another day or tab: the rows held belong to the one before, so the list waits for its own. */
-const cleared = (state: StudyHistoryState): StudyHistoryState => ({
-  ...state,
-  rows: [],
-  hasMore: false,
-  errorMessage: null,
-  loaded: false,
-});
 
 type HistoryRequests = Pick<
   TrainMyRequestService,
   "getLearningHistoryCalendar" | "getLearningHistoryDayList"
 >;
+
+/** The records of one day and tab, by 20. */
+export class HistoryDayList extends TrainPagedList<StudyHistoryModel, null> {
+  private date = "";
+  private tabType: string = HISTORY_TABS[0].tabType;
+
+  constructor(private readonly service: HistoryRequests) {
+    super(null, HISTORY_PAGE_SIZE);
+  }
+
+  /** Another day or tab: the rows held belong to the one before, so the list waits for its own. */
+  show(date: string, tabType: string, clear: boolean): Promise<void> {
+    this.date = date;
+    this.tabType = tabType;
+    if (clear)
+      this.update((state) => ({ ...state, rows: [], hasMore: false, errorMessage: null, loaded: false }));
+    return this.refresh();
+  }
+
+  protected async fetchFirst() {
+    const outcome = await this.fetchPage(1);
+    return outcome.ok ? { ok: true as const, value: { ...outcome.value, extra: null } } : outcome;
+  }
+
+  protected async fetchPage(page: number) {
+    const outcome = await this.service.getLearningHistoryDayList(this.date, page, this.tabType);
+    return outcome.ok
+      ? { ok: true as const, value: { rows: outcome.value, rawCount: outcome.value.length } }
+      : outcome;
+  }
+}
 
 /**
  * The viewing history: the marked days of the month drawn and the selected day's records by tab. A day,
@@ -60,8 +71,8 @@ type HistoryRequests = Pick<
  * tab and the marks on the month drawn.
  */
 export class StudyHistoryHolder extends StateHolder<StudyHistoryState> {
-  private listGeneration = 0;
   private marksGeneration = 0;
+  readonly days: HistoryDayList;
 
   constructor(
     private readonly service: HistoryRequests,
@@ -73,23 +84,21 @@ export class StudyHistoryHolder extends StateHolder<StudyHistoryState> {
       month: firstOfMonth(today),
       selected: startOfDay(today),
       marks: new Set(),
-      rows: [],
-      page: 1,
-      hasMore: false,
-      isRefreshing: false,
-      isLoadingMore: false,
-      errorMessage: null,
-      moreFailure: null,
-      loaded: false,
     });
+    this.days = new HistoryDayList(service);
   }
 
   private get tabType(): string {
     return HISTORY_TABS[this.state.tab]!.tabType;
   }
 
-  loadAll(): Promise<void> {
-    return Promise.all([this.loadMarks(), this.refresh()]).then(() => {});
+  override dispose(): void {
+    this.days.dispose();
+    super.dispose();
+  }
+
+  loadAll(clear = false): Promise<void> {
+    return Promise.all([this.loadMarks(), this.showDay(clear)]).then(() => {});
   }
 
   async loadMarks(): Promise<void> {
@@ -101,66 +110,27 @@ export class StudyHistoryHolder extends StateHolder<StudyHistoryState> {
     this.update((state) => ({ ...state, marks: new Set(outcome.value) }));
   }
 
-  async refresh(): Promise<void> {
-    const mine = ++this.listGeneration;
-    this.update((state) => ({ ...state, isRefreshing: true, isLoadingMore: false, moreFailure: null }));
-    const outcome = await this.dayPage(1);
-    if (mine !== this.listGeneration) return;
-    this.update((state) =>
-      outcome.ok
-        ? {
-            ...state,
-            rows: outcome.value,
-            page: 1,
-            hasMore: outcome.value.length >= HISTORY_PAGE_SIZE,
-            isRefreshing: false,
-            errorMessage: null,
-            loaded: true,
-          }
-        : { ...state, isRefreshing: false, errorMessage: outcome.message, loaded: true },
-    );
-  }
-
-  async loadMore(): Promise<void> {
-    const { isRefreshing, isLoadingMore, hasMore, errorMessage, page } = this.state;
-    if (isRefreshing || isLoadingMore || !hasMore || errorMessage !== null || this.isDisposed) return;
-    const mine = this.listGeneration;
-    this.update((state) => ({ ...state, isLoadingMore: true, moreFailure: null }));
-    const outcome = await this.dayPage(page + 1);
-    if (mine !== this.listGeneration) return;
-    this.update((state) =>
-      outcome.ok
-        ? {
-            ...state,
-            rows: [...state.rows, ...outcome.value],
-            page: page + 1,
-            hasMore: outcome.value.length >= HISTORY_PAGE_SIZE,
-            isLoadingMore: false,
-          }
-        : { ...state, isLoadingMore: false, moreFailure: outcome.message },
-    );
-  }
-
-  private dayPage(page: number): Promise<TrainOutcome<StudyHistoryModel[]>> {
-    return this.service.getLearningHistoryDayList(formatDay(this.state.selected), page, this.tabType);
+  /** The selected day's first page; pull-to-refresh runs the list's own refresh. */
+  private showDay(clear: boolean): Promise<void> {
+    return this.days.show(formatDay(this.state.selected), this.tabType, clear);
   }
 
   /** A day of another month moves the month drawn and reloads its marks. */
   selectDay(day: Date): Promise<void> {
     const moved = !sameMonth(day, this.state.month);
     this.update((state) => ({
-      ...cleared(state),
+      ...state,
       selected: startOfDay(day),
       month: moved ? firstOfMonth(day) : state.month,
     }));
-    return moved ? Promise.all([this.loadMarks(), this.refresh()]).then(() => {}) : this.refresh();
+    return moved ? this.loadAll(true) : this.showDay(true);
   }
 
   /** A month step selects the new month's 1st. */
   stepMonth(months: number): Promise<void> {
     const month = addMonths(this.state.month, months);
-    this.update((state) => ({ ...cleared(state), month, selected: month }));
-    return this.loadAll();
+    this.update((state) => ({ ...state, month, selected: month }));
+    return this.loadAll(true);
   }
 
   stepWeek(weeks: number): Promise<void> {
@@ -174,8 +144,8 @@ export class StudyHistoryHolder extends StateHolder<StudyHistoryState> {
 
   selectTab(index: number): Promise<void> {
     if (index === this.state.tab) return Promise.resolve();
-    this.update((state) => ({ ...cleared(state), tab: index }));
-    return this.loadAll();
+    this.update((state) => ({ ...state, tab: index }));
+    return this.loadAll(true);
   }
 
   showMonth(monthView: boolean): void {

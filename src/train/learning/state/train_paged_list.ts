@@ -25,13 +25,16 @@ export interface TrainListPage<R> {
 }
 
 /**
- * A training list paged by 10 from page 1. A refresh supersedes every earlier request of the list:
- * their late answers are dropped, so an older page never overwrites or extends a newer refresh.
+ * A training list paged from page 1, by 10 unless told. A refresh supersedes every earlier request of
+ * the list: their late answers are dropped, so an older page never overwrites or extends a newer refresh.
  */
 export abstract class TrainPagedList<R, E> extends StateHolder<TrainListState<R, E>> {
   private generation = 0;
 
-  constructor(extra: E) {
+  constructor(
+    extra: E,
+    private readonly pageSize: number = LEARNING_PAGE_SIZE,
+  ) {
     super({
       rows: [],
       extra,
@@ -67,7 +70,7 @@ export abstract class TrainPagedList<R, E> extends StateHolder<TrainListState<R,
             rows: outcome.value.rows,
             extra: outcome.value.extra,
             isRefreshing: false,
-            hasMore: outcome.value.rawCount >= LEARNING_PAGE_SIZE,
+            hasMore: outcome.value.rawCount >= this.pageSize,
             errorMessage: null,
             loaded: true,
           }
@@ -89,7 +92,7 @@ export abstract class TrainPagedList<R, E> extends StateHolder<TrainListState<R,
             rows: [...state.rows, ...outcome.value.rows],
             page: page + 1,
             isLoadingMore: false,
-            hasMore: outcome.value.rawCount >= LEARNING_PAGE_SIZE,
+            hasMore: outcome.value.rawCount >= this.pageSize,
           }
         : { ...state, isLoadingMore: false, moreFailure: outcome.message },
     );
