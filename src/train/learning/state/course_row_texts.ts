@@ -1,6 +1,7 @@
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import type { MaterialCommonModel } from "../models/material_common_model";
-import { TrainWebView, webViewRoute } from "./native_web_view";
+import { materialParams, TrainWebView, webViewRoute } from "./native_web_view";
+import { formatScore, KIND_LABELS } from "./plan_item_text";
 
 /** The list's mode from `MODE`, else `mode`: a number as an integer, a text parsed, anything else 2. */
 export function courseModeOf(args: Readonly<Record<string, unknown>>): number {
@@ -14,17 +15,7 @@ export function courseModeOf(args: Readonly<Record<string, unknown>>): number {
 export const courseListTitle = (mode: number) =>
   mode === 2 ? "我的收藏" : mode === 3 ? "观看历史" : "我的课程";
 
-const FILE_KINDS: Readonly<Record<number, string>> = {
-  1: "文档",
-  2: "图片",
-  3: "视频",
-  4: "音频",
-  5: "压缩包",
-  6: "富文本",
-  7: "商品",
-  8: "课程",
-};
-export const fileKindText = (fileType: number) => FILE_KINDS[fileType] ?? "其他";
+export const fileKindText = (fileType: number) => KIND_LABELS[fileType] ?? "其他";
 
 export const studyStateText = (studyStatus: number) =>
   studyStatus === 2 ? "学习中" : studyStatus === 3 ? "已完成" : null;
@@ -44,7 +35,7 @@ export function courseLengthText(seconds: number): string {
   return rest === 0 ? `课程时长 ${hours}小时` : `课程时长 ${hours}小时${rest}分`;
 }
 
-export const creditText = (credit: number) => `${Number.isInteger(credit) ? credit : credit.toFixed(1)} 学分`;
+export const creditText = (credit: number) => `${formatScore(credit)} 学分`;
 
 /** A stamp up to 10¹² counts as seconds, a larger one as milliseconds; none or ≤ 0 is empty. */
 export function stampDate(stamp: number | null): string {
@@ -72,11 +63,5 @@ export function courseFactLines(item: MaterialCommonModel): string[] {
 }
 
 /** A course (kind 8) opens with bind type 2 and learn type 1, other materials with 1 and 0. */
-export function courseRoute(item: MaterialCommonModel): ArgMap {
-  const isCourse = item.fileType === 8;
-  return webViewRoute(
-    TrainWebView.material,
-    { id: item.objectId, learnType: isCourse ? 1 : 0, bindType: isCourse ? 2 : 1 },
-    false,
-  );
-}
+export const courseRoute = (item: MaterialCommonModel): ArgMap =>
+  webViewRoute(TrainWebView.material, materialParams(item.objectId, item.fileType), false);

@@ -1,5 +1,7 @@
+import { formatScore } from "./plan_item_text";
+
 /** A whole number without decimals, any other with one: 3, −2, 0, 2.5. */
-export const scoreText = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+export const scoreText = (value: number) => formatScore(value);
 
 /** "2024-03" reads 3月; a text without "-", or one whose second part is no integer, stays as it is. */
 export function monthTitle(month: string): string {

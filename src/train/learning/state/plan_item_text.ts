@@ -2,7 +2,8 @@ import type { ArgMap } from "@/platform/host_bridge/protocol";
 import type { StudyPlanModel } from "../models/study_plan_model";
 import { materialParams, TrainWebView, webViewRoute } from "./native_web_view";
 
-const KIND_LABELS: Readonly<Record<number, string>> = {
+/** The labels of the material kinds (`fileType`). */
+export const KIND_LABELS: Readonly<Record<number, string>> = {
   1: "文档",
   2: "图片",
   3: "视频",
