@@ -101,4 +101,21 @@ export const CRM_SHELL_CASES: readonly AxeCase[] = [
       await frame.getByTestId("crm-global-search").locator("button.crm-hit").first().waitFor();
     },
   },
+  {
+    name: "crm approvals tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/crmMainPage", {});
+      await topPage(frame).locator(".crm-bottom-tab", { hasText: "待办" }).click();
+      await topPage(frame).locator(".crm-backlog-card").first().waitFor();
+    },
+  },
+  {
+    name: "crm approvals search, history",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/crmMainPage", {});
+      await topPage(frame).locator(".crm-bottom-tab", { hasText: "待办" }).click();
+      await topPage(frame).getByRole("button", { name: "搜索" }).click();
+      await frame.getByTestId("crm-backlog-search").locator(".crm-backlog-card").first().waitFor();
+    },
+  },
 ];

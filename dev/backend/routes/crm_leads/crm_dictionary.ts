@@ -93,4 +93,8 @@ export const CRM_DICTIONARY: DictNode[] = [
     ["2", "B级"],
     ["3", "C级"],
   ]),
+  root("contract_type", "合同类型", [
+    ["1", "加盟合同"],
+    ["2", "采购合同"],
+  ]),
 ];

@@ -42,6 +42,7 @@ export function CrmBacklogSearchPage(_props: { settings: RouteSettings }) {
 
   return (
     <div className="crm-backlog crm-backlog-search" data-testid="crm-backlog-search">
+      <h1 className="crm-backlog-search-heading">审批搜索</h1>
       <div className="crm-backlog-search-bar">
         {/* biome-ignore lint/a11y/useSemanticElements: the search landmark element is not in every web view the host runs */}
         <form className="crm-backlog-search-box" role="search" onSubmit={submit}>
