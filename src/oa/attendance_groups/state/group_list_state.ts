@@ -1,6 +1,6 @@
-import { NativeBridgeService } from "@/global/services/native_bridge_service";
 import { StateHolder } from "@/utils/state/state_holder";
 import type { OaAttendanceModel, OaService } from "../../common/services";
+import { askHost, grantedPrivileges, type PermissionQuestion } from "../../common/state/privileges";
 
 export interface FilterUser {
   readonly id: number | null;
@@ -36,8 +36,7 @@ export class GroupListHolder extends StateHolder<GroupListState> {
 
   constructor(
     private readonly service: OaService,
-    private readonly permission: (code: string) => Promise<boolean> = (code) =>
-      NativeBridgeService.getModulePermission(code),
+    private readonly permission: PermissionQuestion = askHost,
   ) {
     super({
       view: "loading",
@@ -55,10 +54,10 @@ export class GroupListHolder extends StateHolder<GroupListState> {
   }
 
   async askPrivileges(): Promise<void> {
-    const answers = await Promise.all(
-      GROUP_PRIVILEGES.map((code) => this.permission(code).catch(() => false)),
+    const [canAdd, canSchedule, canEdit, canDelete] = await grantedPrivileges(
+      GROUP_PRIVILEGES,
+      this.permission,
     );
-    const [canAdd, canSchedule, canEdit, canDelete] = answers.map((answer) => answer === true);
     this.update((s) => ({
       ...s,
       canAdd: !!canAdd,

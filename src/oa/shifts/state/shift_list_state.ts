@@ -1,6 +1,6 @@
-import { NativeBridgeService } from "@/global/services/native_bridge_service";
 import { StateHolder } from "@/utils/state/state_holder";
 import type { OaService, OaShiftGroupModel, OaShiftModel } from "../../common/services";
+import { askHost, grantedPrivileges, type PermissionQuestion } from "../../common/state/privileges";
 
 export type ListView = "loading" | "content" | "failed";
 
@@ -26,8 +26,7 @@ export class ShiftListHolder extends StateHolder<ShiftListState> {
 
   constructor(
     private readonly service: OaService,
-    private readonly permission: (code: string) => Promise<boolean> = (code) =>
-      NativeBridgeService.getModulePermission(code),
+    private readonly permission: PermissionQuestion = askHost,
   ) {
     super({
       view: "loading",
@@ -43,14 +42,12 @@ export class ShiftListHolder extends StateHolder<ShiftListState> {
   }
 
   async askPrivileges(): Promise<void> {
-    const [canAdd, canEdit, canDelete] = await Promise.all(
-      SHIFT_PRIVILEGES.map((code) => this.permission(code).catch(() => false)),
-    );
+    const [canAdd, canEdit, canDelete] = await grantedPrivileges(SHIFT_PRIVILEGES, this.permission);
     this.update((s) => ({
       ...s,
-      canAdd: canAdd === true,
-      canEdit: canEdit === true,
-      canDelete: canDelete === true,
+      canAdd: !!canAdd,
+      canEdit: !!canEdit,
+      canDelete: !!canDelete,
       isLoading: false,
     }));
   }
