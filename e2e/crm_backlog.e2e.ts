@@ -42,6 +42,11 @@ describe("CRM approvals in the development host", () => {
     await host.sendEvent("crm_backlog_approve_result", { id: 1001 });
     await topPage(frame).getByText("SP120240500").waitFor({ state: "detached" });
     await expect.poll(() => cards().count()).toBe(9);
+    // Back from an advance delivery request, the tab reloads; the reload brings the removed one back.
+    const reload = frame.page().waitForRequest((request) => request.url().includes("/getAuditList"));
+    await cards().filter({ hasText: "提前发货申请单" }).first().click();
+    await reload;
+    await topPage(frame).getByText("SP120240500").waitFor();
     await backToLauncher(frame);
   });
 

@@ -43,7 +43,10 @@ export function useBacklogHost(manager: CrmBacklogManager): (item: CrmBacklogIte
   usePageVisibility({ onShowAgain: resume, onForeground: resume });
 
   return async (item) => {
-    if (await manager.openItem(item)) refreshOnResume.current = manager.shouldRefreshOnResume(item);
-    else Toast.show("打开详情失败");
+    // Set before the call: a host may uncover the page before it answers.
+    refreshOnResume.current = manager.shouldRefreshOnResume(item);
+    if (await manager.openItem(item)) return;
+    refreshOnResume.current = false;
+    Toast.show("打开详情失败");
   };
 }
