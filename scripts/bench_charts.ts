@@ -91,7 +91,9 @@ async function breakdownRun(page: Page, moduleFrame: Frame) {
       new Promise<number>((resolve) => {
         const scroller = document.querySelector<HTMLElement>(`${top} [data-testid=cert-scroll]`)!;
         const step = () => {
-          if (document.querySelectorAll(`${top} [data-testid=cert-row]`).length >= rows) {
+          // The breakdown draws only the rows near the view; its list says how many it holds.
+          const held = Number(document.querySelector(`${top} .cert-rows`)?.getAttribute("data-count") ?? 0);
+          if (held >= rows) {
             resolve(performance.now());
             return;
           }
