@@ -7,9 +7,9 @@
  *   npm run bench:customers
  */
 import type { Frame, Page } from "playwright-core";
-import { launchDevHost, openModulePage, replyEnds, setDevSwitch, showHost } from "./bench/dev_host";
-import { flingInPage } from "./bench/fling";
-import { type FrameFigures, frameFigures, framesLine, median, quantile } from "./bench/frame_stats";
+import { launchDevHost, openModulePage, setDevSwitch, showHost } from "./bench/dev_host";
+import { type FrameFigures, framesLine, median, quantile } from "./bench/frame_stats";
+import { flingUntilPaged } from "./bench/paged_fling";
 
 const CUSTOMERS = 1000;
 const PAGES = CUSTOMERS / 10;
@@ -24,54 +24,17 @@ async function openList(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Records in the frame when the rows grow: each growth is a page's cards joining the list. */
-async function watchGrowth(frame: Frame): Promise<void> {
-  await frame.evaluate((top) => {
-    const marks: number[] = [];
-    (window as unknown as { __growth: number[] }).__growth = marks;
-    const rows = document.querySelector(`${top} .nxl-list-rows`)!;
-    let height = rows.getBoundingClientRect().height;
-    new MutationObserver(() => {
-      const next = rows.getBoundingClientRect().height;
-      if (next > height) requestAnimationFrame(() => marks.push(performance.now()));
-      height = next;
-    }).observe(rows, { attributes: true, attributeFilter: ["style"] });
-  }, TOP);
-}
-
 async function run(page: Page): Promise<{ delays: number[]; frames: FrameFigures }> {
   const frame = await openList(page);
-  await frame.evaluate(() => {
-    performance.setResourceTimingBufferSize(100_000);
-    performance.clearResourceTimings();
+  const figures = await flingUntilPaged(frame, {
+    listPath: LIST,
+    laterPages: PAGES - 1,
+    step: 300,
+    rounds: 600,
   });
-  // The first page came before the timings were cleared; the ends are the later pages.
-  await watchGrowth(frame);
-  const flings: number[] = [];
-  const at: number[] = [];
-  for (let round = 0; round < 600 && (await replyEnds(frame, LIST)).length < PAGES - 1; round++) {
-    const fling = await frame.evaluate(flingInPage, {
-      scroller: `${TOP} .nxl-list-scroll`,
-      row: ".nxl-list-row",
-      step: 300,
-      frames: 60,
-      durationMs: 1500,
-      coverEvery: 0,
-    });
-    flings.push(...fling.frames);
-    at.push(...fling.at.map((ms) => ms + (at.at(-1) ?? 0)));
-  }
-  await frame.waitForTimeout(500);
-  const ends = await replyEnds(frame, LIST);
-  const growth = await frame.evaluate(() => (window as unknown as { __growth: number[] }).__growth);
-  const delays = ends
-    .map((end) => growth.find((mark) => mark >= end))
-    .map((mark, index) => (mark === undefined ? Number.NaN : mark - ends[index]!))
-    .filter((ms) => !Number.isNaN(ms));
-  if (ends.length < PAGES - 1) console.log(`  only ${ends.length + 1} of ${PAGES} pages came`);
   await frame.locator(`${TOP} [data-testid=nav-bar-back]`).click();
   await frame.locator(".nx-launcher__card").first().waitFor({ timeout: 30_000 });
-  return { delays, frames: frameFigures({ frames: flings, at, rowsDrawn: 0, checks: 0, gaps: 0 }) };
+  return figures;
 }
 
 async function main(): Promise<void> {

@@ -2,6 +2,7 @@ import type { Frame, Page } from "playwright-core";
 import { launchDevHost, openModulePage, replyEnds, setDevSwitch, showHost } from "./dev_host";
 import { flingInPage } from "./fling";
 import { type FrameFigures, frameFigures, framesLine, median, quantile } from "./frame_stats";
+import { watchGrowth } from "./paged_fling";
 
 const TOP = ".nx-page[data-top=true]";
 
@@ -23,22 +24,6 @@ export interface PagedListBench {
   cardTestId: string;
   cpuSlowdown: number;
   runs: number;
-}
-
-/** Records in the frame when the list's height grows: each growth is a page's cards joining the list. */
-async function watchGrowth(frame: Frame): Promise<void> {
-  await frame.evaluate((top) => {
-    const marks: number[] = [];
-    (window as unknown as { __growth: number[] }).__growth = marks;
-    const rows = document.querySelector(`${top} .nxl-list-rows`)!;
-    let height = rows.getBoundingClientRect().height;
-    new MutationObserver(() => {
-      // The cards are on screen once drawn: take the time after the next frame.
-      const next = rows.getBoundingClientRect().height;
-      if (next > height) requestAnimationFrame(() => marks.push(performance.now()));
-      height = next;
-    }).observe(rows, { attributes: true, attributeFilter: ["style"] });
-  }, TOP);
 }
 
 async function run(
