@@ -289,7 +289,11 @@ describe("event-stream agent chat in the development host", () => {
     await shot("26_store_selector_preselected");
     await card.getByRole("button", { name: "摄像头2", exact: true }).first().click();
     await card.getByRole("button", { name: /淮海中路店/ }).click();
-    await card.getByRole("button", { name: "摄像头4", exact: true }).last().click();
+    // That store's own camera, once its devices have come: the first store's list shows one of the name too.
+    await card
+      .locator(".store-selector__store", { has: frame.getByRole("button", { name: /淮海中路店/ }) })
+      .getByRole("button", { name: "摄像头4", exact: true })
+      .click();
     await shot("27_store_selector_chosen");
     await card.getByRole("searchbox").fill("  徐家汇 ");
     await shot("28_store_selector_search");

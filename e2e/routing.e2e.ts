@@ -37,12 +37,12 @@ describe("routing in the development host", () => {
   it("opens the page of a tapped entry with its arguments", async () => {
     await frame.getByText("工作区趋势报表").click();
     const page = topPage(frame);
-    await page.getByTestId("placeholder-badge").waitFor();
+    // Its "dimensionType" 3 makes the report a monthly one.
+    await page.getByText(/月报/).first().waitFor();
     expect(await page.getAttribute("data-route")).toBe("workspace/workspaceTrendReportPage");
-    expect(await page.getByTestId("route-args").textContent()).toBe("{dimensionType: 3}");
     await waitForStill(frame);
-    await host.screenshot("routing_placeholder");
-    await page.locator("[data-testid=nav-bar-back]").click();
+    await host.screenshot("routing_entry");
+    await page.getByRole("button", { name: "返回" }).first().click();
     await topPage(frame).locator(".nx-launcher").waitFor();
   });
 

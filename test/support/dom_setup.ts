@@ -1,5 +1,9 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// A wait ends as soon as its condition holds; the library's one-second default is shorter than a
+// lazy page's first load or a sheet's exit on a machine whose every core runs a test file.
+configure({ asyncUtilTimeout: 3000 });
 
 // happy-dom's FormData has no `Symbol.toStringTag`, so axios's Node transport does not take it for a
 // form and refuses the body; the browser's has one.

@@ -1,10 +1,12 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { currentNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import { MemoryPreferences, setPreferences } from "@/platform/preferences";
 import { LanguageService } from "@/services/language_service";
+import { OldRoute } from "../route/old/old_route_names";
 import { MyApp } from "./app";
 
 // Placeholders that show the locale they are drawn in, and count how often they are mounted.
@@ -52,14 +54,15 @@ describe("MyApp", () => {
       intake.afterFirstFrame.mock.invocationCallOrder[0]!,
     );
 
-    await act(async () => screen.getByText("工作区趋势报表").click());
+    // No launcher entry leads to a page still to be built; the navigator opens one.
+    await act(async () => void currentNavigator().push(OldRoute.crmBrandManagePage));
     const page = await screen.findByTestId("locale-page");
-    expect(page.textContent).toBe("WorkspaceTrendReportPage workspace/workspaceTrendReportPage zh_CN");
+    expect(page.textContent).toBe("CrmBrandManagePageProvider /crmBrandManagePage zh_CN");
 
     await act(() => LanguageService.instance.setLanguageFromNative("ENGLISH"));
     // Drawn again once the English texts are in, in the same page.
     await waitFor(() =>
-      expect(page.textContent).toBe("WorkspaceTrendReportPage workspace/workspaceTrendReportPage en_US"),
+      expect(page.textContent).toBe("CrmBrandManagePageProvider /crmBrandManagePage en_US"),
     );
     expect(screen.getByTestId("locale-page")).toBe(page);
     expect(mounts.count).toBe(1);

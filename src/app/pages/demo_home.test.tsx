@@ -1,6 +1,6 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderShell } from "../testing/shell_harness";
 import { launcherEntries } from "./demo_home_entries";
 
@@ -58,12 +58,14 @@ describe("MyHomePage", () => {
   it("opens a module page with its sample arguments inside the module's navigator", async () => {
     const { controller } = await launcher();
     await userEvent.click(screen.getByText("工作区趋势报表"));
-    const page = await screen.findByTestId("placeholder-badge", {}, { timeout: 5000 });
-    expect(page).toBeTruthy();
-    const top = document.querySelector("[data-top=true]") as HTMLElement;
-    expect(top.dataset.route).toBe("workspace/workspaceTrendReportPage");
-    expect(within(top).getByTestId("route-args").textContent).toBe("{dimensionType: 3}");
-    expect(within(top).getByTestId("route-page").textContent).toBe("WorkspaceTrendReportPage");
+    await vi.waitFor(
+      () =>
+        expect((document.querySelector("[data-top=true]") as HTMLElement | null)?.dataset.route).toBe(
+          "workspace/workspaceTrendReportPage",
+        ),
+      { timeout: 5000 },
+    );
+    expect(controller.containers[0]!.pages[1]!.settings.args).toEqual({ dimensionType: 3 });
     expect(controller.containers[0]!.pages).toHaveLength(2);
   });
 
