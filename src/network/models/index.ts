@@ -1,3 +1,4 @@
+export { cancelledResponse, isCancelledResponse } from "./cancelled_response";
 export { isNetworkError, NetworkError, type NetworkErrorFields } from "./network_error";
 export { NetworkErrorType, networkErrorTypeText } from "./network_error_type";
 export { type FailureArgs, NetworkResponse, type SuccessArgs } from "./network_response";
