@@ -1,5 +1,5 @@
 import type { NetworkResponse } from "@/network/models";
-import { isJsonMap, type JsonMap } from "../../common/models/crm_json_readers";
+import { decodeMap } from "../../common/models/crm_json_readers";
 import { CrmBaseService } from "../../common/services/crm_base_service";
 import {
   exceptionError,
@@ -13,17 +13,6 @@ import { CrmBacklogPageData, extractPageMap } from "../models/crm_backlog_item";
 
 const PATH = "/api/crm/firstPage/v1/getAuditList";
 const FAILURE = "获取待办列表失败";
-
-function decodeMap(value: unknown): JsonMap | null {
-  if (isJsonMap(value)) return value;
-  if (typeof value !== "string" || value === "") return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isJsonMap(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The approval documents of the signed-in user, ten a page per tab type. */
 export class CrmBacklogService extends CrmBaseService {

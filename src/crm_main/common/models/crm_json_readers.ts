@@ -78,3 +78,23 @@ export const READ = {
   text: asString,
   bool: asBool,
 } as const;
+
+/** A number, or a text holding one; 0 otherwise. */
+export function asDouble(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value !== "string" || value.trim() === "") return 0;
+  const parsed = Number(value.trim());
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** A map, or the JSON text of one; null otherwise. */
+export function decodeMap(value: unknown): JsonMap | null {
+  if (isJsonMap(value)) return value;
+  if (typeof value !== "string" || value === "") return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isJsonMap(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
