@@ -252,6 +252,22 @@ export class NativeBridgeService {
     }
   }
 
+  /**
+   * The device's place as the host answers "getCurrentLocation" ({"success", "address", ...}); none for
+   * an answer that is no map, a host without the method or a failure.
+   */
+  static async getCurrentLocation(): Promise<StringMap | null> {
+    try {
+      const answer = await hostBridge().invoke(NATIVE_DATA_CHANNEL, "getCurrentLocation", null);
+      return answer !== null && typeof answer === "object" && !Array.isArray(answer)
+        ? toStringMap(answer)
+        : null;
+    } catch (error) {
+      logger.debug(`getCurrentLocation 失败: ${errorText(error)}`);
+      return null;
+    }
+  }
+
   /** The signed-in user's id as text, or none. */
   static async getUserId(): Promise<string | null> {
     try {
