@@ -1,4 +1,5 @@
 import { type DevRequest, type DevRoutes, reply } from "../types";
+import { brandLibraryPage, isBrandLibraryRequest } from "./crm_brands/crm_brand_store";
 import { customerInfoReply } from "./crm_customer/crm_customer_store";
 import { CRM_DICTIONARY, LEVEL_NAMES, SOURCE_NAMES, STAGE_NAMES } from "./crm_leads/crm_dictionary";
 import { type CrmLeadState, crmLeadChangeRoutes } from "./crm_leads/crm_lead_changes";
@@ -51,7 +52,7 @@ function reset(size: number, everyFollowed = false): void {
 reset(DEFAULT_SIZE);
 
 /** Replies carry pictures served by this back end, under the origin the request came to. */
-function withPictures(request: DevRequest, body: unknown): unknown {
+export function withPictures(request: DevRequest, body: unknown): unknown {
   const origin = `https://${request.headers.host ?? "127.0.0.1"}/backend`;
   const text = JSON.stringify(body).replaceAll(PICTURE_TOKEN, `${origin}/__dev/crm/pictures/`);
   return JSON.parse(text);
@@ -243,6 +244,7 @@ const crmLeads: DevRoutes = (router) => {
   );
   post("/api/crm/brand/v1/getBrandList", (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
+    if (isBrandLibraryRequest(body)) return ok(brandLibraryPage(body));
     const name = String(body.brandName ?? "");
     const rows = [...BRANDS, ...state.brands].filter((brand) => String(brand.brandName ?? "").includes(name));
     return ok({ records: rows.slice(0, Number(body.limit ?? 20)), total: rows.length });
