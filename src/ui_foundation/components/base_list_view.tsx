@@ -36,6 +36,8 @@ export interface BaseListViewProps<T> {
   header?: ReactNode;
   /** Below the header; stays at the top while the rows scroll under it. */
   pinnedBar?: ReactNode;
+  /** false: the list cannot be pulled down (a search's results). */
+  enablePullDown?: boolean;
 }
 
 const NEAR_END_PX = 240;
@@ -94,6 +96,7 @@ export function BaseListView<T>({
   loadMoreWithin = NEAR_END_PX,
   header,
   pinnedBar,
+  enablePullDown = true,
 }: BaseListViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
@@ -132,7 +135,7 @@ export function BaseListView<T>({
             }
       }
     >
-      <RefreshArea controller={refreshController} onRefresh={onRefresh}>
+      <RefreshArea controller={refreshController} onRefresh={onRefresh} enablePullDown={enablePullDown}>
         {header !== undefined ? <div className="nxl-list-above">{header}</div> : null}
         {pinnedBar !== undefined ? <div className="nxl-list-above nxl-list-pinned">{pinnedBar}</div> : null}
         <div className="nxl-list-rows" ref={rowsRef} style={{ height: virtualizer.getTotalSize() }}>
