@@ -46,6 +46,8 @@ export interface BaseRequestArgs {
   options?: RequestOptions | null;
   isPOST?: boolean;
   isForm?: boolean;
+  /** Ends the call at once as cancelled, its retries with it. */
+  cancelToken?: CancelSignal | null;
 }
 
 interface Road<T> {
@@ -198,11 +200,12 @@ export class AuthNetworkManager {
         ? (args.data as QueryParameters)
         : null;
     const query = isPOST ? args.queryParameters : (args.queryParameters ?? mapData);
+    const cancelToken = args.cancelToken;
     const run = async () =>
       normalizeBaseReply(
         isPOST
-          ? await this.network.post(path, { data: args.data, queryParameters: query, options })
-          : await this.network.get(path, { queryParameters: query, options }),
+          ? await this.network.post(path, { data: args.data, queryParameters: query, options, cancelToken })
+          : await this.network.get(path, { queryParameters: query, options, cancelToken }),
       );
     return this.executeWithTokenCheck<T>({
       method,

@@ -5,12 +5,13 @@ import type {
   AuthGetArgs,
   AuthNetworkManager,
   AuthPostArgs,
+  BaseRequestArgs,
   GetFormArgs,
   PostFormArgs,
 } from "./auth_network_manager";
 
 /** The calls a feature's service makes through the authenticated facade. */
-export type RequestFacade = Pick<AuthNetworkManager, "get" | "post" | "getForm" | "postForm">;
+export type RequestFacade = Pick<AuthNetworkManager, "get" | "post" | "getForm" | "postForm" | "baseRequest">;
 
 /**
  * The facade with every call tied to a page: when `signal` aborts, the call and its retries end and
@@ -28,5 +29,7 @@ export function pageBoundNetwork(network: RequestFacade, signal: AbortSignal): R
       bound(() => network.getForm<T>(path, { ...args, cancelToken: args.cancelToken ?? signal })),
     postForm: <T>(path: string, args: PostFormArgs = {}) =>
       bound(() => network.postForm<T>(path, { ...args, cancelToken: args.cancelToken ?? signal })),
+    baseRequest: <T>(path: string, args: BaseRequestArgs = {}) =>
+      bound(() => network.baseRequest<T>(path, { ...args, cancelToken: args.cancelToken ?? signal })),
   };
 }
