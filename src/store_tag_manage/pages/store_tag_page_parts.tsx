@@ -7,6 +7,7 @@ import { Toast } from "@/ui_foundation/components/overlay/toast";
 import type { BaseViewControllerState } from "@/ui_foundation/core/base_view_controller_state";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { type HeldViewState, useHeldViewState } from "@/ui_foundation/core/use_held_view_state";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { type StateHolder, useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { StoreTagManageService } from "../services/store_tag_manage_service";
@@ -39,13 +40,17 @@ export function useStoreTagPage<H extends StateHolder<HeldViewState>>(
   const textsRef = useRef(texts);
   textsRef.current = texts;
   useEffect(() => () => Toast.hide(), []);
+  const signal = usePageSignal();
   const holder = useOwned(() =>
     build({
       args,
-      service: StoreTagManageService.instance,
+      service: StoreTagManageService.instance.forPage(signal),
       rights: storeTagPermissionsFromHost,
       messages: () => storeTagMessagesFrom(textsRef.current),
-      toast: (text) => Toast.show(text),
+      // A page that has gone says nothing of its ended requests.
+      toast: (text) => {
+        if (!signal.aborted) Toast.show(text);
+      },
     }),
   );
   const state = useHolderState(holder) as H["state"];

@@ -1,5 +1,6 @@
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { PageBoundService } from "@/network/auth/page_bound_service";
 import type { NetworkResponse } from "@/network/models";
 import type { NXLShopModel } from "@/shared/organize/models/nxl_shop_model";
 import { NXLShopTagModel } from "@/shared/organize/models/nxl_shop_tag_model";
@@ -41,7 +42,7 @@ export interface SaveTagArgs {
 }
 
 /** The one client of the store tag endpoints; a failed call never throws, reads say it failed. */
-export class StoreTagManageService {
+export class StoreTagManageService extends PageBoundService {
   private static shared: StoreTagManageService | null = null;
 
   static get instance(): StoreTagManageService {
@@ -49,7 +50,9 @@ export class StoreTagManageService {
     return StoreTagManageService.shared;
   }
 
-  constructor(private readonly network: () => AuthNetworkManager = () => AuthNetworkManager.instance) {}
+  constructor(network: () => AuthNetworkManager = () => AuthNetworkManager.instance) {
+    super(network);
+  }
 
   fetchTagList(filters: StoreTagFilters, keyword: string): Promise<StoreTagRead<NXLShopTagModel[]>> {
     const name = keyword.trim();
@@ -60,7 +63,7 @@ export class StoreTagManageService {
       ...(name ? { tagName: name } : {}),
       ...mergeFilterParams(filters),
     };
-    return this.read(() => this.network().get(StoreTagPaths.tagTree, { queryParameters: query }), tagList);
+    return this.read(() => this.network.get(StoreTagPaths.tagTree, { queryParameters: query }), tagList);
   }
 
   fetchTagDetail(filters: StoreTagFilters, tagId: number): Promise<StoreTagRead<NXLShopTagModel>> {
@@ -72,14 +75,14 @@ export class StoreTagManageService {
     };
     query.filterClosedShop = filterClosedShop(filters);
     return this.read(
-      () => this.network().get(StoreTagPaths.tagDetail, { queryParameters: query }),
+      () => this.network.get(StoreTagPaths.tagDetail, { queryParameters: query }),
       (data) => (isJsonMap(data) ? NXLShopTagModel.fromMap(data) : null),
     );
   }
 
   async fetchUngroupedTags(excludeTagId?: number | null): Promise<StoreTagRead<NXLShopTagModel[]>> {
     const read = await this.read(
-      () => this.network().postForm(StoreTagPaths.ungroupedTags, { data: {} }),
+      () => this.network.postForm(StoreTagPaths.ungroupedTags, { data: {} }),
       tagList,
     );
     if (!read.ok || excludeTagId == null) return read;
@@ -92,7 +95,7 @@ export class StoreTagManageService {
     if (parentId != null && parentId !== 0) data.parentId = parentId;
     data.sourceModule = SOURCE_MODULE;
     return this.write(
-      () => this.network().postForm(StoreTagPaths.saveTag, { data }),
+      () => this.network.postForm(StoreTagPaths.saveTag, { data }),
       (reply) => (isJsonMap(reply) ? NXLShopTagModel.fromMap(reply) : null),
     );
   }
@@ -103,24 +106,24 @@ export class StoreTagManageService {
 
   deleteTag(tagId: number): Promise<StoreTagMutationResult> {
     return this.write(() =>
-      this.network().postForm(StoreTagPaths.deleteTag, { data: { tagId, sourceModule: SOURCE_MODULE } }),
+      this.network.postForm(StoreTagPaths.deleteTag, { data: { tagId, sourceModule: SOURCE_MODULE } }),
     );
   }
 
   setTagOrder(tagIds: readonly number[]): Promise<StoreTagMutationResult> {
     return this.write(() =>
-      this.network().baseRequest(StoreTagPaths.tagOrder, { isPOST: true, isForm: false, data: [...tagIds] }),
+      this.network.baseRequest(StoreTagPaths.tagOrder, { isPOST: true, isForm: false, data: [...tagIds] }),
     );
   }
 
   sortGroup(direction: number, groupId: number, places: number): Promise<StoreTagMutationResult> {
     const formData = { type: GROUP_ORDER_TYPE, id: groupId, direction, num: places };
-    return this.write(() => this.network().getForm(StoreTagPaths.groupOrder, { formData }));
+    return this.write(() => this.network.getForm(StoreTagPaths.groupOrder, { formData }));
   }
 
   importUngroupedTags(tagIds: readonly number[], targetTagId: number): Promise<StoreTagMutationResult> {
     const data = { tagIds: tagIds.join(","), tagId: targetTagId };
-    return this.write(() => this.network().postForm(StoreTagPaths.importTags, { data }));
+    return this.write(() => this.network.postForm(StoreTagPaths.importTags, { data }));
   }
 
   private async read<T>(
