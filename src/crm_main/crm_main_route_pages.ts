@@ -2,12 +2,14 @@
 const leads = () => import("./leads/leads_route_pages");
 const shell = () => import("./shell/shell_route_pages");
 const customers = () => import("./customers/customers_route_pages");
+const brands = () => import("./brands/brands_route_pages");
 
 export const crmMainPages = {
   CrmMainPageProvider: () => shell().then((m) => m.CrmMainPageProvider),
   ClueMainPageProvider: () => leads().then((m) => m.ClueMainPageProvider),
   CrmCustomerManagePageProvider: () => customers().then((m) => m.CrmCustomerManagePageProvider),
   CrmCustomerDetailPageProvider: () => customers().then((m) => m.CrmCustomerDetailPageProvider),
+  CrmBrandManagePageProvider: () => brands().then((m) => m.CrmBrandManagePageProvider),
 };
 
 export type CrmMainPageName = keyof typeof crmMainPages;

@@ -176,7 +176,7 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.crmClueMainPage]: crmPage("ClueMainPageProvider", "map"),
       [OldRoute.crmAreaCluePage]: crmPage("ClueMainPageProvider", clueModeArguments("area")),
       [OldRoute.crmClueSeaPage]: crmPage("ClueMainPageProvider", clueModeArguments("sea")),
-      [OldRoute.crmBrandManagePage]: entry("CrmBrandManagePageProvider", "none"),
+      [OldRoute.crmBrandManagePage]: crmPage("CrmBrandManagePageProvider", "none"),
       [OldRoute.crmCustomerManagePage]: crmPage("CrmCustomerManagePageProvider", "none"),
       [OldRoute.crmCustomerDetailPage]: crmPage("CrmCustomerDetailPageProvider", "map"),
       [OldRoute.crmContractManagePage]: entry("CrmContractManagePageProvider", "none"),

@@ -1,0 +1,141 @@
+import "../views/brands.css";
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { usePageNavigator } from "@/core/navigation/page_context";
+import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
+import { afterNextFrame } from "@/utils/frame_scheduler";
+import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { usePageSignal } from "@/utils/state/page_signal";
+import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
+import { CrmBrandService } from "../services/crm_brand_service";
+import { BrandSearchHistory } from "../state/brand_search_history";
+import { CrmBrandManager } from "../state/crm_brand_manager";
+import { BinGlyph, ClearGlyph, SearchGlyph } from "../views/brand_icons";
+import { BrandList, CenterMessage, CenterSpinner } from "../views/brand_list";
+import { openBrandDetail } from "./brand_page_routes";
+
+/** The brand library by keyword, with its own manager (never initialized: the default filter) and the device's history. */
+export function CrmBrandSearchPage() {
+  const signal = usePageSignal();
+  const manager = useOwned(() => new CrmBrandManager(CrmBrandService.instance.forPage(signal)));
+  useChangeNotifier(manager);
+  const navigator = usePageNavigator();
+  const refresh = useOwnedNotifier(() => new RefreshController());
+  const [history] = useState(() => new BrandSearchHistory());
+  const [entries, setEntries] = useState<string[]>([]);
+  const [text, setText] = useState("");
+  const field = useRef<HTMLInputElement>(null);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    void history.load().then((loaded) => {
+      if (open.current) setEntries(loaded);
+    });
+    const cancelFocus = afterNextFrame(() => field.current?.focus());
+    return () => {
+      open.current = false;
+      cancelFocus();
+    };
+  }, [history]);
+
+  const search = async (value: string) => {
+    const word = value.trim();
+    if (word !== "") {
+      const next = await history.save(entries, word);
+      if (open.current) setEntries(next);
+    }
+    // A failed search is tried again by the same word.
+    if (word === manager.keyword && manager.refreshFailed) await manager.refreshData();
+    else await manager.updateKeyword(word);
+  };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    field.current?.blur();
+    void search(text);
+  };
+
+  const rows = manager.brands;
+  let results: ReactNode;
+  if (manager.isLoading && rows.length === 0) results = <CenterSpinner />;
+  else if (manager.refreshFailed && manager.errorMessage)
+    results = <CenterMessage text={manager.errorMessage} />;
+  else
+    results = (
+      <BrandList manager={manager} refresh={refresh} onOpen={(id) => openBrandDetail(navigator, id)} />
+    );
+
+  return (
+    <div className="brand-search" data-testid="brand-search">
+      <h1 className="brand-hidden-heading">品牌搜索</h1>
+      <div className="brand-search-bar">
+        {/* biome-ignore lint/a11y/useSemanticElements: the search landmark element is not in every web view the host runs */}
+        <form className="brand-search-box" role="search" onSubmit={submit}>
+          <SearchGlyph size={16} />
+          <input
+            ref={field}
+            className="brand-search-input"
+            type="search"
+            enterKeyHint="search"
+            placeholder="搜索"
+            aria-label="搜索品牌"
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          {text !== "" ? (
+            <button
+              type="button"
+              className="brand-search-clear"
+              aria-label="清除"
+              onClick={() => {
+                setText("");
+                void manager.updateKeyword("");
+              }}
+            >
+              <ClearGlyph />
+            </button>
+          ) : null}
+        </form>
+        <button type="button" className="brand-search-cancel" onClick={() => navigator.pop()}>
+          取消
+        </button>
+      </div>
+      <section className="brand-history" aria-label="历史记录">
+        <div className="brand-history-head">
+          <h2 className="brand-history-title">历史记录</h2>
+          <button
+            type="button"
+            className="brand-history-clear"
+            onClick={() => {
+              void history.clear();
+              setEntries([]);
+            }}
+          >
+            <BinGlyph />
+            清空
+          </button>
+        </div>
+        {entries.length > 0 ? (
+          <div className="brand-history-chips">
+            {entries.map((entry) => (
+              <button
+                key={entry}
+                type="button"
+                className="brand-history-chip"
+                onClick={() => {
+                  setText(entry);
+                  const input = field.current;
+                  // The cursor goes to the end of the word.
+                  afterNextFrame(() => input?.setSelectionRange(entry.length, entry.length));
+                  void search(entry);
+                }}
+              >
+                {entry}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </section>
+      <div className="brand-search-results">{results}</div>
+    </div>
+  );
+}
