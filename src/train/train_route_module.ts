@@ -38,6 +38,10 @@ export class TrainRouteModule extends RouteBaseModule {
       [TrainRoute.checkRecordPage]: route("TrainCheckRecordPage", "none"),
       [TrainRoute.jobWorkPage]: route("WorkJobDetailPage"),
       [TrainRoute.myTeamPage]: route("MyTeamTrainingPage"),
+      [TrainRoute.myFollowPage]: route("MyFollowPage"),
+      [TrainRoute.courseProgressPage]: route("CourseProgressPage"),
+      [TrainRoute.recommendToTeam]: route("RecommendToTeamPage"),
+      [TrainRoute.recommendToTeamDetail]: route("RecommendToTeamDetailPage"),
     };
   }
 }

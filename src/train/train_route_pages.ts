@@ -19,6 +19,10 @@ export const trainPages = {
   TrainCheckRecordPage: () => assignments().then((m) => m.TrainCheckRecordPage),
   WorkJobDetailPage: () => assignments().then((m) => m.WorkJobDetailPage),
   MyTeamTrainingPage: () => team().then((m) => m.MyTeamTrainingPage),
+  MyFollowPage: () => team().then((m) => m.MyFollowPage),
+  CourseProgressPage: () => team().then((m) => m.CourseProgressPage),
+  RecommendToTeamPage: () => team().then((m) => m.RecommendToTeamPage),
+  RecommendToTeamDetailPage: () => team().then((m) => m.RecommendToTeamDetailPage),
 } satisfies Record<string, () => Promise<PageComponent>>;
 
 export type TrainPageName = keyof typeof trainPages;

@@ -55,13 +55,13 @@ describe("MyApp", () => {
     );
 
     // No launcher entry leads to a page still to be built; the navigator opens one.
-    await act(async () => void currentNavigator().push(OldRoute.myFollowPage));
+    await act(async () => void currentNavigator().push(OldRoute.crmPayeeCodePage));
     const page = await screen.findByTestId("locale-page");
-    expect(page.textContent).toBe("MyFollowPage /my_follow_page zh_CN");
+    expect(page.textContent).toBe("CrmPayeeCodePageProvider /crmPayeeCodePage zh_CN");
 
     await act(() => LanguageService.instance.setLanguageFromNative("ENGLISH"));
     // Drawn again once the English texts are in, in the same page.
-    await waitFor(() => expect(page.textContent).toBe("MyFollowPage /my_follow_page en_US"));
+    await waitFor(() => expect(page.textContent).toBe("CrmPayeeCodePageProvider /crmPayeeCodePage en_US"));
     expect(screen.getByTestId("locale-page")).toBe(page);
     expect(mounts.count).toBe(1);
   });

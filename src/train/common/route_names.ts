@@ -15,4 +15,8 @@ export const TrainRoute = {
   checkRecordPage: "/checkRecordPage",
   jobWorkPage: "/jobWorkPage",
   myTeamPage: "/my_team_page",
+  myFollowPage: "/my_follow_page",
+  courseProgressPage: "/course_progress_page",
+  recommendToTeam: "/recommend_to_team",
+  recommendToTeamDetail: "/recommend_to_team_detail",
 } as const;

@@ -206,10 +206,6 @@ export class OldRouteModule extends RouteBaseModule {
         "map",
         { catalogues: [PatrolShopLocalizations.delegate] },
       ),
-      [OldRoute.myFollowPage]: entry("MyFollowPage", "map"),
-      [OldRoute.recommendToTeam]: entry("RecommendToTeamPage", "map"),
-      [OldRoute.recommendToTeamDetail]: entry("RecommendToTeamDetailPage", "map"),
-      [OldRoute.courseProgressPage]: entry("CourseProgressPage", "map"),
       [OldRoute.aiInstantCheck]: lazyPage(
         () => import("@/ai_instant_check/ai_instant_check_route_pages").then((m) => m.AiInstantCheckPage),
         "map",

@@ -8,7 +8,3 @@ export const CrmContractAddPageProvider = placeholderPage("CrmContractAddPagePro
 export const CrmContractDetailPageProvider = placeholderPage("CrmContractDetailPageProvider");
 export const CrmPayeeCodePageProvider = placeholderPage("CrmPayeeCodePageProvider");
 export const CrmProductCenterPageProvider = placeholderPage("CrmProductCenterPageProvider");
-export const MyFollowPage = placeholderPage("MyFollowPage");
-export const RecommendToTeamPage = placeholderPage("RecommendToTeamPage");
-export const RecommendToTeamDetailPage = placeholderPage("RecommendToTeamDetailPage");
-export const CourseProgressPage = placeholderPage("CourseProgressPage");

@@ -8,10 +8,12 @@ import { RefreshController } from "@/ui_foundation/components/refresh/refresh_co
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { TimeUtils } from "@/utils/time_utils";
 import type { TrainingModel } from "../models/training_model";
+import { MyTeamRequestService } from "../services/my_team_request_service";
 import {
   courseRequest,
   DEADLINE_SORT_OPTIONS,
@@ -45,12 +47,25 @@ type OptionFilter = "range" | "status" | "category" | "sort" | "deadlineSort";
 
 /** "/my_team_page": a manager's team training, modules and courses, with filters, follows and reminders. */
 export function MyTeamTrainingPage() {
+  return <TeamTrainingScreen followed={false} initialTab={0} />;
+}
+
+/**
+ * The team's modules and courses: all of them on the my team page, or only those the manager follows
+ * (`followed`, the followed page: no join time range, no way on to the followed page).
+ */
+export function TeamTrainingScreen({ followed, initialTab }: { followed: boolean; initialTab: 0 | 1 }) {
   const texts = useTeamTexts();
   const page = useBasePage();
   const navigator = usePageNavigator();
-  const provider = useOwned(() => new MyTeamMainProvider());
+  const signal = usePageSignal();
+  const [service] = useState(() => MyTeamRequestService.instance.forPage(signal));
+  const provider = useOwned(() => new MyTeamMainProvider(service, followed));
   const state = useHolderState(provider);
-  const [filters, setFilters] = useState<MyTeamFilters>(() => initialFilters(new Date()));
+  const [filters, setFilters] = useState<MyTeamFilters>(() => {
+    const start = initialFilters(new Date());
+    return followed ? { ...start, tab: initialTab, timeRange: null } : start;
+  });
   const latest = useRef(filters);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [searchShown, setSearchShown] = useState(false);
@@ -79,7 +94,13 @@ export function MyTeamTrainingPage() {
     setFilters(latest.current);
     if (reload) void load();
   };
-  usePageVisibility({ onShow: () => void load(), onShowAgain: () => void load() });
+  usePageVisibility({
+    onShow: () => void load(),
+    onShowAgain: () => {
+      if (followed) void provider.getTrainingGroup();
+      void load();
+    },
+  });
 
   const closeAll = () => {
     setSheet(null);
@@ -132,7 +153,9 @@ export function MyTeamTrainingPage() {
     const done = await provider.saveMyFollow(objectId, type);
     if (done !== true || !page.mounted) return;
     void load();
-    Toast.show(wasFollowed ? (texts?.canceled_follow ?? "已取消关注") : (texts?.do_follow ?? "关注操作成功"));
+    // The followed page tells every course tap as an unfollow: it lists only followed ones.
+    const unfollowed = wasFollowed || (followed && type === 2);
+    Toast.show(unfollowed ? (texts?.canceled_follow ?? "已取消关注") : (texts?.do_follow ?? "关注操作成功"));
   };
   const urge = async (module: TrainingModel) => {
     const done = await provider.urgencyLearn(module.id, module.joinList);
@@ -161,14 +184,14 @@ export function MyTeamTrainingPage() {
   return (
     <BasePage
       page={page}
-      navigationTitle={texts?.my_team ?? "我的团队"}
+      navigationTitle={followed ? (texts?.my_follow ?? "我的关注") : (texts?.my_team ?? "我的团队")}
       enableStateViews={false}
       onViewDidLoad={() => {
         page.showContent();
         void provider.getTrainingGroup();
       }}
     >
-      <div className="team-page" data-testid="my-team-page">
+      <div className="team-page" data-testid={followed ? "my-follow-page" : "my-team-page"}>
         <div className="team-bar">
           <div className="team-bar-left">
             <div className="team-tabs" role="tablist">
@@ -188,7 +211,9 @@ export function MyTeamTrainingPage() {
             <div className="team-chips">
               {tab === 0 ? (
                 <>
-                  <FilterChip label={dateLabel} active onTap={pickTime} testId="chip-date" />
+                  {followed ? null : (
+                    <FilterChip label={dateLabel} active onTap={pickTime} testId="chip-date" />
+                  )}
                   <FilterChip
                     label={texts?.search_scope ?? "查看范围"}
                     active={filters.range !== null}
@@ -235,20 +260,22 @@ export function MyTeamTrainingPage() {
             </div>
           </div>
           <div className="team-bar-right">
-            <button
-              type="button"
-              className="team-my-follow"
-              onClick={() =>
-                void navigator
-                  .openInNewContainer(MY_FOLLOW_ROUTE, {
-                    title: "my_follow_page",
-                    initialTabIndex: tab === 1 ? 1 : 0,
-                  })
-                  .catch(() => {})
-              }
-            >
-              {texts?.my_follow ?? "我的关注"}
-            </button>
+            {followed ? null : (
+              <button
+                type="button"
+                className="team-my-follow"
+                onClick={() =>
+                  void navigator
+                    .openInNewContainer(MY_FOLLOW_ROUTE, {
+                      title: "my_follow_page",
+                      initialTabIndex: tab === 1 ? 1 : 0,
+                    })
+                    .catch(() => {})
+                }
+              >
+                {texts?.my_follow ?? "我的关注"}
+              </button>
+            )}
             <div className="team-icons">
               {tab === 0 ? (
                 <IconButton
@@ -329,7 +356,14 @@ export function MyTeamTrainingPage() {
                     <li key={index}>
                       <TeamCourseCard
                         course={course}
-                        onFollow={() => void follow(course.resourceId ?? 0, 2, course.isFollow === 1)}
+                        service={service}
+                        onFollow={() =>
+                          void follow(
+                            course.resourceId ?? (followed ? course.id : 0),
+                            2,
+                            course.isFollow === 1,
+                          )
+                        }
                       />
                     </li>
                   ))}

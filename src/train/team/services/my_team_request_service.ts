@@ -1,9 +1,9 @@
-import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
-import type { NetworkResponse } from "@/network/models";
+import { isCancelledResponse, type NetworkResponse } from "@/network/models";
 import { logShape } from "@/network/utils/log_preview";
 import { valueText } from "@/network/utils/value_text";
 import { logger } from "@/utils/logger";
 import { asMap, type JsonMap } from "../../common/models/train_json";
+import { TrainBaseService } from "../../common/services/train_base_service";
 import { readReply, type TrainOutcome } from "../../common/services/train_outcome";
 import { TeamStudyItem, type TeamStudyItemModel } from "../models/team_study_item_model";
 import { TeamStudyStatus, type TeamStudyStatusModel } from "../models/team_study_status_model";
@@ -70,18 +70,14 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 /**
  * The team training client. Lists and records come back as outcomes, so a failure is never read
  * as an empty reply; the flags answer the reply's success; the member actions answer null on
- * success or the failure's text.
+ * success or the failure's text. A page binds it with `forPage(signal)`.
  */
-export class MyTeamRequestService {
+export class MyTeamRequestService extends TrainBaseService {
   private static shared: MyTeamRequestService | null = null;
 
   static get instance(): MyTeamRequestService {
     MyTeamRequestService.shared ??= new MyTeamRequestService();
     return MyTeamRequestService.shared;
-  }
-
-  private get network() {
-    return AuthNetworkManager.instance;
   }
 
   async getTrainingCategoryList(): Promise<TrainOutcome<TrainingCategoryModel[]>> {
@@ -239,6 +235,8 @@ export class MyTeamRequestService {
   ): Promise<TrainOutcome<T>> {
     logger.debug(`[${operation}] 请求参数: ${valueText(data)}`);
     const response = await this.network.post(path, { data });
+    // A request that ended with its page is nobody's concern.
+    if (isCancelledResponse(response)) return readReply(operation, response, read);
     logger.debug(`[${operation}] 响应结果: isSuccess=${response.isSuccess}, data=${logShape(response.data)}`);
     const outcome = readReply(operation, response, read);
     if (!outcome.ok && response.isSuccess) logger.debug(`[${operation}] 解析异常: ${outcome.message}`);
@@ -253,6 +251,7 @@ export class MyTeamRequestService {
     try {
       logger.debug(`[${operation}] 请求参数: ${valueText(data)}`);
       const response = await this.network.post(path, { data });
+      if (isCancelledResponse(response)) return memberActionError(response);
       logger.debug(
         `[${operation}] 响应结果: isSuccess=${response.isSuccess}, data=${logShape(response.data)}`,
       );

@@ -31,7 +31,11 @@ export class MyTeamMainProvider extends StateHolder<MyTeamState> {
   private courseTicket = 0;
   private readonly following = new Set<string>();
 
-  constructor(private readonly service: MyTeamRequestService = MyTeamRequestService.instance) {
+  /** `followed`: the lists of the followed page, only what the manager follows. */
+  constructor(
+    private readonly service: MyTeamRequestService = MyTeamRequestService.instance,
+    private readonly followed = false,
+  ) {
     super(initial);
   }
 
@@ -43,7 +47,9 @@ export class MyTeamMainProvider extends StateHolder<MyTeamState> {
 
   async getModuleList(filters: ModuleFilters): Promise<void> {
     const ticket = ++this.moduleTicket;
-    const outcome = await this.service.getModuleList(filters);
+    const outcome = this.followed
+      ? await this.service.getMyAttentionList(filters)
+      : await this.service.getModuleList(filters);
     if (ticket !== this.moduleTicket) return;
     this.update((state) =>
       outcome.ok
@@ -54,7 +60,12 @@ export class MyTeamMainProvider extends StateHolder<MyTeamState> {
 
   async getCourseList(objectName: string, orderType: number, viewScope: number): Promise<void> {
     const ticket = ++this.courseTicket;
-    const outcome = await this.service.getMyTeamStudyTrainList(objectName, orderType, viewScope);
+    const outcome = await this.service.getMyTeamStudyTrainList(
+      objectName,
+      orderType,
+      viewScope,
+      this.followed ? { isFollow: 1 } : {},
+    );
     if (ticket !== this.courseTicket) return;
     this.update((state) =>
       outcome.ok
