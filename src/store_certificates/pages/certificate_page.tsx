@@ -1,3 +1,4 @@
+import { usePageSignal } from "@/utils/state/page_signal";
 import "../views/certificate.css";
 import { useEffect } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
@@ -44,7 +45,8 @@ function CertificateStatistics({
   service: CertificateService;
 }) {
   const navigator = usePageNavigator();
-  const cubit = useOwned(() => new CertificateCubit(service));
+  const signal = usePageSignal();
+  const cubit = useOwned(() => new CertificateCubit(service.forPage(signal)));
   const state = useHolderState(cubit);
   const pull = useOwnedNotifier(() => new RefreshController());
   const hasCategories = state.categories.length > 0;

@@ -1,3 +1,4 @@
+import { usePageSignal } from "@/utils/state/page_signal";
 import "../views/store_certificates.css";
 import { useEffect } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
@@ -66,7 +67,8 @@ function Records({
 }) {
   const navigator = usePageNavigator();
   const recordArgs = recordArgsOf(args);
-  const holder = useOwned(() => new CertificatesRecordHolder(service, recordArgs));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new CertificatesRecordHolder(service.forPage(signal), recordArgs));
   useHeldViewState(page, holder);
   const state = useHolderState(holder);
   const pull = useOwnedNotifier(() => new RefreshController());

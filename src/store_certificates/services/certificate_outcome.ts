@@ -1,5 +1,5 @@
 import { sessionEnterpriseId } from "@/global/data/enterprise_id";
-import type { NetworkResponse } from "@/network/models";
+import { isCancelledResponse, type NetworkResponse } from "@/network/models";
 import { logger } from "@/utils/logger";
 
 /** A call's answer: its value, or why it failed. A failure is never an empty answer. */
@@ -15,7 +15,7 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /**
  * Runs one call for the session's enterprise: fails without asking when there is none, logs a failed
- * or unreadable reply under `failureLine`, and answers what `read` makes of the reply's data.
+ * or unreadable reply under `failureLine` (a call its page ended, silently), and answers what `read` makes of the reply's data.
  */
 export async function certificateCall<T>(
   failureLine: string,
@@ -27,6 +27,8 @@ export async function certificateCall<T>(
     const groupId = await enterpriseId();
     if (groupId === null) throw new Error(NO_ENTERPRISE);
     const response = await send(Number(groupId));
+    // Its page has gone: nobody is left to tell.
+    if (isCancelledResponse(response)) return { ok: false, failure: "" };
     if (!response.isSuccess) throw new Error(response.error?.message || response.message || "请求失败");
     return success(read(response.data));
   } catch (error) {

@@ -1,4 +1,5 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { PageBoundService } from "@/network/auth/page_bound_service";
 import { ParseType } from "@/network/models";
 import { int, isJsonMap } from "@/network/utils/strict_schema";
 import {
@@ -34,17 +35,19 @@ const mapsOf = (entries: unknown[]) => entries.filter(isJsonMap);
 export const bareOrganizeId = (id: string) => (/^[SO]_/.test(id) ? id.slice(2) : id);
 
 /** The certificate statistics calls: categories, one category's figures and its breakdown. */
-export class CertificateService {
+export class CertificateService extends PageBoundService {
   constructor(
-    private readonly network: () => AuthNetworkManager = () => AuthNetworkManager.instance,
+    network: () => AuthNetworkManager = () => AuthNetworkManager.instance,
     private readonly enterpriseId?: () => Promise<string | null>,
-  ) {}
+  ) {
+    super(network);
+  }
 
   fetchCategoryList(): Promise<CertificateOutcome<CertificateListItem[]>> {
     return certificateCall(
       "Fetch certificate category list failed: ",
       (groupId) =>
-        this.network().postForm(CertificatePaths.categoryList, {
+        this.network.postForm(CertificatePaths.categoryList, {
           data: { groupId, isFrozen: 0, pageNumber: 1, pageSize: 9999, showStatus: 1 },
           enableDebugPrint: true,
         }),
@@ -97,6 +100,6 @@ export class CertificateService {
   }
 
   private post(path: string, data: Record<string, unknown>) {
-    return this.network().post(path, { data, parseType: ParseType.parseIsError, enableDebugPrint: true });
+    return this.network.post(path, { data, parseType: ParseType.parseIsError, enableDebugPrint: true });
   }
 }

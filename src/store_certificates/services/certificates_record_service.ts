@@ -1,4 +1,5 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { PageBoundService } from "@/network/auth/page_bound_service";
 import { type CertificateRecord, recordsOf } from "../models/certificate_record";
 import { type CertificateOutcome, certificateCall } from "./certificate_outcome";
 import { CertificatePaths } from "./certificate_paths";
@@ -12,11 +13,13 @@ export function depIdOf(shopId: string | null | undefined): number | null {
 }
 
 /** The records of the given ids, grouped by the page. */
-export class CertificatesRecordService {
+export class CertificatesRecordService extends PageBoundService {
   constructor(
-    private readonly network: () => AuthNetworkManager = () => AuthNetworkManager.instance,
+    network: () => AuthNetworkManager = () => AuthNetworkManager.instance,
     private readonly enterpriseId?: () => Promise<string | null>,
-  ) {}
+  ) {
+    super(network);
+  }
 
   fetchRecords(
     commonIds: string,
@@ -27,7 +30,7 @@ export class CertificatesRecordService {
     return certificateCall(
       "Fetch certificate records failed: ",
       (groupId) =>
-        this.network().getForm(CertificatePaths.records, {
+        this.network.getForm(CertificatePaths.records, {
           formData: { fieldId, groupId, commonIds, ...(depId === null ? {} : { depId }) },
           enableDebugPrint: true,
         }),
