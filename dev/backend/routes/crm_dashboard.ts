@@ -1,13 +1,16 @@
 import { type DevRequest, type DevRoutes, reply } from "../types";
+import * as board from "./crm_dashboard/board_data";
 import { findLead, ok } from "./crm_leads";
 import type { DevLead } from "./crm_leads/crm_lead_data";
 
-// The CRM's board, search, approvals and messages back end, in memory; so far the global search over
-// the lead back end's leads and a few customers, and the system messages with their read marks and
-// the unread count, and the approval backlog. POST "/__dev/crm_dashboard/fixture" {"reset": true,
-// "messages": n, "unread": n, "backlog": n, "fail": "/api/crm/...", "delayMs": n} resets the data, sizes the messages (25) and the
-// unread ones among them (the first 12), sizes each backlog tab (25), makes one path answer a failed envelope and holds the
-// message pages, searches and backlog pages for a while.
+// The CRM's board, search, approvals and messages back end, in memory: the board's figures and tables
+// (crm_dashboard/board_data.ts), the global search over the lead back end's leads and a few customers,
+// the system messages with their read marks and the unread count, and the approval backlog.
+// POST "/__dev/crm_dashboard/fixture" {"reset": true, "messages": n, "unread": n, "backlog": n,
+// "boardRows": n, "targets": false, "fail": "/api/crm/...", "delayMs": n} resets the data, sizes the
+// messages (25) and the unread ones among them (the first 12), sizes each backlog tab (25) and the
+// board's tables (23), answers no target board, makes one path answer a failed envelope and holds the
+// board's answers, message pages, searches and backlog pages for a while.
 
 interface DevUserMessage {
   id: number;
@@ -90,6 +93,7 @@ function reset(count = 25, unread = 12, backlog = 25): void {
   }));
   state.fail = null;
   state.delayMs = 0;
+  board.resetBoard();
 }
 
 /** Every lead of the lead back end, found by their ids, which run on from 1001. */
@@ -155,17 +159,48 @@ const crmDashboard: DevRoutes = (router) => {
     const count = body.messages === undefined ? undefined : Number(body.messages);
     const unread = body.unread === undefined ? undefined : Number(body.unread);
     const backlog = body.backlog === undefined ? undefined : Number(body.backlog);
-    for (const size of [count, unread, backlog]) {
+    const boardRows = body.boardRows === undefined ? undefined : Number(body.boardRows);
+    for (const size of [count, unread, backlog, boardRows]) {
       if (size !== undefined && (!Number.isInteger(size) || size < 0 || size > 5000))
-        return reply(failed("messages, unread and backlog 0..5000"), { status: 400 });
+        return reply(failed("messages, unread, backlog and boardRows 0..5000"), { status: 400 });
     }
     if (body.reset === true || count !== undefined || unread !== undefined || backlog !== undefined)
       reset(count, unread, backlog);
+    if (boardRows !== undefined) board.boardFixture.rows = boardRows;
+    if (typeof body.targets === "boolean") board.boardFixture.targets = body.targets;
     if (typeof body.delayMs === "number" && body.delayMs >= 0 && body.delayMs <= 60_000)
       state.delayMs = body.delayMs;
     if ("fail" in body) state.fail = typeof body.fail === "string" && body.fail !== "" ? body.fail : null;
     return ok({ messages: state.messages.length, unread: unreadCount(), fail: state.fail });
   });
+
+  // The board's answers, held by "delayMs" like the lists.
+  const held = (path: string, handler: (request: DevRequest) => unknown) =>
+    get(path, (request) => {
+      const answer = ok(handler(request));
+      return state.delayMs > 0 ? reply(answer, { delayMs: state.delayMs }) : answer;
+    });
+  const team = (request: DevRequest, teamCode: number) => Number(request.query.type) === teamCode;
+  const paging = (request: DevRequest) =>
+    [Math.max(1, Number(request.query.no ?? 1)), Math.max(1, Number(request.query.limit ?? 10))] as const;
+  const sorting = (request: DevRequest) =>
+    [String(request.query.sortName ?? ""), Number(request.query.sortType ?? 2)] as const;
+  held("/api/crm/customer/v1/getSalesOverview", (request) =>
+    board.saleSummary(team(request, 1), Number(request.query.timeType ?? 1)),
+  );
+  held("/api/crm/repaymentManage/v1/getCountOverdueBill", (request) => board.overdueBill(team(request, 1)));
+  held("/api/crm/cluing/v1/cluingFunnel", (request) => board.funnel(team(request, 2)));
+  held("/api/crm/target/v1/bulletinBoard", (request) => board.targetBoards(team(request, 0)));
+  held("/api/crm/cluing/v1/getCluingDetailForUsercodes", (request) =>
+    board.clueDetail(...paging(request), ...sorting(request)),
+  );
+  held("/api/crm/contract/v1/getProductsForSale", (request) =>
+    board.productSales(...paging(request), ...sorting(request)),
+  );
+  held("/api/crm/cluing/v1/getSaleCluing", (request) => board.todayClues(...paging(request)));
+  held("/api/crm/cluing/v1/getSaleCustomer", (request) => board.todayCustomers(...paging(request)));
+  held("/api/crm/firstPage/v1/crmFirstPage", () => board.homePage());
+  held("/api/crm/cluing/v1/getMyAimCluing", () => board.attentionClues());
 
   get("/api/crm/system/v2/allSearch", (request) => {
     const page = ok(allSearch(String(request.query.word ?? "").trim()));

@@ -8,14 +8,13 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { useOwned } from "@/utils/state/use_owned";
 import { CrmBacklogPage, openCrmBacklogSearch } from "../../approvals/services";
-import { openCrmGlobalSearch } from "../../board/services";
+import { CrmDashboardPage, openCrmGlobalSearch } from "../../board/services";
 import { CrmMessagePage } from "../../messages/services";
 import { CrmMainManager } from "../state/crm_main_manager";
 import type { CrmTab } from "../state/crm_tab_table";
 import { BoardSwitch } from "../views/board_switch";
 import { CrmBottomTabs } from "../views/crm_bottom_tabs";
 import { CrmHomePage } from "../views/crm_home_page";
-import { CrmPendingTab } from "../views/crm_pending_tab";
 import { SearchGlyph } from "../views/crm_shell_icons";
 import { CrmWorkPage } from "../views/crm_work_page";
 
@@ -29,6 +28,8 @@ function TabPage({ tab, manager }: { tab: CrmTab; manager: CrmMainManager }) {
   switch (tab.code) {
     case "CRM_MODULE":
       return <CrmHomePage manager={manager} />;
+    case "CRM_KANBAN":
+      return <CrmDashboardPage manager={manager.dashboardManager} />;
     case "CRM_WORK":
       return <CrmWorkPage manager={manager.workManager} />;
     case "CRM_MESSAGE":
@@ -40,8 +41,6 @@ function TabPage({ tab, manager }: { tab: CrmTab; manager: CrmMainManager }) {
       );
     case "CRM_APPROVAL":
       return <CrmBacklogPage manager={manager.backlogManager} />;
-    default:
-      return <CrmPendingTab label={tab.label} />;
   }
 }
 

@@ -17,7 +17,7 @@ export function BoardSwitch({ manager }: { manager: CrmDashboardManager }) {
           role="tab"
           className="crm-board-tab"
           aria-selected={manager.isTeamBoard === board.team}
-          onClick={() => manager.switchBoard(board.team)}
+          onClick={() => void manager.switchBoard(board.team)}
         >
           {board.label}
           <span className="crm-board-tab-bar" aria-hidden="true" />
