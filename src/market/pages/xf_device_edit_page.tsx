@@ -1,3 +1,4 @@
+import { usePageSignal } from "@/utils/state/page_signal";
 import "../views/market.css";
 import { useEffect, useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
@@ -36,6 +37,7 @@ export function XfDeviceEditPage({ settings }: PageProps) {
   const state = useHolderState(holder);
   const [categorySheet, setCategorySheet] = useState<XfCategorySelectProvider | null>(null);
   const [taskSheet, setTaskSheet] = useState<XfTaskConfigProvider | null>(null);
+  const signal = usePageSignal();
   // The host's swipe follows the top page: off while this page is on top.
   useEffect(() => navigator.setPopGestureEnabled(false), [navigator]);
 
@@ -59,7 +61,7 @@ export function XfDeviceEditPage({ settings }: PageProps) {
   const openCategories = () => {
     blurName();
     const sheet = new XfCategorySelectProvider(
-      MarketService.instance,
+      MarketService.instance.forPage(signal),
       device.groupId,
       state.cachedCategories,
       device.labelList,
@@ -72,7 +74,7 @@ export function XfDeviceEditPage({ settings }: PageProps) {
   const openTasks = () => {
     blurName();
     const sheet = new XfTaskConfigProvider(
-      MarketService.instance,
+      MarketService.instance.forPage(signal),
       device.deviceId,
       device.groupId,
       [...device.taskList],

@@ -1,3 +1,4 @@
+import { usePageSignal } from "@/utils/state/page_signal";
 import "../views/market.css";
 import { usePageNavigator } from "@/core/navigation";
 import type { UnnamedPage } from "@/core/navigation/page_navigator";
@@ -26,7 +27,8 @@ const editPage: UnnamedPage = { load: async () => ({ default: XfDeviceEditPage }
 /** "market/xf/deviceList" {"deviceMac"}: a scanned signage device, with Edit. The system back does nothing. */
 export function XfDeviceInfoPage({ settings }: PageProps) {
   const mac = JsonParse.parseString(safeConvertToMap(settings.args).deviceMac);
-  const holder = useOwned(() => new XfDeviceProvider(mac, MarketService.instance));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new XfDeviceProvider(mac, MarketService.instance.forPage(signal)));
   const state = useHolderState(holder);
   const texts = useCatalogue(MarketLocalizations.delegate);
   const page = useBasePage();

@@ -1,4 +1,5 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { PageBoundService } from "@/network/auth/page_bound_service";
 import type { NetworkResponse } from "@/network/models";
 import { JsonParse } from "@/network/utils/json_parse";
 import { logger } from "@/utils/logger";
@@ -26,7 +27,7 @@ export function deviceUpdateBody(device: XfDeviceModel): Record<string, unknown>
 }
 
 /** The four signage calls. Never throws: a failed reply or an unreadable one comes back as a message. */
-export class MarketService {
+export class MarketService extends PageBoundService {
   private static shared: MarketService | null = null;
 
   static get instance(): MarketService {
@@ -34,32 +35,34 @@ export class MarketService {
     return MarketService.shared;
   }
 
-  constructor(private readonly network: () => AuthNetworkManager = () => AuthNetworkManager.instance) {}
+  constructor(network: () => AuthNetworkManager = () => AuthNetworkManager.instance) {
+    super(network);
+  }
 
   getDeviceDetail(deviceMac: string): Promise<MarketResult<XfDeviceModel>> {
     return this.run(
-      () => this.network().get(MarketPaths.deviceDetail, { queryParameters: { deviceMac } }),
+      () => this.network.get(MarketPaths.deviceDetail, { queryParameters: { deviceMac } }),
       (data) => XfDeviceModel.fromJson(requireObject(data, "the device")),
     );
   }
 
   getCategoryList(groupId: string): Promise<MarketResult<XfCategoryModel[]>> {
     return this.run(
-      () => this.network().get(MarketPaths.categoryList, { queryParameters: { groupId, name: "" } }),
+      () => this.network.get(MarketPaths.categoryList, { queryParameters: { groupId, name: "" } }),
       (data) => objectList(data, "a category", XfCategoryModel.fromJson),
     );
   }
 
   getTaskList(deviceId: string, groupId: string): Promise<MarketResult<XfTaskItemModel[]>> {
     return this.run(
-      () => this.network().get(MarketPaths.taskList, { queryParameters: { deviceId, groupId } }),
+      () => this.network.get(MarketPaths.taskList, { queryParameters: { deviceId, groupId } }),
       (data) => objectList(data, "a task", XfTaskItemModel.fromJson),
     );
   }
 
   updateDevice(device: XfDeviceModel): Promise<MarketResult<null>> {
     return this.run(
-      () => this.network().post(MarketPaths.deviceUpdate, { data: deviceUpdateBody(device) }),
+      () => this.network.post(MarketPaths.deviceUpdate, { data: deviceUpdateBody(device) }),
       () => null,
     );
   }
