@@ -1,5 +1,5 @@
 import { type DevRequest, type DevRoutes, reply } from "../types";
-import { type Row, TRACE_TYPES, TRAINING_USERS } from "./crm_customer/crm_customer_data";
+import { MEDIA_PATH, type Row, TRACE_TYPES, TRAINING_USERS } from "./crm_customer/crm_customer_data";
 import {
   customerFailed as failed,
   findCustomer,
@@ -7,6 +7,7 @@ import {
   resetCustomers,
   customerStore as store,
 } from "./crm_customer/crm_customer_store";
+import { devUser } from "./session";
 
 // The CRM customers' back end, in memory (the detail itself is answered by crm_leads.ts from the same
 // store). POST "/__dev/crm/customers" {"reset": true, "count": n, "empty": true, "fail": "/api/crm/...",
@@ -20,6 +21,14 @@ const pageOf = <T>(rows: T[], no: unknown, limit: unknown) => {
   return rows.slice((page - 1) * size, page * size);
 };
 const listed = (value: string | undefined) => (value ? value.split(",") : null);
+
+/** The store's media under the asking page's own origin, so the pictures load without leaving the machine. */
+function withMedia(request: DevRequest, rows: Row[]): Row[] {
+  const origin = request.headers.origin?.startsWith("https://localhost:")
+    ? request.headers.origin
+    : `https://localhost:${request.headers.host?.split(":")[1] ?? "443"}`;
+  return rows.map((row) => JSON.parse(JSON.stringify(row).replaceAll(MEDIA_PATH, `${origin}${MEDIA_PATH}`)));
+}
 
 function customerPage(request: DevRequest) {
   const { searchWord, industry, customerTypes, cooperationStatus, no, limit } = request.query;
@@ -88,8 +97,12 @@ const crmCustomer: DevRoutes = (router) => {
   });
   get("/api/crm/customer/v2/getTraceLogs", (request) => {
     const rows = listOf(request.query.customerId, (customer) => customer.traceLogs);
-    return ok({ records: pageOf(rows, request.query.no, request.query.limit), total: rows.length });
+    return ok({
+      records: withMedia(request, pageOf(rows, request.query.no, request.query.limit)),
+      total: rows.length,
+    });
   });
+  // Types (parent 0) are asked with "isFilterNoChild", so only those with actions come.
   get("/api/crm/customer/v1/getFollowUpTypeList", (request) =>
     ok({ records: TRACE_TYPES.filter((type) => type.fatherId === Number(request.query.fatherId ?? 0)) }),
   );
@@ -98,11 +111,18 @@ const crmCustomer: DevRoutes = (router) => {
     const customer = findCustomer(fields.customerId);
     if (!customer) return failed("客户不存在");
     const id = store.nextId++;
+    // The author is the session's user; the client sends its display name as "createBy".
     customer.traceLogs.unshift({
       ...fields,
       id,
+      createBy: devUser.data.userName,
+      createType: "1",
       logTime: "2024-06-10 09:00:00",
       createByUsername: fields.createBy,
+      traceCustomerName: fields.traceCustomerName,
+      followUserName: fields.createBy,
+      communicationType: "电话",
+      followThrough: "已接通",
     });
     return ok(id);
   });
@@ -110,6 +130,9 @@ const crmCustomer: DevRoutes = (router) => {
     const id = Number(request.query.logId);
     const owner = store.customers.find((customer) => customer.traceLogs.some((row) => row.id === id));
     if (!owner) return ok({ isError: true, result: "记录不存在" });
+    if (owner.traceLogs.find((row) => row.id === id)?.createBy !== devUser.data.userName) {
+      return ok({ isError: true, result: "只能删除自己的跟踪备注" });
+    }
     owner.traceLogs = owner.traceLogs.filter((row) => row.id !== id);
     return ok(null);
   });

@@ -46,16 +46,29 @@ function contractsOf(id: number): Row[] {
   }));
 }
 
+/** A picture of the development object store; the trace route makes it absolute for the asking page. */
+export const MEDIA_PATH = "/backend/store_task/media/";
+
 function traceLogsOf(id: number): Row[] {
-  const count = id === 345 ? 5 : 1;
+  // Customer 345 has more than a page of 20, its first record with pictures and a file.
+  const count = id === 345 ? 23 : 1;
   return Array.from({ length: count }, (_, i) => ({
     id: id * 1000 + i + 1,
     createBy: "dev_sales",
     createType: "1",
     logTime: `2024-06-0${(i % 9) + 1} 10:00:00`,
-    contactContent: `第 ${i + 1} 次回访，客户关注收银系统。`,
+    contactContent:
+      i === 0
+        ? `<p>第 1 次回访，客户关注收银系统。</p><img src="${MEDIA_PATH}photo_1.svg">`
+        : `第 ${i + 1} 次回访，客户关注收银系统。`,
     traceCustomerName: "王芳",
-    attachmentList: [],
+    attachmentList:
+      i === 0
+        ? [
+            { fileurl: `${MEDIA_PATH}shelf_photo.png`, filename: "门店.png", filetype: 1 },
+            { fileurl: `${MEDIA_PATH}plan.pdf`, filename: "合作方案.pdf", filetype: 3 },
+          ]
+        : [],
     createByUsername: "陈销售",
     headUrl: "",
     address: "杭州市西湖区",
@@ -117,14 +130,19 @@ export function buildCustomers(count: number): DevCustomer[] {
   return Array.from({ length: count }, (_, i) => buildCustomer(i === 0 ? 345 : 300 + i, i));
 }
 
+// The back end offers an action whose "disabled" reads true; "门店巡检" demands photos, "电话未接通" is off.
 export const TRACE_TYPES: Row[] = [
   { id: 1, fatherId: 0, dname: "电话回访", disabled: false, followUpAttachments: 0 },
   { id: 2, fatherId: 0, dname: "上门拜访", disabled: false, followUpAttachments: 0 },
-  { id: 11, fatherId: 1, dname: "需求确认", disabled: false, followUpAttachments: 0 },
-  { id: 21, fatherId: 2, dname: "门店巡检", disabled: false, followUpAttachments: 1 },
+  { id: 11, fatherId: 1, dname: "需求确认", disabled: true, followUpAttachments: 0 },
+  { id: 12, fatherId: 1, dname: "电话未接通", disabled: false, followUpAttachments: 0 },
+  { id: 21, fatherId: 2, dname: "门店巡检", disabled: true, followUpAttachments: 1 },
+  { id: 22, fatherId: 2, dname: "产品演示", disabled: true, followUpAttachments: 0 },
 ];
 
 export const TRAINING_USERS: Row[] = [
   { usercode: "train_345", oldUserid: 88, username: "培训账号一", groupId: 7001 },
   { usercode: "train_346", oldUserid: 89, username: "培训账号二", groupId: 7001 },
+  { usercode: "train_347", oldUserid: 90, username: "", groupId: 7001 },
+  { usercode: "store_lead", oldUserid: 91, username: "店长账号", groupId: 0 },
 ];

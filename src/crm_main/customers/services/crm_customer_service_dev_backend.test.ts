@@ -43,12 +43,17 @@ describe("CrmCustomerService on the development back end", () => {
     expect((await service.getCustomerContacts(345)).data?.length).toBe(3);
     const contracts = await service.getCustomerContracts(345, 2);
     expect([contracts.data?.records.length, contracts.data?.total]).toEqual([2, 12]);
-    expect((await service.getCustomerTraceLogs(345, 1)).data?.total).toBe(5);
+    const traces = (await service.getCustomerTraceLogs(345, 1)).data;
+    expect([traces?.records.length, traces?.total]).toEqual([20, 23]);
+    expect(traces?.records[0]?.attachmentList[0]?.url).toMatch(/^https:\/\/localhost:\d+\/backend\/store_task\/media\//);
     const types = await service.getFollowUpTypeList(345, 0, true);
     expect(types.data?.map((type) => type.name)).toEqual(["电话回访", "上门拜访"]);
     const actions = await service.getFollowUpTypeList(345, 2, false);
-    expect(actions.data?.map((type) => type.followUpAttachments)).toEqual([1]);
-    expect((await service.getTrainingAccountUserList(7001, "")).data?.records.length).toBe(2);
+    expect(actions.data?.map((type) => [type.disabled, type.followUpAttachments])).toEqual([
+      [true, 1],
+      [true, 0],
+    ]);
+    expect((await service.getTrainingAccountUserList(7001, "")).data?.records.length).toBe(3);
   });
 
   it("saves, updates and refuses contacts; adds and deletes trace records", async () => {
@@ -84,6 +89,8 @@ describe("CrmCustomerService on the development back end", () => {
     expect((await service.getCustomerTraceLogs(345, 1)).data?.records[0]?.id).toBe(id);
     expect((await service.deleteTraceLog(id)).isSuccess).toBe(true);
     expect((await service.deleteTraceLog(id)).error?.message).toBe("记录不存在");
+    // Another author's record: the client offers no deletion, and the back end refuses one.
+    expect((await service.deleteTraceLog(345001)).error?.message).toBe("只能删除自己的跟踪备注");
   });
 
   it("switches empty lists, failures and the customer count", async () => {

@@ -1,3 +1,4 @@
+import { isCancelledResponse } from "@/network/models";
 import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { ClueDictionaryService } from "../../common/services";
 import type { CrmCustomerContactInfo } from "../models/customer_contact_info";
@@ -6,6 +7,7 @@ import type { CrmCustomerChargePersonInfo, CrmCustomerDetailInfo } from "../mode
 import { asInt } from "../models/customer_json_readers";
 import type { CrmCustomerTraceLogInfo } from "../models/customer_trace_records";
 import { CrmCustomerService } from "../services/crm_customer_service";
+import { CustomerPagedList, type MoreResult } from "./customer_paged_list";
 
 export type CustomerList = "contacts" | "contracts" | "traceLogs";
 
@@ -31,6 +33,9 @@ export function peopleNames(people: readonly CrmCustomerChargePersonInfo[]): str
     .join(",");
 }
 
+const EMPTY_PAGE = { records: [], total: 0 } as const;
+const failureOf = <T>(more: MoreResult<T>) => (more && "failure" in more ? more.failure : "");
+
 const dictKey = (type: string, value: string) => `${type}-${value}`;
 
 /**
@@ -44,10 +49,8 @@ export class CustomerDetailState extends ChangeNotifier {
   showPassword = false;
   detail: CrmCustomerDetailInfo | null = null;
   contacts: readonly CrmCustomerContactInfo[] = [];
-  contracts: readonly CrmCustomerContractInfo[] = [];
-  traceLogs: readonly CrmCustomerTraceLogInfo[] = [];
-  contractTotal = 0;
-  traceTotal = 0;
+  readonly contractList = new CustomerPagedList<CrmCustomerContractInfo>();
+  readonly traceList = new CustomerPagedList<CrmCustomerTraceLogInfo>();
   readonly listErrors = new Map<CustomerList, string>();
   private readonly dictNames = new Map<string, string>();
   private disposed = false;
@@ -59,6 +62,14 @@ export class CustomerDetailState extends ChangeNotifier {
     private readonly dictionary: ClueDictionaryService = ClueDictionaryService.instance,
   ) {
     super();
+  }
+
+  get contracts(): readonly CrmCustomerContractInfo[] {
+    return this.contractList.records;
+  }
+
+  get traceLogs(): readonly CrmCustomerTraceLogInfo[] {
+    return this.traceList.records;
   }
 
   override dispose(): void {
@@ -91,6 +102,9 @@ export class CustomerDetailState extends ChangeNotifier {
       return;
     }
     const load = ++this.load;
+    // A further page that answers after this load began belongs to the old lists.
+    this.contractList.invalidate();
+    this.traceList.invalidate();
     this.loading = true;
     this.errorText = null;
     this.notify();
@@ -109,10 +123,8 @@ export class CustomerDetailState extends ChangeNotifier {
     this.detail = detail.data;
     this.listErrors.clear();
     this.contacts = contacts.data ?? [];
-    this.contracts = contracts.data?.records ?? [];
-    this.contractTotal = contracts.data?.total ?? 0;
-    this.traceLogs = traces.data?.records ?? [];
-    this.traceTotal = traces.data?.total ?? 0;
+    this.contractList.fill(contracts.data ?? EMPTY_PAGE);
+    this.traceList.fill(traces.data ?? EMPTY_PAGE);
     const failures: [CustomerList, typeof contacts | typeof contracts | typeof traces][] = [
       ["contacts", contacts],
       ["contracts", contracts],
@@ -138,16 +150,12 @@ export class CustomerDetailState extends ChangeNotifier {
       else this.listErrors.set(list, response.error?.message || LIST_FAILURES[list]);
     } else if (list === "contracts") {
       const response = await this.service.getCustomerContracts(id, 1);
-      if (response.isSuccess) {
-        this.contracts = response.data?.records ?? [];
-        this.contractTotal = response.data?.total ?? 0;
-      } else this.listErrors.set(list, response.error?.message || LIST_FAILURES[list]);
+      if (response.isSuccess) this.contractList.fill(response.data ?? EMPTY_PAGE);
+      else this.listErrors.set(list, response.error?.message || LIST_FAILURES[list]);
     } else {
       const response = await this.service.getCustomerTraceLogs(id, 1);
-      if (response.isSuccess) {
-        this.traceLogs = response.data?.records ?? [];
-        this.traceTotal = response.data?.total ?? 0;
-      } else this.listErrors.set(list, response.error?.message || LIST_FAILURES[list]);
+      if (response.isSuccess) this.traceList.fill(response.data ?? EMPTY_PAGE);
+      else this.listErrors.set(list, response.error?.message || LIST_FAILURES[list]);
     }
     this.notify();
   }
@@ -166,6 +174,52 @@ export class CustomerDetailState extends ChangeNotifier {
     this.listErrors.delete("contacts");
     this.notify();
     return "保存成功";
+  }
+
+  /** The next contract page; its contracts' labels load after it. Answers the text to toast. */
+  async loadMoreContracts(): Promise<string> {
+    const more = await this.contractList.loadMore(
+      (page) => this.service.getCustomerContracts(this.customerId, page),
+      LIST_FAILURES.contracts,
+      () => this.notify(),
+    );
+    if (more && "records" in more && this.detail && !this.disposed) {
+      void this.loadDictNames(this.detail, more.records);
+    }
+    return failureOf(more);
+  }
+
+  async loadMoreTraceLogs(): Promise<string> {
+    const more = await this.traceList.loadMore(
+      (page) => this.service.getCustomerTraceLogs(this.customerId, page),
+      LIST_FAILURES.traceLogs,
+      () => this.notify(),
+    );
+    return failureOf(more);
+  }
+
+  /**
+   * Deletes a trace record and drops it from the rows at once; then the list is asked again from page 1,
+   * since every later page has moved up by one. The rows stay until that reply arrives.
+   */
+  async deleteTraceLog(id: number, toast: (text: string) => void): Promise<void> {
+    const deleted = await this.service.deleteTraceLog(id);
+    if (this.disposed || isCancelledResponse(deleted)) return;
+    if (!deleted.isSuccess) {
+      toast(deleted.error?.message || "删除客户跟踪记录失败");
+      return;
+    }
+    this.traceList.remove((record) => record.id === id);
+    this.traceList.invalidate();
+    this.notify();
+    toast("删除成功");
+    const load = this.load;
+    const reloaded = await this.service.getCustomerTraceLogs(this.customerId, 1);
+    if (this.disposed || load !== this.load || isCancelledResponse(reloaded)) return;
+    if (reloaded.isSuccess) {
+      this.traceList.fill(reloaded.data ?? EMPTY_PAGE);
+      this.notify();
+    } else toast(reloaded.error?.message || LIST_FAILURES.traceLogs);
   }
 
   private async loadDictNames(detail: CrmCustomerDetailInfo, contracts: readonly CrmCustomerContractInfo[]) {

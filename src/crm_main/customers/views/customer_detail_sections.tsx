@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { Toast } from "@/ui_foundation/components/overlay/toast";
 import type { CrmCustomerDetailInfo } from "../models/customer_detail_records";
 import { type CustomerDetailState, peopleNames } from "../state/customer_detail_state";
 import { copyText } from "./copy_text";
@@ -62,9 +61,11 @@ export function CustomerSummary({
 export function CustomerBaseInfoTab({
   detail,
   state,
+  onEditTraining,
 }: {
   detail: CrmCustomerDetailInfo;
   state: CustomerDetailState;
+  onEditTraining: () => void;
 }) {
   const account = detail.enterpriseInfoVoList[0] ?? null;
   const password = account?.trainPasswd ?? "";
@@ -79,8 +80,7 @@ export function CustomerBaseInfoTab({
       <InfoRow label="行业：" value={state.dict("customer_industry", detail.industry)} />
       <InfoRow label="品牌：" value={detail.brand} />
       <InfoRow label="培训账号：" value={accountName}>
-        {/* The training account editor comes with the training pages. */}
-        <IconAction label="编辑培训账号" onTap={() => Toast.show("培训账号编辑即将开放")}>
+        <IconAction label="编辑培训账号" onTap={onEditTraining}>
           <EditGlyph />
         </IconAction>
         <IconAction label="复制培训账号" onTap={() => void copyText(accountName)}>

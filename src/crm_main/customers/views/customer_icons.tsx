@@ -54,3 +54,23 @@ export const EyeGlyph = ({ open }: { open: boolean }) => (
     {open ? null : <path d="M4 4l16 16" />}
   </LineIcon>
 );
+
+export const PersonGlyph = () => (
+  <LineIcon size={22} color="#ffffff" strokeWidth={1.8}>
+    <circle cx="12" cy="8.5" r="3.5" />
+    <path d="M5 20c1-3.8 3.8-5.5 7-5.5s6 1.7 7 5.5" />
+  </LineIcon>
+);
+
+export const MoreGlyph = () => (
+  <LineIcon size={18} color="#333333" strokeWidth={2.4}>
+    <path d="M5 12h.01M12 12h.01M19 12h.01" />
+  </LineIcon>
+);
+
+export const PinGlyph = () => (
+  <LineIcon size={14} color="#666666" strokeWidth={1.8}>
+    <path d="M12 21s-6-5.6-6-11a6 6 0 0112 0c0 5.4-6 11-6 11z" />
+    <circle cx="12" cy="10" r="2" />
+  </LineIcon>
+);
