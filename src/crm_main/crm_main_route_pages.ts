@@ -10,6 +10,7 @@ export const crmMainPages = {
   CrmCustomerManagePageProvider: () => customers().then((m) => m.CrmCustomerManagePageProvider),
   CrmCustomerDetailPageProvider: () => customers().then((m) => m.CrmCustomerDetailPageProvider),
   CrmBrandManagePageProvider: () => brands().then((m) => m.CrmBrandManagePageProvider),
+  CrmProductCenterPageProvider: () => brands().then((m) => m.CrmProductCenterPageProvider),
 };
 
 export type CrmMainPageName = keyof typeof crmMainPages;

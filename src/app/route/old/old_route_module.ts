@@ -183,7 +183,7 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.crmContractAddPage]: entry("CrmContractAddPageProvider", "map"),
       [OldRoute.crmContractDetailPage]: entry("CrmContractDetailPageProvider", "map"),
       [OldRoute.crmPayeeCodePage]: entry("CrmPayeeCodePageProvider", "none"),
-      [OldRoute.crmProductCenterPage]: entry("CrmProductCenterPageProvider", "none"),
+      [OldRoute.crmProductCenterPage]: crmPage("CrmProductCenterPageProvider", "none"),
       [AgentChatRoute.taskExecutionHistory]: lazyPage(
         () => import("@/ai_agent_v2/ai_agent_v2_route_pages").then((m) => m.TaskExecutionHistoryRoutePage),
         "map",

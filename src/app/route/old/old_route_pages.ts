@@ -7,4 +7,3 @@ export const CrmContractManagePageProvider = placeholderPage("CrmContractManageP
 export const CrmContractAddPageProvider = placeholderPage("CrmContractAddPageProvider");
 export const CrmContractDetailPageProvider = placeholderPage("CrmContractDetailPageProvider");
 export const CrmPayeeCodePageProvider = placeholderPage("CrmPayeeCodePageProvider");
-export const CrmProductCenterPageProvider = placeholderPage("CrmProductCenterPageProvider");
