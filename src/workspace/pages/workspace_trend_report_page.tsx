@@ -1,3 +1,6 @@
+import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { pageBoundNetwork } from "@/network/auth/page_bound_network";
+import { usePageSignal } from "@/utils/state/page_signal";
 import "../views/workspace_report.css";
 import { type UIEvent, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
@@ -48,7 +51,10 @@ function Report({
   texts: WorkspaceLocalizations;
   args: ArgMap;
 }) {
-  const provider = useOwned(() => new WorkspaceTrendReportProvider());
+  const signal = usePageSignal();
+  const provider = useOwned(
+    () => new WorkspaceTrendReportProvider(() => pageBoundNetwork(AuthNetworkManager.instance, signal)),
+  );
   const state = useHolderState(provider);
   const navigator = usePageNavigator();
   const foundation = useFoundationTexts();

@@ -1,3 +1,4 @@
+import { usePageSignal } from "@/utils/state/page_signal";
 import "../views/workspace.css";
 import { useEffect, useState } from "react";
 import { type PageProps, safeConvertToMap } from "@/core/route/route_base_module";
@@ -72,7 +73,9 @@ function TrendSingle({
   args: ArgMap;
   manager: WorkspaceTrendSingleManager;
 }) {
-  const holder = useOwned(() => new WorkspaceTrendSingleHolder(manager, args));
+  const signal = usePageSignal();
+  const [pageManager] = useState(() => manager.forPage(signal));
+  const holder = useOwned(() => new WorkspaceTrendSingleHolder(pageManager, args));
   useHeldViewState(page, holder);
   const state = useHolderState(holder);
   const foundation = useFoundationTexts();
@@ -87,7 +90,7 @@ function TrendSingle({
   const argName = typeof args.moudleName === "string" ? args.moudleName : "";
   const title = state.model?.moudleName || argName || texts.dataTrend;
   const sendFeedback = (input: FeedbackInput) =>
-    void manager.requestFeedback(input, {
+    void pageManager.requestFeedback(input, {
       onStart: () => Toast.show(texts.submittingFeedback),
       onSuccess: () => {
         Toast.hide();

@@ -1,5 +1,6 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
-import { type NetworkResponse, ParseType } from "@/network/models";
+import { PageBoundService } from "@/network/auth/page_bound_service";
+import { isCancelledResponse, type NetworkResponse, ParseType } from "@/network/models";
 import { JsonParse } from "@/network/utils/json_parse";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { isObject } from "../models/json_read";
@@ -26,8 +27,10 @@ function failureOf(response: NetworkResponse<unknown>): string {
 }
 
 /** The single trend page's client: the trend query and the feedback. Each page makes its own. */
-export class WorkspaceTrendSingleManager {
-  constructor(private readonly network: () => AuthNetworkManager = () => AuthNetworkManager.instance) {}
+export class WorkspaceTrendSingleManager extends PageBoundService {
+  constructor(network: () => AuthNetworkManager = () => AuthNetworkManager.instance) {
+    super(network);
+  }
 
   /** Posts the route's "params"; the reply's points of the route's "hbId" are marked current. */
   async getWorkspaceTrendSingle(
@@ -39,6 +42,8 @@ export class WorkspaceTrendSingleManager {
       const params = args.params;
       if (!isObject(params)) throw new TypeError('"params" is not an object');
       const response = await this.post(WorkspacePaths.single, params);
+      // Its page has gone: nobody is left to tell.
+      if (isCancelledResponse(response)) return;
       if (!response.isSuccess) {
         onError(failureOf(response));
         return;
@@ -60,13 +65,13 @@ export class WorkspaceTrendSingleManager {
         attachUrls: [...body.attachUrls],
       });
       if (response.isSuccess) onSuccess();
-      else onError(failureOf(response));
+      else if (!isCancelledResponse(response)) onError(failureOf(response));
     } catch (error) {
       onError(errorText(error));
     }
   }
 
   private post(path: string, data: Record<string, unknown>) {
-    return this.network().post(path, { data, parseType: ParseType.parseIsError, enableDebugPrint: true });
+    return this.network.post(path, { data, parseType: ParseType.parseIsError, enableDebugPrint: true });
   }
 }

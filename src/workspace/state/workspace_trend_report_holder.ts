@@ -1,5 +1,6 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
-import { ParseType } from "@/network/models";
+import type { RequestFacade } from "@/network/auth/page_bound_network";
+import { isCancelledResponse, ParseType } from "@/network/models";
 import { JsonParse } from "@/network/utils/json_parse";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { logger } from "@/utils/logger";
@@ -21,7 +22,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 /** The report page's state: the latest report of the route's period, and the cards' switches. */
 export class WorkspaceTrendReportProvider extends StateHolder<WorkspaceTrendReportState> {
-  constructor(private readonly network: () => AuthNetworkManager = () => AuthNetworkManager.instance) {
+  /** `network` is the page's own view of the facade, so that its requests end with it. */
+  constructor(private readonly network: () => RequestFacade = () => AuthNetworkManager.instance) {
     super({ report: null, isLoading: false, failure: null, displayStates: {} });
   }
 
@@ -36,6 +38,8 @@ export class WorkspaceTrendReportProvider extends StateHolder<WorkspaceTrendRepo
         parseType: ParseType.parseIsError,
         enableDebugPrint: true,
       });
+      // Its page has gone: nobody is left to tell.
+      if (isCancelledResponse(response)) return;
       if (!response.isSuccess) throw new Error(response.error?.message || response.message || "请求失败");
       if (!isObject(response.data)) throw new TypeError("the reply holds no report");
       report = WorkspaceTrendReport.fromJson(response.data);
