@@ -52,9 +52,14 @@ export function summaryFigures(state: CourseProgressState, now: Date = new Date(
   };
 }
 
+/**
+ * Every member that can be selected is: members without an id never are, so they do not keep a full
+ * selection from counting as all (select all would then never clear it).
+ */
 export function isAllSelected(state: CourseProgressState): boolean {
   const selected = new Set(state.selectedUserIds);
-  return state.studentList.length > 0 && state.studentList.every((member) => selected.has(memberId(member)));
+  const ids = state.studentList.map(memberId).filter((id) => id !== 0);
+  return ids.length > 0 && ids.every((id) => selected.has(id));
 }
 
 const NO_TEAM = "团队ID无效";

@@ -53,22 +53,35 @@ export function teamCourse(index: number): Record<string, unknown> {
   };
 }
 
-/** The members of a team course: one finished by status, one by rate, two unfinished. */
-export function teamMembers(teamId: number): Record<string, unknown>[] {
-  const member = (userId: number, showName: string, status: number, studyRate: number) => ({
-    id: userId * 10,
-    teamId,
-    userId,
-    showName,
-    status,
-    studyRate,
-    studyTime: studyRate * 36,
-    endTime: "2025-06-30 18:00:00",
-  });
-  return [
-    member(9001, "林晓", 2, 40),
-    member(9002, "王芳", 1, 100),
-    member(9003, "陈明", 1, 20),
-    member(9004, "赵磊", 0, 0),
-  ];
+export const DEFAULT_TEAM_SIZE = 4;
+/** The team course the development enterprise recommended resource 812 with. */
+export const RECOMMENDED_TEAM_ID = 712;
+export const RECOMMENDED_RESOURCE_ID = 812;
+
+const MEMBER_NAMES = ["林晓", "王芳", "陈明", "赵磊"];
+
+/**
+ * The members of a team course: one finished by status, one by rate, two unfinished, then (for a
+ * bigger team) unfinished members in turn late and on time.
+ */
+export function teamMembers(teamId: number, size = DEFAULT_TEAM_SIZE): Record<string, unknown>[] {
+  const member = (index: number) => {
+    const userId = 9001 + index;
+    const rate = [40, 100, 20, 0][index % 4]!;
+    return {
+      id: userId * 10,
+      teamId,
+      userId,
+      showName: MEMBER_NAMES[index] ?? `学员${index + 1}`,
+      userName: `user${userId}`,
+      status: [2, 1, 1, 0][index] ?? 1,
+      studyRate: rate,
+      studyTime: rate * 36,
+      pushCount: index % 3,
+      joinTime: "2025-05-06T14:30:00",
+      endTime: index % 2 === 0 ? "2025-06-30 18:00:00" : "2099-06-30 18:00:00",
+      finishTime: index === 0 ? "2025-06-01 10:20:30" : null,
+    };
+  };
+  return Array.from({ length: size }, (_, index) => member(index));
 }
