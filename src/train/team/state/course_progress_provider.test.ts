@@ -98,7 +98,9 @@ describe("the course progress provider", () => {
       kind: "afterBody",
       answer: (exchange: Exchange): Step => {
         const status = JSON.parse(exchange.body || "{}").status;
-        if (status === 1) return { kind: "held", until: held, then: ok({ data: [member(1)] }) };
+        if (status === 1)
+          // biome-ignore lint/suspicious/noThenProperty: the loopback server's held step names its answer so
+          return { kind: "held", until: held, then: ok({ data: [member(1)] }) };
         if (status === 2) return reply({ isError: true, code: 500, message: "忙" }, 500);
         return ok({ data: [member(5)] });
       },
