@@ -62,7 +62,7 @@ export function targetBoards(team: boolean) {
     {
       targetName: "五月业绩目标",
       manageModels: team
-        ? [member("王丽", 40), member("李强", 130), member("赵敏", -5), member("周杰", 20)]
+        ? [member("王丽", 40), member("李强", 130), member("赵敏", -5)]
         : [member("陈销售", 64)],
     },
   ];

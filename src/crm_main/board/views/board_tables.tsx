@@ -69,19 +69,21 @@ function HorizontalTable({
   width,
   label,
   className = "crm-board-table-frame",
+  testId,
   children,
 }: {
   width: number;
   label: string;
   className?: string;
+  testId?: string;
   children: ReactNode;
 }) {
   return (
-    <section className={className} aria-label={label}>
-      <table className="crm-board-table" style={{ width }}>
+    <div className={className}>
+      <table className="crm-board-table" style={{ width }} aria-label={label} data-testid={testId}>
         {children}
       </table>
-    </section>
+    </div>
   );
 }
 
@@ -144,6 +146,7 @@ export function ClueDetailTable({
       width={clueDetailWidth(dictList.length)}
       label="线索明细"
       className="crm-board-table-frame crm-board-clue-frame"
+      testId="crm-board-clue-table"
     >
       <thead>
         <tr className="crm-board-row head">
