@@ -103,7 +103,7 @@ export const CATEGORY_GROUPS = [
 
 const PRODUCT_NAMES: Record<number, string[]> = {
   4: ["室内半球摄像机", "枪型摄像机", "8 路录像机", "收银一体机"],
-  1: ["云值守年费", "客流分析", "门店巡检套餐"],
+  1: ["云值守年费", "客流分析"],
   2: ["单点安装", "整店布线"],
 };
 
@@ -119,9 +119,12 @@ export function buildProducts(count: number): Row[] {
     const tab = types[i % 3]!;
     const n = Math.floor(i / 3);
     const group = CATEGORY_GROUPS.find((entry) => entry.id === tab)!;
-    const category = group.children[n % group.children.length]!;
     const isPackage = tab === 1 && n % 5 === 0;
-    const names = PRODUCT_NAMES[tab]!;
+    // Packages have a category of their own.
+    const choices =
+      tab === 1 ? group.children.filter((child) => (child.id === 12) === isPackage) : group.children;
+    const category = choices[n % choices.length]!;
+    const names = isPackage ? ["门店巡检套餐"] : PRODUCT_NAMES[tab]!;
     const product: Row = {
       id: 9001 + i,
       productId: 19001 + i,
@@ -135,6 +138,7 @@ export function buildProducts(count: number): Row[] {
       includeNums: isPackage ? 12 : 0,
       years: tab === 1 ? [1, 1.5, 3][n % 3] : 1,
       unit: tab === 4 ? "1" : "2",
+      unitName: ({ 4: "台", 1: "套", 2: "次" } as Record<number, string>)[tab],
       unitPrice: 120 + n * 10,
       salePrice: 100 + n * 10,
       discount: 0.85,
