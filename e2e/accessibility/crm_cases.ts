@@ -1,6 +1,7 @@
 import type { Frame } from "playwright-core";
 import { leadCards, openLeadEdit } from "../support/crm_lead_steps";
 import { openCrmOptionPicker } from "../support/crm_steps";
+import { CRM_BOARD_CASES } from "./crm_board_scenes";
 import { CRM_CUSTOMER_CASES } from "./crm_customer_scenes";
 import { CRM_SHELL_CASES } from "./crm_shell_scenes";
 import { type AxeCase, switchBackend, topPage } from "./scene";
@@ -145,5 +146,6 @@ export const CRM_CASES: readonly AxeCase[] = withOneTopHeading([
     }),
   ),
   ...CRM_SHELL_CASES,
+  ...CRM_BOARD_CASES,
   ...CRM_CUSTOMER_CASES,
 ]);
