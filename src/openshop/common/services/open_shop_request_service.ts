@@ -1,4 +1,4 @@
-import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import { PageBoundService } from "@/network/auth/page_bound_service";
 import type { NetworkResponse } from "@/network/models";
 import { FolderModel } from "../models/folder_model";
 import { isJsonMap, type JsonMap } from "../models/open_shop_readers";
@@ -74,16 +74,12 @@ function withOptional(body: JsonMap, key: string, value: string | null | undefin
 }
 
 /** The client of the store-opening back end; it never throws. */
-export class OpenShopRequestService {
+export class OpenShopRequestService extends PageBoundService {
   private static shared: OpenShopRequestService | null = null;
 
   static get instance(): OpenShopRequestService {
     OpenShopRequestService.shared ??= new OpenShopRequestService();
     return OpenShopRequestService.shared;
-  }
-
-  private get network(): AuthNetworkManager {
-    return AuthNetworkManager.instance;
   }
 
   /**

@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../../common/views/document_parts.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
@@ -19,7 +20,7 @@ import {
 } from "../../common/models/document_files";
 import type { FolderModel } from "../../common/models/folder_model";
 import { OpenShopRoute } from "../../common/route_names";
-import { OpenShopRequestService, type OpenShopResult } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService, OpenShopResult } from "../../common/services/open_shop_request_service";
 import { useFileSelection } from "../../common/state/document_selection";
 import { FileTypeIcon, FolderTypeIcon, SelectAllButton, SelectMark } from "../../common/views/document_parts";
 import { DownloadIcon, FolderIcon } from "../../common/views/open_shop_icons";
@@ -32,7 +33,7 @@ const NO_ENTRIES: readonly FolderModel[] = [];
 export function StoreOpenShopDocumentPage({
   deps = {},
 }: Partial<PageProps> & { deps?: { service?: OpenShopRequestService } }) {
-  const service = deps.service ?? OpenShopRequestService.instance;
+  const service = useOpenShopService(deps.service);
   const settings = useRouteSettings();
   const args = useMemo(() => readStoreDocumentArgs(safeConvertToMap(settings.args)), [settings.args]);
   const navigator = usePageNavigator();

@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../views/open_shop_main.css";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, usePageVisibility, useRouteSettings } from "@/core/navigation";
@@ -10,7 +11,7 @@ import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import type { OpenTaskModel } from "../../common/models/open_task_model";
 import { OpenShopRoute } from "../../common/route_names";
-import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { OpenShopMainProvider } from "../../common/state/open_shop_main_provider";
 import { openShopProject } from "../../common/state/shop_opening";
 import { DocumentFolderTab } from "../../common/views/document_folder_tab";
@@ -36,9 +37,8 @@ export function OpenShopMainPage({ deps = {} }: Partial<PageProps> & { deps?: Op
   const args = useMemo(() => safeConvertToMap(settings.args), [settings.args]);
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const provider = useChangeNotifier(
-    useOwned(() => new OpenShopMainProvider(deps.service ?? OpenShopRequestService.instance)),
-  );
+  const service = useOpenShopService(deps.service);
+  const provider = useChangeNotifier(useOwned(() => new OpenShopMainProvider(service)));
   const holder = useOwned(
     () => new OpenShopMainPageHolder(provider, deps.checkPrivilege ?? NativeBridgeService.checkPrivilege),
   );

@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../views/projects.css";
 import { useEffect } from "react";
 import { usePageNavigator } from "@/core/navigation";
@@ -13,7 +14,7 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { UndoMessageModel } from "../../common/models/undo_message_model";
-import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { openingOf } from "../../common/state/task_opening";
 import { runTaskOpening } from "../../common/state/task_opening_effect";
 import { OpenShopMessages } from "../state/open_shop_messages";
@@ -31,7 +32,7 @@ function sessionUser(): string {
 export function OpenShopMessagePage({
   deps = {},
 }: Partial<PageProps> & { deps?: { service?: OpenShopRequestService } }) {
-  const service = deps.service ?? OpenShopRequestService.instance;
+  const service = useOpenShopService(deps.service);
   const navigator = usePageNavigator();
   const page = useBasePage();
   const messages = useChangeNotifier(useOwned(() => new OpenShopMessages(service)));

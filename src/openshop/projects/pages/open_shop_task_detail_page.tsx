@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../views/projects.css";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { usePageNavigator, usePageVisibility, useRouteSettings } from "@/core/navigation";
@@ -15,7 +16,7 @@ import { useOwned } from "@/utils/state/use_owned";
 import type { ExecuteUser, TaskProjectModel } from "../../common/models/task_project_model";
 import type { OpenShopAttachment } from "../../common/models/vlm_view_data_model";
 import { OpenShopRoute } from "../../common/route_names";
-import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { openingOf } from "../../common/state/task_opening";
 import { runTaskOpening } from "../../common/state/task_opening_effect";
 import { askDetailAccess, type DetailAccess } from "../state/detail_privileges";
@@ -51,9 +52,8 @@ export function OpenShopTaskDetailPage({
   const title = textOf(args.TASK_NAME) ?? "门店任务详情";
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const provider = useChangeNotifier(
-    useOwned(() => new OpenShopDetailProvider(deps.service ?? OpenShopRequestService.instance, templateId)),
-  );
+  const service = useOpenShopService(deps.service);
+  const provider = useChangeNotifier(useOwned(() => new OpenShopDetailProvider(service, templateId)));
   const [access, setAccess] = useState<DetailAccess | null>(null);
   const [tab, setTab] = useState(0);
   const [callUsers, setCallUsers] = useState<readonly ExecuteUser[] | null>(null);

@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../views/projects.css";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
@@ -12,7 +13,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useOwnedNotifier } from "@/utils/state/use_owned";
 import type { ExecuteUser, TaskProjectModel } from "../../common/models/task_project_model";
-import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { openingOf } from "../../common/state/task_opening";
 import { runTaskOpening } from "../../common/state/task_opening_effect";
 import { loadProjectList, projectListTitle, readProjectListArgs } from "../state/task_project_list";
@@ -34,7 +35,7 @@ export function TaskProjectListPage({
   const [failure, setFailure] = useState<string | null>(null);
   const [executors, setExecutors] = useState<readonly ExecuteUser[] | null>(null);
   const ticket = useRef(0);
-  const service = deps.service ?? OpenShopRequestService.instance;
+  const service = useOpenShopService(deps.service);
 
   const load = useCallback(async () => {
     const mine = ++ticket.current;

@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../views/statistics.css";
 import { useEffect, useState } from "react";
 import { usePageNavigator } from "@/core/navigation";
@@ -11,7 +12,7 @@ import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import type { OpenTaskModel } from "../../common/models/open_task_model";
 import { OpenShopRoute } from "../../common/route_names";
-import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { openShopProject } from "../../common/state/shop_opening";
 import { ArrowDownIcon } from "../../common/views/open_shop_icons";
 import { StatisticPageHolder } from "../state/statistic_page_state";
@@ -30,9 +31,8 @@ export function OpenShopStatisticPage({ deps = {} }: Partial<PageProps> & { deps
   const now = deps.now ?? (() => new Date());
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const holder = useOwned(
-    () => new StatisticPageHolder(deps.service ?? OpenShopRequestService.instance, now()),
-  );
+  const service = useOpenShopService(deps.service);
+  const holder = useOwned(() => new StatisticPageHolder(service, now()));
   const state = useHolderState(holder);
   const [drawerOpen, setDrawerOpen] = useState(false);
 

@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../views/statistics.css";
 import { useCallback, useEffect } from "react";
 import type { PageProps } from "@/core/route/route_base_module";
@@ -6,7 +7,7 @@ import { LoadingView } from "@/ui_foundation/components/state_views/loading_view
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import type { OpenShopMonthTarget } from "../../common/models/target_models";
-import { OpenShopRequestService, type OpenShopResult } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService, OpenShopResult } from "../../common/services/open_shop_request_service";
 import { useReply } from "../../common/state/use_reply";
 import { twoDigits } from "../models/statistic_period";
 import { ProgressBar, targetRatio } from "../views/progress_bar";
@@ -24,7 +25,7 @@ export function monthRows(targets: ReadonlyMap<number, OpenShopMonthTarget>, yea
 export function ShopOpenMonthTargetPlanPage({
   deps = {},
 }: Partial<PageProps> & { deps?: { service?: OpenShopRequestService; now?: () => Date } }) {
-  const service = deps.service ?? OpenShopRequestService.instance;
+  const service = useOpenShopService(deps.service);
   const page = useBasePage();
   const fetch = useCallback(() => service.getMonthTargetProgress(), [service]);
   const { reply: answer, reload: load } = useReply<Months>(fetch);

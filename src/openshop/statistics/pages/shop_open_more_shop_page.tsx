@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../views/statistics.css";
 import { useEffect, useMemo, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
@@ -12,7 +13,7 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { OpenTaskModel } from "../../common/models/open_task_model";
-import { OpenShopRequestService } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService } from "../../common/services/open_shop_request_service";
 import { openShopProject } from "../../common/state/shop_opening";
 import { OpenShopFilterDrawer } from "../../common/views/open_shop_filter_sheet";
 import { FilterIcon } from "../../common/views/open_shop_icons";
@@ -27,7 +28,8 @@ export function ShopOpenMoreShopPage({
   const args = useMemo(() => readMoreShopsArgs(safeConvertToMap(settings.args)), [settings.args]);
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const holder = useOwned(() => new MoreShopsHolder(deps.service ?? OpenShopRequestService.instance, args));
+  const service = useOpenShopService(deps.service);
+  const holder = useOwned(() => new MoreShopsHolder(service, args));
   const state = useHolderState(holder);
   const refresh = useOwnedNotifier(() => new RefreshController());
   const [filterOpen, setFilterOpen] = useState(false);

@@ -1,3 +1,4 @@
+import { useOpenShopService } from "../../common/state/use_open_shop_service";
 import "../views/statistics.css";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
@@ -7,7 +8,7 @@ import { LoadingView } from "@/ui_foundation/components/state_views/loading_view
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import type { TemplateModel } from "../../common/models/target_models";
-import { OpenShopRequestService, type OpenShopResult } from "../../common/services/open_shop_request_service";
+import type { OpenShopRequestService, OpenShopResult } from "../../common/services/open_shop_request_service";
 import { useReply } from "../../common/state/use_reply";
 import { CheckIcon } from "../../common/views/open_shop_icons";
 import { matchTemplates } from "../state/template_select";
@@ -16,7 +17,7 @@ import { matchTemplates } from "../state/template_select";
 export function TemplateSelectPage({
   deps = {},
 }: Partial<PageProps> & { deps?: { service?: OpenShopRequestService } }) {
-  const service = deps.service ?? OpenShopRequestService.instance;
+  const service = useOpenShopService(deps.service);
   const settings = useRouteSettings();
   const initialId = useMemo(() => {
     const value = safeConvertToMap(settings.args).templateId;
