@@ -203,19 +203,21 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
   };
   post("/api/crm/cluing/v1/saveCluing", saveLead(false));
   post("/api/crm/cluing/v1/updateCluing", saveLead(true));
+  const attachmentsOf = (value: unknown) =>
+    (Array.isArray(value) ? value : []).map((item) => {
+      const map = (item ?? {}) as Record<string, unknown>;
+      return { fileurl: text(map.fileurl), filename: text(map.filename), suffix: text(map.suffix) };
+    });
+  // A new record goes last; an edited one ("id", its basicLogId) keeps its place, likes and comments.
   post("/api/crm/cluing/v1/saveCommRecord", (request) => {
     const body = bodyOf(request);
     const lead = findLead(body.cluingId);
     if (!lead) return ok(JSON.stringify({ isError: true, result: "线索不存在" }));
-    const id = nextId();
-    lead.followRecords.push({
-      id,
-      basicLogId: id,
-      cluingId: lead.id,
+    const edited = body.id === undefined ? undefined : recordOf(body.id);
+    if (body.id !== undefined && !edited) return ok(JSON.stringify({ isError: true, result: "记录不存在" }));
+    const id = edited?.basicLogId ?? nextId();
+    const fields = {
       content: text(body.content),
-      createBy: DEV_USER.usercode,
-      userName: DEV_USER.userName,
-      createTime: now(),
       result: Number(body.result ?? 0),
       hasNextContact: body.hasNextContact === true,
       nextContactTime: text(body.nextContactTime),
@@ -224,11 +226,39 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
       cluingState: Number(body.cluingState ?? 0),
       contactName: text(body.contactName),
       address: text(body.address),
-      like: [],
-      comment: [],
-      attachmentList: [],
-    });
+      attachmentList: attachmentsOf(body.attachmentList),
+    };
+    if (edited) Object.assign(edited, fields);
+    else {
+      lead.followRecords.push({
+        id,
+        basicLogId: id,
+        cluingId: lead.id,
+        createBy: DEV_USER.usercode,
+        userName: DEV_USER.userName,
+        createTime: now(),
+        like: [],
+        comment: [],
+        ...fields,
+      });
+    }
     lead.communicated = 1;
     return ok(id);
+  });
+  post("/api/crm/comment/v1/addComment", (request) => {
+    const body = bodyOf(request);
+    const record = recordOf(body.moduleId);
+    if (text(body.content).trim() === "") return failed("评论内容不能为空");
+    const commentId = nextId();
+    // A work-feed record of the customers is not a lead's: its comment is answered, not kept.
+    record?.comment.push({
+      commentId,
+      content: text(body.content),
+      fromUsername: DEV_USER.userName,
+      fromUsercode: DEV_USER.usercode,
+      toUsercode: text(body.toUsercode),
+      attachmentList: attachmentsOf(body.attachmentList),
+    });
+    return ok(commentId);
   });
 }

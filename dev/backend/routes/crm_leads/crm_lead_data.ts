@@ -34,7 +34,15 @@ export interface DevFollowRecord {
   contactName: string;
   address: string;
   like: { likeId: number; username: string; createBy: string }[];
-  comment: { commentId: number; content: string; fromUsername: string; fromUsercode: string }[];
+  comment: {
+    commentId: number;
+    content: string;
+    fromUsername: string;
+    fromUsercode: string;
+    toUsername?: string;
+    toUsercode?: string;
+    attachmentList?: { fileurl: string; filename: string; suffix: string }[];
+  }[];
   attachmentList: { fileurl: string; filename: string; suffix: string }[];
 }
 

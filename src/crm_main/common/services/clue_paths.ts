@@ -30,6 +30,7 @@ export const CluePath = {
   addLike: "/api/crm/comment/v1/addLike",
   deleteLike: "/api/crm/comment/v1/deleteLike",
   deleteComment: "/api/crm/comment/v1/deleteComment",
+  addComment: "/api/crm/comment/v1/addComment",
   saveBrand: "/api/crm/brand/v1/saveBrand",
   updateBrand: "/api/crm/brand/v1/updateBrand",
   saveCommRecord: "/api/crm/cluing/v1/saveCommRecord",

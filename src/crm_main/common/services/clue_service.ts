@@ -15,6 +15,15 @@ import { failWith, succeed } from "./crm_responses";
 
 const debug = { enableDebugPrint: true } as const;
 
+/** A text that is no JSON is data of its own, not a broken envelope. */
+function unwrapQuietly(data: unknown): unknown {
+  try {
+    return unwrapData(data);
+  } catch {
+    return data;
+  }
+}
+
 /** The lead module's one client of the back end; every operation answers and never throws. */
 export class ClueService extends ClueReadService {
   private static shared: ClueService | null = null;
@@ -94,6 +103,29 @@ export class ClueService extends ClueReadService {
 
   deleteFollowRecordLike(likeId: number): Promise<NetworkResponse<string>> {
     return this.postFormBody(CluePath.deleteLike, { likeId, moduleName: "cluing" }, "取消点赞失败");
+  }
+
+  /**
+   * Comments on a follow record (`moduleId`, its basicLogId), as a reply when `toUsercode` is set;
+   * answers the new comment's id, 0 when the reply has none.
+   */
+  addFollowRecordComment(
+    attachments: readonly JsonMap[],
+    content: string,
+    moduleId: number,
+    toUsercode: string,
+  ): Promise<NetworkResponse<number>> {
+    const body: JsonMap = { moduleId, moduleName: "cluing", content };
+    if (toUsercode !== "") body.toUsercode = toUsercode;
+    if (attachments.length > 0) {
+      body.attachmentList = [...attachments];
+      body.commentAttachmentList = [...attachments];
+    }
+    return this.read(
+      { failure: "添加评论失败", logged: true },
+      () => this.network.post<unknown>(CluePath.addComment, { data: body, ...debug }),
+      (data) => succeed(readId(unwrapQuietly(data))),
+    );
   }
 
   deleteFollowRecordComment(commentId: number): Promise<NetworkResponse<string>> {

@@ -287,7 +287,13 @@ describe("lead detail page", () => {
     fireEvent.click(within(screen.getByTestId("clue-follow-menu")).getByRole("menuitem", { name: "点赞" }));
     await waitFor(() => expect(social().textContent).toContain("王丽,陈销售"));
     fireEvent.click(within(social()).getByRole("button", { name: /跟进得很及时/ }));
-    await waitFor(() => expect(topPage().getByRole("heading", { name: "回复" })).toBeTruthy());
+    await waitFor(() => expect(topPage().getByRole("heading", { name: "评论" })).toBeTruthy());
+    const comment = topPage().getByRole("textbox", { name: "评论内容" }) as HTMLTextAreaElement;
+    expect(comment.value).toBe("@王丽  ");
+    fireEvent.change(comment, { target: { value: "@王丽  好的，周五演示" } });
+    tap("提交");
+    // The reply lands under its record without a reload.
+    await waitFor(() => expect(social().textContent).toContain("好的，周五演示"));
   });
 
   it("asks 确定删除该回复？ before deleting the user's own comment", async () => {

@@ -19,6 +19,7 @@ import { CrmClueDetailInfo } from "../../common/models/clue_detail_info";
 import type { CrmClueLinkManInfo } from "../../common/models/clue_link_man_info";
 import type { CrmSpyRecordInfo } from "../../common/models/clue_lookup_models";
 import { CluePageMode } from "../../common/models/clue_page_mode";
+import type { CrmFollowRecordInfo } from "../../common/models/crm_follow_record";
 import { ClueService } from "../../common/services";
 import { askToConfirm } from "../../common/views/crm_confirm_dialog";
 import { type ClueDetailData, ClueDetailHolder } from "../state/clue_detail_state";
@@ -37,20 +38,20 @@ import { askReturnReason } from "../views/clue_return_sheet";
 import { ClueStageSection } from "../views/clue_stage_section";
 import { editStage } from "../views/clue_stage_sheet";
 import { closeFollowActionMenu, showFollowActionMenu } from "../views/follow_action_menu";
-import { openClueEdit, openCluePending } from "./clue_form_routes";
+import { openClueDynamicForm, openClueTransform } from "./clue_flow_routes";
+import { openClueEdit } from "./clue_form_routes";
 import type { ClueDetailInputs } from "./clue_page_inputs";
+import { openClueCommunicationEdit, openClueFollowComment } from "./clue_record_routes";
 
 const showMessage = (text: string) => {
   if (text !== "") Toast.show(text);
 };
 
 const TRANSFORM_WARNING = "请在3天内提交合同审批,超时系统将无效客户数据,释放线索";
-const PENDING_TITLES: Record<MoreOperation | "write", string> = {
-  write: "写沟通记录",
-  businessConfirm: "商机确认",
-  delay: "申请延期",
-  transformCustomer: "转客户",
-};
+const APPROVAL_FORMS = {
+  businessConfirm: { appCode: "businessOpportunity", title: "商机确认" },
+  delay: { appCode: "deferredConfirmation", title: "申请延期" },
+} as const;
 
 /** One lead: header and star, five tabs, and the operations; pops true once the lead was returned. */
 export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
@@ -80,17 +81,20 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
     if ((await changed) && page.mounted) await holder.load();
   };
 
-  const openPending = (what: MoreOperation | "write", shown: ClueDetailData) =>
+  const openMore = (what: MoreOperation, { detail, contacts }: ClueDetailData) =>
     reloadWhen(
-      openCluePending(navigator, {
-        title: PENDING_TITLES[what],
-        args:
-          what === "write"
-            ? { cluingId: clueId, currentCluingState: holder.communicationState(), contacts: shown.contacts }
-            : {
-                clue: CrmClueDetailInfo.toJson(shown.detail),
-                linkMans: shown.contacts.map((c) => c.toJson()),
-              },
+      what === "transformCustomer"
+        ? openClueTransform(navigator, { detail, contacts })
+        : openClueDynamicForm(navigator, { ...APPROVAL_FORMS[what], detail, contacts }),
+    );
+
+  const openRecordEditor = (shown: ClueDetailData, record: CrmFollowRecordInfo | null) =>
+    reloadWhen(
+      openClueCommunicationEdit(navigator, {
+        cluingId: clueId,
+        currentCluingState: holder.communicationState(),
+        contacts: shown.contacts,
+        record,
       }),
     );
 
@@ -128,8 +132,14 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
     if (page.mounted) await holder.changeStage(record);
   };
 
-  const openComment = (to: { code: string; name: string }) =>
-    openCluePending(navigator, { title: "回复", args: { toUsercode: to.code, toUsername: to.name } });
+  const openComment = async (record: CrmFollowRecordInfo, to: { code: string; name: string }) => {
+    const comment = await openClueFollowComment(navigator, {
+      record,
+      toUsercode: to.code,
+      toUsername: to.name,
+    });
+    if (comment && page.mounted) holder.addComment(record.basicLogId, comment);
+  };
 
   const followActions: FollowRecordActions = {
     onMore: (button, record) =>
@@ -140,19 +150,9 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
           const shown = holder.state.data;
           if (!page.mounted || !shown || holder.state.busy) return;
           if (action === "like") await holder.toggleLike(record);
-          else if (action === "comment") await openComment({ code: "", name: "" });
-          else if (action === "edit") {
-            await reloadWhen(
-              openCluePending(navigator, {
-                title: "编辑沟通记录",
-                args: {
-                  cluingId: clueId,
-                  currentCluingState: holder.communicationState(),
-                  basicLogId: record.basicLogId,
-                },
-              }),
-            );
-          } else if (await askToConfirm("删除沟通记录", "确定删除这条沟通记录吗？")) {
+          else if (action === "comment") await openComment(record, { code: "", name: "" });
+          else if (action === "edit") await openRecordEditor(shown, record);
+          else if (await askToConfirm("删除沟通记录", "确定删除这条沟通记录吗？")) {
             if (page.mounted) await holder.deleteRecord(record);
           }
         },
@@ -160,7 +160,7 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
     onComment: async (record, comment) => {
       if (holder.state.busy) return;
       if (!holder.isCommentCreator(comment)) {
-        await openComment({ code: comment.fromUsercode, name: comment.fromUsername });
+        await openComment(record, { code: comment.fromUsercode, name: comment.fromUsername });
       } else if ((await askToConfirm("", "确定删除该回复？")) && page.mounted) {
         await holder.deleteComment(record.basicLogId, comment);
       }
@@ -172,7 +172,7 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
     if (!shown || holder.state.busy) return;
     switch (action) {
       case "write":
-        return openPending("write", shown);
+        return openRecordEditor(shown, null);
       case "call":
         if (shown.contacts.length > 0)
           await showCallSheet(shown.contacts, (phone) => dialContact(phone, showMessage));
@@ -194,7 +194,7 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
         const operation = await chooseMoreOperation(shown.detail.cluingStage);
         if (!operation || !page.mounted) return;
         if (operation === "transformCustomer" && !(await askToConfirm("提示", TRANSFORM_WARNING))) return;
-        if (page.mounted) await openPending(operation, shown);
+        if (page.mounted) await openMore(operation, shown);
       }
     }
   };

@@ -296,6 +296,13 @@ export class ClueDetailHolder extends StateHolder<ClueDetailState> {
     );
   }
 
+  /** A comment the comment page returned lands under its record, one more in the count. */
+  addComment(basicLogId: number, comment: CrmFollowRecordCommentInfo): void {
+    this.changeRecord(basicLogId, (now) =>
+      now.copyWith({ comment: [...now.comment, comment], commentCount: now.commentCount + 1 }),
+    );
+  }
+
   async deleteRecord(record: CrmFollowRecordInfo): Promise<void> {
     if (this.state.busy || record.basicLogId <= 0) return;
     this.setBusy(true);
