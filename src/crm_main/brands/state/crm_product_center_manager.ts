@@ -23,6 +23,7 @@ export class CrmProductCenterManager extends ChangeNotifier {
   private refreshSpinner = false;
   private loadingMore = false;
   private readonly dictNames = new Map<string, string>();
+  private readonly lookups = new Map<string, Promise<void>>();
   page = 1;
   total = 0;
   firstType = 0;
@@ -164,10 +165,17 @@ export class CrmProductCenterManager extends ChangeNotifier {
     await Promise.all(lookups);
   }
 
-  private async cacheLabel(type: string, value: string): Promise<void> {
+  /** Once per dictionary type and value: a lookup in flight is shared, not asked again. */
+  private cacheLabel(type: string, value: string): Promise<void> {
     const key = `${type}-${value}`;
-    if (this.dictNames.has(key)) return;
-    this.dictNames.set(key, await this.dictionary.getDName(type, value));
+    let lookup = this.lookups.get(key);
+    if (!lookup) {
+      lookup = this.dictionary.getDName(type, value).then((label) => {
+        this.dictNames.set(key, label);
+      });
+      this.lookups.set(key, lookup);
+    }
+    return lookup;
   }
 
   productTypeName(product: CrmProductInfo): string {

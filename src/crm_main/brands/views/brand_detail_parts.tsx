@@ -2,8 +2,10 @@ import type { CrmBrandCityDescribeInfo } from "../models/brand_detail_records";
 import { Star, ThumbGlyph } from "./brand_icons";
 
 /** Star n is lit once the score reaches n × 20; there are no half stars. */
+export const litStars = (score: number): number => Math.min(5, Math.max(0, Math.floor(score / 20)));
+
 export function StarScore({ value, text }: { value: number; text: string }) {
-  const lit = Math.floor(value / 20);
+  const lit = litStars(value);
   return (
     <span className="brand-stars" role="img" aria-label={text === "" ? "暂无评分" : `评分 ${text}`}>
       {[1, 2, 3, 4, 5].map((n) => (
