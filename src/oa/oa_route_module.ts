@@ -1,6 +1,8 @@
 import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
 import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
+import { fixedWeekArgs, groupEditArgs, scheduleArgs } from "./attendance_groups/state/group_route_args";
 import { OARoute } from "./route_names";
+import { shiftSelectionArgs } from "./shifts/state/shift_selection_args";
 
 type Pages = typeof import("./oa_route_pages");
 // Attendance applications and the shift pages share one catalogue.
@@ -26,11 +28,17 @@ export class OARouteModule extends RouteBaseModule {
       [OARoute.attendanceShiftRootPage]: page("OAAttendanceShiftRootPage"),
       // The template to edit, or an empty map for a new one.
       [OARoute.attendanceShiftAddPage]: page("OaShiftEditPage", "map"),
-      [OARoute.attendanceGroupEditPage]: page("OAGroupEditPage"),
-      [OARoute.attendanceShiftSelectionPage]: page("OaShiftSelectionPage"),
-      [OARoute.attendanceFixedShiftPage]: page("OaGroupFixedShiftPage"),
-      [OARoute.attendanceShiftSchedulePage]: page("OaShiftSchedulePage"),
-      [OARoute.attendanceShiftCycleSettingPage]: page("OaShiftCycleSettingPage"),
+      // The group and schedule pages read their arguments here; the week page takes the editor's own
+      // entries, which only module pages pass.
+      [OARoute.attendanceGroupEditPage]: page("OAGroupEditPage", ({ args }) => groupEditArgs(args)),
+      [OARoute.attendanceShiftSelectionPage]: page("OaShiftSelectionPage", ({ args }) =>
+        shiftSelectionArgs(args),
+      ),
+      [OARoute.attendanceFixedShiftPage]: page("OaGroupFixedShiftPage", ({ args }) => fixedWeekArgs(args)),
+      [OARoute.attendanceShiftSchedulePage]: page("OaShiftSchedulePage", ({ args }) => scheduleArgs(args)),
+      [OARoute.attendanceShiftCycleSettingPage]: page("OaShiftCycleSettingPage", ({ args }) =>
+        scheduleArgs(args),
+      ),
     };
   }
 }

@@ -2,3 +2,4 @@
 
 export { OaShiftEditPage } from "./pages/shift_edit_page";
 export { OAAttendanceShiftRootPage } from "./pages/shift_root_page";
+export { OaShiftSelectionPage } from "./pages/shift_selection_page";

@@ -1,5 +1,7 @@
 import { sessionEnterpriseId } from "@/global/data/enterprise_id";
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import type { RequestFacade } from "@/network/auth/page_bound_network";
+import { PageBoundService } from "@/network/auth/page_bound_service";
 import type { NetworkResponse } from "@/network/models";
 import { type JsonMap, mapsOf, toJsonMap } from "../models/json_map";
 import { OaAttendanceModel } from "../models/oa_attendance_model";
@@ -39,9 +41,9 @@ function answerOf(response: NetworkResponse<unknown>): { data: unknown } | null 
 
 const listIn = (value: unknown): JsonMap[] => (Array.isArray(value) ? mapsOf(value) : []);
 
-function intFromText(value: unknown): number {
+function intOrNull(value: unknown): number | null {
   const text = value === null || value === undefined ? "" : String(value).trim();
-  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 const failedList = <T>(message: string): OaListResult<T> => ({ success: false, list: [], message });
@@ -49,9 +51,10 @@ const failedList = <T>(message: string): OaListResult<T> => ({ success: false, l
 /**
  * The only client of the shift template and attendance group calls. It never throws: failures come
  * back as false, 0 or a result whose success is false. Calls that name the enterprise send the
- * session's own id and fail, unsent, while the session has none.
+ * session's own id and fail, unsent, while the session has none. `forPage(signal)` ties the calls to a
+ * page: once it goes they answer as cancelled.
  */
-export class OaService {
+export class OaService extends PageBoundService {
   private static shared: OaService | null = null;
 
   static get instance(): OaService {
@@ -60,16 +63,18 @@ export class OaService {
   }
 
   constructor(
-    private readonly network: () => AuthNetworkManager = () => AuthNetworkManager.instance,
+    facade: () => RequestFacade = () => AuthNetworkManager.instance,
     private readonly enterpriseId: () => Promise<string | null> = () => sessionEnterpriseId(),
-  ) {}
+  ) {
+    super(facade);
+  }
 
   private post(path: string, data: Params) {
-    return this.network().baseRequest<unknown>(path, { data, isPOST: true, isForm: true });
+    return this.network.baseRequest<unknown>(path, { data, isPOST: true, isForm: true });
   }
 
   private get(path: string, data: Params) {
-    return this.network().baseRequest<unknown>(path, { data, isPOST: false });
+    return this.network.baseRequest<unknown>(path, { data, isPOST: false });
   }
 
   /** The attendance groups the user directs, 20 a page; one member's groups when a user is given. */
@@ -125,13 +130,17 @@ export class OaService {
 
   /** 1 when one of the users already belongs to another attendance group. */
   async checkUserInOtherGroup(groupId: string | null, userIds: string): Promise<number> {
+    return (await this.otherGroupAnswer(groupId, userIds)) ?? 0;
+  }
+
+  /** The membership check's answer; null when it was not answered or the answer is no number. */
+  async otherGroupAnswer(groupId: string | null, userIds: string): Promise<number | null> {
     const params: Params = { userIds };
     if (groupId && groupId !== "null") params.groupId = groupId;
     const answer = answerOf(await this.get(OaPaths.userIsGroup, params));
-    if (!answer || answer.data === undefined || answer.data === null) return 0;
+    if (!answer || answer.data === undefined || answer.data === null) return null;
     const inner = toJsonMap(answer.data);
-    if (inner) return "data" in inner ? intFromText(inner.data) : 0;
-    return intFromText(answer.data);
+    return intOrNull(inner ? inner.data : answer.data);
   }
 
   async saveShift(json: string): Promise<OaSaveResult> {

@@ -55,14 +55,21 @@ OADeleteDialog.show = (
   message: string,
   onConfirm: () => void,
   title: string,
+  confirmLabel?: string,
+  /** Hears every close, confirmed or not. */
+  onClosed?: () => void,
 ): void => {
   const overlay = mountOverlay(context);
   overlay.render(
     <OADeleteDialog
       title={title}
       message={message}
+      confirmLabel={confirmLabel}
       onConfirm={onConfirm}
-      onClosed={() => setTimeout(() => overlay.remove(), 0)}
+      onClosed={() => {
+        onClosed?.();
+        setTimeout(() => overlay.remove(), 0);
+      }}
     />,
   );
 };

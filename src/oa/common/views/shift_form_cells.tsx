@@ -12,13 +12,16 @@ export function OAShiftNameInputCell({
   hint,
   value,
   onChange,
+  title: given,
 }: {
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  /** The template's name unless given. */
+  title?: string;
 }) {
   const texts = useCatalogue(OaLocalizations.delegate);
-  const title = texts?.bancimingcheng ?? "班次名称";
+  const title = given ?? texts?.bancimingcheng ?? "班次名称";
   return (
     <label className="oa-shift-name">
       <span className="oa-shift-name-head">
