@@ -1,5 +1,5 @@
 import { failureKindText, failureText } from "@/global/services/failure_text";
-import type { NetworkResponse } from "@/network/models";
+import { isCancelledResponse, type NetworkResponse } from "@/network/models";
 import { logger } from "@/utils/logger";
 
 /**
@@ -7,12 +7,15 @@ import { logger } from "@/utils/logger";
  * unreadable reply is never an empty result, so a list can tell "nothing there" from "could not load".
  */
 export type TrainOutcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly message: string; readonly cancelled?: boolean };
 
 export const trainOk = <T>(value: T): TrainOutcome<T> => ({ ok: true, value });
 
-/** A failed reply: the back end's message, or the words for its kind of failure. */
+/** A failed reply: the back end's message, or the words for its kind of failure; a cancelled one is marked. */
 export function trainFailure<T>(response: NetworkResponse<unknown>): TrainOutcome<T> {
+  // A request that ended with its page: nobody is left to tell, so nothing is worded or logged.
+  if (isCancelledResponse(response)) return { ok: false, message: "", cancelled: true };
   return { ok: false, message: failureText(response.error ?? response.message ?? "") };
 }
 

@@ -11,7 +11,8 @@ let users: unknown = { users: [] };
 let seen = 0;
 
 function answers(exchange: Exchange): Step {
-  if (exchange.path === TeamPaths.followModuleList) return ok([{ id: 501, showName: "门店服务规范", isFollow: 1 }]);
+  if (exchange.path === TeamPaths.followModuleList)
+    return ok([{ id: 501, showName: "门店服务规范", isFollow: 1 }]);
   if (exchange.path === TeamPaths.teamStudyTrainList)
     return ok({ data: [{ id: 701, resourceId: 801, showName: "食品安全", isFollow: 1, userIdList: [1] }] });
   if (exchange.path === TeamPaths.categories) return ok({ data: [] });
@@ -20,9 +21,14 @@ function answers(exchange: Exchange): Step {
 const sent = (path: string) => bodiesSince(loopback(), seen, path);
 
 async function openFollow(initialTabIndex: unknown) {
-  await openTeamRoute(TrainRoute.myFollowPage, { title: "my_follow_page", initialTabIndex }, "my-follow-page", {
-    users: () => users,
-  });
+  await openTeamRoute(
+    TrainRoute.myFollowPage,
+    { title: "my_follow_page", initialTabIndex },
+    "my-follow-page",
+    {
+      users: () => users,
+    },
+  );
   await waitFor(() => expect(sent(TeamPaths.categories).length).toBe(1));
 }
 
@@ -39,19 +45,27 @@ describe("the followed training page", () => {
     { initialTabIndex: "1", tab: "课程" },
     { initialTabIndex: "x", tab: "培训" },
     { initialTabIndex: true, tab: "培训" },
-  ])("opens on $tab for initialTabIndex $initialTabIndex, loading its list once", async ({ initialTabIndex, tab }) => {
-    await openFollow(initialTabIndex);
-    expect(screen.getByRole("tab", { name: tab }).getAttribute("aria-selected")).toBe("true");
-    const path = tab === "课程" ? TeamPaths.teamStudyTrainList : TeamPaths.followModuleList;
-    await screen.findByText(tab === "课程" ? "食品安全" : "门店服务规范");
-    expect(sent(path)).toEqual([
-      tab === "课程" ? { viewScope: 2, orderType: 1, orderByColumn: 1, isFollow: 1 } : { viewScope: 2 },
-    ]);
-  });
+  ])(
+    "opens on $tab for initialTabIndex $initialTabIndex, loading its list once",
+    async ({ initialTabIndex, tab }) => {
+      await openFollow(initialTabIndex);
+      expect(screen.getByRole("tab", { name: tab }).getAttribute("aria-selected")).toBe("true");
+      const path = tab === "课程" ? TeamPaths.teamStudyTrainList : TeamPaths.followModuleList;
+      await screen.findByText(tab === "课程" ? "食品安全" : "门店服务规范");
+      expect(sent(path)).toEqual([
+        tab === "课程" ? { viewScope: 2, orderType: 1, orderByColumn: 1, isFollow: 1 } : { viewScope: 2 },
+      ]);
+    },
+  );
 
   it("sends the jurisdiction's ids, none after an empty answer, and orderType 2 once the deadline sort is cleared", async () => {
     await openFollow(0);
-    users = { users: [{ showName: "林晓", id: "9001" }, { showName: "王芳", id: "9002" }] };
+    users = {
+      users: [
+        { showName: "林晓", id: "9001" },
+        { showName: "王芳", id: "9002" },
+      ],
+    };
     fireEvent.click(screen.getByTestId("chip-people"));
     await waitFor(() => expect(sent(TeamPaths.followModuleList).at(-1)?.userIdList).toEqual([9001, 9002]));
     users = { users: [] };

@@ -71,7 +71,9 @@ describe("the recommendation form", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.click(screen.getByRole("button", { name: "确定推荐" }));
     while (!screen.queryByText("推荐成功")) await act(nextTask);
-    expect(sent(TeamPaths.joinTeamStudy)).toMatchObject([{ resourceId: 812, userIdList: [5], timeType: "3" }]);
+    expect(sent(TeamPaths.joinTeamStudy)).toMatchObject([
+      { resourceId: 812, userIdList: [5], timeType: "3" },
+    ]);
     act(() => vi.advanceTimersByTime(1499));
     await act(nextTask);
     expect(shell.closes()).toEqual([]);
@@ -92,7 +94,9 @@ describe("the recommendation detail", () => {
     expect(sent(TeamPaths.isJoinTeamStudy)).toEqual([{ resourceId: 812 }]);
     fireEvent.click(screen.getByRole("button", { name: "添加学员" }));
     await waitFor(() => expect(sent(TeamPaths.isJoinTeamStudy).length).toBe(2));
-    expect(shell.opens(TrainRoute.recommendToTeam).map((message) => message.args)).toEqual([{ resourceId: 812 }]);
+    expect(shell.opens(TrainRoute.recommendToTeam).map((message) => message.args)).toEqual([
+      { resourceId: 812 },
+    ]);
   });
 
   it("shows a failed detail with its retry, never as no records", async () => {

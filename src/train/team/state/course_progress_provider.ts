@@ -130,7 +130,7 @@ export class CourseProgressProvider extends StateHolder<CourseProgressState> {
     const outcome = await this.service.getTeamStudySummary(team, userIdList ?? null, userStatus ?? null);
     if (ticket !== this.summaryTicket) return;
     if (!outcome.ok) {
-      logger.debug(`[CourseProgress] 汇总加载失败: ${outcome.message}`);
+      if (!outcome.cancelled) logger.debug(`[CourseProgress] 汇总加载失败: ${outcome.message}`);
       return;
     }
     const summary = outcome.value;

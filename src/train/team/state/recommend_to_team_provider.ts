@@ -92,7 +92,8 @@ export class RecommendToTeamProvider extends StateHolder<RecommendState> {
     this.update((state) => ({ ...state, resourceId, isLoading: true }));
     const outcome = await this.service.getIsJoinTeamStudy(resourceId);
     if (ticket !== this.ticket) return;
-    if (!outcome.ok) logger.debug(`[RecommendToTeam] 获取团队学习状态失败: ${outcome.message}`);
+    if (!outcome.ok && !outcome.cancelled)
+      logger.debug(`[RecommendToTeam] 获取团队学习状态失败: ${outcome.message}`);
     this.update((state) =>
       outcome.ok
         ? { ...state, isLoading: false, failure: null, teamStudyStatus: outcome.value }

@@ -18,7 +18,7 @@ async function membersToRemind(course: TrainingModel, service: MyTeamRequestServ
   if (course.userIdList.length > 0) return { ok: true, ids: [...course.userIdList] };
   const members = await service.getTeamStudyList(course.id);
   if (!members.ok) {
-    logger.debug(`[TeamCourseCard] 获取未完成学员失败: ${members.message}`);
+    if (!members.cancelled) logger.debug(`[TeamCourseCard] 获取未完成学员失败: ${members.message}`);
     return members;
   }
   const ids = members.value
