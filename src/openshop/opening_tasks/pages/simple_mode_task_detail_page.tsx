@@ -1,3 +1,5 @@
+import { usePageSignal } from "@/utils/state/page_signal";
+import { SimpleModeTaskService } from "../services/simple_mode_task_service";
 import "../views/simple_mode.css";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
@@ -46,8 +48,15 @@ export function SimpleModeTaskDetailPage(_props: Partial<PageProps>) {
   const navigator = usePageNavigator();
   const page = useBasePage();
   const taskId = taskIdOf(args);
+  const signal = usePageSignal();
   const holder = useOwned(
-    () => new SimpleModeDetailHolder({ taskId, userId: hostUserId, privilege: hostPrivilege }),
+    () =>
+      new SimpleModeDetailHolder({
+        taskId,
+        userId: hostUserId,
+        privilege: hostPrivilege,
+        service: SimpleModeTaskService.shared.forPage(signal),
+      }),
   );
   const state = useHolderState(holder);
 

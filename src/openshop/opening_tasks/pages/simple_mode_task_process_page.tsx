@@ -1,3 +1,5 @@
+import { usePageSignal } from "@/utils/state/page_signal";
+import { SimpleModeTaskService } from "../services/simple_mode_task_service";
 import "../views/simple_mode.css";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
@@ -40,6 +42,7 @@ export function SimpleModeTaskProcessPage({ now }: Partial<PageProps> & { now?: 
   const args = useMemo(() => safeConvertToMap(settings.args), [settings.args]);
   const navigator = usePageNavigator();
   const page = useBasePage();
+  const signal = usePageSignal();
   const holder = useOwned(
     () =>
       new SimpleModeProcessHolder({
@@ -47,6 +50,7 @@ export function SimpleModeTaskProcessPage({ now }: Partial<PageProps> & { now?: 
         reEdit: reEditFrom(args),
         now,
         userId: hostUserId,
+        service: SimpleModeTaskService.shared.forPage(signal),
       }),
   );
   const state = useHolderState(holder);

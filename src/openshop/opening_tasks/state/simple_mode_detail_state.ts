@@ -44,12 +44,18 @@ export interface SimpleModeDetailDeps {
   readonly taskId: number;
   readonly userId: () => Promise<string>;
   readonly privilege: (name: string) => Promise<boolean>;
+  /** The page's view of the calls; the shared client by default. */
+  readonly service?: SimpleModeTaskService;
 }
 
 /** The read-only simple-mode task: its record, its submission log, and who may edit or urge it. */
 export class SimpleModeDetailHolder extends StateHolder<SimpleModeDetailState> {
   constructor(private readonly deps: SimpleModeDetailDeps) {
     super({ loading: true, record: null, log: [], userId: "", reminder: false });
+  }
+
+  private get service(): SimpleModeTaskService {
+    return this.deps.service ?? SimpleModeTaskService.shared;
   }
 
   start(): void {
@@ -70,8 +76,8 @@ export class SimpleModeDetailHolder extends StateHolder<SimpleModeDetailState> {
   async load(): Promise<void> {
     this.update((state) => ({ ...state, loading: true }));
     try {
-      const task = await SimpleModeTaskService.loadTask(this.deps.taskId);
-      const log = await SimpleModeTaskService.loadLog(this.deps.taskId);
+      const task = await this.service.loadTask(this.deps.taskId);
+      const log = await this.service.loadLog(this.deps.taskId);
       const hasData = (response: typeof task) =>
         response.isSuccess && response.data !== null && response.data !== undefined;
       this.update((state) => ({
@@ -102,7 +108,7 @@ export class SimpleModeDetailHolder extends StateHolder<SimpleModeDetailState> {
 
   async urge(): Promise<boolean> {
     try {
-      return (await SimpleModeTaskService.urge(this.deps.taskId)).isSuccess;
+      return (await this.service.urge(this.deps.taskId)).isSuccess;
     } catch {
       return false;
     }

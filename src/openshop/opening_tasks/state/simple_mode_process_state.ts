@@ -82,6 +82,8 @@ export interface SimpleModeProcessDeps {
   readonly now?: () => number;
   /** The signed-in user, for the re-edit test. */
   readonly userId?: () => Promise<string>;
+  /** The page's view of the calls; the shared client by default. */
+  readonly service?: SimpleModeTaskService;
 }
 
 /** The submission page: the task record, the remark and attachments, the draft and the submission. */
@@ -90,6 +92,10 @@ export class SimpleModeProcessHolder extends StateHolder<SimpleModeProcessState>
 
   constructor(private readonly deps: SimpleModeProcessDeps) {
     super({ phase: "loading", record: null, remark: "", media: [], files: [] });
+  }
+
+  private get service(): SimpleModeTaskService {
+    return this.deps.service ?? SimpleModeTaskService.shared;
   }
 
   get hasContent(): boolean {
@@ -101,7 +107,7 @@ export class SimpleModeProcessHolder extends StateHolder<SimpleModeProcessState>
     this.update((state) => ({ ...state, phase: "loading" }));
     let record: TaskProjectModel | null = null;
     try {
-      const response = await SimpleModeTaskService.loadTask(this.deps.taskId);
+      const response = await this.service.loadTask(this.deps.taskId);
       if (response.isSuccess && response.data !== null && response.data !== undefined) {
         record = extractProject(response.data);
       }
@@ -208,7 +214,7 @@ export class SimpleModeProcessHolder extends StateHolder<SimpleModeProcessState>
   private async send(body: Record<string, unknown>): Promise<SubmitOutcome> {
     const failed = feedback("提交失败", "任务提交失败，请检查网络或参数后重试");
     try {
-      const response = await SimpleModeTaskService.submit(body);
+      const response = await this.service.submit(body);
       if (!response.isSuccess || response.data === null || response.data === undefined) return failed;
       const data = cleanJsonData(response.data);
       // Data that cannot be looked up by key is an error of the reply, not a refusal.

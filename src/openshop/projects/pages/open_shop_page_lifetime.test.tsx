@@ -22,9 +22,15 @@ describe("a store-opening page that goes", () => {
       route: OpenShopRoute.openShopMessageActivity,
       path: OpenShopPaths.undoneMessages,
     },
-  ])("ends the request of $name when it goes back", async ({ route, path }) => {
+    {
+      name: "a simple-mode task",
+      route: OpenShopRoute.simpleModeTaskDetailActivity,
+      args: { id: 42 },
+      path: OpenShopPaths.userProject,
+    },
+  ])("ends the request of $name when it goes back", async ({ route, args, path }) => {
     const shell = renderOpenShop();
-    void shell.push(route);
+    void shell.push(route, args);
     await waitFor(() => expect(backend.sent(path).length).toBeGreaterThan(0));
     const index = backend.server.exchanges.indexOf(backend.sent(path)[0]!);
     act(() => shell.controller.navigatorFor(shell.controller.topPage()!.key).pop(null));
