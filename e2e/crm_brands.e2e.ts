@@ -114,7 +114,9 @@ describe("CRM brands and products in the development host", () => {
     await scroller.evaluate((box) => {
       box.scrollTop = 0;
     });
+    const ranking = brandPost();
     await page().locator(".brand-detail-industry").click();
+    expect(await ranking).toEqual({ no: "1", limit: "8", trade: expect.any(String), orderByType: "1" });
     await page().locator(".brand-rank-row").first().waitFor();
     expect(await page().locator(".brand-rank-row").count()).toBeLessThanOrEqual(8);
     expect(await page().locator(".brand-rank-row").first().getByRole("img").count()).toBe(1);

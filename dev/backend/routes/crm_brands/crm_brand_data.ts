@@ -9,6 +9,11 @@ const TRADES = [
   { trade: "2", tradeName: "餐饮" },
   { trade: "3", tradeName: "服装" },
 ];
+const UNREADABLE_TRADES = [
+  { trade: "", tradeName: "" },
+  { trade: "0", tradeName: "" },
+  { trade: "零售", tradeName: "零售" },
+];
 const CITIES = ["杭州", "上海", "南京", "苏州", "宁波", "合肥", "武汉", "成都", "重庆", "西安", "长沙"];
 
 export interface DevBrand {
@@ -18,7 +23,8 @@ export interface DevBrand {
 
 export function buildBrands(count: number): DevBrand[] {
   return Array.from({ length: count }, (_, i) => {
-    const trade = TRADES[i % TRADES.length]!;
+    // Brands 7006 to 7008 have no readable industry: empty, 0 and a word.
+    const trade = i >= 5 && i <= 7 ? UNREADABLE_TRADES[i - 5]! : TRADES[i % TRADES.length]!;
     const tags = [
       ...(i % 2 === 0 ? [{ id: 1, tagName: "重点品牌" }] : []),
       ...(i % 3 === 0 ? [{ id: 2, tagName: "连锁" }] : []),

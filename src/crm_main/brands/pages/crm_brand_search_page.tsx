@@ -21,7 +21,7 @@ export function CrmBrandSearchPage() {
   const navigator = usePageNavigator();
   const refresh = useOwnedNotifier(() => new RefreshController());
   const [history] = useState(() => new BrandSearchHistory());
-  const [entries, setEntries] = useState<string[]>([]);
+  const [entries, setEntries] = useState<readonly string[]>([]);
   const [text, setText] = useState("");
   const field = useRef<HTMLInputElement>(null);
   const open = useRef(true);
@@ -41,7 +41,7 @@ export function CrmBrandSearchPage() {
   const search = async (value: string) => {
     const word = value.trim();
     if (word !== "") {
-      const next = await history.save(entries, word);
+      const next = await history.save(word);
       if (open.current) setEntries(next);
     }
     // A failed search is tried again by the same word.

@@ -1,0 +1,102 @@
+import { fireEvent, waitFor as waitForDom } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { preferences } from "@/platform/preferences";
+import { captureLog } from "../../../../test/support/log_capture";
+import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
+import { CrmBrandService } from "../services/crm_brand_service";
+import { BRAND_HISTORY_KEY } from "../state/brand_search_history";
+import { startBrandBackend, useBrandClients } from "../testing/brand_backend";
+import { openBrandSearch } from "./brand_page_routes";
+
+let backend: Awaited<ReturnType<typeof startBrandBackend>>;
+let clients: Awaited<ReturnType<typeof useBrandClients>>;
+captureLog();
+beforeAll(async () => {
+  backend = await startBrandBackend();
+  await import("./crm_brand_search_page");
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.configure({ reset: true });
+  clients = await useBrandClients(backend.baseUrl);
+  await clients.failPaths([]);
+  for (const key of await preferences().keys()) await preferences().remove(key);
+});
+
+const waitFor = <T,>(check: () => T) => waitForDom(check, { timeout: 5000 });
+const stored = async () => JSON.parse((await preferences().getString(BRAND_HISTORY_KEY)) ?? "null");
+const chips = () => [...document.querySelectorAll(".brand-history-chip")].map((chip) => chip.textContent);
+const names = () => [...document.querySelectorAll(".brand-card-name")].map((name) => name.textContent);
+
+async function openSearch() {
+  const pages = renderCrmPages();
+  void pages.push((navigator) => {
+    openBrandSearch(navigator);
+    return Promise.resolve();
+  });
+  await waitFor(() => topPage().getByRole("searchbox", { name: "搜索品牌" }));
+  const requests = vi.spyOn(CrmBrandService.instance, "getBrandPage");
+  const search = (text: string) => {
+    const field = topPage().getByRole("searchbox", { name: "搜索品牌" });
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.submit(field.closest("form")!);
+  };
+  return { requests, search };
+}
+
+describe("brand search page", () => {
+  it("keeps a trimmed word once at the front, sends nothing for the same word, and keeps 15", async () => {
+    const { requests, search } = await openSearch();
+    search("  味千 ");
+    await waitFor(() => expect(names()[0]).toContain("味千"));
+    expect(await stored()).toEqual(["味千"]);
+    search("味千");
+    await waitFor(() => expect(chips()).toEqual(["味千"]));
+    expect(requests).toHaveBeenCalledTimes(1);
+    for (let n = 1; n <= 15; n += 1) search(`词${n}`);
+    await waitFor(async () => expect((await stored())[0]).toBe("词15"));
+    const kept = await stored();
+    expect([kept.length, kept.includes("味千"), chips()[0]]).toEqual([15, false, "词15"]);
+  });
+
+  it("moves a tapped history word to the front and clears the history's key", async () => {
+    await preferences().setString(BRAND_HISTORY_KEY, JSON.stringify(["好邻居", "味千"]));
+    await openSearch();
+    await waitFor(() => expect(chips()).toEqual(["好邻居", "味千"]));
+    fireEvent.click(topPage().getByRole("button", { name: "味千" }));
+    await waitFor(() => expect(chips()).toEqual(["味千", "好邻居"]));
+    await waitFor(() => expect(names()[0]).toContain("味千"));
+    fireEvent.click(topPage().getByRole("button", { name: "清空" }));
+    await waitFor(() => expect(chips()).toEqual([]));
+    expect(await preferences().getString(BRAND_HISTORY_KEY)).toBeNull();
+  });
+
+  it("reads a stored value that is no JSON array as no history", async () => {
+    await preferences().setString(BRAND_HISTORY_KEY, '{"a": 1}');
+    await openSearch();
+    await waitFor(() => topPage().getByText("历史记录"));
+    expect(chips()).toEqual([]);
+  });
+
+  it("shows all brands when the field is cleared after a search", async () => {
+    const { search } = await openSearch();
+    search("味千");
+    await waitFor(() => expect(names().every((name) => name?.includes("味千"))).toBe(true));
+    fireEvent.click(topPage().getByRole("button", { name: "清除" }));
+    await waitFor(() => expect(names()).toHaveLength(10));
+    expect(names().some((name) => !name?.includes("味千"))).toBe(true);
+  });
+
+  it("shows a failed search's message in place of the results and tries the word again", async () => {
+    const { search } = await openSearch();
+    search("味千");
+    await waitFor(() => expect(names().length).toBeGreaterThan(0));
+    await clients.failPaths(["/api/crm/brand/v1/getBrandList"]);
+    search("好邻居");
+    await waitFor(() => topPage().getByRole("alert"));
+    expect(names()).toEqual([]);
+    await clients.failPaths([]);
+    search("好邻居");
+    await waitFor(() => expect(names()[0]).toContain("好邻居"));
+  });
+});
