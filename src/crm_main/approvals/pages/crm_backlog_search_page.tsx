@@ -3,6 +3,7 @@ import { type FormEvent, useEffect, useRef, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
 import { afterNextFrame } from "@/utils/frame_scheduler";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned } from "@/utils/state/use_owned";
 import { CrmBacklogHistory } from "../state/crm_backlog_history";
 import { CrmBacklogManager } from "../state/crm_backlog_manager";
@@ -11,7 +12,8 @@ import { CrmBacklogList, CrmBacklogTabBar } from "../views/crm_backlog_list";
 
 /** The backlog filtered by a keyword, with its own manager and the user's search history. */
 export function CrmBacklogSearchPage(_props: { settings: RouteSettings }) {
-  const manager = useOwned(() => new CrmBacklogManager());
+  const signal = usePageSignal();
+  const manager = useOwned(() => CrmBacklogManager.forPage(signal));
   const [history] = useState(() => new CrmBacklogHistory());
   const navigator = usePageNavigator();
   const onTap = useBacklogHost(manager);

@@ -32,6 +32,11 @@ export class CrmBacklogManager extends ChangeNotifier {
   private requestSerial = 0;
   private disposed = false;
 
+  /** A backlog whose requests end when the page of `signal` goes. */
+  static forPage(signal: AbortSignal): CrmBacklogManager {
+    return new CrmBacklogManager(CrmBacklogService.instance.forPage(signal));
+  }
+
   constructor(
     private readonly service: CrmBacklogService = CrmBacklogService.instance,
     private readonly dictionary: () => ClueDictionaryService = () => ClueDictionaryService.instance,

@@ -5,10 +5,12 @@ import type { RouteSettings } from "@/core/navigation/page_navigator";
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { afterNextFrame } from "@/utils/frame_scheduler";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned } from "@/utils/state/use_owned";
 import { CluePageMode } from "../../common/models/clue_page_mode";
 import { openClueDetail } from "../../leads/services";
 import type { CrmSearchType } from "../models/crm_global_search";
+import { CrmDashboardService } from "../services/crm_dashboard_service";
 import { CrmGlobalSearchManager } from "../state/crm_global_search_manager";
 import { ClueHitCard, CustomerHitCard } from "../views/crm_search_cards";
 
@@ -74,9 +76,10 @@ function Results({ manager }: { manager: CrmGlobalSearchManager }) {
 
 /** The CRM search: one word over leads in progress, converted, area, pool and customers. */
 export function CrmGlobalSearchPage(_props: { settings: RouteSettings }) {
+  const signal = usePageSignal();
   const manager = useChangeNotifier(
     useOwned(() => {
-      const created = new CrmGlobalSearchManager();
+      const created = new CrmGlobalSearchManager(CrmDashboardService.instance.forPage(signal));
       void created.loadHistory();
       return created;
     }),

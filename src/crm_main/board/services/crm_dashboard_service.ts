@@ -1,4 +1,4 @@
-import { NetworkErrorType, type NetworkResponse } from "@/network/models";
+import type { NetworkResponse } from "@/network/models";
 import { decodeMap, isJsonMap, type JsonMap } from "../../common/models/crm_json_readers";
 import { CrmBaseService } from "../../common/services/crm_base_service";
 import {
@@ -35,9 +35,6 @@ const PAGE_SIZE = 10;
 
 type Query = Record<string, string | number>;
 
-// A page that went ends its requests; nobody hears of them, so they are not logged.
-const cancelled = (response: NetworkResponse<unknown>) => response.error?.type === NetworkErrorType.cancelled;
-
 /** The board's figures, tables and the CRM's global search. */
 export class CrmDashboardService extends CrmBaseService {
   private static shared: CrmDashboardService | null = null;
@@ -60,7 +57,7 @@ export class CrmDashboardService extends CrmBaseService {
         enableDebugPrint: true,
       });
       if (!response.isSuccess) {
-        if (!cancelled(response)) logFailure(failure, response.error);
+        logFailure(failure, response.error);
         return fail(fallbackError(response.error, failure));
       }
       return succeed(parse(decodeMap(response.data) ?? {}));
@@ -106,7 +103,7 @@ export class CrmDashboardService extends CrmBaseService {
         enableDebugPrint: true,
       });
       if (!response.isSuccess) {
-        if (!cancelled(response)) logFailure("获取 CRM 目标看板失败", response.error);
+        logFailure("获取 CRM 目标看板失败", response.error);
         return fail(fallbackError(response.error, failure));
       }
       const list = Array.isArray(response.data) ? response.data.filter(isJsonMap) : [];
@@ -177,7 +174,7 @@ export class CrmDashboardService extends CrmBaseService {
         enableDebugPrint: true,
       });
       if (!response.isSuccess) {
-        if (!cancelled(response)) logFailure("CRM 全局搜索失败", response.error);
+        logFailure("CRM 全局搜索失败", response.error);
         return fail(fallbackError(response.error, "CRM 全局搜索失败"));
       }
       return succeed(

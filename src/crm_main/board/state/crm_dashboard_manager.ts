@@ -74,6 +74,11 @@ export class CrmDashboardManager extends ChangeNotifier {
   private readonly failed = new Set<CrmBoardCard>();
   private refreshAgain = false;
 
+  /** A board whose requests end when the page of `signal` goes. */
+  static forPage(signal: AbortSignal): CrmDashboardManager {
+    return new CrmDashboardManager(CrmDashboardService.instance.forPage(signal));
+  }
+
   constructor(
     private readonly service: CrmDashboardService = CrmDashboardService.instance,
     private readonly now: () => Date = () => new Date(),

@@ -32,7 +32,8 @@ export function logException(text: string, error: unknown): void {
   logger.error(`${text}${error instanceof Error ? error.message : String(error)}`, error);
 }
 
-/** A failed reply's line: the failure text and the error's message, never a body. */
+/** A failed reply's line: the failure text and the error's message, never a body; a request its page ended is not one. */
 export function logFailure(text: string, error: NetworkError | null | undefined): void {
+  if (error?.type === NetworkErrorType.cancelled) return;
   logger.error(`${text}: ${error?.message ?? "null"}`);
 }

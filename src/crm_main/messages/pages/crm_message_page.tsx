@@ -1,5 +1,5 @@
 import "../views/crm_messages.css";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
@@ -56,11 +56,20 @@ export function CrmMessagePage({
   const messages = manager.messages;
 
   useEffect(() => afterNextFrame(() => void manager.initialize()), [manager]);
+  // A detail asked for before the shell went ends with it, and says nothing on the page below.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const open = async (message: CrmUserMessage) => {
     if (opening !== null) return;
     setOpening(message.id);
     const detail = await manager.getMessageDetail(message.id);
+    if (!shown.current) return;
     setOpening(null);
     if (!detail) {
       Toast.show(manager.errorMessage ?? "获取消息详情失败");

@@ -1,3 +1,4 @@
+import { isCancelledResponse } from "@/network/models";
 import { logger } from "@/utils/logger";
 import { ChangeNotifier } from "@/utils/state/change_notifier";
 import type { CrmUserMessage } from "../models/crm_user_message";
@@ -19,6 +20,11 @@ export class CrmMessageManager extends ChangeNotifier {
   private running: Promise<void> | null = null;
   // Ids marked read while a load ran: its reply, taken before the mark, shows them read too.
   private readWhileLoading = new Set<number>();
+
+  /** Messages whose requests end when the page of `signal` goes. */
+  static forPage(signal: AbortSignal): CrmMessageManager {
+    return new CrmMessageManager(CrmMessageService.instance.forPage(signal));
+  }
 
   constructor(readonly service: CrmMessageService = CrmMessageService.instance) {
     super();
@@ -148,6 +154,7 @@ export class CrmMessageManager extends ChangeNotifier {
   async getMessageDetail(messageId: number): Promise<CrmUserMessage | null> {
     const response = await this.service.getMessageDetail(messageId);
     if (response.isSuccess && response.data) return response.data;
+    if (isCancelledResponse(response)) return null;
     this.errorMessage = response.error?.message || "获取消息详情失败";
     this.notify();
     return null;

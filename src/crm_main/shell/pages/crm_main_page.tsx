@@ -6,6 +6,7 @@ import { SimpleNavigationBar } from "@/ui_foundation/components/simple_navigatio
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned } from "@/utils/state/use_owned";
 import { CrmBacklogPage, openCrmBacklogSearch } from "../../approvals/services";
 import { CrmDashboardPage, openCrmGlobalSearch } from "../../board/services";
@@ -20,7 +21,8 @@ import { CrmWorkPage } from "../views/crm_work_page";
 
 /** "/crmMainPage": one shell manager for the page's lifetime; the route's arguments are not read. */
 export function CrmMainPageProvider(_props: { settings: RouteSettings }) {
-  const manager = useOwned(() => new CrmMainManager());
+  const signal = usePageSignal();
+  const manager = useOwned(() => new CrmMainManager({ signal }));
   return <CrmMainPage manager={manager} />;
 }
 

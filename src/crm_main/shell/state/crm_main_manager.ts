@@ -11,6 +11,8 @@ export interface CrmMainManagerDeps {
   askPermission?: (code: string) => Promise<boolean>;
   messageManager?: CrmMessageManager;
   workManager?: CrmWorkManager;
+  /** The shell page's lifetime: the board's, messages' and approvals' requests end with it. */
+  signal?: AbortSignal;
 }
 
 /** The CRM shell: the privileges, the selected tab, the unread count and the tab pages' managers. */
@@ -20,8 +22,8 @@ export class CrmMainManager extends ChangeNotifier {
   privileges: ReadonlySet<string> = new Set();
   unreadMessageCount = 0;
   readonly messageManager: CrmMessageManager;
-  readonly dashboardManager = new CrmDashboardManager();
-  readonly backlogManager = new CrmBacklogManager();
+  readonly dashboardManager: CrmDashboardManager;
+  readonly backlogManager: CrmBacklogManager;
   readonly workManager: CrmWorkManager;
   private disposed = false;
   private readonly askPermission: ((code: string) => Promise<boolean>) | undefined;
@@ -29,7 +31,11 @@ export class CrmMainManager extends ChangeNotifier {
   constructor(deps: CrmMainManagerDeps = {}) {
     super();
     this.askPermission = deps.askPermission;
-    this.messageManager = deps.messageManager ?? new CrmMessageManager();
+    const { signal } = deps;
+    this.messageManager =
+      deps.messageManager ?? (signal ? CrmMessageManager.forPage(signal) : new CrmMessageManager());
+    this.dashboardManager = signal ? CrmDashboardManager.forPage(signal) : new CrmDashboardManager();
+    this.backlogManager = signal ? CrmBacklogManager.forPage(signal) : new CrmBacklogManager();
     this.workManager = deps.workManager ?? new CrmWorkManager({ askPermission: deps.askPermission });
   }
 
