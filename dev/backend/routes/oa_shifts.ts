@@ -1,11 +1,15 @@
 import { OaPaths } from "../../../src/oa/common/services/oa_paths";
 import { type DevRequest, type DevRoutes, reply } from "../types";
+import { contactsFixtureUsers } from "./contacts";
 
 // The shift templates and attendance groups of the development enterprise: three template
 // categories, 45 groups (pages of 20), and the saves and deletions kept in memory. POST
 // "/__dev/oa/shifts/fixture" switches: {"failList": "templates" | "groups"} that list fails (HTTP 200,
 // "isError" true), {"emptyList": "templates" | "groups"} it answers empty, {"userInGroup": 1} the
-// membership check answers 1, {"reset": true} everything back. It answers the settings and the saves.
+// membership check answers 1 for everyone, {"reset": true} everything back. It answers the settings,
+// the saves and the last group save as sent ("lastGroupSave": "json" read, "directorIds", "userIds").
+// Without the switch the membership check answers 1 for the first three users of the address book,
+// who already belong to a group.
 
 type Json = Record<string, unknown>;
 type ListName = "templates" | "groups";
@@ -29,6 +33,8 @@ let nextTemplateId = 100;
 let templates: Json[] = [];
 let groups: Json[] = [];
 let saves: Json[] = [];
+let lastGroupSave: Json | null = null;
+const IN_OTHER_GROUP = new Set(contactsFixtureUsers(3).map((user) => String(user.id)));
 
 function timesText(template: Json): string {
   const times = (template.shiftTimes as { startwork: string; afterwork: string }[] | undefined) ?? [];
@@ -143,23 +149,32 @@ const oaShifts: DevRoutes = (router) => {
   router.post(OaPaths.deleteTemplate, (request) => remove("templates", "templateId", request));
   router.post(OaPaths.deleteGroup, (request) => remove("groups", "groupId", request));
   router.post(OaPaths.templateCategories, () => ok(CATEGORIES));
-  router.get(OaPaths.userIsGroup, () => ok({ data: settings.userInGroup }));
+  router.get(OaPaths.userIsGroup, (request) => {
+    const ids = String(request.query.userIds ?? "").split(",");
+    return ok({ data: settings.userInGroup || (ids.some((id) => IN_OTHER_GROUP.has(id)) ? 1 : 0) });
+  });
   router.post(OaPaths.templatePage, (request) => {
-    const name = String(((request.body ?? {}) as Json).name ?? "");
+    const form = (request.body ?? {}) as Json;
+    const name = String(form.name ?? "");
+    const page = Number(form.pageNumber ?? 1);
+    const size = Number(form.pageSize ?? 20);
     const list = templates.filter((t) => !name || String(t.templatename).includes(name)).map(withName);
-    return ok({ content: list, totalCount: list.length });
+    return ok({ content: list.slice((page - 1) * size, page * size), totalCount: list.length });
   });
   router.post(OaPaths.saveGroup, (request) => {
-    saves.push({ group: ((request.body ?? {}) as Json).json });
+    const form = (request.body ?? {}) as Json;
+    saves.push({ group: form.json });
+    lastGroupSave = { ...form, json: JSON.parse(String(form.json ?? "{}")) };
     return ok(null);
   });
   router.post("/__dev/oa/shifts/fixture", (request) => {
     const body = (request.body ?? {}) as Partial<Settings> & { reset?: boolean };
     if (body.reset) {
       settings = fresh();
+      lastGroupSave = null;
       seed();
     } else settings = { ...settings, ...body };
-    return reply({ ...settings, saves });
+    return reply({ ...settings, saves, lastGroupSave });
   });
 };
 

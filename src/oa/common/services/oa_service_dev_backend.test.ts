@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { NetworkManager } from "@/network/core/network_manager";
+import { contactsFixtureUsers } from "../../../../dev/backend/routes/contacts";
 import oaShiftRoutes from "../../../../dev/backend/routes/oa_shifts";
 import { type DevRoutesServer, startDevRoutesServer } from "../../../../test/support/dev_routes_server";
 import { captureLog } from "../../../../test/support/log_capture";
@@ -52,5 +53,27 @@ describe("the development back end of the attendance settings", () => {
   ])("the fixture $switch", async ({ switch: change, success }) => {
     await fixture(change);
     expect(await service.getShiftGroupByShift(null, null)).toMatchObject({ success, list: [] });
+  });
+
+  it("tells members of another group by the first users of the address book, and keeps the last group save", async () => {
+    const [first, , , fourth] = contactsFixtureUsers(4).map((user) => String(user.id));
+    expect(await service.otherGroupAnswer(null, `${fourth},${first}`)).toBe(1);
+    expect(await service.otherGroupAnswer("7", String(fourth))).toBe(0);
+    await service.saveAttendanceGroup(JSON.stringify({ groupName: "早班组", shiftType: 2 }), "9", "1,2");
+    const settings = (await fixture({})).data as Record<string, unknown>;
+    expect(settings.lastGroupSave).toEqual({
+      json: { groupName: "早班组", shiftType: 2 },
+      directorIds: "9",
+      userIds: "1,2",
+    });
+  });
+
+  it("pages the templates by 20 until an empty page", async () => {
+    for (let i = 0; i < 19; i++)
+      await service.saveShift(JSON.stringify({ templatename: `班${i}`, shiftTimes: [] }));
+    const sizes = [];
+    for (const page of [1, 2, 3]) sizes.push((await service.getNewTemplate(page, "")).list.length);
+    expect(sizes[0]).toBe(20);
+    expect(sizes[2]).toBe(0);
   });
 });
