@@ -20,7 +20,18 @@ const sheetCase = (name: string, chip: string, sheet: string): AxeCase => ({
   },
 });
 
-/** The team's training pages, their sheets, the date range picker and the reminder's dialog. */
+/** The progress of team course 712, its members drawn. */
+async function progressPage({ host, frame }: Scene) {
+  await host.openModulePage("/course_progress_page", { teamId: 712 });
+  const page = topPage(frame);
+  await page.getByTestId("member-card").first().waitFor();
+  return page;
+}
+
+/**
+ * The team's training pages, their sheets, the date range picker and the reminder's dialog; the
+ * course progress, followed and recommendation pages.
+ */
 export const TRAIN_TEAM_CASES: readonly AxeCase[] = withOneTopHeading([
   { name: "my team, training tab", open: async (scene) => void (await teamPage(scene)) },
   {
@@ -66,5 +77,57 @@ export const TRAIN_TEAM_CASES: readonly AxeCase[] = withOneTopHeading([
       await topPage(scene.frame).getByRole("button", { name: "重试" }).waitFor();
     },
     restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
+  { name: "course progress", open: async (scene) => void (await progressPage(scene)) },
+  {
+    name: "course progress, managing",
+    open: async (scene) => {
+      const page = await progressPage(scene);
+      await page.getByRole("button", { name: "管理" }).click();
+      await page.getByRole("checkbox", { name: "选择 林晓" }).check();
+    },
+  },
+  {
+    name: "course progress, completion sheet",
+    open: async (scene) => {
+      const page = await progressPage(scene);
+      await page.getByTestId("chip-completion").click();
+      await page.getByTestId("completion-sheet").waitFor();
+    },
+  },
+  {
+    name: "course progress, a failed list",
+    open: async (scene) => {
+      await switchBackend(scene.host, FIXTURE, { failList: true });
+      await scene.host.openModulePage("/course_progress_page", { teamId: 712 });
+      await topPage(scene.frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+    restore: ({ host }) => switchBackend(host, FIXTURE, { reset: true }),
+  },
+  {
+    name: "followed training, course tab",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/my_follow_page", { title: "my_follow_page", initialTabIndex: 1 });
+      await topPage(frame).getByTestId("team-empty").waitFor();
+    },
+  },
+  {
+    name: "recommendation detail",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/recommend_to_team_detail", { id: 812 });
+      await topPage(frame).getByTestId("recommend-member").first().waitFor();
+    },
+  },
+  {
+    name: "recommendation form with an error",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("/recommend_to_team", { id: 812 });
+      const page = topPage(frame);
+      await page.getByTestId("custom-field").click();
+      const picker = frame.getByTestId("date-time-picker");
+      await picker.getByRole("button", { name: "确认" }).click();
+      await picker.waitFor({ state: "detached" });
+      await page.getByText("完成时间不能小于当前时间").waitFor();
+    },
   },
 ]);
