@@ -92,9 +92,10 @@ function SpecSheetPopup({
         <DialogTitle className="product-spec-title">选择规格</DialogTitle>
         <span className="product-spec-top-spacer" />
       </div>
-      <div className="product-spec-scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the sheet scrolls by keyboard too */}
+      <section className="product-spec-scroll" aria-label="规格详情" tabIndex={0}>
         <ProductSpecSheet {...props} />
-      </div>
+      </section>
       <SafeArea position="bottom" />
     </ModalPopup>
   );
