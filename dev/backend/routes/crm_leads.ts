@@ -4,6 +4,7 @@ import { customerInfoReply } from "./crm_customer/crm_customer_store";
 import { CRM_DICTIONARY, LEVEL_NAMES, SOURCE_NAMES, STAGE_NAMES } from "./crm_leads/crm_dictionary";
 import { type CrmLeadState, crmLeadChangeRoutes } from "./crm_leads/crm_lead_changes";
 import { buildLeads, DEV_USER, type DevLead } from "./crm_leads/crm_lead_data";
+import { crmLeadFlowRoutes } from "./crm_leads/crm_lead_flows";
 import {
   AREAS,
   BRAND_TAGS,
@@ -246,7 +247,11 @@ const crmLeads: DevRoutes = (router) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     if (isBrandLibraryRequest(body)) return ok(brandLibraryPage(body));
     const name = String(body.brandName ?? "");
-    const rows = [...BRANDS, ...state.brands].filter((brand) => String(brand.brandName ?? "").includes(name));
+    // A saved brand stands in for the built-in one of its id.
+    const saved = new Set(state.brands.map((brand) => brand.id));
+    const rows = [...BRANDS.filter((brand) => !saved.has(brand.id)), ...state.brands].filter((brand) =>
+      String(brand.brandName ?? "").includes(name),
+    );
     return ok({ records: rows.slice(0, Number(body.limit ?? 20)), total: rows.length });
   });
   get("/api/crm/tag/v1/getProductTagList", () => ok({ data: BRAND_TAGS, total: BRAND_TAGS.length }));
@@ -275,6 +280,14 @@ const crmLeads: DevRoutes = (router) => {
   get("/api/dynamic/form/dictionary/v1/getDictListByParentId", () => ok(FORM_DICTIONARY));
 
   crmLeadChangeRoutes(state, { get, post, ok, failed, findLead });
+  crmLeadFlowRoutes(state, {
+    get,
+    post,
+    ok,
+    failed,
+    findLead,
+    postRaw: (path, handler) => router.post(path, handler),
+  });
 };
 
 export default crmLeads;
