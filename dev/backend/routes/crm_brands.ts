@@ -49,7 +49,9 @@ const crmBrands: DevRoutes = (router) => {
         return reply(failed(`brands, products 0..${MAX_COUNT}`), { status: 400 });
       }
     }
-    if (body.reset === true || brands !== undefined || products !== undefined) {
+    // A reset goes back to the default sizes; a size alone keeps the other one.
+    if (body.reset === true) resetBrands(brands, products);
+    else if (brands !== undefined || products !== undefined) {
       resetBrands(brands ?? brandStore.brands.length, products ?? brandStore.products.length);
     }
     const delay = sized("delayMs");
