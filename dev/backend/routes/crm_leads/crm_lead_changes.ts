@@ -1,5 +1,7 @@
 import type { DevRequest } from "../../types";
+import { devUser } from "../session";
 import { DEV_USER, type DevLead } from "./crm_lead_data";
+import { SPECIFIC_INDUSTRIES } from "./crm_lookups";
 
 export interface CrmLeadState {
   size: number;
@@ -22,7 +24,19 @@ interface Kit {
 
 const bodyOf = (request: DevRequest) => (request.body ?? {}) as Record<string, unknown>;
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+type IndustryNode = { id: number; name: string; children: IndustryNode[] };
+const industryName = (id: number, nodes: IndustryNode[] = SPECIFIC_INDUSTRIES): string => {
+  for (const node of nodes) {
+    if (node.id === id) return node.name;
+    const inner = industryName(id, node.children);
+    if (inner !== "") return inner;
+  }
+  return "";
+};
 const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
+/** What the development host's user writes is theirs, beside the fixture's own sales user. */
+const HOST_USER = { usercode: devUser.data.userName, userName: devUser.data.showName };
+const isOwn = (createBy: string) => createBy === DEV_USER.usercode || createBy === HOST_USER.usercode;
 
 /** The lead module's changes: stages, claims, returns, stars, contacts, records, likes, brands, leads. */
 export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, findLead }: Kit): void {
@@ -104,7 +118,7 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
   post("/api/crm/cluing/v1/delCommRecord", (request) => {
     const id = Number(bodyOf(request).id);
     const record = recordOf(id);
-    if (record && record.createBy !== DEV_USER.usercode) return failed("只能删除自己的沟通记录");
+    if (record && !isOwn(record.createBy)) return failed("只能删除自己的沟通记录");
     for (const lead of state.leads)
       lead.followRecords = lead.followRecords.filter((r) => r.basicLogId !== id);
     return ok(null);
@@ -136,7 +150,12 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
   const saveBrand = (update: boolean) => (request: DevRequest) => {
     const body = bodyOf(request);
     if (text(body.brandName).trim() === "") return ok({ isError: true, result: "品牌名称不能为空" });
-    const brand = { ...body, id: update ? Number(body.id) : nextId() };
+    // The brand search answers the specific industry by name, as the back end does.
+    const brand = {
+      ...body,
+      id: update ? Number(body.id) : nextId(),
+      specificIndustryName: industryName(Number(body.specificIndustry)),
+    };
     state.brands = [...state.brands.filter((item) => item.id !== brand.id), brand];
     return ok(brand.id);
   };
@@ -234,8 +253,8 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
         id,
         basicLogId: id,
         cluingId: lead.id,
-        createBy: DEV_USER.usercode,
-        userName: DEV_USER.userName,
+        createBy: HOST_USER.usercode,
+        userName: HOST_USER.userName,
         createTime: now(),
         like: [],
         comment: [],
@@ -254,8 +273,8 @@ export function crmLeadChangeRoutes(state: CrmLeadState, { post, ok, failed, fin
     record?.comment.push({
       commentId,
       content: text(body.content),
-      fromUsername: DEV_USER.userName,
-      fromUsercode: DEV_USER.usercode,
+      fromUsername: HOST_USER.userName,
+      fromUsercode: HOST_USER.usercode,
       toUsercode: text(body.toUsercode),
       attachmentList: attachmentsOf(body.attachmentList),
     });
