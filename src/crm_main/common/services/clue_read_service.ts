@@ -58,7 +58,7 @@ const mapRows = (rows: unknown[]): JsonMap[] => rows.filter(isJsonMap).map((row)
 export class ClueReadService extends CrmBaseService {
   constructor(
     network?: () => AuthNetworkManager,
-    private readonly session: () => GlobalDataManager = () => GlobalDataManager.instance,
+    protected readonly session: () => GlobalDataManager = () => GlobalDataManager.instance,
   ) {
     super(network);
   }

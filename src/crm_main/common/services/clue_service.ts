@@ -9,7 +9,7 @@ import type {
 import type { CrmClueStageInfo } from "../models/clue_stage_info";
 import { isJsonMap, type JsonMap } from "../models/crm_json_readers";
 import { CluePath } from "./clue_paths";
-import { ClueReadService } from "./clue_read_service";
+import { ClueFlowService } from "./clue_flow_service";
 import { dataText, decodeResponseMap, readId, unwrapData } from "./clue_reply_readers";
 import { failWith, succeed } from "./crm_responses";
 
@@ -25,7 +25,7 @@ function unwrapQuietly(data: unknown): unknown {
 }
 
 /** The lead module's one client of the back end; every operation answers and never throws. */
-export class ClueService extends ClueReadService {
+export class ClueService extends ClueFlowService {
   private static shared: ClueService | null = null;
 
   static get instance(): ClueService {
