@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../../../test/support/log_capture";
 import { CrmProductCenterService } from "../../common/services";
-import { CrmBrandFilter } from "../models/brand_records";
+import { CrmBrandFilter, type CrmBrandInfo } from "../models/brand_records";
 import { startBrandBackend } from "../testing/brand_backend";
 import { CrmBrandService } from "./crm_brand_service";
 
@@ -24,22 +24,16 @@ beforeEach(async () => {
 });
 
 describe("the brand and product clients on the development back end", () => {
-  it.each<
-    [string, string, Partial<ConstructorParameters<typeof CrmBrandFilter>[0]>, (row: never) => boolean]
-  >([
-    ["not signed", "", { signStatus: 0 }, (row: { isSign: string }) => row.isSign !== "1"],
-    ["signed", "", { signStatus: 1 }, (row: { isSign: string }) => row.isSign === "1"],
-    [
-      "a tag",
-      "",
-      { tagId: 2 },
-      (row: { tagList: { id: number }[] }) => row.tagList.some((tag) => tag.id === 2),
-    ],
-    ["a keyword", "味千", {}, (row: { brandName: string }) => row.brandName.includes("味千")],
+  type Holds = (row: CrmBrandInfo) => boolean;
+  it.each<[string, string, ConstructorParameters<typeof CrmBrandFilter>[0], Holds]>([
+    ["not signed", "", { signStatus: 0 }, (row) => row.isSign !== "1"],
+    ["signed", "", { signStatus: 1 }, (row) => row.isSign === "1"],
+    ["a tag", "", { tagId: 2 }, (row) => row.tagList.some((tag) => tag.id === 2)],
+    ["a keyword", "味千", {}, (row) => row.brandName.includes("味千")],
   ])("filters the brand library by %s", async (_, keyword, filter, holds) => {
     const page = (await brands.getBrandPage(keyword, new CrmBrandFilter(filter), 1, 10)).data!;
     expect(page.records.length).toBeGreaterThan(0);
-    expect(page.records.every((row) => holds(row as never))).toBe(true);
+    expect(page.records.every(holds)).toBe(true);
   });
 
   it("pages the library to its end and reads a detail's top-10 cities in rank order", async () => {
