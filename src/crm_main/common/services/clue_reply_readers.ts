@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../models/crm_json_readers";
+import { decodeMap, isJsonMap, type JsonMap } from "../models/crm_json_readers";
 import { decodeDynamicMap } from "../models/dynamic_form_models";
 
 /** Opens data that is itself a reply envelope (a map or its JSON text) once; other data unchanged. */
@@ -18,16 +18,7 @@ export function asDynamicList(value: unknown): unknown[] {
 }
 
 /** A reply map of the change operations: a map, or a JSON text of one; none for anything else. */
-export function decodeResponseMap(value: unknown): JsonMap | null {
-  if (isJsonMap(value)) return value;
-  if (typeof value !== "string" || value === "") return null;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isJsonMap(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
+export const decodeResponseMap = decodeMap;
 
 /** The data as text: text unchanged, other values as JSON, null as "". */
 export function dataText(value: unknown): string {
