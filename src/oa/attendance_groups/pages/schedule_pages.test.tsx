@@ -111,7 +111,7 @@ describe("OaShiftSelectionPage", () => {
     fireEvent.click(topPage().getAllByTestId("oa-pick-row")[0]!);
     await tap("返回");
     await waitFor(() => expect(shell.closes().length).toBe(1));
-    expect(shell.closes()[0]!.result).toEqual({});
+    expect(shell.closes()[0]!.result).toMatchObject({ action: "back" });
   });
 
   it("shows a failed first load as the error view, and 重试 loads again", async () => {
