@@ -8,6 +8,7 @@ import { attachAgentEventSocket } from "./agent_event_socket";
 import { createBackendHandler } from "./backend_handler";
 import { loadDevCertificate } from "./certificate";
 import { DOCUMENT_VIEWER_STAND_IN, serveDocumentViewerStandIn } from "./document_viewer_stand_in";
+import { DOWNLOAD_RELAY_PATH, serveDownloadRelay } from "./download_relay";
 import { loadBackendRoutes } from "./load_routes";
 import { attachLocalNetworkRelay } from "./local_network/local_network_relay";
 import { NodeLocalNetwork } from "./local_network/node_local_network";
@@ -96,6 +97,10 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
             shop.setModes(JSON.parse((await readRawBody(request)).toString("utf8") || "{}"));
             response.statusCode = 204;
             response.end();
+            return;
+          }
+          if (request.method === "POST" && url.pathname === DOWNLOAD_RELAY_PATH) {
+            await serveDownloadRelay(request, response, certificate.cert);
             return;
           }
           if (isGet && url.pathname === DOCUMENT_VIEWER_STAND_IN) {

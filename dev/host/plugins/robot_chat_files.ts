@@ -28,8 +28,15 @@ const robotChatFiles: HostPlugin = (host) => {
       String(call.fileName ?? "")
         .split(/[/\\]/)
         .at(-1) || "download";
-    const name = numbered(requested, saved);
-    saved.add(name);
+    const folder = typeof call.folder === "string" ? call.folder : "";
+    // A folder or name with a separator or only dots would leave the download folder.
+    if (/[/\\]|^\.+$/.test(folder) || /^\.+$/.test(requested)) throw new Error("file name refused");
+    const prefix = folder ? `${folder}/` : "";
+    const taken = new Set(
+      [...saved].filter((file) => file.startsWith(prefix)).map((file) => file.slice(prefix.length)),
+    );
+    const name = call.replace === true ? requested : numbered(requested, taken);
+    saved.add(`${prefix}${name}`);
     const binary = atob(String(call.base64 ?? ""));
     const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
     const url = URL.createObjectURL(
@@ -42,8 +49,8 @@ const robotChatFiles: HostPlugin = (host) => {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    host.log.note(`saved ${name} (${bytes.length} bytes) to the download folder`);
-    return { path: `${DOWNLOADS}/${name}` };
+    host.log.note(`saved ${prefix}${name} (${bytes.length} bytes) to the download folder`);
+    return { path: `${DOWNLOADS}/${prefix}${name}` };
   });
 };
 
