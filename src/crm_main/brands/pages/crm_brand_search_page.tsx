@@ -9,8 +9,9 @@ import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { CrmBrandService } from "../services/crm_brand_service";
 import { BrandSearchHistory } from "../state/brand_search_history";
 import { CrmBrandManager } from "../state/crm_brand_manager";
-import { BinGlyph, ClearGlyph, SearchGlyph } from "../views/brand_icons";
+import { BinGlyph } from "../views/brand_icons";
 import { BrandList, CenterMessage, CenterSpinner } from "../views/brand_list";
+import { SearchField } from "../views/search_field";
 import { openBrandDetail } from "./brand_page_routes";
 
 /** The brand library by keyword, with its own manager (never initialized: the default filter) and the device's history. */
@@ -69,31 +70,18 @@ export function CrmBrandSearchPage() {
       <h1 className="brand-hidden-heading">品牌搜索</h1>
       <div className="brand-search-bar">
         {/* biome-ignore lint/a11y/useSemanticElements: the search landmark element is not in every web view the host runs */}
-        <form className="brand-search-box" role="search" onSubmit={submit}>
-          <SearchGlyph size={16} />
-          <input
-            ref={field}
-            className="brand-search-input"
-            type="search"
-            enterKeyHint="search"
+        <form className="brand-search-form" role="search" onSubmit={submit}>
+          <SearchField
+            inputRef={field}
+            text={text}
+            onChange={setText}
+            onClear={() => {
+              setText("");
+              void manager.updateKeyword("");
+            }}
             placeholder="搜索"
-            aria-label="搜索品牌"
-            value={text}
-            onChange={(event) => setText(event.target.value)}
+            label="搜索品牌"
           />
-          {text !== "" ? (
-            <button
-              type="button"
-              className="brand-search-clear"
-              aria-label="清除"
-              onClick={() => {
-                setText("");
-                void manager.updateKeyword("");
-              }}
-            >
-              <ClearGlyph />
-            </button>
-          ) : null}
         </form>
         <button type="button" className="brand-search-cancel" onClick={() => navigator.pop()}>
           取消

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { ClueDictionaryService } from "../../common/services";
 import {
   ALL_OPTION,
@@ -8,35 +7,19 @@ import {
   STORE_COUNT_SORT,
 } from "../models/brand_records";
 import { CrmBrandService } from "../services/crm_brand_service";
+import { PagedListManager } from "./paged_list_manager";
 
-const FAILURE = "获取品牌管理列表失败";
 const PAGE_SIZE = 10;
 const INDUSTRY_DICT = "customer_industry";
 
-/**
- * The brand list's rows, paging, keyword, filter and menu options. A keyword or filter change starts a
- * new query at once, superseding a refresh in flight; a reply of an older query, a late next page
- * included, is dropped.
- */
-export class CrmBrandManager extends ChangeNotifier {
+/** The brand list's rows, paging, keyword, filter and menu options; a keyword or filter change starts a new query. */
+export class CrmBrandManager extends PagedListManager<CrmBrandInfo> {
+  protected readonly failure = "获取品牌管理列表失败";
   private initialized = false;
-  private disposed = false;
-  private rows: CrmBrandInfo[] = [];
-  private query = 0;
-  private refreshing = false;
-  private refreshSpinner = false;
-  private loadingMore = false;
   private industries: CrmBrandOption[] = [];
   private tags: CrmBrandOption[] = [];
-  page = 1;
-  total = 0;
   keyword = "";
-  errorMessage: string | null = null;
-  /** The latest first page failed (the rows, if any, are an earlier query's). */
-  refreshFailed = false;
   filter = new CrmBrandFilter();
-  /** Counts the first pages that replaced the rows, so the list view starts its pull-up afresh. */
-  generation = 0;
 
   constructor(
     private readonly service: CrmBrandService = CrmBrandService.instance,
@@ -49,19 +32,6 @@ export class CrmBrandManager extends ChangeNotifier {
     return [...this.rows];
   }
 
-  get hasMore(): boolean {
-    return this.rows.length < this.total;
-  }
-
-  /** A load over an empty list, or a next page, is running. */
-  get isLoading(): boolean {
-    return this.refreshSpinner || this.loadingMore;
-  }
-
-  get isRefreshing(): boolean {
-    return this.refreshing;
-  }
-
   get industryOptions(): readonly CrmBrandOption[] {
     return [...this.industries];
   }
@@ -70,13 +40,8 @@ export class CrmBrandManager extends ChangeNotifier {
     return [...this.tags];
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
-  }
-
-  private notify(): void {
-    if (!this.disposed) this.notifyListeners();
+  protected fetchPage(page: number) {
+    return this.service.getBrandPage(this.keyword, this.filter, page, PAGE_SIZE);
   }
 
   async initialize(): Promise<void> {
@@ -95,55 +60,6 @@ export class CrmBrandManager extends ChangeNotifier {
     const response = await this.service.getBrandTagList();
     const tags = response.isSuccess ? (response.data ?? []) : [];
     this.tags = [ALL_OPTION, ...tags.map((tag) => ({ value: tag.id, label: tag.tagName }))];
-    this.notify();
-  }
-
-  /** Reloads page 1 of the same query; a pull while a refresh runs is dropped. */
-  refreshData(): Promise<void> {
-    return this.refreshing ? Promise.resolve() : this.reload();
-  }
-
-  /** Page 1 of the current keyword and filter, superseding any load in flight. */
-  private async reload(): Promise<void> {
-    const query = ++this.query;
-    this.refreshing = true;
-    this.loadingMore = false;
-    this.refreshSpinner = this.rows.length === 0;
-    this.errorMessage = null;
-    this.notify();
-    const response = await this.service.getBrandPage(this.keyword, this.filter, 1, PAGE_SIZE);
-    if (query !== this.query) return;
-    if (response.isSuccess && response.data) {
-      this.page = 1;
-      this.total = response.data.total;
-      this.rows = [...response.data.records];
-      this.refreshFailed = false;
-      this.generation += 1;
-    } else {
-      this.errorMessage = response.error?.message || FAILURE;
-      this.refreshFailed = true;
-    }
-    this.refreshing = false;
-    this.refreshSpinner = false;
-    this.notify();
-  }
-
-  async loadMoreData(): Promise<void> {
-    if (this.isLoading || !this.hasMore) return;
-    const query = this.query;
-    const next = this.page + 1;
-    this.loadingMore = true;
-    this.notify();
-    const response = await this.service.getBrandPage(this.keyword, this.filter, next, PAGE_SIZE);
-    if (query !== this.query) return;
-    if (response.isSuccess && response.data) {
-      this.page = next;
-      this.total = response.data.total;
-      this.rows = [...this.rows, ...response.data.records];
-    } else {
-      this.errorMessage = response.error?.message || FAILURE;
-    }
-    this.loadingMore = false;
     this.notify();
   }
 

@@ -1,36 +1,21 @@
-import { ChangeNotifier } from "@/utils/state/change_notifier";
 import type { CrmProductCategory, CrmProductTopTab } from "../../common/models/crm_product_catalogue";
 import type { CrmProductInfo } from "../../common/models/crm_product_info";
 import { ClueDictionaryService, CrmProductCenterService } from "../../common/services";
+import { PagedListManager } from "./paged_list_manager";
 
-const FAILURE = "获取产品中心列表失败";
 const TYPE_DICT = "product_type";
 const UNIT_DICT = "unit";
 const TYPE_FALLBACK: Record<string, string> = { "1": "纯软件", "2": "纯安装", "4": "纯硬件" };
 
-/**
- * One catalogue tab's products, categories and keyword. A search or a category choice starts a new
- * query at once, superseding a refresh in flight; a reply of an older query, a late next page
- * included, is dropped.
- */
-export class CrmProductCenterManager extends ChangeNotifier {
+/** One catalogue tab's products, categories and keyword; a search or a category choice starts a new query. */
+export class CrmProductCenterManager extends PagedListManager<CrmProductInfo> {
+  protected readonly failure = "获取产品中心列表失败";
   private initialized = false;
-  private disposed = false;
-  private rows: CrmProductInfo[] = [];
   private groups: CrmProductCategory[] = [];
-  private query = 0;
-  private refreshing = false;
-  private refreshSpinner = false;
-  private loadingMore = false;
   private readonly dictNames = new Map<string, string>();
   private readonly lookups = new Map<string, Promise<void>>();
-  page = 1;
-  total = 0;
   firstType = 0;
   keyword = "";
-  errorMessage: string | null = null;
-  /** Counts the first pages that replaced the rows, so the list view starts its pull-up afresh. */
-  generation = 0;
 
   constructor(
     readonly tab: CrmProductTopTab,
@@ -48,25 +33,12 @@ export class CrmProductCenterManager extends ChangeNotifier {
     return [...this.groups];
   }
 
-  get hasMore(): boolean {
-    return this.rows.length < this.total;
+  protected fetchPage(page: number) {
+    return this.service.getProductPage(this.firstType, page, this.keyword, this.tab.code);
   }
 
-  get isLoading(): boolean {
-    return this.refreshSpinner || this.loadingMore;
-  }
-
-  get isRefreshing(): boolean {
-    return this.refreshing;
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
-  }
-
-  private notify(): void {
-    if (!this.disposed) this.notifyListeners();
+  protected received(records: readonly CrmProductInfo[]): Promise<void> {
+    return this.cacheLabels(records);
   }
 
   async initialize(): Promise<void> {
@@ -90,57 +62,6 @@ export class CrmProductCenterManager extends ChangeNotifier {
       this.dictionary.getDictChildren(TYPE_DICT),
       this.dictionary.getDictChildren(UNIT_DICT),
     ]);
-  }
-
-  /** Page 1 again; a pull while a refresh runs is dropped. */
-  refreshData(): Promise<void> {
-    return this.refreshing ? Promise.resolve() : this.reload();
-  }
-
-  private async reload(): Promise<void> {
-    const query = ++this.query;
-    this.refreshing = true;
-    this.loadingMore = false;
-    this.refreshSpinner = this.rows.length === 0;
-    this.errorMessage = null;
-    this.notify();
-    const response = await this.service.getProductPage(this.firstType, 1, this.keyword, this.tab.code);
-    if (query !== this.query) return;
-    if (response.isSuccess) {
-      this.page = 1;
-      this.total = response.data?.total ?? 0;
-      this.rows = [...(response.data?.records ?? [])];
-      this.generation += 1;
-      await this.cacheLabels(this.rows);
-      if (query !== this.query) return;
-    } else {
-      this.errorMessage = response.error?.message || FAILURE;
-    }
-    this.refreshing = false;
-    this.refreshSpinner = false;
-    this.notify();
-  }
-
-  async loadMoreData(): Promise<void> {
-    if (this.isLoading || !this.hasMore) return;
-    const query = this.query;
-    const next = this.page + 1;
-    this.loadingMore = true;
-    this.notify();
-    const response = await this.service.getProductPage(this.firstType, next, this.keyword, this.tab.code);
-    if (query !== this.query) return;
-    if (response.isSuccess) {
-      const records = response.data?.records ?? [];
-      this.page = next;
-      this.total = response.data?.total ?? this.total;
-      this.rows = [...this.rows, ...records];
-      await this.cacheLabels(records);
-      if (query !== this.query) return;
-    } else {
-      this.errorMessage = response.error?.message || FAILURE;
-    }
-    this.loadingMore = false;
-    this.notify();
   }
 
   /** A new keyword over all categories; the same keyword loads again. */

@@ -9,10 +9,10 @@ import type { CrmProductTopTab } from "../../common/models/crm_product_catalogue
 import type { CrmProductInfo } from "../../common/models/crm_product_info";
 import { CrmProductCenterService } from "../../common/services";
 import { CrmProductCenterManager } from "../state/crm_product_center_manager";
-import { ClearGlyph, SearchGlyph } from "./brand_icons";
 import { CenterMessage, CenterSpinner } from "./brand_list";
 import { ProductCard } from "./product_card";
 import { showProductSpecSheet } from "./product_spec_sheet";
+import { SearchField } from "./search_field";
 
 function CategoryList({ manager }: { manager: CrmProductCenterManager }) {
   return (
@@ -98,31 +98,16 @@ export function ProductTabPage({ tab }: { tab: CrmProductTopTab }) {
     <div className="product-tab-page" data-testid={`product-tab-${tab.code}`}>
       {/* biome-ignore lint/a11y/useSemanticElements: the search landmark element is not in every web view the host runs */}
       <form className="product-search" role="search" onSubmit={submit}>
-        <span className="brand-search-box">
-          <SearchGlyph size={16} />
-          <input
-            className="brand-search-input"
-            type="search"
-            enterKeyHint="search"
-            placeholder="请输入产品名称"
-            aria-label="产品名称"
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-          />
-          {text !== "" ? (
-            <button
-              type="button"
-              className="brand-search-clear"
-              aria-label="清除"
-              onClick={() => {
-                setText("");
-                void manager.search("");
-              }}
-            >
-              <ClearGlyph />
-            </button>
-          ) : null}
-        </span>
+        <SearchField
+          text={text}
+          onChange={setText}
+          onClear={() => {
+            setText("");
+            void manager.search("");
+          }}
+          placeholder="请输入产品名称"
+          label="产品名称"
+        />
         <button type="submit" className="product-search-button">
           搜索
         </button>
