@@ -45,7 +45,9 @@ describe("CrmCustomerService on the development back end", () => {
     expect([contracts.data?.records.length, contracts.data?.total]).toEqual([2, 12]);
     const traces = (await service.getCustomerTraceLogs(345, 1)).data;
     expect([traces?.records.length, traces?.total]).toEqual([20, 23]);
-    expect(traces?.records[0]?.attachmentList[0]?.url).toMatch(/^https:\/\/localhost:\d+\/backend\/store_task\/media\//);
+    expect(traces?.records[0]?.attachmentList[0]?.url).toMatch(
+      /^https:\/\/localhost:\d+\/backend\/store_task\/media\//,
+    );
     const types = await service.getFollowUpTypeList(345, 0, true);
     expect(types.data?.map((type) => type.name)).toEqual(["电话回访", "上门拜访"]);
     const actions = await service.getFollowUpTypeList(345, 2, false);
