@@ -6,7 +6,7 @@ import { captureLog } from "../../../../test/support/log_capture";
 import { type LoopbackServer, startLoopbackServer } from "../../../../test/support/loopback_server";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
-import { installShellClients } from "../../shell/testing/work_page_setup";
+import { installShellClients } from "../testing/work_page_setup";
 
 const log = captureLog();
 let server: LoopbackServer;
