@@ -121,6 +121,7 @@ export function OAGroupEditPage() {
             title={texts?.paibanzhi ?? "排班制"}
             value={count > 0 ? (texts?.yishezhiNgebanci(String(count)) ?? `已设置${count}个班次`) : unset}
             onTap={() => void actions.openSchedule()}
+            testId="oa-group-roster"
           />
           {store}
         </>
