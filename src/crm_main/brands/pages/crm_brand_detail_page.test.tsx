@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../../../../test/support/log_capture";
 import { pageCount, renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { startBrandBackend, useBrandClients } from "../testing/brand_backend";
-import { openBrandDetail } from "./brand_page_routes";
+import { openBrandDetail } from "./open_brand_detail";
 
 let backend: Awaited<ReturnType<typeof startBrandBackend>>;
 captureLog();

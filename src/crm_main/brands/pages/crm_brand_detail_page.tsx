@@ -16,7 +16,7 @@ import { ChipSection, StarScore, StoreOverviewSection, Top10Section } from "../v
 import { RightArrow } from "../views/brand_icons";
 import { CenterMessage, CenterSpinner } from "../views/brand_list";
 import { TAB_HEADER_HEIGHT, useSectionScroll } from "../views/section_scroll";
-import { openIndustryRank } from "./brand_page_routes";
+import { openIndustryRank } from "./open_industry_rank";
 
 const TABS = ["门店概况", "TOP10", "推荐榜单", "相似品牌"] as const;
 

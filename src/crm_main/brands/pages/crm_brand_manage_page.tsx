@@ -12,7 +12,8 @@ import { CrmBrandManager } from "../state/crm_brand_manager";
 import { BrandFilterBar } from "../views/brand_filter_bar";
 import { SearchGlyph } from "../views/brand_icons";
 import { BrandList, CenterMessage, CenterSpinner } from "../views/brand_list";
-import { openBrandDetail, openBrandSearch } from "./brand_page_routes";
+import { openBrandDetail } from "./open_brand_detail";
+import { openBrandSearch } from "./open_brand_search";
 
 /** The brand list's route view: one manager per page, loading at once; the route's arguments are not read. */
 export function CrmBrandManagePageProvider() {

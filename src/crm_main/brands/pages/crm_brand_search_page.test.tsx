@@ -6,7 +6,7 @@ import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { CrmBrandService } from "../services/crm_brand_service";
 import { BRAND_HISTORY_KEY } from "../state/brand_search_history";
 import { startBrandBackend, useBrandClients } from "../testing/brand_backend";
-import { openBrandSearch } from "./brand_page_routes";
+import { openBrandSearch } from "./open_brand_search";
 
 let backend: Awaited<ReturnType<typeof startBrandBackend>>;
 let clients: Awaited<ReturnType<typeof useBrandClients>>;
@@ -45,7 +45,7 @@ async function openSearch() {
 }
 
 describe("brand search page", () => {
-  it("keeps a trimmed word once at the front, sends nothing for the same word, and keeps 15", async () => {
+  it("keeps a trimmed word once at the front and sends nothing for the same word again", async () => {
     const { requests, search } = await openSearch();
     search("  味千 ");
     await waitFor(() => expect(names()[0]).toContain("味千"));
@@ -53,10 +53,16 @@ describe("brand search page", () => {
     search("味千");
     await waitFor(() => expect(chips()).toEqual(["味千"]));
     expect(requests).toHaveBeenCalledTimes(1);
-    for (let n = 1; n <= 15; n += 1) search(`词${n}`);
-    await waitFor(async () => expect((await stored())[0]).toBe("词15"));
-    const kept = await stored();
-    expect([kept.length, kept.includes("味千"), chips()[0]]).toEqual([15, false, "词15"]);
+  });
+
+  it("pushes the oldest of 15 words out with a 16th", async () => {
+    const words = Array.from({ length: 15 }, (_, n) => `词${15 - n}`);
+    await preferences().setString(BRAND_HISTORY_KEY, JSON.stringify(words));
+    const { search } = await openSearch();
+    await waitFor(() => expect(chips()).toHaveLength(15));
+    search("味千");
+    await waitFor(() => expect(chips()[0]).toBe("味千"));
+    expect(await stored()).toEqual(["味千", ...words.slice(0, 14)]);
   });
 
   it("moves a tapped history word to the front and clears the history's key", async () => {

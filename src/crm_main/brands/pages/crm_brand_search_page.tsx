@@ -12,7 +12,7 @@ import { CrmBrandManager } from "../state/crm_brand_manager";
 import { BinGlyph } from "../views/brand_icons";
 import { BrandList, CenterMessage, CenterSpinner } from "../views/brand_list";
 import { SearchField } from "../views/search_field";
-import { openBrandDetail } from "./brand_page_routes";
+import { openBrandDetail } from "./open_brand_detail";
 
 /** The brand library by keyword, with its own manager (never initialized: the default filter) and the device's history. */
 export function CrmBrandSearchPage() {

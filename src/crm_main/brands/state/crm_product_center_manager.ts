@@ -37,7 +37,7 @@ export class CrmProductCenterManager extends PagedListManager<CrmProductInfo> {
     return this.service.getProductPage(this.firstType, page, this.keyword, this.tab.code);
   }
 
-  protected received(records: readonly CrmProductInfo[]): Promise<void> {
+  protected override received(records: readonly CrmProductInfo[]): Promise<void> {
     return this.cacheLabels(records);
   }
 
