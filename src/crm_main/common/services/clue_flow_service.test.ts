@@ -19,7 +19,7 @@ beforeEach(async () => {
   service = await useClueServiceOnLoopback(server.origin);
 });
 
-async function lastExchange(call: () => Promise<NetworkResponse<unknown>>) {
+async function lastExchange<T>(call: () => Promise<NetworkResponse<T>>) {
   const start = server.exchanges.length;
   const response = await call();
   const exchange = crmExchanges(server.exchanges.slice(start)).at(-1)!;
@@ -162,7 +162,7 @@ describe("lead conversion requests", () => {
       { customerName: "", customerType: "2" },
     ],
   ])("the %s asks its path with its query", async (_name, call, path, query) => {
-    const { exchange } = await lastExchange(call);
+    const { exchange } = await lastExchange(call as () => Promise<NetworkResponse<unknown>>);
     expect(exchange.path).toBe(path);
     expect(exchange.query).toEqual(query);
   });

@@ -8,8 +8,8 @@ import type {
 } from "../models/clue_request_bodies";
 import type { CrmClueStageInfo } from "../models/clue_stage_info";
 import { isJsonMap, type JsonMap } from "../models/crm_json_readers";
-import { CluePath } from "./clue_paths";
 import { ClueFlowService } from "./clue_flow_service";
+import { CluePath } from "./clue_paths";
 import { dataText, decodeResponseMap, readId, unwrapData } from "./clue_reply_readers";
 import { failWith, succeed } from "./crm_responses";
 

@@ -15,7 +15,6 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { logger } from "@/utils/logger";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
-import { CrmClueDetailInfo } from "../../common/models/clue_detail_info";
 import type { CrmClueLinkManInfo } from "../../common/models/clue_link_man_info";
 import type { CrmSpyRecordInfo } from "../../common/models/clue_lookup_models";
 import { CluePageMode } from "../../common/models/clue_page_mode";
@@ -38,7 +37,8 @@ import { askReturnReason } from "../views/clue_return_sheet";
 import { ClueStageSection } from "../views/clue_stage_section";
 import { editStage } from "../views/clue_stage_sheet";
 import { closeFollowActionMenu, showFollowActionMenu } from "../views/follow_action_menu";
-import { openClueEdit, openCluePending } from "./clue_form_routes";
+import { openClueDynamicForm, openClueTransform } from "./clue_flow_routes";
+import { openClueEdit } from "./clue_form_routes";
 import type { ClueDetailInputs } from "./clue_page_inputs";
 import { openClueCommunicationEdit, openClueFollowComment } from "./clue_record_routes";
 
@@ -47,11 +47,10 @@ const showMessage = (text: string) => {
 };
 
 const TRANSFORM_WARNING = "请在3天内提交合同审批,超时系统将无效客户数据,释放线索";
-const PENDING_TITLES: Record<MoreOperation, string> = {
-  businessConfirm: "商机确认",
-  delay: "申请延期",
-  transformCustomer: "转客户",
-};
+const APPROVAL_FORMS = {
+  businessConfirm: { appCode: "businessOpportunity", title: "商机确认" },
+  delay: { appCode: "deferredConfirmation", title: "申请延期" },
+} as const;
 
 /** One lead: header and star, five tabs, and the operations; pops true once the lead was returned. */
 export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
@@ -81,15 +80,11 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
     if ((await changed) && page.mounted) await holder.load();
   };
 
-  const openPending = (what: MoreOperation, shown: ClueDetailData) =>
+  const openMore = (what: MoreOperation, { detail, contacts }: ClueDetailData) =>
     reloadWhen(
-      openCluePending(navigator, {
-        title: PENDING_TITLES[what],
-        args: {
-          clue: CrmClueDetailInfo.toJson(shown.detail),
-          linkMans: shown.contacts.map((c) => c.toJson()),
-        },
-      }),
+      what === "transformCustomer"
+        ? openClueTransform(navigator, { detail, contacts })
+        : openClueDynamicForm(navigator, { ...APPROVAL_FORMS[what], detail, contacts }),
     );
 
   const openRecordEditor = (shown: ClueDetailData, record: CrmFollowRecordInfo | null) =>
@@ -198,7 +193,7 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
         const operation = await chooseMoreOperation(shown.detail.cluingStage);
         if (!operation || !page.mounted) return;
         if (operation === "transformCustomer" && !(await askToConfirm("提示", TRANSFORM_WARNING))) return;
-        if (page.mounted) await openPending(operation, shown);
+        if (page.mounted) await openMore(operation, shown);
       }
     }
   };
