@@ -11,8 +11,9 @@ import { devUser } from "./session";
 
 // The CRM customers' back end, in memory (the detail itself is answered by crm_leads.ts from the same
 // store). POST "/__dev/crm/customers" {"reset": true, "count": n, "empty": true, "fail": "/api/crm/...",
-// "failMessage": "..."} resets the data, sets the number of customers (25 by default), makes every list
-// answer empty, and makes one path answer a failed envelope ("fail": null turns it off).
+// "failMessage": "...", "moreDelayMs": n} resets the data, sets the number of customers (25 by default),
+// makes every list answer empty, makes one path answer a failed envelope ("fail": null turns it off) and
+// holds further contract and trace pages for n ms.
 
 const body = (request: DevRequest) => (request.body ?? {}) as Row;
 const pageOf = <T>(rows: T[], no: unknown, limit: unknown) => {
@@ -21,6 +22,11 @@ const pageOf = <T>(rows: T[], no: unknown, limit: unknown) => {
   return rows.slice((page - 1) * size, page * size);
 };
 const listed = (value: string | undefined) => (value ? value.split(",") : null);
+/** A further page waits when the fixture says so. */
+const paged = (request: DevRequest, body: unknown) =>
+  Number(request.query.no ?? 1) > 1 && store.moreDelayMs > 0
+    ? reply(body, { delayMs: store.moreDelayMs })
+    : body;
 
 /** The store's media under the asking page's own origin, so the pictures load without leaving the machine. */
 function withMedia(request: DevRequest, rows: Row[]): Row[] {
@@ -70,6 +76,8 @@ const crmCustomer: DevRoutes = (router) => {
     }
     if (fields.reset === true || count !== undefined) resetCustomers(count);
     if (typeof fields.empty === "boolean") store.empty = fields.empty;
+    if (typeof fields.moreDelayMs === "number")
+      store.moreDelayMs = Math.min(Math.max(0, fields.moreDelayMs), 30_000);
     if ("fail" in fields) {
       store.fail = typeof fields.fail === "string" && fields.fail !== "" ? fields.fail : null;
       store.failMessage = typeof fields.failMessage === "string" ? fields.failMessage : "";
@@ -93,14 +101,20 @@ const crmCustomer: DevRoutes = (router) => {
   );
   get("/api/crm/customer/v1/getContractListByCustomerId", (request) => {
     const rows = listOf(request.query.id, (customer) => customer.contracts);
-    return ok({ records: pageOf(rows, request.query.no, request.query.limit), total: rows.length });
+    return paged(
+      request,
+      ok({ records: pageOf(rows, request.query.no, request.query.limit), total: rows.length }),
+    );
   });
   get("/api/crm/customer/v2/getTraceLogs", (request) => {
     const rows = listOf(request.query.customerId, (customer) => customer.traceLogs);
-    return ok({
-      records: withMedia(request, pageOf(rows, request.query.no, request.query.limit)),
-      total: rows.length,
-    });
+    return paged(
+      request,
+      ok({
+        records: withMedia(request, pageOf(rows, request.query.no, request.query.limit)),
+        total: rows.length,
+      }),
+    );
   });
   // Types (parent 0) are asked with "isFilterNoChild", so only those with actions come.
   get("/api/crm/customer/v1/getFollowUpTypeList", (request) =>

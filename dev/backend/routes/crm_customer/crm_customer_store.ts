@@ -10,6 +10,8 @@ export const customerStore = {
   empty: false,
   fail: null as string | null,
   failMessage: "",
+  /** Further contract and trace pages wait this long, so their spinner can be seen. */
+  moreDelayMs: 0,
   nextId: 90000,
 };
 
@@ -18,6 +20,7 @@ export function resetCustomers(count = DEFAULT_CUSTOMER_COUNT): void {
   customerStore.empty = false;
   customerStore.fail = null;
   customerStore.failMessage = "";
+  customerStore.moreDelayMs = 0;
 }
 
 export const findCustomer = (id: unknown): DevCustomer | undefined =>
