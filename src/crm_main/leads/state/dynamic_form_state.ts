@@ -158,8 +158,14 @@ export class DynamicFormHolder extends StateHolder<DynamicFormState> {
     return true;
   }
 
-  /** The control's choices: cached, its own, or its dictionary's (asked again after a failure). */
-  private async loadOptions(controlId: string, silent: boolean): Promise<readonly DynamicOptionInfo[]> {
+  /**
+   * The control's choices: cached, its own, or its dictionary's (asked again after a failure); null
+   * when the dictionary could not be asked.
+   */
+  private async loadOptions(
+    controlId: string,
+    silent: boolean,
+  ): Promise<readonly DynamicOptionInfo[] | null> {
     const cached = this.optionCache.get(controlId);
     if (cached) return cached;
     const field = this.state.fields.get(controlId);
@@ -177,7 +183,7 @@ export class DynamicFormHolder extends StateHolder<DynamicFormState> {
     if (this.isDisposed) return [];
     if (!reply.isSuccess) {
       if (!silent) this.deps.toast(reply.error?.message || "获取字典数据失败");
-      return [];
+      return null;
     }
     const options = reply.data ?? [];
     this.optionCache.set(controlId, options);
@@ -192,7 +198,8 @@ export class DynamicFormHolder extends StateHolder<DynamicFormState> {
     const field = this.state.fields.get(controlId);
     if (!field?.editable) return;
     const options = await this.loadOptions(controlId, false);
-    if (this.isDisposed) return;
+    // A failed dictionary has said why; "no options" would hide it.
+    if (this.isDisposed || !options) return;
     if (options.length === 0) return this.deps.toast("暂无可选项");
     const picked = await this.deps.pickOption(field.item.controlName, options);
     if (picked && !this.isDisposed) this.setField(controlId, { text: picked.displayName, option: picked });
@@ -222,7 +229,7 @@ export class DynamicFormHolder extends StateHolder<DynamicFormState> {
       const text = field.text.trim();
       let option = field.option;
       if (item.type === "checkbox" && !option && text !== "") {
-        option = findOption(await this.loadOptions(controlId, true), text);
+        option = findOption((await this.loadOptions(controlId, true)) ?? [], text);
         if (this.isDisposed) return null;
       }
       if (item.require && editable && text === "") {
