@@ -12,7 +12,7 @@ import { CrmLegacyRoute } from "../../common/route_names";
 import type { CrmDashboardManager } from "../state/crm_dashboard_manager";
 import { FunnelChart } from "../views/board_funnel";
 import { ReceivablesCard, SalesOverviewCard } from "../views/board_overview";
-import { CardContainer, CardFailure, CardTitle, TitleWithArrow } from "../views/board_parts";
+import { CardContainer, CardFailure, TitleWithArrow } from "../views/board_parts";
 import { AttentionCluesBand, WorkReportBand } from "../views/board_personal";
 import {
   openBoardClue,
@@ -24,17 +24,16 @@ import {
 } from "../views/board_sheets";
 import {
   ClueDetailTable,
-  EmptyBlock,
   MoreButton,
   ProductSaleTable,
   TodayClueTable,
   TodayCustomerTable,
 } from "../views/board_tables";
 import { TargetsCard } from "../views/board_targets";
+import { TableCard } from "../views/board_team_cards";
 
 const PERSONAL_TABS = ["销售概况", "应收账款", "销售漏斗", "目标管理", "工作日报"];
 const TEAM_TABS = ["销售概况", "产品销售数据", "今日线索", "今日客户", "应收账款", "销售漏斗", "目标管理"];
-const SHOWN_ROWS = 5;
 
 type HandOff = "contractDetail" | "contributionReturn" | "accountsReceivable" | "saleTarget" | "workReport";
 
@@ -72,8 +71,6 @@ export function CrmDashboardPage({ manager }: { manager: CrmDashboardManager }) 
 
   const anchor = (personal: number, teamIndex: number) => (team ? teamIndex : personal);
   const detail = manager.clueDetail;
-  const more = (page: { records: readonly unknown[]; total: number }) =>
-    page.records.length > SHOWN_ROWS || page.total > SHOWN_ROWS;
 
   return (
     <div className="crm-board" data-testid="crm-board">
@@ -109,55 +106,40 @@ export function CrmDashboardPage({ manager }: { manager: CrmDashboardManager }) 
           />
           {team ? (
             <>
-              <CardContainer anchor={1} label="产品销售数据">
-                <CardTitle text="产品销售数据" />
-                {manager.hasFailed("productSaleData") ? (
-                  <CardFailure />
-                ) : manager.productSaleData.records.length === 0 ? (
-                  <EmptyBlock />
-                ) : (
+              <TableCard
+                anchor={1}
+                title="产品销售数据"
+                page={manager.productSaleData}
+                failed={manager.hasFailed("productSaleData")}
+                table={(rows) => (
                   <ProductSaleTable
-                    rows={manager.productSaleData.records.slice(0, SHOWN_ROWS)}
+                    rows={rows}
                     sortName={manager.productSortName}
                     onSort={(key) => void manager.sortProductSaleData(key)}
                   />
                 )}
-                {more(manager.productSaleData) ? (
-                  <MoreButton onMore={() => void showProductSaleSheet(manager)} />
-                ) : null}
-              </CardContainer>
-              <CardContainer anchor={2} label="今日线索">
-                <CardTitle text="今日线索" />
-                {manager.hasFailed("todayClues") ? (
-                  <CardFailure />
-                ) : manager.todayClues.records.length === 0 ? (
-                  <EmptyBlock />
-                ) : (
-                  <TodayClueTable
-                    rows={manager.todayClues.records.slice(0, SHOWN_ROWS)}
-                    onOpen={(row) => openBoardClue(navigator, row.id)}
-                  />
+                onMore={() => void showProductSaleSheet(manager)}
+              />
+              <TableCard
+                anchor={2}
+                title="今日线索"
+                page={manager.todayClues}
+                failed={manager.hasFailed("todayClues")}
+                table={(rows) => (
+                  <TodayClueTable rows={rows} onOpen={(row) => openBoardClue(navigator, row.id)} />
                 )}
-                {more(manager.todayClues) ? (
-                  <MoreButton onMore={() => void showTodayClueSheet(manager, navigator)} />
-                ) : null}
-              </CardContainer>
-              <CardContainer anchor={3} label="今日客户">
-                <CardTitle text="今日客户" />
-                {manager.hasFailed("todayCustomers") ? (
-                  <CardFailure />
-                ) : manager.todayCustomers.records.length === 0 ? (
-                  <EmptyBlock />
-                ) : (
-                  <TodayCustomerTable
-                    rows={manager.todayCustomers.records.slice(0, SHOWN_ROWS)}
-                    onOpen={(row) => openBoardCustomer(row.id)}
-                  />
+                onMore={() => void showTodayClueSheet(manager, navigator)}
+              />
+              <TableCard
+                anchor={3}
+                title="今日客户"
+                page={manager.todayCustomers}
+                failed={manager.hasFailed("todayCustomers")}
+                table={(rows) => (
+                  <TodayCustomerTable rows={rows} onOpen={(row) => openBoardCustomer(row.id)} />
                 )}
-                {more(manager.todayCustomers) ? (
-                  <MoreButton onMore={() => void showTodayCustomerSheet(manager)} />
-                ) : null}
-              </CardContainer>
+                onMore={() => void showTodayCustomerSheet(manager)}
+              />
             </>
           ) : null}
           <ReceivablesCard
