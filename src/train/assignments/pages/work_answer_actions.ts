@@ -60,6 +60,8 @@ export async function submitWork(
   }
   if (check.hint) Toast.show(check.hint);
   const outcome = await provider.uploadTrainWork(mode, source);
+  // The page went while it was sent: its request ended, and nobody is left to tell.
+  if (provider.isDisposed) return false;
   Toast.show(submissionResultText(outcome, mode, texts));
   if (outcome.ok) await reload();
   return outcome.ok;

@@ -9,6 +9,7 @@ import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { afterNextFrame } from "@/utils/frame_scheduler";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { JobApiRequestService } from "../services/job_api_request_service";
@@ -44,7 +45,8 @@ export function WorkJobDetailPage({ settings }: PageProps) {
   const textsRef = useRef(texts);
   textsRef.current = texts;
   const page = useBasePage();
-  const provider = useOwned(() => new WorkJobDetailProvider(JobApiRequestService.instance));
+  const signal = usePageSignal();
+  const provider = useOwned(() => new WorkJobDetailProvider(JobApiRequestService.instance.forPage(signal)));
   const state = useHolderState(provider);
   const [debounce] = useState(() => new Debounce());
   const [workStatus, setWorkStatus] = useState(0);

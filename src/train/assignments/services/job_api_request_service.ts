@@ -1,5 +1,5 @@
-import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { asMap } from "../../common/models/train_json";
+import { TrainBaseService } from "../../common/services/train_base_service";
 import { readReply, type TrainOutcome } from "../../common/services/train_outcome";
 import { TrainJobWorkCheckRecordModel } from "../models/check_record_models";
 import { type JobWorkDocument, TrainWorkModel } from "../models/train_work_model";
@@ -44,7 +44,7 @@ function innerData(data: unknown): unknown {
  * The homework client: work status, the assignment with the learner's answers, saving or submitting,
  * and the check records. Failures come back as failures, never as empty results.
  */
-export class JobApiRequestService {
+export class JobApiRequestService extends TrainBaseService {
   private static shared: JobApiRequestService | null = null;
 
   static get instance(): JobApiRequestService {
@@ -60,7 +60,7 @@ export class JobApiRequestService {
       sourceProjectId: unlessZero(source.sourceProjectId),
       sourceShiftId: unlessZero(source.sourceShiftId),
     });
-    const response = await AuthNetworkManager.instance.post(AssignmentPaths.workStatus, { data });
+    const response = await this.network.post(AssignmentPaths.workStatus, { data });
     return readReply("getTrainWorkJobStatus", response, (reply) =>
       typeof reply === "number" && Number.isInteger(reply) ? reply : 0,
     );
@@ -75,7 +75,7 @@ export class JobApiRequestService {
       sourceTaskId: unlessZero(source.sourceTaskId),
       turns: source.turns === -1 ? undefined : source.turns,
     });
-    const response = await AuthNetworkManager.instance.post(AssignmentPaths.workDetail, { data });
+    const response = await this.network.post(AssignmentPaths.workDetail, { data });
     return readReply("getTrainWorkDetail", response, (reply) => {
       const work = asMap(innerData(reply));
       if (!work) throw new Error("the assignment is no object");
@@ -96,14 +96,14 @@ export class JobApiRequestService {
       id: answer.id ?? undefined,
       turns: source.turns === -1 ? undefined : source.turns,
     });
-    const response = await AuthNetworkManager.instance.post(AssignmentPaths.saveAnswer, { data });
+    const response = await this.network.post(AssignmentPaths.saveAnswer, { data });
     if (response.isSuccess) return { ok: true };
     return { ok: false, message: response.error?.message ?? response.message ?? "" };
   }
 
   /** The submissions of an answer in the reply's order; one that cannot be read fails the whole list. */
   async getTrainCheckRecordList(userAnswerId: number): Promise<TrainOutcome<TrainJobWorkCheckRecordModel[]>> {
-    const response = await AuthNetworkManager.instance.postForm(AssignmentPaths.checkRecords, {
+    const response = await this.network.postForm(AssignmentPaths.checkRecords, {
       data: { userAnswerId },
     });
     return readReply("getTrainCheckRecordList", response, (reply) => {

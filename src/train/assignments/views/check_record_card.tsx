@@ -2,6 +2,7 @@ import "./check_record.css";
 import { useEffect, useRef } from "react";
 import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { TimeUtils } from "@/utils/time_utils";
@@ -31,7 +32,8 @@ export interface TrainCheckRecordListProps {
 /** The review history of one answer: a chip per submission and the chosen one's timeline. */
 export function TrainCheckRecordList({ userAnswerId, scoreType, reloadKey = 0 }: TrainCheckRecordListProps) {
   const texts = useCatalogue(TrainLocalizations.delegate);
-  const holder = useOwned(() => new CheckRecordHolder(JobApiRequestService.instance));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new CheckRecordHolder(JobApiRequestService.instance.forPage(signal)));
   const { records, selectedIndex } = useHolderState(holder);
   useEffect(() => {
     // reloadKey is a trigger only: a save or submission makes new records.

@@ -5,6 +5,7 @@ import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned } from "@/utils/state/use_owned";
 import { showOverlay } from "../../common/views/show_overlay";
 import { StudyPlanRequestService } from "../services/study_plan_request_service";
@@ -21,8 +22,13 @@ const argumentMap = (args: unknown): Record<string, unknown> =>
 export function CreateStudyPlanDialogPage({ settings }: PageProps) {
   const texts = useCatalogue(TrainLocalizations.delegate);
   const navigator = usePageNavigator();
+  const signal = usePageSignal();
   const holder = useOwned(
-    () => new PlanSheetHolder(StudyPlanRequestService.instance, planSheetArgs(argumentMap(settings.args))),
+    () =>
+      new PlanSheetHolder(
+        StudyPlanRequestService.instance.forPage(signal),
+        planSheetArgs(argumentMap(settings.args)),
+      ),
   );
   return (
     <div className="train-plan-page" data-testid="plan-page">
@@ -43,7 +49,10 @@ function PlanSheetPopup({
   onClosed: (result: PlanSheetResult | null) => void;
 }) {
   const texts = useCatalogue(TrainLocalizations.delegate);
-  const holder = useOwned(() => new PlanSheetHolder(StudyPlanRequestService.instance, planSheetArgs(args)));
+  const signal = usePageSignal();
+  const holder = useOwned(
+    () => new PlanSheetHolder(StudyPlanRequestService.instance.forPage(signal), planSheetArgs(args)),
+  );
   const [visible, setVisible] = useState(true);
   const [result, setResult] = useState<PlanSheetResult | null>(null);
   const close = (answer: PlanSheetResult | null) => {

@@ -8,6 +8,7 @@ import { RefreshController } from "@/ui_foundation/components/refresh/refresh_co
 import { EmptyViewPresets } from "@/ui_foundation/components/state_views/empty_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { TrainMyRequestService } from "../services/train_my_request_service";
@@ -24,8 +25,13 @@ const argumentMap = (args: unknown): Record<string, unknown> =>
 export function MineCourseListPage({ settings }: PageProps) {
   const page = useBasePage();
   const navigator = usePageNavigator();
+  const signal = usePageSignal();
   const list = useOwned(
-    () => new MineCourseList(TrainMyRequestService.instance, courseModeOf(argumentMap(settings.args))),
+    () =>
+      new MineCourseList(
+        TrainMyRequestService.instance.forPage(signal),
+        courseModeOf(argumentMap(settings.args)),
+      ),
   );
   const state = useHolderState(list);
   const refresh = useOwnedNotifier(() => new RefreshController());

@@ -5,6 +5,7 @@ import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { TrainRoute } from "../../common/route_names";
@@ -23,9 +24,13 @@ import { MineProfile } from "../views/mine_profile";
 export function MineTabPane({ title }: { title: string }) {
   const navigator = usePageNavigator();
   const texts = useCatalogue(TrainLocalizations.delegate);
+  const signal = usePageSignal();
   const holder = useOwned(
     () =>
-      new MineTabHolder({ learner: TrainMyRequestService.instance, plans: StudyPlanRequestService.instance }),
+      new MineTabHolder({
+        learner: TrainMyRequestService.instance.forPage(signal),
+        plans: StudyPlanRequestService.instance.forPage(signal),
+      }),
   );
   const state = useHolderState(holder);
   useEffect(() => void holder.start(), [holder]);

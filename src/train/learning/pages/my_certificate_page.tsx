@@ -7,6 +7,7 @@ import { RefreshController } from "@/ui_foundation/components/refresh/refresh_co
 import { EmptyViewPresets } from "@/ui_foundation/components/state_views/empty_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { asMap } from "../../common/models/train_json";
@@ -30,9 +31,13 @@ const rowsOf = (certificates: readonly CertificateInfoModel[]) =>
 export function MyCertificatePage({ settings }: PageProps) {
   const page = useBasePage();
   const navigator = usePageNavigator();
+  const signal = usePageSignal();
   const list = useOwned(
     () =>
-      new CertificateList(TrainMyRequestService.instance, certificateSourceOf(asMap(settings.args) ?? {})),
+      new CertificateList(
+        TrainMyRequestService.instance.forPage(signal),
+        certificateSourceOf(asMap(settings.args) ?? {}),
+      ),
   );
   const state = useHolderState(list);
   const refresh = useOwnedNotifier(() => new RefreshController());

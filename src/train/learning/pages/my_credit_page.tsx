@@ -6,6 +6,7 @@ import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { TrainMyRequestService } from "../services/train_my_request_service";
@@ -20,7 +21,8 @@ import { TrainLoadState } from "../views/train_load_state";
 export function MyCreditPage() {
   const page = useBasePage();
   const navigator = usePageNavigator();
-  const holder = useOwned(() => new CreditHolder(TrainMyRequestService.instance));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new CreditHolder(TrainMyRequestService.instance.forPage(signal)));
   const state = useHolderState(holder);
   const refresh = useOwnedNotifier(() => new RefreshController());
 

@@ -12,6 +12,7 @@ import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_v
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { PlatformUtils } from "@/utils/platform_utils";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { TrainCommonAssets } from "../../common/views/train_assets";
@@ -49,7 +50,8 @@ export function StudyPlanListPage({ settings }: PageProps) {
   const texts = useCatalogue(TrainLocalizations.delegate);
   const page = useBasePage();
   const navigator = usePageNavigator();
-  const provider = useOwned(() => new StudyPlanProvider(StudyPlanRequestService.instance));
+  const signal = usePageSignal();
+  const provider = useOwned(() => new StudyPlanProvider(StudyPlanRequestService.instance.forPage(signal)));
   const state = useHolderState(provider);
   const [filters, setFilters] = useState<Filters>(() => ({
     tab: initialTab(argumentMap(settings.args)),

@@ -4,6 +4,7 @@ import { usePageNavigator } from "@/core/navigation";
 import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import type { ArgMap } from "@/platform/host_bridge/protocol";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { PlanTaskModel } from "../models/plan_task_model";
@@ -27,7 +28,8 @@ type StudyRow = { kind: "overdue" } | { kind: "task"; task: PlanTaskModel; index
 /** The study tab: teaching and study tasks with their filters; built when first shown, kept after. */
 export function StudyTabPane() {
   const navigator = usePageNavigator();
-  const holder = useOwned(() => new StudyTabHolder(TrainMyRequestService.instance));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new StudyTabHolder(TrainMyRequestService.instance.forPage(signal)));
   const state = useHolderState(holder);
   const teach = useHolderState(holder.teachList);
   const study = useHolderState(holder.studyList);

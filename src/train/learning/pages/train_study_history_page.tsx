@@ -6,6 +6,7 @@ import { PUSH_NATIVE_ROUTE } from "@/global/services/native_bridge_service";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { TrainMyRequestService } from "../services/train_my_request_service";
@@ -24,7 +25,8 @@ const FOLD_OFFSET = 30;
 export function TrainStudyHistoryPage() {
   const page = useBasePage();
   const navigator = usePageNavigator();
-  const holder = useOwned(() => new StudyHistoryHolder(TrainMyRequestService.instance));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new StudyHistoryHolder(TrainMyRequestService.instance.forPage(signal)));
   const state = useHolderState(holder);
   const days = useHolderState(holder.days);
   const refresh = useOwnedNotifier(() => new RefreshController());

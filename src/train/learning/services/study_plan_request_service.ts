@@ -1,6 +1,6 @@
-import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import type { NetworkResponse } from "@/network/models";
 import { asMap } from "../../common/models/train_json";
+import { TrainBaseService } from "../../common/services/train_base_service";
 import { readReply, type TrainOutcome } from "../../common/services/train_outcome";
 import { LearningReminderConfig } from "../models/learning_reminder_config";
 import { StudyPlanModel } from "../models/study_plan_model";
@@ -37,16 +37,12 @@ function planRows(data: unknown): StudyPlanModel[] {
 }
 
 /** The self-study plans and the study reminder under "/training/study/". */
-export class StudyPlanRequestService {
+export class StudyPlanRequestService extends TrainBaseService {
   private static shared: StudyPlanRequestService | null = null;
 
   static get instance(): StudyPlanRequestService {
     StudyPlanRequestService.shared ??= new StudyPlanRequestService();
     return StudyPlanRequestService.shared;
-  }
-
-  private get network(): AuthNetworkManager {
-    return AuthNetworkManager.instance;
   }
 
   private post(path: string, data: Record<string, unknown>): Promise<NetworkResponse<unknown>> {

@@ -1,5 +1,5 @@
-import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { asMap, type JsonMap, TrainJson } from "../../common/models/train_json";
+import { TrainBaseService } from "../../common/services/train_base_service";
 import { parseListField } from "../../common/services/train_list_field";
 import { readReply, type TrainOutcome } from "../../common/services/train_outcome";
 import { CertificateInfoModel } from "../models/certificate_info_model";
@@ -55,7 +55,7 @@ function body(entries: Record<string, unknown>): Record<string, unknown> {
  * certificates, courses, the training record and the summary. A failed or unreadable reply answers a
  * failure, never an empty result.
  */
-export class TrainMyRequestService {
+export class TrainMyRequestService extends TrainBaseService {
   private static shared: TrainMyRequestService | null = null;
 
   static get instance(): TrainMyRequestService {
@@ -64,7 +64,7 @@ export class TrainMyRequestService {
   }
 
   private send(path: string, data: Record<string, unknown> | undefined, isForm: boolean) {
-    return AuthNetworkManager.instance.baseRequest(path, { data, isForm });
+    return this.network.baseRequest(path, { data, isForm });
   }
 
   async getTaskList(

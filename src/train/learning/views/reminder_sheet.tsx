@@ -9,6 +9,7 @@ import { useFoundationTexts } from "@/ui_foundation/components/overlay/foundatio
 import { ModalPopup } from "@/ui_foundation/components/overlay/modal_popup";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import type { ViewContext } from "@/ui_foundation/core/view_context";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { showOverlay } from "../../common/views/show_overlay";
@@ -162,7 +163,10 @@ function ReminderSheet({
 }) {
   const texts = useCatalogue(TrainLocalizations.delegate);
   const foundation = useFoundationTexts();
-  const holder = useOwned(() => new ReminderSheetHolder(StudyPlanRequestService.instance, given));
+  const signal = usePageSignal();
+  const holder = useOwned(
+    () => new ReminderSheetHolder(StudyPlanRequestService.instance.forPage(signal), given),
+  );
   const state = useHolderState(holder);
   const [visible, setVisible] = useState(true);
   const close = () => setVisible(false);
