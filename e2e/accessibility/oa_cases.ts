@@ -132,4 +132,41 @@ export const OA_CASES: readonly AxeCase[] = withOneTopHeading([
       await frame.getByTestId("oa-time-picker").waitFor();
     },
   },
+  {
+    name: "attendance group editor, flexible, with the exclusion chips",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceGroupEditPage", {
+        orgMap: { id: 502, groupName: "督导灵活班", shiftType: 2, isFestival: 1, festivalState: "0" },
+      });
+      await topPage(frame).getByRole("button", { name: "法定节假日" }).waitFor();
+    },
+  },
+  {
+    name: "attendance group week page",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceGroupEditPage", {});
+      await topPage(frame).getByTestId("oa-group-week").click();
+      await topPage(frame).getByTestId("oa-fixed-week").waitFor();
+    },
+  },
+  {
+    name: "roster schedule page and the shift picker",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceShiftSchedulePage", {});
+      await topPage(frame)
+        .getByRole("button", { name: /^考勤班次/ })
+        .click();
+      await topPage(frame).getByTestId("oa-pick-row").first().waitFor();
+    },
+  },
+  {
+    name: "roster cycle page with its days",
+    open: async ({ host, frame }) => {
+      await host.openModulePage("oa/attendanceShiftCycleSettingPage", {
+        shifts: [{ templateId: 1, name: "早班", shiftTime: "08:00-16:00" }],
+        cycle: { name: "做一休一", dayCount: 2, bcList: [] },
+      });
+      await topPage(frame).getByTestId("oa-cycle-day").first().waitFor();
+    },
+  },
 ]);
