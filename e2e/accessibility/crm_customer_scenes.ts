@@ -13,7 +13,22 @@ async function openDetail(scene: Scene, tab?: string): Promise<void> {
   if (tab) await topPage(scene.frame).getByRole("tab", { name: tab }).click();
 }
 
-/** The customer list with its filter, the customer detail with its call sheet and contact dialog. */
+async function openTraceEditor(scene: Scene): Promise<void> {
+  await openDetail(scene);
+  await topPage(scene.frame).getByRole("button", { name: "写销售记录…" }).click();
+  await topPage(scene.frame).getByRole("heading", { name: "写跟踪备注" }).waitFor();
+}
+
+async function openTrainingEditor(scene: Scene): Promise<void> {
+  await openDetail(scene);
+  await topPage(scene.frame).getByRole("button", { name: "编辑培训账号" }).click();
+  await topPage(scene.frame).getByRole("button", { name: "培训账号：train_345" }).waitFor();
+}
+
+/**
+ * The customer list with its filter, the customer detail with its tabs, call sheet and contact dialog,
+ * the trace editor with its photo sheet, the training account editor and its picker.
+ */
 export const CRM_CUSTOMER_CASES: readonly AxeCase[] = [
   { name: "crm customer list", open: openList },
   {
@@ -47,6 +62,40 @@ export const CRM_CUSTOMER_CASES: readonly AxeCase[] = [
       await openDetail(scene);
       await topPage(scene.frame).getByRole("button", { name: "打电话" }).click();
       await scene.frame.getByTestId("customer-call-sheet").waitFor();
+    },
+  },
+  {
+    name: "crm customer detail, contracts",
+    open: async (scene) => {
+      await openDetail(scene, "合同信息");
+      await topPage(scene.frame).getByTestId("customer-contract-card").first().getByText("待审核").waitFor();
+    },
+  },
+  {
+    name: "crm customer detail, trace records",
+    open: async (scene) => {
+      await openDetail(scene, "跟踪备注");
+      await topPage(scene.frame).getByText("合作方案.pdf").waitFor();
+    },
+  },
+  { name: "crm customer trace editor", open: openTraceEditor },
+  {
+    name: "crm customer trace editor, photo sheet",
+    open: async (scene) => {
+      await openTraceEditor(scene);
+      await topPage(scene.frame).getByRole("button", { name: "添加图片" }).click();
+      await scene.frame.getByTestId("trace-photo-sheet").waitFor();
+    },
+  },
+  { name: "crm customer training account editor", open: openTrainingEditor },
+  {
+    name: "crm customer training account picker",
+    open: async (scene) => {
+      await openTrainingEditor(scene);
+      await topPage(scene.frame).getByRole("button", { name: "培训账号：train_345" }).click();
+      await topPage(scene.frame)
+        .getByRole("button", { name: /train_346/ })
+        .waitFor();
     },
   },
   {

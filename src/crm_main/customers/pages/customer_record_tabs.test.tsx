@@ -148,7 +148,7 @@ describe("customer contract tab", () => {
     expect(badges[0]).toEqual(badges[1]);
     expect(badges[2]).toEqual(["#F2F3F5", "#333333"]);
     expect(row(cards()[0]!, "合同编号").textContent).toBe("合同编号：-  复制");
-    fireEvent.click(within(cards()[0]!).getByRole("button", { name: "复制合同-" }));
+    fireEvent.click(within(cards()[0]!).getByRole("button", { name: /复制/ }));
     await waitFor(() => expect(screen.getByText("已复制")).toBeTruthy());
     expect(writeText).toHaveBeenCalledWith(
       "客户名称：甲\n\n合同编号：-\n\n签约主体：-\n\n门店名称：-\n\n合同金额：￥1200",

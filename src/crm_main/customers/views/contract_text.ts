@@ -12,7 +12,7 @@ export interface ContractStatusStyle {
 }
 
 const STATUS_STYLES: Record<string, ContractStatusStyle> = {
-  "1": { background: "#E8F3FF", color: "#1F6FD1" },
+  "1": { background: "#E8F3FF", color: "#1A5FB4" },
   "2": { background: "#FFF7E6", color: "#A35F00" },
   "3": { background: "#EAF8EF", color: "#1E7B3A" },
   "7": { background: "#EAF8EF", color: "#1E7B3A" },

@@ -59,7 +59,6 @@ export function ContractCard({
           <button
             type="button"
             className="customer-contract-copy"
-            aria-label={`复制合同${number}`}
             onClick={() => onCopy(contract)}
           >
             {number}
