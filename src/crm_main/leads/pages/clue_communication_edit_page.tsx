@@ -17,6 +17,7 @@ import { CommunicationEditHolder, type CommunicationEditInputs } from "../state/
 import { pickUploadedImages } from "../state/picked_images";
 import { CommunicationEditForm } from "../views/communication_edit_form";
 import { chooseContact } from "../views/contact_choice_sheet";
+import { FormBottomBar } from "../views/form_bottom_bar";
 import { choosePhotoSource } from "../views/photo_source_sheet";
 
 const showMessage = (text: string) => {
@@ -70,24 +71,12 @@ export function ClueCommunicationEditPage({ settings }: { settings: RouteSetting
             }}
           />
         </div>
-        <div className="clue-drawer-buttons">
-          <button
-            type="button"
-            className="clue-drawer-button"
-            disabled={state.submitting}
-            onClick={() => navigator.pop(null)}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className="clue-drawer-button clue-drawer-confirm"
-            disabled={state.submitting}
-            onClick={() => void holder.submit()}
-          >
-            {state.submitting ? "提交中..." : "确定"}
-          </button>
-        </div>
+        <FormBottomBar
+          busy={state.submitting}
+          confirmLabel="确定"
+          onCancel={() => navigator.pop(null)}
+          onConfirm={() => void holder.submit()}
+        />
       </div>
     </BasePage>
   );

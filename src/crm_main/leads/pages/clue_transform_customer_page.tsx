@@ -16,6 +16,7 @@ import { ClueDictionaryService, ClueService } from "../../common/services";
 import { openClueAreaSelect } from "../../common/views/clue_area_select_route";
 import { openClueOptionSelect } from "../../common/views/clue_option_select_route";
 import { TransformHolder } from "../state/transform_state";
+import { FormBottomBar } from "../views/form_bottom_bar";
 import { TransformForm } from "../views/transform_form";
 import { openBrandEdit, openSearchSelect, type TransformInputs } from "./clue_flow_routes";
 
@@ -69,24 +70,12 @@ export function ClueTransformCustomerPage({ settings }: { settings: RouteSetting
             }}
           />
         </div>
-        <div className="clue-drawer-buttons">
-          <button
-            type="button"
-            className="clue-drawer-button"
-            disabled={state.submitting}
-            onClick={() => navigator.pop(null)}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className="clue-drawer-button clue-drawer-confirm"
-            disabled={state.submitting}
-            onClick={() => void holder.submit()}
-          >
-            {state.submitting ? "提交中..." : "提交"}
-          </button>
-        </div>
+        <FormBottomBar
+          busy={state.submitting}
+          confirmLabel="提交"
+          onCancel={() => navigator.pop(null)}
+          onConfirm={() => void holder.submit()}
+        />
       </div>
     </BasePage>
   );
