@@ -1,30 +1,25 @@
-import { useState } from "react";
 import { LineIcon } from "@/ui_foundation/components/line_icon";
 import type { TeamStudySummaryModel } from "../models/team_study_summary_model";
 import { type CourseProgressState, summaryFigures } from "../state/course_progress_provider";
+import { PictureOr } from "./picture_or";
 
 /** The course's cover, name and deadline, from the summary; "-" for what it lacks. */
 export function CourseProgressHeader({ summary }: { summary: TeamStudySummaryModel | null }) {
-  const [broken, setBroken] = useState(false);
-  const cover = summary?.coverUrl;
   return (
     <header className="progress-header" data-testid="progress-header">
-      {cover && !broken ? (
-        <img
-          className="progress-cover"
-          src={cover}
-          alt=""
-          width={80}
-          height={60}
-          onError={() => setBroken(true)}
-        />
-      ) : (
-        <span className="progress-cover progress-cover-empty" aria-hidden="true">
-          <LineIcon size={28} color="#B2B2B2">
-            <path d="M4 5a2 2 0 0 1 2-2h13v16H6a2 2 0 0 0-2 2zM4 21V5M8 7h7" />
-          </LineIcon>
-        </span>
-      )}
+      <PictureOr
+        src={summary?.coverUrl}
+        className="progress-cover"
+        width={80}
+        height={60}
+        fallback={
+          <span className="progress-cover progress-cover-empty" aria-hidden="true">
+            <LineIcon size={28} color="#B2B2B2">
+              <path d="M4 5a2 2 0 0 1 2-2h13v16H6a2 2 0 0 0-2 2zM4 21V5M8 7h7" />
+            </LineIcon>
+          </span>
+        }
+      />
       <div className="progress-course">
         <h2 className="progress-course-name">{summary?.showName || "-"}</h2>
         <p className="progress-course-end">截止时间：{summary?.endTime || "-"}</p>

@@ -2,6 +2,7 @@ import { SwipeAction } from "antd-mobile";
 import { memo } from "react";
 import { TeamStudyItem, type TeamStudyItemModel } from "../models/team_study_item_model";
 import { shortTime } from "../state/course_progress_query";
+import { PictureOr } from "./picture_or";
 
 /** The member's name: the shown name, else the account name, else "学员". */
 export const memberName = (member: TeamStudyItemModel): string =>
@@ -27,13 +28,17 @@ function MemberCard({ member, onRemind }: { member: TeamStudyItemModel; onRemind
   return (
     <article className="progress-card" data-testid="member-card" aria-label={name}>
       <div className="progress-card-head">
-        {member.thumbUrl ? (
-          <img className="progress-avatar" src={member.thumbUrl} alt="" width={40} height={40} />
-        ) : (
-          <span className="progress-avatar progress-avatar-empty" aria-hidden="true">
-            {name.slice(0, 1)}
-          </span>
-        )}
+        <PictureOr
+          src={member.thumbUrl}
+          className="progress-avatar"
+          width={40}
+          height={40}
+          fallback={
+            <span className="progress-avatar progress-avatar-empty" aria-hidden="true">
+              {name.slice(0, 1)}
+            </span>
+          }
+        />
         <span className="progress-name">{name}</span>
         <span className={`progress-tag progress-tag-${tagTone(member)}`}>
           {TeamStudyItem.statusDesc(member)}

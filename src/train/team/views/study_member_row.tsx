@@ -1,5 +1,5 @@
-import { useState } from "react";
 import type { TeamStudyUserVo } from "../models/team_study_status_model";
+import { PictureOr } from "./picture_or";
 
 const PALETTE = ["#1d5fae", "#00796b", "#a84800", "#ad1457", "#6a1b9a"] as const;
 
@@ -24,30 +24,25 @@ export function memberTitle(member: TeamStudyUserVo): string {
 
 /** One member who studies the resource: avatar (or a letter), name and date. */
 export function StudyMemberRow({ member, index }: { member: TeamStudyUserVo; index: number }) {
-  const [broken, setBroken] = useState(false);
-  const picture = member.thumbUrl || member.avatar;
   const color = PALETTE[index % PALETTE.length]!;
   const letter = (member.showName || member.userName || "学").slice(0, 1);
   return (
     <div className="recommend-member" data-testid="recommend-member">
-      {picture && !broken ? (
-        <img
-          className="recommend-avatar"
-          src={picture}
-          alt=""
-          width={44}
-          height={44}
-          onError={() => setBroken(true)}
-        />
-      ) : (
-        <span
-          className="recommend-avatar recommend-letter"
-          aria-hidden="true"
-          style={{ color, background: `${color}26` }}
-        >
-          {letter}
-        </span>
-      )}
+      <PictureOr
+        src={member.thumbUrl || member.avatar}
+        className="recommend-avatar"
+        width={44}
+        height={44}
+        fallback={
+          <span
+            className="recommend-avatar recommend-letter"
+            aria-hidden="true"
+            style={{ color, background: `${color}26` }}
+          >
+            {letter}
+          </span>
+        }
+      />
       <div className="recommend-member-text">
         <span className="recommend-member-name">{memberTitle(member)}</span>
         <span className="recommend-member-date">{memberDateLine(member)}</span>
