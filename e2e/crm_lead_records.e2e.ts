@@ -8,7 +8,6 @@ import { waitForStill } from "./support/still_frame";
 
 const FIXTURE = "/__dev/crm/fixture";
 const PHOTOS = "openSystemResource";
-const LOCATION = "com.velmora.nexlo/native_data#getCurrentLocation";
 const picture = (n: number) => `${devServer().backendUrl}/__dev/crm/pictures/${n}`;
 
 describe("CRM communication records and comments in the development host", () => {
