@@ -83,6 +83,10 @@ export const CRM_DICTIONARY: DictNode[] = [
   node("customer_type", "连锁客户", "1"),
   node("customer_type", "单店客户", "2"),
   node("customer_type", "加盟客户", "3"),
+  root("internationalization", "国际化", [
+    ["1", "国内"],
+    ["2", "海外"],
+  ]),
   root("cooperation_status", "合作状态", [
     ["1", "洽谈中"],
     ["2", "合作中"],

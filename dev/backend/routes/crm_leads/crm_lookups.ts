@@ -94,7 +94,7 @@ export const FORM_CONTROLS: Record<number, unknown> = {
           { id: 2, value: "中", name: "中" },
         ],
       }),
-      control(4, "layout1", "layout"),
+      control(4, "layout1", "layout", { controlName: "补充信息" }),
     ],
   },
   9002: {
