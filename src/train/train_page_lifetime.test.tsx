@@ -1,21 +1,21 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { answerAllWithNull, renderRouteContainer } from "@/app/testing/route_container_harness";
+import { TrainLocalizations } from "@/l10n/generated/train/train_localizations";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../test/support/log_capture";
 import { type LoopbackServer, startLoopbackServer } from "../../test/support/loopback_server";
 import { TrainRoute } from "./common/route_names";
-import { openTeamRoute } from "./team/testing/team_page_harness";
+import { TrainRouteModule } from "./train_route_module";
+import { trainPages } from "./train_route_pages";
 
 const log = captureLog();
 let server: LoopbackServer;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
-  await Promise.all([
-    import("./team/team_route_pages"),
-    import("./learning/learning_route_pages"),
-    import("./assignments/assignments_route_pages"),
-  ]);
+  // Each sub-feature's chunk is loaded once here, so no test waits for its first transform.
+  await Promise.all(Object.values(trainPages).map((load) => load()));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -37,7 +37,13 @@ describe("a training page that goes", () => {
     { route: TrainRoute.jobWorkPage, args: { WORK_ID: 123, CURRICULUM_SOURCE_TYPE: 1 } },
   ])("ends the requests of $route when it goes back, and shows and logs nothing for them", async (page) => {
     const start = server.exchanges.length;
-    const shell = await openTeamRoute(page.route, page.args, "base-page");
+    const shell = await renderRouteContainer({
+      routes: new TrainRouteModule().routes,
+      delegates: [TrainLocalizations.delegate],
+      answer: answerAllWithNull,
+    });
+    shell.open(page.route, page.args, "train-1");
+    await screen.findByTestId("base-page");
     await server.waitForExchanges(start + 1);
     const linesBefore = log.lines.length;
     const sent = server.exchanges.length;
