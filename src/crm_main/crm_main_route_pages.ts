@@ -3,6 +3,7 @@ const leads = () => import("./leads/leads_route_pages");
 const shell = () => import("./shell/shell_route_pages");
 const customers = () => import("./customers/customers_route_pages");
 const brands = () => import("./brands/brands_route_pages");
+const contracts = () => import("./contracts/contracts_route_pages");
 
 export const crmMainPages = {
   CrmMainPageProvider: () => shell().then((m) => m.CrmMainPageProvider),
@@ -11,6 +12,7 @@ export const crmMainPages = {
   CrmCustomerDetailPageProvider: () => customers().then((m) => m.CrmCustomerDetailPageProvider),
   CrmBrandManagePageProvider: () => brands().then((m) => m.CrmBrandManagePageProvider),
   CrmProductCenterPageProvider: () => brands().then((m) => m.CrmProductCenterPageProvider),
+  CrmContractManagePageProvider: () => contracts().then((m) => m.CrmContractManagePageProvider),
 };
 
 export type CrmMainPageName = keyof typeof crmMainPages;

@@ -179,7 +179,7 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.crmBrandManagePage]: crmPage("CrmBrandManagePageProvider", "none"),
       [OldRoute.crmCustomerManagePage]: crmPage("CrmCustomerManagePageProvider", "none"),
       [OldRoute.crmCustomerDetailPage]: crmPage("CrmCustomerDetailPageProvider", "map"),
-      [OldRoute.crmContractManagePage]: entry("CrmContractManagePageProvider", "none"),
+      [OldRoute.crmContractManagePage]: crmPage("CrmContractManagePageProvider", "none"),
       [OldRoute.crmContractAddPage]: entry("CrmContractAddPageProvider", "map"),
       [OldRoute.crmContractDetailPage]: entry("CrmContractDetailPageProvider", "map"),
       [OldRoute.crmPayeeCodePage]: entry("CrmPayeeCodePageProvider", "none"),

@@ -1,0 +1,53 @@
+import type { PageNavigator, UnnamedPage } from "@/core/navigation/page_navigator";
+import { CrmLegacyRoute } from "../../common/route_names";
+import { CrmContractFilter } from "../models/contract_list_records";
+import type { CrmContractManager } from "../state/crm_contract_manager";
+
+// The search and filter pages are pushed by the list, not by route name.
+const searchPage: UnnamedPage = {
+  load: () => import("./contract_search_page").then((m) => ({ default: m.ContractSearchPage })),
+};
+const filterPage: UnnamedPage = {
+  load: () => import("./contract_filter_page").then((m) => ({ default: m.ContractFilterPage })),
+};
+
+export interface ContractSearchInputs {
+  readonly keyword: string;
+}
+
+export interface ContractFilterInputs {
+  readonly manager: CrmContractManager;
+  readonly filter: CrmContractFilter;
+}
+
+/** The submitted keyword, or null when the page was left otherwise. */
+export async function openContractSearch(navigator: PageNavigator, keyword: string): Promise<string | null> {
+  const result = await navigator.pushPage(searchPage, { keyword } satisfies ContractSearchInputs);
+  return typeof result === "string" ? result : null;
+}
+
+/** The confirmed filter, or null when the page was closed otherwise. */
+export async function openContractFilter(
+  navigator: PageNavigator,
+  inputs: ContractFilterInputs,
+): Promise<CrmContractFilter | null> {
+  const result = await navigator.pushPage(filterPage, inputs);
+  return result instanceof CrmContractFilter ? result : null;
+}
+
+export function openContractDetail(navigator: PageNavigator, contractId: number): void {
+  void navigator.push(CrmLegacyRoute.crmContractDetailPage, { contractId });
+}
+
+/** The wizard for a new contract of a type, or for a copy of a saved one. */
+export function openContractWizard(
+  navigator: PageNavigator,
+  contractType: string,
+  copyOf: number | null = null,
+): void {
+  void navigator.push(CrmLegacyRoute.crmContractAddPage, {
+    contractType,
+    ...(copyOf === null ? {} : { contractId: copyOf }),
+    copyContract: copyOf !== null,
+  });
+}
