@@ -4,6 +4,7 @@ import { openCrmOptionPicker } from "../support/crm_steps";
 import { CRM_BOARD_CASES } from "./crm_board_scenes";
 import { CRM_BRAND_CASES } from "./crm_brand_scenes";
 import { CRM_CUSTOMER_CASES } from "./crm_customer_scenes";
+import { CRM_LEAD_FLOW_CASES } from "./crm_lead_flow_scenes";
 import { CRM_LEAD_RECORD_CASES } from "./crm_lead_record_scenes";
 import { CRM_SHELL_CASES } from "./crm_shell_scenes";
 import { type AxeCase, switchBackend, topPage } from "./scene";
@@ -148,6 +149,7 @@ export const CRM_CASES: readonly AxeCase[] = withOneTopHeading([
     }),
   ),
   ...CRM_LEAD_RECORD_CASES,
+  ...CRM_LEAD_FLOW_CASES,
   ...CRM_SHELL_CASES,
   ...CRM_BOARD_CASES,
   ...CRM_CUSTOMER_CASES,
