@@ -53,6 +53,7 @@ async function closeList(frame: Frame): Promise<void> {
 
 async function run(page: Page, list: CatalogueList): Promise<{ delays: number[]; frames: FrameFigures }> {
   const frame = await openList(page, list);
+  if (process.env.BENCH_VERBOSE) console.log(`  ${list.title}: open`);
   const figures = await flingUntilPaged(frame, {
     listPath: list.listPath,
     laterPages: PAGES - 1,
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
     await showHost(page, server.hostUrl);
     // A first opening loads the pages' code; the figures are of the openings after it.
     for (const list of LISTS) await closeList(await openList(page, list));
+    if (process.env.BENCH_VERBOSE) console.log("  warmed up");
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const results: string[] = [];
