@@ -1,3 +1,4 @@
+import "../../common/views/attendance_lists.css";
 import "./sub_pages.css";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
 import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
@@ -53,7 +54,10 @@ export function OaGroupFixedShiftPage() {
                   aria-pressed={day.selected}
                   onClick={() => vm.toggleDay(index)}
                 >
-                  <span className={day.selected ? "oa-sub-mark oa-sub-mark-on" : "oa-sub-mark"} aria-hidden />
+                  <span
+                    className={day.selected ? "oa-round-mark oa-sub-mark-on" : "oa-round-mark"}
+                    aria-hidden
+                  />
                   <span>
                     <div>{name}</div>
                     <div className="oa-sub-grey">{shown(day)}</div>
@@ -71,7 +75,7 @@ export function OaGroupFixedShiftPage() {
             );
           })}
         </div>
-        <button type="button" className="oa-sub-submit" onClick={() => navigator.pop(vm.weeks)}>
+        <button type="button" className="oa-bottom-submit" onClick={() => navigator.pop(vm.weeks)}>
           {texts?.tijiao ?? "提交"}
         </button>
       </div>

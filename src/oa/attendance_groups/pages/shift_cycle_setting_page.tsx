@@ -1,4 +1,5 @@
 import "../../common/views/shift_form.css";
+import "../../common/views/attendance_lists.css";
 import "./sub_pages.css";
 import { useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
@@ -134,7 +135,7 @@ export function OaShiftCycleSettingPage() {
             </>
           ) : null}
         </div>
-        <button type="button" className="oa-sub-submit" onClick={submit}>
+        <button type="button" className="oa-bottom-submit" onClick={submit}>
           {texts?.tijiao ?? "提交"}
         </button>
       </div>

@@ -1,3 +1,4 @@
+import "../../common/views/attendance_lists.css";
 import "./sub_pages.css";
 import { useState } from "react";
 import { usePageNavigator, useRouteSettings } from "@/core/navigation";
@@ -103,7 +104,7 @@ export function OaShiftSchedulePage() {
         </div>
         <button
           type="button"
-          className="oa-sub-submit"
+          className="oa-bottom-submit"
           onClick={() => navigator.pop({ shifts: shiftMaps(shifts), cycle: cycle.toJson() })}
         >
           {texts?.tijiao ?? "提交"}

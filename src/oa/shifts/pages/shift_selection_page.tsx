@@ -98,7 +98,7 @@ export function OaShiftSelectionPage() {
         data-testid="oa-pick-row"
         onClick={() => vm.selectShift(shift)}
       >
-        <span className={on ? "oa-pick-mark oa-pick-mark-on" : "oa-pick-mark"} aria-hidden />
+        <span className={on ? "oa-round-mark oa-pick-mark-on" : "oa-round-mark"} aria-hidden />
         <span>
           <div className="oa-pick-name">{shift.name}</div>
           <div className="oa-pick-time">{shift.shiftTime}</div>
@@ -157,7 +157,7 @@ export function OaShiftSelectionPage() {
           </label>
         </div>
         <div className="oa-pick-body">{body()}</div>
-        <button type="button" className="oa-pick-submit" onClick={submit}>
+        <button type="button" className="oa-bottom-submit" onClick={submit}>
           {texts?.tijiao ?? "提交"}
         </button>
       </div>
