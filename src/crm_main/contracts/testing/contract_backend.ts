@@ -1,5 +1,6 @@
 import crmContractRoutes from "../../../../dev/backend/routes/crm_contract";
 import crmCustomerRoutes from "../../../../dev/backend/routes/crm_customer";
+import crmLeadRoutes from "../../../../dev/backend/routes/crm_leads";
 import sessionRoutes from "../../../../dev/backend/routes/session";
 import { BackendRouter } from "../../../../dev/server/backend_router";
 import { startDevRoutesServer } from "../../../../test/support/dev_routes_server";
@@ -17,10 +18,10 @@ export interface ContractFixture {
   pdfOrigin?: "backend" | "other";
 }
 
-/** The development back end's contract, customer and session paths on loopback. */
+/** The development back end's contract, customer, lead (the dictionary) and session paths on loopback. */
 export async function startContractBackend() {
   const server = await startDevRoutesServer(
-    [crmContractRoutes, crmCustomerRoutes, sessionRoutes],
+    [crmContractRoutes, crmCustomerRoutes, crmLeadRoutes, sessionRoutes],
     "/backend",
   );
   const router = new BackendRouter();

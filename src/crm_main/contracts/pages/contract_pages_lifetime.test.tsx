@@ -1,0 +1,49 @@
+import { fireEvent, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { lazyPage } from "@/core/route/route_base_module";
+import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
+import { captureLog } from "../../../../test/support/log_capture";
+import { type LoopbackServer, startLoopbackServer } from "../../../../test/support/loopback_server";
+import { ClueDictionaryService } from "../../common/services";
+import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
+import { crmMainPages } from "../../crm_main_route_pages";
+import { CrmContractService } from "../services/crm_contract_service";
+
+const log = captureLog();
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  await crmMainPages.CrmContractManagePageProvider();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  const { tokens, auth } = await useAuthOnLoopback(server.origin);
+  await tokens.setAccessToken("token");
+  (CrmContractService as unknown as { shared: CrmContractService | null }).shared = new CrmContractService(
+    () => auth,
+  );
+  // The dictionary is the family's shared cache, not the page's: it answers at once.
+  ClueDictionaryService.replaceInstance({
+    getDictChildren: async () => [],
+    getDName: async () => "",
+  } as unknown as ClueDictionaryService);
+  // Nothing is ever answered: only the page going ends a request.
+  server.setFallback({ kind: "stallHeaders" });
+});
+
+describe("a contract page that goes", () => {
+  it("ends both tabs' requests of the list when it goes back, and shows nothing for them", async () => {
+    const route = "/crmContractManagePage";
+    const start = server.exchanges.length;
+    const pages = renderCrmPages({ [route]: lazyPage(crmMainPages.CrmContractManagePageProvider, "none") });
+    pages.openFromHost(route);
+    await server.waitForExchanges(start + 2);
+    const linesBefore = log.lines.length;
+    fireEvent.click(topPage().getByRole("button", { name: "返回" }));
+    await Promise.all([server.waitForClientClose(start), server.waitForClientClose(start + 1)]);
+    await waitFor(() => expect(document.querySelector(".nx-page[data-top=true] [role=alert]")).toBeNull());
+    const failures = log.lines.slice(linesBefore).filter((line) => !line.startsWith("DEBUG"));
+    expect(failures.filter((line) => /失败|异常/.test(line))).toEqual([]);
+  });
+});
