@@ -13,6 +13,7 @@ import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_v
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { logger } from "@/utils/logger";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { CrmClueLinkManInfo } from "../../common/models/clue_link_man_info";
@@ -58,10 +59,11 @@ export function ClueDetailPage({ settings }: { settings: RouteSettings }) {
   const page = useBasePage();
   const navigator = usePageNavigator();
   const refresh = useOwnedNotifier(() => new RefreshController());
+  const signal = usePageSignal();
   const holder = useOwned(
     () =>
       new ClueDetailHolder(clueId, mode, {
-        service: ClueService.instance,
+        service: ClueService.instance.forPage(signal),
         message: showMessage,
         userName: () => GlobalDataManager.instance.userInfo?.data.userName ?? "",
         showName: () => GlobalDataManager.instance.userInfo?.data.showName ?? "",

@@ -7,6 +7,7 @@ import { DatePicker } from "@/ui_foundation/components/date_picker/date_picker_s
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { ClueDictionaryService, ClueService } from "../../common/services";
@@ -21,10 +22,11 @@ export function ClueEditPage({ settings }: { settings: RouteSettings }) {
   const { detail } = (settings.args ?? { detail: null }) as ClueEditInputs;
   const page = useBasePage();
   const navigator = usePageNavigator();
+  const signal = usePageSignal();
   const holder = useOwned(
     () =>
       new ClueEditHolder(detail ?? null, {
-        service: ClueService.instance,
+        service: ClueService.instance.forPage(signal),
         dictionary: ClueDictionaryService.instance,
         pickOption: (inputs) =>
           page.mounted ? openClueOptionSelect(navigator, inputs) : Promise.resolve(null),

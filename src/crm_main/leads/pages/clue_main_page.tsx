@@ -17,6 +17,7 @@ import { mediaItem } from "@/ui_foundation/media/media_item";
 import { openMediaViewer } from "@/ui_foundation/media/open_media_viewer";
 import { afterNextFrame } from "@/utils/frame_scheduler";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { CrmMyClueInfo } from "../../common/models/clue_list_models";
 import { CluePageMode } from "../../common/models/clue_page_mode";
@@ -41,7 +42,10 @@ export function parseClueMode(args: unknown): CluePageMode {
 
 /** The lead list's route view: one manager per page, in the route's mode. */
 export function ClueMainPageProvider({ settings }: { settings: RouteSettings }) {
-  const manager = useOwned(() => new ClueManager(parseClueMode(settings.args)));
+  const signal = usePageSignal();
+  const manager = useOwned(
+    () => new ClueManager(parseClueMode(settings.args), ClueService.instance.forPage(signal)),
+  );
   return <ClueMainPage manager={manager} />;
 }
 
@@ -137,7 +141,7 @@ export function ClueMainPage({ manager }: { manager: ClueManager }) {
     setDrawer(
       new ClueFilterDrawerHolder(manager.mode, manager.filter, {
         dictionary: ClueDictionaryService.instance,
-        service: ClueService.instance,
+        service: manager.service,
         pickOption: (inputs) => openClueOptionSelect(navigator, inputs),
         pickArea: (inputs) => openClueAreaSelect(navigator, inputs),
         pickDate: (options) => DatePicker.showDate(options),

@@ -45,7 +45,7 @@ export class ClueManager extends ChangeNotifier {
 
   constructor(
     readonly mode: CluePageMode,
-    private readonly service: ClueService = ClueService.instance,
+    readonly service: ClueService = ClueService.instance,
     private readonly dictionary: ClueDictionaryService = ClueDictionaryService.instance,
   ) {
     super();
