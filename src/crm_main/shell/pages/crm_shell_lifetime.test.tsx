@@ -7,6 +7,7 @@ import { type LoopbackServer, startLoopbackServer } from "../../../../test/suppo
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
 import { installShellClients } from "../testing/work_page_setup";
+import { openWorkMessageList } from "./crm_shell_routes";
 
 const log = captureLog();
 let server: LoopbackServer;
@@ -89,4 +90,31 @@ describe("CRM board, search, approvals and messages that go", () => {
       await Promise.all(shell.map((index) => server.waitForClientClose(index)));
     },
   );
+});
+
+describe("CRM work feed pages that go", () => {
+  it("end the feed's, schedule's and messages' requests when the shell closes, and say nothing", async () => {
+    const start = server.exchanges.length;
+    const pages = renderCrmPages({ "/crmMainPage": lazyPage(crmMainPages.CrmMainPageProvider, "map") });
+    pages.openFromHost("/crmMainPage", {});
+    await waitFor(() => expect(topPage().getByText("工作")).toBeTruthy());
+    tab("工作");
+    await waitFor(() => expect(since(start, "getFollowRecordNew")).toHaveLength(1));
+    await waitFor(() => expect(since(start, "getSchedule")).toHaveLength(1));
+    const open = since(start, "/api/crm/");
+    fireEvent.click(topPage().getByRole("button", { name: "返回" }));
+    await Promise.all(open.map((index) => server.waitForClientClose(index)));
+    expect(failuresSince(0)).toEqual([]);
+  });
+
+  it("ends the work message list's request when it goes back", async () => {
+    const start = server.exchanges.length;
+    const pages = renderCrmPages();
+    void pages.push((navigator) => openWorkMessageList(navigator));
+    await waitFor(() => expect(since(start, "getMessageList")).toHaveLength(1));
+    const lines = log.lines.length;
+    fireEvent.click(topPage().getByRole("button", { name: "返回" }));
+    await server.waitForClientClose(since(start, "getMessageList")[0]!);
+    expect(failuresSince(lines)).toEqual([]);
+  });
 });

@@ -7,10 +7,12 @@ import { RefreshController } from "@/ui_foundation/components/refresh/refresh_co
 import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwnedNotifier } from "@/utils/state/use_owned";
 import { CluePageMode } from "../../common/models/clue_page_mode";
 import { openClueDetail } from "../../leads/services";
 import type { CrmWorkMessageInfo } from "../models/crm_work_header_models";
+import { CrmWorkService } from "../services/crm_work_service";
 import { formatMessageTime } from "../state/message_time";
 import { WorkMessageList } from "../state/work_message_list";
 import { LikeGlyph } from "../views/crm_shell_icons";
@@ -40,7 +42,8 @@ function MessageRow({ message, onOpen }: { message: CrmWorkMessageInfo; onOpen: 
 export function CrmWorkMessageListPage(_props: { settings: RouteSettings }) {
   const page = useBasePage();
   const navigator = usePageNavigator();
-  const list = useOwnedNotifier(() => new WorkMessageList());
+  const signal = usePageSignal();
+  const list = useOwnedNotifier(() => new WorkMessageList(CrmWorkService.instance.forPage(signal)));
   const refresh = useOwnedNotifier(() => new RefreshController());
 
   const pullDown = async () => {

@@ -1,7 +1,9 @@
 import { ChangeNotifier } from "@/utils/state/change_notifier";
 import { CrmBacklogManager } from "../../approvals/services";
 import { CrmDashboardManager } from "../../board/services";
+import { ClueService } from "../../common/services";
 import { CrmMessageManager } from "../../messages/services";
+import { CrmWorkService } from "../services/crm_work_service";
 import { CRM_PRIVILEGE_CODES } from "./crm_module_table";
 import { loadGrantedPrivileges } from "./crm_permission_service";
 import { CRM_TABS, type CrmTab } from "./crm_tab_table";
@@ -11,7 +13,7 @@ export interface CrmMainManagerDeps {
   askPermission?: (code: string) => Promise<boolean>;
   messageManager?: CrmMessageManager;
   workManager?: CrmWorkManager;
-  /** The shell page's lifetime: the board's, messages' and approvals' requests end with it. */
+  /** The shell page's lifetime: the board's, messages', approvals' and work feed's requests end with it. */
   signal?: AbortSignal;
 }
 
@@ -36,7 +38,17 @@ export class CrmMainManager extends ChangeNotifier {
       deps.messageManager ?? (signal ? CrmMessageManager.forPage(signal) : new CrmMessageManager());
     this.dashboardManager = signal ? CrmDashboardManager.forPage(signal) : new CrmDashboardManager();
     this.backlogManager = signal ? CrmBacklogManager.forPage(signal) : new CrmBacklogManager();
-    this.workManager = deps.workManager ?? new CrmWorkManager({ askPermission: deps.askPermission });
+    this.workManager =
+      deps.workManager ??
+      new CrmWorkManager({
+        askPermission: deps.askPermission,
+        ...(signal
+          ? {
+              service: CrmWorkService.instance.forPage(signal),
+              clueService: ClueService.instance.forPage(signal),
+            }
+          : {}),
+      });
   }
 
   get visibleTabs(): CrmTab[] {

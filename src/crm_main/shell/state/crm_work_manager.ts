@@ -1,7 +1,7 @@
 import { GlobalDataManager } from "@/global/data/global_data_manager";
 import { logger } from "@/utils/logger";
 import { ChangeNotifier } from "@/utils/state/change_notifier";
-import { ClueDictionaryService } from "../../common/services";
+import { ClueDictionaryService, ClueService } from "../../common/services";
 import { CrmWorkFilter, type CrmWorkSelectOption, CrmWorkTabState } from "../models/crm_work_filter";
 import { CrmWorkMessagePage, type CrmWorkScheduleInfo } from "../models/crm_work_header_models";
 import { type CrmWorkFollowRecord, CrmWorkFollowTab } from "../models/crm_work_records";
@@ -15,6 +15,8 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 export interface CrmWorkManagerDeps {
   service?: CrmWorkService;
+  /** The lead client of the feed's likes and edits. */
+  clueService?: ClueService;
   dictionary?: ClueDictionaryService;
   session?: () => GlobalDataManager;
   askPermission?: (code: string) => Promise<boolean>;
@@ -23,6 +25,7 @@ export interface CrmWorkManagerDeps {
 /** The work tab's two feeds, their filters and paging, the header data and the mark privileges. */
 export class CrmWorkManager extends ChangeNotifier {
   readonly service: CrmWorkService;
+  readonly clueService: ClueService;
   private readonly dictionary: ClueDictionaryService;
   private readonly session: () => GlobalDataManager;
   private readonly askPermission: ((code: string) => Promise<boolean>) | undefined;
@@ -49,6 +52,7 @@ export class CrmWorkManager extends ChangeNotifier {
   constructor(deps: CrmWorkManagerDeps = {}) {
     super();
     this.service = deps.service ?? CrmWorkService.instance;
+    this.clueService = deps.clueService ?? ClueService.instance;
     this.dictionary = deps.dictionary ?? ClueDictionaryService.instance;
     this.session = deps.session ?? (() => GlobalDataManager.instance);
     this.askPermission = deps.askPermission;

@@ -1,7 +1,6 @@
 import { useRef } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import { ClueService } from "../../common/services";
 import { askToConfirm } from "../../common/views/crm_confirm_dialog";
 import type { CrmWorkFollowRecord } from "../models/crm_work_records";
 import { openWorkRecordComment, openWorkRecordEditor } from "../pages/crm_shell_routes";
@@ -59,13 +58,13 @@ function MoreButton({ record, manager }: { record: CrmWorkFollowRecord; manager:
     if (!mounted()) return;
     const latest = manager.latest(record);
     if (action === "like") {
-      toast(await toggleLike(manager, latest, mounted));
+      toast(await toggleLike(manager, latest, mounted, manager.clueService));
     } else if (action === "reply") {
       const comment = await openWorkRecordComment(navigator, latest);
       if (comment && mounted()) addComment(manager, latest, comment);
     } else if (action === "edit") {
       if (latest.cluingId <= 0) return;
-      const contacts = await ClueService.instance.getLinkManList(latest.cluingId);
+      const contacts = await manager.clueService.getLinkManList(latest.cluingId);
       if (!mounted()) return;
       if (!contacts.isSuccess) {
         toast(contacts.error?.message || "获取联系人失败");
