@@ -77,7 +77,7 @@ export function ContractCard({
         </div>
         <InfoRow label="合同编号">
           {contract.contractNo}
-          <LinkText label="复制合同信息" text=" | 复制" onTap={() => actions.onCopySummary(contract)} />
+          <LinkText label="复制合同信息" text="| 复制" onTap={() => actions.onCopySummary(contract)} />
         </InfoRow>
         <InfoRow label="签约甲方">{contract.billingName}</InfoRow>
         <InfoRow label="门店名称">{contract.customerRemark}</InfoRow>
@@ -85,7 +85,7 @@ export function ContractCard({
         <InfoRow label="合同分类">{typeName}</InfoRow>
         <InfoRow label="合同金额">
           {`￥${formatAmount(contract.price)}`}
-          <LinkText label="去收款" text=" | 去收款" onTap={() => actions.onPayCode(contract)} />
+          <LinkText label="去收款" text="| 去收款" onTap={() => actions.onPayCode(contract)} />
         </InfoRow>
         <InfoRow label="回款金额">{`￥${contract.paymentAmount}`}</InfoRow>
         <div className="contract-info-row">
