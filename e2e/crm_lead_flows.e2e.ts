@@ -1,13 +1,12 @@
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, openDevHost } from "./support/browser";
+import { openLeadDetail } from "./support/crm_lead_steps";
 import { backToLauncher, nextPostBody, postDevBackend, topPage } from "./support/module_steps";
 import { waitForStill } from "./support/still_frame";
 
 const FIXTURE = "/__dev/crm/fixture";
 const FLOW = "/__dev/crm/flow";
-type DetailRoutes = typeof import("../src/crm_main/leads/pages/clue_page_routes");
-type Navigation = typeof import("../src/core/navigation/index");
 
 describe("CRM lead approvals and conversion in the development host", () => {
   let host: DevHost;
@@ -26,16 +25,7 @@ describe("CRM lead approvals and conversion in the development host", () => {
     await heading(label);
     await top().locator(".crm-option-row", { hasText: option }).first().click();
   };
-  const openLead = async (clueId: number) => {
-    await frame.evaluate(async (id) => {
-      const routes = (await window.__devImport!(
-        "/src/crm_main/leads/pages/clue_page_routes.ts",
-      )) as DetailRoutes;
-      const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
-      void routes.openClueDetail(navigation.currentNavigator(), { clueId: id, mode: "mine" });
-    }, clueId);
-    await top().getByTestId("clue-operation-bar").waitFor();
-  };
+  const openLead = (clueId: number) => openLeadDetail(frame, clueId);
   const more = async (operation: string) => {
     await top().getByRole("button", { name: "更多", exact: true }).click();
     await frame.getByTestId("clue-more-sheet").getByRole("button", { name: operation }).click();

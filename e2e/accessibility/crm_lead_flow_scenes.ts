@@ -1,20 +1,14 @@
 import type { Frame } from "playwright-core";
+import { openLeadDetail } from "../support/crm_lead_steps";
 import { type AxeCase, type Scene, topPage } from "./scene";
 
-type DetailRoutes = typeof import("../../src/crm_main/leads/pages/clue_page_routes");
 type FlowRoutes = typeof import("../../src/crm_main/leads/pages/clue_flow_routes");
 type Lookups = typeof import("../../src/crm_main/common/models/clue_lookup_models");
 type Navigation = typeof import("../../src/core/navigation/index");
 
 /** Opens a lead of the given stage's detail and one of its further operations. */
 async function openOperation({ frame }: Scene, clueId: number, operation: string): Promise<void> {
-  await frame.evaluate(async (id) => {
-    const routes = (await window.__devImport!(
-      "/src/crm_main/leads/pages/clue_page_routes.ts",
-    )) as DetailRoutes;
-    const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
-    void routes.openClueDetail(navigation.currentNavigator(), { clueId: id, mode: "mine" });
-  }, clueId);
+  await openLeadDetail(frame, clueId);
   await topPage(frame).getByRole("button", { name: "更多", exact: true }).click();
   await frame.getByTestId("clue-more-sheet").getByRole("button", { name: operation }).click();
   if (operation === "转客户") await frame.getByRole("button", { name: "确定" }).click();

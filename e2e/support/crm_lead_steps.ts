@@ -36,3 +36,13 @@ export async function openLeadEdit(frame: Frame, lead: Record<string, unknown> |
     });
   }, lead);
 }
+
+/** Opens a lead's detail over the top page, for a lead the list's default stages leave out. */
+export async function openLeadDetail(frame: Frame, clueId: number): Promise<void> {
+  await frame.evaluate(async (id) => {
+    const routes = (await window.__devImport!("/src/crm_main/leads/pages/clue_page_routes.ts")) as EditRoutes;
+    const navigation = (await window.__devImport!("/src/core/navigation/index.ts")) as Navigation;
+    void routes.openClueDetail(navigation.currentNavigator(), { clueId: id, mode: "mine" });
+  }, clueId);
+  await topPage(frame).getByTestId("clue-operation-bar").waitFor();
+}
