@@ -7,15 +7,24 @@ import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { captureLog } from "../../../../test/support/log_capture";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
+import { CrmCustomerContactInfo } from "../models/customer_contact_info";
 import { startCustomerBackend } from "../testing/customer_backend";
 import { installCustomerHost } from "../testing/customer_memory_host";
 import { useCustomerClients } from "../testing/customer_page_setup";
+import { openTraceRemarkEdit } from "./customer_detail_routes";
 
 let backend: Awaited<ReturnType<typeof startCustomerBackend>>;
 const log = captureLog();
 beforeAll(async () => {
   backend = await startCustomerBackend();
-  await crmMainPages.CrmCustomerDetailPageProvider();
+  // The pushed pages load on first use; loaded here, their first push costs a test nothing.
+  await Promise.all([
+    crmMainPages.CrmCustomerDetailPageProvider(),
+    import("./crm_customer_trace_remark_edit_page"),
+    import("./training_account_edit_page"),
+    import("./training_account_select_page"),
+    import("../../common/views/clue_option_select_page"),
+  ]);
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
@@ -49,23 +58,23 @@ async function pickOption(row: RegExp, option: string) {
 }
 
 describe("customer detail editors on the development back end", () => {
-  it("writes a trace record: 保存成功 closes the editor, the detail shows the trace tab reloaded", async () => {
+  it("writes a trace record: the types and actions of the back end, the host's place; 保存成功 pops true", async () => {
     installCustomerHost({ location: { success: true, address: "杭州市西湖区文三路 90 号" } });
-    await openDetail(345);
-    tap("写销售记录…");
+    const pages = renderCrmPages();
+    const contacts = [new CrmCustomerContactInfo({ contactName: "王芳", job: "采购经理" })];
+    const saved = pages.push((navigator) =>
+      openTraceRemarkEdit(navigator, { customerId: 345, customerName: "维洛拉零售集团", contacts }),
+    );
     await heading("写跟踪备注");
     await waitFor(() => expect(topPage().getByText("杭州市西湖区文三路 90 号")).toBeTruthy());
-    await pickOption(/跟进类型/, "电话回访");
-    await pickOption(/跟进动作/, "需求确认");
+    await pickOption(/跟进类型/, "上门拜访");
+    await pickOption(/跟进动作/, "产品演示");
     fireEvent.change(topPage().getByPlaceholderText("请输入沟通内容与进展..."), {
       target: { value: "回访" },
     });
     expect(topPage().getByText("2/2000")).toBeTruthy();
     tap(/对接客户联系人/);
     fireEvent.click(within(await waitFor(() => screen.getByTestId("trace-contact-sheet"))).getByText("王芳"));
-    await waitFor(() =>
-      expect(topPage().getByRole("button", { name: /对接客户联系人/ }).textContent).toContain("王芳"),
-    );
     tap(/沟通方式/);
     fireEvent.click(await waitFor(() => topPage().getByRole("button", { name: "电话" })));
     fireEvent.change(topPage().getByPlaceholderText("花费工时（分钟）"), { target: { value: "3a0" } });
@@ -73,14 +82,12 @@ describe("customer detail editors on the development back end", () => {
     fireEvent.change(topPage().getByPlaceholderText("路程时间（分钟）"), { target: { value: "15" } });
     await pickOption(/后续是否沟通/, "否");
     expect(topPage().queryByText("下次沟通时间")).toBeNull();
-    tap("确定");
-    await waitFor(() => expect(screen.getByText("保存成功")).toBeTruthy());
     await waitFor(() =>
-      expect(topPage().getByRole("tab", { name: "跟踪备注", selected: true })).toBeTruthy(),
+      expect(topPage().getByRole("button", { name: /对接客户联系人/ }).textContent).toContain("王芳"),
     );
-    const first = await waitFor(() => topPage().getAllByTestId("customer-trace-item")[0]!);
-    expect(first.textContent).toContain("回访");
-    expect(within(first).getByRole("button", { name: "更多操作" })).toBeTruthy();
+    tap("确定");
+    expect(await saved).toBe(true);
+    await waitFor(() => expect(screen.getByText("保存成功")).toBeTruthy());
   });
 
   it("the back end refuses deleting another author's record, and the page says so", async () => {

@@ -87,7 +87,8 @@ function answer(exchange: Exchange) {
 }
 
 beforeAll(async () => {
-  server = await startLoopbackServer({ fallback: answer });
+  server = await startLoopbackServer();
+  server.setFallback(answer);
   await crmMainPages.CrmCustomerDetailPageProvider();
 });
 afterAll(() => server.close());
@@ -122,7 +123,7 @@ function scrollToEnd() {
   fireEvent.scroll(area);
 }
 const asked = (name: string) =>
-  crmExchanges(server.exchanges).filter((exchange) => exchange.path.endsWith(name));
+  crmExchanges(server.exchanges.slice(firstExchange)).filter((exchange) => exchange.path.endsWith(name));
 const cards = () => topPage().queryAllByTestId("customer-contract-card");
 const row = (card: HTMLElement, label: string) => within(card).getByText(`${label}：`).parentElement!;
 

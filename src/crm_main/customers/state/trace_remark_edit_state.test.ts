@@ -6,6 +6,7 @@ import { HostBridge, setHostBridge } from "@/platform/host_bridge/host_bridge";
 import { captureLog } from "../../../../test/support/log_capture";
 import {
   type Exchange,
+  heldReply,
   type LoopbackServer,
   reply,
   type Step,
@@ -54,7 +55,8 @@ const route = (exchange: Exchange): Step => {
 };
 
 beforeAll(async () => {
-  server = await startLoopbackServer({ fallback: (exchange) => answer(exchange) });
+  server = await startLoopbackServer();
+  server.setFallback((exchange) => answer(exchange));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -154,18 +156,17 @@ describe("TraceRemarkEditState", () => {
 
   it("drops a late action reply for a type no longer chosen", async () => {
     const { state } = await started();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    answer = (exchange) =>
-      exchange.query.fatherId === "2"
-        ? { kind: "held", until: held, then: route(exchange) }
-        : route(exchange);
+    const releases: (() => void)[] = [];
+    answer = (exchange) => {
+      if (exchange.query.fatherId !== "2") return route(exchange);
+      const held = heldReply(route(exchange));
+      releases.push(held.release);
+      return held.step;
+    };
     state.chooseType(2);
     state.chooseType(1);
     await until(() => !state.loadingActions);
-    release();
+    for (const release of releases) release();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(state.traceActions.map((action) => action.id)).toEqual([11]);
   });

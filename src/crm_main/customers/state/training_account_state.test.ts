@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { captureLog } from "../../../../test/support/log_capture";
 import {
   type Exchange,
+  heldReply,
   type LoopbackServer,
   reply,
   type Step,
@@ -33,7 +34,8 @@ const route = (exchange: Exchange): Step =>
     : reply(envelope(null));
 
 beforeAll(async () => {
-  server = await startLoopbackServer({ fallback: (exchange) => answer(exchange) });
+  server = await startLoopbackServer();
+  server.setFallback((exchange) => answer(exchange));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -52,13 +54,21 @@ const INPUTS = {
 const editor = (inputs = INPUTS) =>
   new TrainingAccountEditState(inputs, service, (text) => toasts.push(text));
 const since = (start: number) => crmExchanges(server.exchanges.slice(start));
-const held = () => {
-  let release!: () => void;
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  return { until, release };
-};
+/** Holds the replies `holds` picks until `release()`. */
+function holdReplies(holds: (exchange: Exchange) => boolean) {
+  const releases: (() => void)[] = [];
+  answer = (exchange) => {
+    if (!holds(exchange)) return route(exchange);
+    const held = heldReply(route(exchange));
+    releases.push(held.release);
+    return held.step;
+  };
+  return {
+    release: () => {
+      for (const release of releases) release();
+    },
+  };
+}
 
 describe("training account suggestions", () => {
   it("are four different texts of three letters, @ and four digits, each character drawn", () => {
@@ -95,11 +105,12 @@ describe("TrainingAccountEditState", () => {
     await editor({ ...INPUTS, trainUserName: "" }).start();
     expect(since(start)).toEqual([]);
     expect(editor({ ...INPUTS, groupId: 0 }).canSelect()).toBe(false);
-    const gate = held();
-    answer = (exchange) => ({ kind: "held", until: gate.until, then: route(exchange) });
+    const gate = holdReplies(() => true);
     const state = editor();
+    const asked = server.exchanges.length + 1;
     const lookup = state.start();
     state.reset();
+    await server.waitForExchanges(asked);
     gate.release();
     await lookup;
     expect([state.account, state.selectedCode, toasts]).toEqual(["", "", ["暂无数据"]]);
@@ -158,14 +169,12 @@ describe("TrainingAccountSelectState", () => {
   });
 
   it("shows only the newest search; a failure toasts 获取培训账号列表失败", async () => {
-    const gate = held();
-    answer = (exchange) =>
-      exchange.query.usercode === "train"
-        ? { kind: "held", until: gate.until, then: route(exchange) }
-        : route(exchange);
+    const gate = holdReplies((exchange) => exchange.query.usercode === "train");
     const state = new TrainingAccountSelectState(7001, "", service, (text) => toasts.push(text));
+    const both = server.exchanges.length + 2;
     const older = state.search("train");
     await state.search("train_a");
+    await server.waitForExchanges(both);
     gate.release();
     await older;
     expect(state.users.map((user) => user.usercode)).toEqual(["train_a"]);

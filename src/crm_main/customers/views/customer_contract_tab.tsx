@@ -56,11 +56,7 @@ export function ContractCard({
       <ContractRow
         label="合同编号"
         value={
-          <button
-            type="button"
-            className="customer-contract-copy"
-            onClick={() => onCopy(contract)}
-          >
+          <button type="button" className="customer-contract-copy" onClick={() => onCopy(contract)}>
             {number}
             <span className="customer-contract-copy-mark">{"  复制"}</span>
           </button>
