@@ -1,5 +1,5 @@
-import { SwipeAction } from "antd-mobile";
-import { memo } from "react";
+import { SwipeAction, type SwipeActionRef } from "antd-mobile";
+import { memo, useEffect, useRef } from "react";
 import { TeamStudyItem, type TeamStudyItemModel } from "../models/team_study_item_model";
 import { shortTime } from "../state/course_progress_query";
 import { PictureOr } from "./picture_or";
@@ -75,38 +75,54 @@ export interface MemberRowProps {
   readonly onToggle: (member: TeamStudyItemModel) => void;
 }
 
+function SwipingRow({ member, onRemind, onDelay, onRemove }: MemberRowProps) {
+  const swipe = useRef<SwipeActionRef>(null);
+  const row = useRef<HTMLDivElement>(null);
+  // A keyboard reaches the actions behind the card: they slide out while one of them has focus.
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const reveal = (event: FocusEvent) => {
+      if ((event.target as HTMLElement).closest(".adm-swipe-action-actions-right"))
+        swipe.current?.show("right");
+    };
+    element.addEventListener("focusin", reveal);
+    return () => element.removeEventListener("focusin", reveal);
+  }, []);
+  return (
+    <div className="progress-row" ref={row}>
+      <SwipeAction
+        ref={swipe}
+        closeOnAction
+        rightActions={[
+          { key: "delay", text: "延期学习", color: "warning", onClick: () => onDelay(member) },
+          { key: "remove", text: "移除学员", color: "danger", onClick: () => onRemove(member) },
+        ]}
+      >
+        <MemberCard member={member} onRemind={() => onRemind(member)} />
+      </SwipeAction>
+    </div>
+  );
+}
+
 /**
  * One member: swiped toward its start for "延期学习" and "移除学员"; in managing mode a check box
  * before it instead. Drawn again only when its props change, since the list redraws on scroll.
  */
 export const MemberProgressRow = memo(function MemberProgressRow(props: MemberRowProps) {
-  const { member, managing } = props;
-  const card = <MemberCard member={member} onRemind={() => props.onRemind(member)} />;
-  if (managing)
-    return (
-      <div className="progress-row progress-row-managing">
-        <input
-          type="checkbox"
-          className="progress-check"
-          aria-label={`选择 ${memberName(member)}`}
-          checked={props.selected}
-          disabled={!props.selectable}
-          onChange={() => props.onToggle(member)}
-        />
-        {card}
-      </div>
-    );
+  const { member } = props;
+  if (!props.managing) return <SwipingRow {...props} />;
   return (
-    <div className="progress-row">
-      <SwipeAction
-        closeOnAction
-        rightActions={[
-          { key: "delay", text: "延期学习", color: "warning", onClick: () => props.onDelay(member) },
-          { key: "remove", text: "移除学员", color: "danger", onClick: () => props.onRemove(member) },
-        ]}
-      >
-        {card}
-      </SwipeAction>
+    <div className="progress-row progress-row-managing">
+      <input
+        type="checkbox"
+        className="progress-check"
+        aria-label={`选择 ${memberName(member)}`}
+        checked={props.selected}
+        disabled={!props.selectable}
+        onChange={() => props.onToggle(member)}
+      />
+      <MemberCard member={member} onRemind={() => props.onRemind(member)} />
     </div>
   );
 });
