@@ -13,6 +13,7 @@ export const crmMainPages = {
   CrmBrandManagePageProvider: () => brands().then((m) => m.CrmBrandManagePageProvider),
   CrmProductCenterPageProvider: () => brands().then((m) => m.CrmProductCenterPageProvider),
   CrmContractManagePageProvider: () => contracts().then((m) => m.CrmContractManagePageProvider),
+  CrmContractDetailPageProvider: () => contracts().then((m) => m.CrmContractDetailPageProvider),
 };
 
 export type CrmMainPageName = keyof typeof crmMainPages;

@@ -181,7 +181,7 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.crmCustomerDetailPage]: crmPage("CrmCustomerDetailPageProvider", "map"),
       [OldRoute.crmContractManagePage]: crmPage("CrmContractManagePageProvider", "none"),
       [OldRoute.crmContractAddPage]: entry("CrmContractAddPageProvider", "map"),
-      [OldRoute.crmContractDetailPage]: entry("CrmContractDetailPageProvider", "map"),
+      [OldRoute.crmContractDetailPage]: crmPage("CrmContractDetailPageProvider", "map"),
       [OldRoute.crmPayeeCodePage]: entry("CrmPayeeCodePageProvider", "none"),
       [OldRoute.crmProductCenterPage]: crmPage("CrmProductCenterPageProvider", "none"),
       [AgentChatRoute.taskExecutionHistory]: lazyPage(

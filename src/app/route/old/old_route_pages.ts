@@ -4,5 +4,4 @@ import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 // exports of their real pages.
 
 export const CrmContractAddPageProvider = placeholderPage("CrmContractAddPageProvider");
-export const CrmContractDetailPageProvider = placeholderPage("CrmContractDetailPageProvider");
 export const CrmPayeeCodePageProvider = placeholderPage("CrmPayeeCodePageProvider");

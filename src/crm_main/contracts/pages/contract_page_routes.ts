@@ -3,9 +3,13 @@ import { CrmLegacyRoute } from "../../common/route_names";
 import { CrmContractFilter } from "../models/contract_list_records";
 import type { CrmContractManager } from "../state/crm_contract_manager";
 
-// The search and filter pages are pushed by the list, not by route name.
+// The search, filter and detail pages are pushed by the list, not by route name.
 const searchPage: UnnamedPage = {
   load: () => import("./contract_search_page").then((m) => ({ default: m.ContractSearchPage })),
+};
+const detailPage: UnnamedPage = {
+  load: () =>
+    import("./crm_contract_detail_page").then((m) => ({ default: m.CrmContractDetailPageProvider })),
 };
 const filterPage: UnnamedPage = {
   load: () => import("./contract_filter_page").then((m) => ({ default: m.ContractFilterPage })),
@@ -36,7 +40,7 @@ export async function openContractFilter(
 }
 
 export function openContractDetail(navigator: PageNavigator, contractId: number): void {
-  void navigator.push(CrmLegacyRoute.crmContractDetailPage, { contractId });
+  void navigator.pushPage(detailPage, { contractId });
 }
 
 /** The wizard for a new contract of a type, or for a copy of a saved one. */
