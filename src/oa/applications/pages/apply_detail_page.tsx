@@ -11,6 +11,7 @@ import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { mediaItem } from "@/ui_foundation/media/media_item";
 import { openMediaViewer } from "@/ui_foundation/media/open_media_viewer";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { NXLApplyStateType } from "../models/apply_state_type";
@@ -46,8 +47,9 @@ export function OaAttendanceApplyDetailPage() {
   const page = useBasePage();
   const settings = useRouteSettings();
   const args = useMemo(() => readArgs(settings.args), [settings.args]);
+  const signal = usePageSignal();
   const holder = useOwned(
-    () => new ApplyDetailHolder(OaAttendanceApplyService.instance, args, currentUserId),
+    () => new ApplyDetailHolder(OaAttendanceApplyService.instance.forPage(signal), args, currentUserId),
   );
   const state = useHolderState(holder);
   const [remark, setRemark] = useState("");
@@ -69,12 +71,10 @@ export function OaAttendanceApplyDetailPage() {
       return;
     }
     globalLoading.show(texts?.str_7206a7f9 ?? "提交操作中...");
-    const result = await OaAttendanceApplyService.instance.submitActionOfApply(
-      action,
-      args.applyId,
-      args.applyType,
-      trimmed === "" ? null : trimmed,
-    );
+    const result = await OaAttendanceApplyService.instance
+      .forPage(signal)
+      .submitActionOfApply(action, args.applyId, args.applyType, trimmed === "" ? null : trimmed);
+    if (signal.aborted) return globalLoading.dismiss();
     if (!result.isSuccess) {
       globalLoading.showError(result.error || (texts?.str_5fa802be ?? "操作失败"));
       return;

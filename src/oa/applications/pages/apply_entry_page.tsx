@@ -6,6 +6,7 @@ import { useCatalogue } from "@/l10n/localization_scope";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { NXLApplyStateType } from "../models/apply_state_type";
@@ -60,7 +61,8 @@ export function OaAttendanceApplyPage() {
   const texts = useCatalogue(OaLocalizations.delegate);
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const holder = useOwned(() => new ApplyEntryHolder(OaAttendanceApplyService.instance));
+  const signal = usePageSignal();
+  const holder = useOwned(() => new ApplyEntryHolder(OaAttendanceApplyService.instance.forPage(signal)));
   const state = useHolderState(holder);
   const [progress, setProgress] = useState(0);
 

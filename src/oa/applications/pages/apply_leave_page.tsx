@@ -3,6 +3,7 @@ import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { NXLApplyType } from "../models/apply_type";
@@ -19,12 +20,13 @@ import { hideKeyboard, useApplyForm } from "./use_apply_form";
 export function OaAttendanceApplyLeaveDaysoffPage() {
   const texts = useCatalogue(OaLocalizations.delegate);
   const settings = useRouteSettings();
+  const signal = usePageSignal();
   const holder = useOwned(() => {
     const { type, start, end } = readFormArgs(settings.args, NXLApplyType.leave);
-    return new LeaveFormHolder(OaAttendanceApplyService.instance, type, start, end);
+    return new LeaveFormHolder(OaAttendanceApplyService.instance.forPage(signal), type, start, end);
   });
   const state = useHolderState(holder);
-  const form = useApplyForm(holder, state, texts);
+  const form = useApplyForm(holder, state, texts, signal);
   const dayLevel = isDayLevel(state.leaveType);
   const shown = (at: Date) => (dayLevel ? dayText(at) : minuteText(at));
 

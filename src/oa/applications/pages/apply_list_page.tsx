@@ -9,6 +9,7 @@ import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import { OARoute } from "../../route_names";
@@ -30,10 +31,11 @@ function ApplyListPage({ isHistory }: { isHistory: boolean }) {
   const userId = inputs.userId ?? null;
   const title =
     inputs.title ?? (isHistory ? (texts?.str_ba9dc6d2 ?? "历史记录") : (texts?.str_941107d7 ?? "考勤申请"));
+  const signal = usePageSignal();
   const holder = useOwned(
     () =>
       new ApplyListHolder(
-        OaAttendanceApplyService.instance,
+        OaAttendanceApplyService.instance.forPage(signal),
         { state: stateType, userId, isHistory },
         inputs.filterType ?? null,
       ),

@@ -3,6 +3,7 @@ import { NativeBridgeService } from "@/global/services/native_bridge_service";
 import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { logger } from "@/utils/logger";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { NXLApplyType } from "../models/apply_type";
@@ -17,13 +18,14 @@ import { hideKeyboard, useApplyForm } from "./use_apply_form";
 export function OaAttendanceApplyOutworkPage() {
   const texts = useCatalogue(OaLocalizations.delegate);
   const settings = useRouteSettings();
+  const signal = usePageSignal();
   const holder = useOwned(() => {
     const { type, start, end } = readFormArgs(settings.args, NXLApplyType.outWork);
     const own = type === NXLApplyType.bussinesTrip ? type : NXLApplyType.outWork;
-    return new TimedFormHolder(OaAttendanceApplyService.instance, own, start, end);
+    return new TimedFormHolder(OaAttendanceApplyService.instance.forPage(signal), own, start, end);
   });
   const state = useHolderState(holder);
-  const form = useApplyForm(holder, state, texts);
+  const form = useApplyForm(holder, state, texts, signal);
   const title = state.type.title(texts);
 
   const pickPlace = () => {

@@ -1,6 +1,7 @@
 import { useRouteSettings } from "@/core/navigation";
 import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { NXLApplyType } from "../models/apply_type";
@@ -16,13 +17,14 @@ import { useApplyForm } from "./use_apply_form";
 export function OaAttendanceApplyOverworkPage() {
   const texts = useCatalogue(OaLocalizations.delegate);
   const settings = useRouteSettings();
+  const signal = usePageSignal();
   const holder = useOwned(() => {
     const { type, start, end } = readFormArgs(settings.args, NXLApplyType.overWork);
     const own = type === NXLApplyType.fillCheck ? type : NXLApplyType.overWork;
-    return new TimedFormHolder(OaAttendanceApplyService.instance, own, start, end);
+    return new TimedFormHolder(OaAttendanceApplyService.instance.forPage(signal), own, start, end);
   });
   const state = useHolderState(holder);
-  const form = useApplyForm(holder, state, texts);
+  const form = useApplyForm(holder, state, texts, signal);
   const { hours, minutes } = overtimeParts(state.start, state.end);
   const total =
     texts?.str_overtime_apply_total(String(hours), String(minutes)) ??

@@ -3,6 +3,7 @@ import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
 import { useCatalogue } from "@/l10n/localization_scope";
 import { globalLoading } from "@/ui_foundation/components/global_loading";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { OaAttendanceApplyService } from "../services/oa_attendance_apply_service";
@@ -24,11 +25,18 @@ function sessionApplicant(): ShiftApplicant | null {
 /** "oa/attendanceApplyShiftPage": a swap with a colleague or a change of one's own shift, for one day. */
 export function OaAttendanceApplyShiftPage() {
   const texts = useCatalogue(OaLocalizations.delegate);
+  const signal = usePageSignal();
   const holder = useOwned(
-    () => new ShiftFormHolder(OaAttendanceApplyService.instance, sessionApplicant, globalLoading, new Date()),
+    () =>
+      new ShiftFormHolder(
+        OaAttendanceApplyService.instance.forPage(signal),
+        sessionApplicant,
+        globalLoading,
+        new Date(),
+      ),
   );
   const state = useHolderState(holder);
-  const form = useApplyForm(holder, state, texts);
+  const form = useApplyForm(holder, state, texts, signal);
   const swap = state.kind === 1;
   const swapText = texts?.str_6400fbeb ?? "与他人调班";
   const ownText = texts?.str_a9fc7cac ?? "调整班次";

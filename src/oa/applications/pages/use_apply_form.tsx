@@ -44,6 +44,8 @@ export function useApplyForm<S extends ApplyFormCommon>(
   holder: ApplyFormHolder<S> & SubmittableForm,
   state: S,
   texts: OaLocalizations | null,
+  /** The page's signal, the one its holder's requests end with. */
+  signal: AbortSignal,
 ) {
   const navigator = usePageNavigator();
   const page = useBasePage();
@@ -83,6 +85,7 @@ export function useApplyForm<S extends ApplyFormCommon>(
     } finally {
       globalLoading.dismiss();
     }
+    if (signal.aborted) return;
     if (result.isSuccess) {
       Toast.show(texts?.str_23b62e9c ?? "提交成功");
       navigator.pop();

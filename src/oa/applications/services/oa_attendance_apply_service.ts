@@ -1,4 +1,6 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
+import type { RequestFacade } from "@/network/auth/page_bound_network";
+import { PageBoundService } from "@/network/auth/page_bound_service";
 import type { NetworkResponse } from "@/network/models";
 import { logger } from "@/utils/logger";
 import {
@@ -84,7 +86,7 @@ function countText(value: unknown): string | null {
  * The only client of the attendance application back end. Operations pages act on answer result maps
  * and never throw; the four reads the forms guard themselves may.
  */
-export class OaAttendanceApplyService {
+export class OaAttendanceApplyService extends PageBoundService {
   private static shared: OaAttendanceApplyService | null = null;
 
   static get instance(): OaAttendanceApplyService {
@@ -93,10 +95,12 @@ export class OaAttendanceApplyService {
   }
 
   // The shared facade: a second one would take over the parked requests.
-  constructor(private readonly network: () => AuthNetworkManager = () => AuthNetworkManager.instance) {}
+  constructor(facade: () => RequestFacade = () => AuthNetworkManager.instance) {
+    super(facade);
+  }
 
   private post(path: string, data: Body | Record<string, unknown>, isForm = true) {
-    return this.network().baseRequest<unknown>(path, { data, isPOST: true, isForm });
+    return this.network.baseRequest<unknown>(path, { data, isPOST: true, isForm });
   }
 
   /** The types the enterprise's approval flows cover; "applyStart" and "applyType" of each. */

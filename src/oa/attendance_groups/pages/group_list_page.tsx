@@ -15,6 +15,7 @@ import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { ErrorView } from "@/ui_foundation/components/state_views/error_view";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { type OaAttendanceModel, OaService, OaShiftType } from "../../common/services";
@@ -41,7 +42,8 @@ export function OAAttendancePage({ holder: given }: { holder?: GroupListHolder }
   const texts = useCatalogue(OaLocalizations.delegate);
   const common = useCatalogue(CommonLocalizations.delegate);
   const navigator = usePageNavigator();
-  const holder = useOwned(() => given ?? new GroupListHolder(OaService.instance));
+  const signal = usePageSignal();
+  const holder = useOwned(() => given ?? new GroupListHolder(OaService.instance.forPage(signal)));
   const refresh = useOwned(() => new RefreshController());
   const state = useHolderState(holder);
 
@@ -83,7 +85,7 @@ export function OAAttendancePage({ holder: given }: { holder?: GroupListHolder }
       async () => {
         globalLoading.show();
         const deleted = await holder.delete(group).finally(() => globalLoading.dismiss());
-        if (!deleted) Toast.show(texts?.qingqiushibai ?? "请求失败");
+        if (!deleted && !signal.aborted) Toast.show(texts?.qingqiushibai ?? "请求失败");
       },
       texts?.shanchuqueren ?? "删除确认",
     );

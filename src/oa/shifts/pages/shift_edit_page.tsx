@@ -8,6 +8,7 @@ import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned } from "@/utils/state/use_owned";
 import { OaService } from "../../common/services";
 import { hideKeyboard } from "../../common/views/hide_keyboard";
@@ -34,9 +35,10 @@ export function OaShiftEditPage() {
   const settings = useRouteSettings();
   const navigator = usePageNavigator();
   const page = useBasePage();
+  const signal = usePageSignal();
   const vm = useChangeNotifier(
     useOwned(() => {
-      const model = new OaShiftEditViewModel(OaService.instance, () => sessionEnterpriseId());
+      const model = new OaShiftEditViewModel(OaService.instance.forPage(signal), () => sessionEnterpriseId());
       model.initForEdit(templateToEdit(settings.args));
       return model;
     }),
@@ -64,6 +66,7 @@ export function OaShiftEditPage() {
     } finally {
       globalLoading.dismiss();
     }
+    if (signal.aborted) return;
     const choice = await showShiftCategorySheet(texts, vm.shiftCategories ?? [], {
       id: vm.templateGroupId,
       title: vm.templateGroupName,
@@ -80,6 +83,7 @@ export function OaShiftEditPage() {
     }
     globalLoading.show();
     const result = await vm.save().finally(() => globalLoading.dismiss());
+    if (signal.aborted) return;
     if (result.success) {
       Toast.show(texts?.baocunchenggong ?? "保存成功");
       navigator.pop();

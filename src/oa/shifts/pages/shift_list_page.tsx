@@ -10,6 +10,7 @@ import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { ErrorView } from "@/ui_foundation/components/state_views/error_view";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { OaService, type OaShiftModel } from "../../common/services";
@@ -47,7 +48,8 @@ export function OAShiftPage({ holder: given }: { holder?: ShiftListHolder }) {
   const texts = useCatalogue(OaLocalizations.delegate);
   const common = useCatalogue(CommonLocalizations.delegate);
   const navigator = usePageNavigator();
-  const holder = useOwned(() => given ?? new ShiftListHolder(OaService.instance));
+  const signal = usePageSignal();
+  const holder = useOwned(() => given ?? new ShiftListHolder(OaService.instance.forPage(signal)));
   const refresh = useOwned(() => new RefreshController());
   const state = useHolderState(holder);
   const [search, setSearch] = useState("");
@@ -73,7 +75,7 @@ export function OAShiftPage({ holder: given }: { holder?: ShiftListHolder }) {
       async () => {
         globalLoading.show();
         const deleted = await holder.delete(template).finally(() => globalLoading.dismiss());
-        if (!deleted) Toast.show(texts?.qingqiushibai ?? "请求失败");
+        if (!deleted && !signal.aborted) Toast.show(texts?.qingqiushibai ?? "请求失败");
       },
       texts?.shanchuqueren ?? "删除确认",
     );
