@@ -228,7 +228,7 @@ describe("lead detail page", () => {
     await waitFor(() => expect(screen.getByText(/请在3天内提交合同审批/)).toBeTruthy());
     fireEvent.click(within(screen.getByTestId("crm-ask-dialog")).getByRole("button", { name: "取消" }));
     await waitFor(() => expect(screen.queryByText(/请在3天内提交合同审批/)).toBeNull());
-    expect(topPage().queryByTestId("clue-pending-page")).toBeNull();
+    expect(topPage().queryByTestId("transform-form")).toBeNull();
   });
 
   it("moves a lead from stage 4 to won through the stage sheet, and reloads its track", async () => {

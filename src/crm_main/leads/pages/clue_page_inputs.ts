@@ -9,9 +9,3 @@ export interface ClueDetailInputs {
   clueId: number;
   mode: CluePageMode;
 }
-
-export interface CluePendingInputs {
-  title: string;
-  /** What the page to come will be given. */
-  args: Record<string, unknown>;
-}

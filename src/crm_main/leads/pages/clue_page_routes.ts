@@ -1,7 +1,7 @@
 import type { PageNavigator, UnnamedPage } from "@/core/navigation/page_navigator";
 import type { ClueDetailInputs } from "./clue_page_inputs";
 
-export { openClueEdit, openCluePending } from "./clue_form_routes";
+export { openClueEdit } from "./clue_form_routes";
 
 // The lead detail has no route name: the lead pages push it and read what it pops.
 const detailPage: UnnamedPage = {
