@@ -1,5 +1,5 @@
 import { GlobalDataManager } from "@/global/data/global_data_manager";
-import { NetworkErrorType } from "@/network/models/network_error";
+import { NetworkErrorType } from "@/network/models";
 import type { NetworkResponse } from "@/network/models/network_response";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { StateHolder } from "@/utils/state/state_holder";
@@ -17,8 +17,8 @@ import {
   listOfKind,
   removeGoods,
 } from "./goods_filing";
-import type { WizardPicks } from "./wizard_picks";
 import { type ContractWizardState, dateText, initialWizardState, readDateText } from "./wizard_form_state";
+import type { WizardPicks } from "./wizard_picks";
 
 export type WizardTextField = "shopName" | "warrantyMonths" | "shopCount" | "validityMonths" | "saleRemark";
 
@@ -99,7 +99,11 @@ export class ContractWizardHolder extends StateHolder<ContractWizardState> {
   async selectGroup(): Promise<void> {
     const groups = this.state.customer?.groupModels ?? [];
     if (groups.length === 0) return;
-    const group = await this.picks.simple({ title: "企业名称", items: groups, itemLabel: (g) => g.groupName });
+    const group = await this.picks.simple({
+      title: "企业名称",
+      items: groups,
+      itemLabel: (g) => g.groupName,
+    });
     if (group) this.update((state) => ({ ...state, group }));
   }
 
@@ -108,7 +112,11 @@ export class ContractWizardHolder extends StateHolder<ContractWizardState> {
     if (!customer) return;
     const brands = listOrToast(await this.service.getCustomerBrandList(customer.id), "获取品牌列表失败");
     if (!brands || this.isDisposed) return;
-    const brand = await this.picks.simple({ title: "品牌名称", items: brands, itemLabel: (b) => b.brandName });
+    const brand = await this.picks.simple({
+      title: "品牌名称",
+      items: brands,
+      itemLabel: (b) => b.brandName,
+    });
     if (brand) this.update((state) => ({ ...state, brand }));
   }
 

@@ -1,5 +1,5 @@
-import type { CrmContractBaseInfo, CrmContractDetailInfo } from "../models/contract_detail_records";
 import type { CrmAttachmentInfo } from "../models/contract_attachment";
+import type { CrmContractBaseInfo, CrmContractDetailInfo } from "../models/contract_detail_records";
 import type { CrmContractGoodsInfo } from "../models/contract_goods";
 import type {
   CrmContractBankInfo,

@@ -23,7 +23,10 @@ export interface WizardPicks {
   customer(): Promise<CrmContractCustomerInfo | null>;
   simple<T>(inputs: SimpleSelectInputs<T>): Promise<T | null>;
   saleMan(): Promise<CrmContractSaleManInfo | null>;
-  relatedContracts(customerId: number, selected: readonly CrmContractBaseInfo[]): Promise<CrmContractBaseInfo[] | null>;
+  relatedContracts(
+    customerId: number,
+    selected: readonly CrmContractBaseInfo[],
+  ): Promise<CrmContractBaseInfo[] | null>;
   goods(inputs: GoodsSelectInputs): Promise<CrmContractGoodsInfo[] | null>;
   editGoods(line: CrmContractGoodsInfo): Promise<CrmContractGoodsInfo | null>;
   date(initial: Date): Promise<Date | null>;

@@ -1,0 +1,102 @@
+import "../views/contract_wizard.css";
+import { SafeArea } from "antd-mobile";
+import { usePageNavigator } from "@/core/navigation/page_context";
+import type { RouteSettings } from "@/core/navigation/page_navigator";
+import { BasePage } from "@/ui_foundation/core/base_page";
+import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { usePageSignal } from "@/utils/state/page_signal";
+import { useHolderState } from "@/utils/state/state_holder";
+import { useOwned } from "@/utils/state/use_owned";
+import { ClueDictionaryService } from "../../common/services";
+import { contractTypeName, readWizardArguments } from "../models/wizard_arguments";
+import { CrmContractService } from "../services";
+import { ContractWizardHolder, GOODS_STEP_TITLES } from "../state/contract_wizard_holder";
+import type { GoodsKind } from "../state/goods_filing";
+import { PickSpinner } from "../views/pick_views";
+import { WizardAttachmentStep } from "../views/wizard_attachment_step";
+import { WizardBasicStep } from "../views/wizard_basic_step";
+import { WizardGoodsStep } from "../views/wizard_goods_step";
+import { WizardStepHeader } from "../views/wizard_step_header";
+import { wizardPicks } from "./wizard_pick_routes";
+
+const GOODS_STEPS: readonly { kind: GoodsKind; list: "device" | "service" | "construction" }[] = [
+  { kind: "4", list: "device" },
+  { kind: "1,5", list: "service" },
+  { kind: "2,3", list: "construction" },
+];
+
+/** "/crmContractAddPage": the route's arguments read leniently. */
+export function CrmContractAddPageProvider({ settings }: { settings: RouteSettings }) {
+  const args = (settings.args ?? {}) as Record<string, unknown>;
+  return <CrmContractAddPage contractType={readWizardArguments(args).contractType} />;
+}
+
+export function CrmContractAddPage({ contractType }: { contractType: string }) {
+  const page = useBasePage();
+  const navigator = usePageNavigator();
+  const signal = usePageSignal();
+  const holder = useOwned(
+    () =>
+      new ContractWizardHolder(
+        contractType,
+        CrmContractService.instance.forPage(signal),
+        ClueDictionaryService.instance,
+        wizardPicks(navigator),
+      ),
+  );
+  const state = useHolderState(holder);
+  const step = state.currentStep;
+
+  let body: React.ReactNode;
+  if (state.loading) body = <PickSpinner />;
+  else if (step === 0) body = <WizardBasicStep holder={holder} state={state} />;
+  else if (step <= 3) {
+    const { kind, list } = GOODS_STEPS[step - 1]!;
+    body = (
+      <WizardGoodsStep
+        kind={kind}
+        title={GOODS_STEP_TITLES[kind]}
+        lines={state[list]}
+        onAdd={() => void holder.selectGoods(kind)}
+        onEdit={(k, line) => void holder.editGoods(k, line)}
+        onRemove={(line) => holder.removeGoods(line)}
+      />
+    );
+  } else {
+    body = (
+      <WizardAttachmentStep
+        attachments={state.attachments}
+        submitting={state.submitting}
+        onPick={(type) => void holder.pickAttachments(type)}
+        onRemove={(index) => holder.removeAttachment(index)}
+      />
+    );
+  }
+
+  return (
+    <BasePage page={page} navigationTitle={`新增${contractTypeName(contractType)}`}>
+      <div className="wizard-page" data-testid="contract-wizard">
+        <WizardStepHeader current={step} />
+        <div className="wizard-body">{body}</div>
+        <div className="wizard-bottom-bar">
+          {step > 0 ? (
+            <button
+              type="button"
+              className="wizard-secondary"
+              disabled={state.submitting}
+              onClick={() => holder.goToStep(step - 1)}
+            >
+              上一步
+            </button>
+          ) : null}
+          {step < 4 ? (
+            <button type="button" className="wizard-primary" onClick={() => holder.goToStep(step + 1)}>
+              下一步
+            </button>
+          ) : null}
+        </div>
+        <SafeArea position="bottom" />
+      </div>
+    </BasePage>
+  );
+}
