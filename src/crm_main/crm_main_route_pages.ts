@@ -14,6 +14,7 @@ export const crmMainPages = {
   CrmProductCenterPageProvider: () => brands().then((m) => m.CrmProductCenterPageProvider),
   CrmContractManagePageProvider: () => contracts().then((m) => m.CrmContractManagePageProvider),
   CrmContractDetailPageProvider: () => contracts().then((m) => m.CrmContractDetailPageProvider),
+  CrmContractAddPageProvider: () => contracts().then((m) => m.CrmContractAddPageProvider),
 };
 
 export type CrmMainPageName = keyof typeof crmMainPages;

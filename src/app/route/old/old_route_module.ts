@@ -180,7 +180,7 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.crmCustomerManagePage]: crmPage("CrmCustomerManagePageProvider", "none"),
       [OldRoute.crmCustomerDetailPage]: crmPage("CrmCustomerDetailPageProvider", "map"),
       [OldRoute.crmContractManagePage]: crmPage("CrmContractManagePageProvider", "none"),
-      [OldRoute.crmContractAddPage]: entry("CrmContractAddPageProvider", "map"),
+      [OldRoute.crmContractAddPage]: crmPage("CrmContractAddPageProvider", "map"),
       [OldRoute.crmContractDetailPage]: crmPage("CrmContractDetailPageProvider", "map"),
       [OldRoute.crmPayeeCodePage]: entry("CrmPayeeCodePageProvider", "none"),
       [OldRoute.crmProductCenterPage]: crmPage("CrmProductCenterPageProvider", "none"),
