@@ -14,7 +14,10 @@ let server: LoopbackServer;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
-  await crmMainPages.CrmContractManagePageProvider();
+  await Promise.all([
+    crmMainPages.CrmContractManagePageProvider(),
+    crmMainPages.CrmContractDetailPageProvider(),
+  ]);
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -33,17 +36,32 @@ beforeEach(async () => {
 });
 
 describe("a contract page that goes", () => {
-  it("ends both tabs' requests of the list when it goes back, and shows nothing for them", async () => {
-    const route = "/crmContractManagePage";
-    const start = server.exchanges.length;
-    const pages = renderCrmPages({ [route]: lazyPage(crmMainPages.CrmContractManagePageProvider, "none") });
-    pages.openFromHost(route);
-    await server.waitForExchanges(start + 2);
-    const linesBefore = log.lines.length;
-    fireEvent.click(topPage().getByRole("button", { name: "返回" }));
-    await Promise.all([server.waitForClientClose(start), server.waitForClientClose(start + 1)]);
-    await waitFor(() => expect(document.querySelector(".nx-page[data-top=true] [role=alert]")).toBeNull());
-    const failures = log.lines.slice(linesBefore).filter((line) => !line.startsWith("DEBUG"));
-    expect(failures.filter((line) => /失败|异常/.test(line))).toEqual([]);
-  });
+  it.each([
+    {
+      route: "/crmContractManagePage",
+      page: crmMainPages.CrmContractManagePageProvider,
+      requests: 2,
+      args: {},
+    },
+    {
+      route: "/crmContractDetailPage",
+      page: crmMainPages.CrmContractDetailPageProvider,
+      requests: 1,
+      args: { id: 15 },
+    },
+  ])(
+    "ends the requests of $route when it goes back, and shows nothing for them",
+    async ({ route, page, requests, args }) => {
+      const start = server.exchanges.length;
+      const pages = renderCrmPages({ [route]: lazyPage(page, "map") });
+      pages.openFromHost(route, args);
+      await server.waitForExchanges(start + requests);
+      const linesBefore = log.lines.length;
+      fireEvent.click(topPage().getByRole("button", { name: "返回" }));
+      await Promise.all(Array.from({ length: requests }, (_, n) => server.waitForClientClose(start + n)));
+      await waitFor(() => expect(document.querySelector(".nx-page[data-top=true] [role=alert]")).toBeNull());
+      const failures = log.lines.slice(linesBefore).filter((line) => !line.startsWith("DEBUG"));
+      expect(failures.filter((line) => /失败|异常/.test(line))).toEqual([]);
+    },
+  );
 });

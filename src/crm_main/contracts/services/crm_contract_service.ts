@@ -1,5 +1,5 @@
 import type { QueryParameters } from "@/network/core/network_manager";
-import type { NetworkResponse } from "@/network/models";
+import { isCancelledResponse, type NetworkResponse } from "@/network/models";
 import { downloadToFolder } from "@/platform/files/file_download";
 import { hostBridge } from "@/platform/host_bridge/host_bridge";
 import { HOST_DATA_CHANNEL } from "@/platform/host_bridge/protocol";
@@ -115,6 +115,8 @@ export class CrmContractService extends ContractSubmissionCalls {
   /** The detail with the latest minimum prices of its goods; lines of no pieces are dropped. */
   async getContractDetail(contractId: number): Promise<NetworkResponse<CrmContractDetailInfo>> {
     const latest = await this.getProductsForCopy(contractId);
+    // A page that went ends the goods call; the detail is not asked then.
+    if (isCancelledResponse(latest)) return fail(latest.error!);
     return this.run(
       op("获取合同详情失败", "获取合同详情异常: ", true),
       this.getForm(`${ContractPath.detail}/${contractId}`),
