@@ -7,8 +7,10 @@ import { RefreshController } from "@/ui_foundation/components/refresh/refresh_co
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
+import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { CrmCustomerInfo } from "../models/customer_list_records";
+import { CrmCustomerService } from "../services/crm_customer_service";
 import { CrmCustomerManager } from "../state/crm_customer_manager";
 import { CustomerCard } from "../views/customer_card";
 import { FilterGlyph } from "../views/customer_icons";
@@ -17,8 +19,10 @@ import { openCustomerDetail, openCustomerFilter } from "./customer_page_routes";
 
 /** The customer list's route view: one manager per page; the route's arguments are not read. */
 export function CrmCustomerManagePageProvider() {
+  const signal = usePageSignal();
   const manager = useOwned(() => {
-    const created = new CrmCustomerManager();
+    // The dictionaries stay on the shared service: their cache serves every page.
+    const created = new CrmCustomerManager(CrmCustomerService.instance.forPage(signal));
     void created.initialize();
     return created;
   });

@@ -1,3 +1,4 @@
+import { isCancelledResponse } from "@/network/models";
 import { ChangeNotifier } from "@/utils/state/change_notifier";
 import type { ClueOption } from "../../common/models/clue_option";
 import { ClueDictionaryService } from "../../common/services";
@@ -127,7 +128,8 @@ export class CrmCustomerManager extends ChangeNotifier {
     this.errorMessage = null;
     this.notify();
     const response = await this.service.getCustomerPage(this.filter, 1, this.keyword);
-    if (query !== this.query) return;
+    // A reply its page ended shows nothing.
+    if (query !== this.query || isCancelledResponse(response)) return;
     if (response.isSuccess && response.data) {
       this.page = 1;
       this.total = response.data.total;
@@ -149,7 +151,7 @@ export class CrmCustomerManager extends ChangeNotifier {
     this.loadingMore = true;
     this.notify();
     const response = await this.service.getCustomerPage(this.filter, next, this.keyword);
-    if (query !== this.query) return;
+    if (query !== this.query || isCancelledResponse(response)) return;
     if (response.isSuccess && response.data) {
       this.page = next;
       this.total = response.data.total;
