@@ -1,0 +1,88 @@
+import { fireEvent, waitFor as waitForDom } from "@testing-library/react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { lazyPage } from "@/core/route/route_base_module";
+import type { DevRoutesServer } from "../../../../test/support/dev_routes_server";
+import { captureLog } from "../../../../test/support/log_capture";
+import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
+import { crmMainPages } from "../../crm_main_route_pages";
+import { startWizardBackend, useWizardClients } from "../testing/wizard_backend";
+
+let backend: DevRoutesServer;
+captureLog();
+beforeAll(async () => {
+  backend = await startWizardBackend();
+  await crmMainPages.CrmContractAddPageProvider();
+});
+afterAll(() => backend.close());
+beforeEach(() => useWizardClients(backend.baseUrl));
+
+const ROUTE = "/crmContractAddPage";
+const waitFor = <T,>(check: () => T) => waitForDom(check, { timeout: 5000 });
+const tap = (name: string | RegExp) => fireEvent.click(topPage().getByRole("button", { name }));
+const dialog = () =>
+  document.querySelector<HTMLElement>(
+    "[role=dialog][data-testid=goods-spec-sheet], [data-testid=goods-spec-sheet]",
+  );
+
+function openWizard(args: Record<string, unknown> = {}) {
+  const pages = renderCrmPages({ [ROUTE]: lazyPage(crmMainPages.CrmContractAddPageProvider, "map") });
+  pages.openFromHost(ROUTE, args);
+}
+
+describe("contract wizard", () => {
+  it.each([
+    [{}, "新增订货单", true],
+    [{ contractType: "7" }, "新增订货单", true],
+    [{ contractType: "10" }, "新增购销合同", true],
+    [{ contractType: "13" }, "新增框架合同(非标)", false],
+  ])("arguments %j: title and template row", async (args, title, template) => {
+    openWizard(args);
+    await waitFor(() => topPage().getByText(title));
+    expect(topPage().queryByText("合同模板") !== null).toBe(template);
+  });
+
+  it("fills party A from its picker, adds catalogue goods through the sheet and keeps every step", async () => {
+    openWizard();
+    await waitFor(() => topPage().getByText("新增订货单"));
+    tap(/^品牌名称/);
+    await waitFor(() => expect(document.body.textContent).toContain("请先选择甲方名称"));
+
+    tap(/^甲方名称/);
+    await waitFor(() => topPage().getByText("确定"));
+    const firstCustomer = await waitFor(() => topPage().getAllByRole("button", { pressed: false })[0]!);
+    const name = firstCustomer.querySelector(".wizard-pick-title")!.textContent!;
+    fireEvent.click(firstCustomer);
+    tap("确定");
+    await waitFor(() => topPage().getByText(name));
+    expect(topPage().getByLabelText<HTMLInputElement>(/^对应门店数/).value).not.toBe("");
+
+    tap("下一步");
+    tap("添加设备产品");
+    await waitFor(() => topPage().getAllByRole("button", { name: "选规格" }));
+    fireEvent.click(topPage().getAllByRole("button", { name: "选规格" })[0]!);
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(dialog()!.textContent).toContain("85.00000%");
+
+    // Letters in the number dialog change nothing.
+    fireEvent.click(
+      [...dialog()!.querySelectorAll("button")].find((b) => b.textContent?.startsWith("折扣率"))!,
+    );
+    const field = await waitFor(() => document.querySelector<HTMLInputElement>(".wizard-number-input")!);
+    fireEvent.change(field, { target: { value: "abc" } });
+    fireEvent.click(
+      [...document.querySelectorAll<HTMLElement>("[data-testid=wizard-number-dialog] button")].at(-1)!,
+    );
+    await waitFor(() => expect(document.querySelector("[data-testid=wizard-number-dialog]")).toBeNull());
+    expect(dialog()!.textContent).toContain("85.00000%");
+
+    fireEvent.click(dialog()!.querySelector<HTMLElement>(".spec-confirm")!);
+    await waitFor(() => expect(document.body.textContent).toMatch(/已选1件 {2}合计￥/));
+    tap("确定");
+    await waitFor(() => expect(document.querySelectorAll(".fee-card").length).toBe(1));
+
+    tap("上一步");
+    await waitFor(() => topPage().getByText(name));
+    tap("下一步");
+    expect(document.querySelectorAll(".fee-card").length).toBe(1);
+  });
+});
