@@ -2,6 +2,7 @@ import "../views/contract_pages.css";
 import { type FormEvent, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
+import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_heading";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { SearchGlyph } from "../views/contract_icons";
@@ -19,6 +20,7 @@ export function ContractSearchPage({ settings }: { settings: RouteSettings }) {
   };
   return (
     <BasePage page={page} onViewDidLoad={() => page.showContent()} buildNavigationBar={() => null}>
+      <HiddenPageHeading text="搜索合同" />
       <div className="contract-search-page">
         {/* biome-ignore lint/a11y/useSemanticElements: the search landmark element is not in every web view the host runs */}
         <form className="contract-search" role="search" onSubmit={submit}>

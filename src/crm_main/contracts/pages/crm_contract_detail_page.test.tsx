@@ -35,7 +35,7 @@ describe("contract detail page", () => {
     [{ contractId: null, id: 16 }, "HT20240016"],
   ])("opens the contract of %j", async (args, contractNo) => {
     openDetail(args);
-    await waitFor(() => expect(topPage().getByRole("heading", { name: contractNo })).toBeTruthy());
+    await waitFor(() => expect(topPage().getByText(contractNo)).toBeTruthy());
   });
 
   it.each<Record<string, unknown>>([{ contractId: "x" }, {}])(

@@ -75,6 +75,8 @@ function goods(productIndex: number, fields: Row): Row {
     years: 1,
     discount: 1,
     ...line,
+    // The detail shows a line's "discountPrice" as its total.
+    discountPrice: fields.totalPrice ?? 0,
     ...fields,
   };
 }

@@ -6,7 +6,7 @@ import { DETAIL_TABS } from "../state/contract_detail_state";
 export const shown = (text: string) => text.trim();
 
 const STATUS_COLORS: Record<number, string> = {
-  1: "#1A73C9",
+  1: "#1565B0",
   2: "#A35F00",
   3: "#137A3F",
   7: "#137A3F",
@@ -35,7 +35,7 @@ export function ContractSummary({
         <span className="contract-summary-label">合同编号</span>
         {statusText !== "" ? <StatusChip status={detail.status} text={statusText} /> : null}
       </div>
-      <h1 className="contract-summary-no">{shown(detail.contractNo)}</h1>
+      <p className="contract-summary-no">{shown(detail.contractNo)}</p>
       {(
         [
           ["甲方名称", detail.customerName],

@@ -10,7 +10,7 @@ export function formatAmount(value: number): string {
 export function contractStatusStyle(status: string): { color: string; background: string } {
   switch (status) {
     case "1":
-      return { color: "#1A73C9", background: "#EAF5FF" };
+      return { color: "#1565B0", background: "#EAF5FF" };
     case "2":
       return { color: "#A35F00", background: "#FFF5E5" };
     case "3":
