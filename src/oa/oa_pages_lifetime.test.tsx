@@ -6,7 +6,7 @@ import { UserInfoModel } from "@/global/models/user_info_model";
 import { useAuthOnLoopback } from "@/network/auth/testing/auth_test_kit";
 import { captureLog } from "../../test/support/log_capture";
 import { type LoopbackServer, startLoopbackServer } from "../../test/support/loopback_server";
-import { OaApplyPaths } from "./applications/services/oa_apply_paths";
+import { OaApplyPaths } from "./applications/services";
 import { OaPaths } from "./common/services";
 import { renderSettingsPage, topPage } from "./common/testing/oa_settings_kit";
 import { OARoute } from "./route_names";

@@ -1,8 +1,6 @@
 import { lazyPage, type PageInput, RouteBaseModule, type RouteBuilder } from "@/core/route/route_base_module";
 import { OaLocalizations } from "@/l10n/generated/oa/oa_localizations";
-import { fixedWeekArgs, groupEditArgs, scheduleArgs } from "./attendance_groups/state/group_route_args";
 import { OARoute } from "./route_names";
-import { shiftSelectionArgs } from "./shifts/state/shift_selection_args";
 
 type Pages = typeof import("./oa_route_pages");
 // Attendance applications and the shift pages share one catalogue.
@@ -28,17 +26,13 @@ export class OARouteModule extends RouteBaseModule {
       [OARoute.attendanceShiftRootPage]: page("OAAttendanceShiftRootPage"),
       // The template to edit, or an empty map for a new one.
       [OARoute.attendanceShiftAddPage]: page("OaShiftEditPage", "map"),
-      // The group and schedule pages read their arguments here; the week page takes the editor's own
-      // entries, which only module pages pass.
-      [OARoute.attendanceGroupEditPage]: page("OAGroupEditPage", ({ args }) => groupEditArgs(args)),
-      [OARoute.attendanceShiftSelectionPage]: page("OaShiftSelectionPage", ({ args }) =>
-        shiftSelectionArgs(args),
-      ),
-      [OARoute.attendanceFixedShiftPage]: page("OaGroupFixedShiftPage", ({ args }) => fixedWeekArgs(args)),
-      [OARoute.attendanceShiftSchedulePage]: page("OaShiftSchedulePage", ({ args }) => scheduleArgs(args)),
-      [OARoute.attendanceShiftCycleSettingPage]: page("OaShiftCycleSettingPage", ({ args }) =>
-        scheduleArgs(args),
-      ),
+      // The group pages read their arguments themselves; the week page takes the editor's own entries,
+      // which only module pages pass.
+      [OARoute.attendanceGroupEditPage]: page("OAGroupEditPage", "map"),
+      [OARoute.attendanceShiftSelectionPage]: page("OaShiftSelectionPage", "map"),
+      [OARoute.attendanceFixedShiftPage]: page("OaGroupFixedShiftPage", "map"),
+      [OARoute.attendanceShiftSchedulePage]: page("OaShiftSchedulePage", "map"),
+      [OARoute.attendanceShiftCycleSettingPage]: page("OaShiftCycleSettingPage", "map"),
     };
   }
 }

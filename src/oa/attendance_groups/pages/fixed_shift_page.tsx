@@ -10,7 +10,7 @@ import { useOwnedNotifier } from "@/utils/state/use_owned";
 import { OaShiftModel } from "../../common/services";
 import { OARoute } from "../../route_names";
 import { type OaGroupWeekPM, REST_NAME, REST_TEMPLATE_ID } from "../models/oa_group_week";
-import type { fixedWeekArgs } from "../state/group_route_args";
+import { fixedWeekArgs } from "../state/group_route_args";
 import { weekdayNames } from "../state/group_week_summary";
 import { OaGroupFixedShiftViewModel } from "../state/oa_group_fixed_shift_view_model";
 
@@ -20,8 +20,9 @@ export function OaGroupFixedShiftPage() {
   const settings = useRouteSettings();
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const { initialWeeks } = settings.args as ReturnType<typeof fixedWeekArgs>;
-  const vm = useChangeNotifier(useOwnedNotifier(() => new OaGroupFixedShiftViewModel(initialWeeks)));
+  const vm = useChangeNotifier(
+    useOwnedNotifier(() => new OaGroupFixedShiftViewModel(fixedWeekArgs(settings.args).initialWeeks)),
+  );
   const names = weekdayNames(texts);
   const rest = texts?.xiuxi ?? "休息";
 

@@ -19,7 +19,7 @@ import {
   OAShiftSectionHeader,
   OAShiftSelectCell,
 } from "../../common/views/shift_form_cells";
-import type { groupEditArgs } from "../state/group_route_args";
+import { groupEditArgs } from "../state/group_route_args";
 import { GroupKind, OaGroupEditViewModel } from "../state/oa_group_edit_view_model";
 import { groupEditActions } from "./group_edit_actions";
 import { ExclusionCells, StoreCell, WeekBlock } from "./group_kind_cells";
@@ -68,8 +68,9 @@ export function OAGroupEditPage() {
   const navigator = usePageNavigator();
   const page = useBasePage();
   const signal = usePageSignal();
-  const args = settings.args as ReturnType<typeof groupEditArgs>;
-  const vm = useChangeNotifier(useOwnedNotifier(() => new OaGroupEditViewModel(args.orgMap)));
+  const vm = useChangeNotifier(
+    useOwnedNotifier(() => new OaGroupEditViewModel(groupEditArgs(settings.args).orgMap)),
+  );
   const actions = groupEditActions(
     {
       vm,

@@ -15,7 +15,7 @@ import { OAShiftSectionHeader, SHIFT_NAME_MAX } from "../../common/views/shift_f
 import { ChevronIcon } from "../../common/views/shift_icons";
 import { OARoute } from "../../route_names";
 import { daysForCount, OaShiftCyclePM } from "../models/oa_shift_cycle";
-import type { ScheduleArgs } from "../state/group_route_args";
+import { scheduleArgs } from "../state/group_route_args";
 import { shiftMaps } from "./shift_schedule_page";
 
 /** "oa/attendanceShiftCycleSettingPage": a cycle's name, its length and each day's template. */
@@ -24,7 +24,7 @@ export function OaShiftCycleSettingPage() {
   const settings = useRouteSettings();
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const args = settings.args as ScheduleArgs;
+  const [args] = useState(() => scheduleArgs(settings.args));
   const [localShifts] = useState(() => (args.shifts ?? []).map(OaShiftModel.fromJson));
   const [cycle, setCycle] = useState(() => {
     const given = args.cycle ? OaShiftCyclePM.fromJson(args.cycle) : new OaShiftCyclePM();

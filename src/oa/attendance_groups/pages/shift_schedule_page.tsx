@@ -12,7 +12,7 @@ import { OaShiftModel } from "../../common/services";
 import { ChevronIcon } from "../../common/views/shift_icons";
 import { OARoute } from "../../route_names";
 import { OaShiftCyclePM } from "../models/oa_shift_cycle";
-import type { ScheduleArgs } from "../state/group_route_args";
+import { scheduleArgs } from "../state/group_route_args";
 
 /** The maps the templates were read from, as the schedule and cycle pages hand them on. */
 export const shiftMaps = (shifts: readonly OaShiftModel[]) => shifts.map((shift) => ({ ...shift.rawJson }));
@@ -45,7 +45,7 @@ export function OaShiftSchedulePage() {
   const settings = useRouteSettings();
   const navigator = usePageNavigator();
   const page = useBasePage();
-  const args = settings.args as ScheduleArgs;
+  const [args] = useState(() => scheduleArgs(settings.args));
   const [shifts, setShifts] = useState(() => (args.shifts ?? []).map(OaShiftModel.fromJson));
   const [cycle, setCycle] = useState(() =>
     args.cycle ? OaShiftCyclePM.fromJson(args.cycle) : new OaShiftCyclePM(),

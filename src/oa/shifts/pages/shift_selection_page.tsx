@@ -19,7 +19,7 @@ import { OaService, type OaShiftModel } from "../../common/services";
 import { hideKeyboard } from "../../common/views/hide_keyboard";
 import { SearchIcon } from "../../common/views/shift_icons";
 import { OaShiftSelectionViewModel } from "../state/oa_shift_selection_view_model";
-import type { ShiftSelectionArgs } from "../state/shift_selection_args";
+import { shiftSelectionArgs } from "../state/shift_selection_args";
 
 /** "oa/attendanceShiftSelectionPage": one template or several, from the server or a handed list. */
 export function OaShiftSelectionPage() {
@@ -31,10 +31,7 @@ export function OaShiftSelectionPage() {
   const vm = useChangeNotifier(
     useOwned(
       () =>
-        new OaShiftSelectionViewModel(
-          settings.args as ShiftSelectionArgs,
-          OaService.instance.forPage(signal),
-        ),
+        new OaShiftSelectionViewModel(shiftSelectionArgs(settings.args), OaService.instance.forPage(signal)),
     ),
   );
   const refresh = useOwned(() => new RefreshController());
