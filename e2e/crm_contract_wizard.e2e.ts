@@ -1,0 +1,89 @@
+import type { Frame } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevHost, openDevHost } from "./support/browser";
+import { topPage } from "./support/module_steps";
+import { waitForStill } from "./support/still_frame";
+
+describe("CRM contract wizard in the development host", () => {
+  let host: DevHost;
+  let frame: Frame;
+
+  const shot = async (name: string) => {
+    await waitForStill(frame);
+    await host.screenshot(name);
+  };
+  const page = () => topPage(frame);
+  const tap = (name: string | RegExp) => page().getByRole("button", { name }).first().click();
+  const sheet = () => frame.getByTestId("goods-spec-sheet");
+  const feeCards = () => page().locator(".fee-card");
+
+  beforeAll(async () => {
+    host = await openDevHost();
+    frame = await host.moduleFrame();
+  });
+  afterAll(() => host?.close());
+
+  it("fills step 1, adds a device and a service whose years are edited, attaches files and keeps every step", async () => {
+    await host.openModulePage("/crmContractAddPage", { contractType: "1" });
+    await page().getByText("新增订货单").waitFor();
+    await tap(/^甲方名称/);
+    await page().locator(".wizard-pick-card").first().waitFor();
+    const customer = (await page().locator(".wizard-pick-title").first().textContent()) ?? "";
+    await page().locator(".wizard-pick-card").first().click();
+    await tap("确定");
+    await page().getByText(customer).waitFor();
+    await shot("crm_contract_wizard_basic");
+
+    await tap("下一步");
+    await tap("添加设备产品");
+    await page().getByRole("button", { name: "选规格" }).first().waitFor();
+    await shot("crm_contract_wizard_goods_page");
+    await page().getByRole("button", { name: "选规格" }).first().click();
+    await sheet().waitFor();
+    await shot("crm_contract_wizard_spec_sheet");
+    await sheet()
+      .getByRole("button", { name: /^确定$/ })
+      .click();
+    await page()
+      .getByText(/已选1件 {2}合计￥/)
+      .waitFor();
+    await tap("确定");
+    await expect.poll(() => feeCards().count()).toBe(1);
+
+    await tap("下一步");
+    await tap("添加服务产品");
+    await page().getByRole("button", { name: "选规格" }).first().click();
+    await sheet().getByRole("button", { name: /^年/ }).click();
+    const dialog = frame.getByTestId("wizard-number-dialog");
+    await dialog.getByRole("textbox").fill("2");
+    await shot("crm_contract_wizard_number_dialog");
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await sheet()
+      .getByRole("button", { name: /^年\s*2$/ })
+      .waitFor();
+    await sheet()
+      .getByRole("button", { name: /^确定$/ })
+      .click();
+    await tap("确定");
+    await expect.poll(() => feeCards().count()).toBe(1);
+    await shot("crm_contract_wizard_service_step");
+
+    await tap("下一步");
+    await tap("下一步");
+    await tap("上传附件");
+    await frame.getByRole("button", { name: "选择文件" }).click();
+    await expect.poll(() => page().locator(".attachment-card").count()).toBeGreaterThan(0);
+    const attached = await page().locator(".attachment-card").count();
+    await shot("crm_contract_wizard_attachments");
+
+    for (let n = 0; n < 4; n += 1) await tap("上一步");
+    await page().getByText(customer).waitFor();
+    await tap("下一步");
+    await expect.poll(() => feeCards().count()).toBe(1);
+    await tap("下一步");
+    await expect.poll(() => feeCards().count()).toBe(1);
+    await tap("下一步");
+    await tap("下一步");
+    await expect.poll(() => page().locator(".attachment-card").count()).toBe(attached);
+  });
+});
