@@ -2,7 +2,7 @@ import type { Frame } from "playwright-core";
 import { openLeadDetail } from "../support/crm_lead_steps";
 import { type AxeCase, type Scene, topPage } from "./scene";
 
-type FlowRoutes = typeof import("../../src/crm_main/leads/pages/clue_flow_routes");
+type FlowRoutes = typeof import("../../src/crm_main/leads/pages/flow_picker_routes");
 type Lookups = typeof import("../../src/crm_main/common/models/clue_lookup_models");
 type Navigation = typeof import("../../src/core/navigation/index");
 
@@ -26,7 +26,9 @@ const openTransform = async (scene: Scene) => {
 /** The brand completion page of the brand that lacks its industries. */
 async function openBrandEdit(frame: Frame): Promise<void> {
   await frame.evaluate(async () => {
-    const routes = (await window.__devImport!("/src/crm_main/leads/pages/clue_flow_routes.ts")) as FlowRoutes;
+    const routes = (await window.__devImport!(
+      "/src/crm_main/leads/pages/flow_picker_routes.ts",
+    )) as FlowRoutes;
     const lookups = (await window.__devImport!(
       "/src/crm_main/common/models/clue_lookup_models.ts",
     )) as Lookups;

@@ -14,7 +14,7 @@ import { ClueDictionaryService, ClueService } from "../../common/services";
 import { openClueOptionSelect } from "../../common/views/clue_option_select_route";
 import { BrandEditHolder } from "../state/brand_edit_state";
 import { FormPickerRow, FormTextRow } from "../views/clue_form_rows";
-import { openIndustrySelect } from "./clue_flow_routes";
+import { openIndustrySelect } from "./industry_select_route";
 
 /** Completes the brand a conversion chose ("完善品牌"); pops true once saved. */
 export function ClueBrandEditPage({ settings }: { settings: RouteSettings }) {

@@ -16,7 +16,8 @@ import { DynamicFormHolder } from "../state/dynamic_form_state";
 import { dynamicFormRow, EnterpriseRow } from "../views/dynamic_form_rows";
 import { chooseDynamicOption } from "../views/dynamic_option_sheet";
 import { LoadingRing } from "../views/flow_search_bar";
-import { type DynamicFormInputs, openEnterpriseSelect } from "./clue_flow_routes";
+import type { DynamicFormInputs } from "./flow_page_inputs";
+import { openEnterpriseSelect } from "./flow_picker_routes";
 
 const toast = (text: string) => {
   if (text !== "") Toast.show(text);

@@ -12,7 +12,8 @@ import { CrmSpecificIndustryInfo } from "../../common/models/clue_lookup_models"
 import { ClueService } from "../../common/services";
 import { envelope, useClueServiceOnLoopback } from "../../common/testing/crm_loopback";
 import { pageCount, renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
-import { openClueDynamicForm, openIndustrySelect } from "./clue_flow_routes";
+import { openClueDynamicForm } from "./clue_flow_routes";
+import { openIndustrySelect } from "./industry_select_route";
 
 let server: LoopbackServer;
 let formAnswer: Step;

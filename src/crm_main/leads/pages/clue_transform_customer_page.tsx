@@ -18,7 +18,8 @@ import { openClueOptionSelect } from "../../common/views/clue_option_select_rout
 import { TransformHolder } from "../state/transform_state";
 import { FormBottomBar } from "../views/form_bottom_bar";
 import { TransformForm } from "../views/transform_form";
-import { openBrandEdit, openSearchSelect, type TransformInputs } from "./clue_flow_routes";
+import type { TransformInputs } from "./flow_page_inputs";
+import { openBrandEdit, openSearchSelect } from "./flow_picker_routes";
 
 /** Turns a lead into a new customer, activates its customer, or links it to an existing one; pops true. */
 export function ClueTransformCustomerPage({ settings }: { settings: RouteSettings }) {

@@ -7,9 +7,8 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
-import { SearchSelectHolder, type SearchSelectInputs } from "../state/search_select_state";
+import { type PickedHit, SearchSelectHolder, type SearchSelectInputs } from "../state/search_select_state";
 import { FlowListNote, FlowSearchBar, FlowSpinner } from "../views/flow_search_bar";
-import type { PickedHit } from "./clue_flow_routes";
 
 /** Searches the back end with the caller's search and pops the tapped hit. */
 export function SearchSelectPage({ settings }: { settings: RouteSettings }) {

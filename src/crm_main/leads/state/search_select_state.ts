@@ -57,3 +57,12 @@ export interface SearchSelectInputs<T> {
   readonly warn?: (hit: T) => boolean;
   readonly search: SearchFunction<T>;
 }
+
+/** The search page pops its hit wrapped, so that no back record passes for a hit. */
+export interface PickedHit<T> {
+  readonly kind: "hit";
+  readonly hit: T;
+}
+
+export const isPickedHit = <T>(value: unknown): value is PickedHit<T> =>
+  typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === "hit";
