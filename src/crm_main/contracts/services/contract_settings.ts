@@ -9,4 +9,6 @@ function setting(name: string, fallback: string): string {
 export const contractSettings = {
   /** The "Referer" a contract PDF is fetched with: the maker's public web address. */
   pdfReferer: setting("VITE_CRM_CONTRACT_PDF_REFERER", "https://www.velmora.com/"),
+  /** The company that receives the payee codes' payments, under the card's logo. */
+  payeeCompanyName: setting("VITE_CRM_PAYEE_COMPANY_NAME", "维莫拉智能科技有限公司"),
 };
