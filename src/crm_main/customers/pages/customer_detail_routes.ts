@@ -1,12 +1,7 @@
 import type { PageNavigator, UnnamedPage } from "@/core/navigation/page_navigator";
-import { CrmTrainingAccountUserInfo } from "../models/training_account_records";
-import type {
-  TraceRemarkEditInputs,
-  TrainingAccountEditInputs,
-  TrainingAccountSelectInputs,
-} from "./customer_page_inputs";
+import type { TraceRemarkEditInputs, TrainingAccountEditInputs } from "./customer_page_inputs";
 
-// Pushed by the detail and the training editor, not by route name.
+// Pushed by the detail, not by route name.
 const traceEditPage: UnnamedPage = {
   load: () =>
     import("./crm_customer_trace_remark_edit_page").then((m) => ({
@@ -15,10 +10,6 @@ const traceEditPage: UnnamedPage = {
 };
 const trainingEditPage: UnnamedPage = {
   load: () => import("./training_account_edit_page").then((m) => ({ default: m.TrainingAccountEditPage })),
-};
-const trainingSelectPage: UnnamedPage = {
-  load: () =>
-    import("./training_account_select_page").then((m) => ({ default: m.TrainingAccountSelectPage })),
 };
 
 /** True once a trace record was saved. */
@@ -35,13 +26,4 @@ export async function openTrainingAccountEdit(
   inputs: TrainingAccountEditInputs,
 ): Promise<boolean> {
   return (await navigator.pushPage(trainingEditPage, inputs)) === true;
-}
-
-/** The picked user, or null when the picker was left otherwise. */
-export async function openTrainingAccountSelect(
-  navigator: PageNavigator,
-  inputs: TrainingAccountSelectInputs,
-): Promise<CrmTrainingAccountUserInfo | null> {
-  const result = await navigator.pushPage(trainingSelectPage, inputs);
-  return result instanceof CrmTrainingAccountUserInfo ? result : null;
 }

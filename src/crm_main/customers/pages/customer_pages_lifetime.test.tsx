@@ -6,7 +6,8 @@ import { type LoopbackServer, startLoopbackServer } from "../../../../test/suppo
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
 import { useCustomerClients } from "../testing/customer_page_setup";
-import { openTraceRemarkEdit, openTrainingAccountSelect } from "./customer_detail_routes";
+import { openTraceRemarkEdit } from "./customer_detail_routes";
+import { openTrainingAccountSelect } from "./training_account_routes";
 
 const log = captureLog();
 let server: LoopbackServer;

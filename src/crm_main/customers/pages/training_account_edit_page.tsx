@@ -10,8 +10,8 @@ import { useOwned } from "@/utils/state/use_owned";
 import { CrmCustomerService } from "../services/crm_customer_service";
 import { TrainingAccountEditState } from "../state/training_account_edit_state";
 import { BottomTwoActions, EditValueRow } from "../views/training_account_views";
-import { openTrainingAccountSelect } from "./customer_detail_routes";
 import type { TrainingAccountEditInputs } from "./customer_page_inputs";
+import { openTrainingAccountSelect } from "./training_account_routes";
 
 /** "编辑培训账号": the account from the enterprise's users and its password; pops true once saved. */
 export function TrainingAccountEditPage({ settings }: { settings: RouteSettings }) {
