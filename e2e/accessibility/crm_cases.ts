@@ -4,6 +4,7 @@ import { openCrmOptionPicker } from "../support/crm_steps";
 import { CRM_BOARD_CASES } from "./crm_board_scenes";
 import { CRM_BRAND_CASES } from "./crm_brand_scenes";
 import { CRM_CONTRACT_CASES } from "./crm_contract_scenes";
+import { CRM_CONTRACT_WIZARD_CASES } from "./crm_contract_wizard_scenes";
 import { CRM_CUSTOMER_CASES } from "./crm_customer_scenes";
 import { CRM_LEAD_FLOW_CASES } from "./crm_lead_flow_scenes";
 import { CRM_LEAD_RECORD_CASES } from "./crm_lead_record_scenes";
@@ -156,4 +157,5 @@ export const CRM_CASES: readonly AxeCase[] = withOneTopHeading([
   ...CRM_CUSTOMER_CASES,
   ...CRM_BRAND_CASES,
   ...CRM_CONTRACT_CASES,
+  ...CRM_CONTRACT_WIZARD_CASES,
 ]);
