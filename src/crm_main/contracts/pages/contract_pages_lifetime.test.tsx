@@ -17,6 +17,7 @@ beforeAll(async () => {
   await Promise.all([
     crmMainPages.CrmContractManagePageProvider(),
     crmMainPages.CrmContractDetailPageProvider(),
+    crmMainPages.CrmContractAddPageProvider(),
   ]);
 });
 afterAll(() => server.close());
@@ -64,4 +65,20 @@ describe("a contract page that goes", () => {
       expect(failures.filter((line) => /失败|异常/.test(line))).toEqual([]);
     },
   );
+
+  it("ends the wizard's customer picker's request when the picker goes back", async () => {
+    const route = "/crmContractAddPage";
+    const pages = renderCrmPages({ [route]: lazyPage(crmMainPages.CrmContractAddPageProvider, "map") });
+    pages.openFromHost(route, {});
+    await waitFor(() => topPage().getByRole("button", { name: /^甲方名称/ }));
+    const start = server.exchanges.length;
+    fireEvent.click(topPage().getByRole("button", { name: /^甲方名称/ }));
+    await server.waitForExchanges(start + 1);
+    const linesBefore = log.lines.length;
+    fireEvent.click(topPage().getByRole("button", { name: "返回" }));
+    await server.waitForClientClose(start);
+    await waitFor(() => topPage().getByRole("button", { name: /^甲方名称/ }));
+    const failures = log.lines.slice(linesBefore).filter((line) => !line.startsWith("DEBUG"));
+    expect(failures.filter((line) => /失败|异常/.test(line))).toEqual([]);
+  });
 });
