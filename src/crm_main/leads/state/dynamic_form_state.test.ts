@@ -7,6 +7,7 @@ import {
   type Step,
   startLoopbackServer,
 } from "../../../../test/support/loopback_server";
+import { ClueEnterpriseInfo } from "../../common/models/clue_lookup_models";
 import { DynamicFormItemInfo } from "../../common/models/dynamic_form_models";
 import type { ClueService } from "../../common/services";
 import { crmExchanges, envelope, useClueServiceOnLoopback } from "../../common/testing/crm_loopback";
@@ -58,7 +59,7 @@ beforeEach(async () => {
   service = await useClueServiceOnLoopback(server.origin);
 });
 
-function form(appCode = "businessOpportunity", groupId = 42) {
+function form(appCode = "businessOpportunity", groupId = 42, enterprise: ClueEnterpriseInfo | null = null) {
   const toasts: string[] = [];
   let done = 0;
   const user = UserInfoModel.fromJson({ data: { groupId, groupName: "维洛拉", showName: "陈销售" } });
@@ -70,7 +71,7 @@ function form(appCode = "businessOpportunity", groupId = 42) {
       user: () => user,
       pickOption: async (_title, options) => options[0] ?? null,
       pickDate: async () => new Date(2024, 4, 6),
-      pickEnterprise: async () => null,
+      pickEnterprise: async () => enterprise,
       toast: (text) => toasts.push(text),
       done: () => {
         done += 1;
@@ -133,6 +134,19 @@ describe("editing", () => {
     expect(asked[0]!.query).toMatchObject({ parentId: "7", systemId: "71" });
     expect(toasts).toEqual(["字典不可用"]);
     expect(holder.state.fields.get("level")?.option?.name).toBe("高");
+  });
+
+  it.each([
+    [
+      "another enterprise replaces the user's",
+      new ClueEnterpriseInfo(503, "合作企业 3"),
+      [503, "合作企业 3"],
+    ],
+    ["the same enterprise again changes nothing", new ClueEnterpriseInfo(42, "别名"), [42, "维洛拉"]],
+  ])("%s", async (_name, picked, [groupId, enterpriseName]) => {
+    const { holder } = form("businessOpportunity", 42, picked);
+    await holder.selectEnterprise();
+    expect([holder.state.groupId, holder.state.enterpriseName]).toEqual([groupId, enterpriseName]);
   });
 
   it("an empty option list says so", async () => {

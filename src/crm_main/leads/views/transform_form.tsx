@@ -1,3 +1,4 @@
+import { ChevronRightIcon } from "@/ui_foundation/media/nxl_icons";
 import { needsAgent } from "../state/transform_request";
 import type { TransformDict, TransformState, TransformText } from "../state/transform_state";
 import { FormPickerRow, FormTextRow } from "./clue_form_rows";
@@ -80,6 +81,7 @@ export function TransformForm({ state, actions }: { state: TransformState; actio
             </span>
           ) : null}
         </span>
+        <ChevronRightIcon size={18} color="#999999" />
       </button>
       {isNew ? (
         <>
