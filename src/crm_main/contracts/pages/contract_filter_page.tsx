@@ -11,7 +11,7 @@ import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { ClueOption } from "../../common/models/clue_option";
 import { CrmContractFilter } from "../models/contract_list_records";
 import { formatFilterDate, parseFilterDate, rangeInOrder } from "../views/contract_filter_dates";
-import type { ContractFilterInputs } from "./contract_page_routes";
+import type { ContractFilterInputs } from "./contract_page_inputs";
 
 const CHANNELS: readonly ClueOption[] = (["岚舟", "安卓", "ios", "联盟", "扫码下单", "h5"] as const).map(
   (label, index) => new ClueOption(label, index + 1),

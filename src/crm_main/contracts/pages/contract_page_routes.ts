@@ -1,7 +1,7 @@
 import type { PageNavigator, UnnamedPage } from "@/core/navigation/page_navigator";
 import { CrmLegacyRoute } from "../../common/route_names";
 import { CrmContractFilter } from "../models/contract_list_records";
-import type { CrmContractManager } from "../state/crm_contract_manager";
+import type { ContractFilterInputs, ContractSearchInputs } from "./contract_page_inputs";
 
 // The search, filter and detail pages are pushed by the list, not by route name.
 const searchPage: UnnamedPage = {
@@ -14,15 +14,6 @@ const detailPage: UnnamedPage = {
 const filterPage: UnnamedPage = {
   load: () => import("./contract_filter_page").then((m) => ({ default: m.ContractFilterPage })),
 };
-
-export interface ContractSearchInputs {
-  readonly keyword: string;
-}
-
-export interface ContractFilterInputs {
-  readonly manager: CrmContractManager;
-  readonly filter: CrmContractFilter;
-}
 
 /** The submitted keyword, or null when the page was left otherwise. */
 export async function openContractSearch(navigator: PageNavigator, keyword: string): Promise<string | null> {

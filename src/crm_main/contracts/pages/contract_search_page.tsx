@@ -6,7 +6,7 @@ import { HiddenPageHeading } from "@/ui_foundation/components/hidden_page_headin
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { SearchGlyph } from "../views/contract_icons";
-import type { ContractSearchInputs } from "./contract_page_routes";
+import type { ContractSearchInputs } from "./contract_page_inputs";
 
 /** One keyword for both tabs: the search key pops it trimmed, "取消" pops the keyword it came with. */
 export function ContractSearchPage({ settings }: { settings: RouteSettings }) {
