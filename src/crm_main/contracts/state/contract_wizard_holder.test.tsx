@@ -21,13 +21,14 @@ beforeAll(async () => {
   server = await startLoopbackServer({ fallback: okReply([]) });
 });
 afterAll(() => server.close());
-let toasts: ReturnType<typeof vi.spyOn>;
+let toasts: ReturnType<typeof vi.fn<(message: string) => void>>;
 let service: CrmContractService;
 beforeEach(async () => {
   server.setFallback(okReply([]));
   vi.restoreAllMocks();
   service = await useContractServiceOnLoopback(server.origin);
-  toasts = vi.spyOn(Toast, "show").mockImplementation(() => {});
+  toasts = vi.fn<(message: string) => void>();
+  vi.spyOn(Toast, "show").mockImplementation(toasts);
 });
 const toasted = () => toasts.mock.calls.map((call) => call[0]);
 

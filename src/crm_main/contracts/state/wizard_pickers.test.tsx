@@ -22,7 +22,7 @@ import { PagedPickHolder } from "./paged_pick_holder";
 let server: LoopbackServer;
 let contracts: CrmContractService;
 let catalogue: CrmProductCenterService;
-let toasts: ReturnType<typeof vi.spyOn>;
+let toasts: ReturnType<typeof vi.fn<(message: string) => void>>;
 captureLog();
 beforeAll(async () => {
   server = await startLoopbackServer({ fallback: okReply({ records: [], total: 0 }) });
@@ -35,7 +35,8 @@ beforeEach(async () => {
   const { tokens, auth } = await useAuthOnLoopback(server.origin);
   await tokens.setAccessToken("crm-token");
   catalogue = new CrmProductCenterService(() => auth);
-  toasts = vi.spyOn(Toast, "show").mockImplementation(() => {});
+  toasts = vi.fn<(message: string) => void>();
+  vi.spyOn(Toast, "show").mockImplementation(toasts);
 });
 
 const rows = (from: number, count: number) =>
