@@ -15,6 +15,7 @@ export const crmMainPages = {
   CrmContractManagePageProvider: () => contracts().then((m) => m.CrmContractManagePageProvider),
   CrmContractDetailPageProvider: () => contracts().then((m) => m.CrmContractDetailPageProvider),
   CrmContractAddPageProvider: () => contracts().then((m) => m.CrmContractAddPageProvider),
+  CrmPayeeCodePageProvider: () => contracts().then((m) => m.CrmPayeeCodePageProvider),
 };
 
 export type CrmMainPageName = keyof typeof crmMainPages;

@@ -13,11 +13,13 @@ import {
 } from "../../../src/crm_main/contracts/testing/contract_fixture";
 import { contractPdfBytes } from "../../../src/crm_main/contracts/testing/contract_pdf";
 import { type DevBackendRouter, type DevRequest, type DevRoutes, reply } from "../types";
+import { payeeRoutes, resetPayee } from "./crm_contract/payee_code";
 import { failed, ok } from "./crm_leads";
 
 // The CRM contracts' back end, in memory. POST "/__dev/crm_contract/fixture" {"reset": true,
 // "contracts": n (40), "addresses": n per contract (3), "delayMs": n, "fail": "/api/..." or null,
-// "failMessage", "duplicateDiscount": bool, "emptyPdfUrl": bool, "pdfOrigin": "backend" | "other"}
+// "failMessage", "duplicateDiscount": bool, "emptyPdfUrl": bool, "pdfOrigin": "backend" | "other",
+// "payeeCounts": the payee code's unread counts (crm_contract/payee_code.ts)}
 // switches the data; GET on it answers the switches and the PDF fetches seen (their Referer and
 // whether they carried the session's authorization, never its value). The contacts of a customer are
 // the customer back end's path (crm_customer.ts).
@@ -127,6 +129,7 @@ function fixtureSwitch(request: DevRequest) {
   if (Number.isNaN(contracts) || Number.isNaN(addresses)) {
     return reply(failed(`contracts 0..${MAX_CONTRACTS}, addresses 0..${MAX_ADDRESSES}`), { status: 400 });
   }
+  if (fields.reset === true || "payeeCounts" in fields) resetPayee(fields.payeeCounts);
   if (fields.reset === true || contracts !== undefined || addresses !== undefined) {
     reset(
       contracts ?? (fields.reset === true ? 40 : store.contracts.length),
@@ -295,6 +298,7 @@ export function crmContractRoutes(prefix: string): DevRoutes {
       return ok(null);
     });
     get(ContractPath.splitAddress, (request) => ok(splitAddress(request.query.text ?? "")));
+    payeeRoutes(get, post);
   };
 }
 

@@ -6,7 +6,7 @@ import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import { MemoryPreferences, setPreferences } from "@/platform/preferences";
 import { LanguageService } from "@/services/language_service";
-import { OldRoute } from "../route/old/old_route_names";
+import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 import { MyApp } from "./app";
 
 // Placeholders that show the locale they are drawn in, and count how often they are mounted.
@@ -54,14 +54,15 @@ describe("MyApp", () => {
       intake.afterFirstFrame.mock.invocationCallOrder[0]!,
     );
 
-    // No launcher entry leads to a page still to be built; the navigator opens one.
-    await act(async () => void currentNavigator().push(OldRoute.crmPayeeCodePage));
+    // Every legacy page is built now; a placeholder pushed by the navigator stands in for an open page.
+    const probe = { load: async () => ({ default: placeholderPage("ProbePage") }) };
+    await act(async () => void currentNavigator().pushPage(probe));
     const page = await screen.findByTestId("locale-page");
-    expect(page.textContent).toBe("CrmPayeeCodePageProvider /crmPayeeCodePage zh_CN");
+    expect(page.textContent).toMatch(/^ProbePage .* zh_CN$/);
 
     await act(() => LanguageService.instance.setLanguageFromNative("ENGLISH"));
     // Drawn again once the English texts are in, in the same page.
-    await waitFor(() => expect(page.textContent).toBe("CrmPayeeCodePageProvider /crmPayeeCodePage en_US"));
+    await waitFor(() => expect(page.textContent).toMatch(/^ProbePage .* en_US$/));
     expect(screen.getByTestId("locale-page")).toBe(page);
     expect(mounts.count).toBe(1);
   });

@@ -26,15 +26,6 @@ import {
 } from "./old_route_arguments";
 import { OldRoute } from "./old_route_names";
 
-type OldPages = typeof import("./old_route_pages");
-
-const page =
-  (name: keyof OldPages): (() => Promise<OldPages[keyof OldPages]>) =>
-  () =>
-    import("./old_route_pages").then((m) => m[name]);
-
-const entry = (name: keyof OldPages, input: PageInput) => lazyPage(page(name), input);
-
 // The CRM: the family's chunks, one per sub-feature.
 const crmPage = (name: CrmMainPageName, input: PageInput) => lazyPage(crmMainPages[name], input);
 
@@ -182,7 +173,7 @@ export class OldRouteModule extends RouteBaseModule {
       [OldRoute.crmContractManagePage]: crmPage("CrmContractManagePageProvider", "none"),
       [OldRoute.crmContractAddPage]: crmPage("CrmContractAddPageProvider", "map"),
       [OldRoute.crmContractDetailPage]: crmPage("CrmContractDetailPageProvider", "map"),
-      [OldRoute.crmPayeeCodePage]: entry("CrmPayeeCodePageProvider", "none"),
+      [OldRoute.crmPayeeCodePage]: crmPage("CrmPayeeCodePageProvider", "none"),
       [OldRoute.crmProductCenterPage]: crmPage("CrmProductCenterPageProvider", "none"),
       [AgentChatRoute.taskExecutionHistory]: lazyPage(
         () => import("@/ai_agent_v2/ai_agent_v2_route_pages").then((m) => m.TaskExecutionHistoryRoutePage),
