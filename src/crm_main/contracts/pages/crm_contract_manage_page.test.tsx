@@ -78,6 +78,15 @@ describe("contract list page", () => {
     expect(tab("我负责的").querySelector(".contract-tab-badge")).toBeNull();
   });
 
+  it("offers 重试 on a failed first page, which loads the list", async () => {
+    backend.configure({ fail: "/api/crm/contract/v1/getContractList", failMessage: "列表维护中" });
+    openList();
+    await waitFor(() => expect(topPage().getByText("列表维护中")).toBeTruthy());
+    backend.configure({ fail: null });
+    fireEvent.click(topPage().getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(cards().length).toBe(15));
+  });
+
   it("shows a badge of 99 for more contracts", async () => {
     backend.configure({ contracts: 150 });
     openList();

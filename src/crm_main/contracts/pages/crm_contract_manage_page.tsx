@@ -1,15 +1,15 @@
 import "../views/contract_pages.css";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
-import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
+import { CrmListStates } from "../../common/views/crm_list_states";
 import type { CrmContractInfo } from "../models/contract_list_records";
 import { CrmContractService } from "../services/crm_contract_service";
 import { CrmContractManager } from "../state/crm_contract_manager";
@@ -82,29 +82,15 @@ export function CrmContractManagePage({ manager }: { manager: CrmContractManager
     refresh.loadComplete();
   };
 
-  let list: ReactNode;
-  if (manager.isLoading && rows.length === 0) {
-    list = (
-      <div className="contract-list-center" role="status" aria-label="加载中">
-        <span className="contract-spinner" />
-      </div>
-    );
-  } else if (manager.errorMessage && rows.length === 0) {
-    list = (
-      <div className="contract-list-center contract-list-message" role="alert">
-        {manager.errorMessage}
-      </div>
-    );
-  } else if (rows.length === 0) {
-    list = (
-      <div className="contract-list-scroll">
-        <RefreshArea controller={refresh} onRefresh={pullDown}>
-          <div className="contract-list-empty">暂无数据</div>
-        </RefreshArea>
-      </div>
-    );
-  } else {
-    list = (
+  const list = (
+    <CrmListStates
+      rowCount={rows.length}
+      isLoading={manager.isLoading}
+      errorMessage={manager.errorMessage}
+      onRetry={() => void manager.refreshData()}
+      refresh={refresh}
+      onPullDown={pullDown}
+    >
       <BaseListView<CrmContractInfo>
         items={rows}
         itemKey={(row, index) => `${row.id}-${index}`}
@@ -124,8 +110,8 @@ export function CrmContractManagePage({ manager }: { manager: CrmContractManager
         generation={manager.generation}
         estimatedItemHeight={300}
       />
-    );
-  }
+    </CrmListStates>
+  );
 
   const searchButton = (
     <button

@@ -64,6 +64,15 @@ describe("customer list page", () => {
     await waitFor(() => expect(topPage().getByText(text)).toBeTruthy());
   });
 
+  it("offers 重试 on a failed first page, which loads the list", async () => {
+    await backend.configure({ fail: "/api/crm/customer/v1/getCustomerInfoPage", failMessage: "服务繁忙" });
+    openList();
+    await waitFor(() => expect(topPage().getByText("服务繁忙")).toBeTruthy());
+    await backend.configure({ fail: null });
+    fireEvent.click(topPage().getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(cards().length).toBe(10));
+  });
+
   it("searches a trimmed keyword, and the clear button reloads without it", async () => {
     openList();
     await waitFor(() => expect(cards().length).toBe(10));

@@ -1,14 +1,14 @@
 import "../views/customer_pages.css";
-import { type ReactNode, useCallback, useState } from "react";
+import { useCallback, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
-import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
+import { CrmListStates } from "../../common/views/crm_list_states";
 import type { CrmCustomerInfo } from "../models/customer_list_records";
 import { CrmCustomerService } from "../services/crm_customer_service";
 import { CrmCustomerManager } from "../state/crm_customer_manager";
@@ -53,29 +53,15 @@ export function CrmCustomerManagePage({ manager }: { manager: CrmCustomerManager
     refresh.loadComplete();
   };
 
-  let list: ReactNode;
-  if (manager.isLoading && rows.length === 0) {
-    list = (
-      <div className="customer-list-center" role="status" aria-label="加载中">
-        <span className="customer-spinner" />
-      </div>
-    );
-  } else if (manager.errorMessage && rows.length === 0) {
-    list = (
-      <div className="customer-list-center customer-list-message" role="alert">
-        {manager.errorMessage}
-      </div>
-    );
-  } else if (rows.length === 0) {
-    list = (
-      <div className="customer-list-scroll">
-        <RefreshArea controller={refresh} onRefresh={pullDown}>
-          <div className="customer-list-empty">暂无数据</div>
-        </RefreshArea>
-      </div>
-    );
-  } else {
-    list = (
+  const list = (
+    <CrmListStates
+      rowCount={rows.length}
+      isLoading={manager.isLoading}
+      errorMessage={manager.errorMessage}
+      onRetry={() => void manager.refreshData()}
+      refresh={refresh}
+      onPullDown={pullDown}
+    >
       <BaseListView<CrmCustomerInfo>
         items={rows}
         itemKey={(row, index) => `${row.id}-${index}`}
@@ -90,8 +76,8 @@ export function CrmCustomerManagePage({ manager }: { manager: CrmCustomerManager
         generation={manager.generation}
         estimatedItemHeight={290}
       />
-    );
-  }
+    </CrmListStates>
+  );
 
   const filterButton = (
     <button

@@ -1,5 +1,5 @@
 import "../views/clue_main_page.css";
-import { type FormEvent, type ReactNode, useCallback, useEffect, useState } from "react";
+import { type FormEvent, useCallback, useEffect, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
 import { safeConvertToMap } from "@/core/route/route_base_module";
@@ -8,9 +8,7 @@ import { CommonLocalizations } from "@/l10n/generated/common/common_localization
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { DatePicker } from "@/ui_foundation/components/date_picker/date_picker_sheet";
 import { SnackBar } from "@/ui_foundation/components/overlay/snack_bar";
-import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
-import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { mediaItem } from "@/ui_foundation/media/media_item";
@@ -24,6 +22,7 @@ import { CluePageMode } from "../../common/models/clue_page_mode";
 import { ClueDictionaryService, ClueService } from "../../common/services";
 import { openClueAreaSelect } from "../../common/views/clue_area_select_route";
 import { openClueOptionSelect } from "../../common/views/clue_option_select_route";
+import { CrmListStates } from "../../common/views/crm_list_states";
 import { ClueFilterDrawerHolder } from "../state/clue_filter_drawer_state";
 import { ClueManager } from "../state/clue_manager";
 import { ClueFilterDrawer } from "../views/clue_filter_drawer";
@@ -181,30 +180,15 @@ export function ClueMainPage({ manager }: { manager: ClueManager }) {
     else refresh.loadComplete();
   };
 
-  let list: ReactNode;
-  if (manager.isLoading && rows.length === 0) {
-    list = (
-      <div className="clue-list-center" role="status" aria-label="加载中">
-        <span className="clue-spinner" />
-      </div>
-    );
-  } else if (manager.errorMessage && rows.length === 0) {
-    list = (
-      <DefaultErrorView
-        message={manager.errorMessage}
-        onRetry={() => void manager.loadData({ forceReload: true })}
-      />
-    );
-  } else if (rows.length === 0) {
-    list = (
-      <div className="clue-list-scroll">
-        <RefreshArea controller={refresh} onRefresh={pullDown}>
-          <div className="clue-list-empty">暂无数据</div>
-        </RefreshArea>
-      </div>
-    );
-  } else {
-    list = (
+  const list = (
+    <CrmListStates
+      rowCount={rows.length}
+      isLoading={manager.isLoading}
+      errorMessage={manager.errorMessage}
+      onRetry={() => void manager.loadData({ forceReload: true })}
+      refresh={refresh}
+      onPullDown={pullDown}
+    >
       <BaseListView<CrmMyClueInfo>
         items={rows}
         itemKey={(row, index) => `${row.id}-${index}`}
@@ -217,8 +201,8 @@ export function ClueMainPage({ manager }: { manager: ClueManager }) {
         generation={manager.generation}
         estimatedItemHeight={236}
       />
-    );
-  }
+    </CrmListStates>
+  );
 
   const addButton =
     manager.mode === CluePageMode.mine ? (
