@@ -47,7 +47,7 @@ export async function drawPayeeCard(content: PayeeCardContent): Promise<Uint8Arr
   ctx.fillRect(0, 0, WIDTH, height);
   ctx.fillStyle = "#f5f5f5";
   ctx.fillRect(0, 0, WIDTH, 88);
-  text(ctx, "VELMORA", 32, 22, "#ff9900", true);
+  text(ctx, "VELMORA", 32, 22, "#b35300", true);
   text(ctx, contractSettings.payeeCompanyName, 64, 14, "#333333");
   let y = 88 + 22;
   text(ctx, `客户经理：${content.accountManager}`, y, 15, "#333333");
@@ -64,17 +64,20 @@ export async function drawPayeeCard(content: PayeeCardContent): Promise<Uint8Arr
   }
   const matrix = qrMatrix(content.qrText);
   const unit = QR_SIDE / (matrix.size + QR_QUIET_ZONE * 2);
+  // Modules on whole device pixels, so no seams show between neighbours.
   const left = (WIDTH - QR_SIDE) / 2;
+  const top = y;
+  const px = (origin: number, modules: number) =>
+    Math.round((origin + (modules + QR_QUIET_ZONE) * unit) * SCALE);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = "#000000";
   for (let row = 0; row < matrix.size; row++)
     for (let column = 0; column < matrix.size; column++)
-      if (matrix.isDark(row, column))
-        ctx.fillRect(
-          left + (column + QR_QUIET_ZONE) * unit,
-          y + (row + QR_QUIET_ZONE) * unit,
-          unit + 0.05,
-          unit + 0.05,
-        );
+      if (matrix.isDark(row, column)) {
+        const x = px(left, column);
+        const yPx = px(top, row);
+        ctx.fillRect(x, yPx, px(left, column + 1) - x, px(top, row + 1) - yPx);
+      }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
