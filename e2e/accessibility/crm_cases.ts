@@ -8,6 +8,7 @@ import { CRM_CONTRACT_WIZARD_CASES } from "./crm_contract_wizard_scenes";
 import { CRM_CUSTOMER_CASES } from "./crm_customer_scenes";
 import { CRM_LEAD_FLOW_CASES } from "./crm_lead_flow_scenes";
 import { CRM_LEAD_RECORD_CASES } from "./crm_lead_record_scenes";
+import { CRM_PAYEE_CODE_CASES } from "./crm_payee_code_scenes";
 import { CRM_SHELL_CASES } from "./crm_shell_scenes";
 import { type AxeCase, switchBackend, topPage } from "./scene";
 import { withOneTopHeading } from "./top_heading";
@@ -158,4 +159,5 @@ export const CRM_CASES: readonly AxeCase[] = withOneTopHeading([
   ...CRM_BRAND_CASES,
   ...CRM_CONTRACT_CASES,
   ...CRM_CONTRACT_WIZARD_CASES,
+  ...CRM_PAYEE_CODE_CASES,
 ]);
