@@ -292,8 +292,9 @@ export function crmContractRoutes(prefix: string): DevRoutes {
       const fields = body(request);
       const ids = Array.isArray(fields.receiverHistoryIds) ? fields.receiverHistoryIds.map(Number) : [];
       const contractId = Number(fields.contractId);
-      for (const row of store.history.filter((history) => ids.includes(Number(history.id)))) {
-        addressesOf(contractId).unshift({ ...row, contractId, id: store.nextId++ });
+      // In the order sent, so that the newest tick ends up on top.
+      for (const row of ids.map((id) => store.history.find((history) => Number(history.id) === id))) {
+        if (row) addressesOf(contractId).unshift({ ...row, contractId, id: store.nextId++ });
       }
       return ok(null);
     });

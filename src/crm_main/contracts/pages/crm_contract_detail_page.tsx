@@ -10,10 +10,15 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
+import { ClueDictionaryService } from "../../common/services";
 import { CrmContractService } from "../services/crm_contract_service";
 import { ContractDetailState, contractIdOf } from "../state/contract_detail_state";
+import { DeliverAddressSectionState } from "../state/deliver_address_section_state";
 import { BaseInfoSection, GoodsSection } from "../views/contract_detail_blocks";
 import { ContractSummary, DetailTabBar } from "../views/contract_detail_views";
+import { DeliverAddressSection } from "../views/deliver_address_section";
+
+const ADDRESS_TAB = 4;
 
 /** The detail's route view: "contractId", else "id", of the route's map or of the list's push. */
 export function CrmContractDetailPageProvider({ settings }: { settings: RouteSettings }) {
@@ -27,6 +32,23 @@ export function CrmContractDetailPageProvider({ settings }: { settings: RouteSet
     return created;
   });
   return <CrmContractDetailPage state={state} />;
+}
+
+/** A fresh address list each time the tab is shown. */
+function AddressTab({
+  contractId,
+  ...props
+}: Omit<Parameters<typeof DeliverAddressSection>[0], "state"> & { contractId: number }) {
+  const signal = usePageSignal();
+  const state = useOwned(
+    () =>
+      new DeliverAddressSectionState(
+        contractId,
+        CrmContractService.instance.forPage(signal),
+        ClueDictionaryService.instance,
+      ),
+  );
+  return <DeliverAddressSection state={state} {...props} />;
 }
 
 function downloadLabel(state: ContractDetailState): string {
@@ -76,22 +98,33 @@ export function CrmContractDetailPage({ state }: { state: ContractDetailState })
       <GoodsSection key="hard" lines={detail.hardwareList} total={detail.priceHard} />,
       <GoodsSection key="service" lines={detail.serviceList} total={detail.pricePlatform} />,
       <GoodsSection key="construction" lines={detail.constructionList} total={detail.priceConstruction} />,
-      // The delivery addresses are built with their own pages; until then the tab says so.
-      <div key="addresses" className="contract-empty-content">
-        收货地址暂未开放
-      </div>,
     ];
-    body = (
-      <div className="contract-detail-scroll">
-        <RefreshArea controller={refresh} onRefresh={pullDown}>
-          <ContractSummary detail={detail} statusText={state.statusText} />
-          <div className="contract-detail-tabs-pin">
-            <DetailTabBar current={state.tabIndex} onSelect={(index) => state.selectTab(index)} />
-          </div>
-          <div role="tabpanel">{tabs[state.tabIndex] ?? tabs[0]}</div>
-        </RefreshArea>
+    const summary = <ContractSummary detail={detail} statusText={state.statusText} />;
+    const tabBar = (
+      <div className="contract-detail-tabs-pin">
+        <DetailTabBar current={state.tabIndex} onSelect={(index) => state.selectTab(index)} />
       </div>
     );
+    // The addresses may run to hundreds: that tab is one virtualised list under the summary.
+    body =
+      state.tabIndex === ADDRESS_TAB ? (
+        <AddressTab
+          contractId={state.contractId}
+          header={summary}
+          pinnedBar={tabBar}
+          refresh={refresh}
+          onRefresh={pullDown}
+          onChanged={() => state.loadDetail()}
+        />
+      ) : (
+        <div className="contract-detail-scroll">
+          <RefreshArea controller={refresh} onRefresh={pullDown}>
+            {summary}
+            {tabBar}
+            <div role="tabpanel">{tabs[state.tabIndex] ?? tabs[0]}</div>
+          </RefreshArea>
+        </div>
+      );
   }
 
   const downloadButton = (
