@@ -5,6 +5,12 @@ async function openContracts({ host, frame }: Scene): Promise<void> {
   await topPage(frame).getByTestId("contract-card").first().waitFor();
 }
 
+async function openAddresses({ host, frame }: Scene): Promise<void> {
+  await host.openModulePage("/crmContractDetailPage", { contractId: 15 });
+  await topPage(frame).getByRole("tab", { name: "发货信息" }).click();
+  await topPage(frame).locator(".address-card").first().waitFor();
+}
+
 /** The contract list with its search, filter and add sheet, and the detail. */
 export const CRM_CONTRACT_CASES: readonly AxeCase[] = [
   { name: "crm contract list", open: openContracts },
@@ -37,6 +43,32 @@ export const CRM_CONTRACT_CASES: readonly AxeCase[] = [
     open: async ({ host, frame }) => {
       await host.openModulePage("/crmContractDetailPage", { contractId: 15 });
       await topPage(frame).getByText("待审核").waitFor();
+    },
+  },
+  {
+    name: "crm contract addresses",
+    open: openAddresses,
+  },
+  {
+    name: "crm contract address history",
+    open: async (scene) => {
+      await openAddresses(scene);
+      await topPage(scene.frame)
+        .getByRole("button", { name: /收货地址列表/ })
+        .click();
+      await topPage(scene.frame).getByRole("button", { pressed: false }).first().waitFor();
+    },
+  },
+  {
+    name: "crm contract address add",
+    open: async (scene) => {
+      await openAddresses(scene);
+      await topPage(scene.frame)
+        .getByRole("button", { name: /收货地址列表/ })
+        .click();
+      await topPage(scene.frame).getByRole("button", { name: "新增" }).click();
+      await topPage(scene.frame).getByRole("button", { name: "地址粘贴板" }).click();
+      await topPage(scene.frame).getByLabel("地址粘贴板").waitFor();
     },
   },
 ];
