@@ -1,5 +1,4 @@
 import type { PageNavigator, UnnamedPage } from "@/core/navigation/page_navigator";
-import { CrmLegacyRoute } from "../../common/route_names";
 import { CrmContractFilter } from "../models/contract_list_records";
 import type { ContractFilterInputs, ContractSearchInputs } from "./contract_page_inputs";
 
@@ -34,15 +33,4 @@ export function openContractDetail(navigator: PageNavigator, contractId: number)
   void navigator.pushPage(detailPage, { contractId });
 }
 
-/** The wizard for a new contract of a type, or for a copy of a saved one. */
-export function openContractWizard(
-  navigator: PageNavigator,
-  contractType: string,
-  copyOf: number | null = null,
-): void {
-  void navigator.push(CrmLegacyRoute.crmContractAddPage, {
-    contractType,
-    ...(copyOf === null ? {} : { contractId: copyOf }),
-    copyContract: copyOf !== null,
-  });
-}
+export { openContractWizard } from "./contract_wizard_routes";

@@ -66,7 +66,7 @@ export function CrmContractManagePage({ manager }: { manager: CrmContractManager
   };
   const actions: ContractCardActions = {
     onOpen: (contract) => openContractDetail(navigator, contract.id),
-    onCopyContract: (contract) => openContractWizard(navigator, contract.contractType, contract.id),
+    onCopyContract: (contract) => void openContractWizard(navigator, contract.contractType, contract.id),
     onCopySummary: (contract) => void copySummary(contractSummary(contract)),
     onPayCode: (contract) =>
       void CrmContractService.instance
@@ -151,7 +151,7 @@ export function CrmContractManagePage({ manager }: { manager: CrmContractManager
         <AddContractSheet
           visible={adding}
           onClose={() => setAdding(false)}
-          onChoose={(type) => openContractWizard(navigator, type)}
+          onChoose={(type) => void openContractWizard(navigator, type)}
         />
       </div>
     </BasePage>
