@@ -62,4 +62,42 @@ describe("CRM contracts in the development host", () => {
       authorized: true,
     });
   });
+
+  it("adds a delivery address by pasting a text; the detail's address tab shows it", async () => {
+    // The download's toast of the test before is gone first, so the shots show the tab alone.
+    await frame.getByText(/\/Attaches\//).waitFor({ state: "hidden" });
+    await host.openModulePage("/crmContractDetailPage", { contractId: 15 });
+    await page().getByRole("tab", { name: "发货信息" }).click();
+    await page().locator(".address-card").first().waitFor();
+    await shot("crm_contracts_addresses");
+
+    await page()
+      .getByRole("button", { name: /收货地址列表/ })
+      .click();
+    await page().getByRole("button", { name: "新增" }).waitFor();
+    await page().getByRole("button", { pressed: false }).first().waitFor();
+    await shot("crm_contracts_address_history");
+    await page().getByRole("button", { name: "新增" }).click();
+
+    await page().getByRole("button", { name: "地址粘贴板" }).click();
+    await page().getByLabel("地址粘贴板").fill("周杰 13912345678 浙江省杭州市西湖区文一路 9 号");
+    await page().getByRole("button", { name: "提交" }).click();
+    await page()
+      .getByRole("button", { name: /^所在地区 浙江省 杭州市 西湖区/ })
+      .waitFor();
+    await page()
+      .getByRole("button", { name: /^期望发货日期/ })
+      .click();
+    await frame.locator(".nxl-date-sheet-button-done").click();
+    await page()
+      .getByText(/^\d{4}-\d{2}-\d{2}$/)
+      .waitFor();
+    await shot("crm_contracts_address_add");
+
+    await page().getByRole("button", { name: "确定" }).click();
+    await expect
+      .poll(() => page().locator(".address-card-name").first().textContent())
+      .toBe("周杰-13912345678");
+    await shot("crm_contracts_addresses_saved");
+  });
 });
