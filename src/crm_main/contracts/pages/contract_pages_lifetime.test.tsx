@@ -8,6 +8,7 @@ import { ClueDictionaryService } from "../../common/services";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
 import { CrmContractService } from "../services/crm_contract_service";
+import { openSelectAddress } from "./address_page_routes";
 
 const log = captureLog();
 let server: LoopbackServer;
@@ -80,5 +81,15 @@ describe("a contract page that goes", () => {
     await waitFor(() => topPage().getByRole("button", { name: /^甲方名称/ }));
     const failures = log.lines.slice(linesBefore).filter((line) => !line.startsWith("DEBUG"));
     expect(failures.filter((line) => /失败|异常/.test(line))).toEqual([]);
+  });
+
+  it("ends the address history's request when the page goes back", async () => {
+    const pages = renderCrmPages();
+    const start = server.exchanges.length;
+    const result = pages.push((navigator) => openSelectAddress(navigator, 15));
+    await server.waitForExchanges(start + 1);
+    fireEvent.click(await waitFor(() => topPage().getByRole("button", { name: "返回" })));
+    await server.waitForClientClose(start);
+    expect(await result).toBe(false);
   });
 });
