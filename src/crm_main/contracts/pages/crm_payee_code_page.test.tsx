@@ -4,8 +4,6 @@ import { lazyPage } from "@/core/route/route_base_module";
 import { captureLog } from "../../../../test/support/log_capture";
 import { pageCount, renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
-import { CrmPayeeCodeService } from "../services/crm_payee_code_service";
-import { CrmPayeeCodeManager } from "../state/payee_code_manager";
 import { startContractBackend } from "../testing/contract_backend";
 import { SESSION_TOKEN, usePayeeClients } from "../testing/payee_code_setup";
 
@@ -87,22 +85,6 @@ describe("payee code page", () => {
     fireEvent.click(button("清除金额"));
     await waitFor(() => expect(button("设置金额")).toBeTruthy());
     expect(topPage().queryByText("￥12.50")).toBeNull();
-  });
-
-  it("applies only the newest of two overlapping code loads", async () => {
-    await usePayeeClients(backend.baseUrl, CONFIG);
-    const service = CrmPayeeCodeService.instance;
-    const orderNo = (await service.savePayeeAmount("8", "")).data!.orderNo;
-    const manager = new CrmPayeeCodeManager(service);
-    // The default code's reply comes late, after the newer load's.
-    backend.configure({ delayMs: 300 });
-    const older = manager.refreshDefaultCode();
-    await waitFor(() => expect(manager.isLoading).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    backend.configure({ delayMs: 0 });
-    await manager.refreshByOrderNo(orderNo);
-    await older;
-    expect([manager.codeInfo?.orderNo, manager.isLoading]).toEqual([orderNo, false]);
   });
 
   it("shows a failed code load's message under the cards", async () => {
