@@ -15,7 +15,7 @@ import { openClueAreaSelect } from "../../common/views/clue_area_select_route";
 import { CrmContractService } from "../services/crm_contract_service";
 import { AddAddressForm, type AddAddressText, areaText } from "../state/add_address_form";
 import { InputRow, ValueRow } from "../views/wizard_form_rows";
-import type { AddressPageInputs } from "./address_page_routes";
+import type { AddressPageInputs } from "./address_page_inputs";
 
 const PASTE_HINT = "粘贴整段地址，自动识别收货人、电话和地址";
 

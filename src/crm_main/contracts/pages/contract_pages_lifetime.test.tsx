@@ -8,7 +8,7 @@ import { ClueDictionaryService } from "../../common/services";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
 import { CrmContractService } from "../services/crm_contract_service";
-import { openSelectAddress } from "./address_page_routes";
+import { openSelectAddress } from "./select_address_route";
 
 const log = captureLog();
 let server: LoopbackServer;

@@ -8,7 +8,7 @@ import { pageCount, renderCrmPages, topPage } from "../../common/testing/crm_pag
 import { crmMainPages } from "../../crm_main_route_pages";
 import { startContractBackend } from "../testing/contract_backend";
 import { useContractClients } from "../testing/contract_page_setup";
-import { openAddAddress } from "./address_page_routes";
+import { openAddAddress } from "./add_address_route";
 
 let backend: Awaited<ReturnType<typeof startContractBackend>>;
 captureLog();

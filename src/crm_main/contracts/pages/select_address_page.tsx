@@ -14,7 +14,8 @@ import { PagedPickHolder } from "../state/paged_pick_holder";
 import { shown } from "../views/contract_detail_views";
 import { PagedPickList } from "../views/paged_pick_list";
 import { PickCard, PickSearchBox } from "../views/pick_views";
-import { type AddressPageInputs, openAddAddress } from "./address_page_routes";
+import { openAddAddress } from "./add_address_route";
+import type { AddressPageInputs } from "./address_page_inputs";
 
 /** "收货地址": earlier addresses to tick, saved to the contract in the order they were ticked. */
 export function CrmContractSelectAddressPage({ settings }: { settings: RouteSettings }) {

@@ -6,7 +6,7 @@ import type { RefreshController } from "@/ui_foundation/components/refresh/refre
 import { useHolderState } from "@/utils/state/state_holder";
 import type { CrmDeliverAddressInfo } from "../models/deliver_address_records";
 import { moneyText } from "../models/goods_pricing";
-import { openSelectAddress } from "../pages/address_page_routes";
+import { openSelectAddress } from "../pages/select_address_route";
 import type { DeliverAddressSectionState } from "../state/deliver_address_section_state";
 import { shown } from "./contract_detail_views";
 

@@ -1,0 +1,4 @@
+/** What both address pages are opened with. */
+export interface AddressPageInputs {
+  readonly contractId: number;
+}
