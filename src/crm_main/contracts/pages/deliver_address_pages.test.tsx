@@ -4,6 +4,7 @@ import { lazyPage } from "@/core/route/route_base_module";
 import { DatePicker } from "@/ui_foundation/components/date_picker/date_picker_sheet";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
 import { captureLog } from "../../../../test/support/log_capture";
+import { ClueDictionaryService } from "../../common/services";
 import { pageCount, renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
 import { startContractBackend } from "../testing/contract_backend";
@@ -47,6 +48,7 @@ async function openAddressTab() {
 
 describe("delivery addresses", () => {
   it("lists the contract's addresses with their labelled lines, or says there are none", async () => {
+    const lookups = vi.spyOn(ClueDictionaryService.instance, "getDName");
     await openAddressTab();
     await waitFor(() =>
       expect(cardNames()).toEqual(["王芳-13800001000", "李强-13800001001", "赵敏-13800001002"]),
@@ -59,7 +61,9 @@ describe("delivery addresses", () => {
       "金额¥ 0",
     ])
       expect(first).toContain(part);
-    // The dictionary names no status: no chip.
+    // Statuses "1", "2", "1": each is asked once; the dictionary names neither, so no chip.
+    const asked = lookups.mock.calls.filter(([kind]) => kind === "deliver_status").map(([, code]) => code);
+    expect(asked).toEqual(["1", "2"]);
     expect(document.querySelector(".address-status-chip")).toBeNull();
 
     backend.configure({ addresses: 0 });
