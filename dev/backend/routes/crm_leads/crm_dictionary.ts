@@ -54,6 +54,10 @@ export const CRM_DICTIONARY: DictNode[] = [
   root("cluing_stage", "线索阶段", Object.entries(STAGE_NAMES)),
   root("cluing_level", "线索级别", Object.entries(LEVEL_NAMES)),
   root("cluing_source", "线索来源", Object.entries(SOURCE_NAMES)),
+  root("pay_type", "付款方式", [
+    ["1", "预付"],
+    ["2", "月结"],
+  ]),
   root("cluing_mold", "线索类型", [
     ["1", "直接用户"],
     ["2", "分销客户"],
