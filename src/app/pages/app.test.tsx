@@ -1,33 +1,27 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { currentNavigator } from "@/core/navigation";
 import type { PageProps } from "@/core/route/route_base_module";
+import { useScopeLocale } from "@/l10n/localization_scope";
 import { HostBridge } from "@/platform/host_bridge/host_bridge";
 import { createMemoryTransportPair } from "@/platform/host_bridge/memory_transport";
 import { MemoryPreferences, setPreferences } from "@/platform/preferences";
 import { LanguageService } from "@/services/language_service";
-import { placeholderPage } from "@/ui_foundation/placeholder/placeholder_page";
 import { MyApp } from "./app";
 
-// Placeholders that show the locale they are drawn in, and count how often they are mounted.
-const mounts = vi.hoisted(() => ({ count: 0 }));
-vi.mock("@/ui_foundation/placeholder/placeholder_page", async () => {
-  const { useEffect } = await import("react");
-  const { useScopeLocale: locale } = await import("@/l10n/localization_scope");
-  return {
-    placeholderPage: (page: string) =>
-      function LocalePage({ settings }: PageProps) {
-        useEffect(() => {
-          mounts.count += 1;
-        }, []);
-        return (
-          <div data-testid="locale-page">
-            {page} {settings.name} {locale()?.toString()}
-          </div>
-        );
-      },
-  };
-});
+// A page that shows the locale it is drawn in, and counts how often it is mounted.
+let mounts = 0;
+function LocalePage({ settings }: PageProps) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return (
+    <div data-testid="locale-page">
+      ProbePage {settings.name} {useScopeLocale()?.toString()}
+    </div>
+  );
+}
 
 describe("MyApp", () => {
   it("starts on the launcher and redraws open pages in a new language, once its texts are in, without reopening them", async () => {
@@ -54,8 +48,8 @@ describe("MyApp", () => {
       intake.afterFirstFrame.mock.invocationCallOrder[0]!,
     );
 
-    // Every legacy page is built now; a placeholder pushed by the navigator stands in for an open page.
-    const probe = { load: async () => ({ default: placeholderPage("ProbePage") }) };
+    // A page pushed by the navigator stands in for any open page.
+    const probe = { load: async () => ({ default: LocalePage }) };
     await act(async () => void currentNavigator().pushPage(probe));
     const page = await screen.findByTestId("locale-page");
     expect(page.textContent).toMatch(/^ProbePage .* zh_CN$/);
@@ -64,6 +58,6 @@ describe("MyApp", () => {
     // Drawn again once the English texts are in, in the same page.
     await waitFor(() => expect(page.textContent).toMatch(/^ProbePage .* en_US$/));
     expect(screen.getByTestId("locale-page")).toBe(page);
-    expect(mounts.count).toBe(1);
+    expect(mounts).toBe(1);
   });
 });

@@ -5,10 +5,6 @@ import { OldRouteModule } from "./old/old_route_module";
 
 // Records which page chunks were loaded; a route probe must load none.
 const loadedChunks = vi.hoisted(() => new Set<string>());
-vi.mock("@/ui_foundation/placeholder/placeholder_page", async (original) => {
-  loadedChunks.add("placeholder");
-  return original();
-});
 vi.mock("../pages/demo_home", async (original) => {
   loadedChunks.add("launcher");
   return original();
