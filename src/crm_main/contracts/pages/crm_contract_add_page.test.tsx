@@ -24,6 +24,16 @@ const dialog = () =>
     "[role=dialog][data-testid=goods-spec-sheet], [data-testid=goods-spec-sheet]",
   );
 
+/** Taps a row of the basic step and takes the first entry its picker offers. */
+async function pickFirst(row: string) {
+  tap(new RegExp(`^${row}`));
+  await waitFor(() => topPage().getByText("确定"));
+  const first = await waitFor(() => topPage().getAllByRole("button", { pressed: false })[0]!);
+  fireEvent.click(first);
+  tap("确定");
+  await waitFor(() => topPage().getByText("下一步"));
+}
+
 function openWizard(args: Record<string, unknown> = {}) {
   const pages = renderCrmPages({ [ROUTE]: lazyPage(crmMainPages.CrmContractAddPageProvider, "map") });
   pages.openFromHost(ROUTE, args);
@@ -56,6 +66,12 @@ describe("contract wizard", () => {
     await waitFor(() => topPage().getByText(name));
     expect(topPage().getByLabelText<HTMLInputElement>(/^对应门店数/).value).not.toBe("");
 
+    // The first step is checked in the order of its rows.
+    tap("下一步");
+    await waitFor(() => expect(document.body.textContent).toContain("请输入品牌名称"));
+    for (const row of ["品牌名称", "甲方代表", "签约甲方", "签约主体", "合同模板", "销售负责人"]) {
+      await pickFirst(row);
+    }
     tap("下一步");
     tap("添加设备产品");
     await waitFor(() => topPage().getAllByRole("button", { name: "选规格" }));
@@ -84,5 +100,11 @@ describe("contract wizard", () => {
     await waitFor(() => topPage().getByText(name));
     tap("下一步");
     expect(document.querySelectorAll(".fee-card").length).toBe(1);
+
+    for (const _ of [2, 3, 4]) tap("下一步");
+    await waitFor(() => topPage().getByRole("button", { name: "提交审核" }));
+    tap("暂存");
+    await waitFor(() => expect(document.body.textContent).toContain("暂存成功"));
+    await waitFor(() => expect(document.querySelector("[data-testid=contract-wizard]")).toBeNull());
   });
 });

@@ -1,9 +1,11 @@
 import "../views/contract_wizard.css";
 import { SafeArea } from "antd-mobile";
+import { useEffect, useMemo } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
+import { afterNextFrame } from "@/utils/frame_scheduler";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
@@ -12,7 +14,9 @@ import { contractTypeName, readWizardArguments } from "../models/wizard_argument
 import { CrmContractService } from "../services";
 import { ContractWizardHolder, GOODS_STEP_TITLES } from "../state/contract_wizard_holder";
 import type { GoodsKind } from "../state/goods_filing";
+import type { WizardDialogs } from "../state/wizard_picks";
 import { PickSpinner } from "../views/pick_views";
+import { showDiscountRemark, showSubmissionConfirm, showSubmissionInfo } from "../views/submission_dialogs";
 import { WizardAttachmentStep } from "../views/wizard_attachment_step";
 import { WizardBasicStep } from "../views/wizard_basic_step";
 import { WizardGoodsStep } from "../views/wizard_goods_step";
@@ -28,10 +32,24 @@ const GOODS_STEPS: readonly { kind: GoodsKind; list: "device" | "service" | "con
 /** "/crmContractAddPage": the route's arguments read leniently. */
 export function CrmContractAddPageProvider({ settings }: { settings: RouteSettings }) {
   const args = (settings.args ?? {}) as Record<string, unknown>;
-  return <CrmContractAddPage contractType={readWizardArguments(args).contractType} />;
+  const { contractType, contractId } = readWizardArguments(args);
+  return <CrmContractAddPage contractType={contractType} contractId={contractId ?? 0} />;
 }
 
-export function CrmContractAddPage({ contractType }: { contractType: string }) {
+/** A closed dialog's fade: a zero delay, then the next frame while the page is still there. */
+function settleDialog(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => (signal.aborted ? resolve() : afterNextFrame(resolve)), 0),
+  );
+}
+
+export function CrmContractAddPage({
+  contractType,
+  contractId = 0,
+}: {
+  contractType: string;
+  contractId?: number;
+}) {
   const page = useBasePage();
   const navigator = usePageNavigator();
   const signal = usePageSignal();
@@ -42,10 +60,26 @@ export function CrmContractAddPage({ contractType }: { contractType: string }) {
         CrmContractService.instance.forPage(signal),
         ClueDictionaryService.instance,
         wizardPicks(navigator),
+        undefined,
+        undefined,
+        contractId,
       ),
   );
   const state = useHolderState(holder);
   const step = state.currentStep;
+  const dialogs = useMemo<WizardDialogs>(
+    () => ({
+      confirm: showSubmissionConfirm,
+      info: showSubmissionInfo,
+      remark: showDiscountRemark,
+      settle: () => settleDialog(signal),
+    }),
+    [signal],
+  );
+  useEffect(() => {
+    if (state.saved) navigator.pop(true);
+  }, [state.saved, navigator]);
+  const busy = state.loading || state.submitting;
 
   let body: React.ReactNode;
   if (state.loading) body = <PickSpinner />;
@@ -74,7 +108,21 @@ export function CrmContractAddPage({ contractType }: { contractType: string }) {
   }
 
   return (
-    <BasePage page={page} navigationTitle={`新增${contractTypeName(contractType)}`}>
+    <BasePage
+      page={page}
+      navigationTitle={`新增${contractTypeName(contractType)}`}
+      navigationActions={[
+        <button
+          key="draft"
+          type="button"
+          className="wizard-draft"
+          disabled={busy}
+          onClick={() => void holder.saveDraft(dialogs)}
+        >
+          暂存
+        </button>,
+      ]}
+    >
       <div className="wizard-page" data-testid="contract-wizard">
         <WizardStepHeader current={step} />
         <div className="wizard-body">{body}</div>
@@ -89,11 +137,14 @@ export function CrmContractAddPage({ contractType }: { contractType: string }) {
               上一步
             </button>
           ) : null}
-          {step < 4 ? (
-            <button type="button" className="wizard-primary" onClick={() => holder.goToStep(step + 1)}>
-              下一步
-            </button>
-          ) : null}
+          <button
+            type="button"
+            className="wizard-primary"
+            disabled={busy}
+            onClick={() => void holder.nextStep(dialogs)}
+          >
+            {step === 4 ? "提交审核" : "下一步"}
+          </button>
         </div>
         <SafeArea position="bottom" />
       </div>

@@ -9,6 +9,8 @@ import { CrmContractSaleManInfo } from "../models/contract_pick_records";
 import { goodsCount } from "../models/goods_editing";
 import { isNonStandardType } from "../models/wizard_arguments";
 import type { CrmContractService } from "../services";
+import type { SaveMode } from "./contract_payload";
+import { ContractSubmission } from "./contract_submission";
 import {
   applyGoodsEdit,
   applyGoodsSelection,
@@ -17,8 +19,9 @@ import {
   listOfKind,
   removeGoods,
 } from "./goods_filing";
+import { missingBaseField, templateProductScopeError } from "./submission_checks";
 import { type ContractWizardState, dateText, initialWizardState, readDateText } from "./wizard_form_state";
-import type { WizardPicks } from "./wizard_picks";
+import type { WizardDialogs, WizardPicks } from "./wizard_picks";
 
 export type WizardTextField = "shopName" | "warrantyMonths" | "shopCount" | "validityMonths" | "saleRemark";
 
@@ -50,6 +53,7 @@ export class ContractWizardHolder extends StateHolder<ContractWizardState> {
     private readonly picks: WizardPicks,
     today: Date = new Date(),
     saleMan: CrmContractSaleManInfo | null = sessionSaleMan(),
+    private readonly pageContractId = 0,
   ) {
     super(initialWizardState(today, saleMan));
   }
@@ -62,9 +66,58 @@ export class ContractWizardHolder extends StateHolder<ContractWizardState> {
     this.update((state) => ({ ...state, [field]: text }));
   }
 
-  /** Moves between steps; the checks before a step come with the submission. */
   goToStep(step: number): void {
     this.update((state) => ({ ...state, currentStep: Math.min(4, Math.max(0, step)) }));
+  }
+
+  /** The first step checks the basic information; the last one submits. */
+  nextStep(dialogs: WizardDialogs): Promise<void> | undefined {
+    const step = this.state.currentStep;
+    if (step === 0 && !this.validateBaseInfo()) return;
+    if (step < 4) this.goToStep(step + 1);
+    else return this.submitContract(2, dialogs);
+  }
+
+  saveDraft(dialogs: WizardDialogs): Promise<void> | undefined {
+    if (this.validateBaseInfo()) return this.submitContract(1, dialogs);
+  }
+
+  private validateBaseInfo(): boolean {
+    const missing = missingBaseField(this.state, this.contractType);
+    if (missing !== null) Toast.show(`请输入${missing}`);
+    return missing === null;
+  }
+
+  /** One chain at a time; a saved contract leaves `submitting` set while its page closes. */
+  async submitContract(mode: SaveMode, dialogs: WizardDialogs): Promise<void> {
+    if (this.state.submitting) return;
+    const scopeError = templateProductScopeError(this.state);
+    if (scopeError !== null && !(mode === 2 && isNonStandardType(this.contractType))) {
+      await dialogs.info(scopeError);
+      if (!this.isDisposed) this.goToStep(0);
+      return;
+    }
+    this.update((state) => ({ ...state, submitting: true }));
+    let saved = false;
+    try {
+      const holder = this;
+      const submission = new ContractSubmission(
+        this.state,
+        this.contractType,
+        this.pageContractId,
+        this.service,
+        {
+          ...dialogs,
+          toast: (text) => Toast.show(text),
+          get gone() {
+            return holder.isDisposed;
+          },
+        },
+      );
+      saved = await submission.run(mode);
+    } finally {
+      if (!this.isDisposed) this.update((state) => ({ ...state, submitting: saved, saved }));
+    }
   }
 
   private requireCustomer() {

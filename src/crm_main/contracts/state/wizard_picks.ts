@@ -33,3 +33,11 @@ export interface WizardPicks {
   /** The host's picker of the given type; null when nothing came back in time. */
   attachments(type: number): Promise<CrmAttachmentInfo[] | null>;
 }
+
+/** The submission's dialogs; `settle` lets a closed one leave the screen before the next. */
+export interface WizardDialogs {
+  confirm(title: string, message: string): Promise<boolean>;
+  info(message: string): Promise<void>;
+  remark(): Promise<string | null>;
+  settle(): Promise<void>;
+}
