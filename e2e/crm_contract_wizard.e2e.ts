@@ -24,16 +24,26 @@ describe("CRM contract wizard in the development host", () => {
   afterAll(() => host?.close());
 
   it("fills step 1, adds a device and a service whose years are edited, attaches files and keeps every step", async () => {
-    await host.openModulePage("/crmContractAddPage", { contractType: "1" });
+    const container = await host.openModulePage("/crmContractAddPage", { contractType: "1" });
     await page().getByText("新增订货单").waitFor();
     await tap(/^甲方名称/);
     await page().locator(".wizard-pick-card").first().waitFor();
     const customer = (await page().locator(".wizard-pick-title").first().textContent()) ?? "";
     await page().locator(".wizard-pick-card").first().click();
     await tap("确定");
-    await page().getByText(customer).waitFor();
+    await page().getByText(customer, { exact: true }).waitFor();
     await shot("crm_contract_wizard_basic");
 
+    // The first step wants every required row before it lets the user on.
+    await tap("下一步");
+    await frame.getByText("请输入品牌名称").waitFor();
+    for (const row of ["品牌名称", "甲方代表", "签约甲方", "签约主体", "合同模板", "销售负责人"]) {
+      await tap(new RegExp(`^${row}`));
+      await page().locator(".wizard-pick-card").first().click();
+      await tap("确定");
+      await page().getByRole("button", { name: "下一步" }).waitFor();
+    }
+    await shot("crm_contract_wizard_bottom_bar_first");
     await tap("下一步");
     await tap("添加设备产品");
     await page().getByRole("button", { name: "选规格" }).first().waitFor();
@@ -77,7 +87,7 @@ describe("CRM contract wizard in the development host", () => {
     await shot("crm_contract_wizard_attachments");
 
     for (let n = 0; n < 4; n += 1) await tap("上一步");
-    await page().getByText(customer).waitFor();
+    await page().getByText(customer, { exact: true }).waitFor();
     await tap("下一步");
     await expect.poll(() => feeCards().count()).toBe(1);
     await tap("下一步");
@@ -85,5 +95,29 @@ describe("CRM contract wizard in the development host", () => {
     await tap("下一步");
     await tap("下一步");
     await expect.poll(() => page().locator(".attachment-card").count()).toBe(attached);
+    await shot("crm_contract_wizard_bottom_bar_last");
+
+    // Whatever the checks ask is confirmed; a remark is written when one is asked for.
+    await tap("提交审核");
+    const asked = frame.getByTestId("wizard-submission-dialog");
+    const closed = () =>
+      host.waitForClose(container, 50).then(
+        () => true,
+        () => false,
+      );
+    for (let n = 0; n < 6; n += 1) {
+      await expect
+        .poll(async () => (await asked.count()) > 0 || (await closed()), { timeout: 10_000 })
+        .toBe(true);
+      if ((await asked.count()) === 0) break;
+      const current = asked.last();
+      const text = (await current.textContent()) ?? "";
+      const remark = current.getByRole("textbox");
+      if (await remark.count()) await remark.fill("客户体量大，门店增速快");
+      await shot(`crm_contract_wizard_submit_dialog_${n}`);
+      await current.getByRole("button", { name: "确定" }).click();
+      await expect.poll(() => asked.filter({ hasText: text }).count()).toBe(0);
+    }
+    expect(await host.waitForClose(container)).toBe(true);
   });
 });
