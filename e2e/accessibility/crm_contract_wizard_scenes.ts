@@ -13,9 +13,22 @@ async function chooseCustomer(scene: Scene): Promise<void> {
   await topPage(scene.frame).getByText("华东大区").waitFor();
 }
 
+/** The first step is checked before "下一步": every required row takes its first choice. */
+async function fillBasicStep(scene: Scene): Promise<void> {
+  await chooseCustomer(scene);
+  for (const row of ["品牌名称", "甲方代表", "签约甲方", "签约主体", "合同模板", "销售负责人"]) {
+    await topPage(scene.frame)
+      .getByRole("button", { name: new RegExp(`^${row}`) })
+      .click();
+    await topPage(scene.frame).locator(".wizard-pick-card").first().click();
+    await topPage(scene.frame).getByRole("button", { name: "确定" }).click();
+    await topPage(scene.frame).getByRole("button", { name: "下一步" }).waitFor();
+  }
+}
+
 async function openGoodsPage(scene: Scene): Promise<void> {
   await openWizard(scene);
-  await chooseCustomer(scene);
+  await fillBasicStep(scene);
   await topPage(scene.frame).getByRole("button", { name: "下一步" }).click();
   await topPage(scene.frame).getByRole("button", { name: "添加设备产品" }).click();
   await topPage(scene.frame).getByRole("button", { name: "选规格" }).first().waitFor();
@@ -44,6 +57,7 @@ export const CRM_CONTRACT_WIZARD_CASES: readonly AxeCase[] = [
     name: "crm contract wizard goods step",
     open: async (scene) => {
       await openWizard(scene);
+      await fillBasicStep(scene);
       await topPage(scene.frame).getByRole("button", { name: "下一步" }).click();
       await topPage(scene.frame).getByRole("button", { name: "添加设备产品" }).waitFor();
     },
@@ -65,6 +79,7 @@ export const CRM_CONTRACT_WIZARD_CASES: readonly AxeCase[] = [
     name: "crm contract wizard attachment step",
     open: async (scene) => {
       await openWizard(scene);
+      await fillBasicStep(scene);
       for (let n = 0; n < 4; n += 1)
         await topPage(scene.frame).getByRole("button", { name: "下一步" }).click();
       await topPage(scene.frame).getByRole("button", { name: "上传附件" }).waitFor();
