@@ -1,6 +1,6 @@
 import { useState } from "react";
+import { PicturePlaceholder } from "../../common/views/picture_placeholder";
 import type { CrmBrandInfo } from "../models/brand_records";
-import { DefaultImage } from "./brand_icons";
 
 /** The logo cropped to a rounded square; the placeholder when there is none or it fails to load. */
 export function BrandLogo({ url, size }: { url: string; size: number }) {
@@ -9,7 +9,7 @@ export function BrandLogo({ url, size }: { url: string; size: number }) {
   if (url === "" || failed) {
     return (
       <span className="brand-logo brand-logo-empty" style={style}>
-        <DefaultImage size={size} />
+        <PicturePlaceholder size={size} />
       </span>
     );
   }

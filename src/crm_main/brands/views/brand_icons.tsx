@@ -1,15 +1,5 @@
 // The brand and product pages' line drawings.
 
-export function DefaultImage({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
-      <rect width="48" height="48" fill="#f2f2f2" />
-      <path d="M12 32l8-9 6 6 4-4 6 7z" fill="#d6d6d6" />
-      <circle cx="31" cy="17" r="3" fill="#d6d6d6" />
-    </svg>
-  );
-}
-
 export function DownArrow() {
   return (
     <svg width={8} height={8} viewBox="0 0 8 8" aria-hidden="true">

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { DefaultImage } from "./brand_icons";
+import { PicturePlaceholder } from "../../common/views/picture_placeholder";
 
 export function InventoryTag({ text }: { text: string }) {
   return <span className="product-inventory-tag">{text}</span>;
@@ -19,7 +19,7 @@ export function ProductImage({
   return (
     <span className="product-image">
       {url === "" || failed ? (
-        <DefaultImage size={64} />
+        <PicturePlaceholder size={64} />
       ) : (
         <img className="product-image-content" src={url} alt="" onError={() => setFailed(true)} />
       )}

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { ProductPlaceholder } from "../../common/views/product_placeholder";
+import { PicturePlaceholder } from "../../common/views/picture_placeholder";
 
 /** A product picture, or the placeholder when there is none or it fails. */
 export function GoodsThumb({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  if (url === "" || failed) return <ProductPlaceholder size={64} />;
+  if (url === "" || failed) return <PicturePlaceholder size={64} />;
   return (
     <img className="goods-thumb" src={url} alt="" width={64} height={64} onError={() => setFailed(true)} />
   );

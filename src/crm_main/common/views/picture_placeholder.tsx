@@ -1,5 +1,5 @@
-/** The catalogue's picture placeholder, for a product without a picture or whose picture fails. */
-export function ProductPlaceholder({ size }: { size: number }) {
+/** The CRM's picture placeholder, for a brand or product without a picture or whose picture fails. */
+export function PicturePlaceholder({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
       <rect width="48" height="48" fill="#f2f2f2" />
