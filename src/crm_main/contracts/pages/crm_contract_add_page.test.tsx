@@ -51,6 +51,40 @@ describe("contract wizard", () => {
     expect(topPage().queryByText("合同模板") !== null).toBe(template);
   });
 
+  it("copies a saved contract into the form, matched against the back end", async () => {
+    openWizard({ contractType: "1", contractId: "15", copyContract: "true" });
+    await waitFor(() => topPage().getByText("维洛拉零售集团有限公司"));
+    const text = document.body.textContent!;
+    for (const shown of [
+      "维洛拉零售集团",
+      "工商银行",
+      "赵店长",
+      "标准订货单模板",
+      "陈销售",
+      "展会",
+      "预付",
+      "2024-01-10",
+    ]) {
+      expect(text).toContain(shown);
+    }
+    expect(topPage().getByLabelText<HTMLInputElement>(/^门店名称/).value).toBe("华东直营");
+    tap("下一步");
+    await waitFor(() => expect(document.querySelectorAll(".fee-card").length).toBeGreaterThan(0));
+  });
+
+  it.each([
+    [{ contractId: "99999", copyContract: "true" }, "合同不存在"],
+    [{ contractId: "0", copyContract: "true" }, null],
+    [{ contractId: "15" }, null],
+  ])("%j starts an empty wizard", async (args, toast) => {
+    openWizard(args);
+    await waitFor(() =>
+      expect(topPage().getByRole<HTMLButtonElement>("button", { name: "下一步" }).disabled).toBe(false),
+    );
+    if (toast) await waitFor(() => expect(document.body.textContent).toContain(toast));
+    expect(document.body.textContent).not.toContain("赵店长");
+  });
+
   it("fills party A from its picker, adds catalogue goods through the sheet and keeps every step", async () => {
     openWizard();
     await waitFor(() => topPage().getByText("新增订货单"));

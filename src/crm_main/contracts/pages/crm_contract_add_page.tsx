@@ -10,7 +10,7 @@ import { usePageSignal } from "@/utils/state/page_signal";
 import { useHolderState } from "@/utils/state/state_holder";
 import { useOwned } from "@/utils/state/use_owned";
 import { ClueDictionaryService } from "../../common/services";
-import { contractTypeName, readWizardArguments } from "../models/wizard_arguments";
+import { contractTypeName, readWizardArguments, startsCopy } from "../models/wizard_arguments";
 import { CrmContractService } from "../services";
 import { ContractWizardHolder, GOODS_STEP_TITLES } from "../state/contract_wizard_holder";
 import type { GoodsKind } from "../state/goods_filing";
@@ -32,8 +32,14 @@ const GOODS_STEPS: readonly { kind: GoodsKind; list: "device" | "service" | "con
 /** "/crmContractAddPage": the route's arguments read leniently. */
 export function CrmContractAddPageProvider({ settings }: { settings: RouteSettings }) {
   const args = (settings.args ?? {}) as Record<string, unknown>;
-  const { contractType, contractId } = readWizardArguments(args);
-  return <CrmContractAddPage contractType={contractType} contractId={contractId ?? 0} />;
+  const wizardArgs = readWizardArguments(args);
+  return (
+    <CrmContractAddPage
+      contractType={wizardArgs.contractType}
+      contractId={wizardArgs.contractId ?? 0}
+      copyContract={startsCopy(wizardArgs)}
+    />
+  );
 }
 
 /** A closed dialog's fade: a zero delay, then the next frame while the page is still there. */
@@ -46,9 +52,12 @@ function settleDialog(signal: AbortSignal): Promise<void> {
 export function CrmContractAddPage({
   contractType,
   contractId = 0,
+  copyContract = false,
 }: {
   contractType: string;
   contractId?: number;
+  /** Fills the form from the contract `contractId` when the wizard starts. */
+  copyContract?: boolean;
 }) {
   const page = useBasePage();
   const navigator = usePageNavigator();
@@ -76,6 +85,9 @@ export function CrmContractAddPage({
     }),
     [signal],
   );
+  useEffect(() => {
+    if (copyContract && contractId >= 1) void holder.loadCopyContractDetail(contractId);
+  }, [holder, copyContract, contractId]);
   useEffect(() => {
     if (state.saved) navigator.pop(true);
   }, [state.saved, navigator]);

@@ -155,6 +155,20 @@ describe("the wizard's first step", () => {
     expect(holder.state).toBe(before);
   });
 
+  it("shows its spinner while a copy loads and sets nothing once the page went", async () => {
+    server.setFallback(okReply({ id: 15, customerName: "鲜丰水果", signUser: "赵店长" }));
+    const holder = new ContractWizardHolder("1", service, dictionary, picks());
+    const copying = holder.loadCopyContractDetail(15);
+    expect(holder.state.loading).toBe(true);
+    holder.dispose();
+    await copying;
+    expect([holder.state.loading, holder.state.customer, holder.state.copiedDetail]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+  });
+
   it("takes the session user as the salesman", () => {
     GlobalDataManager.instance.userInfo = UserInfoModel.fromJson({
       data: { showName: "陈销售", userName: "dev_sales" },

@@ -9,6 +9,7 @@ import { CrmContractSaleManInfo } from "../models/contract_pick_records";
 import { goodsCount } from "../models/goods_editing";
 import { isNonStandardType } from "../models/wizard_arguments";
 import type { CrmContractService } from "../services";
+import { loadCopiedFields } from "./contract_copy";
 import type { SaveMode } from "./contract_payload";
 import { ContractSubmission } from "./contract_submission";
 import {
@@ -56,6 +57,35 @@ export class ContractWizardHolder extends StateHolder<ContractWizardState> {
     private readonly pageContractId = 0,
   ) {
     super(initialWizardState(today, saleMan));
+  }
+
+  private copyStarted = false;
+
+  /** Fills the form from a saved contract once; a failed detail leaves the new contract empty. */
+  async loadCopyContractDetail(contractId: number): Promise<void> {
+    if (this.copyStarted) return;
+    this.copyStarted = true;
+    this.update((state) => ({ ...state, loading: true }));
+    const response = await this.service.getContractDetail(contractId);
+    if (this.isDisposed) return;
+    const detail = response.isSuccess ? response.data : undefined;
+    if (!detail) {
+      this.update((state) => ({ ...state, loading: false }));
+      if (response.error?.type !== NetworkErrorType.cancelled) {
+        Toast.show(response.error?.message || "获取合同详情失败");
+      }
+      return;
+    }
+    const sources = { service: this.service, dictionary: this.dictionary };
+    const fields = await loadCopiedFields(
+      detail,
+      this.contractType,
+      this.state.signDate,
+      sources,
+      () => this.isDisposed,
+    );
+    if (fields && !this.isDisposed)
+      this.update((state) => ({ ...state, ...fields, currentStep: 0, loading: false }));
   }
 
   get hasTemplate(): boolean {
