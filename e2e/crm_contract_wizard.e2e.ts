@@ -120,4 +120,13 @@ describe("CRM contract wizard in the development host", () => {
     }
     expect(await host.waitForClose(container)).toBe(true);
   });
+
+  it("copies a contract from the list into a filled wizard", async () => {
+    await host.openModulePage("/crmContractManagePage");
+    await page().getByRole("button", { name: "复制合同", exact: true }).first().click();
+    await page().getByText("维洛拉零售集团有限公司").waitFor();
+    await page().getByText("赵店长").waitFor();
+    expect(await page().getByRole("button", { name: "下一步" }).isEnabled()).toBe(true);
+    await shot("crm_contract_wizard_copied");
+  });
 });
