@@ -157,6 +157,7 @@ describe("the wizard's first step", () => {
 
   it("shows its spinner while a copy loads and sets nothing once the page went", async () => {
     server.setFallback(okReply({ id: 15, customerName: "鲜丰水果", signUser: "赵店长" }));
+    const from = server.exchanges.length;
     const holder = new ContractWizardHolder("1", service, dictionary, picks());
     const copying = holder.loadCopyContractDetail(15);
     expect(holder.state.loading).toBe(true);
@@ -166,6 +167,11 @@ describe("the wizard's first step", () => {
       true,
       null,
       null,
+    ]);
+    // The detail's two calls, and no customer search once the page went.
+    expect(sent(from).map((exchange) => exchange.path.split("/").at(-2))).toEqual([
+      "getProductsForCopy",
+      "getContractDetail",
     ]);
   });
 
