@@ -25,6 +25,9 @@ import { failed, ok } from "./crm_leads";
 // the customer back end's path (crm_customer.ts).
 
 const FILES_PATH = "/files/crm_contract/:name";
+// Where the development host's payee configuration points (dev/host/fixtures/crm_contract.ts): what a
+// scanned payee code opens.
+const PAYEE_PAGES_PATH = "/__dev/crm_contract/payee_pages";
 const MAX_CONTRACTS = 5000;
 const MAX_ADDRESSES = 999;
 
@@ -259,6 +262,11 @@ export function crmContractRoutes(prefix: string): DevRoutes {
       if (!contract) return failed("合同不存在");
       return ok({ pdfUrl: store.emptyPdfUrl ? "" : pdfUrl(request, contract, prefix) });
     });
+    router.get(`${PAYEE_PAGES_PATH}/notice/paymentLanded`, (request) =>
+      reply(`收款单 ${request.query.orderNo ?? ""}（开发用收款页面）`, {
+        headers: { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" },
+      }),
+    );
     router.get(FILES_PATH, (request) => {
       const name = request.params?.name ?? "";
       store.pdfFetches.push({

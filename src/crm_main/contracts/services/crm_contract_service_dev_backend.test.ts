@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setHostBridge } from "@/platform/host_bridge/host_bridge";
+import { loopbackFetch } from "../../../../test/support/loopback_fetch";
 import { CrmContractGoodsInfo } from "../models/contract_goods";
 import { CrmContractFilter } from "../models/contract_list_records";
 import { startContractBackend } from "../testing/contract_backend";
@@ -126,5 +127,13 @@ describe("CrmContractService on the development back end", () => {
     expect((await service.getContractPage("1", CrmContractFilter.empty, "", 1)).error?.message).toBe(
       "列表维护中",
     );
+  });
+
+  it("serves the payment page a scanned payee code opens, on its own origin", async () => {
+    const send = await loopbackFetch();
+    const page = await send(
+      `${backend.baseUrl}/__dev/crm_contract/payee_pages/notice/paymentLanded?orderNo=PAY-0001`,
+    );
+    expect([page.status, await page.text()]).toEqual([200, "收款单 PAY-0001（开发用收款页面）"]);
   });
 });
