@@ -1,6 +1,7 @@
 import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import type { EnvelopeReader } from "@/network/auth/envelope_readers";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import { cancelledResponse } from "@/network/models/cancelled_response";
 import { logShape } from "@/network/utils/log_preview";
 import { valueText } from "@/network/utils/value_text";
 import { logger } from "@/utils/logger";
@@ -62,11 +63,6 @@ export const readShelfPlaneReply: EnvelopeReader<unknown> = (response) => {
   });
 };
 
-const cancelled = () =>
-  NetworkResponse.failure<unknown>({
-    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
-  });
-
 /** The live-progress operations of capture and shelf runs. */
 export class RobotExecOperations {
   constructor(
@@ -119,7 +115,7 @@ export class RobotExecOperations {
           complete: readShelfPlaneReply,
           cancelToken: call.signal,
         }),
-      cancelled,
+      cancelledResponse,
     );
     if (isCancelledResponse(response)) return;
     const errorMessage = response.error?.message ?? "";

@@ -1,7 +1,8 @@
 import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import type { EnvelopeReader } from "@/network/auth/envelope_readers";
 import type { QueryParameters } from "@/network/core/network_manager";
-import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import type { NetworkResponse } from "@/network/models";
+import { cancelledResponse } from "@/network/models/cancelled_response";
 import { logShape } from "@/network/utils/log_preview";
 import { logger } from "@/utils/logger";
 import { untilAborted } from "@/utils/state/page_signal";
@@ -20,11 +21,6 @@ export interface RobotSend extends RobotCall {
   /** The call's own reply reader in place of the envelope parser. */
   complete?: EnvelopeReader<unknown>;
 }
-
-const cancelled = () =>
-  NetworkResponse.failure<unknown>({
-    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
-  });
 
 /** A success reply's data when it is a list, else the empty list. */
 export const safeList = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
@@ -47,8 +43,7 @@ export function logRobotLine(tag: string, request: unknown, response: NetworkRes
   );
 }
 
-export const isCancelledResponse = (response: NetworkResponse<unknown>) =>
-  response.error?.type === NetworkErrorType.cancelled;
+export { isCancelledResponse } from "@/network/models";
 
 function dataOf(response: NetworkResponse<unknown>, fallback: string): unknown {
   if (!response.isSuccess) throw failureOf(response, fallback);
@@ -84,7 +79,7 @@ export class RobotRequests {
               cancelToken: signal,
               complete: send.complete,
             }),
-      cancelled,
+      cancelledResponse,
     );
   }
 }

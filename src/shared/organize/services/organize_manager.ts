@@ -1,6 +1,7 @@
 import { sessionEnterpriseId } from "@/global/data/enterprise_id";
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
+import { cancelledResponse, isCancelledResponse } from "@/network/models/cancelled_response";
 import { JsonParse } from "@/network/utils/json_parse";
 import { logger } from "@/utils/logger";
 import { untilAborted } from "@/utils/state/page_signal";
@@ -23,17 +24,8 @@ const ok = <T>(data: T): NetworkResponse<T> => NetworkResponse.success({ data, c
 const failed = <T>(response: NetworkResponse<unknown>): NetworkResponse<T> =>
   NetworkResponse.failure<T>({ error: response.error, code: 0 });
 
-/** The answer of a call whose page has gone, at once: also a request parked for a new token ends. */
-const cancelled = <T>(): NetworkResponse<T> =>
-  NetworkResponse.failure<T>({
-    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
-    code: 0,
-  });
-
-/** Whether a call ended because its page went: such an ending is shown and logged nowhere. */
-export function isCancelledResponse(response: NetworkResponse<unknown>): boolean {
-  return response.error?.type === NetworkErrorType.cancelled;
-}
+// Whether a call ended because its page went: such an ending is shown and logged nowhere.
+export { isCancelledResponse };
 
 const shopsOf = (value: unknown): NXLShopModel[] => readRecordList(value, NXLShopModel.fromMap) ?? [];
 
@@ -74,7 +66,7 @@ export class OrganizeManager {
     return untilAborted(
       signal,
       () => this.network().postForm<unknown>(path, { data, enableDebugPrint, cancelToken: signal }),
-      cancelled,
+      cancelledResponse,
     );
   }
 
@@ -87,7 +79,7 @@ export class OrganizeManager {
           enableDebugPrint: true,
           cancelToken: signal,
         }),
-      cancelled,
+      cancelledResponse,
     );
   }
 
@@ -199,7 +191,7 @@ export class OrganizeManager {
           enableDebugPrint: true,
           cancelToken: signal,
         }),
-      cancelled,
+      cancelledResponse,
     );
     if (!response.isSuccess) return failed(response);
     return ok(readRecordList(response.data, NXLDepartmentTypeModel.fromMap) ?? []);
