@@ -1,7 +1,6 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import type { QueryParameters } from "@/network/core/network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
-import { cancelledResponse } from "@/network/models/cancelled_response";
 import { isJsonMap } from "@/network/utils/strict_schema";
 import { logger } from "@/utils/logger";
 import { untilAborted } from "@/utils/state/page_signal";
@@ -33,6 +32,8 @@ function errorText(error: unknown): string {
 
 const success = <T>(data: T) => NetworkResponse.success<T>({ data, code: 0 });
 const failure = <T>(error: NetworkError | null) => NetworkResponse.failure<T>({ error, code: 0 });
+const cancelled = <T>() =>
+  failure<T>(new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消", code: 0 }));
 
 /**
  * The cost center's one client. Every call answers a response, never throws for the transport; an
@@ -58,7 +59,7 @@ export class CostCenterService {
     return untilAborted(
       signal,
       () => this.network.get(path, { queryParameters: query, cancelToken: signal ?? null }),
-      () => cancelledResponse(),
+      () => cancelled(),
     );
   }
 
@@ -66,7 +67,7 @@ export class CostCenterService {
   async getCostCenterSummary(signal?: AbortSignal): Promise<NetworkResponse<CostCenterHomeModel>> {
     const id = await this.host.getUserId();
     const response = await this.get(COST_CENTER_PATHS.summary, { id }, signal);
-    if (signal?.aborted) return cancelledResponse();
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心数据汇总失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -91,7 +92,7 @@ export class CostCenterService {
       { pageType: "bill", userId, no: page, limit: PAGE_SIZE, ...filter },
       signal,
     );
-    if (signal?.aborted) return cancelledResponse();
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-待确认账单失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -113,7 +114,7 @@ export class CostCenterService {
       { pageType: "contract", userId, no: page, limit: PAGE_SIZE },
       signal,
     );
-    if (signal?.aborted) return cancelledResponse();
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-合同管理失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -137,7 +138,7 @@ export class CostCenterService {
       { pageType: "payRecord", userId, time: month, no: page, limit: PAGE_SIZE },
       signal,
     );
-    if (signal?.aborted) return cancelledResponse();
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-缴费记录失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -155,7 +156,7 @@ export class CostCenterService {
       { no: 1, limit: 999, fatherId: 0, status: 0 },
       signal,
     );
-    if (signal?.aborted) return cancelledResponse();
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-服务订阅列表失败: ${errorText(response.error)}`);
       return failure(response.error);
@@ -173,7 +174,7 @@ export class CostCenterService {
     signal?: AbortSignal,
   ): Promise<NetworkResponse<CostCenterSubscribeChildModel[]>> {
     const response = await this.get(COST_CENTER_PATHS.products, { id }, signal);
-    if (signal?.aborted) return cancelledResponse();
+    if (signal?.aborted) return cancelled();
     if (!response.isSuccess) {
       logger.warning(`请求费用中心-服务订阅列表子类失败: ${errorText(response.error)}`);
       return failure(response.error);

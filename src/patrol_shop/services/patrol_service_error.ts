@@ -1,5 +1,4 @@
-import { NetworkErrorType, type NetworkResponse } from "@/network/models";
-import { cancelledResponse } from "@/network/models/cancelled_response";
+import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { untilAborted } from "@/utils/state/page_signal";
 
 /**
@@ -20,6 +19,11 @@ export class PatrolServiceError extends Error {
 export function isCancelledPatrolCall(error: unknown): boolean {
   return error instanceof PatrolServiceError && error.cancelled;
 }
+
+const cancelledResponse = () =>
+  NetworkResponse.failure<unknown>({
+    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
+  });
 
 /** Runs the call; a page that went ends it at once, also while it is parked for a new token. */
 export async function sendWith(

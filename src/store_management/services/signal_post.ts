@@ -1,11 +1,16 @@
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse, type ParseType } from "@/network/models";
-import { cancelledResponse } from "@/network/models/cancelled_response";
 import { untilAborted } from "@/utils/state/page_signal";
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-export { isCancelledResponse } from "@/network/models";
+export const isCancelledResponse = (response: NetworkResponse<unknown>): boolean =>
+  response.error?.type === NetworkErrorType.cancelled;
+
+const cancelled = () =>
+  NetworkResponse.failure<unknown>({
+    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
+  });
 
 export interface SignalPost {
   path: string;
@@ -30,7 +35,7 @@ export function signalPost({
   return untilAborted(
     signal,
     () => network().post<unknown>(path, { data, parseType, enableDebugPrint, cancelToken: signal }),
-    cancelledResponse,
+    cancelled,
   ).catch((error: unknown) =>
     NetworkResponse.failure<unknown>({
       error: new NetworkError({ type: NetworkErrorType.unknown, message: errorText(error) }),

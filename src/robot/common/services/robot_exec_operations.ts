@@ -1,7 +1,6 @@
 import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import type { EnvelopeReader } from "@/network/auth/envelope_readers";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
-import { cancelledResponse } from "@/network/models/cancelled_response";
 import { logShape } from "@/network/utils/log_preview";
 import { valueText } from "@/network/utils/value_text";
 import { logger } from "@/utils/logger";
@@ -63,6 +62,11 @@ export const readShelfPlaneReply: EnvelopeReader<unknown> = (response) => {
   });
 };
 
+const cancelled = () =>
+  NetworkResponse.failure<unknown>({
+    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
+  });
+
 /** The live-progress operations of capture and shelf runs. */
 export class RobotExecOperations {
   constructor(
@@ -115,7 +119,7 @@ export class RobotExecOperations {
           complete: readShelfPlaneReply,
           cancelToken: call.signal,
         }),
-      cancelledResponse,
+      cancelled,
     );
     if (isCancelledResponse(response)) return;
     const errorMessage = response.error?.message ?? "";

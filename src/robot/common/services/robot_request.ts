@@ -1,8 +1,7 @@
 import type { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import type { EnvelopeReader } from "@/network/auth/envelope_readers";
 import type { QueryParameters } from "@/network/core/network_manager";
-import type { NetworkResponse } from "@/network/models";
-import { cancelledResponse } from "@/network/models/cancelled_response";
+import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
 import { logShape } from "@/network/utils/log_preview";
 import { logger } from "@/utils/logger";
 import { untilAborted } from "@/utils/state/page_signal";
@@ -21,6 +20,11 @@ export interface RobotSend extends RobotCall {
   /** The call's own reply reader in place of the envelope parser. */
   complete?: EnvelopeReader<unknown>;
 }
+
+const cancelled = () =>
+  NetworkResponse.failure<unknown>({
+    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
+  });
 
 /** A success reply's data when it is a list, else the empty list. */
 export const safeList = (data: unknown): unknown[] => (Array.isArray(data) ? data : []);
@@ -43,7 +47,8 @@ export function logRobotLine(tag: string, request: unknown, response: NetworkRes
   );
 }
 
-export { isCancelledResponse } from "@/network/models";
+export const isCancelledResponse = (response: NetworkResponse<unknown>) =>
+  response.error?.type === NetworkErrorType.cancelled;
 
 function dataOf(response: NetworkResponse<unknown>, fallback: string): unknown {
   if (!response.isSuccess) throw failureOf(response, fallback);
@@ -79,7 +84,7 @@ export class RobotRequests {
               cancelToken: signal,
               complete: send.complete,
             }),
-      cancelledResponse,
+      cancelled,
     );
   }
 }

@@ -1,7 +1,6 @@
 import { sessionEnterpriseId } from "@/global/data/enterprise_id";
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
-import { cancelledResponse, isCancelledResponse } from "@/network/models/cancelled_response";
 import { JsonParse } from "@/network/utils/json_parse";
 import { logger } from "@/utils/logger";
 import { untilAborted } from "@/utils/state/page_signal";
@@ -24,8 +23,17 @@ const ok = <T>(data: T): NetworkResponse<T> => NetworkResponse.success({ data, c
 const failed = <T>(response: NetworkResponse<unknown>): NetworkResponse<T> =>
   NetworkResponse.failure<T>({ error: response.error, code: 0 });
 
-// Whether a call ended because its page went: such an ending is shown and logged nowhere.
-export { isCancelledResponse };
+/** The answer of a call whose page has gone, at once: also a request parked for a new token ends. */
+const cancelled = <T>(): NetworkResponse<T> =>
+  NetworkResponse.failure<T>({
+    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
+    code: 0,
+  });
+
+/** Whether a call ended because its page went: such an ending is shown and logged nowhere. */
+export function isCancelledResponse(response: NetworkResponse<unknown>): boolean {
+  return response.error?.type === NetworkErrorType.cancelled;
+}
 
 const shopsOf = (value: unknown): NXLShopModel[] => readRecordList(value, NXLShopModel.fromMap) ?? [];
 
@@ -66,7 +74,7 @@ export class OrganizeManager {
     return untilAborted(
       signal,
       () => this.network().postForm<unknown>(path, { data, enableDebugPrint, cancelToken: signal }),
-      cancelledResponse,
+      cancelled,
     );
   }
 
@@ -79,7 +87,7 @@ export class OrganizeManager {
           enableDebugPrint: true,
           cancelToken: signal,
         }),
-      cancelledResponse,
+      cancelled,
     );
   }
 
@@ -191,7 +199,7 @@ export class OrganizeManager {
           enableDebugPrint: true,
           cancelToken: signal,
         }),
-      cancelledResponse,
+      cancelled,
     );
     if (!response.isSuccess) return failed(response);
     return ok(readRecordList(response.data, NXLDepartmentTypeModel.fromMap) ?? []);

@@ -2,7 +2,6 @@ import type { AuthPostArgs } from "@/network/auth/auth_network_manager";
 import { AuthNetworkManager } from "@/network/auth/auth_network_manager";
 import { parseIsErrorResponse } from "@/network/auth/envelope_readers";
 import { NetworkError, NetworkErrorType, NetworkResponse } from "@/network/models";
-import { cancelledResponse } from "@/network/models/cancelled_response";
 import { type JsonMap, StrictReadError } from "@/network/utils/strict_schema";
 import { untilAborted } from "@/utils/state/page_signal";
 import { StoreSearchResponse } from "./store_search_response";
@@ -22,6 +21,11 @@ export const MinePaths = {
 } as const;
 
 type Body = Record<string, unknown>;
+
+const cancelled = () =>
+  NetworkResponse.failure<unknown>({
+    error: new NetworkError({ type: NetworkErrorType.cancelled, message: "请求已取消" }),
+  });
 
 /** The envelope's data asked for as a list: present data of another kind fails the call. */
 function listReader(response: NetworkResponse<unknown>): NetworkResponse<unknown> {
@@ -135,7 +139,7 @@ export class MineService {
           cancelToken: signal,
           ...(complete ? { complete } : {}),
         }),
-      cancelledResponse,
+      cancelled,
     );
     if (!response.isSuccess) return NetworkResponse.failure({ error: response.error, code: 0 });
     const data = response.data === null ? empty() : convert(response.data);
