@@ -2,11 +2,11 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import type { AxeResults, NodeResult, Result, RunOptions } from "axe-core";
-import type { Frame, Page, Request } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { openHostOnLauncher, SCREENSHOT_DIR } from "../support/browser";
-import { shownText } from "../support/shown_text";
 import { waitForStill } from "../support/still_frame";
+import { openCase, slug } from "./open_case";
 import type { AxeCase } from "./scene";
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
@@ -121,28 +121,6 @@ async function runAxe(frame: Frame): Promise<AxeResults> {
   );
 }
 
-/** The requests of the page and its frames that have left and not yet been answered, by path. */
-function unansweredRequests(page: Page): () => string[] {
-  const pending = new Set<Request>();
-  page.on("request", (request) => pending.add(request));
-  page.on("requestfinished", (request) => pending.delete(request));
-  page.on("requestfailed", (request) => pending.delete(request));
-  return () => [...pending].map((request) => `${request.method()} ${new URL(request.url()).pathname}`);
-}
-
-/** A case that could not open its page says what the page showed and what it still waited for. */
-async function explained(error: unknown, frame: Frame, unanswered: () => string[]): Promise<Error> {
-  const shown = await shownText(frame).catch(() => "(the frame could not be read)");
-  const waiting = unanswered();
-  const message = error instanceof Error ? error.message : String(error);
-  return new Error(
-    `${message}\nshown: ${shown.slice(0, 600)}\nunanswered requests: ${waiting.join(", ") || "none"}`,
-    { cause: error },
-  );
-}
-
-export const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, "_").toLowerCase();
-
 /**
  * One file's part of the sweep: each case opens its page from the launcher in the file's one browser
  * context, waits until the frame is still, and fails on any critical or serious finding that is not a
@@ -169,15 +147,12 @@ export function sweepAccessibility(part: string, cases: readonly AxeCase[]): voi
       );
     });
 
-    it.each(cases)("$name has no critical or serious violation", async ({ name, open, restore }) => {
+    it.each(cases)("$name has no critical or serious violation", async (entry) => {
+      const { name, restore } = entry;
       const { host, frame } = await openHostOnLauncher({ sharedContext: true });
       const scene = { host, frame };
-      const unanswered = unansweredRequests(host.page);
       try {
-        await open(scene).catch(async (error: unknown) => {
-          await host.screenshot(`accessibility_failed_${slug(name)}`).catch(() => {});
-          throw await explained(error, frame, unanswered);
-        });
+        await openCase(scene, entry);
         // Page and sheet transitions end first, so axe sees what the user sees.
         await waitForStill(frame);
         await host.screenshot(`accessibility_${slug(name)}`);

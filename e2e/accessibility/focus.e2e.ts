@@ -8,6 +8,7 @@ import { CERTIFICATES_CASES } from "./certificates_cases";
 import { CRM_CASES } from "./crm_cases";
 import { CRM_COST_CENTER_CASES } from "./crm_cost_center_cases";
 import { FOUNDATION_CASES } from "./foundation_cases";
+import { openCase } from "./open_case";
 import { ROBOT_RESULTS_CASES } from "./robot_results_cases";
 import { ROBOT_TASKS_CASES } from "./robot_tasks_cases";
 import { openContacts, topPage } from "./scene";
@@ -112,12 +113,15 @@ describe("keyboard use of the foundation's controls", () => {
     "workspace trend, feedback sheet",
     "workspace AI report",
   ])("%s shows the focus of every control it reaches by Tab", async (name) => {
+    const entry = CASES.find((candidate) => candidate.name === name)!;
     const scene = await openHostOnLauncher({ sharedContext: true });
     try {
-      await CASES.find((entry) => entry.name === name)!.open(scene);
+      await openCase(scene, entry);
       await waitForStill(scene.frame);
       expect(await controlsWithoutVisibleFocus(scene.host, scene.frame, 30)).toEqual([]);
     } finally {
+      // A case that switched the development back end leaves it as the cases after it expect.
+      await entry.restore?.(scene);
       await scene.host.close();
     }
   });
