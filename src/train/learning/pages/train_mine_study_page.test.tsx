@@ -54,7 +54,8 @@ describe("the study home's tabs follow the host's privileges", () => {
     expect(
       screen.queryAllByRole("tab", { name: /^(学习|我的|Study|Mine)$/ }).map((tab) => tab.textContent),
     ).toEqual(bar);
-    expect(home.invokes("checkPrivilege").map((message) => message.args)).toEqual([
+    // The mine tab's own checks leave once it is shown; the host hears them a moment later.
+    const expected = [
       { privilegeName: "TRAINING" },
       { privilegeName: "MY_STUDY_NEW" },
       ...(shown === "mine-tab"
@@ -65,7 +66,10 @@ describe("the study home's tabs follow the host's privileges", () => {
             "TRAINING_CENTER_PROGRAM_APP",
           ].map((privilegeName) => ({ privilegeName }))
         : []),
-    ]);
+    ];
+    await waitFor(() =>
+      expect(home.invokes("checkPrivilege").map((message) => message.args)).toEqual(expected),
+    );
   });
 
   it("without either privilege says 暂无权限 and why", async () => {
