@@ -14,15 +14,23 @@ import {
 import { contractPdfBytes } from "../../../src/crm_main/contracts/testing/contract_pdf";
 import { type DevBackendRouter, type DevRequest, type DevRoutes, reply } from "../types";
 import { payeeRoutes, resetPayee } from "./crm_contract/payee_code";
+import {
+  noteCall,
+  RECEIVED_PATH,
+  received,
+  requestedProductIds,
+  resetReceived,
+} from "./crm_contract/submission";
 import { failed, ok } from "./crm_leads";
 
 // The CRM contracts' back end, in memory. POST "/__dev/crm_contract/fixture" {"reset": true,
 // "contracts": n (40), "addresses": n per contract (3), "delayMs": n, "fail": "/api/..." or null,
 // "failMessage", "duplicateDiscount": bool, "emptyPdfUrl": bool, "pdfOrigin": "backend" | "other",
-// "payeeCounts": the payee code's unread counts (crm_contract/payee_code.ts)}
-// switches the data; GET on it answers the switches and the PDF fetches seen (their Referer and
+// "payeeCounts": the payee code's unread counts (crm_contract/payee_code.ts), "confirmRule": a text the
+// product rule check asks to confirm, or null, "discountUnsupported": bool, the minimum-price check
+// answering NOT_SUPPORT_MEDIATYPE; "reset" turns these two off} switches the data; GET on it answers the switches and the PDF fetches seen (their Referer and
 // whether they carried the session's authorization, never its value). The contacts of a customer are
-// the customer back end's path (crm_customer.ts).
+// the customer back end's path (crm_customer.ts). What the submission sent: crm_contract/submission.ts.
 
 const FILES_PATH = "/files/crm_contract/:name";
 // Where the development host's payee configuration points (dev/host/fixtures/crm_contract.ts): what a
@@ -46,6 +54,8 @@ const store = {
   fail: null as string | null,
   failMessage: "",
   duplicateDiscount: false,
+  confirmRule: null as string | null,
+  discountUnsupported: false,
   emptyPdfUrl: false,
   pdfOrigin: "backend" as "backend" | "other",
   pdfFetches: [] as PdfFetch[],
@@ -57,6 +67,7 @@ function reset(contracts = 40, addresses = 3): void {
   store.addressesPerContract = addresses;
   store.addresses.clear();
   store.pdfFetches = [];
+  resetReceived();
 }
 reset();
 
@@ -146,6 +157,14 @@ function fixtureSwitch(request: DevRequest) {
     store.failMessage = typeof fields.failMessage === "string" ? fields.failMessage : "";
   }
   if (typeof fields.duplicateDiscount === "boolean") store.duplicateDiscount = fields.duplicateDiscount;
+  if (fields.reset === true) {
+    store.confirmRule = null;
+    store.discountUnsupported = false;
+  }
+  if ("confirmRule" in fields)
+    store.confirmRule =
+      typeof fields.confirmRule === "string" && fields.confirmRule !== "" ? fields.confirmRule : null;
+  if (typeof fields.discountUnsupported === "boolean") store.discountUnsupported = fields.discountUnsupported;
   if (typeof fields.emptyPdfUrl === "boolean") store.emptyPdfUrl = fields.emptyPdfUrl;
   if (fields.pdfOrigin === "backend" || fields.pdfOrigin === "other") store.pdfOrigin = fields.pdfOrigin;
   return state();
@@ -158,6 +177,8 @@ const state = () =>
     delayMs: store.delayMs,
     fail: store.fail,
     duplicateDiscount: store.duplicateDiscount,
+    confirmRule: store.confirmRule,
+    discountUnsupported: store.discountUnsupported,
     emptyPdfUrl: store.emptyPdfUrl,
     pdfOrigin: store.pdfOrigin,
     pdfFetches: store.pdfFetches,
@@ -168,8 +189,10 @@ export function crmContractRoutes(prefix: string): DevRoutes {
   return (router: DevBackendRouter) => {
     router.post("/__dev/crm_contract/fixture", fixtureSwitch);
     router.get("/__dev/crm_contract/fixture", state);
+    router.post(RECEIVED_PATH, () => ok(received));
 
     const answer = (handler: (request: DevRequest) => unknown) => (request: DevRequest) => {
+      noteCall(request.path);
       const result = store.fail === request.path ? failed(store.failMessage || "服务繁忙") : handler(request);
       return store.delayMs > 0 ? reply(result, { delayMs: store.delayMs }) : result;
     };
@@ -216,31 +239,31 @@ export function crmContractRoutes(prefix: string): DevRoutes {
       return ok({ records: CONTRACT_PRODUCTS.filter((row) => ids.includes(String(row.productId))) });
     });
     get(ContractPath.existDiscountPrice, () => ok({ data: [CONTRACT_PRODUCTS[0]] }));
+    // In progress: the products a special-discount request of this customer already holds.
     post(ContractPath.addDiscountPrice, (request) => {
+      if (store.discountUnsupported)
+        return { isError: true, code: 415, codename: "NOT_SUPPORT_MEDIATYPE", result: "不支持的请求类型" };
       const list = Array.isArray(body(request).productList) ? (body(request).productList as Row[]) : [];
-      const below = list.filter(
-        (row) =>
-          row.minimumPrice !== null &&
-          row.minimumPrice !== undefined &&
-          Number(row.salePrice) < Number(row.minimumPrice),
-      );
-      return { isError: false, code: "0", data: JSON.stringify(below.map((row) => row.productId)) };
+      const ids = requestedProductIds(body(request).customerId, list);
+      return { isError: false, code: "0", data: JSON.stringify(ids) };
     });
-    post(ContractPath.saveDiscountContract, () =>
-      store.duplicateDiscount
-        ? {
-            isError: true,
-            code: 401712,
-            codename: "PRODUCT_EXIST_SPECIAL_DISCOUNT",
-            result: "部分产品已申请特殊折扣",
-            data: "1203",
-          }
-        : { isError: false, code: "0", data: null },
-    );
+    post(ContractPath.saveDiscountContract, (request) => {
+      if (store.duplicateDiscount)
+        return {
+          isError: true,
+          code: 401712,
+          codename: "PRODUCT_EXIST_SPECIAL_DISCOUNT",
+          result: "部分产品已申请特殊折扣",
+          data: "1203",
+        };
+      received.discountRequests.push(body(request));
+      return { isError: false, code: "0", data: null };
+    });
     post(ContractPath.save, (request) => {
       const fields = body(request);
       if (String(fields.contractType ?? "") === "") return ok({ isError: true, result: "请选择合同类型" });
       const id = store.nextId++;
+      received.contracts.push(fields);
       store.contracts.unshift({
         ...contractRow(store.contracts.length),
         id,
@@ -252,6 +275,7 @@ export function crmContractRoutes(prefix: string): DevRoutes {
     post(ContractPath.approval, () => ok({ isAuto: "0", aiVerifyResult: "价格低于最低限价，需人工审批" }));
     post(ContractPath.productRelation, () => ok(null));
     post(ContractPath.validateProduct, (request) => {
+      if (store.confirmRule) return { isError: true, data: store.confirmRule };
       const models = Array.isArray(body(request).productModels) ? (body(request).productModels as Row[]) : [];
       if (models.some((row) => Number(row.nums) > 100))
         return { isError: true, data: "单个产品数量超过 100，是否继续？" };

@@ -63,12 +63,18 @@ describe("CrmContractService on the development back end", () => {
       minimumPrice: 200,
       nums: 101,
     });
-    expect((await service.getAddDiscountPrice(345, [below, above])).data).toEqual([1203]);
+    expect((await service.getAddDiscountPrice(345, [below, above])).data).toEqual([]);
     const rules = (await service.validateProduct("1", [above], -1)).data!;
     expect([rules.passed, rules.needConfirm]).toEqual([false, true]);
     expect((await service.checkProductRelation(345, [1203])).isSuccess).toBe(true);
     expect((await service.approvalContract({ contractType: "1" })).data?.isAuto).toBe(0);
-    expect((await service.saveSpecialDiscountContract({})).data?.duplicated).toBe(false);
+    const request = { customerId: 345, productList: [{ productId: 1203 }] };
+    expect((await service.saveSpecialDiscountContract(request)).data?.duplicated).toBe(false);
+    // A saved request puts its products in progress, for its customer only.
+    expect((await service.getAddDiscountPrice(345, [below, above])).data).toEqual([1203]);
+    expect((await service.getAddDiscountPrice(301, [below])).data).toEqual([]);
+    backend.configure({ discountUnsupported: true });
+    expect((await service.getAddDiscountPrice(345, [below])).error?.message).toBe("NOT_SUPPORT_MEDIATYPE");
     backend.configure({ duplicateDiscount: true });
     expect((await service.saveSpecialDiscountContract({})).data?.duplicated).toBe(true);
     expect((await service.saveContract({ contractType: "1" })).isSuccess).toBe(true);

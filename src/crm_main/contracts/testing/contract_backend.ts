@@ -14,6 +14,8 @@ export interface ContractFixture {
   fail?: string | null;
   failMessage?: string;
   duplicateDiscount?: boolean;
+  confirmRule?: string | null;
+  discountUnsupported?: boolean;
   emptyPdfUrl?: boolean;
   pdfOrigin?: "backend" | "other";
 }

@@ -184,8 +184,8 @@ export function deliverAddress(contractId: number, index: number): Row {
 }
 
 export const TEMPLATES: Row[] = [
-  { id: 1, availableVersionId: 3, templateName: "标准订货单模板", applicableScope: "1" },
-  { id: 2, availableVersionId: 4, templateName: "框架合同模板", applicableScope: "2" },
+  { id: 1, availableVersionId: 3, templateName: "标准订货单模板", applicableScope: "通用" },
+  { id: 2, availableVersionId: 4, templateName: "纯软服务合同模板", applicableScope: "纯软" },
 ];
 
 export const BANKS: Row[] = [
