@@ -1,10 +1,12 @@
 import { fireEvent, waitFor as waitForDom } from "@testing-library/react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { lazyPage } from "@/core/route/route_base_module";
+import { received, resetReceived } from "../../../../dev/backend/routes/crm_contract/submission";
 import type { DevRoutesServer } from "../../../../test/support/dev_routes_server";
 import { captureLog } from "../../../../test/support/log_capture";
 import { renderCrmPages, topPage } from "../../common/testing/crm_page_harness";
 import { crmMainPages } from "../../crm_main_route_pages";
+import { GENERAL_SCOPE_ERROR, SOFTWARE_ONLY_SCOPE_ERROR } from "../state/submission_checks";
 import { startWizardBackend, useWizardClients } from "../testing/wizard_backend";
 
 let backend: DevRoutesServer;
@@ -141,4 +143,89 @@ describe("contract wizard", () => {
     await waitFor(() => expect(document.body.textContent).toContain("暂存成功"));
     await waitFor(() => expect(document.querySelector("[data-testid=contract-wizard]")).toBeNull());
   });
+});
+
+const asked = () =>
+  [...document.querySelectorAll<HTMLElement>("[role=dialog][data-testid=wizard-submission-dialog]")].at(-1);
+const answer = (label: string) =>
+  fireEvent.click([...asked()!.querySelectorAll("button")].find((button) => button.textContent === label)!);
+const currentStep = () => document.querySelector("[aria-current=step]")?.textContent;
+
+/** Contract 15 copied into a wizard of `type`, shown on its first step. */
+async function openCopy(type: string) {
+  openWizard({ contractType: type, contractId: "15", copyContract: "true" });
+  await waitFor(() => topPage().getByText("维洛拉零售集团有限公司"));
+}
+
+/** Takes the steps forward to the attachments, emptying the device and construction steps on the way. */
+async function toLastStep({ serviceOnly }: { serviceOnly: boolean }) {
+  for (const step of [1, 2, 3, 4]) {
+    tap("下一步");
+    await waitFor(() => expect(currentStep()).toContain(String(step + 1)));
+    if (!serviceOnly || step === 2 || step === 4) continue;
+    while (document.querySelector(".fee-card")) {
+      fireEvent.click(topPage().getAllByRole("button", { name: /更多$/ })[0]!);
+      tap("删除");
+    }
+  }
+  await waitFor(() => topPage().getByRole("button", { name: "提交审核" }));
+}
+
+describe("the wizard's submission", () => {
+  beforeEach(async () => {
+    resetReceived();
+    // The dialog of the case before fades first, so that only this case's dialogs are seen.
+    await waitFor(() => expect(asked()).toBeUndefined());
+  });
+
+  it.each([
+    ["1", "暂存", "纯软服务合同模板", SOFTWARE_ONLY_SCOPE_ERROR, []],
+    ["1", "提交审核", null, GENERAL_SCOPE_ERROR, []],
+    ["12", "暂存", null, GENERAL_SCOPE_ERROR, []],
+    ["12", "提交审核", null, null, ["validateProduct", "checkProductRelation", "saveContract"]],
+    ["13", "提交审核", null, null, ["checkProductRelation", "saveContract"]],
+  ])(
+    "type %s, %s with template %s: scope message %s, calls %j",
+    async (type, button, template, message, calls) => {
+      await openCopy(type);
+      if (template) {
+        tap(/^合同模板/);
+        fireEvent.click(await waitFor(() => topPage().getByRole("button", { name: new RegExp(template) })));
+        tap("确定");
+        await waitFor(() => topPage().getByText(template));
+      }
+      await toLastStep({ serviceOnly: template === null });
+      tap(button);
+      if (message) {
+        await waitFor(() => expect(asked()?.textContent).toContain(message));
+        answer("确定");
+        await waitFor(() => expect(currentStep()).toContain("基本信息"));
+        expect(topPage().queryByRole("button", { name: "上一步" })).toBeNull();
+      } else {
+        await waitFor(() => expect(document.querySelector("[data-testid=contract-wizard]")).toBeNull());
+      }
+      expect(received.calls).toEqual(calls);
+    },
+  );
+
+  it.each(["提交审核", "暂存"])(
+    "a second tap on %s while the chain waits sends nothing more",
+    async (second) => {
+      await openCopy("1");
+      await toLastStep({ serviceOnly: false });
+      tap("提交审核");
+      await waitFor(() => expect(asked()?.textContent).toContain("当前合同"));
+      const sent = [...received.calls];
+      tap(second);
+      tap("提交审核");
+      answer("取消");
+      await waitFor(() =>
+        expect(topPage().getByRole<HTMLButtonElement>("button", { name: "提交审核" }).disabled).toBe(false),
+      );
+      // A draft runs after the cancel; a chain the second tap had started would show among its calls.
+      tap("暂存");
+      await waitFor(() => expect(document.querySelector("[data-testid=contract-wizard]")).toBeNull());
+      expect(received.calls).toEqual([...sent, "validateProduct", "checkProductRelation", "saveContract"]);
+    },
+  );
 });

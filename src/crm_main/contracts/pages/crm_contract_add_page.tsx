@@ -1,5 +1,4 @@
 import "../views/contract_wizard.css";
-import { SafeArea } from "antd-mobile";
 import { useEffect, useMemo } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
@@ -19,6 +18,7 @@ import { PickSpinner } from "../views/pick_views";
 import { showDiscountRemark, showSubmissionConfirm, showSubmissionInfo } from "../views/submission_dialogs";
 import { WizardAttachmentStep } from "../views/wizard_attachment_step";
 import { WizardBasicStep } from "../views/wizard_basic_step";
+import { WizardBottomBar } from "../views/wizard_bottom_bar";
 import { WizardGoodsStep } from "../views/wizard_goods_step";
 import { WizardStepHeader } from "../views/wizard_step_header";
 import { wizardPicks } from "./wizard_pick_routes";
@@ -138,27 +138,13 @@ export function CrmContractAddPage({
       <div className="wizard-page" data-testid="contract-wizard">
         <WizardStepHeader current={step} />
         <div className="wizard-body">{body}</div>
-        <div className="wizard-bottom-bar">
-          {step > 0 ? (
-            <button
-              type="button"
-              className="wizard-secondary"
-              disabled={state.submitting}
-              onClick={() => holder.goToStep(step - 1)}
-            >
-              上一步
-            </button>
-          ) : null}
-          <button
-            type="button"
-            className="wizard-primary"
-            disabled={busy}
-            onClick={() => void holder.nextStep(dialogs)}
-          >
-            {step === 4 ? "提交审核" : "下一步"}
-          </button>
-        </div>
-        <SafeArea position="bottom" />
+        <WizardBottomBar
+          step={step}
+          loading={state.loading}
+          submitting={state.submitting}
+          onBack={() => holder.goToStep(step - 1)}
+          onNext={() => void holder.nextStep(dialogs)}
+        />
       </div>
     </BasePage>
   );
