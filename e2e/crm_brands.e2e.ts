@@ -1,10 +1,12 @@
-import type { Frame } from "playwright-core";
+import type { Frame, Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevHost, openDevHost } from "./support/browser";
 import { backToLauncher, postDevBackend, topPage } from "./support/module_steps";
 import { waitForStill } from "./support/still_frame";
 
 const FIXTURE = "/__dev/crm/brands";
+const FAIL_SWITCH = "/__dev/fail";
+const BRAND_LIST = "/api/crm/brand/v1/getBrandList";
 
 describe("CRM brands and products in the development host", () => {
   let host: DevHost;
@@ -121,6 +123,49 @@ describe("CRM brands and products in the development host", () => {
     expect(await page().locator(".brand-rank-row").count()).toBeLessThanOrEqual(8);
     expect(await page().locator(".brand-rank-row").first().getByRole("img").count()).toBe(1);
     await shot("crm_brands_rank");
+    await backToLauncher(frame);
+  });
+
+  it("offers 重试 for a failed first page and in the footer for a failed next page, and asks no more until tapped", async () => {
+    const failList = (paths: string[]) => postDevBackend(host, FAIL_SWITCH, { paths, status: 200 });
+    const secondPages: Request[] = [];
+    const onRequest = (request: Request) => {
+      if (request.url().endsWith(BRAND_LIST) && /name="no"\r\n\r\n2\r/.test(request.postData() ?? ""))
+        secondPages.push(request);
+    };
+    host.page.on("request", onRequest);
+    try {
+      await failList([BRAND_LIST]);
+      await host.openModulePage("/crmBrandManagePage", {});
+      const retry = page().getByRole("button", { name: "重试" });
+      await retry.waitFor();
+      await shot("crm_brands_failed");
+      await failList([]);
+      await retry.click();
+      await expect.poll(() => cards().count()).toBeGreaterThan(3);
+
+      // The virtual list draws only the rows in view; its height counts them all.
+      const listHeight = () =>
+        page()
+          .locator(".nxl-list-rows")
+          .evaluate((rows) => rows.offsetHeight);
+      const firstPageHeight = await listHeight();
+      await failList([BRAND_LIST]);
+      await page()
+        .getByTestId("list-scroll")
+        .evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      const footerRetry = page().getByRole("button", { name: "加载失败，点击重试" });
+      await footerRetry.waitFor();
+      await waitForStill(frame);
+      expect(secondPages).toHaveLength(1);
+      await failList([]);
+      await footerRetry.click();
+      await expect.poll(listHeight).toBeGreaterThan(firstPageHeight);
+      expect(secondPages).toHaveLength(2);
+    } finally {
+      host.page.off("request", onRequest);
+      await failList([]);
+    }
     await backToLauncher(frame);
   });
 

@@ -46,7 +46,8 @@ describe("a brand or product page that goes", () => {
       const linesBefore = log.lines.length;
       fireEvent.click(topPage().getByRole("button", { name: "返回" }));
       await Promise.all(Array.from({ length: requests }, (_, n) => server.waitForClientClose(start + n)));
-      await waitFor(() => expect(document.querySelector(".nx-page[data-top=true] [role=alert]")).toBeNull());
+      const failure = ".nx-page[data-top=true] :is([role=alert], [data-testid=error-view])";
+      await waitFor(() => expect(document.querySelector(failure)).toBeNull());
       // The network's own debug lines name the cancelled exchanges; the pages log and show nothing.
       const failures = log.lines.slice(linesBefore).filter((line) => !line.startsWith("DEBUG"));
       expect(failures.filter((line) => /失败|异常/.test(line))).toEqual([]);

@@ -56,12 +56,13 @@ describe("brand detail page", () => {
     await waitFor(() => expect(pageCount()).toBe(pages));
   });
 
-  it("shows a brand that is not there with the back end's words", async () => {
+  it("shows a brand that is not there with the back end's words and 重试", async () => {
     const pages = renderCrmPages();
     void pages.push((navigator) => {
       openBrandDetail(navigator, 1);
       return Promise.resolve();
     });
-    await waitFor(() => expect(topPage().getByRole("alert").textContent).toBe("品牌不存在"));
+    await waitFor(() => expect(topPage().getByText("品牌不存在")).toBeTruthy());
+    expect(topPage().getByRole("button", { name: "重试" })).toBeTruthy();
   });
 });

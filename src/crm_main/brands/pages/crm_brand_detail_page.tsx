@@ -2,6 +2,7 @@ import "../views/brands.css";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
+import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
@@ -136,7 +137,9 @@ export function CrmBrandDetailPage({ settings }: { settings: RouteSettings }) {
 
   let body: ReactNode;
   if (loading) body = <CenterSpinner />;
-  else if (error || !data) body = <CenterMessage text={error ?? "暂无数据"} />;
+  // "品牌不存在" comes as any other refusal does, so every failure offers the retry.
+  else if (error) body = <DefaultErrorView message={error} onRetry={() => void state.load()} />;
+  else if (!data) body = <CenterMessage text="暂无数据" />;
   else body = <BrandDetailContent detail={data} />;
 
   return (

@@ -1,6 +1,7 @@
 import "../views/brands.css";
 import { type ReactNode, useEffect } from "react";
 import type { RouteSettings } from "@/core/navigation/page_navigator";
+import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { BasePage } from "@/ui_foundation/core/base_page";
 import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { usePageSignal } from "@/utils/state/page_signal";
@@ -40,7 +41,7 @@ export function CrmBrandIndustryRankPage({ settings }: { settings: RouteSettings
 
   let body: ReactNode;
   if (loading) body = <CenterSpinner />;
-  else if (error) body = <CenterMessage text={error} />;
+  else if (error) body = <DefaultErrorView message={error} onRetry={() => void state.load()} />;
   else if (!data || data.length === 0) body = <CenterMessage text="暂无数据" />;
   else
     body = (

@@ -1,5 +1,4 @@
 import "../views/brands.css";
-import type { ReactNode } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { BasePage } from "@/ui_foundation/core/base_page";
@@ -7,11 +6,12 @@ import { useBasePage } from "@/ui_foundation/core/use_base_page";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { usePageSignal } from "@/utils/state/page_signal";
 import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
+import { CrmListStates } from "../../common/views/crm_list_states";
 import { CrmBrandService } from "../services/crm_brand_service";
 import { CrmBrandManager } from "../state/crm_brand_manager";
 import { BrandFilterBar } from "../views/brand_filter_bar";
 import { SearchGlyph } from "../views/brand_icons";
-import { BrandList, CenterMessage, CenterSpinner } from "../views/brand_list";
+import { BrandList } from "../views/brand_list";
 import { openBrandDetail } from "./open_brand_detail";
 import { openBrandSearch } from "./open_brand_search";
 
@@ -39,18 +39,23 @@ export function CrmBrandManagePage({ manager }: { manager: CrmBrandManager }) {
     refresh.refreshCompleted();
   };
 
-  let list: ReactNode;
-  if (manager.isLoading && rows.length === 0) list = <CenterSpinner />;
-  else if (manager.errorMessage && rows.length === 0) list = <CenterMessage text={manager.errorMessage} />;
-  else
-    list = (
+  const list = (
+    <CrmListStates
+      rowCount={rows.length}
+      isLoading={manager.isLoading}
+      errorMessage={manager.errorMessage}
+      onRetry={() => void manager.refreshData()}
+      refresh={refresh}
+      onPullDown={pullDown}
+    >
       <BrandList
         manager={manager}
         refresh={refresh}
         onOpen={(id) => openBrandDetail(navigator, id)}
         onPullDown={pullDown}
       />
-    );
+    </CrmListStates>
+  );
 
   const searchButton = (
     <button

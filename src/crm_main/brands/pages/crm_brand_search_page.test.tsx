@@ -99,7 +99,8 @@ describe("brand search page", () => {
     await waitFor(() => expect(names().length).toBeGreaterThan(0));
     await clients.failPaths(["/api/crm/brand/v1/getBrandList"]);
     search("好邻居");
-    await waitFor(() => topPage().getByRole("alert"));
+    await waitFor(() => topPage().getByRole("button", { name: "重试" }));
+    expect(topPage().getByText("开发后端：此路径已设为失败")).toBeTruthy();
     expect(names()).toEqual([]);
     await clients.failPaths([]);
     search("好邻居");

@@ -2,6 +2,7 @@ import "../views/brands.css";
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
+import { DefaultErrorView } from "@/ui_foundation/components/state_views/error_view";
 import { afterNextFrame } from "@/utils/frame_scheduler";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { usePageSignal } from "@/utils/state/page_signal";
@@ -10,7 +11,7 @@ import { CrmBrandService } from "../services/crm_brand_service";
 import { BrandSearchHistory } from "../state/brand_search_history";
 import { CrmBrandManager } from "../state/crm_brand_manager";
 import { BinGlyph } from "../views/brand_icons";
-import { BrandList, CenterMessage, CenterSpinner } from "../views/brand_list";
+import { BrandList, CenterSpinner } from "../views/brand_list";
 import { SearchField } from "../views/search_field";
 import { openBrandDetail } from "./open_brand_detail";
 
@@ -56,10 +57,13 @@ export function CrmBrandSearchPage() {
   };
 
   const rows = manager.brands;
+  // After a failed search the rows are an earlier word's: a search or retry shows the spinner, not them.
+  const failedSearch = manager.refreshFailed;
   let results: ReactNode;
-  if (manager.isLoading && rows.length === 0) results = <CenterSpinner />;
-  else if (manager.refreshFailed && manager.errorMessage)
-    results = <CenterMessage text={manager.errorMessage} />;
+  if ((manager.isLoading && rows.length === 0) || (failedSearch && manager.isRefreshing))
+    results = <CenterSpinner />;
+  else if (failedSearch && manager.errorMessage)
+    results = <DefaultErrorView message={manager.errorMessage} onRetry={() => void manager.refreshData()} />;
   else
     results = (
       <BrandList manager={manager} refresh={refresh} onOpen={(id) => openBrandDetail(navigator, id)} />

@@ -102,6 +102,13 @@ describe("CrmProductCenterManager", () => {
     await manager.refreshData();
     server.setFallback(reply({ isError: true, code: "500", message: "" }));
     await manager.loadMoreData();
-    expect([manager.products.length, manager.errorMessage]).toEqual([10, "获取产品中心列表失败"]);
+    expect([manager.products.length, manager.errorMessage, manager.nextPageFailed]).toEqual([
+      10,
+      "获取产品中心列表失败",
+      true,
+    ]);
+    server.setFallback(page(11, 10, 25));
+    await manager.loadMoreData();
+    expect([manager.products.length, manager.nextPageFailed]).toEqual([20, false]);
   });
 });

@@ -22,6 +22,8 @@ export abstract class PagedListManager<T> extends ChangeNotifier {
   errorMessage: string | null = null;
   /** The latest first page failed (the rows, if any, are an earlier query's). */
   refreshFailed = false;
+  /** The latest next page failed; its footer offers the retry. */
+  nextPageFailed = false;
   /** Counts the first pages that replaced the rows, so the list view starts its pull-up afresh. */
   generation = 0;
 
@@ -67,6 +69,7 @@ export abstract class PagedListManager<T> extends ChangeNotifier {
     this.loadingMore = false;
     this.refreshSpinner = this.rows.length === 0;
     this.errorMessage = null;
+    this.nextPageFailed = false;
     this.notify();
     const response = await this.fetchPage(1);
     if (query !== this.query) return;
@@ -100,10 +103,12 @@ export abstract class PagedListManager<T> extends ChangeNotifier {
       this.page = next;
       this.total = response.data?.total ?? this.total;
       this.rows = [...this.rows, ...records];
+      this.nextPageFailed = false;
       await this.received(records);
       if (query !== this.query) return;
     } else {
       this.errorMessage = response.error?.message || this.failure;
+      this.nextPageFailed = true;
     }
     this.loadingMore = false;
     this.notify();

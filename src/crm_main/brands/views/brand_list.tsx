@@ -1,9 +1,9 @@
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
-import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import type { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import type { CrmBrandInfo } from "../models/brand_records";
 import type { CrmBrandManager } from "../state/crm_brand_manager";
 import { BrandCard } from "./brand_card";
+import { loadNextPage } from "./next_page";
 
 export function CenterSpinner() {
   return (
@@ -29,22 +29,9 @@ interface BrandListProps {
   onPullDown?: () => Promise<void>;
 }
 
-/** The brand cards, ten a page; rows with no id show cards that do not react. */
+/** The brand cards, ten a page; rows with no id show cards that do not react. Without rows, nothing. */
 export function BrandList({ manager, refresh, onOpen, onPullDown }: BrandListProps) {
   const rows = manager.brands;
-  const pullUp = async () => {
-    await manager.loadMoreData();
-    refresh.loadComplete();
-  };
-  if (rows.length === 0 && onPullDown) {
-    return (
-      <div className="brand-list-scroll">
-        <RefreshArea controller={refresh} onRefresh={onPullDown}>
-          <div className="brand-list-empty">暂无数据</div>
-        </RefreshArea>
-      </div>
-    );
-  }
   if (rows.length === 0) return null;
   return (
     <BaseListView<CrmBrandInfo>
@@ -54,7 +41,7 @@ export function BrandList({ manager, refresh, onOpen, onPullDown }: BrandListPro
       refreshController={refresh}
       onRefresh={onPullDown ?? (() => refresh.refreshCompleted())}
       enablePullDown={onPullDown !== undefined}
-      onLoadMore={pullUp}
+      onLoadMore={() => loadNextPage(manager, refresh)}
       hasMore={manager.hasMore}
       loadMoreEnabled={!manager.isLoading}
       generation={manager.generation}

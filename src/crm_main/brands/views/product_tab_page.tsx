@@ -1,6 +1,5 @@
 import { type FormEvent, useState } from "react";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
-import { RefreshArea } from "@/ui_foundation/components/refresh/refresh_area";
 import { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
 import { useChangeNotifier } from "@/utils/state/change_notifier";
 import { usePageSignal } from "@/utils/state/page_signal";
@@ -8,8 +7,9 @@ import { useOwned, useOwnedNotifier } from "@/utils/state/use_owned";
 import type { CrmProductTopTab } from "../../common/models/crm_product_catalogue";
 import type { CrmProductInfo } from "../../common/models/crm_product_info";
 import { CrmProductCenterService } from "../../common/services";
+import { CrmListStates } from "../../common/views/crm_list_states";
 import { CrmProductCenterManager } from "../state/crm_product_center_manager";
-import { CenterMessage, CenterSpinner } from "./brand_list";
+import { loadNextPage } from "./next_page";
 import { ProductCard } from "./product_card";
 import { showProductSpecSheet } from "./product_spec_sheet";
 import { SearchField } from "./search_field";
@@ -47,35 +47,30 @@ function ProductList({ manager }: { manager: CrmProductCenterManager }) {
       unitName: manager.productUnitName(product),
     });
 
-  if (manager.isLoading && products.length === 0) return <CenterSpinner />;
-  if (manager.errorMessage && products.length === 0) return <CenterMessage text={manager.errorMessage} />;
-  if (products.length === 0) {
-    return (
-      <div className="brand-list-scroll">
-        <RefreshArea controller={refresh} onRefresh={pullDown}>
-          <div className="brand-list-empty">暂无数据</div>
-        </RefreshArea>
-      </div>
-    );
-  }
   return (
-    <BaseListView<CrmProductInfo>
-      items={products}
-      itemKey={(product, index) => `${product.id}-${index}`}
-      itemBuilder={(product) => (
-        <ProductCard product={product} typeName={manager.productTypeName(product)} onSpec={openSpec} />
-      )}
-      refreshController={refresh}
-      onRefresh={pullDown}
-      onLoadMore={async () => {
-        await manager.loadMoreData();
-        refresh.loadComplete();
-      }}
-      hasMore={manager.hasMore}
-      loadMoreEnabled={!manager.isLoading}
-      generation={manager.generation}
-      estimatedItemHeight={89}
-    />
+    <CrmListStates
+      rowCount={products.length}
+      isLoading={manager.isLoading}
+      errorMessage={manager.errorMessage}
+      onRetry={() => void manager.refreshData()}
+      refresh={refresh}
+      onPullDown={pullDown}
+    >
+      <BaseListView<CrmProductInfo>
+        items={products}
+        itemKey={(product, index) => `${product.id}-${index}`}
+        itemBuilder={(product) => (
+          <ProductCard product={product} typeName={manager.productTypeName(product)} onSpec={openSpec} />
+        )}
+        refreshController={refresh}
+        onRefresh={pullDown}
+        onLoadMore={() => loadNextPage(manager, refresh)}
+        hasMore={manager.hasMore}
+        loadMoreEnabled={!manager.isLoading}
+        generation={manager.generation}
+        estimatedItemHeight={89}
+      />
+    </CrmListStates>
   );
 }
 
