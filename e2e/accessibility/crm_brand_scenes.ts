@@ -1,5 +1,7 @@
 import { type AxeCase, type Scene, topPage } from "./scene";
 
+const BRAND_LIST = "/api/crm/brand/v1/getBrandList";
+
 async function openBrands({ host, frame }: Scene): Promise<void> {
   await host.openModulePage("/crmBrandManagePage", {});
   await topPage(frame).locator(".brand-card").first().waitFor();
@@ -16,9 +18,36 @@ async function openProducts({ host, frame }: Scene): Promise<void> {
   await topPage(frame).locator(".product-card").first().waitFor();
 }
 
-/** The brand list with a menu open, the search with its history, the detail and ranking, the catalogue and a price sheet. */
+/** The brand list's first page refused by the back end, for this case only. */
+async function failBrandList({ host }: Scene): Promise<void> {
+  await host.context.route(
+    (url) => url.pathname.endsWith(BRAND_LIST),
+    (route) =>
+      route.request().method() === "OPTIONS"
+        ? route.continue()
+        : route.fulfill({
+            status: 200,
+            contentType: "application/json",
+            headers: { "access-control-allow-origin": "*" },
+            body: JSON.stringify({ isError: true, code: 500, message: "服务异常" }),
+          }),
+  );
+}
+
+/**
+ * The brand list, failed and with a menu open, the search with its history, the detail and ranking,
+ * the catalogue and a price sheet.
+ */
 export const CRM_BRAND_CASES: readonly AxeCase[] = [
   { name: "crm brand list", open: openBrands },
+  {
+    name: "crm brand list, failed load",
+    open: async (scene) => {
+      await failBrandList(scene);
+      await scene.host.openModulePage("/crmBrandManagePage", {});
+      await topPage(scene.frame).getByRole("button", { name: "重试" }).waitFor();
+    },
+  },
   {
     name: "crm brand list, filter menu",
     open: async (scene) => {
