@@ -148,7 +148,7 @@ describe("CRM brands and products in the development host", () => {
       const listHeight = () =>
         page()
           .locator(".nxl-list-rows")
-          .evaluate((rows) => rows.offsetHeight);
+          .evaluate((rows) => rows.getBoundingClientRect().height);
       const firstPageHeight = await listHeight();
       await failList([BRAND_LIST]);
       await page()
