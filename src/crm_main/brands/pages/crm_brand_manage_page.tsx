@@ -44,7 +44,7 @@ export function CrmBrandManagePage({ manager }: { manager: CrmBrandManager }) {
       rowCount={rows.length}
       isLoading={manager.isLoading}
       errorMessage={manager.errorMessage}
-      onRetry={() => void manager.refreshData()}
+      onRetry={() => void manager.retry()}
       refresh={refresh}
       onPullDown={pullDown}
     >

@@ -66,6 +66,19 @@ describe("CrmBrandManager", () => {
     expect(manager.tagOptions).toEqual([{ value: -1, label: "全部" }]);
   });
 
+  it("asks a retry for the tags too when they failed, and only then", async () => {
+    const tagRequests = () => server.exchanges.filter((e) => e.path.endsWith("/getProductTagList")).length;
+    server.setFallback(reply({ isError: true, code: "500", message: "服务繁忙" }));
+    await manager.initialize();
+    expect([manager.brands, manager.errorMessage]).toEqual([[], "服务繁忙"]);
+    server.setFallback((exchange) => (exchange.path.endsWith("/getProductTagList") ? tags : page(1, 10, 10)));
+    await manager.retry();
+    expect([manager.tagOptions.length, manager.brands.length]).toEqual([2, 10]);
+    const before = tagRequests();
+    await manager.retry();
+    expect(tagRequests()).toBe(before);
+  });
+
   it("puts the sort back on the store count for 未签 and ignores the sort menu until another status", async () => {
     await manager.updateSort({ value: 2, label: "签约额优先" });
     await manager.updateSignStatus({ value: 0, label: "未签" });

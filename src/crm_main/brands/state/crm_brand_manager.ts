@@ -18,6 +18,7 @@ export class CrmBrandManager extends PagedListManager<CrmBrandInfo> {
   private initialized = false;
   private industries: CrmBrandOption[] = [];
   private tags: CrmBrandOption[] = [];
+  private tagsFailed = false;
   keyword = "";
   filter = new CrmBrandFilter();
 
@@ -58,9 +59,15 @@ export class CrmBrandManager extends PagedListManager<CrmBrandInfo> {
 
   private async loadTags(): Promise<void> {
     const response = await this.service.getBrandTagList();
+    this.tagsFailed = !response.isSuccess;
     const tags = response.isSuccess ? (response.data ?? []) : [];
     this.tags = [ALL_OPTION, ...tags.map((tag) => ({ value: tag.id, label: tag.tagName }))];
     this.notify();
+  }
+
+  /** Page 1 again after it failed, and the tag menu when it failed too. */
+  async retry(): Promise<void> {
+    await Promise.all([this.tagsFailed ? this.loadTags() : null, this.refreshData()]);
   }
 
   async updateKeyword(text: string): Promise<void> {

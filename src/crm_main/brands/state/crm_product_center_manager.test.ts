@@ -98,6 +98,24 @@ describe("CrmProductCenterManager", () => {
     expect(listQueries()).toHaveLength(before);
   });
 
+  it("asks a retry for the categories too when they failed, and only then", async () => {
+    const trees = () => server.exchanges.filter((e) => e.path.endsWith("/queryProductTypesToTree")).length;
+    server.setFallback(reply({ isError: true, code: "500", message: "服务繁忙" }));
+    await manager.initialize();
+    expect([manager.categories, manager.products, manager.errorMessage]).toEqual([[], [], "服务繁忙"]);
+    server.setFallback((exchange) =>
+      exchange.path.endsWith("/queryProductTypesToTree") ? tree : page(1, 10, 25),
+    );
+    await manager.retry();
+    expect([manager.categories.map((category) => category.id), manager.products.length]).toEqual([
+      [41, 42],
+      10,
+    ]);
+    const before = trees();
+    await manager.retry();
+    expect(trees()).toBe(before);
+  });
+
   it("keeps the list of a failed page and says why", async () => {
     await manager.refreshData();
     server.setFallback(reply({ isError: true, code: "500", message: "" }));

@@ -12,6 +12,7 @@ export class CrmProductCenterManager extends PagedListManager<CrmProductInfo> {
   protected readonly failure = "获取产品中心列表失败";
   private initialized = false;
   private groups: CrmProductCategory[] = [];
+  private categoriesFailed = false;
   private readonly dictNames = new Map<string, string>();
   private readonly lookups = new Map<string, Promise<void>>();
   firstType = 0;
@@ -49,6 +50,7 @@ export class CrmProductCenterManager extends PagedListManager<CrmProductInfo> {
 
   private async loadCategories(): Promise<void> {
     const response = await this.service.getProductCategoryList();
+    this.categoriesFailed = !response.isSuccess;
     const groups = response.isSuccess ? (response.data ?? []) : [];
     this.groups = groups
       .filter((group) => String(group.id) === this.tab.code)
@@ -62,6 +64,11 @@ export class CrmProductCenterManager extends PagedListManager<CrmProductInfo> {
       this.dictionary.getDictChildren(TYPE_DICT),
       this.dictionary.getDictChildren(UNIT_DICT),
     ]);
+  }
+
+  /** Page 1 again after it failed, and the categories when they failed too. */
+  async retry(): Promise<void> {
+    await Promise.all([this.categoriesFailed ? this.loadCategories() : null, this.refreshData()]);
   }
 
   /** A new keyword over all categories; the same keyword loads again. */

@@ -52,7 +52,7 @@ function ProductList({ manager }: { manager: CrmProductCenterManager }) {
       rowCount={products.length}
       isLoading={manager.isLoading}
       errorMessage={manager.errorMessage}
-      onRetry={() => void manager.refreshData()}
+      onRetry={() => void manager.retry()}
       refresh={refresh}
       onPullDown={pullDown}
     >
