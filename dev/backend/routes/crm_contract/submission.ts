@@ -5,7 +5,8 @@ import type { Row } from "../../../../src/crm_main/contracts/testing/contract_fi
 // the chain in order, each saved contract and each special-discount request. POST
 // "/__dev/crm_contract/received" answers them; a fixture reset empties them.
 
-const CALL_NAMES: Record<string, string> = {
+/** The chain's calls by path, in the chain's order. */
+export const SUBMISSION_CALL_NAMES: Record<string, string> = {
   [ContractPath.validateProduct]: "validateProduct",
   [ContractPath.addDiscountPrice]: "getAddDiscountPrice",
   [ContractPath.existDiscountPrice]: "getExistDiscountPrice",
@@ -32,7 +33,7 @@ export function resetReceived(): void {
 
 /** Notes a request when its path is one of the submission's. */
 export function noteCall(path: string): void {
-  const name = CALL_NAMES[path];
+  const name = SUBMISSION_CALL_NAMES[path];
   if (name) received.calls.push(name);
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { SUBMISSION_CALL_NAMES } from "../../../../dev/backend/routes/crm_contract/submission";
 import { captureLog } from "../../../../test/support/log_capture";
 import {
   type Exchange,
@@ -11,22 +12,12 @@ import { crmExchanges, okReply } from "../../common/testing/crm_loopback";
 import { CrmContractGoodsInfo } from "../models/contract_goods";
 import { CrmContractCustomerInfo } from "../models/contract_pick_records";
 import type { CrmContractService } from "../services";
-import { ContractPath } from "../services/contract_paths";
 import { useContractServiceOnLoopback } from "../testing/contract_loopback";
 import type { SaveMode } from "./contract_payload";
 import { ContractSubmission, type SubmissionUi } from "./contract_submission";
 import { type ContractWizardState, initialWizardState } from "./wizard_form_state";
 
-const CALLS: Record<string, string> = {
-  [ContractPath.validateProduct]: "validateProduct",
-  [ContractPath.addDiscountPrice]: "getAddDiscountPrice",
-  [ContractPath.existDiscountPrice]: "getExistDiscountPrice",
-  [ContractPath.discountProducts]: "getCustomerDiscountProductList",
-  [ContractPath.saveDiscountContract]: "saveSpecialDiscountContract",
-  [ContractPath.productRelation]: "checkProductRelation",
-  [ContractPath.approval]: "approvalContract",
-  [ContractPath.save]: "saveContract",
-};
+const CALLS = SUBMISSION_CALL_NAMES;
 
 let server: LoopbackServer;
 let service: CrmContractService;
