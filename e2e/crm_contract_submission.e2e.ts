@@ -116,7 +116,11 @@ describe("CRM contract submission in the development host", () => {
       ]),
     );
     expect(entries).toContainEqual(expect.objectContaining({ productId: 1207, discountPrice: 900 }));
-    expect(contracts.at(-1)).toMatchObject({
+    const contract = contracts.at(-1)!;
+    // The pre-check's answer is added after the table's last key.
+    expect(Object.keys(contract).slice(-3)).toEqual(["deptNumType", "isAuto", "aiVerifyResult"]);
+    expect(contract.serviceList).toContainEqual(expect.objectContaining({ productId: 1207, salePrice: 900 }));
+    expect(contract).toMatchObject({
       contractType: "1",
       customerId: 345,
       status: 2,
