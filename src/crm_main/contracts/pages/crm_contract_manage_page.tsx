@@ -1,5 +1,5 @@
 import "../views/contract_pages.css";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import { Toast } from "@/ui_foundation/components/overlay/toast";
@@ -64,15 +64,19 @@ export function CrmContractManagePage({ manager }: { manager: CrmContractManager
     const chosen = await openContractFilter(navigator, { manager, filter: manager.filter });
     if (chosen && page.mounted) await manager.applyFilter(chosen);
   };
-  const actions: ContractCardActions = {
-    onOpen: (contract) => openContractDetail(navigator, contract.id),
-    onCopyContract: (contract) => void openContractWizard(navigator, contract.contractType, contract.id),
-    onCopySummary: (contract) => void copySummary(contractSummary(contract)),
-    onPayCode: (contract) =>
-      void CrmContractService.instance
-        .showContractPayCode(contract)
-        .catch(() => Toast.error("打开收款码失败")),
-  };
+  // One set for the page's life, so that a reload redraws only the cards whose contract changed.
+  const actions = useMemo<ContractCardActions>(
+    () => ({
+      onOpen: (contract) => openContractDetail(navigator, contract.id),
+      onCopyContract: (contract) => void openContractWizard(navigator, contract.contractType, contract.id),
+      onCopySummary: (contract) => void copySummary(contractSummary(contract)),
+      onPayCode: (contract) =>
+        void CrmContractService.instance
+          .showContractPayCode(contract)
+          .catch(() => Toast.error("打开收款码失败")),
+    }),
+    [navigator],
+  );
   const pullDown = async () => {
     await manager.refreshData();
     refresh.refreshCompleted();

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { CrmContractInfo } from "../models/contract_list_records";
 import { CopyGlyph } from "./contract_icons";
 import { COPYABLE_TYPES, contractStatusStyle, formatAmount } from "./contract_texts";
@@ -27,8 +27,11 @@ function LinkText({ label, text, onTap }: { label: string; text: string; onTap: 
   );
 }
 
-/** One contract of the list; a contract without an id cannot be opened. */
-export function ContractCard({
+/**
+ * One contract of the list; a contract without an id cannot be opened. Memoised: the list draws its rows
+ * again once it has measured them, and a card whose contract and names are the same stays as it is.
+ */
+export const ContractCard = memo(function ContractCard({
   contract,
   typeName,
   statusName,
@@ -109,4 +112,4 @@ export function ContractCard({
       </article>
     </div>
   );
-}
+});

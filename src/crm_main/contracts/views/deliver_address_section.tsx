@@ -1,5 +1,5 @@
 import "./deliver_address.css";
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { usePageNavigator } from "@/core/navigation/page_context";
 import { BaseListView } from "@/ui_foundation/components/base_list_view";
 import type { RefreshController } from "@/ui_foundation/components/refresh/refresh_controller";
@@ -24,7 +24,14 @@ export function AddressArrow() {
   );
 }
 
-function AddressCard({ address, status }: { address: CrmDeliverAddressInfo; status: string }) {
+// Memoised: the list draws its rows again once it has measured them.
+const AddressCard = memo(function AddressCard({
+  address,
+  status,
+}: {
+  address: CrmDeliverAddressInfo;
+  status: string;
+}) {
   const fields: [string, string][] = [
     ["期望发货日期", address.expectedDeliveryDate],
     ["门店名称", address.shopName],
@@ -50,7 +57,7 @@ function AddressCard({ address, status }: { address: CrmDeliverAddressInfo; stat
       ) : null}
     </article>
   );
-}
+});
 
 /**
  * The detail's fifth tab: its addresses as one list under the contract's summary and tab bar. A save on
