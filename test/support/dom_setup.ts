@@ -1,5 +1,6 @@
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterAll, afterEach } from "vitest";
+import { removeEveryOverlay } from "@/ui_foundation/components/overlay/overlay_root";
 
 // A wait ends as soon as its condition holds; the library's one-second default is shorter than a
 // lazy page's first load or a sheet's exit on a machine whose every core runs a test file.
@@ -15,3 +16,6 @@ if (formData && formData[Symbol.toStringTag] !== "FormData") {
 afterEach(() => {
   cleanup();
 });
+
+// Before the file's document goes, so that no closed dialog's delayed unmount outlives it.
+afterAll(() => removeEveryOverlay());

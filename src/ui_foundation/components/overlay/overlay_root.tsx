@@ -8,13 +8,23 @@ export interface OverlayHandle {
   remove(): void;
 }
 
+const drawn = new Set<OverlayHandle>();
+
+/**
+ * Removes every overlay still drawn, for a document that is going away (at the end of a test file):
+ * a removal a closed dialog scheduled for later then finds nothing left to unmount.
+ */
+export function removeEveryOverlay(): void {
+  for (const overlay of [...drawn]) overlay.remove();
+}
+
 /** A view drawn above every page, with the module's texts, until removed. */
 export function mountOverlay(context: ViewContext = {}): OverlayHandle {
   const host = document.createElement("div");
   host.className = "nxl-overlay-root";
   (context.container ?? document.body).appendChild(host);
   let root: Root | null = createRoot(host);
-  return {
+  const overlay: OverlayHandle = {
     render(node) {
       root?.render(
         <LocalizationScope locale={context.locale} delegates={context.delegates}>
@@ -25,9 +35,12 @@ export function mountOverlay(context: ViewContext = {}): OverlayHandle {
     remove() {
       const current = root;
       root = null;
+      drawn.delete(overlay);
       if (!current) return;
       current.unmount();
       host.remove();
     },
   };
+  drawn.add(overlay);
+  return overlay;
 }
