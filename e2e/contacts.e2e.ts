@@ -68,6 +68,8 @@ describe("address book in the development host", () => {
   });
 
   afterAll(async () => {
+    // The worker's later files find the address book as the development server starts it.
+    await host?.context.request.post(`${host.server.devBackendUrl}/__dev/contacts/fixture`, { data: {} });
     await host?.close();
     await browser?.close();
   });

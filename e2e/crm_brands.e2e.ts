@@ -104,6 +104,8 @@ describe("CRM brands and products in the development host", () => {
     }
     await page().getByRole("tab", { name: "门店概况" }).click();
     await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBe(0);
+    // The tab's slide may still have a frame to draw, which would undo the scroll below.
+    await waitForStill(frame);
     // By hand: the section whose divider passed the line 50 below the top.
     await scroller.evaluate((box) => {
       const divider = box.querySelector<HTMLElement>('[data-section="2"]')!;
