@@ -10,8 +10,8 @@
  * A first screen is timed from the reply's end (resource timing) and split at the reply's load event on
  * the page (the network client's work starts there) and the commit of the first cards; it ends once the
  * frame that draws them is painted. One frame budget is 16.7 ms (60 Hz).
- * BENCH_RUNS sets the runs (3); BENCH_TRACE=<prefix> writes a Chromium trace of the first run's two
- * first screens.
+ * BENCH_RUNS sets the runs (3), BENCH_CPU the slowdown (4); BENCH_TRACE=<prefix> writes a Chromium trace
+ * of the first run's two first screens.
  *   npm run bench:contracts
  */
 import { rmSync } from "node:fs";
@@ -29,7 +29,7 @@ const ADDRESSES = 999;
 const PAGE_SIZE = 15;
 // The "我负责的" tab of the development back end holds two contracts of every three.
 const MINE = CONTRACTS - Math.floor(CONTRACTS / 3);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const FRAME_BUDGET_MS = 1000 / 60;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOP = ".nx-page[data-top=true]";
@@ -55,9 +55,12 @@ XMLHttpRequest.prototype.open = function (method, url, ...rest) {
 interface FirstScreen {
   /** To the reply's load event on the page: the UI thread's wait before it takes the reply. */
   loadEvent: number;
-  /** To the first cards in the document: reading the reply, the state update and React's render. */
+  /**
+   * To the first cards in the document: reading the reply, the state update, React's render and commit,
+   * in which the list measures its rows (the page's first style and layout) and draws them again.
+   */
   committed: number;
-  /** To the end of the frame that draws them: style, layout and paint. */
+  /** To the end of the frame that draws them: its wait, prepaint and paint. */
   painted: number;
   /** Rows the list built for that screen. */
   rows: number;
