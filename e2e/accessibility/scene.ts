@@ -59,6 +59,9 @@ export async function mountPreview(frame: Frame, kind: PreviewKind): Promise<voi
 }
 
 export async function openContacts({ host, frame }: Scene, args: Record<string, unknown>): Promise<Locator> {
+  // The worker's earlier flows may have picked users, who then head the list as recent contacts: the
+  // address book starts afresh, with 王芳 among the first.
+  await switchBackend(host, "/__dev/contacts/fixture", {});
   await host.openModulePage("contacts/contactsRootPage", args);
   const page = topPage(frame);
   await page.locator(".contacts-user-row", { hasText: "王芳" }).first().waitFor();
