@@ -1,4 +1,4 @@
-import { type AxeCase, type Scene, topPage } from "./scene";
+import { type AxeCase, refuseBackendPath, type Scene, topPage } from "./scene";
 
 const BRAND_LIST = "/api/crm/brand/v1/getBrandList";
 
@@ -18,22 +18,6 @@ async function openProducts({ host, frame }: Scene): Promise<void> {
   await topPage(frame).locator(".product-card").first().waitFor();
 }
 
-/** The brand list's first page refused by the back end, for this case only. */
-async function failBrandList({ host }: Scene): Promise<void> {
-  await host.context.route(
-    (url) => url.pathname.endsWith(BRAND_LIST),
-    (route) =>
-      route.request().method() === "OPTIONS"
-        ? route.continue()
-        : route.fulfill({
-            status: 200,
-            contentType: "application/json",
-            headers: { "access-control-allow-origin": "*" },
-            body: JSON.stringify({ isError: true, code: 500, message: "服务异常" }),
-          }),
-  );
-}
-
 /**
  * The brand list, failed and with a menu open, the search with its history, the detail and ranking,
  * the catalogue and a price sheet.
@@ -43,7 +27,8 @@ export const CRM_BRAND_CASES: readonly AxeCase[] = [
   {
     name: "crm brand list, failed load",
     open: async (scene) => {
-      await failBrandList(scene);
+      // The brand list's first page refused, for this case only.
+      await refuseBackendPath(scene.host, BRAND_LIST);
       await scene.host.openModulePage("/crmBrandManagePage", {});
       await topPage(scene.frame).getByRole("button", { name: "重试" }).waitFor();
     },

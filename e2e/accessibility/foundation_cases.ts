@@ -1,4 +1,12 @@
-import { type AxeCase, mountPreview, openContacts, openPicker, switchBackend, topPage } from "./scene";
+import {
+  type AxeCase,
+  mountPreview,
+  openContacts,
+  openPicker,
+  refuseBackendPath,
+  switchBackend,
+  topPage,
+} from "./scene";
 import { withOneTopHeading } from "./top_heading";
 
 /** Pages and sheets of the launcher, contacts, pickers, store tools, region picker, media viewer and the foundation's state views. */
@@ -159,18 +167,7 @@ export const FOUNDATION_CASES: readonly AxeCase[] = withOneTopHeading([
   {
     name: "contacts root, failed load",
     open: async ({ host, frame }) => {
-      await host.context.route(
-        (url) => url.pathname.endsWith("/userManagement/getDealUsersCount"),
-        (route) =>
-          route.request().method() === "OPTIONS"
-            ? route.continue()
-            : route.fulfill({
-                status: 200,
-                contentType: "application/json",
-                headers: { "access-control-allow-origin": "*" },
-                body: JSON.stringify({ isError: true, code: 500, message: "服务异常" }),
-              }),
-      );
+      await refuseBackendPath(host, "/userManagement/getDealUsersCount");
       await host.openModulePage("contacts/contactsRootPage", {});
       await topPage(frame).getByTestId("error-view").waitFor();
     },

@@ -31,6 +31,25 @@ export async function switchBackend(host: DevHost, pathName: string, body: unkno
   expect(ok).toBe(true);
 }
 
+/**
+ * Answers every request to a back-end path ending in `pathEnd` with a refusal, until the host closes
+ * (its routes go with it); preflights pass through.
+ */
+export async function refuseBackendPath(host: DevHost, pathEnd: string): Promise<void> {
+  await host.context.route(
+    (url) => url.pathname.endsWith(pathEnd),
+    (route) =>
+      route.request().method() === "OPTIONS"
+        ? route.continue()
+        : route.fulfill({
+            status: 200,
+            contentType: "application/json",
+            headers: { "access-control-allow-origin": "*" },
+            body: JSON.stringify({ isError: true, code: 500, message: "服务异常" }),
+          }),
+  );
+}
+
 export async function openPicker(frame: Frame, which: "tree" | "shops"): Promise<void> {
   await frame.evaluate(
     async ({ which, routes, navigation }) => {
