@@ -30,16 +30,35 @@ interface Running {
  */
 export class WorkerPool {
   private readonly running = new Map<string, Promise<Running>>();
+  /** The resource sets a running file holds, by key; a file gives its set back when it ends. */
+  private readonly held = new Set<string>();
 
-  lease(workerId: string): Promise<WorkerResources> {
-    let entry = this.running.get(workerId);
+  /**
+   * The resources of the worker's id for one file, until `release`. Should a file ask for an id that a
+   * running file still holds, it gets a set of its own: two files never share a back end's switches.
+   */
+  async lease(workerId: string): Promise<WorkerResources & { lease: string }> {
+    let key = workerId;
+    for (let spare = 2; this.held.has(key); spare++) key = `${workerId}-${spare}`;
+    if (key !== workerId) process.stderr.write(`e2e worker ${workerId} is in use; this file gets ${key}\n`);
+    this.held.add(key);
+    let entry = this.running.get(key);
     if (!entry) {
-      entry = start(workerId);
-      this.running.set(workerId, entry);
+      entry = start(key);
+      this.running.set(key, entry);
       // A failed start is tried again by the worker's next file instead of failing every file after it.
-      entry.catch(() => this.running.delete(workerId));
+      entry.catch(() => this.running.delete(key));
     }
-    return entry.then((running) => running.resources);
+    try {
+      return { ...(await entry).resources, lease: key };
+    } catch (error) {
+      this.held.delete(key);
+      throw error;
+    }
+  }
+
+  release(lease: string): void {
+    this.held.delete(lease);
   }
 
   async close(): Promise<void> {
@@ -132,6 +151,12 @@ async function stopChild(child: ChildProcess): Promise<void> {
 /** A loopback endpoint the workers ask for their resources: GET /worker/<id>. */
 export async function servePool(pool: WorkerPool): Promise<{ url: string; server: Server }> {
   const server = createServer((request, response) => {
+    const released = /^\/release\/([\w-]+)$/.exec(request.url ?? "");
+    if (released) {
+      pool.release(released[1]!);
+      response.writeHead(204).end();
+      return;
+    }
     const match = /^\/worker\/([\w-]+)$/.exec(request.url ?? "");
     if (!match) {
       response.writeHead(404).end();

@@ -7,6 +7,10 @@ import type { WorkerResources } from "./worker_pool";
 const workerId = process.env.VITEST_POOL_ID ?? "1";
 const reply = await fetch(`${inject("e2eWorkerPool")}/worker/${workerId}`);
 if (!reply.ok) throw new Error(`e2e worker ${workerId} got no resources:\n${await reply.text()}`);
-setWorkerResources((await reply.json()) as WorkerResources);
+const { lease, ...resources } = (await reply.json()) as WorkerResources & { lease: string };
+setWorkerResources(resources);
 
-afterAll(() => releaseFileBrowser());
+afterAll(async () => {
+  await releaseFileBrowser();
+  await fetch(`${inject("e2eWorkerPool")}/release/${lease}`);
+});
